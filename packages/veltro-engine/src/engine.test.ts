@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { legacy_createStore as createStore, combineReducers, applyMiddleware, type UnknownAction } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { all, fork, take } from 'redux-saga/effects';
+import { Engine } from './engine';
+import { GenericModule } from './GenericModule';
+
+let runs = 0;
+function* rootWorker() {
+  runs += 1;
+  yield take('never');
+}
+
+class SampleModule extends GenericModule {
+  override get reducer() {
+    return { sample: (state: { n: number } = { n: 0 }, action: UnknownAction) => (action.type === 'inc' ? { n: state.n + 1 } : state) };
+  }
+  override get rootWorkers() {
+    return { sample: rootWorker };
+  }
+  override get actionsMap() {
+    return { sample_inc: () => ({ type: 'inc' }) };
+  }
+  override get selectorsMap() {
+    return { sample_count: (state: { sample: { n: number } }, add = 0) => state.sample.n + add };
+  }
+  override get methodsMap() {
+    return { sample_twice: (x: number) => x * 2 };
+  }
+  override get valuesMap() {
+    return { sample_TYPE: 'inc' };
+  }
+  override get classesMap() {
+    return {
+      sample_Box: { classItem: Box, singleton: true, args: [{ EngineKey: 'App.sample_TYPE' }, 7] },
+      sample_FreshBox: { classItem: Box, args: [] },
+    };
+  }
+}
+
+class Box {
+  constructor(
+    public type?: unknown,
+    public n?: unknown,
+  ) {}
+}
+
+describe('engine', () => {
+  runs = 0;
+  const engine = new Engine();
+  afterEach(() => undefined);
+
+  it('gives one slice and one running root worker for a class under six namespaces', async () => {
+    const module = new SampleModule();
+    for (const ns of ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto']) {
+      module.register(engine, ns);
+    }
+    expect(Object.keys(engine.getReducers())).toEqual(['sample']);
+    expect(engine.getRootWorkers()).toHaveLength(1);
+
+    const sagas = createSagaMiddleware();
+    const store = createStore(combineReducers(engine.getReducers()), applyMiddleware(sagas));
+    const workers = engine.getRootWorkers();
+    sagas.run(function* () {
+      yield all(workers.map((w) => fork(w)));
+    });
+    engine.setStore(store);
+    expect(runs).toBe(1);
+
+    engine.dispatchAction('veltro-auth.sample_inc');
+    expect(engine.invokeSelector('App.sample_count', 10)).toBe(11);
+    expect(engine.invoke('veltro-crypto.sample_twice', 4)).toBe(8);
+    expect(engine.getValue('App.sample_TYPE')).toBe('inc');
+  });
+
+  it('builds a singleton once, with engine-key arguments resolved, and fresh instances otherwise', () => {
+    const a = engine.instanceOf('App.sample_Box') as Box;
+    expect(a).toBeInstanceOf(Box);
+    expect([a.type, a.n]).toEqual(['inc', 7]);
+    expect(engine.instanceOf('App.sample_Box')).toBe(a);
+    expect(engine.instanceOf('App.sample_FreshBox')).not.toBe(engine.instanceOf('App.sample_FreshBox'));
+  });
+
+  it('answers nothing and throws nothing for names nobody registered', () => {
+    expect(engine.getAction('App.nothing')).toBeUndefined();
+    expect(engine.getMethod('nothing')).toBeUndefined();
+    expect(engine.getValue('Nope.x')).toBeUndefined();
+    expect(engine.instanceOf('Nope.x')).toBeUndefined();
+    expect(engine.invoke('Nope.x', 1)).toBeUndefined();
+    expect(engine.invokeSelector('Nope.x')).toBeUndefined();
+    expect(engine.dispatchAction('Nope.x')).toBeUndefined();
+  });
+
+  it('notifies listeners with an action and writes only on channels that are on', () => {
+    const seen: UnknownAction[] = [];
+    engine.getStore()!.subscribe(() => undefined);
+    const unsubscribe = engine.getStore()!.subscribe(() => seen.push({ type: 'changed' }));
+    engine.notifyEventListeners('inc', { extra: 1 });
+    unsubscribe();
+    expect(engine.invokeSelector('App.sample_count')).toBe(2);
+
+    const lines: string[] = [];
+    const remove = engine.addLogSink((line) => line.written && lines.push(`${line.channel}|${line.tag}`));
+    engine.enableLogs({ 'a:log': true, 'b:log': false });
+    engine.log('a:log', 'one');
+    engine.log('b:log', 'two');
+    remove();
+    expect(lines).toEqual(['a:log|one']);
+  });
+});

@@ -1,0 +1,3 @@
+export { LogModule } from './LogModule';
+export { getLogger, setLogger, consoleLogger, format } from './core';
+export type { CoreLogger } from './core';

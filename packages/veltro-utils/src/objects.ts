@@ -1,0 +1,31 @@
+type AnyRecord = Record<string, unknown>;
+
+/** A copy without the fields whose value is undefined or null. */
+export const trimObject = <T extends AnyRecord>(record: T): Partial<T> => {
+  const out: AnyRecord = {};
+  for (const [k, v] of Object.entries(record ?? {})) if (v !== undefined && v !== null) out[k] = v;
+  return out as Partial<T>;
+};
+
+/** The fields of `next` whose value differs from `prev` (shallow), with removed fields as undefined. */
+export const diff = (prev: AnyRecord | undefined, next: AnyRecord | undefined): AnyRecord => {
+  const a = prev ?? {};
+  const b = next ?? {};
+  const out: AnyRecord = {};
+  for (const k of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    if (!Object.is(a[k], b[k])) out[k] = b[k];
+  }
+  return out;
+};
+
+/** Items keyed by one of their fields; a later item with the same key wins. */
+export const reduceArrayToObject = <T extends AnyRecord>(field: keyof T & string, list: T[] | undefined): Record<string, T> => {
+  const out: Record<string, T> = {};
+  for (const item of list ?? []) {
+    const key = item?.[field];
+    if (key !== undefined && key !== null) out[String(key)] = item;
+  }
+  return out;
+};
+
+export const objects = { trimObject, diff, reduceArrayToObject };

@@ -1,0 +1,152 @@
+import type { Storage } from 'redux-persist';
+import type { KeyValueStore } from './platform/keyValueStore';
+import type { SecureStore } from './platform/secureStore.port';
+
+/**
+ * A field path inside a persisted slice, dotted, where `*` stands for every key at that level
+ * (as in `usersContext.*.connection`).
+ */
+export type SecretPath = string;
+
+type Json = Record<string, unknown>;
+
+interface Found {
+  path: string[];
+  value: unknown;
+}
+
+const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Takes every value at `pattern` out of `root` (mutating it) and returns where each was. */
+const extract = (root: Json, pattern: string[], prefix: string[] = []): Found[] => {
+  const [head, ...rest] = pattern;
+  if (head === undefined) return [];
+  const keys = head === '*' ? Object.keys(root) : head in root ? [head] : [];
+  const found: Found[] = [];
+  for (const key of keys) {
+    if (rest.length === 0) {
+      if (root[key] !== undefined) found.push({ path: [...prefix, key], value: root[key] });
+      delete root[key];
+    } else if (isRecord(root[key])) {
+      const child = { ...(root[key] as Json) };
+      root[key] = child;
+      found.push(...extract(child, rest, [...prefix, key]));
+    }
+  }
+  return found;
+};
+
+const implant = (root: Json, path: string[], value: unknown): void => {
+  let node = root;
+  path.forEach((key, i) => {
+    if (i === path.length - 1) {
+      node[key] = value;
+      return;
+    }
+    if (!isRecord(node[key])) node[key] = {};
+    node = node[key] as Json;
+  });
+};
+
+/*
+ * redux-persist stores a slice as JSON whose top-level values are themselves JSON texts. We
+ * parse both levels, cut the secret paths out, and keep them under one secure entry per slice.
+ */
+const splitState = (serialized: string, secretPaths: SecretPath[]): { plain: string; secrets: Found[] } => {
+  const outer = JSON.parse(serialized) as Record<string, string>;
+  const secrets: Found[] = [];
+  for (const pattern of secretPaths) {
+    const [field, ...rest] = pattern.split('.');
+    if (field === undefined || typeof outer[field] !== 'string') continue;
+    if (rest.length === 0) {
+      secrets.push({ path: [field], value: JSON.parse(outer[field]) });
+      delete outer[field];
+      continue;
+    }
+    const inner = JSON.parse(outer[field]) as unknown;
+    if (!isRecord(inner)) continue;
+    const found = extract(inner, rest);
+    if (found.length === 0) continue;
+    secrets.push(...found.map((f) => ({ path: [field, ...f.path], value: f.value })));
+    outer[field] = JSON.stringify(inner);
+  }
+  return { plain: JSON.stringify(outer), secrets };
+};
+
+const joinState = (plain: string | null, secrets: Found[]): string | null => {
+  if (plain === null && secrets.length === 0) return null;
+  const outer = (plain ? JSON.parse(plain) : {}) as Record<string, string>;
+  const inner = new Map<string, Json>();
+  for (const { path, value } of secrets) {
+    const [field, ...rest] = path;
+    if (field === undefined) continue;
+    if (rest.length === 0) {
+      outer[field] = JSON.stringify(value);
+      continue;
+    }
+    let record = inner.get(field);
+    if (!record) {
+      const parsed = typeof outer[field] === 'string' ? (JSON.parse(outer[field]) as unknown) : {};
+      record = isRecord(parsed) ? parsed : {};
+      inner.set(field, record);
+    }
+    implant(record, rest, value);
+  }
+  for (const [field, record] of inner) outer[field] = JSON.stringify(record);
+  return JSON.stringify(outer);
+};
+
+const secureKey = (key: string) => `${key}:secure`;
+
+/**
+ * A redux-persist storage that keeps the named secret fields of each slice in the secure
+ * credential store and everything else in the key-value store, and joins them on restore.
+ *
+ * A stored copy that still holds secrets in plain form (an earlier layout) is read as it is and
+ * rewritten at once: secrets into the secure store first, then the plain copy without them, so
+ * a failure half way never loses a secret.
+ */
+export const createSplitStorage = (
+  kv: KeyValueStore,
+  secure: SecureStore,
+  secretPaths: Record<string, SecretPath[]>,
+): Storage => {
+  const pathsFor = (key: string): SecretPath[] => secretPaths[key] ?? [];
+
+  const write = async (key: string, serialized: string): Promise<void> => {
+    const paths = pathsFor(key);
+    if (paths.length === 0) {
+      await kv.setItem(key, serialized);
+      return;
+    }
+    const { plain, secrets } = splitState(serialized, paths);
+    if (secrets.length > 0) await secure.setItem(secureKey(key), JSON.stringify(secrets));
+    else await secure.removeItem(secureKey(key));
+    await kv.setItem(key, plain);
+  };
+
+  return {
+    async getItem(key: string) {
+      const paths = pathsFor(key);
+      const plain = await kv.getItem(key);
+      if (paths.length === 0) return plain;
+      const secretText = await secure.getItem(secureKey(key));
+      const stored = secretText ? (JSON.parse(secretText) as Found[]) : [];
+      if (plain !== null) {
+        const legacy = splitState(plain, paths);
+        if (legacy.secrets.length > 0) {
+          // Secure-store values are newer than anything an earlier layout left in plain text.
+          const merged = joinState(joinState(plain, []), stored) ?? plain;
+          await write(key, merged);
+          return merged;
+        }
+      }
+      return joinState(plain, stored);
+    },
+    setItem: write,
+    async removeItem(key: string) {
+      await secure.removeItem(secureKey(key));
+      await kv.removeItem(key);
+    },
+  };
+};

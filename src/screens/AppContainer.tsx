@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The app shell; the stack navigator and its routes mount here. */
+export const AppContainer = () => (
+  <View style={styles.shell} testID="AppContainer">
+    <Text style={styles.title} accessibilityRole="header">
+      Corvane Reader
+    </Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: { fontSize: 24, fontWeight: '600', color: '#1d2a3a' },
+});

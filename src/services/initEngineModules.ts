@@ -1,0 +1,31 @@
+import { engine } from 'veltro-engine';
+import { logSwitches } from './logSwitches';
+import { moduleRegistrations } from './moduleRegistrations';
+
+let initialised = false;
+
+const publishDownloadProcessors = (): void => {
+  const pre = engine.getMethod('veltro-parvel.getDownloadPreProcessor');
+  const post = engine.getMethod('veltro-parvel.getDownloadPostProcessor');
+  // The reader publishes the processor factories; until it is registered there is nothing to pass on.
+  if (pre) engine.registerMethod('veltro-downloader.preprocessor', pre);
+  if (post) engine.registerMethod('veltro-downloader.postprocessor', post);
+};
+
+/** The composition root: runs once, before the store exists. */
+export const initEngineModules = (): void => {
+  if (initialised) return;
+  initialised = true;
+  engine.setDevMode(false);
+  engine.enableLogs(Object.fromEntries(logSwitches));
+  for (const registration of moduleRegistrations) {
+    const instance = registration.create();
+    for (const namespace of registration.namespaces) instance.register(engine, namespace);
+  }
+  publishDownloadProcessors();
+};
+
+/** Lets a test run the composition root again on a reset engine. */
+export const resetEngineModulesForTests = (): void => {
+  initialised = false;
+};

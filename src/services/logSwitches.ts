@@ -1,0 +1,23 @@
+/** The log channels the app switches, in this order; every other channel keeps the engine's default. */
+export const logSwitches: ReadonlyArray<readonly [string, boolean]> = [
+  ['app:log', true],
+  ['navigation:log', false],
+  ['veltro-auth:log', true],
+  ['veltro-auth:error', true],
+  ['veltro-parvel:log', true],
+  ['veltro-parvel:debug', false],
+  ['veltro-parvel:error', true],
+  ['veltro-parvel:reducer', false],
+  ['veltro-parvel:selector', false],
+  ['veltro-parvel:graphQL', true],
+  ['veltro-downloader', false],
+  ['veltro-downloader-workers', false],
+  ['veltro-downloader-error', true],
+  ['veltro-read-aloud:log', true],
+  ['veltro-read-aloud:error', true],
+  ['veltro-voice-over:log', false],
+  ['veltro-voice-over:error', true],
+  ['veltro-crypto:log', false],
+  ['veltro-crypto:error', true],
+  ['veltro-feeds:error', true],
+];

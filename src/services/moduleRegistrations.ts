@@ -1,0 +1,17 @@
+import type { GenericModule } from 'veltro-engine';
+import { LogModule } from 'veltro-log';
+
+export interface ModuleRegistration {
+  name: string;
+  create: () => GenericModule;
+  namespaces: readonly string[];
+}
+
+/*
+ * Module classes and the namespaces each single instance is registered under, in the order of
+ * registration. A package looks names up under its own package name, so these rows decide what
+ * each package can reach.
+ */
+export const moduleRegistrations: readonly ModuleRegistration[] = [
+  { name: 'LogModule', create: () => new LogModule(), namespaces: ['veltro-parvel', 'DefaultModule'] },
+];

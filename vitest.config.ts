@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import { nodeTestExtensions, webAliases } from './web/resolve.ts';
+
+export default defineConfig({
+  resolve: {
+    alias: webAliases,
+    extensions: nodeTestExtensions,
+    mainFields: ['module', 'main'],
+  },
+  define: { __DEV__: 'true' },
+  test: {
+    environment: 'node',
+    include: ['{src,local_modules,packages,sandbox,web}/**/*.test.{ts,tsx}'],
+    exclude: ['**/node_modules/**', '**/dist/**'],
+    setupFiles: ['./web/test-setup.ts'],
+    server: {
+      deps: {
+        inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],
+      },
+    },
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});

@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** Aliases shared by the web build and the tests. */
+export const webAliases = [
+  { find: /^react-native$/, replacement: here('./compat/react-native.ts') },
+  { find: '@react-native/assets-registry/registry', replacement: here('./compat/assets-registry.ts') },
+];
+
+const exts = ['.ts', '.tsx', '.mjs', '.js', '.jsx', '.json'];
+/** Web first, then the shared file: the same rule as Metro's platform extensions. */
+export const webExtensions = [...exts.flatMap((e) => [`.web${e}`]), ...exts];
+/** Tests resolve the Node variant of a platform port first, then the web one. */
+export const nodeTestExtensions = [...exts.flatMap((e) => [`.node${e}`]), ...webExtensions];
