@@ -1,0 +1,10 @@
+import pkg from '../package.json';
+
+export { DeviceInfo } from './DeviceInfo';
+export type { DeviceInfoType, DeviceParams } from './DeviceInfo';
+export { createDeviceWindow } from './deviceWindow';
+export type { DeviceWindow, DeviceWindowRecord, WindowNotice, WindowHandler, WindowUpdate, WindowOrientation } from './deviceWindow';
+export { StyleSheet, processStyle } from './styleSheet';
+export type { WindowSize } from './platform/deviceFacts.port';
+
+export const packageDescriptor = { $name: pkg.name, $version: pkg.version };
