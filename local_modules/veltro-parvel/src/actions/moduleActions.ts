@@ -1,0 +1,26 @@
+import { defineCreators } from './defineCreators';
+
+export const moduleActions = defineCreators({
+  initRequest: '',
+  onUserChanged: 'userId, from',
+  setContext: 'context',
+  setUserContext: 'userId, userContext = {}',
+  setUserBook: 'userId, book',
+  initEnvironmentRequest: '',
+  changeEnvironmentRequest: 'id',
+  setEnvironment: 'environmentUpdate',
+  setEncryptionKey: 'bookId, encryptionKey',
+  refreshConnection: 'userId, from',
+  redrawState: 'from',
+  printState: 'from, parameters',
+  setTaskStatus: 'taskId, running',
+  setActivityStatus: 'activityId, running',
+  updateActivityStatus: 'activityId, running, from, options',
+  setFeedUpdatingStatus: 'feedId, isUpdating',
+  setNavigationInfo: 'navigationInfo',
+  updateScreenData: 'screen, data, from',
+  onDimensionsChanged: 'width, height',
+  emitContentIssue: 'from, details',
+  emitErrorLogger: 'from, details',
+  setWebViewActive: 'payload',
+});

@@ -1,0 +1,27 @@
+import { defineCreators } from './defineCreators';
+
+export const pageActions = defineCreators({
+  prepareStateForBookPage: 'bookId, pageId, feedDownloadCompleted, from',
+  setCurrentFile: 'currentFile',
+  changeFileRequest: 'currentFile',
+  nextFileRequest: 'offset',
+  redirectRequest: 'file, scrollTo, hideFile = true, search = false',
+  linkNavigateRequest: 'link, navigation',
+  tocNavigateRequest: 'tocItem, navigation',
+  progressNavigateRequest: 'progressItem',
+  setFileScrollData: 'file, data',
+  setUserLocation: 'file, scrollId, pageId',
+  onScrollSectionChanged: 'sectionId, from',
+  onScrollPageChanged: 'scrollId, options, from',
+  onScrollPosChanged: 'scrollPos, options, from',
+  onPageImagePress: 'imageData, bookData',
+  setPageImage: 'image, from',
+  setPageImageLoading: 'loading, from',
+  setPageParameters: 'params, from',
+  updatePanelsAdjustment: 'adjustment, animated = true, from',
+  setSelectionEvent: 'event, from',
+  updateProgress: '',
+  setProgressLabels: 'labels, from',
+  setProgressItems: 'items, from',
+  setProgressScroll: 'scroll, anchor, labeled, from',
+});
