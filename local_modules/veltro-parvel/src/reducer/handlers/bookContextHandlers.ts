@@ -1,0 +1,38 @@
+import { types } from '../../constants/actionTypes';
+import { bookmarksHash } from '../bookmarksHash';
+import { updateBookContext } from '../merges';
+import { copyRecord, idOf, isRecord, own, recordOrEmpty, type PlainRecord } from '../records';
+import type { HandlerTable } from './handler';
+
+const asMap = (value: unknown): Record<string, PlainRecord> => recordOrEmpty(value) as Record<string, PlainRecord>;
+
+/** A user's position, annotations and history in one book; each needs the book context to exist. */
+export const bookContextHandlers: HandlerTable = {
+  [types.SET_USER_LOCATION]: (state, { file, scrollId, pageId }) =>
+    updateBookContext(state, {}, (book) => ({
+      ...book,
+      location: { file, scrollId, pageId, createdTime: Math.floor(Date.now() / 1000) } as PlainRecord,
+    })),
+
+  [types.SET_HIGHLIGHTS_DATA]: (state, { highlightsData, userId, bookId }) =>
+    updateBookContext(state, { userId, bookId }, (book) => ({ ...book, highlights: asMap(highlightsData) })),
+
+  [types.REPLACE_HIGHLIGHT]: (state, { id, highlightData, userId, bookId }) =>
+    updateBookContext(state, { userId, bookId }, (book) => {
+      const oldId = idOf(id);
+      if (!oldId || !own(book.highlights, oldId) || !isRecord(highlightData)) return book;
+      const replacement = copyRecord(highlightData);
+      const newId = idOf(replacement.id) ?? oldId;
+      const { [oldId]: _replaced, ...others } = book.highlights ?? {};
+      return { ...book, highlights: { ...others, [newId]: replacement } };
+    }),
+
+  [types.SET_BOOKMARKS_DATA]: (state, { bookmarksData }) =>
+    updateBookContext(state, {}, (book) => {
+      const bookmarks = asMap(bookmarksData);
+      return { ...book, bookmarks, bookmarksHash: bookmarksHash(bookmarks) };
+    }),
+
+  [types.SET_HISTORY_DATA]: (state, { historyData }) =>
+    updateBookContext(state, {}, (book) => ({ ...book, history: Array.isArray(historyData) ? copyRecord(historyData) : [] })),
+};

@@ -1,0 +1,46 @@
+export type PlainRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is PlainRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isPlainRecord = (value: unknown): value is PlainRecord => {
+  if (!isRecord(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * A deep copy of plain records and lists. Anything else (callbacks of a notice, a navigation
+ * handle, class instances) is carried by reference: those are not state we could copy anyway,
+ * and structured cloning would reject the functions.
+ */
+export const copyRecord = <T>(value: T): T => {
+  if (Array.isArray(value)) return value.map((item) => copyRecord(item) as unknown) as T;
+  if (!isPlainRecord(value)) return value;
+  const out: PlainRecord = {};
+  for (const [key, item] of Object.entries(value)) out[key] = copyRecord(item);
+  return out as T;
+};
+
+/** Freezes the exported initial records, so that no caller edits what every new state starts from. */
+export const deepFreeze = <T>(value: T): T => {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) deepFreeze(item);
+  }
+  return value;
+};
+
+/** A copy of the record of an action, or an empty record when it carries none. */
+export const recordOrEmpty = (value: unknown): PlainRecord => (isRecord(value) ? copyRecord(value) : {});
+
+/** Ids are texts (a number is taken as its text); an empty text or anything else is no id. */
+export const idOf = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+};
+
+/** The entry of a map under its own key only: an id such as "constructor" finds nothing inherited. */
+export const own = <T>(map: Record<string, T> | undefined | null, key: string): T | undefined =>
+  map && Object.hasOwn(map, key) ? map[key] : undefined;
