@@ -1,0 +1,1 @@
+export { helpers, replaceHtmlSpecialChars } from './helpers';
