@@ -35,9 +35,9 @@ const createLoader = (): Loader => {
       for (const id of ids) {
         if (loading.has(id) || waiting.includes(id)) continue;
         waiting.push(id);
+        pump();
         while (waiting.length > options.waitingSize) waiting.shift();
       }
-      pump();
     },
     done(id) {
       loading.delete(id);

@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { persistStore, type Persistor } from 'redux-persist';
+import { persistStore, REHYDRATE, type Persistor } from 'redux-persist';
 import { enableBatching } from './batching';
 import { createRootReducer } from './rootReducer';
 import { storeRootWorker } from './rootWorker';
@@ -17,5 +17,10 @@ export const createAppStore = (initialState: Record<string, unknown> = {}): AppS
   const store = createStore(enableBatching(createRootReducer()), initialState as never, applyMiddleware(workers));
   workers.run(storeRootWorker);
   const persistor = persistStore(store);
+  // Persisted slices register synchronously on persistStore's first action. With none, nothing
+  // would ever rehydrate and the gate would wait for ever.
+  if (persistor.getState().registry.length === 0 && !persistor.getState().bootstrapped) {
+    persistor.dispatch({ type: REHYDRATE, key: '' } as never);
+  }
   return { store, persistor };
 };

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { viewController } from './viewController';
+import { backController } from './backController';
+import { getDispatcher } from './dispatcher';
+import { getLoader } from './loader';
+import { createCancelController } from './cancel';
+import { hash } from './system/hash';
+import { objects } from './objects';
+import { functions } from './functions';
+import { format } from './format';
+
+describe('viewController', () => {
+  it('notifies leave then enter, nobody for the current view, and "" only leaves', () => {
+    viewController.reset();
+    const calls: string[] = [];
+    const onLeave = (v: string) => calls.push(`leave ${v}`);
+    const onEnter = (v: string) => calls.push(`enter ${v}`);
+    viewController.onLeaveView.subscribe(onLeave);
+    viewController.onEnterView.subscribe(onEnter);
+    viewController.gotoView('parvel.bookshelf');
+    viewController.gotoView('parvel.book.page', { bookId: '1' });
+    viewController.gotoView('parvel.book.page');
+    viewController.gotoView('');
+    viewController.gotoView('parvel.book.page');
+    viewController.onLeaveView.unsubscribe(onLeave);
+    viewController.onEnterView.unsubscribe(onEnter);
+    expect(calls).toEqual([
+      'enter parvel.bookshelf',
+      'leave parvel.bookshelf',
+      'enter parvel.book.page',
+      'leave parvel.book.page',
+      'enter parvel.book.page',
+    ]);
+    expect(viewController.getView()).toBe('parvel.book.page');
+  });
+});
+
+describe('backController', () => {
+  it('sends the press to the focused screen only; true consumes it', () => {
+    const shelf = vi.fn(() => true);
+    const page = vi.fn(() => false);
+    backController.mount('shelf', shelf);
+    backController.mount('page', page);
+    expect(backController.handleBackPress()).toBe(false);
+    backController.checkFocused('shelf', true);
+    expect(backController.handleBackPress()).toBe(true);
+    backController.checkFocused('page', true);
+    expect(backController.handleBackPress()).toBe(false);
+    backController.unmount('page');
+    expect(backController.handleBackPress()).toBe(false);
+    expect(shelf).toHaveBeenCalledTimes(1);
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dispatchers', () => {
+  it('give one channel per name and survive a handler that unsubscribes itself', () => {
+    const seen: unknown[] = [];
+    const once = (event: string) => {
+      seen.push(event);
+      getDispatcher('pageRenderer').unsubscribe(once);
+    };
+    const always = (event: string, payload?: unknown) => seen.push([event, payload]);
+    getDispatcher('pageRenderer').subscribe(once);
+    getDispatcher('pageRenderer').subscribe(always);
+    getDispatcher('pageRenderer').dispatch('reset');
+    getDispatcher('pageRenderer').dispatch('scrollTo', { id: 'a' });
+    expect(seen).toEqual(['reset', ['reset', undefined], ['scrollTo', { id: 'a' }]]);
+  });
+});
+
+describe('loader', () => {
+  it('bounds running loads and drops the oldest waiting ids past the waiting size', () => {
+    const started: string[] = [];
+    const loader = getLoader('covers-test');
+    loader.init((id) => started.push(id), { loadingSize: 2, waitingSize: 2 });
+    loader.insert('a', 'b', 'c', 'd', 'e', 'b');
+    expect(started).toEqual(['a', 'b']);
+    loader.done('a');
+    loader.done('b');
+    expect(started).toEqual(['a', 'b', 'd', 'e']);
+  });
+});
+
+describe('small helpers', () => {
+  it('settle a cancel controller with false', async () => {
+    const c = createCancelController();
+    c.cancel();
+    await expect(c.promise).resolves.toBe(false);
+  });
+
+  it('hash stably and differently for different texts', () => {
+    expect(hash('tocV2.json')).toBe(hash('tocV2.json'));
+    expect(hash('a')).not.toBe(hash('b'));
+    expect(hash('')).toMatch(/^[0-9a-f]+$/);
+  });
+
+  it.each([
+    ['trimObject drops absent fields', objects.trimObject({ a: 1, b: undefined, c: null, d: 0 }), { a: 1, d: 0 }],
+    ['diff lists changed and removed fields', objects.diff({ a: 1, b: 2 }, { a: 1, c: 3 }), { b: undefined, c: 3 }],
+    ['reduceArrayToObject keys by field', objects.reduceArrayToObject('id', [{ id: 'x', n: 1 }, { n: 2 }, { id: 'x', n: 3 }]), { x: { id: 'x', n: 3 } }],
+    ['updateList adds once', functions.updateList(['a', 'b'], 'a', true), ['b', 'a']],
+    ['updateList removes', functions.updateList(['a', 'b'], 'a', false), ['b']],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it('formats cycles and errors without throwing', () => {
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    expect(format(cyclic)).toBe('{"a":1,"self":"[circular]"}');
+    expect(format(new TypeError('bad'))).toBe('TypeError: bad');
+  });
+});

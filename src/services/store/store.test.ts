@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { UnknownAction } from 'redux';
+import { engine, GenericModule } from 'veltro-engine';
+import { getKeyValueStore, persistSlice } from 'veltro-utils';
+import { secureStoreForTests } from 'veltro-utils/src/platform/secureStore.node';
+import { batchActions, createAppStore, SET_WEBVIEW_ACTIVE, webViewReducer } from './index';
+
+interface Sample {
+  title: string;
+  keys: Record<string, string>;
+  users: Record<string, { name: string; connection?: { token: string } }>;
+  transient: number;
+}
+
+const initial: Sample = { title: '', keys: {}, users: {}, transient: 0 };
+
+const sampleReducer = (state: Sample = initial, action: UnknownAction): Sample => {
+  switch (action.type) {
+    case 'sample/SET':
+      return { ...state, ...(action.patch as Partial<Sample>) };
+    case 'sample/APPEND':
+      return { ...state, title: state.title + String(action.text) };
+    default:
+      return state;
+  }
+};
+
+class SampleModule extends GenericModule {
+  override get reducer() {
+    return {
+      sample: persistSlice('sample', sampleReducer, { blacklist: ['transient'], secretPaths: ['keys', 'users.*.connection'] }),
+    };
+  }
+}
+
+let running: ReturnType<typeof createAppStore> | undefined;
+
+/** A fresh process: the previous store stops writing, the stores on disk stay. */
+const boot = () => {
+  running?.persistor.pause();
+  engine.resetForTests();
+  const module = new SampleModule();
+  module.register(engine, 'App');
+  module.register(engine, 'veltro-parvel');
+  const app = createAppStore();
+  engine.setStore(app.store);
+  running = app;
+  return app;
+};
+
+const restored = (app: ReturnType<typeof boot>) =>
+  new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+
+afterEach(async () => {
+  await running?.persistor.flush();
+  running?.persistor.pause();
+  running = undefined;
+  engine.resetForTests();
+});
+
+describe('store', () => {
+  it('applies each action of a batch in turn', async () => {
+    const app = boot();
+    await restored(app);
+    app.store.dispatch(batchActions([{ type: 'sample/APPEND', text: 'a' }, { type: 'sample/APPEND', text: 'b' }, { type: SET_WEBVIEW_ACTIVE, payload: true }]));
+    expect(app.store.getState().sample.title).toBe('ab');
+    expect(app.store.getState().webViewReducer).toEqual({ isWebViewActive: true });
+  });
+
+  it('keeps the web-view flag identical for other actions and stores the payload as given', () => {
+    const state = webViewReducer(undefined, { type: 'init' });
+    expect(state).toEqual({ isWebViewActive: false });
+    expect(webViewReducer(state, { type: 'veltro-parvel/SET_WEBVIEW_ACTIVE', payload: true })).toBe(state);
+    expect(webViewReducer(state, { type: SET_WEBVIEW_ACTIVE, payload: false })).toEqual({ isWebViewActive: false });
+    expect(webViewReducer(state, { type: SET_WEBVIEW_ACTIVE, payload: true })).toEqual({ isWebViewActive: true });
+  });
+
+  it('persists secrets only in the secure store and the rest only in the key-value store, and restores both', async () => {
+    secureStoreForTests.clear();
+    const first = boot();
+    await restored(first);
+    first.store.dispatch({
+      type: 'sample/SET',
+      patch: {
+        title: 'Tides',
+        keys: { book1: 'k-SECRET-1' },
+        users: { u1: { name: 'Ada', connection: { token: 't-SECRET-2' } }, u2: { name: 'Bo' } },
+        transient: 5,
+      },
+    });
+    await first.persistor.flush();
+
+    const plain = (await getKeyValueStore().getItem('persist:sample')) ?? '';
+    expect(plain).toContain('Tides');
+    expect(plain).toContain('Ada');
+    expect(plain).not.toContain('SECRET');
+    expect(plain).not.toContain('transient');
+    const secure = JSON.stringify(secureStoreForTests.entries());
+    expect(secure).toContain('k-SECRET-1');
+    expect(secure).toContain('t-SECRET-2');
+    expect(secure).not.toContain('Tides');
+
+    const second = boot();
+    await restored(second);
+    const { _persist, ...sample } = second.store.getState().sample;
+    expect(sample).toEqual({
+      title: 'Tides',
+      keys: { book1: 'k-SECRET-1' },
+      users: { u1: { name: 'Ada', connection: { token: 't-SECRET-2' } }, u2: { name: 'Bo' } },
+      transient: 0,
+    });
+  });
+
+  it('reads secrets that an earlier layout kept in plain storage and moves them to the secure store', async () => {
+    secureStoreForTests.clear();
+    const legacy = {
+      title: JSON.stringify('Old'),
+      keys: JSON.stringify({ b: 'k-LEGACY' }),
+      users: JSON.stringify({ u1: { name: 'Ada', connection: { token: 't-LEGACY' } } }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    await getKeyValueStore().setItem('persist:sample', JSON.stringify(legacy));
+
+    const app = boot();
+    await restored(app);
+    expect(app.store.getState().sample.keys).toEqual({ b: 'k-LEGACY' });
+    expect(app.store.getState().sample.users.u1.connection).toEqual({ token: 't-LEGACY' });
+    const plain = (await getKeyValueStore().getItem('persist:sample')) ?? '';
+    expect(plain).not.toContain('LEGACY');
+    expect(JSON.stringify(secureStoreForTests.entries())).toContain('t-LEGACY');
+  });
+});
