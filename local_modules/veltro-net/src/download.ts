@@ -1,0 +1,106 @@
+import { system } from 'veltro-utils';
+import { absolutePathOf, discardFile, makeParentDirectory, replaceFile } from './files';
+import { toHeaderRecord } from './headers';
+import type { HeaderRecord } from './headers';
+import { getLogger } from './log';
+import { httpPort } from './platform/http';
+import { TransferError } from './platform/http.port';
+import type { RequestBody, TransferFailureKind } from './platform/http.port';
+import { cancelDownloadsInto, trackDownload } from './runningDownloads';
+import { netStatus } from './statusCodes';
+
+export interface DownloadOptions {
+  url: string;
+  /** Where the body is stored, in any path form; without it the body comes back as text. */
+  localPath?: string;
+  headers?: Record<string, unknown>;
+  /** A text or bytes as they are; any other value is sent as its JSON text. */
+  body?: unknown;
+  method?: string;
+  onProgress?: (received: number, total: number) => void;
+  /** About how many progress reports a download of known length gives (10 when not set). */
+  progressDivider?: number;
+  /** Milliseconds to wait for the answer and for each further part of the body (5000 when not set). */
+  connectionTimeout?: number;
+}
+
+export interface DownloadResult {
+  /** The HTTP status, or one of the negative `netStatus` codes when there was no answer. */
+  status: number;
+  headers: HeaderRecord;
+  /** The body as text when no file was asked for, else null. */
+  body: string | null;
+}
+
+const log = getLogger('http');
+
+const DEFAULT_TIMEOUT_MS = 5000;
+const DEFAULT_PROGRESS_DIVIDER = 10;
+
+const statusOfFailure: Record<TransferFailureKind, number> = {
+  cancelled: netStatus.interrupted,
+  timeout: netStatus.timeout,
+  connection: netStatus.connection,
+  runtime: netStatus.runtimeError,
+};
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+const requestBodyOf = (body: unknown): RequestBody | undefined => {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string' || body instanceof Uint8Array) return body;
+  return JSON.stringify(body);
+};
+
+const failed = (status: number): DownloadResult => ({ status, headers: {}, body: null });
+
+/**
+ * Makes one request and, when a file is asked for, stores the body there. The body goes to a
+ * file of its own beside the destination first and replaces the destination only when the
+ * server answered with success, so an error page or a broken transfer never overwrites a good
+ * copy. Never fails: a request without an answer gives a negative status.
+ */
+export const download = async (options: DownloadOptions): Promise<DownloadResult> => {
+  const url = options?.url;
+  if (typeof url !== 'string' || url === '') return failed(netStatus.parameters);
+  const destination = options.localPath ? absolutePathOf(options.localPath) : undefined;
+  const partPath = destination ? `${destination}.${system.guid()}.part` : undefined;
+  const controller = new AbortController();
+  const untrack = destination ? trackDownload(destination, controller) : () => undefined;
+  try {
+    if (destination) await makeParentDirectory(destination);
+    const result = await httpPort.transfer({
+      url,
+      method: (options.method || 'GET').toUpperCase(),
+      headers: toHeaderRecord(options.headers),
+      body: requestBodyOf(options.body),
+      filePath: partPath,
+      onProgress: options.onProgress,
+      progressDivider: options.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
+      connectionTimeout: options.connectionTimeout ?? DEFAULT_TIMEOUT_MS,
+      signal: controller.signal,
+    });
+    if (destination && partPath) {
+      if (!isSuccess(result.status)) await discardFile(partPath);
+      else if (!(await replaceFile(partPath, destination))) {
+        log.error('download', 'the downloaded file could not be put in place', { url, localPath: destination });
+        return failed(netStatus.runtimeError);
+      }
+    }
+    return result;
+  } catch (error) {
+    if (partPath) await discardFile(partPath);
+    const kind: TransferFailureKind = error instanceof TransferError ? error.kind : 'runtime';
+    log.error('download', kind, { url, localPath: destination, message: error instanceof Error ? error.message : String(error) });
+    return failed(statusOfFailure[kind]);
+  } finally {
+    untrack();
+  }
+};
+
+/** Cancels the downloads into that file; they end with the status "interrupted". True when one was running. */
+export const cancelDownload = (options: { localPath?: string } | undefined): boolean => {
+  const localPath = options?.localPath;
+  if (!localPath) return false;
+  return cancelDownloadsInto(absolutePathOf(localPath));
+};

@@ -1,0 +1,21 @@
+import pkg from '../package.json';
+
+export { http } from './http';
+export { download, cancelDownload } from './download';
+export type { DownloadOptions, DownloadResult } from './download';
+export { requestHasUpdateFor } from './updateCheck';
+export type { UpdateCheckOptions } from './updateCheck';
+export { getHttpHeadersValue } from './headers';
+export type { HeaderRecord } from './headers';
+export { netStatus } from './statusCodes';
+export type { NetStatus } from './statusCodes';
+export {
+  connectionStatus,
+  setConnectionSource,
+  storeConnectionSource,
+  createManualConnectionSource,
+} from './connectionStatus';
+export type { ConnectionListener, ConnectionSource, ConnectionStatus } from './connectionStatus';
+
+export const $name = pkg.name;
+export const $version = pkg.version;

@@ -1,0 +1,46 @@
+import type { HeaderRecord } from '../headers';
+
+/** Why a request ended without an HTTP answer. */
+export type TransferFailureKind = 'timeout' | 'cancelled' | 'connection' | 'runtime';
+
+export class TransferError extends Error {
+  constructor(
+    readonly kind: TransferFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+export type RequestBody = string | Uint8Array;
+
+export interface TransferRequest {
+  url: string;
+  method: string;
+  headers: HeaderRecord;
+  body?: RequestBody;
+  /** Absolute path the response body is written to, whatever the status; without it the body comes back as text. */
+  filePath?: string;
+  /** Only the status and headers are wanted; the body is not read. */
+  discardBody?: boolean;
+  onProgress?: (received: number, total: number) => void;
+  /** About how many progress reports a download of known length gives. */
+  progressDivider: number;
+  /** Milliseconds to wait for the answer, and for each further part of the body; 0 waits for ever. */
+  connectionTimeout: number;
+  /** Aborting it cancels the request. */
+  signal: AbortSignal;
+}
+
+export interface TransferResult {
+  status: number;
+  headers: HeaderRecord;
+  /** The body as text when it was neither written to a file nor discarded, else null. */
+  body: string | null;
+}
+
+/** One HTTP request on the platform's own client. Fails only with a `TransferError`. */
+export interface HttpPort {
+  transfer(request: TransferRequest): Promise<TransferResult>;
+}
