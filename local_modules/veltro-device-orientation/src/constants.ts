@@ -1,0 +1,7 @@
+export const NAME = 'veltro-device-orientation';
+
+export const LOCK_ORIENTATION_REQUEST = `${NAME}/LOCK_ORIENTATION_REQUEST`;
+export const SET_STATUS = `${NAME}/SET_STATUS`;
+export const ON_ORIENTATION_CHANGED = `${NAME}/ON_ORIENTATION_CHANGED`;
+
+export const constants = { NAME, LOCK_ORIENTATION_REQUEST, SET_STATUS, ON_ORIENTATION_CHANGED };
