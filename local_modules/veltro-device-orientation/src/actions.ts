@@ -1,16 +1,17 @@
+import type { UnknownAction } from 'redux';
 import { LOCK_ORIENTATION_REQUEST, ON_ORIENTATION_CHANGED, SET_STATUS } from './constants';
 import type { OrientationParams } from './tracker/params';
 
-export interface LockOrientationRequestAction {
+export interface LockOrientationRequestAction extends UnknownAction {
   type: typeof LOCK_ORIENTATION_REQUEST;
   landscape?: boolean | null;
   rotated?: boolean | null;
 }
-export interface SetStatusAction {
+export interface SetStatusAction extends UnknownAction {
   type: typeof SET_STATUS;
   status: OrientationParams;
 }
-export interface OrientationChangedAction {
+export interface OrientationChangedAction extends UnknownAction {
   type: typeof ON_ORIENTATION_CHANGED;
   landscape?: boolean;
   rotated?: boolean;

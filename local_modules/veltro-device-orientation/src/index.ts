@@ -7,7 +7,7 @@ import { rootWorker } from './sagas';
 import { orientationTracker } from './tracker';
 
 export { NAME, LOCK_ORIENTATION_REQUEST, SET_STATUS, ON_ORIENTATION_CHANGED, constants } from './constants';
-export { actions, lockOrientationRequest, setStatus, onOrientationChanged } from './actions';
+export { actions, lockOrientationRequest } from './actions';
 export type { LockOrientationRequestAction, SetStatusAction, OrientationChangedAction } from './actions';
 export { reducer } from './reducer';
 export type { OrientationState } from './reducer';

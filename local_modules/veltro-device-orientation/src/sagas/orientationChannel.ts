@@ -13,10 +13,11 @@ const trackerChannel = (tracker: OrientationTracker): EventChannel<OrientationPa
 
 /** Stores the tracker's params and announces each new record, for the life of the store. */
 export function* orientationChannel(tracker: OrientationTracker = orientationTracker) {
+  let channel: EventChannel<OrientationParams> | undefined;
   try {
     yield put(setStatus(tracker.getParams()));
-    const channel: EventChannel<OrientationParams> = yield call(trackerChannel, tracker);
-    while (true) {
+    channel = yield call(trackerChannel, tracker);
+    while (channel) {
       const params: OrientationParams = yield take(channel);
       yield put(setStatus(params));
       yield put(onOrientationChanged(params.landscape, params.rotated));
@@ -24,5 +25,7 @@ export function* orientationChannel(tracker: OrientationTracker = orientationTra
     }
   } catch (error) {
     consoleLine((error as Error)?.message ?? error);
+  } finally {
+    channel?.close();
   }
 }

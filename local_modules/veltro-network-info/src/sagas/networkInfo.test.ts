@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { nodeNetwork } from '../platform/reachability.node';
+import { NAME, ON_CONNECTION_CHANGE, SET_CONNECTED, UPDATE_REQUEST } from '../constants';
+import { initRequest, isConnected, reducer, rootWorker, updateRequest } from '..';
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+const startStore = () => {
+  const seen: UnknownAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    seen.push(action as UnknownAction);
+    return next(action);
+  };
+  const workers = createSagaMiddleware();
+  const store = createStore(combineReducers({ [NAME]: reducer }), applyMiddleware(recorder, workers));
+  const task = workers.run(rootWorker);
+  const types = () => seen.map((a) => a.type).filter((t) => t.startsWith(`${NAME}/`));
+  const notices = () => seen.filter((a) => a.type === ON_CONNECTION_CHANGE).map((a) => a.connected);
+  const connected = () => isConnected(store.getState() as Record<string, unknown>);
+  return { store, task, types, notices, connected };
+};
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => nodeNetwork.reset());
+
+describe('network info module', () => {
+  it('does nothing until its init request', async () => {
+    const { connected, task } = startStore();
+    await settle();
+    expect(connected()).toBeNull();
+    expect(nodeNetwork.subscribers).toBe(0);
+    task.cancel();
+  });
+
+  it('init asks once, then follows going offline and back, announcing every event', async () => {
+    const { store, connected, notices, types, task } = startStore();
+    store.dispatch(initRequest());
+    await settle();
+    // The first answer always differs from the initial null.
+    expect(connected()).toBe(true);
+    expect(types()).toEqual([`${NAME}/INIT_REQUEST`, UPDATE_REQUEST, SET_CONNECTED, ON_CONNECTION_CHANGE]);
+
+    nodeNetwork.goOffline();
+    expect(connected()).toBe(false);
+    nodeNetwork.goOffline();
+    nodeNetwork.goOnline();
+    expect(connected()).toBe(true);
+    expect(notices()).toEqual([true, false, false, true]);
+    expect(console.log).toHaveBeenCalledWith('Internet connected: ', false);
+    task.cancel();
+    expect(nodeNetwork.subscribers).toBe(0);
+  });
+
+  it('an update that repeats the stored answer puts only the set action; a new answer is announced', async () => {
+    const { store, notices, connected, task } = startStore();
+    store.dispatch(updateRequest());
+    await settle();
+    store.dispatch(updateRequest());
+    await settle();
+    expect(notices()).toEqual([true]);
+    nodeNetwork.setQuietly(false);
+    store.dispatch(updateRequest());
+    await settle();
+    expect(connected()).toBe(false);
+    expect(notices()).toEqual([true, false]);
+    task.cancel();
+  });
+
+  it('a failed query leaves the slice as it was and the watcher serves the next request', async () => {
+    const { store, connected, task } = startStore();
+    nodeNetwork.failNextQuery(new Error('radio off'));
+    store.dispatch(updateRequest());
+    await settle();
+    expect(connected()).toBeNull();
+    store.dispatch(updateRequest());
+    await settle();
+    expect(connected()).toBe(true);
+    task.cancel();
+  });
+});
