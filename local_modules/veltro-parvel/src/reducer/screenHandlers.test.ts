@@ -5,7 +5,7 @@ import { searchFilters } from '../constants/searchFilters';
 import { quietReaderLogs, readingState } from './__fixtures__/readerState';
 import { initialScreens, initialSearch, initialState } from './initialState';
 import { reducer } from './reducer';
-import type { ReaderAction } from './types';
+import type { ReaderAction, ReaderState } from './types';
 
 beforeAll(quietReaderLogs);
 
@@ -80,7 +80,7 @@ describe('screen records', () => {
     const state = readingState();
     const next = reducer(state, actions.updateScreenData('general', { dimensions: { width: 800, height: 600 } }, 'window'));
     expect(next.screens.general).toEqual({ splitScreenRatio: 0, dimensions: { width: 800, height: 600 } });
-    const withoutHighlights = { ...state, screens: { ...state.screens, highlights: undefined } };
+    const withoutHighlights = { ...state, screens: { ...state.screens, highlights: undefined } } as unknown as ReaderState;
     expect(reducer(withoutHighlights, actions.updateScreenData('highlights', { highlightsListData: [] }, 'w')).screens.highlights).toEqual({
       ...initialScreens.highlights,
       highlightsListData: [],
