@@ -1,0 +1,112 @@
+import { fsn } from 'veltro-fs';
+import { getConfig } from '../../config';
+import type { BookData } from '../../reducer/types';
+import { getBookBaseUrlPath } from './addresses';
+import { getBridgeFileUri } from './bridge';
+import { insertAtHeadStart } from './headPlacement';
+import { attributeValue, jsonForScript } from './htmlText';
+
+/** The typesetting component every page loads: TeX and MathML input, SVG output, shipped with the app. */
+export const MATHJAX_ASSET = ['mathjax', 'tex-mml-svg.js'] as const;
+
+/*
+ * Pages would otherwise fetch and run the typesetting code from a public network; the copy in
+ * the app's bundle is the default, and a deployment may still point the setting elsewhere.
+ */
+const bundledMathJaxUrl = (): string => fsn.getNativeAssetsFileUri(...MATHJAX_ASSET);
+
+export const getMathJaxScriptUrl = (): string => String(getConfig('mathJaxScriptUrl', bundledMathJaxUrl) ?? '');
+
+export const mathJaxConfig = {
+  svg: {
+    scale: 1,
+    minScale: 0.5,
+    mtextInheritFont: false,
+    merrorInheritFont: true,
+    mathmlSpacing: false,
+    skipAttributes: {},
+    exFactor: 0.5,
+    displayAlign: 'center',
+    displayIndent: '0',
+    fontCache: 'local',
+    localID: null,
+    internalSpeechTitles: true,
+    titleID: 0,
+  },
+  options: { enableMenu: false },
+};
+
+const VIEWPORT =
+  '<meta name="viewport" content="width=device-width, initial-scale=1.00, maximum-scale=1.00, user-scalable=0" />';
+
+export interface PageIdentity {
+  pageOrigin?: string;
+  bookId?: string;
+  pageId?: string;
+  pageUri?: string;
+}
+
+const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** What the page script learns about its page, in this key order, empty fields left out. */
+export const buildPageIdentity = (bookId: unknown, pageId: unknown, file: unknown): PageIdentity => {
+  const identity: Record<string, string> = {};
+  const fields: Array<[keyof PageIdentity, unknown]> = [
+    ['pageOrigin', getConfig('serverUrl')],
+    ['bookId', bookId],
+    ['pageId', pageId],
+    ['pageUri', file],
+  ];
+  for (const [key, value] of fields) if (hasValue(value)) identity[key] = String(value);
+  return identity;
+};
+
+const OLD_SCRIPT_OPEN = '<script type="text/javascript" src="../scripts.js"';
+const OLD_SCRIPT_CLOSE = '</script>';
+const isBlank = (char: string | undefined): boolean => char !== undefined && /\s/.test(char);
+
+/** Drops the converter's own page script, which the reader's page script replaces. */
+export const removeOldScripts = (page: string): string => {
+  if (!page.includes(OLD_SCRIPT_OPEN)) return page;
+  let out = '';
+  let from = 0;
+  for (let at = page.indexOf(OLD_SCRIPT_OPEN); at >= 0; at = page.indexOf(OLD_SCRIPT_OPEN, from)) {
+    out += page.slice(from, at);
+    const tagEnd = page.indexOf('>', at);
+    if (tagEnd < 0) {
+      from = page.length;
+      break;
+    }
+    let next = tagEnd + 1;
+    let probe = next;
+    while (isBlank(page[probe])) probe++;
+    if (page.startsWith(OLD_SCRIPT_CLOSE, probe)) {
+      next = probe + OLD_SCRIPT_CLOSE.length;
+      while (isBlank(page[next])) next++;
+    }
+    from = next;
+  }
+  return out + page.slice(from);
+};
+
+export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string => {
+  const base = `${getBookBaseUrlPath(bookData, file, local)}/`;
+  const identity = buildPageIdentity(bookData?.bookId, pageId, file);
+  return (
+    '<meta charset="UTF-8" />' +
+    `<script type="text/javascript" src="${getBridgeFileUri()}"></script>\n` +
+    `<base href="${attributeValue(base)}" />\n` +
+    `<script>window.corvaneReader=${jsonForScript(identity)}</script>\n` +
+    `\n<script>window.MathJax=${jsonForScript(mathJaxConfig)}</script>\n` +
+    `<script id="MathJax-script" async="true" src="${attributeValue(getMathJaxScriptUrl())}"></script>\n` +
+    `\n  ${VIEWPORT}\n  `
+  );
+};
+
+/**
+ * Puts the reader's block at the start of the page head: the page script before the base
+ * element, so that its relative address names the copy in the prepared page's own folder,
+ * and the book's own relative addresses after it, against the book's content folder.
+ */
+export const modifyHtmlHead = (page: string, bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string =>
+  insertAtHeadStart(removeOldScripts(page), buildHeadBlock(bookData, pageId, file, local));

@@ -1,0 +1,51 @@
+import { fsn } from 'veltro-fs';
+import type { BookData } from '../../reducer/types';
+import { fileFolder, getBookBaseUrlPath } from './addresses';
+import { logger } from './logger';
+
+export interface PageImage {
+  src?: string;
+  caption?: string | null;
+}
+
+export interface ImageSource {
+  source: { uri: string; headers: unknown };
+  htmlStyles: null;
+  description: string | null;
+}
+
+/**
+ * The image's path inside the book, resolved against the page's folder; undefined when it is
+ * absolute, names another host or climbs out of the book (the request carries the content cookie,
+ * and a local read must stay inside the book folder).
+ */
+export const resolveBookImagePath = (src: unknown, file: string | undefined | null): string | undefined => {
+  if (typeof src !== 'string' || !src || src.startsWith('/') || src.startsWith('\\') || /^[a-z][a-z\d+.-]*:/i.test(src)) return undefined;
+  const segments: string[] = fileFolder(file).split('/').filter((part) => part && part !== '.');
+  for (const part of src.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (!segments.length) return undefined;
+      segments.pop();
+    } else segments.push(part);
+  }
+  return segments.length ? segments.join('/') : undefined;
+};
+
+/** What the image viewer loads for an image of the page. */
+export const generateImageSource = (
+  image: PageImage | undefined | null,
+  bookData: Partial<BookData>,
+  local: boolean,
+  file: string,
+  headers: unknown,
+): ImageSource => {
+  const description = image?.caption ?? null;
+  const inside = resolveBookImagePath(image?.src, file);
+  if (inside === undefined) {
+    logger.error('generateImageSource', 'image address outside the book', { bookId: bookData?.bookId, file });
+    return { source: { uri: '', headers }, htmlStyles: null, description };
+  }
+  const root = getBookBaseUrlPath(bookData, '', local);
+  return { source: { uri: fsn.buildPath(root, inside) ?? '', headers }, htmlStyles: null, description };
+};

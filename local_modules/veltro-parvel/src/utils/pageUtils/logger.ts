@@ -1,0 +1,3 @@
+import { getLogger } from '../../logger';
+
+export const logger = getLogger('utils.pageUtils');

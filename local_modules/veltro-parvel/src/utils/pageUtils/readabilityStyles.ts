@@ -1,0 +1,97 @@
+import type { ReadabilityData } from '../../reducer/types';
+import { insertAtHeadStart } from './headPlacement';
+import { readabilityForBridge, type BridgeReadability } from './readability';
+import type { PageTheme } from './theme';
+import { currentTheme } from './currentTheme';
+
+export interface ReadabilityStyleOptions {
+  paddingTop?: number;
+}
+
+const DEFAULT_PADDING_TOP = 48;
+
+const themeColours: Array<[string, string, string]> = [
+  ['light', 'color: #000000;', 'background-color: white;'],
+  ['dark', 'color: #E4E4E4;', 'background-color: #333333;'],
+  ['sepia', 'color: #5c554c;', 'background-color: #f4ecd8;'],
+];
+
+const lines = (declarations: string[]): string => declarations.map((line) => `\n      ${line}`).join('');
+
+const bodyDeclarations = (bridge: BridgeReadability, options: ReadabilityStyleOptions | undefined): string[] => {
+  const declarations: string[] = [];
+  if (bridge.fontFamily) declarations.push(`font-family: ${bridge.fontFamily};`);
+  if (bridge.fontSize) declarations.push(`font-size: ${bridge.fontSize};`);
+  if (bridge.lineHeight) declarations.push(`line-height: ${bridge.lineHeight};`);
+  declarations.push('padding-bottom: 8px;', 'margin: 10px 10px 10px 10px;');
+  declarations.push(`padding-top: ${options?.paddingTop || DEFAULT_PADDING_TOP}px;`);
+  return declarations;
+};
+
+const highlightRules = (theme: PageTheme | undefined): string => {
+  let text = '';
+  for (let n = 1; n <= 5; n++) {
+    const colour = theme?.text?.highlightColors?.[n - 1]?.rgb ?? '';
+    const background = theme?.text?.highlightBackgroundColors?.[n - 1] ?? '';
+    text += `mark.color-${n} {\n    color: ${colour};\n    background-color: ${background};\n  }\n`;
+  }
+  return text;
+};
+
+/** The style text the reader adds to a page: body rules, theme rules and the five highlight colours. */
+export const buildReadabilityStyles = (
+  readabilityData: Partial<ReadabilityData> | undefined | null,
+  theme: PageTheme | undefined,
+  options?: ReadabilityStyleOptions,
+): string => {
+  const bridge = readabilityForBridge(readabilityData, theme);
+  const declarations = lines(bodyDeclarations(bridge, options));
+  const rules = [`body {${declarations}\n  }`];
+  if (bridge.theme) {
+    for (const [name, colour, background] of themeColours) {
+      rules.push(`body.${name} {${declarations}${lines([colour, background])}\n  }`);
+    }
+  }
+  return `\n${rules.join('\n')}\n${highlightRules(theme)}`;
+};
+
+const STYLE = '<style>';
+
+const addThemeClass = (page: string, themeClass: string): string => {
+  const start = page.indexOf('<body');
+  if (start < 0) return page;
+  const close = page.indexOf('>', start);
+  const end = close < 0 ? page.length : close;
+  const tag = page.slice(start, end);
+  const classAttribute = /(\s)class\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/.exec(tag);
+  let newTag: string;
+  if (classAttribute) {
+    const former = classAttribute[2] ?? classAttribute[3] ?? classAttribute[4] ?? '';
+    const rewritten = `${classAttribute[1]} class="${themeClass} ${former}"`;
+    newTag = tag.slice(0, classAttribute.index) + rewritten + tag.slice(classAttribute.index + classAttribute[0].length);
+  } else {
+    newTag = `<body class="${themeClass}"${tag.slice('<body'.length)}`;
+  }
+  return page.slice(0, start) + newTag + page.slice(end);
+};
+
+/**
+ * Adds the reader's display styles to a page: into its first style element, or a new one at
+ * the start of the head, and the theme's class on the body so the theme rule applies.
+ */
+export const addReadabilityStyles = (
+  page: string,
+  readabilityData: Partial<ReadabilityData> | undefined | null,
+  options?: ReadabilityStyleOptions,
+  theme: PageTheme | undefined = currentTheme(),
+): string => {
+  const styles = buildReadabilityStyles(readabilityData, theme, options);
+  const styleAt = page.indexOf(STYLE);
+  let out =
+    styleAt >= 0
+      ? page.slice(0, styleAt + STYLE.length) + styles + page.slice(styleAt + STYLE.length)
+      : insertAtHeadStart(page, `${STYLE}${styles}</style>\n`);
+  const themeClass = readabilityForBridge(readabilityData, theme).theme;
+  if (themeClass) out = addThemeClass(out, themeClass);
+  return out;
+};
