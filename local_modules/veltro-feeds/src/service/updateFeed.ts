@@ -1,0 +1,127 @@
+import { createDebugTimer } from 'veltro-utils';
+import { fs, fsn } from 'veltro-fs';
+import { connectionStatus, http } from 'veltro-net';
+import { codes, hasWord, messageOf } from '../codes';
+import { FeedDao } from '../dao/FeedDao';
+import { getLogger } from '../log';
+import { describeError, describeFeed, describeOptions } from '../logSafe';
+import type { FeedMetadata, FeedProps, FeedServiceOptions } from '../types';
+import { copyFeed } from '../utils/copyFeed';
+import { localDateText, secondsSince } from '../utils/dateText';
+import { resolveFeedHeaders } from '../utils/downloadFeed';
+import { updateFeedFromServer } from './updateFeedFromServer';
+
+const log = getLogger('service');
+
+const DEFAULT_LATENCY_S = 3600;
+
+const defaultMetadata = (feed: FeedProps): FeedMetadata => ({
+  uid: feed.uid,
+  url: feed.url,
+  localPath: feed.localPath,
+  status: 0,
+});
+
+const hasText = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
+
+/** The local copy is usable when its file is there and its row records a status. */
+const defaultIsCached = async (feed: FeedProps, options: FeedServiceOptions): Promise<boolean> => {
+  if (!feed.localPath || !(await fs.exists(fsn.getFileUri(feed.localPath)))) return false;
+  const row = await FeedDao.getItem(options, String(feed.uid));
+  return hasText(row?.status);
+};
+
+/*
+ * The server is asked with the headers the download would carry: the content area refuses a
+ * request without the content cookie, and a refused check would make every update download.
+ */
+const defaultHasUpdates = async (feed: FeedProps, lastModified: string | undefined): Promise<boolean> => {
+  if (feed.url && lastModified) {
+    return http.requestHasUpdateFor(feed.url, lastModified, {
+      headers: await resolveFeedHeaders(feed),
+      connectionTimeout: feed.connectionTimeout,
+    });
+  }
+  return Boolean(feed.url);
+};
+
+export type ForceNextUpdate = (uids: string | string[]) => Promise<boolean>;
+
+/** One update of one feed with the service's options; never fails. */
+export const updateFeed = async (
+  request: FeedProps,
+  options: FeedServiceOptions,
+  forceNextUpdate: ForceNextUpdate,
+): Promise<FeedProps> => {
+  log.log('updateFeed', describeFeed(request), describeOptions(options));
+  const nowMs = Date.now();
+  const now = localDateText(nowMs);
+  if (!request?.url || !request?.uid) {
+    return { ...request, status: codes.errorParameters, message: messageOf(codes.errorParameters) };
+  }
+
+  const feed = copyFeed(request);
+  const uid = String(feed.uid);
+  const metadata: FeedMetadata = { ...((await FeedDao.getItem(options, uid)) ?? defaultMetadata(feed)) };
+  feed.status = codes.latency;
+  const timer = createDebugTimer(uid);
+  try {
+    const cached = Boolean(feed.isFeedCached ? await feed.isFeedCached(feed, options) : await defaultIsCached(feed, options));
+    timer.step(`cache validated (${cached})`);
+    if (cached) feed.status = codes.cached;
+    else {
+      if (feed.onCacheEmpty) await feed.onCacheEmpty(feed);
+      void forceNextUpdate(uid);
+    }
+
+    const latency = Number(feed.latency ?? options.latency ?? DEFAULT_LATENCY_S);
+    if (cached && !feed.forceUpdate && hasText(metadata.lastAccessed) && secondsSince(String(metadata.lastAccessed), nowMs) < latency) {
+      metadata.status = codes.latency;
+      metadata.message = messageOf(codes.latency);
+      feed.metadata = metadata;
+      return feed;
+    }
+
+    if (connectionStatus().isConnected()) {
+      const method = String(feed.method || 'GET').toUpperCase();
+      const check = feed.hasUpdates
+        ? (lastModified: string | undefined) => feed.hasUpdates!(feed.url, lastModified)
+        : method === 'GET'
+          ? (lastModified: string | undefined) => defaultHasUpdates(feed, lastModified)
+          : undefined;
+      const mustDownload = Boolean(feed.forceUpdate) || !cached || !check || Boolean(await check(metadata.lastModified));
+      if (cached) timer.step('check for updates');
+      if (mustDownload) {
+        const result = await updateFeedFromServer(feed, options);
+        feed.status = result.status;
+        if (result.lastModified) metadata.lastModified = result.lastModified;
+        feed.body = result.body ?? null;
+        timer.step('downloaded');
+      }
+    } else {
+      feed.status = codes.errorConnection;
+    }
+
+    if (hasWord(feed.status, 'updated')) metadata.lastAccessed = now;
+    else if (feed.forceUpdate) {
+      metadata.lastAccessed = '';
+      metadata.lastModified = '';
+    }
+    if (hasWord(feed.status, 'success')) {
+      metadata.uid = uid;
+      metadata.status = feed.status;
+      metadata.localPath = feed.localPath ? fsn.getLocalPath(feed.localPath) : feed.localPath;
+      await FeedDao.setItem(options, metadata);
+    }
+
+    feed.metadata = metadata;
+    feed.message = messageOf(feed.status);
+    if (feed.status === codes.cached && feed.onFeedFromCache) await feed.onFeedFromCache(feed);
+  } catch (error) {
+    log.error('updateFeed', describeFeed(feed), describeOptions(options), describeError(error));
+  } finally {
+    timer.stop();
+    timer.print((...values) => log.debug(...values, { uid, url: feed.url, message: feed.message }));
+  }
+  return feed;
+};

@@ -1,0 +1,63 @@
+import { fs, fsn } from 'veltro-fs';
+import { http } from 'veltro-net';
+import { getLogger } from '../log';
+import { describeError, describeFeed } from '../logSafe';
+import type { FeedDownloadResult, FeedProps, FeedServiceOptions } from '../types';
+
+const log = getLogger('utils');
+
+const DEFAULT_CONNECTION_TIMEOUT_MS = 5000;
+const DEFAULT_PROGRESS_DIVIDER = 10;
+
+const ACCEPT_BY_TYPE: Record<string, string> = {
+  image: 'image/*',
+  zip: 'application/zip',
+  pdf: 'application/pdf',
+};
+
+/** The feed's own headers: its record, or the record its function gives now. */
+export const resolveFeedHeaders = async (feed: FeedProps): Promise<Record<string, unknown>> => {
+  const own = typeof feed.headers === 'function' ? await feed.headers() : feed.headers;
+  return own && typeof own === 'object' ? own : {};
+};
+
+/** Later entries replace earlier ones; the feed's own headers come last. */
+export const buildRequestHeaders = async (feed: FeedProps): Promise<Record<string, unknown>> => ({
+  'Content-Type': 'application/json',
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+  Expires: new Date(0).toString(),
+  Accept: ACCEPT_BY_TYPE[String(feed.type)] ?? 'application/json',
+  ...(await resolveFeedHeaders(feed)),
+});
+
+/** One download of the feed into its file; never fails (a failure gives status -1). */
+export const downloadFeed = async (feed: FeedProps, options?: Partial<FeedServiceOptions>): Promise<FeedDownloadResult> => {
+  try {
+    const destination = feed.localPath ? fsn.getFileUri(feed.localPath) : undefined;
+    if (destination) {
+      const folder = fsn.splitFilePath(destination).path;
+      if (folder) await fs.createDirectory(folder);
+    }
+    const response = await http.download({
+      url: String(feed.url ?? ''),
+      localPath: destination,
+      headers: await buildRequestHeaders(feed),
+      body: feed.body,
+      method: feed.method,
+      onProgress: feed.onProgress,
+      progressDivider: options?.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
+      connectionTimeout: feed.connectionTimeout ?? DEFAULT_CONNECTION_TIMEOUT_MS,
+    });
+    return {
+      url: feed.url,
+      localPath: destination,
+      lastModified: http.getHttpHeadersValue(response.headers, 'Last-Modified'),
+      status: response.status,
+      body: response.body ?? null,
+    };
+  } catch (error) {
+    log.error('downloadFeed', describeFeed(feed), describeError(error));
+    return { url: feed.url, localPath: feed.localPath, status: -1 };
+  }
+};
