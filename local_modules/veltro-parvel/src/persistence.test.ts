@@ -1,0 +1,163 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { combineReducers, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
+import { persistStore, type Persistor } from 'redux-persist';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { persistKey, setKeyValueStore, type KeyValueStore } from 'veltro-utils';
+import { secureStoreForTests } from 'veltro-utils/src/platform/secureStore.node';
+import { actions } from './actions';
+import { NAME } from './constants/identity';
+import { types } from './constants/actionTypes';
+import { persistedReaderReducer } from './persistence';
+import { quietReaderLogs } from './reducer/__fixtures__/readerState';
+import { initialScreens, initialSearch } from './reducer/initialState';
+import type { ReaderState } from './reducer/types';
+
+const CONTENT_KEY = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214, 215, 216];
+const CONNECTION = { token: 'reader-connection-token-7f3a', expiredAt: 1_900_000_000_000 };
+
+interface Running {
+  store: Store<{ [NAME]: ReaderState }, UnknownAction>;
+  persistor: Persistor;
+}
+
+/** One app start: a fresh store over the same device stores, restored before it is used. */
+const startApp = async (): Promise<Running> => {
+  const store = createStore(combineReducers({ [NAME]: persistedReaderReducer }));
+  const persistor = persistStore(store);
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  return { store: store as Running['store'], persistor };
+};
+
+const slice = ({ store }: Running) => store.getState()[NAME];
+
+let kv: KeyValueStore;
+let storeName = '';
+let run = 0;
+
+const plainText = async () => (await kv.getItem(persistKey(NAME))) ?? '';
+const secureText = () => secureStoreForTests.entries().map(([key, value]) => `${key}=${value}`).join('\n');
+
+beforeAll(quietReaderLogs);
+
+beforeEach(() => {
+  run += 1;
+  storeName = `reader-persistence-${run}`;
+  kv = createAsyncStorage(storeName);
+  setKeyValueStore(kv);
+  secureStoreForTests.clear();
+});
+
+afterEach(() => {
+  setKeyValueStore(undefined);
+  secureStoreForTests.clear();
+});
+
+/** A session that leaves something in every part of the slice, kept or not. */
+const readSomething = async (app: Running) => {
+  const { store } = app;
+  store.dispatch(actions.setContext({ userId: 'u1', bookId: 'b1', url: 'https://content.test/' }));
+  store.dispatch(actions.setUserContext('u1', { connection: CONNECTION, navigate: 'parvel.book.page' }));
+  store.dispatch(actions.setUserBook('u1', { bookId: 'b1', location: { file: 'f01.xhtml', scrollId: '@top' } }));
+  store.dispatch(actions.setBookData('b1', { name: 'Waves and Tides' }, false));
+  store.dispatch({ type: types.SET_ENCRYPTION_KEY, bookId: 'b1', encryptionKey: CONTENT_KEY });
+  store.dispatch(actions.setEnvironment({ id: 2 }));
+  store.dispatch(actions.setNavigationInfo({ search: true }));
+  store.dispatch(actions.redrawState('test'));
+  store.dispatch(actions.setTaskStatus('book:open:b1', true));
+  store.dispatch(actions.setFeedUpdatingStatus('book:b1:toc', true));
+  store.dispatch(actions.setCurrentFile({ bookId: 'b1', file: 'f01.xhtml' }));
+  store.dispatch(actions.setSearchTerm('tide'));
+  store.dispatch(actions.setBookMenuVisible(true, 'test'));
+  await app.persistor.flush();
+};
+
+describe('reader slice persistence', () => {
+  it('keeps content keys and connections in the secure store only', async () => {
+    await readSomething(await startApp());
+    const plain = await plainText();
+    expect(plain).toContain('Waves and Tides');
+    expect(plain).not.toContain(CONNECTION.token);
+    expect(plain).not.toContain(CONTENT_KEY.join(','));
+    expect(plain).not.toContain('"encryption"');
+    expect(secureText()).toContain(CONNECTION.token);
+    expect(secureText()).toContain(CONTENT_KEY.join(','));
+    for (const field of ['screens', 'search', 'currentFile', 'tasksRunning', 'activitiesRunning', 'feedsUpdating', 'loading']) {
+      expect(Object.keys(JSON.parse(plain) as object)).not.toContain(field);
+    }
+  });
+
+  it('restores the kept fields whole after a restart and starts the rest afresh', async () => {
+    const first = await startApp();
+    await readSomething(first);
+    // Storage keeps data, not functions: the filter table's counting title of a book context's
+    // search record is the one thing a restart cannot bring back, and nothing reads it there.
+    const before = JSON.parse(JSON.stringify(slice(first))) as ReaderState;
+
+    kv = createAsyncStorage(storeName);
+    setKeyValueStore(kv);
+    const restarted = slice(await startApp());
+
+    for (const field of ['usersContext', 'booksData', 'context', 'environment', 'encryption', 'navigationInfo', 'redraw'] as const) {
+      expect(restarted[field]).toEqual(before[field]);
+    }
+    expect(restarted.usersContext.u1?.connection).toEqual(CONNECTION);
+    expect(restarted.encryption.book.b1).toEqual(CONTENT_KEY);
+    expect(restarted).toMatchObject({ feedsUpdating: [], tasksRunning: [], currentFile: {}, loading: false });
+    expect(restarted.activitiesRunning).toBeUndefined();
+    expect(restarted.search).toEqual(initialSearch);
+    expect(restarted.screens).toEqual(initialScreens);
+  });
+
+  it('loses no secret when the user signs in again after a restart', async () => {
+    await readSomething(await startApp());
+    const second = await startApp();
+    second.store.dispatch(actions.setUserContext('u2', { connection: { token: 'second-user-token' } }));
+    await second.persistor.flush();
+    const third = slice(await startApp());
+    expect(third.usersContext.u1?.connection).toEqual(CONNECTION);
+    expect(third.usersContext.u2?.connection).toEqual({ token: 'second-user-token' });
+    expect(await plainText()).not.toMatch(/second-user-token|reader-connection-token/);
+  });
+});
+
+describe('stored copy of an earlier layout', () => {
+  /** The kept fields as an earlier version stored them: everything, secrets included, in plain text. */
+  const legacyCopy = () =>
+    JSON.stringify({
+      context: JSON.stringify({ bookshelfId: 'u1', bookId: 'b1', userId: 'u1', sessionCookie: '', mode: 0 }),
+      booksData: JSON.stringify({ b1: { bookId: 'b1', name: 'Waves and Tides', cover: '' } }),
+      usersContext: JSON.stringify({
+        u1: { userId: 'u1', bookId: 'b1', books: {}, bookshelf: [], connection: CONNECTION },
+        u2: { userId: 'u2', bookId: '', books: {}, bookshelf: null },
+      }),
+      navigationInfo: JSON.stringify({}),
+      environment: JSON.stringify({ id: 1 }),
+      encryption: JSON.stringify({ book: { b1: CONTENT_KEY } }),
+      redraw: JSON.stringify(4),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+
+  it('reads the plain content keys and connections, then keeps them in the secure store only', async () => {
+    await kv.setItem(persistKey(NAME), legacyCopy());
+    const restored = slice(await startApp());
+    expect(restored.encryption.book.b1).toEqual(CONTENT_KEY);
+    expect(restored.usersContext.u1?.connection).toEqual(CONNECTION);
+    expect(restored.usersContext.u2).not.toHaveProperty('connection');
+    expect(restored).toMatchObject({ redraw: 4, environment: { id: 1 } });
+
+    const plain = await plainText();
+    expect(plain).toContain('Waves and Tides');
+    expect(plain).not.toContain(CONNECTION.token);
+    expect(plain).not.toContain(CONTENT_KEY.join(','));
+    expect(secureText()).toContain(CONNECTION.token);
+    expect(secureText()).toContain(CONTENT_KEY.join(','));
+
+    const again = slice(await startApp());
+    expect(again.encryption.book.b1).toEqual(CONTENT_KEY);
+    expect(again.usersContext.u1?.connection).toEqual(CONNECTION);
+  });
+});
