@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import { copyFile, cp, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { SystemDirectories } from '../fsn/systemDirs';
+import type { FsEntryType, FsPort } from './fsPort.port';
+
+/*
+ * Tests run on real files: the three system folders are folders under one root, a fresh
+ * temporary folder unless a test sets its own.
+ */
+let root: string | undefined;
+let directories: SystemDirectories | undefined;
+
+const directoriesUnder = (folder: string): SystemDirectories => {
+  const dirs = { __bundle: join(folder, 'bundle'), __cache: join(folder, 'cache'), __data: join(folder, 'data') };
+  for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
+  return dirs;
+};
+
+/** Puts the system folders under `folder` (made if missing) and answers the root. */
+export const configureNodeFsRoot = (folder?: string): string => {
+  root = resolve(folder ?? join(tmpdir(), `veltro-fs-${process.pid}-${Date.now().toString(36)}`));
+  directories = directoriesUnder(root);
+  return root;
+};
+
+const systemDirectories = (): SystemDirectories => {
+  if (!directories) configureNodeFsRoot();
+  return directories as SystemDirectories;
+};
+
+const isMissing = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
+
+const typeOf = (entry: { isDirectory(): boolean }): FsEntryType => (entry.isDirectory() ? 'directory' : 'file');
+
+export const fsPort = {
+  isAndroid: () => false,
+  systemDirectories,
+  async stat(path: string) {
+    try {
+      const found = await stat(path);
+      return { type: typeOf(found), size: found.isDirectory() ? 0 : found.size, lastModified: found.mtimeMs };
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  },
+  readText: (path: string) => readFile(path, 'utf8'),
+  readBytes: async (path: string) => new Uint8Array(await readFile(path)),
+  writeText: (path: string, text: string) => writeFile(path, text, 'utf8'),
+  writeBytes: (path: string, bytes: Uint8Array) => writeFile(path, bytes),
+  makeDirectory: async (path: string) => {
+    await mkdir(path, { recursive: true });
+  },
+  async readDirectory(path: string) {
+    const entries = await readdir(path, { withFileTypes: true });
+    return Promise.all(
+      entries.map(async (entry) => ({
+        name: entry.name,
+        // A link is what it points at, as on the phones' file APIs.
+        type: entry.isSymbolicLink() ? typeOf(await stat(join(path, entry.name))) : typeOf(entry),
+      })),
+    );
+  },
+  copyFile: (from: string, to: string) => copyFile(from, to),
+  async move(from: string, to: string) {
+    try {
+      await rename(from, to);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+      await cp(from, to, { recursive: true });
+      await rm(from, { recursive: true, force: true });
+    }
+  },
+  remove: (path: string) => rm(path, { recursive: true, force: true }),
+  prepareFileAccess: async () => true,
+} satisfies FsPort;

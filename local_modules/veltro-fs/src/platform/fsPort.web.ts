@@ -1,0 +1,84 @@
+import { moveByCopy } from '../fs/tree';
+import type { FsPort } from './fsPort.port';
+import { createIdbStore } from './idbStore.web';
+import { canWriteOpfs, createOpfsStore } from './opfsStore.web';
+import { registerFileServiceWorker } from './serviceWorkerRegistration.web';
+import { FILE_SERVICE_WORKER_URL, storageSegments, webSystemDirectories } from './webPaths';
+import type { WebStore, WebStoreKind } from './webStore.web';
+
+export interface WebFilesOptions {
+  /** Which storage to use; the origin-private file system where the browser can write it. */
+  store?: WebStoreKind | 'auto';
+  /** Where the file-serving worker script is served. */
+  serviceWorkerUrl?: string;
+  /** Where the app's bundled assets are served; `__bundle` files not in storage are read from there. */
+  bundleBaseUrl?: string;
+}
+
+let options: Required<WebFilesOptions> = { store: 'auto', serviceWorkerUrl: FILE_SERVICE_WORKER_URL, bundleBaseUrl: '/' };
+let store: WebStore | undefined;
+let fileAccess: Promise<boolean> | undefined;
+
+/** Settings of the browser's files; call before the first file operation. */
+export const configureWebFiles = (next: WebFilesOptions): void => {
+  options = { ...options, ...next };
+  store = undefined;
+  fileAccess = undefined;
+};
+
+const currentStore = (): WebStore => {
+  store ??= options.store === 'indexeddb' || (options.store === 'auto' && !canWriteOpfs()) ? createIdbStore() : createOpfsStore();
+  return store;
+};
+
+export const webStoreKind = (): WebStoreKind => currentStore().kind;
+
+const bundleAddress = (segments: string[]) =>
+  `${options.bundleBaseUrl.endsWith('/') ? options.bundleBaseUrl : `${options.bundleBaseUrl}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
+
+/** The app's own assets are not in storage: a `__bundle` file that storage lacks is fetched. */
+const fetchBundled = async (segments: string[]): Promise<Response | null> => {
+  if (segments[0] !== 'bundle' || segments.length < 2) return null;
+  const response = await fetch(bundleAddress(segments));
+  return response.ok ? response : null;
+};
+
+const readBlob = async (path: string): Promise<Blob> => {
+  const segments = storageSegments(path);
+  if ((await currentStore().stat(segments))?.type === 'file') return currentStore().read(segments);
+  const bundled = await fetchBundled(segments);
+  if (bundled) return bundled.blob();
+  return currentStore().read(segments);
+};
+
+const writeBytes = (path: string, bytes: Uint8Array) => currentStore().write(storageSegments(path), bytes);
+
+export const fsPort = {
+  isAndroid: () => false,
+  systemDirectories: () => ({ ...webSystemDirectories }),
+  async stat(path: string) {
+    const segments = storageSegments(path);
+    const found = await currentStore().stat(segments);
+    if (found || segments[0] !== 'bundle') return found;
+    const bundled = await fetchBundled(segments).catch(() => null);
+    if (!bundled) return null;
+    const length = Number(bundled.headers.get('content-length'));
+    return { type: 'file' as const, size: Number.isFinite(length) && length > 0 ? length : (await bundled.blob()).size, lastModified: 0 };
+  },
+  readText: async (path: string) => (await readBlob(path)).text(),
+  readBytes: async (path: string) => new Uint8Array(await (await readBlob(path)).arrayBuffer()),
+  writeText: (path: string, text: string) => writeBytes(path, new TextEncoder().encode(text)),
+  writeBytes,
+  makeDirectory: (path: string) => currentStore().makeDirectory(storageSegments(path)),
+  readDirectory: (path: string) => currentStore().list(storageSegments(path)),
+  copyFile: async (from: string, to: string) => writeBytes(to, new Uint8Array(await (await readBlob(from)).arrayBuffer())),
+  move: (from: string, to: string): Promise<void> => moveByCopy(fsPort, from, to),
+  remove: (path: string) => currentStore().remove(storageSegments(path)),
+  prepareFileAccess() {
+    fileAccess ??= registerFileServiceWorker(options).catch((error: unknown) => {
+      fileAccess = undefined;
+      throw error;
+    });
+    return fileAccess;
+  },
+} satisfies FsPort;

@@ -1,0 +1,90 @@
+import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
+import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
+import { FILES_URL_PREFIX, contentTypeOf, storageSegments } from './webPaths';
+import type { WebStore } from './webStore.web';
+
+/*
+ * The file-serving worker: answers GET and HEAD requests under the files prefix from the
+ * browser's storage, so that a page in a frame loads by relative address exactly as it does
+ * from a folder on a phone. It serves nothing else and writes nothing.
+ */
+
+interface FetchEventLike extends Event {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+
+interface ExtendableEventLike extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface WorkerScope {
+  location: Location;
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const settings = new URL(scope.location.href).searchParams;
+
+const sameOriginPath = (value: string | null, fallback: string) =>
+  value && value.startsWith('/') && !value.startsWith('//') ? value : fallback;
+
+const bundleBase = sameOriginPath(settings.get('bundle'), '/');
+const embedderPolicy = settings.get('coep') === 'require-corp' ? 'require-corp' : null;
+
+const stores: WebStore[] = [];
+const storeSetting = settings.get('store');
+if (storeSetting !== 'indexeddb' && isOpfsAvailable()) stores.push(createOpfsStore());
+if (storeSetting !== 'opfs' && isIndexedDbAvailable()) stores.push(createIdbStore());
+
+const headersFor = (fileName: string, extra: Record<string, string> = {}) => {
+  const headers = new Headers({
+    'Content-Type': contentTypeOf(fileName),
+    'Cache-Control': 'no-store',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  if (embedderPolicy) headers.set('Cross-Origin-Embedder-Policy', embedderPolicy);
+  return headers;
+};
+
+const plain = (status: number, text: string) =>
+  new Response(text, { status, headers: headersFor('x.txt') });
+
+const fromBundle = async (segments: string[], method: string): Promise<Response> => {
+  const address = `${bundleBase.endsWith('/') ? bundleBase : `${bundleBase}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
+  const response = await fetch(address, { method });
+  if (!response.ok) return plain(404, 'Not found');
+  return new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(segments[segments.length - 1] ?? '') });
+};
+
+const serve = async (request: Request): Promise<Response> => {
+  let segments: string[];
+  try {
+    segments = storageSegments(new URL(request.url).pathname, true);
+  } catch {
+    return plain(400, 'Bad path');
+  }
+  const fileName = segments[segments.length - 1] ?? '';
+  for (const store of stores) {
+    const found = await store.stat(segments).catch(() => null);
+    if (found?.type !== 'file') continue;
+    const body = request.method === 'HEAD' ? null : await store.read(segments);
+    return new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(found.size) }) });
+  }
+  if (segments[0] === 'bundle' && segments.length > 1) return fromBundle(segments, request.method);
+  return plain(404, 'Not found');
+};
+
+scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+scope.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== scope.location.origin || !url.pathname.startsWith(FILES_URL_PREFIX)) return;
+  if (event.request.method !== 'GET' && event.request.method !== 'HEAD') return;
+  event.respondWith(serve(event.request).catch(() => plain(500, 'Unreadable file')));
+});

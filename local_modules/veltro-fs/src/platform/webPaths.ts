@@ -1,0 +1,72 @@
+import type { SystemDirectories } from '../fsn/systemDirs';
+import { toSafeFileName } from '../safePath';
+
+/*
+ * In the browser a local file's absolute form is also its address: the file-serving worker
+ * answers every request under this prefix from the browser's storage, so that a page in a
+ * frame loads its images, styles and script by relative address, same-origin.
+ */
+export const FILES_URL_PREFIX = '/__files/';
+
+export const WEB_AREAS = ['bundle', 'cache', 'data'] as const;
+export type WebArea = (typeof WEB_AREAS)[number];
+
+// The folder names must not contain the system keys themselves, or resolving a key would find it again.
+export const webSystemDirectories: SystemDirectories = {
+  __bundle: `${FILES_URL_PREFIX}bundle`,
+  __cache: `${FILES_URL_PREFIX}cache`,
+  __data: `${FILES_URL_PREFIX}data`,
+};
+
+export const FILE_SERVICE_WORKER_URL = '/files-sw.js';
+
+const isArea = (segment: string | undefined): segment is WebArea =>
+  segment !== undefined && (WEB_AREAS as readonly string[]).includes(segment);
+
+/**
+ * The storage path of an absolute path or an address path ("/__files/cache/books/b1/x.html"
+ * gives ["cache", "books", "b1", "x.html"]); throws for anything outside the three areas.
+ */
+export const storageSegments = (path: string, decode = false): string[] => {
+  if (!path.startsWith(FILES_URL_PREFIX)) throw new Error(`not a local file path: ${path}`);
+  const segments = path
+    .slice(FILES_URL_PREFIX.length)
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map((segment) => (decode ? decodeURIComponent(segment) : segment));
+  if (!isArea(segments[0])) throw new Error(`not a local file path: ${path}`);
+  for (const segment of segments) {
+    if (toSafeFileName(segment) === null) throw new Error(`not a local file path: ${path}`);
+  }
+  return segments;
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  xhtml: 'application/xhtml+xml; charset=utf-8',
+  xml: 'application/xml; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+};
+
+export const contentTypeOf = (fileName: string): string => {
+  const dot = fileName.lastIndexOf('.');
+  return (dot >= 0 && CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+};
