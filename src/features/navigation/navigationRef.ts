@@ -1,7 +1,7 @@
-import { createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
+import { createNavigationContainerRef, useIsFocused, type ParamListBase } from '@react-navigation/native';
 
 /** The app's one navigation container reference; the app shell's container takes it. */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Whether the named route is the one the navigator shows now. */
 export const isRouteFocused = (name: string): boolean =>
