@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { Bookmark, BookmarksMap } from '../annotations/types';
+import { findByLocation, findChanges, mergeLocalsAndRemotes } from './merge';
+
+const bm = (id: string, fields: Partial<Bookmark> = {}): Bookmark => ({
+  id,
+  bookId: 'b',
+  userId: 'u',
+  file: 'ch1.xhtml',
+  scrollId: 'sec1',
+  created: 1,
+  updated: 1,
+  ...fields,
+});
+const map = (...list: Bookmark[]): BookmarksMap => Object.fromEntries(list.map((b) => [b.id, b]));
+const ids = (list: Bookmark[] | undefined) => (list ?? []).map((b) => b.id).sort();
+
+describe('bookmark merge', () => {
+  it.each([
+    { name: 'new on the device is created', device: map(bm('u#c#BM#sec1')), server: {}, kept: ['u#c#BM#sec1'], create: ['u#c#BM#sec1'], del: [] },
+    { name: 'new on the server is kept', device: {}, server: map(bm('W1')), kept: ['W1'], create: [], del: [] },
+    {
+      name: 'deleted on the device and still on the server: deleted once, gone',
+      device: map(bm('W1', { deleted: 5, webId: 'W1' })),
+      server: map(bm('W1')),
+      kept: [],
+      create: [],
+      del: ['W1'],
+    },
+    {
+      name: 'deleted on the device under its device id after the server took it: still deleted there',
+      device: map(bm('u#c#BM#sec1', { deleted: 5, webId: 'W1' })),
+      server: map(bm('W1')),
+      kept: [],
+      create: [],
+      del: ['W1'],
+    },
+    { name: 'deleted on the device and gone on the server: dropped', device: map(bm('W1', { deleted: 5, webId: 'W1' })), server: {}, kept: [], create: [], del: [] },
+    {
+      name: 'accepted by the server: the device copy gives way to the server record',
+      device: map(bm('u#c#BM#sec1', { webId: 'W1' })),
+      server: map(bm('W1')),
+      kept: ['W1'],
+      create: [],
+      del: [],
+    },
+    {
+      name: 'a create whose answer was lost is not sent again',
+      device: map(bm('u#c#BM#sec1')),
+      server: map(bm('W1')),
+      kept: ['W1'],
+      create: [],
+      del: [],
+    },
+  ])('$name', ({ device, server, kept, create, del }) => {
+    const { bookmarksData, remoteChanges } = mergeLocalsAndRemotes(device, server);
+    const changes = remoteChanges as { create: Bookmark[]; delete: Bookmark[] };
+    expect(Object.keys(bookmarksData).sort()).toEqual(kept);
+    expect(ids(changes.create)).toEqual(create);
+    expect(ids(changes.delete)).toEqual(del);
+  });
+
+  it('finds a bookmark by place, the top of a file by "" or "@top"', () => {
+    const m = map(bm('a', { scrollId: '@top' }), bm('b', { scrollId: 'sec2' }), bm('c', { file: 'ch2.xhtml', scrollId: undefined }));
+    expect(findByLocation(m, 'ch1.xhtml')?.id).toBe('a');
+    expect(findByLocation(m, 'ch1.xhtml', 'sec2')?.id).toBe('b');
+    expect(findByLocation(m, 'ch1.xhtml', '')?.id).toBe('a');
+    expect(findByLocation(m, 'ch2.xhtml', '')?.id).toBe('c');
+    expect(findByLocation(m, 'ch1.xhtml', 'nowhere')).toBeUndefined();
+  });
+
+  it('lists rows to add and remove between renderings', () => {
+    expect(ids(findChanges([], [bm('a')]).create)).toEqual(['a']);
+    const changes = findChanges([bm('a'), bm('b')], [bm('b'), bm('c')]);
+    expect([ids(changes.create), ids(changes.delete)]).toEqual([['c'], ['a']]);
+  });
+});

@@ -1,0 +1,34 @@
+import { changeSortMode, changeSortOrder, getSortOptions, parseSortOptions } from '../annotations/sortOptions';
+import { highlightHash, highlightHashChanges, isHighlightActive, isHighlightDataValid, isHighlightValid } from './hash';
+import {
+  createFromEvent,
+  findChanges,
+  getHighlightsForFile,
+  getLocation,
+  getMarkedAsDeleted,
+  getOrphanedHighlights,
+  mergeChanges,
+  replaceHighlight,
+} from './maps';
+import { mergeLocalsAndRemotes } from './merge';
+
+export const highlightsUtils = {
+  highlightHash,
+  highlightHashChanges,
+  isHighlightDataValid,
+  isHighlightValid,
+  isHighlightActive,
+  parseSortOptions,
+  getSortOptions: (kind = 'highlights') => getSortOptions(kind),
+  changeSortMode,
+  changeSortOrder,
+  getHighlightsForFile,
+  findChanges,
+  createFromEvent,
+  getLocation,
+  getMarkedAsDeleted,
+  mergeLocalsAndRemotes,
+  mergeChanges,
+  getOrphanedHighlights,
+  replaceHighlight,
+};

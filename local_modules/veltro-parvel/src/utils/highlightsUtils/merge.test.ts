@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import type { Highlight, HighlightsMap } from '../annotations/types';
+import { mergeLocalsAndRemotes } from './merge';
+
+const NOW = 5_000_000;
+
+const range = (n: number) => ({ startElement: `/p[${n}]`, startOffset: 0, endElement: `/p[${n}]`, endOffset: 9, text: `text ${n}` });
+
+const hl = (id: string, n: number, fields: Partial<Highlight> & { color?: number; note?: string } = {}): Highlight => {
+  const { color = 1, note = '', ...rest } = fields;
+  return { id, bookId: 'b', userId: 'u', created: 1000, updated: 1000, file: 'ch1.xhtml', data: { id, color, note, ...range(n) }, ...rest };
+};
+
+/** A device copy as it stands after a merge with the server copy `s`. */
+const synced = (s: Highlight, over: Partial<Highlight> = {}, data: { color?: number; note?: string } = {}): Highlight => ({
+  ...s,
+  webId: s.id,
+  web: { id: s.id, color: s.data?.color, note: s.data?.note ?? '', timestamp: 1 },
+  ...over,
+  data: { ...s.data, ...data },
+});
+
+const map = (...list: Highlight[]): HighlightsMap => Object.fromEntries(list.map((h) => [h.id, h]));
+const ids = (list: Highlight[] | undefined) => (list ?? []).map((h) => h.id).sort();
+
+const merge = (device: HighlightsMap, server: HighlightsMap) => {
+  const { highlightsData, remoteChanges } = mergeLocalsAndRemotes(device, server, NOW);
+  return { merged: highlightsData, changes: remoteChanges as { update: Highlight[]; create: Highlight[]; delete: Highlight[] } };
+};
+
+describe('highlight merge situations', () => {
+  const s1 = hl('S1', 1, { color: 2, note: 'from web' });
+
+  it.each([
+    {
+      name: 'new on the device goes to create and keeps its id',
+      device: map(hl('u#p#HL#1', 1)),
+      server: {},
+      kept: ['u#p#HL#1'],
+      create: ['u#p#HL#1'],
+    },
+    { name: 'new on the server is taken', device: {}, server: map(s1), kept: ['S1'] },
+    {
+      name: 'a never-confirmed device copy whose create failed is created again, not dropped',
+      device: map({ ...hl('u#p#HL#1', 1), web: { id: undefined, color: 1, note: '', timestamp: 1 } }),
+      server: {},
+      kept: ['u#p#HL#1'],
+      create: ['u#p#HL#1'],
+    },
+    {
+      name: 'a create that reached the server with its answer lost: the device copy takes the server id',
+      device: map({ ...hl('u#p#HL#1', 1, { updated: 500, created: 500 }), web: { id: undefined, color: 1, note: '', timestamp: 1 } }),
+      server: map(hl('S9', 1, { updated: 900 })),
+      kept: ['S9'],
+    },
+    {
+      name: 'confirmed once and gone from the server: deleted there',
+      device: map(synced(s1)),
+      server: {},
+      kept: [],
+    },
+    {
+      name: 'deleted on the device before it reached the server: not created',
+      device: map(hl('u#p#HL#2', 2, { deleted: 2000 })),
+      server: {},
+      kept: ['u#p#HL#2'],
+    },
+    {
+      name: 'without a colour: not created',
+      device: map(hl('u#p#HL#3', 3, { color: 0 })),
+      server: {},
+      kept: ['u#p#HL#3'],
+    },
+    {
+      name: 'recoloured on the device wins and is sent as an update',
+      device: map(synced(s1, { updated: 3000 }, { color: 4 })),
+      server: map(s1),
+      kept: ['S1'],
+      update: ['S1'],
+      color: 4,
+      note: 'from web',
+    },
+    {
+      name: 'recoloured on the server only takes the server colour and sends nothing',
+      device: map(synced(s1)),
+      server: map({ ...s1, data: { ...s1.data, color: 5 } }),
+      kept: ['S1'],
+      color: 5,
+      note: 'from web',
+    },
+    {
+      name: 'colour changed here and note changed there: both kept',
+      device: map(synced(s1, { updated: 3000 }, { color: 3 })),
+      server: map({ ...s1, updated: 4000, data: { ...s1.data, note: 'new note elsewhere' } }),
+      kept: ['S1'],
+      update: ['S1'],
+      color: 3,
+      note: 'new note elsewhere',
+    },
+    {
+      name: 'note changed on both sides: the device note wins',
+      device: map(synced(s1, {}, { note: 'mine' })),
+      server: map({ ...s1, data: { ...s1.data, note: 'theirs' } }),
+      kept: ['S1'],
+      update: ['S1'],
+      note: 'mine',
+    },
+    {
+      name: 'two server copies of one range collapse to the older id with the newer note',
+      device: {},
+      server: map(hl('S1', 1, { updated: 100, note: '' }), hl('S2', 1, { updated: 900, note: 'later note', color: 3 })),
+      kept: ['S1'],
+      update: ['S1'],
+      delete: ['S2'],
+      color: 3,
+      note: 'later note',
+    },
+    {
+      name: 'a newer empty note never replaces a written one when copies collapse',
+      device: {},
+      server: map(hl('S1', 1, { updated: 100, note: 'keep me' }), hl('S2', 1, { updated: 900, note: '', color: 2 })),
+      kept: ['S1'],
+      update: ['S1'],
+      delete: ['S2'],
+      color: 2,
+      note: 'keep me',
+    },
+  ])('$name', ({ device, server, kept, create = [], update = [], delete: del = [], color, note }) => {
+    const { merged, changes } = merge(device, server);
+    expect(Object.keys(merged).sort()).toEqual(kept.sort());
+    expect(ids(changes.create)).toEqual(create.sort());
+    expect(ids(changes.update)).toEqual(update.sort());
+    expect(ids(changes.delete)).toEqual(del.sort());
+    const only = Object.values(merged)[0];
+    if (color !== undefined) expect(only?.data?.color).toBe(color);
+    if (note !== undefined) expect(only?.data?.note).toBe(note);
+    for (const h of Object.values(merged)) expect(h.web).toEqual({ id: h.webId, color: h.data?.color, note: h.data?.note ?? '', timestamp: NOW });
+  });
+
+  it('keeps a device deletion of a confirmed highlight even when the server changed it', () => {
+    const { merged } = merge(map(synced(s1, { deleted: 7000 })), map({ ...s1, data: { ...s1.data, color: 5 } }));
+    expect(merged.S1?.deleted).toBe(7000);
+  });
+
+  it('leaves both inputs untouched and answers the device map on bad input', () => {
+    const device = map(synced(s1, {}, { color: 4 }));
+    const server = map(s1);
+    const before = JSON.stringify([device, server]);
+    merge(device, server);
+    expect(JSON.stringify([device, server])).toBe(before);
+    const broken = { x: null } as unknown as HighlightsMap;
+    expect(mergeLocalsAndRemotes(broken, {})).toEqual({ highlightsData: broken, remoteChanges: {} });
+  });
+});

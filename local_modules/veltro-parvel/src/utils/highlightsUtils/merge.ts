@@ -1,0 +1,178 @@
+import { getLogger } from '../../logger';
+import type { Highlight, HighlightChanges, HighlightsMap } from '../annotations/types';
+import { colorOf, highlightHash, isHighlightDataValid } from './hash';
+
+const logger = getLogger('utils.highlightsUtils');
+
+/** One highlight as both sides know it: the device copy, the server copy, or both. */
+interface Entry {
+  device?: Highlight;
+  server?: Highlight;
+}
+
+const noteOf = (h: Highlight | undefined): string => h?.data?.note ?? '';
+
+/** The server id a device copy is known under, if the server ever confirmed it. */
+const serverIdOf = (device: Highlight, serverIds: Set<string>): string | undefined =>
+  device.webId || device.web?.id || (serverIds.has(device.id) ? device.id : undefined);
+
+const newer = (a: Highlight | undefined, b: Highlight): Highlight => (!a || (b.updated ?? 0) > (a.updated ?? 0) ? b : a);
+
+const oldestTime = (entry: Entry): number =>
+  Math.min(entry.device?.updated ?? Infinity, entry.server?.updated ?? Infinity);
+
+const idOf = (entry: Entry): string => (entry.server?.id ?? entry.device?.id) as string;
+
+const withData = (h: Highlight, color: number, note: string): Highlight => ({
+  ...h,
+  data: { ...(h.data ?? {}), color, note },
+});
+
+/**
+ * Copies of one range and text under several ids are one highlight: the oldest id survives (it
+ * is the one other devices most likely hold), and it takes the colour and note of the copy
+ * changed last, so collapsing never throws away the latest edit or a written note.
+ */
+const collapseDuplicates = (entries: Entry[], deleteList: Highlight[]): Entry[] => {
+  const groups = new Map<string, Entry[]>();
+  for (const entry of entries) {
+    const hash = (entry.device ?? entry.server)!.hash as string;
+    groups.set(hash, [...(groups.get(hash) ?? []), entry]);
+  }
+  const survivors: Entry[] = [];
+  for (const group of groups.values()) {
+    if (group.length === 1) {
+      survivors.push(group[0]!);
+      continue;
+    }
+    let survivor = group[0]!;
+    for (const entry of group) if (oldestTime(entry) < oldestTime(survivor)) survivor = entry;
+    let latest: Highlight | undefined;
+    let note = '';
+    let noteTime = -Infinity;
+    for (const entry of group) {
+      for (const copy of [entry.device, entry.server]) {
+        if (!copy) continue;
+        latest = newer(latest, copy);
+        if (noteOf(copy) && (copy.updated ?? 0) >= noteTime) {
+          note = noteOf(copy);
+          noteTime = copy.updated ?? 0;
+        }
+      }
+      if (entry !== survivor && entry.server) deleteList.push(entry.server);
+    }
+    const color = colorOf(latest?.data);
+    const base = survivor.device ?? survivor.server!;
+    const changed = color !== colorOf(base.data) || note !== noteOf(base);
+    // The survivor's device side carries the outcome, so the server copy is updated when it differs.
+    const device = changed ? { ...withData(base, color, note), updated: latest?.updated ?? base.updated } : survivor.device;
+    survivors.push({ device, server: survivor.server });
+  }
+  return survivors;
+};
+
+/**
+ * Field by field: a field changed on one side only takes that side's value; changed on both
+ * sides, the device's. Without a snapshot nothing tells who changed what: the device's colour
+ * wins and a written note is kept over an empty one.
+ */
+const resolve = (device: Highlight, server: Highlight): { record: Highlight; fromDevice: boolean } => {
+  const snapshot = device.web;
+  const deviceColor = colorOf(device.data);
+  const serverColor = colorOf(server.data);
+  let color: number;
+  let note: string;
+  if (snapshot) {
+    color = deviceColor !== colorOf({ color: snapshot.color }) ? deviceColor : serverColor;
+    note = noteOf(device) !== (snapshot.note ?? '') ? noteOf(device) : noteOf(server);
+  } else {
+    color = deviceColor;
+    note = noteOf(device) || noteOf(server);
+  }
+  const sameAsServer = color === serverColor && note === noteOf(server) && device.hash === server.hash;
+  const keepDeleted = device.deleted ? { deleted: device.deleted } : {};
+  if (sameAsServer) return { record: { ...server, ...keepDeleted, origin: 'remote' }, fromDevice: false };
+  const record: Highlight = {
+    ...withData(device, color, note),
+    id: server.id,
+    webId: server.id,
+    origin: 'locals',
+    updated: Math.max(device.updated ?? 0, server.updated ?? 0),
+  };
+  return { record, fromDevice: true };
+};
+
+/**
+ * Merges the device's highlights of a book with the server's into the map to keep and the
+ * changes to send. Neither input is changed.
+ */
+export const mergeLocalsAndRemotes = (
+  deviceMap: HighlightsMap | undefined,
+  serverMap: HighlightsMap | undefined,
+  now: number = Date.now(),
+): { highlightsData: HighlightsMap; remoteChanges: HighlightChanges | Record<string, never> } => {
+  try {
+    const server = Object.values(serverMap ?? {}).map((h) => ({
+      ...h,
+      webId: h.webId ?? h.id,
+      origin: 'remote' as const,
+      hash: highlightHash(h.data),
+    }));
+    const device = Object.values(deviceMap ?? {}).map((h) => ({ ...h, origin: 'locals' as const, hash: highlightHash(h.data) }));
+    const serverIds = new Set(server.map((h) => h.id));
+    const entries = new Map<string, Entry>(server.map((h) => [h.id, { server: h }]));
+    const serverByHash = new Map<string, Highlight>();
+    for (const h of server) {
+      const known = serverByHash.get(h.hash);
+      if (!known || (h.updated ?? 0) < (known.updated ?? 0)) serverByHash.set(h.hash, h);
+    }
+    const localOnly = new Map<string, Entry>();
+
+    for (const copy of device) {
+      const serverId = serverIdOf(copy, serverIds);
+      if (serverId) {
+        const entry = entries.get(serverId);
+        // Confirmed by the server once and gone from it now: deleted there.
+        if (entry) entry.device = newer(entry.device, copy);
+        continue;
+      }
+      // Never confirmed: when the server holds the same range and text, the create reached it
+      // and only its answer was lost. That copy is this highlight.
+      const twin = serverByHash.get(copy.hash);
+      if (twin) {
+        const entry = entries.get(twin.id)!;
+        entry.device = newer(entry.device, { ...copy, id: twin.id, webId: twin.id });
+        continue;
+      }
+      localOnly.set(copy.id, { device: newer(localOnly.get(copy.id)?.device, copy) });
+    }
+
+    const remoteChanges: HighlightChanges = { update: [], create: [], delete: [] };
+    const survivors = collapseDuplicates([...entries.values(), ...localOnly.values()], remoteChanges.delete);
+    const merged: HighlightsMap = {};
+
+    for (const entry of survivors) {
+      const id = idOf(entry);
+      if (entry.device && entry.server) {
+        const { record, fromDevice } = resolve(entry.device, entry.server);
+        merged[id] = record;
+        if (fromDevice) remoteChanges.update.push(record);
+      } else if (entry.server) {
+        merged[id] = entry.server;
+      } else if (entry.device) {
+        const record = entry.device;
+        merged[id] = record;
+        // Deleted before it ever reached the server, or without a colour: nothing to create.
+        if (!record.deleted && isHighlightDataValid(record.data)) remoteChanges.create.push(record);
+      }
+    }
+
+    for (const record of Object.values(merged)) {
+      record.web = { id: record.webId, color: colorOf(record.data), note: noteOf(record), timestamp: now };
+    }
+    return { highlightsData: merged, remoteChanges };
+  } catch (error) {
+    logger.error('mergeLocalsAndRemotes', error, deviceMap, serverMap);
+    return { highlightsData: deviceMap ?? {}, remoteChanges: {} };
+  }
+};
