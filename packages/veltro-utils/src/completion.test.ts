@@ -39,10 +39,12 @@ describe('completion handshake', () => {
       const answers: unknown[] = [];
       yield fork(function* () {
         yield put(first);
-        answers.push(['first', yield call(takeComplete, first)]);
+        const answer: unknown = yield call(takeComplete, first);
+        answers.push(['first', answer]);
       });
       yield put(second);
-      answers.push(['second', yield call(takeComplete, second)]);
+      const answer: unknown = yield call(takeComplete, second);
+      answers.push(['second', answer]);
       yield new Promise((r) => setTimeout(r, 40));
       return answers;
     });
