@@ -1,0 +1,112 @@
+import { Platform } from 'react-native';
+
+export interface SpeedMenuItem {
+  id: string;
+  title: string;
+  voice: string;
+}
+
+export interface TtsVoiceLike {
+  id: string;
+  name?: string;
+  language?: string;
+  lang?: string;
+  region?: string;
+  desc?: string;
+}
+
+export interface VoiceMenuItem {
+  id: string;
+  title: string;
+  language?: string;
+}
+
+const SPEED_MENU: readonly SpeedMenuItem[] = [
+  { id: '0.5', title: '½x', voice: 'slow' },
+  { id: '1', title: '1x', voice: 'normal' },
+  { id: '1.5', title: '1½x', voice: 'faster' },
+  { id: '2', title: '2x', voice: 'fastest' },
+];
+
+const DEFAULT_LANGUAGE = 'en-US';
+/** Speech engines choke on very long utterances; longer texts are split at line breaks. */
+const MAX_CHUNK = 16384;
+
+export const buildSpeedMenu = (): SpeedMenuItem[] => SPEED_MENU.map((item) => ({ ...item }));
+
+export const findSpeedMenuItem = (speed = '1'): SpeedMenuItem | undefined => SPEED_MENU.find((item) => item.id === speed);
+
+const voiceTitle = (voice: TtsVoiceLike): string => {
+  const name = voice.name ?? '';
+  if (voice.lang && voice.region) return `${name} (${voice.lang}, ${voice.region})`;
+  if (voice.desc) return `${name}, ${voice.desc}`;
+  return name;
+};
+
+export const buildVoiceMenu = (voices: readonly TtsVoiceLike[] | undefined): VoiceMenuItem[] =>
+  (voices ?? []).map((voice) => ({ id: voice.id, title: voiceTitle(voice) }));
+
+export const findVoiceMenuItem = (id: string | undefined, voices: readonly TtsVoiceLike[] | undefined): VoiceMenuItem | undefined => {
+  const list = voices ?? [];
+  const voice = list.find((v) => v.id === id) ?? list.find((v) => v.language === DEFAULT_LANGUAGE);
+  return voice ? { id: voice.id, title: voiceTitle(voice), language: voice.language } : undefined;
+};
+
+export const getDefaultVoiceId = (voices: readonly TtsVoiceLike[] | undefined): string =>
+  (voices ?? []).find((v) => v.language === DEFAULT_LANGUAGE)?.id ?? '';
+
+/** The voices allowed on the running platform; every voice when none of them is allowed. */
+export const filterVoices = <V extends TtsVoiceLike>(
+  voices: readonly V[] | undefined,
+  allowedIos: readonly string[],
+  allowedAndroid: readonly string[],
+  os: string = Platform.OS,
+): V[] => {
+  const list = [...(voices ?? [])];
+  const allowed = os === 'ios' ? allowedIos : os === 'android' ? allowedAndroid : [];
+  const kept = list.filter((v) => allowed.includes(v.id));
+  return kept.length > 0 ? kept : list;
+};
+
+export interface TextAccess<T> {
+  getText(item: T): string;
+  setText(item: T, text: string): T;
+}
+
+const textField: TextAccess<{ text?: string }> = {
+  getText: (item) => item.text ?? '',
+  setText: (item, text) => ({ ...item, text }),
+};
+
+/** Splits page text items longer than the speech engine takes into one item per line. */
+export const splitByChunks = <T>(items: T[], access: TextAccess<T> = textField as unknown as TextAccess<T>, separator = '\n'): T[] => {
+  try {
+    let split = false;
+    const out: T[] = [];
+    for (const item of items) {
+      const text = access.getText(item).replace(/ +/g, ' ');
+      if (text.length <= MAX_CHUNK) {
+        out.push(item);
+        continue;
+      }
+      split = true;
+      for (const piece of text.split(separator)) {
+        if (piece.replace(/ /g, '') === '') continue;
+        out.push(access.setText(item, piece));
+      }
+    }
+    return split ? out : items;
+  } catch {
+    return items;
+  }
+};
+
+export const readAloudUtils = {
+  buildSpeedMenu,
+  findSpeedMenuItem,
+  buildVoiceMenu,
+  findVoiceMenuItem,
+  getDefaultVoiceId,
+  filterVoices,
+  splitByChunks,
+};
