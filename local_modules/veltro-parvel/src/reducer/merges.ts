@@ -1,3 +1,4 @@
+import { toc2Utils } from '../utils/toc2Utils';
 import { initialScreens, newBookContext, newUserContext } from './initialState';
 import { copyRecord, idOf, isRecord, own, type PlainRecord } from './records';
 import type { BookContext, ReaderState, ScrollItem, Screens, UserContext } from './types';
@@ -92,13 +93,13 @@ export const updateFileScroll = (state: ReaderState, fileName: unknown, reported
   const file = idOf(fileName);
   const bookData = bookId ? own(state.booksData, bookId) : undefined;
   const navData = bookData?.navData;
-  const fileData = file ? own(navData?.files?.all, file) : undefined;
+  const fileData = navData && file ? toc2Utils.getFile(navData, file) : null;
   if (!bookId || !file || !bookData || !navData || !isRecord(fileData)) return state;
   const items = (Array.isArray(reported) ? reported : []).filter(isScrollItem).map((item) => copyRecord(item));
   const sections = isRecord(fileData.sections?.all) ? fileData.sections.all : {};
   const scrollSections: ScrollItem[] = [{ pos: 0, id: '@top' }, ...items.filter((item) => Object.hasOwn(sections, item.id))];
   const scrollPages = items.filter((item) => item.type === 'page');
-  const files = navData.files ?? {};
+  const files = navData.files ?? { all: {}, ids: [] };
   const nextNavData = {
     ...navData,
     files: { ...files, all: { ...files.all, [file]: { ...fileData, scrollSections, scrollPages } } },

@@ -17,9 +17,8 @@ const isPlainRecord = (value: unknown): value is PlainRecord => {
 export const copyRecord = <T>(value: T): T => {
   if (Array.isArray(value)) return value.map((item) => copyRecord(item) as unknown) as T;
   if (!isPlainRecord(value)) return value;
-  const out: PlainRecord = {};
-  for (const [key, item] of Object.entries(value)) out[key] = copyRecord(item);
-  return out as T;
+  // fromEntries defines each key as data, so a key such as "__proto__" stays a plain entry.
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyRecord(item)])) as T;
 };
 
 /** Freezes the exported initial records, so that no caller edits what every new state starts from. */

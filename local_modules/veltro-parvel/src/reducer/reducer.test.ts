@@ -127,6 +127,13 @@ describe('reader reducer: copy on write', () => {
     expect(state.screens.toast.buttons).toEqual([{ text: 'VIEW' }]);
   });
 
+  it('keeps an entry whose id is "__proto__" as an entry of the map', () => {
+    const highlightsData = JSON.parse('{"__proto__": {"id": "__proto__"}, "h1": {"id": "h1"}}') as Record<string, Record<string, unknown>>;
+    const highlights = reducer(readingState(), actions.setHighlightsData(highlightsData, 'b1', 'u1')).usersContext.u1?.books.b1?.highlights;
+    expect(Object.keys(highlights ?? {})).toEqual(['__proto__', 'h1']);
+    expect(Object.getPrototypeOf(highlights)).toBe(Object.prototype);
+  });
+
   it('leaves the state as it was when a payload cannot be copied', () => {
     const state = readingState();
     const cyclic: Record<string, unknown> = { bookId: 'b1' };

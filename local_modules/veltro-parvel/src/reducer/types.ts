@@ -1,4 +1,5 @@
 import type { SearchFilter } from '../constants/searchFilters';
+import type { NavData } from '../utils/toc2Utils/types';
 import type { PlainRecord } from './records';
 
 /** The current user, book and bookshelf. "None" fields are null. */
@@ -73,7 +74,7 @@ export interface UserContext {
   [field: string]: unknown;
 }
 
-/** What the reducer reads of a book's navigation data; the rest is the navigation utilities'. */
+/** An anchor of a shown file as the page script reports it: its id, offset and, for printed pages, type "page". */
 export interface ScrollItem {
   id: string;
   pos: number;
@@ -81,23 +82,11 @@ export interface ScrollItem {
   [field: string]: unknown;
 }
 
-export interface FileScrollData {
-  sections?: { all?: Record<string, unknown>; ids?: string[] };
-  scrollSections?: ScrollItem[];
-  scrollPages?: ScrollItem[];
-  [field: string]: unknown;
-}
-
-export interface BookNavData {
-  files?: { all?: Record<string, FileScrollData>; ids?: string[] };
-  [field: string]: unknown;
-}
-
 export interface BookData {
   bookId: string;
   name: string;
   cover: string;
-  navData?: BookNavData;
+  navData?: Partial<NavData>;
   [field: string]: unknown;
 }
 

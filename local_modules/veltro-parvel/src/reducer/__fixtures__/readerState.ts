@@ -21,7 +21,14 @@ export const readingState = (): ReaderState => {
         navData: {
           files: {
             all: {
-              'f01.xhtml': { file: 'f01.xhtml', sections: { all: { '@top': {}, s1: {}, s2: {} }, ids: ['n1', 'n2', 'n3'] } },
+              'f01.xhtml': {
+                id: 'n1',
+                file: 'f01.xhtml',
+                sections: {
+                  all: { '@top': { pageId: 'n1', index: 0 }, s1: { pageId: 'n2', index: 1 }, s2: { pageId: 'n3', index: 2 } },
+                  ids: ['n1', 'n2', 'n3'],
+                },
+              },
             },
             ids: ['f01.xhtml'],
           },
