@@ -1,5 +1,6 @@
 import type { GenericModule } from 'veltro-engine';
 import { LogModule } from 'veltro-log';
+import { AppModule } from '../features/app';
 
 export interface ModuleRegistration {
   name: string;
@@ -14,4 +15,9 @@ export interface ModuleRegistration {
  */
 export const moduleRegistrations: readonly ModuleRegistration[] = [
   { name: 'LogModule', create: () => new LogModule(), namespaces: ['veltro-parvel', 'DefaultModule'] },
+  {
+    name: 'AppModule',
+    create: () => new AppModule(),
+    namespaces: ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto'],
+  },
 ];
