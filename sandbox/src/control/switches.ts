@@ -1,0 +1,114 @@
+/**
+ * Test switches: added latency, injected failures, dropped connections and
+ * request counts. A request is known by its keys: its path, and for a GraphQL
+ * call also "/graphql/<operationName>", so a test can single out one operation.
+ */
+export type PathPattern = string | RegExp;
+
+export interface RuleOptions {
+  /** How many matching requests the rule affects; unlimited when absent. */
+  times?: number;
+}
+
+interface Rule {
+  test: (key: string) => boolean;
+  remaining: number;
+}
+
+interface FailRule extends Rule {
+  status: number;
+}
+
+interface LatencyRule extends Rule {
+  ms: number;
+}
+
+export type SwitchVerdict = { kind: 'pass' } | { kind: 'fail'; status: number } | { kind: 'drop' };
+
+/** A glob ("*" matches any run of characters, "/" included) anchored at both ends, or a RegExp. */
+export function compilePattern(pattern: PathPattern): (key: string) => boolean {
+  if (pattern instanceof RegExp) {
+    const regexp = new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    return (key) => regexp.test(key);
+  }
+  if (typeof pattern !== 'string' || pattern === '') throw new Error('a path pattern must be a non-empty text');
+  const source = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  const regexp = new RegExp(`^${source}$`);
+  return (key) => regexp.test(key);
+}
+
+function remainingOf(options: RuleOptions | undefined): number {
+  const times = options?.times;
+  if (times === undefined) return Number.POSITIVE_INFINITY;
+  if (!Number.isInteger(times) || times < 1) throw new Error('times must be a whole number above 0');
+  return times;
+}
+
+/** Takes the first rule that matches one of the keys, spending one of its uses. */
+function take<R extends Rule>(rules: R[], keys: readonly string[]): R | null {
+  const rule = rules.find((candidate) => candidate.remaining > 0 && keys.some(candidate.test));
+  if (!rule) return null;
+  rule.remaining -= 1;
+  return rule;
+}
+
+export class Switches {
+  private globalLatency = 0;
+  private latencies: LatencyRule[] = [];
+  private failures: FailRule[] = [];
+  private drops: Rule[] = [];
+  private counts = new Map<string, number>();
+
+  /** Without a pattern: the delay of every request that no pattern rule names. */
+  setLatency(ms: number, pattern?: PathPattern, options?: RuleOptions): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new Error('latency must be a number of milliseconds, 0 or more');
+    if (pattern === undefined) {
+      this.globalLatency = ms;
+      return;
+    }
+    this.latencies.unshift({ ms, test: compilePattern(pattern), remaining: remainingOf(options) });
+  }
+
+  failPath(pattern: PathPattern, status: number, options?: RuleOptions): void {
+    if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error('status must be an HTTP status');
+    this.failures.unshift({ test: compilePattern(pattern), status, remaining: remainingOf(options) });
+  }
+
+  dropPath(pattern: PathPattern, options?: RuleOptions): void {
+    this.drops.unshift({ test: compilePattern(pattern), remaining: remainingOf(options) });
+  }
+
+  record(keys: readonly string[]): void {
+    const signature = keys.join('\n');
+    this.counts.set(signature, (this.counts.get(signature) ?? 0) + 1);
+  }
+
+  /** Requests seen with a key that matches the pattern; each request counts once. */
+  requestCount(pattern: PathPattern): number {
+    const test = compilePattern(pattern);
+    let total = 0;
+    for (const [signature, count] of this.counts) if (signature.split('\n').some(test)) total += count;
+    return total;
+  }
+
+  delayFor(keys: readonly string[]): number {
+    return take(this.latencies, keys)?.ms ?? this.globalLatency;
+  }
+
+  verdict(keys: readonly string[]): SwitchVerdict {
+    if (take(this.drops, keys)) return { kind: 'drop' };
+    const failure = take(this.failures, keys);
+    return failure ? { kind: 'fail', status: failure.status } : { kind: 'pass' };
+  }
+
+  reset(): void {
+    this.globalLatency = 0;
+    this.latencies = [];
+    this.failures = [];
+    this.drops = [];
+    this.counts = new Map();
+  }
+}

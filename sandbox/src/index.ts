@@ -1,0 +1,13 @@
+export { createSandbox, type Sandbox, type SandboxOptions } from './server.ts';
+export type { SandboxControl } from './control/controlApi.ts';
+export type { PathPattern, RuleOptions } from './control/switches.ts';
+export type { SentNotification } from './services.ts';
+export { defaultSettings, DEFAULT_SECRET, type SandboxSettings } from './settings.ts';
+export { CONTENT_COOKIE } from './content/contentArea.ts';
+export { CLOSE_MESSAGE } from './studyTools/studyToolsSite.ts';
+export { sampleLibrary, createLibrary, bookArchive, type SampleLibrary } from './library/index.ts';
+export { sampleAccounts, TEXTBOOK_ID, PDF_BOOK_ID, LARGE_BOOK_ID, type SampleAccount } from './library/accounts.ts';
+export { generateLargeBook, type LargeBookOptions } from './library/large/largeBook.ts';
+export { contentFolderOf, bookRecordOf } from './library/model.ts';
+export type { BookRecord, GlossaryEntry, SampleBook, TocEntry, TocFeed, TocPage } from './library/model.ts';
+export { readerServiceSdl } from './graphql/schema.ts';

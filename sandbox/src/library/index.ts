@@ -1,0 +1,50 @@
+import { zipSync, type Zippable } from 'fflate';
+import { sampleAccounts, type SampleAccount } from './accounts.ts';
+import { generateLargeBook } from './large/largeBook.ts';
+import type { SampleBook } from './model.ts';
+import { buildMarshBook } from './pdf/marshBook.ts';
+import { buildTextbook } from './tides/index.ts';
+
+export interface SampleLibrary {
+  books: ReadonlyMap<string, SampleBook>;
+  accounts: readonly SampleAccount[];
+}
+
+/** Builds a library from books and accounts; every shelf must name books the library holds. */
+export function createLibrary(books: readonly SampleBook[], accounts: readonly SampleAccount[]): SampleLibrary {
+  const byId = new Map(books.map((book) => [book.bookId, book]));
+  for (const account of accounts) {
+    for (const bookId of account.bookIds) {
+      if (!byId.has(bookId)) throw new Error(`the shelf of ${account.email} names an unknown book "${bookId}"`);
+    }
+  }
+  return { books: byId, accounts };
+}
+
+let shared: SampleLibrary | undefined;
+
+/** The seeded sample library; built once per process, as it never changes. */
+export function sampleLibrary(): SampleLibrary {
+  shared ??= createLibrary([buildTextbook(), buildMarshBook(), generateLargeBook()], sampleAccounts);
+  return shared;
+}
+
+const archives = new WeakMap<SampleBook, Uint8Array>();
+
+/**
+ * The whole-book archive: the book folder (`path`) with every file of the book.
+ * Built on first use and kept, since a book's files never change.
+ */
+export function bookArchive(book: SampleBook): Uint8Array {
+  let archive = archives.get(book);
+  if (!archive) {
+    const entries: Zippable = {};
+    const mtime = new Date(book.lastModified);
+    for (const [path, bytes] of [...book.files].sort(([a], [b]) => a.localeCompare(b))) {
+      entries[`${book.path}/${path}`] = [bytes, { mtime }];
+    }
+    archive = zipSync(entries, { level: 6 });
+    archives.set(book, archive);
+  }
+  return archive;
+}
