@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshot, watchPageErrors } from './support/browser';
+import { serveApp } from './support/app';
+import type { StaticServer } from './support/staticServer';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const connected = (page: Page) =>
+  page.evaluate(() => (window.__corvaneTest?.getState() as { networkInfo?: { connected: boolean | null } }).networkInfo?.connected);
+
+const waitForConnected = (page: Page, value: boolean) =>
+  page.waitForFunction(
+    (expected) => (window.__corvaneTest?.getState() as { networkInfo?: { connected: unknown } }).networkInfo?.connected === expected,
+    value,
+  );
+
+it('going offline and back flips the connection flag in the store', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  await page.goto(server.url);
+  await page.getByTestId('AppContainer').waitFor();
+  await page.waitForFunction(() => Boolean(window.__corvaneTest));
+
+  // Connectivity tracking starts with its init request, which the start-up sequence puts.
+  if ((await connected(page)) === null) {
+    await page.evaluate(() => window.__corvaneTest?.dispatch({ type: 'networkInfo/INIT_REQUEST' }));
+  }
+  await waitForConnected(page, true);
+
+  await context.setOffline(true);
+  await waitForConnected(page, false);
+  await screenshot(page, 'network-offline');
+
+  await context.setOffline(false);
+  await waitForConnected(page, true);
+  expect(await connected(page)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});

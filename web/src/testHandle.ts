@@ -1,0 +1,21 @@
+import { engine } from 'veltro-engine';
+
+/** What journeys may reach of the running app: the store's state and its dispatch. */
+export interface TestHandle {
+  getState(): unknown;
+  dispatch(action: { type: string; [field: string]: unknown }): void;
+}
+
+declare global {
+  interface Window {
+    __corvaneTest?: TestHandle;
+  }
+}
+
+// Development builds only (the local services' build included); a production bundle drops this.
+if (__DEV__) {
+  window.__corvaneTest = {
+    getState: () => engine.getState(),
+    dispatch: (action) => void engine.getStore()?.dispatch(action),
+  };
+}
