@@ -1,12 +1,12 @@
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
-import { FILES_URL_PREFIX, contentTypeOf, storageSegments } from './webPaths';
+import { CLAIM_MESSAGE, FILES_URL_PREFIX, contentTypeOf, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
 /*
  * The file-serving worker: answers GET and HEAD requests under the files prefix from the
  * browser's storage, so that a page in a frame loads by relative address exactly as it does
- * from a folder on a phone. It serves nothing else and writes nothing.
+ * from a folder on a phone. Every other request goes to the network untouched; it writes nothing.
  */
 
 interface FetchEventLike extends Event {
@@ -24,6 +24,7 @@ interface WorkerScope {
   clients: { claim(): Promise<void> };
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableEventLike & { data: unknown }) => void): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -82,6 +83,9 @@ const serve = async (request: Request): Promise<Response> => {
 
 scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
 scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+scope.addEventListener('message', (event) => {
+  if (event.data === CLAIM_MESSAGE) event.waitUntil(scope.clients.claim());
+});
 scope.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== scope.location.origin || !url.pathname.startsWith(FILES_URL_PREFIX)) return;

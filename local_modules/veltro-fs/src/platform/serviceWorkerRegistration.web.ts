@@ -1,4 +1,4 @@
-import { FILES_URL_PREFIX } from './webPaths';
+import { CLAIM_MESSAGE } from './webPaths';
 import type { WebStoreKind } from './webStore.web';
 
 export interface FileWorkerSettings {
@@ -23,10 +23,24 @@ const activated = (registration: ServiceWorkerRegistration): Promise<boolean> =>
   });
 };
 
+/*
+ * Only pages the worker controls have their requests answered by it, and the app's own page
+ * shows local files too (covers): an active worker that does not control this page yet (the
+ * first visit, a forced reload) is asked to take it over.
+ */
+const controlling = (registration: ServiceWorkerRegistration): Promise<boolean> => {
+  const container = navigator.serviceWorker;
+  if (container.controller) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
+    registration.active?.postMessage(CLAIM_MESSAGE);
+  });
+};
+
 /**
- * Registers the worker that serves local files under the files prefix and resolves once it is
- * active. The page's cross-origin isolation travels in the script address: a frame inside an
- * isolated page must carry the same embedder policy, or the browser refuses to show it.
+ * Registers the worker that serves local files under the files prefix and resolves once it
+ * serves this page. The page's cross-origin isolation travels in the script address: a frame
+ * inside an isolated page must carry the same embedder policy, or the browser refuses to show it.
  */
 export const registerFileServiceWorker = async (settings: FileWorkerSettings): Promise<boolean> => {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return false;
@@ -34,9 +48,6 @@ export const registerFileServiceWorker = async (settings: FileWorkerSettings): P
   script.searchParams.set('bundle', settings.bundleBaseUrl);
   if (settings.store !== 'auto') script.searchParams.set('store', settings.store);
   if (globalThis.crossOriginIsolated) script.searchParams.set('coep', 'require-corp');
-  const registration = await navigator.serviceWorker.register(script.href, {
-    scope: FILES_URL_PREFIX,
-    updateViaCache: 'none',
-  });
-  return activated(registration);
+  const registration = await navigator.serviceWorker.register(script.href, { scope: '/', updateViaCache: 'none' });
+  return (await activated(registration)) && controlling(registration);
 };

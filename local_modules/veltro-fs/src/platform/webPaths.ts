@@ -19,6 +19,8 @@ export const webSystemDirectories: SystemDirectories = {
 };
 
 export const FILE_SERVICE_WORKER_URL = '/files-sw.js';
+/** What a page sends the file-serving worker to be taken under its control. */
+export const CLAIM_MESSAGE = 'veltro-fs:claim';
 
 const isArea = (segment: string | undefined): segment is WebArea =>
   segment !== undefined && (WEB_AREAS as readonly string[]).includes(segment);
