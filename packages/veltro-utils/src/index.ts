@@ -17,7 +17,7 @@ export { functions } from './functions';
 export { logger, format } from './format';
 export { timers, createDebugTimer } from './timers';
 export type { DebugTimer, CumulativeTimer } from './timers';
-export { createSplitStorage } from './persistence';
+export { createSplitStorage, resetSplitStorageState } from './persistence';
 export type { SecretPath } from './persistence';
 export { persistSlice, persistKey } from './persistSlice';
 export type { PersistSliceOptions } from './persistSlice';

@@ -98,6 +98,19 @@ const joinState = (plain: string | null, secrets: Found[]): string | null => {
 
 const secureKey = (key: string) => `${key}:secure`;
 
+/** What a storage remembers between calls: keys it could not read, and the secrets last written. */
+interface SplitStorageState {
+  unreadable: Set<string>;
+  lastSecrets: Map<string, string | null>;
+}
+
+let state: SplitStorageState = { unreadable: new Set(), lastSecrets: new Map() };
+
+/** A fresh process: forgets what earlier reads and writes learnt. */
+export const resetSplitStorageState = (): void => {
+  state = { unreadable: new Set(), lastSecrets: new Map() };
+};
+
 /**
  * A redux-persist storage that keeps the named secret fields of each slice in the secure
  * credential store and everything else in the key-value store, and joins them on restore.
@@ -114,37 +127,59 @@ export const createSplitStorage = (
   const pathsFor = (key: string): SecretPath[] => secretPaths[key] ?? [];
 
   const write = async (key: string, serialized: string): Promise<void> => {
+    // A slice that could not be read at start holds its initial state, not the user's: writing
+    // it would replace the stored copy for good. Keep the stored copy until a read succeeds.
+    if (state.unreadable.has(key)) return;
     const paths = pathsFor(key);
     if (paths.length === 0) {
       await kv.setItem(key, serialized);
       return;
     }
     const { plain, secrets } = splitState(serialized, paths);
-    if (secrets.length > 0) await secure.setItem(secureKey(key), JSON.stringify(secrets));
-    else await secure.removeItem(secureKey(key));
+    const secretText = secrets.length > 0 ? JSON.stringify(secrets) : null;
+    // The keychain is slow on phones: only touch it when the secrets themselves changed.
+    if (state.lastSecrets.get(key) !== secretText) {
+      if (secretText) await secure.setItem(secureKey(key), secretText);
+      else await secure.removeItem(secureKey(key));
+      state.lastSecrets.set(key, secretText);
+    }
     await kv.setItem(key, plain);
+  };
+
+  const read = async (key: string): Promise<string | null> => {
+    const paths = pathsFor(key);
+    const plain = await kv.getItem(key);
+    if (paths.length === 0) return plain;
+    const secretText = await secure.getItem(secureKey(key));
+    state.lastSecrets.set(key, secretText);
+    const stored = secretText ? (JSON.parse(secretText) as Found[]) : [];
+    if (plain !== null) {
+      const legacy = splitState(plain, paths);
+      if (legacy.secrets.length > 0) {
+        // Secure-store values are newer than anything an earlier layout left in plain text.
+        const merged = joinState(plain, stored) ?? plain;
+        await write(key, merged);
+        return merged;
+      }
+    }
+    return joinState(plain, stored);
   };
 
   return {
     async getItem(key: string) {
-      const paths = pathsFor(key);
-      const plain = await kv.getItem(key);
-      if (paths.length === 0) return plain;
-      const secretText = await secure.getItem(secureKey(key));
-      const stored = secretText ? (JSON.parse(secretText) as Found[]) : [];
-      if (plain !== null) {
-        const legacy = splitState(plain, paths);
-        if (legacy.secrets.length > 0) {
-          // Secure-store values are newer than anything an earlier layout left in plain text.
-          const merged = joinState(joinState(plain, []), stored) ?? plain;
-          await write(key, merged);
-          return merged;
-        }
+      try {
+        const value = await read(key);
+        state.unreadable.delete(key);
+        return value;
+      } catch (error) {
+        state.unreadable.add(key);
+        throw error;
       }
-      return joinState(plain, stored);
     },
     setItem: write,
     async removeItem(key: string) {
+      state.unreadable.delete(key);
+      state.lastSecrets.delete(key);
       await secure.removeItem(secureKey(key));
       await kv.removeItem(key);
     },

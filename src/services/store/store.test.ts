@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { engine, GenericModule } from 'veltro-engine';
-import { getKeyValueStore, persistSlice } from 'veltro-utils';
+import { getKeyValueStore, persistSlice, secureStore } from 'veltro-utils';
 import { secureStoreForTests } from 'veltro-utils/src/platform/secureStore.node';
 import { batchActions, createAppStore, SET_WEBVIEW_ACTIVE, webViewReducer } from './index';
 
@@ -132,5 +132,26 @@ describe('store', () => {
     const plain = (await getKeyValueStore().getItem('persist:sample')) ?? '';
     expect(plain).not.toContain('LEGACY');
     expect(JSON.stringify(secureStoreForTests.entries())).toContain('t-LEGACY');
+  });
+
+  it('keeps the stored copy when the secure store cannot be read at start', async () => {
+    secureStoreForTests.clear();
+    const first = boot();
+    await restored(first);
+    first.store.dispatch({ type: 'sample/SET', patch: { title: 'Kept', keys: { b: 'k-1' } } });
+    await first.persistor.flush();
+
+    const locked = vi.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    const failed = boot();
+    await restored(failed);
+    expect(failed.store.getState().sample.title).toBe('');
+    failed.store.dispatch({ type: 'sample/APPEND', text: 'x' });
+    await failed.persistor.flush();
+    locked.mockRestore();
+
+    const again = boot();
+    await restored(again);
+    expect(again.store.getState().sample.title).toBe('Kept');
+    expect(again.store.getState().sample.keys).toEqual({ b: 'k-1' });
   });
 });
