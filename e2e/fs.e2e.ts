@@ -65,6 +65,8 @@ it.each([
     escapeStatus: 400,
     bundled: 'A file the app ships with its build.\n',
     bundledServed: 'A file the app ships with its build.\n',
+    unshippedExists: false,
+    unshippedStatus: 404,
     coverWidth: 1,
   });
   // The missing image and the refused escape are requested on purpose; nothing else may fail.

@@ -19,6 +19,8 @@ export interface FrameOutcome {
   escapeStatus: number;
   bundled: string | null;
   bundledServed: string;
+  unshippedExists: boolean;
+  unshippedStatus: number;
   coverWidth: number;
 }
 
@@ -95,6 +97,9 @@ const showBookPage = async (): Promise<FrameOutcome> => {
     escapeStatus: escape.status,
     bundled: await fs.readFile('__bundle/bundled.txt'),
     bundledServed,
+    // The host answers unknown addresses with the app's page; that is not a bundled file.
+    unshippedExists: await fs.exists('__bundle/nativeAssets/not-shipped.js'),
+    unshippedStatus: (await inFrame(fsn.getFileUri('__bundle/nativeAssets/not-shipped.js'))).status,
     coverWidth: await imageLoaded(cover),
   };
 };

@@ -64,7 +64,7 @@ export const fsPort = {
     return Promise.all(
       names.map(async (name) => ({
         name,
-        type: (await files.isDir(`${path}/${name}`)) ? ('directory' as const) : ('file' as const),
+        type: (await files.isDir(nativePath(`${path}/${name}`))) ? ('directory' as const) : ('file' as const),
       })),
     );
   },

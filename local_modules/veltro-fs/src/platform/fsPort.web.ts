@@ -3,7 +3,7 @@ import type { FsPort } from './fsPort.port';
 import { createIdbStore } from './idbStore.web';
 import { canWriteOpfs, createOpfsStore } from './opfsStore.web';
 import { registerFileServiceWorker } from './serviceWorkerRegistration.web';
-import { FILE_SERVICE_WORKER_URL, storageSegments, webSystemDirectories } from './webPaths';
+import { FILE_SERVICE_WORKER_URL, isBundledFile, storageSegments, webSystemDirectories } from './webPaths';
 import type { WebStore, WebStoreKind } from './webStore.web';
 
 export interface WebFilesOptions {
@@ -40,7 +40,7 @@ const bundleAddress = (segments: string[]) =>
 const fetchBundled = async (segments: string[]): Promise<Response | null> => {
   if (segments[0] !== 'bundle' || segments.length < 2) return null;
   const response = await fetch(bundleAddress(segments));
-  return response.ok ? response : null;
+  return isBundledFile(segments[segments.length - 1] ?? '', response) ? response : null;
 };
 
 const readBlob = async (path: string): Promise<Blob> => {

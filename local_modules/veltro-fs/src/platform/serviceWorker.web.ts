@@ -1,6 +1,6 @@
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
-import { CLAIM_MESSAGE, FILES_URL_PREFIX, contentTypeOf, storageSegments } from './webPaths';
+import { CLAIM_MESSAGE, FILES_URL_PREFIX, contentTypeOf, isBundledFile, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
 /*
@@ -58,9 +58,10 @@ const plain = (status: number, text: string) =>
 
 const fromBundle = async (segments: string[], method: string): Promise<Response> => {
   const address = `${bundleBase.endsWith('/') ? bundleBase : `${bundleBase}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
+  const fileName = segments[segments.length - 1] ?? '';
   const response = await fetch(address, { method });
-  if (!response.ok) return plain(404, 'Not found');
-  return new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(segments[segments.length - 1] ?? '') });
+  if (!isBundledFile(fileName, response)) return plain(404, 'Not found');
+  return new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(fileName) });
 };
 
 const serve = async (request: Request): Promise<Response> => {

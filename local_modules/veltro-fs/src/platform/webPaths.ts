@@ -25,6 +25,15 @@ export const CLAIM_MESSAGE = 'veltro-fs:claim';
 const isArea = (segment: string | undefined): segment is WebArea =>
   segment !== undefined && (WEB_AREAS as readonly string[]).includes(segment);
 
+/** A name with a bare "%" ("50%.png") reaches the worker as it was written. */
+const decodeSegment = (segment: string): string => {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+};
+
 /**
  * The storage path of an absolute path or an address path ("/__files/cache/books/b1/x.html"
  * gives ["cache", "books", "b1", "x.html"]); throws for anything outside the three areas.
@@ -35,7 +44,7 @@ export const storageSegments = (path: string, decode = false): string[] => {
     .slice(FILES_URL_PREFIX.length)
     .split('/')
     .filter((segment) => segment !== '')
-    .map((segment) => (decode ? decodeURIComponent(segment) : segment));
+    .map((segment) => (decode ? decodeSegment(segment) : segment));
   if (!isArea(segments[0])) throw new Error(`not a local file path: ${path}`);
   for (const segment of segments) {
     if (toSafeFileName(segment) === null) throw new Error(`not a local file path: ${path}`);
@@ -72,3 +81,12 @@ export const contentTypeOf = (fileName: string): string => {
   const dot = fileName.lastIndexOf('.');
   return (dot >= 0 && CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
 };
+
+const PAGE_EXTENSIONS = /\.(html?|xhtml)$/i;
+
+/**
+ * Whether a response from the site is the bundled file asked for. Hosts of a single-page app
+ * answer any unknown address with the app's page, which must not pass for a missing asset.
+ */
+export const isBundledFile = (fileName: string, response: Response): boolean =>
+  response.ok && (PAGE_EXTENSIONS.test(fileName) || !(response.headers.get('content-type') ?? '').startsWith('text/html'));
