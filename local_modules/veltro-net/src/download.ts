@@ -91,7 +91,9 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
   } catch (error) {
     if (partPath) await discardFile(partPath);
     const kind: TransferFailureKind = error instanceof TransferError ? error.kind : 'runtime';
-    log.error('download', kind, { url, localPath: destination, message: error instanceof Error ? error.message : String(error) });
+    const detail = { url, localPath: destination, message: error instanceof Error ? error.message : String(error) };
+    if (kind === 'cancelled') log.log('download', kind, detail);
+    else log.error('download', kind, detail);
     return failed(statusOfFailure[kind]);
   } finally {
     untrack();
