@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, cp, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,9 +18,16 @@ const directoriesUnder = (folder: string): SystemDirectories => {
   return dirs;
 };
 
-/** Puts the system folders under `folder` (made if missing) and answers the root. */
+/** A folder of its own for each test file (they may share a process), removed when it ends. */
+const temporaryRoot = (): string => {
+  const folder = mkdtempSync(join(tmpdir(), 'veltro-fs-'));
+  process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+};
+
+/** Puts the system folders under `folder` (made if missing; a new temporary one if none) and answers the root. */
 export const configureNodeFsRoot = (folder?: string): string => {
-  root = resolve(folder ?? join(tmpdir(), `veltro-fs-${process.pid}-${Date.now().toString(36)}`));
+  root = resolve(folder ?? temporaryRoot());
   directories = directoriesUnder(root);
   return root;
 };
