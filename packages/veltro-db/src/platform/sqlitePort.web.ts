@@ -1,0 +1,153 @@
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as EngineValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { indexedDbImages, type DatabaseImageStore } from './databaseImages';
+import {
+  batchItemParts,
+  bindable,
+  createSerialQueue,
+  resultCodeName,
+  SqliteError,
+  toSqliteError,
+  type BindableValue,
+  type DbLocation,
+  type SqlArgs,
+  type SqlBatchItem,
+  type SqlitePort,
+  type SqlResult,
+  type SqlRow,
+} from './sqlitePort.port';
+
+/*
+ * The browser runs SQLite compiled to WebAssembly on an in-memory file and keeps the file in
+ * IndexedDB: after every statement or batch that may have written, the whole file is saved before
+ * the call resolves, so a committed transaction survives a reload. This needs no cross-origin
+ * isolation headers, which would also constrain the page web view's frame.
+ */
+
+export interface WebSqliteOptions {
+  loadEngine: () => Promise<SqlJsStatic>;
+  images: DatabaseImageStore;
+}
+
+/* Only a SELECT is sure not to write; anything else is saved afterwards (a needless save only costs time). */
+const READ_ONLY = /^\s*select\b/i;
+
+/*
+ * The engine's own error carries only the message; keep the result code it was raised from, so
+ * a failure reads the same as on the other platforms.
+ */
+const keepResultCodes = (db: Database): void => {
+  const raise = (db.handleError as (code: number) => null).bind(db);
+  (db as unknown as { handleError: (code: number) => null }).handleError = (code: number) => {
+    try {
+      return raise(code);
+    } catch (error) {
+      throw toSqliteError(error, resultCodeName(code));
+    }
+  };
+};
+
+const run = (db: Database, sql: string, args: BindableValue[]): SqlResult => {
+  const statement = db.prepare(sql);
+  try {
+    statement.bind(args as EngineValue[]);
+    const rows: SqlRow[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    if (READ_ONLY.test(sql)) return { rows, rowsAffected: 0 };
+    const rowsAffected = db.getRowsModified();
+    const insertId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+    return { rows, rowsAffected, insertId };
+  } finally {
+    statement.free();
+  }
+};
+
+/* Some failures (a full disk, an interrupt) end the transaction in the engine already. */
+const rollBack = (db: Database): void => {
+  try {
+    db.run('ROLLBACK');
+  } catch {
+    return;
+  }
+};
+
+const imageKey = ({ name, location }: DbLocation): string => `${location ?? ''}/${name}`;
+
+export const createWebSqlitePort = ({ loadEngine, images }: WebSqliteOptions) => {
+  let engine: Promise<SqlJsStatic> | undefined;
+  const engineOnce = (): Promise<SqlJsStatic> => {
+    engine ??= loadEngine().catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+    return engine;
+  };
+
+  return {
+    async open(location: DbLocation) {
+      const inMemory = location.name === ':memory:' || location.location === ':memory:';
+      const key = imageKey(location);
+      const db = await (async () => {
+        try {
+          const SQL = await engineOnce();
+          return new SQL.Database(inMemory ? undefined : ((await images.load(key)) ?? undefined));
+        } catch (error) {
+          throw toSqliteError(error, 'SQLITE_CANTOPEN');
+        }
+      })();
+      keepResultCodes(db);
+      const serial = createSerialQueue();
+
+      const keep = async (): Promise<void> => {
+        if (inMemory) return;
+        try {
+          await images.save(key, db.export());
+        } catch (error) {
+          throw new SqliteError(`the database could not be kept: ${toSqliteError(error).message}`, 'SQLITE_IOERR');
+        }
+      };
+
+      return {
+        execute: (sql: string, args?: SqlArgs) =>
+          serial(async () => {
+            let result: SqlResult;
+            try {
+              result = run(db, sql, bindable(args));
+            } catch (error) {
+              throw toSqliteError(error);
+            }
+            if (!READ_ONLY.test(sql)) await keep();
+            return result;
+          }),
+        executeBatch: (items: readonly SqlBatchItem[]) =>
+          serial(async () => {
+            try {
+              db.run('BEGIN');
+              try {
+                for (const item of items) {
+                  const { sql, args } = batchItemParts(item);
+                  run(db, sql, args);
+                }
+                db.run('COMMIT');
+              } catch (error) {
+                rollBack(db);
+                throw error;
+              }
+            } catch (error) {
+              throw toSqliteError(error);
+            }
+            await keep();
+          }),
+        close: () =>
+          serial(() => {
+            db.close();
+          }),
+      };
+    },
+  } satisfies SqlitePort;
+};
+
+export const sqlitePort = createWebSqlitePort({
+  loadEngine: () => initSqlJs({ locateFile: () => wasmUrl }),
+  images: indexedDbImages,
+}) satisfies SqlitePort;
