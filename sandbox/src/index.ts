@@ -11,3 +11,5 @@ export { generateLargeBook, type LargeBookOptions } from './library/large/largeB
 export { contentFolderOf, bookRecordOf } from './library/model.ts';
 export type { BookRecord, GlossaryEntry, SampleBook, TocEntry, TocFeed, TocPage } from './library/model.ts';
 export { readerServiceSdl } from './graphql/schema.ts';
+export { signInToSandbox, postGraphql, contentCookieHeader, type SandboxSession, type GraphqlAnswer } from './session.ts';
+export { appOperationDocuments, type AppDocumentKey } from './graphql/appOperationDocuments.ts';

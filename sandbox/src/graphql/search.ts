@@ -48,7 +48,7 @@ export function searchGlossary(index: BookSearchIndex, term: string): GlossaryHi
 export function searchTablesAndFigures(index: BookSearchIndex, term: string): { tables: TableHit[]; figures: FigureHit[] } {
   return {
     tables: index.tables.filter((hit) => contains(hit.label, term) || contains(hit.caption, term)),
-    figures: index.figures.filter((hit) => contains(hit.label, term) || contains(hit.alt, term)),
+    figures: index.figures.filter((hit) => contains(hit.label, term) || contains(hit.alt, term) || contains(hit.caption, term)),
   };
 }
 

@@ -64,6 +64,8 @@ export interface FigureHit {
   labelId: string;
   label: string;
   src: string;
+  /** Matched by search, not part of the answer. */
+  caption?: string;
 }
 
 export interface GlossaryHit {

@@ -140,7 +140,7 @@ export function buildMarshBook(): SampleBook {
       text,
     });
     if (page.image) {
-      search.figures.push({ id: `${file}-image`, playOrder, alt: page.image.alt, fileName: file, labelId: 'ImageContainer', label: page.image.figureLabel, src: page.image.src });
+      search.figures.push({ id: `${file}-image`, playOrder, alt: page.image.alt, fileName: file, labelId: 'ImageContainer', label: page.image.figureLabel, src: page.image.src, caption: page.image.caption });
     }
     const firstLineAt = firstLineOf(page);
     files.set(file, encoder.encode(renderPdfPage({ title: `Page ${page.label}`, lines: linesOf(page), ...(page.image ? { image: page.image } : {}), ...(firstLineAt ? { firstLineAt } : {}) })));

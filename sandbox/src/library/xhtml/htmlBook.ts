@@ -107,8 +107,8 @@ function renderBlocks(walk: Walk, blocks: readonly Block[], entry: TocEntry, hre
       };
       walk.search.pages.push({ pageId: pageMarkerId(block.label), pageTitle: block.label, fileName: file });
     } else if (block.kind === 'figure') {
-      const { id, label, alt, src } = block.figure;
-      walk.search.figures.push({ id, playOrder: entry.playOrder, alt, fileName: file, labelId: id, label, src });
+      const { id, label, alt, src, caption } = block.figure;
+      walk.search.figures.push({ id, playOrder: entry.playOrder, alt, fileName: file, labelId: id, label, src, caption: plainTextOf({ kind: 'p', text: caption }) });
     } else if (block.kind === 'table') {
       const { id, label, caption } = block.table;
       walk.search.tables.push({ id, playOrder: entry.playOrder, label, labelId: id, fileName: file, caption: plainTextOf({ kind: 'p', text: caption }) });
