@@ -1,0 +1,123 @@
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { sampleLibrary } from '../sandbox/src/library/index.ts';
+import { resetDeploymentSettings, setConfig, setDeploymentSettings } from '../local_modules/veltro-parvel/src/config';
+import { bookshelfUtils } from '../local_modules/veltro-parvel/src/utils/bookshelfUtils';
+import { addReadabilityStyles } from '../local_modules/veltro-parvel/src/utils/pageUtils/readabilityStyles';
+import { modifyHtmlHead } from '../local_modules/veltro-parvel/src/utils/pageUtils/headBlock';
+import { preprocessXML } from '../local_modules/veltro-parvel/src/utils/pageUtils/repairs';
+import { sampleTheme } from '../local_modules/veltro-parvel/src/utils/pageUtils/__fixtures__/theme';
+import { copyMathJax } from '../scripts/copy-mathjax.mjs';
+import { launchBrowser, screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { type StaticServer, serveFolder } from './support/staticServer';
+
+/*
+ * A chapter of the sample textbook prepared as the page workers prepare it and opened from a
+ * loopback server laid out like the app's origin: the book's content area under /epub, the
+ * bundled assets where the browser's file worker serves them, the prepared page with its copy
+ * of the page script in the book's cache folder.
+ */
+// The reader's configuration pulls in the utilities core, whose key-value store this page never
+// touches; its library ships extension-less ES modules that Node cannot load outside the bundler.
+vi.mock('@react-native-async-storage/async-storage', () => ({ default: {}, createAsyncStorage: () => ({}) }));
+
+const nativeAssets = fileURLToPath(new URL('../src/resources/nativeAssets/', import.meta.url));
+const MATHJAX_PATH = '/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js';
+const PAGE_PATH = '/__files/cache/books/tides-101/ch02.prepared.html';
+
+let browser: Browser;
+let server: StaticServer;
+let root: string;
+
+const write = (path: string, content: string | Uint8Array) => {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, content);
+};
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'prepared-page-'));
+  [browser, server] = await Promise.all([launchBrowser(), serveFolder(root)]);
+
+  const sample = sampleLibrary().books.get('tides-101');
+  if (!sample) throw new Error('the sample library has no textbook');
+  for (const [path, bytes] of sample.files) write(`epub/${sample.bookId}/${sample.publishedVersion}/${sample.path}/${path}`, bytes);
+  copyMathJax(join(root, '__files/bundle/nativeAssets/mathjax'));
+  // What the browser asks of every site by itself, outside the page.
+  write('favicon.ico', '');
+  mkdirSync(join(root, '__files/cache/books/tides-101'), { recursive: true });
+  copyFileSync(join(nativeAssets, 'ereaderBridge.js'), join(root, '__files/cache/books/tides-101/ereaderBridge.js'));
+
+  setDeploymentSettings({ origin: server.url });
+  setConfig('mathJaxScriptUrl', MATHJAX_PATH);
+  const book = bookshelfUtils.generateBookData(sample) ?? { bookId: sample.bookId };
+  let page = modifyHtmlHead(new TextDecoder().decode(sample.files.get('ch02.xhtml')), book, 'ch02', 'ch02.xhtml', false);
+  page = addReadabilityStyles(page, { fontFace: 'Georgia', fontSize: 1.2, spacing: 1.5, theme: 'sepia' }, undefined, sampleTheme);
+  write(PAGE_PATH, preprocessXML(page));
+});
+
+afterAll(async () => {
+  setConfig('mathJaxScriptUrl', undefined);
+  resetDeploymentSettings();
+  await browser?.close();
+  await server?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+it('shows a prepared chapter with its styles and typeset maths, loading nothing from outside', async () => {
+  const page = await browser.newPage();
+  const errors = watchPageErrors(page);
+  const outside = watchOutsideRequests(page);
+  const missing: string[] = [];
+  // The loopback server answers an unknown path with its index page, so look at the files themselves.
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!existsSync(join(root, decodeURIComponent(pathname)))) missing.push(pathname);
+  });
+
+  await page.goto(`${server.url}${PAGE_PATH}`);
+  await page.waitForFunction(() => (window as unknown as { MathJax?: { startup?: { promise?: unknown } } }).MathJax?.startup?.promise);
+  await page.evaluate(() => (window as unknown as { MathJax: { startup: { promise: Promise<unknown> } } }).MathJax.startup.promise);
+  const shown = await page.evaluate(() => {
+    const body = getComputedStyle(document.body);
+    const figure = document.querySelector<HTMLImageElement>('#fig-2-1 img');
+    const reader = (window as unknown as { corvaneReader?: unknown; ReactNativeWebView?: unknown });
+    return {
+      bodyClass: document.body.className,
+      background: body.backgroundColor,
+      colour: body.color,
+      fontFamily: body.fontFamily,
+      lineHeightOverFontSize: parseFloat(body.lineHeight) / parseFloat(body.fontSize),
+      bookStyleApplied: document.styleSheets.length >= 2 && [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/css/book.css')),
+      typeset: document.querySelectorAll('mjx-container[jax="SVG"] svg').length,
+      untypeset: document.querySelectorAll('math:not(mjx-assistive-mml math)').length,
+      figureLoaded: Boolean(figure?.complete && figure.naturalWidth > 0),
+      identity: reader.corvaneReader,
+      bridge: typeof reader.ReactNativeWebView,
+      apostrophe: document.querySelector('#s2-2 p')?.textContent?.includes('Moon\u2019s'),
+    };
+  });
+  await screenshot(page, 'prepared-page');
+
+  expect(shown).toEqual({
+    bodyClass: 'sepia chapter',
+    background: 'rgb(244, 236, 216)',
+    colour: 'rgb(92, 85, 76)',
+    fontFamily: 'Georgia',
+    lineHeightOverFontSize: 1.5,
+    bookStyleApplied: true,
+    typeset: 2,
+    untypeset: 0,
+    figureLoaded: true,
+    identity: { pageOrigin: server.url, bookId: 'tides-101', pageId: 'ch02', pageUri: 'ch02.xhtml' },
+    bridge: 'object',
+    apostrophe: true,
+  });
+  expect(outside).toEqual([]);
+  expect(missing).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { engine } from 'veltro-engine';
+import { sampleTheme } from './__fixtures__/theme';
+import { addReadabilityStyles, buildReadabilityStyles } from './readabilityStyles';
+import { readabilityForBridge, readabilityForHtml } from './readability';
+
+afterEach(() => engine.resetForTests());
+
+const highlightRules =
+  'mark.color-1 {\n    color: rgb(0, 0, 0);\n    background-color: #fff59d;\n  }\n' +
+  'mark.color-2 {\n    color: rgb(1, 1, 1);\n    background-color: #a5d6a7;\n  }\n' +
+  'mark.color-3 {\n    color: rgb(2, 2, 2);\n    background-color: #90caf9;\n  }\n' +
+  'mark.color-4 {\n    color: rgb(3, 3, 3);\n    background-color: #f48fb1;\n  }\n' +
+  'mark.color-5 {\n    color: rgb(4, 4, 4);\n    background-color: #ce93d8;\n  }\n';
+
+describe('buildReadabilityStyles', () => {
+  it('writes the body rule, the three theme rules and the highlight colours', () => {
+    const body =
+      '\n      font-family: Georgia;\n      font-size: 1.5em;\n      line-height: 1.5em;' +
+      '\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 48px;';
+    expect(buildReadabilityStyles({ fontFace: 'Georgia', fontSize: 1.2, spacing: 1.5, theme: 'dark' }, sampleTheme, { paddingTop: 0 })).toBe(
+      `\nbody {${body}\n  }` +
+        `\nbody.light {${body}\n      color: #000000;\n      background-color: white;\n  }` +
+        `\nbody.dark {${body}\n      color: #E4E4E4;\n      background-color: #333333;\n  }` +
+        `\nbody.sepia {${body}\n      color: #5c554c;\n      background-color: #f4ecd8;\n  }` +
+        `\n${highlightRules}`,
+    );
+  });
+
+  it('writes only the plain body rule without a theme, with the given top padding', () => {
+    expect(buildReadabilityStyles({ spacing: 2 }, sampleTheme, { paddingTop: 60 })).toBe(
+      '\nbody {\n      line-height: 2em;\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 60px;\n  }\n' + highlightRules,
+    );
+  });
+});
+
+describe('addReadabilityStyles', () => {
+  const settings = { fontFace: 'serif', fontSize: 1, spacing: 1.5, theme: 'base' };
+
+  it('fills the first style element and gives the body the theme class first', () => {
+    const page = '<html><head><style>p{}</style><style>q{}</style></head><body id="b1"><p>x</p></body></html>';
+    const out = addReadabilityStyles(page, settings, undefined, sampleTheme);
+    const styles = buildReadabilityStyles(settings, sampleTheme);
+    expect(out).toBe(`<html><head><style>${styles}p{}</style><style>q{}</style></head><body class="light" id="b1"><p>x</p></body></html>`);
+  });
+
+  it('makes a style element at the head start of a page without one, in front of the head block already there', () => {
+    const page = '<html><head><meta charset="UTF-8" /><title>T</title></head><body><p/></body></html>';
+    const out = addReadabilityStyles(page, { theme: 'sepia' }, undefined, sampleTheme);
+    expect(out.startsWith(`<html><head><style>${buildReadabilityStyles({ theme: 'sepia' }, sampleTheme)}</style>\n<meta charset="UTF-8" />`)).toBe(true);
+    expect(out).toContain('<body class="sepia">');
+  });
+
+  it('puts the theme in front of the classes already on the body, other attributes kept', () => {
+    const page = '<head><style></style></head><body id="top" class="chapter intro" dir="ltr">';
+    expect(addReadabilityStyles(page, { theme: 'dark' }, undefined, sampleTheme)).toMatch(/<body id="top"  class="dark chapter intro" dir="ltr">$/);
+    expect(addReadabilityStyles("<body class='a'>", { theme: 'dark' }, undefined, sampleTheme)).toMatch(/<body  class="dark a">$/);
+  });
+
+  it('leaves the body alone without a theme, and a page without a body as styled', () => {
+    expect(addReadabilityStyles('<head><style></style></head><body id="x">', { fontSize: 1 }, undefined, sampleTheme)).toMatch(/<body id="x">$/);
+    expect(addReadabilityStyles('<head></head><p>x</p>', { theme: 'dark' }, undefined, sampleTheme)).toMatch(/<\/style>\n<\/head><p>x<\/p>$/);
+  });
+
+  it('reads the current theme through the engine when none is given', () => {
+    engine.registerMethod('veltro-parvel.getTheme', () => ({ ...sampleTheme, font: { html: { scale: 2 } } }));
+    expect(addReadabilityStyles('<head><style></style></head>', { fontSize: 1.5 })).toContain('font-size: 3em;');
+  });
+});
+
+describe('display settings for the page script and the native text views', () => {
+  it('maps the settings for the page script, leaving out what is not set', () => {
+    expect(readabilityForBridge({ fontFace: 'Georgia', fontSize: 1.2, spacing: 1.5, theme: 'base' }, sampleTheme)).toEqual({
+      fontFamily: 'Georgia',
+      fontSize: '1.5em',
+      lineHeight: '1.5em',
+      theme: 'light',
+    });
+    expect(readabilityForBridge({ fontSize: 2, theme: 'neon' }, {})).toEqual({ fontSize: '2em' });
+    expect(readabilityForBridge(undefined, sampleTheme)).toEqual({});
+  });
+
+  it.each([
+    [{ fontFace: 'sans-serif', fontSize: 1.5 }, undefined, { fontFamily: 'Helvetica', fontSize: 21 }],
+    [{ fontFace: 'serif', fontSize: 2 }, 10, { fontFamily: 'Georgia', fontSize: 20 }],
+    [{ fontFace: 'Georgia' }, undefined, {}],
+    [{ fontSize: 1 }, 0, { fontSize: 14 }],
+  ])('readabilityForHtml(%j, %j) is %j', (settings, base, style) => expect(readabilityForHtml(settings, base)).toEqual(style));
+});
