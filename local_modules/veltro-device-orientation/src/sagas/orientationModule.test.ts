@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { startWorkerStore } from 'veltro-app-state/src/testing/workerStore';
 import { nodeOrientation } from '../platform/orientationService.node';
 import {
   LOCK_ORIENTATION_REQUEST,
@@ -20,18 +19,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const startStore = () => {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const workers = createSagaMiddleware();
-  const store = createStore(combineReducers({ [NAME]: reducer }), applyMiddleware(recorder, workers));
-  const task = workers.run(rootWorker);
-  const ofType = (type: string) => seen.filter((a) => a.type === type);
-  return { store, task, seen, ofType };
-};
+const startStore = () => startWorkerStore({ [NAME]: reducer }, rootWorker);
 
 describe('orientation module over the store', () => {
   it('stores the tracker params at start, then every rotation with its notice', () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { startWorkerStore } from 'veltro-app-state/src/testing/workerStore';
 import { nodeNetwork } from '../platform/reachability.node';
 import { NAME, ON_CONNECTION_CHANGE, SET_CONNECTED, UPDATE_REQUEST } from '../constants';
 import { initRequest, isConnected, reducer, rootWorker, updateRequest } from '..';
@@ -8,17 +7,10 @@ import { initRequest, isConnected, reducer, rootWorker, updateRequest } from '..
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 const startStore = () => {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const workers = createSagaMiddleware();
-  const store = createStore(combineReducers({ [NAME]: reducer }), applyMiddleware(recorder, workers));
-  const task = workers.run(rootWorker);
+  const { store, task, seen, state } = startWorkerStore({ [NAME]: reducer }, rootWorker);
   const types = () => seen.map((a) => a.type).filter((t) => t.startsWith(`${NAME}/`));
   const notices = () => seen.filter((a) => a.type === ON_CONNECTION_CHANGE).map((a) => a.connected);
-  const connected = () => isConnected(store.getState() as Record<string, unknown>);
+  const connected = () => isConnected(state());
   return { store, task, types, notices, connected };
 };
 

@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { startWorkerStore } from '../testing/workerStore';
 import { nodeForeground } from '../platform/foregroundState.node';
 import { NAME, ON_APP_STATE_CHANGE, SET_APP_STATE } from '../constants';
 import { getAppState, initRequest, isActive, reducer, rootWorker } from '..';
 
 const startStore = () => {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const workers = createSagaMiddleware();
-  const store = createStore(combineReducers({ [NAME]: reducer }), applyMiddleware(recorder, workers));
-  const task = workers.run(rootWorker);
-  const state = () => store.getState() as Record<string, unknown>;
-  const of = (type: string) => seen.filter((a) => a.type === type).map((a) => a.appState);
+  const { store, task, state, ofType } = startWorkerStore({ [NAME]: reducer }, rootWorker);
+  const of = (type: string) => ofType(type).map((a) => a.appState);
   return { store, task, state, of };
 };
 
