@@ -17,6 +17,7 @@ let removeSink: () => void;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'veltro-db-test-'));
   lines = [];
+  engine.enableLogs({ 'veltro-db:log': false, 'veltro-db:error': false });
   removeSink = engine.addLogSink((line) => lines.push(line));
 });
 
