@@ -79,12 +79,12 @@ describe('AppModule in the composition root', () => {
     const info = engine.invokeSelector('veltro-parvel.getSystemInfo') as Record<string, unknown>;
     expect(Object.keys(info)).toEqual(['time', 'device', 'model', 'memory', 'size', 'version', 'os', 'veltro_modules']);
     expect(info).toMatchObject({
-      device: 'Test Phone (Android 10)',
+      device: 'Test Phone (Android 12)',
       model: 'test-phone-1',
       memory: 3072,
       size: '412x915',
       version: '1.0.13.42',
-      os: '10',
+      os: '12',
     });
     expect(Number.isNaN(Date.parse(info.time as string))).toBe(false);
     expect(info.veltro_modules).toEqual(listPackages());
