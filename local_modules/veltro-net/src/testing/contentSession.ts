@@ -5,6 +5,8 @@
 export interface ContentSession {
   /** The request headers of a content request with the token in force. */
   headers(): Record<string, string>;
+  /** The headers of a reader-service call (the user's Bearer token). */
+  serviceHeaders(): Record<string, string>;
   /** Asks the reader service for a new connection token; true when one came back. */
   refresh(): Promise<boolean>;
 }
@@ -35,6 +37,7 @@ export const openContentSession = async (baseUrl: string, email: string, passwor
   if (!token) throw new Error('no connection token');
   return {
     headers: () => ({ Cookie: `CONTENT-AUTH-TOKEN=${token}; SameSite=None; Secure` }),
+    serviceHeaders: () => ({ Authorization: `Bearer ${qzUserToken}` }),
     async refresh() {
       const next = await connectionToken();
       if (next) token = next;
