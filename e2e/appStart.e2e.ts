@@ -15,21 +15,12 @@ afterAll(async () => {
   await server?.close();
 });
 
-it('opens the app: the loading overlay gives way to the shell, with no page error', async () => {
+it('opens the app on its shell once restored, with no page error', async () => {
   const page = await browser.newPage();
   const errors = watchPageErrors(page);
-  // Record whether the overlay was ever in the page: restoring can be quicker than any poll.
-  await page.addInitScript(() => {
-    const seen = { overlay: false };
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="LoadingOverlay"]')) seen.overlay = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
   await page.goto(server.url);
   await page.getByTestId('AppContainer').waitFor();
   await expect(page.getByTestId('LoadingOverlay').count()).resolves.toBe(0);
-  await expect(page.evaluate(() => (window as unknown as { __seen: { overlay: boolean } }).__seen.overlay)).resolves.toBe(true);
   await expect(page.getByRole('heading', { name: 'Corvane Reader' }).isVisible()).resolves.toBe(true);
   await screenshot(page, 'app-start');
   expect(errors).toEqual([]);

@@ -1,12 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { webAliases, webExtensions } from './resolve.ts';
+import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   root,
   base: '/',
+  // Bundled assets (page script, MathJax, images) are served at /nativeAssets/, where the file
+  // port reads `__bundle/nativeAssets/...` from on the web.
+  publicDir: fileURLToPath(new URL('../src/resources', import.meta.url)),
+  plugins: [fileServiceWorker()],
   resolve: {
     alias: webAliases,
     extensions: webExtensions,
@@ -20,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
+    chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       // react-native-web marks its modules 'use client'; a single-page bundle has no use for it.
       onwarn(warning, warn) {
