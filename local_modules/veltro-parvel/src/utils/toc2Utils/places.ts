@@ -1,4 +1,4 @@
-import { filesOf, guarded, isPdf, isRecord, nodesOf, own, pagesOf, TOP } from './support';
+import { fileAt, filesOf, guarded, isPdf, isRecord, nodeAt, nodesOf, own, pagesOf, TOP } from './support';
 import { splitHref } from './nodes';
 import { getPageTitle } from './titles';
 import type { BookDataInput, FileData, Location, NavDataInput, PageEntry, TocNode } from './types';
@@ -8,7 +8,7 @@ export const getNodes = guarded(
   (): TocNode[] => [],
   (navData: NavDataInput, predicate?: (node: TocNode) => boolean): TocNode[] => {
     const { all, ids } = nodesOf(navData);
-    const nodes = ids.map((id) => own(all, id)).filter((node): node is TocNode => isRecord(node));
+    const nodes = ids.map((id) => nodeAt(all, id)).filter((node): node is TocNode => node !== undefined);
     return typeof predicate === 'function' ? nodes.filter(predicate) : nodes;
   },
 );
@@ -18,7 +18,7 @@ export const getFiles = guarded(
   (): FileData[] => [],
   (navData: NavDataInput, predicate?: (file: FileData) => boolean): FileData[] => {
     const { all, ids } = filesOf(navData);
-    const files = ids.map((id) => own(all, id)).filter((file): file is FileData => isRecord(file));
+    const files = ids.map((id) => fileAt(all, id)).filter((file): file is FileData => file !== undefined);
     return typeof predicate === 'function' ? files.filter(predicate) : files;
   },
 );
@@ -26,13 +26,13 @@ export const getFiles = guarded(
 export const findNode = guarded(
   'findNode',
   (): TocNode | null => null,
-  (navData: NavDataInput, id: unknown): TocNode | null => own(nodesOf(navData).all, id) ?? null,
+  (navData: NavDataInput, id: unknown): TocNode | null => nodeAt(nodesOf(navData).all, id) ?? null,
 );
 
 export const getFile = guarded(
   'getFile',
   (): FileData | null => null,
-  (navData: NavDataInput, file: unknown): FileData | null => own(filesOf(navData).all, file) ?? null,
+  (navData: NavDataInput, file: unknown): FileData | null => fileAt(filesOf(navData).all, file) ?? null,
 );
 
 /**
@@ -50,9 +50,9 @@ export const findNodeByFile = guarded(
     if (!isPdf(navData)) {
       const key = typeof anchor === 'string' && anchor !== '' ? anchor : TOP;
       const section = own(fileData.sections?.all, key);
-      if (section) return own(all, section.pageId) ?? own(all, fileData.id);
+      if (section) return nodeAt(all, section.pageId) ?? nodeAt(all, fileData.id);
     }
-    return own(all, fileData.id);
+    return nodeAt(all, fileData.id);
   },
 );
 
@@ -67,7 +67,7 @@ export const findPageAndChapter = guarded(
   (): PageAndChapter => ({ page: null, chapter: null }),
   (navData: NavDataInput, file: unknown, anchor?: unknown): PageAndChapter => {
     const page = findNodeByFile(navData, file, anchor) ?? null;
-    if (isPdf(navData)) return { page, chapter: page ? (own(nodesOf(navData).all, page.nodeId) ?? null) : null };
+    if (isPdf(navData)) return { page, chapter: page ? (nodeAt(nodesOf(navData).all, page.nodeId) ?? null) : null };
     if (typeof anchor === 'string' && anchor !== '' && anchor !== TOP) {
       return { page, chapter: findNodeByFile(navData, file) ?? null };
     }
@@ -82,7 +82,7 @@ export const findNodeByPage = guarded(
   (navData: NavDataInput, pageId: unknown): TocNode | null => {
     if (!isPdf(navData)) return findNode(navData, pageId);
     const file = own(pagesOf(navData).pageMap, pageId);
-    return file === undefined ? null : (own(nodesOf(navData).all, getFile(navData, file)?.id) ?? null);
+    return file === undefined ? null : (nodeAt(nodesOf(navData).all, getFile(navData, file)?.id) ?? null);
   },
 );
 
@@ -104,7 +104,7 @@ export const getPageTocNode = guarded(
   (_navData: NavDataInput, node: TocNode) => node,
   (navData: NavDataInput, node: TocNode): TocNode => {
     if (!isRecord(node) || node.nodeId === node.id) return node;
-    return own(nodesOf(navData).all, node.nodeId) ?? node;
+    return nodeAt(nodesOf(navData).all, node.nodeId) ?? node;
   },
 );
 
@@ -120,8 +120,8 @@ export const getBookLocation = guarded(
   (): BookLocation => ({ file: '', scrollId: '', pageId: '' }),
   (navData: NavDataInput, nodeId?: unknown): BookLocation => {
     const { all, ids } = nodesOf(navData);
-    const node = (nodeId !== undefined && nodeId !== null ? own(all, nodeId) : undefined) ?? own(all, ids[0]);
-    if (!isRecord(node)) return { file: '', scrollId: '', pageId: '' };
+    const node = (nodeId !== undefined && nodeId !== null ? nodeAt(all, nodeId) : undefined) ?? nodeAt(all, ids[0]);
+    if (!node) return { file: '', scrollId: '', pageId: '' };
     return { file: node.file ?? '', scrollId: node.scrollId ?? '', pageId: node.id };
   },
 );
@@ -195,14 +195,14 @@ export const getNodeDataForWebHistory = guarded(
   (): TocNode | null => null,
   (navData: NavDataInput, nodeId: unknown): TocNode | null => {
     const { all, ids } = nodesOf(navData);
-    let node = own(all, nodeId);
-    if (!isRecord(node)) return null;
+    let node = nodeAt(all, nodeId);
+    if (!node) return null;
     // Bounded by the node count, so a broken parent chain cannot loop.
     for (let steps = 0; steps <= ids.length; steps++) {
       const parent: unknown = node.parent;
       // Older stored nodes may name their parent by id.
       const parentId = isRecord(parent) ? parent.id : parent;
-      const next: TocNode | undefined = own(all, parentId) ?? (isRecord(parent) ? (parent as unknown as TocNode) : undefined);
+      const next: TocNode | undefined = nodeAt(all, parentId) ?? (isRecord(parent) ? (parent as unknown as TocNode) : undefined);
       if (!next) break;
       node = next;
     }
@@ -217,14 +217,14 @@ export const getFileByOffset = guarded(
   (bookData: BookDataInput | null | undefined, file: unknown, step: number): FileData | null => {
     const navData = isRecord(bookData) ? bookData.navData : undefined;
     const { all, ids } = filesOf(navData);
-    const fileData = own(all, file);
+    const fileData = fileAt(all, file);
     if (!fileData || typeof step !== 'number') return null;
     if (typeof fileData.playOrder === 'number') {
-      const byOrder = own(all, ids[fileData.playOrder - 1 + step]);
+      const byOrder = fileAt(all, ids[fileData.playOrder - 1 + step]);
       if (byOrder) return byOrder;
     }
     const rank = ids.indexOf(file as string);
-    return rank < 0 ? null : (own(all, ids[rank + step]) ?? null);
+    return rank < 0 ? null : (fileAt(all, ids[rank + step]) ?? null);
   },
 );
 
@@ -239,7 +239,7 @@ export const updateFiles = guarded(
   <N extends NavDataInput>(navData: N, file: unknown, fields: Record<string, unknown>): N | null => {
     if (!isRecord(navData)) return null;
     const files = filesOf(navData);
-    const current = own(files.all, file);
+    const current = fileAt(files.all, file);
     if (!current) return navData;
     const all = Object.assign(Object.create(null) as Record<string, FileData>, files.all);
     all[file as string] = { ...current, ...(isRecord(fields) ? fields : {}) };

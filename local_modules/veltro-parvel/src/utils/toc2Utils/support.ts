@@ -37,6 +37,17 @@ export const numberOf = (value: unknown): number | undefined => {
   return undefined;
 };
 
+/** A stored node or file record fit to answer with: a record with its id or file name. */
+export const nodeAt = (all: Record<string, TocNode> | undefined, id: unknown): TocNode | undefined => {
+  const node = own(all, id);
+  return isRecord(node) && typeof node.id === 'string' ? node : undefined;
+};
+
+export const fileAt = (all: Record<string, FileData> | undefined, file: unknown): FileData | undefined => {
+  const record = own(all, file);
+  return isRecord(record) && typeof record.file === 'string' ? record : undefined;
+};
+
 const emptyNodes = (): NodeIndex => ({ all: createMap(), ids: [] });
 const emptyFiles = (): FileIndex => ({ all: createMap(), ids: [] });
 

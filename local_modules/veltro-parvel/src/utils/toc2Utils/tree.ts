@@ -1,4 +1,4 @@
-import { createMap, guarded, isRecord, nodesOf, own } from './support';
+import { createMap, guarded, isRecord, nodeAt, nodesOf, own } from './support';
 import { getPageTitle } from './titles';
 import type { NavDataInput, NodeIndex, TocTreeItem } from './types';
 
@@ -21,8 +21,8 @@ export const generateTocTree = guarded(
     const items = createMap<TocTreeItem>();
     const roots: TocTreeItem[] = [];
     for (const id of index.ids) {
-      const node = own(index.all, id);
-      if (!isRecord(node)) continue;
+      const node = nodeAt(index.all, id);
+      if (!node) continue;
       const parentId = parentIdOf(node.parent);
       const item: TocTreeItem = {
         id: node.id,
