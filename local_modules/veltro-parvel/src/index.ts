@@ -1,0 +1,45 @@
+import { actions } from './actions';
+import { NAME, VERSION, constants } from './constants';
+import { messages } from './messages';
+import { reducer } from './reducer';
+
+/**
+ * The reader package as a whole: how the composition root, the system-information worker
+ * and the route screens reach its parts. Parts join as they are built.
+ */
+export const packageDescriptor = {
+  $name: NAME,
+  $version: VERSION,
+  constants,
+  actions,
+  reducer,
+  messages,
+};
+
+export type PackageDescriptor = typeof packageDescriptor;
+export default packageDescriptor;
+
+export { NAME, VERSION, constants, types, searchFilters, SORTING, SEARCH_TITLE } from './constants';
+export { RA_FILTERED_VOICES_ANDROID, RA_FILTERED_VOICES_IOS, feedNames } from './constants';
+export { FEED_BOOKSHELF, FEED_BOOK_COVER, FEED_BOOK_TOC, FEED_BOOK_GLOSSARY, FEED_BOOK_FILE } from './constants';
+export { actionTakers, feedNameOfType, isFeedUpdateCompleted } from './constants';
+export type { ActionName, ActionTaker, ActionType, ActionTypes, FeedName, SearchFilter, SortOption } from './constants';
+export { actions } from './actions';
+export type { ActionFields, ActionRecord, Creator, FeedUpdateCompletedAction, ReaderActions } from './actions';
+export { engineActions } from './actions/engineActions';
+export { getLogger } from './logger';
+export type { Logger } from './logger';
+export {
+  readerConfig,
+  getConfig,
+  getConfigRaw,
+  setConfig,
+  environments,
+  userMenuInfo,
+  getDeploymentSettings,
+  setDeploymentSettings,
+  LOCAL_SERVICES_ORIGIN,
+} from './config';
+export type { DeploymentSettings, DeploymentSettingsUpdate, Environment, EnvironmentId, UserMenuItem } from './config';
+export { utils, toc2Utils } from './utils';
+export type { NavData, TocFeed, TocNode, FileData, PageEntry, TocTreeItem } from './utils/toc2Utils';
