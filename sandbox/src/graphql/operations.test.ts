@@ -8,8 +8,8 @@ let sandbox: Sandbox;
 let clock = Date.parse('2026-04-01T10:00:00Z');
 let reader: SandboxSession;
 
-const data = (answer: { body: { data?: Record<string, unknown> | null } }, field: string) =>
-  answer.body.data?.[field] as Record<string, unknown> & Array<Record<string, unknown>>;
+// Answers are read field by field in each test.
+const data = (answer: { body: { data?: Record<string, unknown> | null } }, field: string) => answer.body.data?.[field] as any;
 
 // The variables of "createHighlight" as the app builds them: every field of the
 // highlight record, declared by the document or not.
