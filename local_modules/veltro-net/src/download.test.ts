@@ -72,10 +72,11 @@ describe('download', () => {
 
   it.each([
     ['no address', { url: '' }, -3],
+    ['a GET with a body', { body: { q: 1 } }, -3],
     ['a server that answers too late', { connectionTimeout: 100, latency: 1000 }, -5],
     ['a dropped connection', { drop: true }, -4],
   ])('answers %s with a negative status', async (_name, setup, expected) => {
-    const { latency, drop, ...options } = setup as { url?: string; connectionTimeout?: number; latency?: number; drop?: boolean };
+    const { latency, drop, ...options } = setup as { url?: string; body?: unknown; connectionTimeout?: number; latency?: number; drop?: boolean };
     if (latency) sandbox.control.setLatency(latency, '*/ch01.xhtml');
     if (drop) sandbox.control.dropPath('*/ch01.xhtml');
     const result = await download({ url: `${bookUrl}/ch01.xhtml`, headers: session.headers(), ...options });

@@ -63,6 +63,12 @@ const failed = (status: number): DownloadResult => ({ status, headers: {}, body:
 export const download = async (options: DownloadOptions): Promise<DownloadResult> => {
   const url = options?.url;
   if (typeof url !== 'string' || url === '') return failed(netStatus.parameters);
+  const method = (options.method || 'GET').toUpperCase();
+  const body = requestBodyOf(options.body);
+  if (body !== undefined && (method === 'GET' || method === 'HEAD')) {
+    log.error('download', `a ${method} request cannot carry a body`, { url });
+    return failed(netStatus.parameters);
+  }
   const destination = options.localPath ? absolutePathOf(options.localPath) : undefined;
   const partPath = destination ? `${destination}.${system.guid()}.part` : undefined;
   const controller = new AbortController();
@@ -71,9 +77,9 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
     if (destination) await makeParentDirectory(destination);
     const result = await httpPort.transfer({
       url,
-      method: (options.method || 'GET').toUpperCase(),
+      method,
       headers: toHeaderRecord(options.headers),
-      body: requestBodyOf(options.body),
+      body,
       filePath: partPath,
       onProgress: options.onProgress,
       progressDivider: options.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
