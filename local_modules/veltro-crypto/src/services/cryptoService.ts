@@ -1,0 +1,139 @@
+import { fs } from 'veltro-fs';
+import type { TextEncoding } from 'veltro-fs';
+import { getLogger } from '../log';
+import {
+  asBytes,
+  CipherError,
+  decryptBytes,
+  encryptBytes,
+  fromHex,
+  keyLengthOf,
+  randomBytes,
+  toHex,
+  utf8Bytes,
+  utf8Text,
+  type ContentKey,
+} from './contentCipher';
+
+const log = getLogger('services');
+
+export interface EncryptOptions {
+  key?: ContentKey;
+  /** Give lowercase hexadecimal text instead of a list of bytes. */
+  hex?: boolean;
+}
+
+export interface DecryptOptions {
+  key?: ContentKey;
+  /** Give the plaintext bytes instead of text. */
+  raw?: boolean;
+}
+
+export interface FileOptions {
+  key?: ContentKey;
+  encoding?: TextEncoding;
+}
+
+const GENERATED_KEY_LENGTHS = [16, 32];
+
+/* A failure is told by its message and the key's length only; neither the key nor the content reaches a log. */
+const failed = (operation: string, error: unknown, key: unknown, ...paths: unknown[]): void => {
+  const message = error instanceof Error ? error.message : String(error);
+  log.error(operation, ...paths, { message, keyLength: keyLengthOf(key) });
+};
+
+const readText = async (path: string, encoding: TextEncoding = 'utf8'): Promise<string> => {
+  const text = await fs.readFile(path, encoding);
+  if (text === null) throw new CipherError('The source could not be read');
+  return text;
+};
+
+const writeText = async (path: string, text: string, encoding: TextEncoding = 'utf8'): Promise<void> => {
+  if (!(await fs.writeFile(path, text, encoding))) throw new CipherError('The target could not be written');
+};
+
+const decryptHexText = (key: unknown, hex: string): string => utf8Text(decryptBytes(key, fromHex(hex)));
+
+/**
+ * Content keys and AES-CTR encryption of texts and files. The service keeps no key and no other
+ * state: every call is given its key. No operation throws; failures are logged and answered
+ * with null or false.
+ */
+export const cryptoService = {
+  generateKey(length = 16): number[] | null {
+    if (!GENERATED_KEY_LENGTHS.includes(length)) {
+      log.error('generateKey', { message: 'Unsupported key length', keyLength: length });
+      return null;
+    }
+    try {
+      return Array.from(randomBytes(length));
+    } catch (error) {
+      failed('generateKey', error, undefined);
+      return null;
+    }
+  },
+
+  encrypt(text: string, options: EncryptOptions = {}): number[] | string | null {
+    log.log('encrypt');
+    try {
+      if (typeof text !== 'string') throw new CipherError('Not a text');
+      const sealed = encryptBytes(options?.key, utf8Bytes(text));
+      return options?.hex ? toHex(sealed) : Array.from(sealed);
+    } catch (error) {
+      failed('encrypt', error, options?.key);
+      return null;
+    }
+  },
+
+  decrypt(bytes: readonly number[] | Uint8Array, options: DecryptOptions = {}): string | number[] | null {
+    log.log('decrypt');
+    try {
+      const plain = decryptBytes(options?.key, asBytes(bytes));
+      return options?.raw ? Array.from(plain) : utf8Text(plain);
+    } catch (error) {
+      failed('decrypt', error, options?.key);
+      return null;
+    }
+  },
+
+  /** True when the target holds the encrypted form of the source, or the source was empty (nothing is written then). */
+  async encryptFile(source: string, target: string = source, options: FileOptions = {}): Promise<boolean> {
+    log.log('encryptFile', source, target);
+    try {
+      const text = await readText(source, options?.encoding);
+      if (text === '') return true;
+      const hex = toHex(encryptBytes(options?.key, utf8Bytes(text)));
+      await writeText(target || source, hex);
+      return true;
+    } catch (error) {
+      failed('encryptFile', error, options?.key, source, target);
+      return false;
+    }
+  },
+
+  async decryptFile(source: string, target: string = source, options: FileOptions = {}): Promise<boolean> {
+    log.log('decryptFile', source, target);
+    try {
+      const hex = await readText(source);
+      const text = hex === '' ? '' : decryptHexText(options?.key, hex);
+      await writeText(target || source, text, options?.encoding);
+      return true;
+    } catch (error) {
+      failed('decryptFile', error, options?.key, source, target);
+      return false;
+    }
+  },
+
+  async readEncryptedFile(path: string, options: Pick<FileOptions, 'key'> = {}): Promise<string | null> {
+    log.log('readEncryptedFile', path);
+    try {
+      const hex = await readText(path);
+      return hex === '' ? '' : decryptHexText(options?.key, hex);
+    } catch (error) {
+      failed('readEncryptedFile', error, options?.key, path);
+      return null;
+    }
+  },
+};
+
+export type CryptoService = typeof cryptoService;

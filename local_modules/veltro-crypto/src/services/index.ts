@@ -1,0 +1,2 @@
+export { cryptoService } from './cryptoService';
+export type { CryptoService, DecryptOptions, EncryptOptions, FileOptions } from './cryptoService';
