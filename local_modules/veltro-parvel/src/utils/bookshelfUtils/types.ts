@@ -12,7 +12,6 @@ export interface BookshelfBook {
   accessed?: number;
   selected?: boolean;
   downloaded?: boolean;
-  [field: string]: unknown;
 }
 
 /** The reader's record of one book, as made from a bookshelf entry. */

@@ -12,8 +12,16 @@ export const MATHJAX_ASSET = ['mathjax', 'tex-mml-svg.js'] as const;
 /*
  * Pages would otherwise fetch and run the typesetting code from a public network; the copy in
  * the app's bundle is the default, and a deployment may still point the setting elsewhere.
+ * Every page asks for it, so its address is kept while the bundle folder stays the same.
  */
-const bundledMathJaxUrl = (): string => fsn.getNativeAssetsFileUri(...MATHJAX_ASSET);
+let bundledAddress: { bundle: string | undefined; uri: string } | undefined;
+const bundledMathJaxUrl = (): string => {
+  const bundle = fsn.getSystemDir('__bundle');
+  if (!bundledAddress || bundledAddress.bundle !== bundle) {
+    bundledAddress = { bundle, uri: fsn.getNativeAssetsFileUri(...MATHJAX_ASSET) };
+  }
+  return bundledAddress.uri;
+};
 
 export const getMathJaxScriptUrl = (): string => String(getConfig('mathJaxScriptUrl', bundledMathJaxUrl) ?? '');
 
@@ -89,6 +97,8 @@ export const removeOldScripts = (page: string): string => {
   return out + page.slice(from);
 };
 
+const mathJaxConfigScript = `<script>window.MathJax=${jsonForScript(mathJaxConfig)}</script>`;
+
 export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string => {
   const base = `${getBookBaseUrlPath(bookData, file, local)}/`;
   const identity = buildPageIdentity(bookData?.bookId, pageId, file);
@@ -97,7 +107,7 @@ export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, fil
     `<script type="text/javascript" src="${getBridgeFileUri()}"></script>\n` +
     `<base href="${attributeValue(base)}" />\n` +
     `<script>window.corvaneReader=${jsonForScript(identity)}</script>\n` +
-    `\n<script>window.MathJax=${jsonForScript(mathJaxConfig)}</script>\n` +
+    `\n${mathJaxConfigScript}\n` +
     `<script id="MathJax-script" async="true" src="${attributeValue(getMathJaxScriptUrl())}"></script>\n` +
     `\n  ${VIEWPORT}\n  `
   );

@@ -28,12 +28,20 @@ export interface ImageExtent {
   imgMaxBottom?: number;
 }
 
-const nextTagStart = (page: string, from: number): number => {
-  const div = page.indexOf('<div', from);
-  const span = page.indexOf('<span', from);
-  if (div < 0) return span;
-  if (span < 0) return div;
-  return Math.min(div, span);
+/*
+ * The next "<div" or "<span", whichever comes first. Each kind's next place is remembered until
+ * the walk passes it, so a page with one kind only is not searched to its end at every tag.
+ */
+const tagWalker = (page: string) => {
+  let div = -2;
+  let span = -2;
+  return (from: number): number => {
+    if (div !== -1 && div < from) div = page.indexOf('<div', from);
+    if (span !== -1 && span < from) span = page.indexOf('<span', from);
+    if (div < 0) return span;
+    if (span < 0) return div;
+    return Math.min(div, span);
+  };
 };
 
 /** The "left:" and "bottom:" offsets of the page's text boxes, as written, with their extremes. */
@@ -45,7 +53,8 @@ export const getSpansCoordinates = (page: string): SpansCoordinates => {
   let minBottom = NO_LOWEST;
   let maxBottom = 0;
   try {
-    let at = nextTagStart(page, 0);
+    const nextTagStart = tagWalker(page);
+    let at = nextTagStart(0);
     while (at >= 0) {
       const close = page.indexOf('>', at);
       const end = close < 0 ? page.length : close;
@@ -64,7 +73,7 @@ export const getSpansCoordinates = (page: string): SpansCoordinates => {
         minBottom = Math.min(minBottom, bottomValue);
         maxBottom = Math.max(maxBottom, bottomValue);
       }
-      at = nextTagStart(page, end);
+      at = nextTagStart(end);
     }
   } catch (error) {
     logger.error('getSpansCoordinates', error);

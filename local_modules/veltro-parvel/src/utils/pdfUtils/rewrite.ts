@@ -1,4 +1,7 @@
-import { escapeRegExp, logger, markedPart, readNumber, roundHalfUp, valueAfter } from './values';
+import { logger, markedPart, readNumber, roundHalfUp, valueAfter } from './values';
+
+/** Offsets are short numbers; a longer run up to the unit is not an offset. */
+const LONGEST_VALUE = 32;
 
 /*
  * One pass over the page: moving the collected values one after another could move a value
@@ -10,11 +13,21 @@ const moveOffsets = (page: string, key: string, values: string[], lowest: number
   for (const value of values) {
     if (!moved.has(value)) moved.set(value, String(roundHalfUp(readNumber(value) - lowest + margin)));
   }
-  const pattern = new RegExp(`${escapeRegExp(key)}([^;"'<>{}]*?)px`, 'g');
-  return page.replace(pattern, (whole, value: string) => {
-    const target = moved.get(value);
-    return target === undefined ? whole : `${key}${target}px`;
-  });
+  let out = '';
+  let copied = 0;
+  for (let at = page.indexOf(key); at >= 0; at = page.indexOf(key, at)) {
+    const from = at + key.length;
+    const unit = page.indexOf('px', from);
+    if (unit < 0) break;
+    at = from;
+    if (unit - from > LONGEST_VALUE) continue;
+    const target = moved.get(page.slice(from, unit));
+    if (target === undefined) continue;
+    out += page.slice(copied, from) + target;
+    copied = unit;
+    at = unit;
+  }
+  return copied ? out + page.slice(copied) : page;
 };
 
 /** Moves every listed "left:" offset so that the lowest one lands on the margin. */

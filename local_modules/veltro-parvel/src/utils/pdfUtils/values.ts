@@ -34,5 +34,3 @@ export const markedPart = (text: string, start: string, end: string): { from: nu
   const to = endAt + end.length;
   return { from, to, part: text.slice(from, to) };
 };
-
-export const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
