@@ -17,6 +17,8 @@ export interface ActionFields {
   parameters: unknown;
   details: unknown;
   payload: unknown;
+  /** A search result page or a read-aloud settings page, as the sender names it. */
+  page: unknown;
 
   // Ids and names
   userId: string;
@@ -70,7 +72,6 @@ export interface ActionFields {
   width: number;
   height: number;
   before: number;
-  page: unknown;
 
   // Payload records
   context: PlainRecord;

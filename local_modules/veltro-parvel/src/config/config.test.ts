@@ -121,7 +121,7 @@ describe('environments', () => {
     setDeploymentSettings({
       environments: { qa: { url: 'https://qa.reader.test/', loginUrl: 'https://login.test', studyToolsUrl: 'https://st.qa.test' } },
     });
-    const setCurrent = getConfigRaw().setCurrentEnvironment as (record: { id: string }) => string;
+    const setCurrent = (getConfigRaw() as { setCurrentEnvironment: unknown }).setCurrentEnvironment as (record: { id: string }) => string;
     expect(setCurrent({ id: 'qa' })).toBe('qa');
     expect(getConfig('fileUrl')).toBe('https://qa.reader.test/epub');
     expect(getConfig('baseUrl')).toBe('https://qa.reader.test/epub');

@@ -214,7 +214,7 @@ describe('PDF books', () => {
 describe('sample books of the local services', () => {
   it('builds the textbook: every node and page lands in a file, pages in reading order', () => {
     const book = sampleBook(TEXTBOOK_ID);
-    const nav = toc2Utils.updateNavData(book.toc as TocFeed, book);
+    const nav = toc2Utils.updateNavData(book.toc as TocFeed, { sourceType: book.sourceType });
     expect(nav.pdf).toBe(false);
     for (const id of nav.nodes.ids) expect(nav.files.all[nav.nodes.all[id]!.file], id).toBeDefined();
     const titles = nav.pages!.ids.map((key) => nav.pages!.all[key]!.title);
@@ -225,7 +225,7 @@ describe('sample books of the local services', () => {
 
   it('builds the PDF sample: one node per page file, every page reachable by its id', () => {
     const book = sampleBook(PDF_BOOK_ID);
-    const nav = toc2Utils.updateNavData(book.toc as TocFeed, book);
+    const nav = toc2Utils.updateNavData(book.toc as TocFeed, { sourceType: book.sourceType });
     expect(nav.pdf).toBe(true);
     expect(nav.nodes.ids).toHaveLength(Object.keys(book.toc.pages).length);
     for (const [key, page] of Object.entries(book.toc.pages)) {

@@ -3,24 +3,26 @@ import { splitHref } from './nodes';
 import { getPageTitle } from './titles';
 import type { BookDataInput, FileData, Location, NavDataInput, PageEntry, TocNode } from './types';
 
+/** The records of an index in its id order that the predicate (if any) accepts. */
+const listed = <T>(
+  { all, ids }: { all: Record<string, T>; ids: unknown[] },
+  at: (all: Record<string, T>, key: unknown) => T | undefined,
+  predicate?: (record: T) => boolean,
+): T[] => {
+  const records = ids.map((id) => at(all, id)).filter((record): record is T => record !== undefined);
+  return typeof predicate === 'function' ? records.filter(predicate) : records;
+};
+
 export const getNodes = guarded(
   'getNodes',
   (): TocNode[] => [],
-  (navData: NavDataInput, predicate?: (node: TocNode) => boolean): TocNode[] => {
-    const { all, ids } = nodesOf(navData);
-    const nodes = ids.map((id) => nodeAt(all, id)).filter((node): node is TocNode => node !== undefined);
-    return typeof predicate === 'function' ? nodes.filter(predicate) : nodes;
-  },
+  (navData: NavDataInput, predicate?: (node: TocNode) => boolean): TocNode[] => listed(nodesOf(navData), nodeAt, predicate),
 );
 
 export const getFiles = guarded(
   'getFiles',
   (): FileData[] => [],
-  (navData: NavDataInput, predicate?: (file: FileData) => boolean): FileData[] => {
-    const { all, ids } = filesOf(navData);
-    const files = ids.map((id) => fileAt(all, id)).filter((file): file is FileData => file !== undefined);
-    return typeof predicate === 'function' ? files.filter(predicate) : files;
-  },
+  (navData: NavDataInput, predicate?: (file: FileData) => boolean): FileData[] => listed(filesOf(navData), fileAt, predicate),
 );
 
 export const findNode = guarded(
@@ -148,7 +150,7 @@ export const parseLocation = guarded(
   'parseLocation',
   (): ReadableLocation => ({}),
   (bookData: BookDataInput | null | undefined, location: Location | null | undefined): ReadableLocation => {
-    if (!isRecord(bookData) || !bookData.bookId || !location || typeof location !== 'object') return {};
+    if (!bookData || typeof bookData !== 'object' || !bookData.bookId || !location || typeof location !== 'object') return {};
     if (!(location.file || location.pageId)) return {};
     const { page, chapter } = findPageAndChapter(bookData.navData, location.file, location.scrollId);
     const chapterTitle = getPageTitle(chapter, ' ');
@@ -215,7 +217,7 @@ export const getFileByOffset = guarded(
   'getFileByOffset',
   (): FileData | null => null,
   (bookData: BookDataInput | null | undefined, file: unknown, step: number): FileData | null => {
-    const navData = isRecord(bookData) ? bookData.navData : undefined;
+    const navData = bookData && typeof bookData === 'object' ? bookData.navData : undefined;
     const { all, ids } = filesOf(navData);
     const fileData = fileAt(all, file);
     if (!fileData || typeof step !== 'number') return null;
@@ -259,7 +261,7 @@ export const findGlossaryTermForLink = guarded(
   'findGlossaryTermForLink',
   () => null,
   ({ file, scrollId, bookData, glossary }: GlossaryLink = {}): unknown => {
-    if (!isRecord(glossary) || !isRecord(bookData)) return null;
+    if (!isRecord(glossary) || !bookData || typeof bookData !== 'object') return null;
     const glossaryFile = getFiles(bookData.navData).find((record) => record.glossary === true);
     if (!glossaryFile || glossaryFile.file !== file) return null;
     return own(glossary, scrollId) ?? null;

@@ -138,7 +138,6 @@ export interface BookDataInput {
   name?: unknown;
   sourceType?: unknown;
   navData?: NavDataInput;
-  [field: string]: unknown;
 }
 
 export interface Location {
