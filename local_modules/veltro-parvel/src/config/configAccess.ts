@@ -47,7 +47,13 @@ export const getConfig = (path?: unknown, defaultValue?: unknown, ...args: unkno
 
 const configHash = (): string => {
   const { version: _version, ...data } = readerConfig;
-  return system.hash(JSON.stringify(data));
+  try {
+    return system.hash(JSON.stringify(data));
+  } catch (error) {
+    // A value that has no JSON form (a cycle) keeps the version; the value is still written.
+    logger.error('setConfig', 'version not computed', error);
+    return readerConfig.version;
+  }
 };
 
 /**
