@@ -1,25 +1,6 @@
 import type { PageTheme } from '../pageUtils/theme';
+import { themeBodyStyle, VIEWPORT_META } from '../pageUtils/themeStyle';
 import type { ShelfBookData } from './types';
-
-const styleByVersion = new Map<string, string>();
-
-const buildStyle = (theme: PageTheme | undefined): string => {
-  const size = (theme?.font?.normal?.fontSize ?? 16) * (theme?.font?.html?.scale ?? 1.25);
-  const color = theme?.window?.color ?? '#000000';
-  const background = theme?.window?.backgroundColor ?? '#ffffff';
-  return `body { font-size: ${size}px; color: ${color}; background-color: ${background}; -webkit-user-select: none; user-select: none; }`;
-};
-
-const bookStyle = (theme: PageTheme | undefined): string => {
-  const version = theme?.version;
-  if (version === undefined) return buildStyle(theme);
-  let style = styleByVersion.get(version);
-  if (style === undefined) {
-    style = buildStyle(theme);
-    styleByVersion.set(version, style);
-  }
-  return style;
-};
 
 // Names come from the reader service as plain text; shown in markup they must stay text.
 const escapeText = (value: unknown): string =>
@@ -31,8 +12,8 @@ export const buildBookHtml = (bookData: ShelfBookData | undefined | null, theme:
     '<html>',
     '<head>',
     '<meta charset="UTF-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1.00, maximum-scale=1.00, user-scalable=0" />',
-    `<style>${bookStyle(theme)}</style>`,
+    VIEWPORT_META,
+    `<style>${themeBodyStyle(theme, '-webkit-user-select: none; user-select: none;')}</style>`,
     '</head>',
     '<body aria-hidden="true">',
     `<p>${escapeText(bookData?.name)}</p>`,

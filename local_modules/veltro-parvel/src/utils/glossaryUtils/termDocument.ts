@@ -1,4 +1,5 @@
 import type { PageTheme } from '../pageUtils/theme';
+import { themeBodyStyle, VIEWPORT_META } from '../pageUtils/themeStyle';
 
 export interface GlossaryEntry {
   id?: string;
@@ -7,29 +8,8 @@ export interface GlossaryEntry {
   [field: string]: unknown;
 }
 
-const VIEWPORT =
-  '<meta name="viewport" content="width=device-width, initial-scale=1.00, maximum-scale=1.00, user-scalable=0" />';
-
-const styleByVersion = new Map<string, string>();
-
-const buildStyle = (theme: PageTheme | undefined): string => {
-  const size = (theme?.font?.normal?.fontSize ?? 16) * (theme?.font?.html?.scale ?? 1.25);
-  const color = theme?.window?.color ?? '#000000';
-  const background = theme?.window?.backgroundColor ?? '#ffffff';
-  return `body { font-size: ${size}px; color: ${color}; background-color: ${background}; }`;
-};
-
 /** One body rule from the theme; every popup of a theme version reuses it. */
-export const termStyle = (theme: PageTheme | undefined): string => {
-  const version = theme?.version;
-  if (version === undefined) return buildStyle(theme);
-  let style = styleByVersion.get(version);
-  if (style === undefined) {
-    style = buildStyle(theme);
-    styleByVersion.set(version, style);
-  }
-  return style;
-};
+export const termStyle = (theme: PageTheme | undefined): string => themeBodyStyle(theme);
 
 /** The small document the glossary popup (and the note popup) shows; markup of the entry kept as it is. */
 export const buildTermHtml = (entry: GlossaryEntry | undefined | null, theme: PageTheme | undefined): string => {
@@ -38,7 +18,7 @@ export const buildTermHtml = (entry: GlossaryEntry | undefined | null, theme: Pa
     '<html>',
     '<head>',
     '<meta charset="UTF-8">',
-    VIEWPORT,
+    VIEWPORT_META,
     `<style>${termStyle(theme)}</style>`,
     '</head>',
     '<body aria-hidden="true">',

@@ -1,10 +1,8 @@
-import { engine } from 'veltro-engine';
-import { NAME } from '../../constants/identity';
+import { engineBridge } from '../../bridges';
 import type { PageTheme } from './theme';
 
-/** The visual theme the app shows now; an empty record before any theme store is registered. */
+/** The visual theme the app shows now; an empty record while no theme store answers. */
 export const currentTheme = (): PageTheme => {
-  const getTheme = engine.getMethod(`${NAME}.getTheme`);
-  const theme: unknown = getTheme ? getTheme() : undefined;
+  const theme: unknown = engineBridge.methods.getTheme();
   return theme && typeof theme === 'object' ? (theme as PageTheme) : {};
 };

@@ -5,6 +5,7 @@ import { getBookBaseUrlPath } from './addresses';
 import { getBridgeFileUri } from './bridge';
 import { insertAtHeadStart } from './headPlacement';
 import { attributeValue, jsonForScript } from './htmlText';
+import { VIEWPORT_META } from './themeStyle';
 
 /** The typesetting component every page loads: TeX and MathML input, SVG output, shipped with the app. */
 export const MATHJAX_ASSET = ['mathjax', 'tex-mml-svg.js'] as const;
@@ -44,8 +45,6 @@ export const mathJaxConfig = {
   options: { enableMenu: false },
 };
 
-const VIEWPORT =
-  '<meta name="viewport" content="width=device-width, initial-scale=1.00, maximum-scale=1.00, user-scalable=0" />';
 
 export interface PageIdentity {
   pageOrigin?: string;
@@ -109,7 +108,7 @@ export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, fil
     `<script>window.corvaneReader=${jsonForScript(identity)}</script>\n` +
     `\n${mathJaxConfigScript}\n` +
     `<script id="MathJax-script" async="true" src="${attributeValue(getMathJaxScriptUrl())}"></script>\n` +
-    `\n  ${VIEWPORT}\n  `
+    `\n  ${VIEWPORT_META}\n  `
   );
 };
 
