@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jwtDecode } from 'jwt-decode';
-import { createSandbox, type Sandbox } from '../server.ts';
+import { useSandbox } from '../testing/useSandbox.ts';
 import { sampleAccounts } from '../library/accounts.ts';
 
 const ada = sampleAccounts[0]!;
 const empty = sampleAccounts[3]!;
-let sandbox: Sandbox;
-let clock = Date.parse('2026-04-01T10:00:00Z');
+const env = useSandbox();
 
-const auth = (path: string) => `${sandbox.url}/auth/v1${path}`;
+const auth = (path: string) => `${env.sandbox.url}/auth/v1${path}`;
 const login = (body: unknown, raw?: string) =>
   fetch(auth('/authenticate/login'), {
     method: 'POST',
@@ -16,14 +15,6 @@ const login = (body: unknown, raw?: string) =>
     body: raw ?? JSON.stringify(body),
   });
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, now: () => clock });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.control.reset();
-  clock = Date.parse('2026-04-01T10:00:00Z');
-});
 
 describe('login', () => {
   it('answers the tokens with the claims the app reads', async () => {
@@ -40,9 +31,9 @@ describe('login', () => {
       email: ada.email,
     });
     const refresh = jwtDecode<{ exp: number }>(body['tovRefreshToken']!);
-    expect(refresh.exp * 1000).toBeGreaterThan(clock);
+    expect(refresh.exp * 1000).toBeGreaterThan(env.clock);
     expect(Date.parse(body['tovRefreshTokenExpiry']!)).toBe(refresh.exp * 1000);
-    expect(Date.parse(body['tovAccessTokenExpiry']!)).toBeGreaterThan(clock);
+    expect(Date.parse(body['tovAccessTokenExpiry']!)).toBeGreaterThan(env.clock);
   });
 
   it('finds the account whatever the letter case of the e-mail, and keeps the stored e-mail in the token', async () => {
@@ -113,7 +104,7 @@ describe('logout, keep-alive and validate', () => {
     expect(response.status).toBe(200);
     const body = (await response.json()) as Record<string, string>;
     expect(body['accessToken']).toBeTruthy();
-    expect(jwtDecode<{ exp: number }>(body['refreshToken']!).exp).toBeGreaterThan(clock / 1000);
+    expect(jwtDecode<{ exp: number }>(body['refreshToken']!).exp).toBeGreaterThan(env.clock / 1000);
   });
 
   it('maps bad refresh requests to the statuses the app reads', async () => {
@@ -123,7 +114,7 @@ describe('logout, keep-alive and validate', () => {
     expect(await keepAlive('?refreshToken=not-a-token')).toBe(401);
     // A user token is no refresh token.
     expect(await keepAlive(`?refreshToken=${qzUserToken}`)).toBe(401);
-    clock += 31 * 24 * 3600_000;
+    env.clock += 31 * 24 * 3600_000;
     expect(await keepAlive(`?refreshToken=${tovRefreshToken}`)).toBe(401);
   });
 
@@ -133,7 +124,7 @@ describe('logout, keep-alive and validate', () => {
     expect(await validate(qzUserToken)).toBe(200);
     const tampered = `${qzUserToken.slice(0, -2)}${qzUserToken.endsWith('AA') ? 'BB' : 'AA'}`;
     expect(await validate(tampered)).toBe(401);
-    sandbox.control.expireUserTokens();
+    env.sandbox.control.expireUserTokens();
     expect(await validate(qzUserToken)).toBe(401);
   });
 });
@@ -148,12 +139,12 @@ describe('forgot password', () => {
 
   it('sends the mail for a known address with 204 and records it', async () => {
     expect((await notify('Ben.Okafor@corvane.test')).status).toBe(204);
-    expect(sandbox.control.notifications()).toEqual([{ email: 'ben.okafor@corvane.test', type: 'FORGOT_PASSWORD', at: clock }]);
+    expect(env.sandbox.control.notifications()).toEqual([{ email: 'ben.okafor@corvane.test', type: 'FORGOT_PASSWORD', at: env.clock }]);
   });
 
   it('answers an unknown address with 404 and sends nothing', async () => {
     expect((await notify('someone+else@corvane.test')).status).toBe(404);
-    expect(sandbox.control.notifications()).toEqual([]);
+    expect(env.sandbox.control.notifications()).toEqual([]);
   });
 
   it.each([

@@ -47,6 +47,13 @@ export class TokenIssuer {
     return { token, expiresAt: new Date(exp * 1000).toISOString() };
   }
 
+  private accessAndRefresh(account: Account) {
+    return {
+      access: this.sign('access', account, this.settings.accessTokenTtlMs),
+      refresh: this.sign('refresh', account, this.settings.refreshTokenTtlMs, { gen: this.generation.user }),
+    };
+  }
+
   issueLogin(account: Account): LoginAnswer {
     const user = this.sign('user', account, this.settings.userTokenTtlMs, {
       gen: this.generation.user,
@@ -55,8 +62,7 @@ export class TokenIssuer {
       family_name: account.familyName,
       email: account.email,
     });
-    const access = this.sign('access', account, this.settings.accessTokenTtlMs);
-    const refresh = this.sign('refresh', account, this.settings.refreshTokenTtlMs, { gen: this.generation.user });
+    const { access, refresh } = this.accessAndRefresh(account);
     return {
       qzUserToken: user.token,
       tovAccessToken: access.token,
@@ -67,8 +73,7 @@ export class TokenIssuer {
   }
 
   issueRefresh(account: Account): RefreshAnswer {
-    const access = this.sign('access', account, this.settings.accessTokenTtlMs);
-    const refresh = this.sign('refresh', account, this.settings.refreshTokenTtlMs, { gen: this.generation.user });
+    const { access, refresh } = this.accessAndRefresh(account);
     return {
       accessToken: access.token,
       accessTokenExpiry: access.expiresAt,

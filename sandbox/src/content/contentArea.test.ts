@@ -1,26 +1,19 @@
 import { unzipSync } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from '../library/accounts.ts';
-import { createSandbox, type Sandbox } from '../server.ts';
 import { contentCookieHeader, signInToSandbox, type SandboxSession } from '../session.ts';
+import { useSandbox } from '../testing/useSandbox.ts';
 
 const [ada, ben] = [sampleAccounts[0]!, sampleAccounts[1]!];
 const TOC = `${TEXTBOOK_ID}/3/OPS/tocV2.json`;
-let sandbox: Sandbox;
-let clock = Date.parse('2026-04-01T10:00:00Z');
+const env = useSandbox();
 let reader: SandboxSession;
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, now: () => clock });
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  sandbox.control.reset();
-  clock = Date.parse('2026-04-01T10:00:00Z');
-  reader = await signInToSandbox(sandbox.url, ada.email, ada.password);
+  reader = await signInToSandbox(env.sandbox.url, ada.email, ada.password);
 });
 
-const raw = (path: string, headers: Record<string, string> = {}) => fetch(`${sandbox.url}/epub/${path}`, { headers });
+const raw = (path: string, headers: Record<string, string> = {}) => fetch(`${env.sandbox.url}/epub/${path}`, { headers });
 
 describe('the connection token', () => {
   it('serves a book file to a request with the connection cookie', async () => {
@@ -41,14 +34,14 @@ describe('the connection token', () => {
   });
 
   it('answers 403 once the token has expired, and serves again with a fresh one', async () => {
-    clock += 2 * 3600_000;
+    env.clock += 2 * 3600_000;
     expect((await reader.content(TOC)).status).toBe(403);
-    const renewed = await signInToSandbox(sandbox.url, ada.email, ada.password);
+    const renewed = await signInToSandbox(env.sandbox.url, ada.email, ada.password);
     expect((await renewed.content(TOC)).status).toBe(200);
   });
 
   it('answers 403 to every token issued before the expiry switch, and 200 to one issued after', async () => {
-    sandbox.control.expireContentTokens();
+    env.sandbox.control.expireContentTokens();
     expect((await reader.content(TOC)).status).toBe(403);
     const info = await reader.graphql('getUserInfoQuery');
     const token = (info.body.data?.['getUserInfo'] as { token: string }).token;
@@ -56,7 +49,7 @@ describe('the connection token', () => {
   });
 
   it('answers 403 for a book that is not on the user’s shelf', async () => {
-    const other = await signInToSandbox(sandbox.url, ben.email, ben.password);
+    const other = await signInToSandbox(env.sandbox.url, ben.email, ben.password);
     expect((await other.content(`${PDF_BOOK_ID}/1/OPS/tocV2.json`)).status).toBe(403);
   });
 });
@@ -128,14 +121,14 @@ describe('whole-book archives', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/zip');
     const entries = unzipSync(new Uint8Array(await response.arrayBuffer()));
-    const book = sandbox.library.books.get(TEXTBOOK_ID)!;
+    const book = env.sandbox.library.books.get(TEXTBOOK_ID)!;
     expect(Object.keys(entries).sort()).toEqual([...book.files.keys()].map((path) => `OPS/${path}`).sort());
     expect(entries['OPS/ch01.xhtml']).toEqual(book.files.get('ch01.xhtml'));
   });
 
   it('refuses the archive without the cookie and for a book off the shelf', async () => {
     expect((await raw(`downloads/${TEXTBOOK_ID}/3.zip`)).status).toBe(403);
-    const other = await signInToSandbox(sandbox.url, ben.email, ben.password);
+    const other = await signInToSandbox(env.sandbox.url, ben.email, ben.password);
     expect((await other.content(`downloads/${PDF_BOOK_ID}/1.zip`)).status).toBe(403);
   });
 });

@@ -1,28 +1,19 @@
 import { ApolloClient, gql, HttpLink, InMemoryCache } from '@apollo/client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signToken } from '../auth/tokens.ts';
 import { sampleAccounts } from '../library/accounts.ts';
-import { createSandbox, type Sandbox } from '../server.ts';
 import { DEFAULT_SECRET } from '../settings.ts';
 import { postGraphql, signInToSandbox } from '../session.ts';
 import { appOperationDocuments } from './appOperationDocuments.ts';
+import { useSandbox } from '../testing/useSandbox.ts';
 
 const ada = sampleAccounts[0]!;
-let sandbox: Sandbox;
-let clock = Date.parse('2026-04-01T10:00:00Z');
+const env = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, now: () => clock });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.control.reset();
-  clock = Date.parse('2026-04-01T10:00:00Z');
-});
 
 const apollo = (token: string) =>
   new ApolloClient({
-    link: new HttpLink({ uri: `${sandbox.url}/graphql`, headers: { Authorization: `Bearer ${token}` } }),
+    link: new HttpLink({ uri: `${env.sandbox.url}/graphql`, headers: { Authorization: `Bearer ${token}` } }),
     cache: new InMemoryCache(),
   });
 
@@ -37,7 +28,7 @@ describe('the Bearer check', () => {
   });
 
   it('answers the same client once the token is valid', async () => {
-    const session = await signInToSandbox(sandbox.url, ada.email, ada.password);
+    const session = await signInToSandbox(env.sandbox.url, ada.email, ada.password);
     const result = await apollo(session.qzUserToken).query({ query: gql(appOperationDocuments.getBookshelfQuery), fetchPolicy: 'no-cache' });
     expect((result.data as { getBooks: { books: unknown[] } }).getBooks.books).toHaveLength(2);
   });
@@ -47,18 +38,18 @@ describe('the Bearer check', () => {
     ['a token signed with another key', () => signToken({ sub: ada.id, typ: 'user', iat: 0, exp: 4102444800, gen: 0 }, 'another key')],
     ['a connection token in place of the user token', () => signToken({ sub: ada.id, typ: 'content', iat: 0, exp: 4102444800, gen: 0 }, DEFAULT_SECRET)],
   ])('refuses %s with 401', async (_case, token) => {
-    const answer = await postGraphql(sandbox.url, token(), appOperationDocuments.getBookshelfQuery);
+    const answer = await postGraphql(env.sandbox.url, token(), appOperationDocuments.getBookshelfQuery);
     expect(answer.status).toBe(401);
     expect(answer.body.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
   });
 
   it('refuses a user token once it has expired or been revoked', async () => {
-    const session = await signInToSandbox(sandbox.url, ada.email, ada.password);
-    clock += 13 * 3600_000;
+    const session = await signInToSandbox(env.sandbox.url, ada.email, ada.password);
+    env.clock += 13 * 3600_000;
     expect((await session.graphql('getBookshelfQuery')).status).toBe(401);
-    clock -= 13 * 3600_000;
+    env.clock -= 13 * 3600_000;
     expect((await session.graphql('getBookshelfQuery')).status).toBe(200);
-    sandbox.control.expireUserTokens();
+    env.sandbox.control.expireUserTokens();
     expect((await session.graphql('getBookshelfQuery')).status).toBe(401);
   });
 });
@@ -66,10 +57,10 @@ describe('the Bearer check', () => {
 describe('malformed requests', () => {
   let token: string;
   beforeEach(async () => {
-    token = (await signInToSandbox(sandbox.url, ada.email, ada.password)).qzUserToken;
+    token = (await signInToSandbox(env.sandbox.url, ada.email, ada.password)).qzUserToken;
   });
   const post = (body: string, method = 'POST') =>
-    fetch(`${sandbox.url}/graphql`, {
+    fetch(`${env.sandbox.url}/graphql`, {
       method,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       ...(method === 'POST' ? { body } : {}),

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from '../library/accounts.ts';
 import { signInToSandbox, type SandboxSession } from '../session.ts';
+import { useSandbox } from '../testing/useSandbox.ts';
 
 const [ada, ben] = [sampleAccounts[0]!, sampleAccounts[1]!];
-let sandbox: Sandbox;
-let clock = Date.parse('2026-04-01T10:00:00Z');
+const env = useSandbox();
 let reader: SandboxSession;
 
 // Answers are read field by field in each test.
@@ -34,14 +33,8 @@ const highlightVariables = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, now: () => clock });
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  sandbox.control.reset();
-  clock = Date.parse('2026-04-01T10:00:00Z');
-  reader = await signInToSandbox(sandbox.url, ada.email, ada.password);
+  reader = await signInToSandbox(env.sandbox.url, ada.email, ada.password);
 });
 
 describe('books and the user', () => {
@@ -66,7 +59,7 @@ describe('books and the user', () => {
   });
 
   it('gives each account its own bookshelf', async () => {
-    const other = await signInToSandbox(sandbox.url, ben.email, ben.password);
+    const other = await signInToSandbox(env.sandbox.url, ben.email, ben.password);
     const books = data(await other.graphql('getBookshelfQuery'), 'getBooks')['books'] as Array<{ bookId: string }>;
     expect(books.map((book) => book.bookId)).toEqual([TEXTBOOK_ID]);
   });
@@ -75,12 +68,12 @@ describe('books and the user', () => {
     expect(data(await reader.graphql('getBookQuery', { bookId: PDF_BOOK_ID }), 'getBook')).toMatchObject({ bookId: PDF_BOOK_ID, path: 'OPS' });
     expect(data(await reader.graphql('getBookLatestVersionQuery', { bookId: TEXTBOOK_ID }), 'getBookLatestVersion')).toEqual({ version: 3 });
     const { url } = data(await reader.graphql('getDownloadBookUrlQuery', { bookId: TEXTBOOK_ID }), 'downloadBook') as { url: string };
-    expect(url).toBe(`${sandbox.url}/epub/downloads/${TEXTBOOK_ID}/3.zip`);
-    expect((await reader.content(url.slice(`${sandbox.url}/epub/`.length))).status).toBe(200);
+    expect(url).toBe(`${env.sandbox.url}/epub/downloads/${TEXTBOOK_ID}/3.zip`);
+    expect((await reader.content(url.slice(`${env.sandbox.url}/epub/`.length))).status).toBe(200);
   });
 
   it('refuses a book that is not on the user’s shelf', async () => {
-    const other = await signInToSandbox(sandbox.url, ben.email, ben.password);
+    const other = await signInToSandbox(env.sandbox.url, ben.email, ben.password);
     const answer = await other.graphql('getDownloadBookUrlQuery', { bookId: PDF_BOOK_ID });
     expect(answer.status).toBe(200);
     expect(answer.body.data?.['downloadBook']).toBeNull();
@@ -110,14 +103,14 @@ describe('reader activities', () => {
     const created = data(await reader.graphql('createHighlightMutation', highlightVariables()), 'createHighlight');
     expect(created).toMatchObject({ bookId: TEXTBOOK_ID, owner: ada.id, type: 'HIGHLIGHT', pageId: 's1-1', pageSeq: 5, color: 2, note: 'first term', text: 'tide' });
     expect(created['id']).not.toContain('#');
-    expect(created['createdTime']).toBe(clock / 1000);
+    expect(created['createdTime']).toBe(env.clock / 1000);
 
-    clock += 60_000;
+    env.clock += 60_000;
     const updated = data(
       await reader.graphql('updateHighlightMutation', { bookId: TEXTBOOK_ID, id: created['id'], highlight: { color: 4, note: 'changed', startElement: created['startElement'], startOffset: 2, endElement: created['endElement'], endOffset: 6, text: 'tide' } }),
       'updateHighlight',
     );
-    expect(updated).toMatchObject({ id: created['id'], color: 4, note: 'changed', createdTime: clock / 1000 - 60, updatedTime: clock / 1000 });
+    expect(updated).toMatchObject({ id: created['id'], color: 4, note: 'changed', createdTime: env.clock / 1000 - 60, updatedTime: env.clock / 1000 });
 
     const listed = data(await reader.graphql('getHighlightsQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST', count: 200, version: 3, nextToken: null }), 'getHighlights');
     expect(listed).toEqual({ items: [updated], nextToken: null });
@@ -149,7 +142,7 @@ describe('reader activities', () => {
 
   it('pages through highlights with nextToken, newest first, and refuses a made-up token', async () => {
     for (let n = 0; n < 5; n += 1) {
-      clock += 1000;
+      env.clock += 1000;
       await reader.graphql('createHighlightMutation', highlightVariables({ text: `passage ${n}`, startOffset: n }));
     }
     const texts: string[] = [];
@@ -173,7 +166,7 @@ describe('reader activities', () => {
 
   it('keeps activities per user and per book', async () => {
     await reader.graphql('createHighlightMutation', highlightVariables());
-    const other = await signInToSandbox(sandbox.url, ben.email, ben.password);
+    const other = await signInToSandbox(env.sandbox.url, ben.email, ben.password);
     expect(data(await other.graphql('getHighlightsQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST' }), 'getHighlights')['items']).toEqual([]);
     expect(data(await reader.graphql('getHighlightsQuery', { bookId: PDF_BOOK_ID, sortBy: 'NEWEST' }), 'getHighlights')['items']).toEqual([]);
     const id = (data(await reader.graphql('getHighlightsQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST' }), 'getHighlights')['items'] as Array<{ id: string }>)[0]!.id;
@@ -191,7 +184,7 @@ describe('reader activities', () => {
 
   it('does not keep a highlight after a reset', async () => {
     await reader.graphql('createHighlightMutation', highlightVariables());
-    sandbox.control.reset();
+    env.sandbox.control.reset();
     expect(data(await reader.graphql('getHighlightsQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST' }), 'getHighlights')['items']).toEqual([]);
   });
 });
@@ -199,15 +192,15 @@ describe('reader activities', () => {
 describe('reading history', () => {
   it('keeps the newest entry first and answers at most count entries', async () => {
     for (const [pageId, sectionId] of [['ch01', 'top-of-page'], ['s1-2', 's1-2'], ['s2-1', 's2-1']]) {
-      clock += 1000;
+      env.clock += 1000;
       const created = data(
         await reader.graphql('createHistoryMutation', { bookId: TEXTBOOK_ID, pageId, sectionId, title: pageId, pageUri: 'ch01.xhtml' }),
         'createHistory',
       );
-      expect(created).toMatchObject({ bookId: TEXTBOOK_ID, pageId, sectionId, owner: ada.id, createdTime: clock / 1000 });
+      expect(created).toMatchObject({ bookId: TEXTBOOK_ID, pageId, sectionId, owner: ada.id, createdTime: env.clock / 1000 });
     }
     const one = data(await reader.graphql('getHistoryQuery', { bookId: TEXTBOOK_ID, count: 1 }), 'getHistory')['items'] as Array<Record<string, unknown>>;
-    expect(one).toEqual([{ bookId: TEXTBOOK_ID, title: 's2-1', pageId: 's2-1', owner: ada.id, id: expect.any(String), createdTime: clock / 1000, sectionId: 's2-1' }]);
+    expect(one).toEqual([{ bookId: TEXTBOOK_ID, title: 's2-1', pageId: 's2-1', owner: ada.id, id: expect.any(String), createdTime: env.clock / 1000, sectionId: 's2-1' }]);
     const all = data(await reader.graphql('getHistoryQuery', { bookId: TEXTBOOK_ID, count: 10 }), 'getHistory')['items'] as Array<{ pageId: string }>;
     expect(all.map((item) => item.pageId)).toEqual(['s2-1', 's1-2', 'ch01']);
   });
