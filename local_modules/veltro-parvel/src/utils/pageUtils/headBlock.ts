@@ -26,8 +26,9 @@ const bundledMathJaxUrl = (): string => {
 
 export const getMathJaxScriptUrl = (): string => String(getConfig('mathJaxScriptUrl', bundledMathJaxUrl) ?? '');
 
-export const mathJaxConfig = {
-  svg: {
+// Frozen: its script text is written once and shared by every page.
+export const mathJaxConfig = Object.freeze({
+  svg: Object.freeze({
     scale: 1,
     minScale: 0.5,
     mtextInheritFont: false,
@@ -41,10 +42,9 @@ export const mathJaxConfig = {
     localID: null,
     internalSpeechTitles: true,
     titleID: 0,
-  },
-  options: { enableMenu: false },
-};
-
+  }),
+  options: Object.freeze({ enableMenu: false }),
+});
 
 export interface PageIdentity {
   pageOrigin?: string;
