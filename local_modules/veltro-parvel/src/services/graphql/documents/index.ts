@@ -1,0 +1,2 @@
+export { documentSets, documentSetOf, DEFAULT_DOCUMENT_SET } from './sets';
+export type { DocumentKey, DocumentSet, DocumentSetVersion } from './sets';

@@ -1,0 +1,112 @@
+import { createDebugTimer } from 'veltro-utils';
+import { getLogger } from '../../logger';
+import { operationOf } from './callNames';
+import { DEFAULT_DOCUMENT_SET, documentSetOf } from './documents';
+import {
+  graphqlClient,
+  type ClientSetup,
+  type GraphqlClient,
+  type MissingDocumentAnswer,
+  type OperationAnswer,
+  type RequestHeaders,
+  type Variables,
+} from './graphqlClient';
+
+const logger = getLogger('services.graphql.graphqlService', 'graphQL');
+
+/** How long a caller waits for the reader service before taking the empty answer. */
+export const CALL_TIME_LIMIT_MS = 15000;
+
+export interface ServiceSetup extends ClientSetup {
+  /** The document set: "v1", "v2" or "v3"; "v3" when none is given. */
+  version?: string | null;
+}
+
+/** {data, variables}, the missing-document record, or {} after a failure or the time limit. */
+export type CallAnswer = OperationAnswer | MissingDocumentAnswer | Record<string, never>;
+
+export interface GraphqlService {
+  initialize(setup: ServiceSetup): boolean;
+  updateUserHeaders(headers: RequestHeaders | null | undefined): void;
+  call(name: string, variables?: Variables | null): Promise<CallAnswer>;
+  isAccessDenied(): boolean;
+}
+
+export interface GraphqlServiceOptions {
+  client?: GraphqlClient;
+  timeLimitMs?: number;
+}
+
+/** The client reports a refused user with the HTTP status in its error text. */
+const REFUSED_USER = 'code 401';
+
+const errorText = (error: unknown): string => {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return message !== undefined && message !== null ? String(message) : String(error);
+};
+
+const TIMED_OUT = Symbol('timed out');
+
+export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CALL_TIME_LIMIT_MS }: GraphqlServiceOptions = {}): GraphqlService => {
+  let version: string = DEFAULT_DOCUMENT_SET;
+  let accessDenied = false;
+
+  const run = (name: string, variables: Variables): Promise<OperationAnswer | MissingDocumentAnswer> => {
+    const operation = operationOf(name);
+    if (!operation) return Promise.reject(new Error(`no graphQL operation for the call name ${name}`));
+    const set = documentSetOf(version);
+    if (!set) return Promise.reject(new Error(`no graphQL document set ${version}`));
+    const document = set[operation.key];
+    return operation.kind === 'mutation'
+      ? client.runMutation(document, variables, operation.key)
+      : client.runQuery(document, variables, operation.key);
+  };
+
+  return {
+    initialize(setup) {
+      version = setup?.version || DEFAULT_DOCUMENT_SET;
+      return client.init({ userId: setup?.userId, uri: setup?.uri, userHeaders: setup?.userHeaders });
+    },
+
+    updateUserHeaders(headers) {
+      client.updateUserHeaders(headers);
+    },
+
+    async call(name, variables) {
+      const timer = createDebugTimer(`graphQL ${name}`);
+      const sent: Variables = variables ?? {};
+      accessDenied = false;
+      let timeLimit: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
+        timeLimit = setTimeout(() => resolve(TIMED_OUT), timeLimitMs);
+      });
+      // Settles either way, so that a late failure after the time limit is dropped rather than unhandled.
+      const outcome = run(name, sent).then(
+        (answer) => ({ answer }),
+        (error: unknown) => ({ error }),
+      );
+      try {
+        const first = await Promise.race([outcome, timedOut]);
+        if (first === TIMED_OUT) {
+          logger.error('call timed out', { name, variables: sent, ms: timeLimitMs });
+          return {};
+        }
+        if ('error' in first) {
+          logger.error('call', { name, variables: sent }, errorText(first.error));
+          accessDenied = errorText(first.error).includes(REFUSED_USER);
+          return {};
+        }
+        return first.answer;
+      } finally {
+        clearTimeout(timeLimit);
+        timer.stop();
+        timer.print((...values) => logger.debug(...values));
+      }
+    },
+
+    isAccessDenied: () => accessDenied,
+  };
+};
+
+/** The one service of the app; the connection set-up initialises it for the signed-in user. */
+export const graphqlService: GraphqlService = createGraphqlService();
