@@ -2,7 +2,7 @@ import { LARGE_BOOK_ID } from '../accounts.ts';
 import { paintCover } from '../images/cover.ts';
 import type { GlossaryEntry, SampleBook } from '../model.ts';
 import { figure, p, page, table, type Block } from '../xhtml/blocks.ts';
-import { buildHtmlBook, type DocumentSpec, type SectionSpec } from '../xhtml/htmlBook.ts';
+import { buildHtmlBook, type DocumentSource, type SectionSource } from '../xhtml/htmlBook.ts';
 import { bookStylesheet } from '../xhtml/stylesheet.ts';
 import { between, heading, paragraph, seededRandom, type Random } from './prose.ts';
 
@@ -60,17 +60,17 @@ function chapterFigure(random: Random, id: string, number: string): { svg: strin
 }
 
 /** Gives the page markers their labels 1, 2, … in reading order; answers the last label. */
-function numberPages(documents: DocumentSpec[]): number {
+function numberPages(documents: DocumentSource[]): number {
   let label = 0;
   const relabel = (blocks: Block[]) =>
     blocks.forEach((block, index) => {
       if (block.kind === 'page') blocks[index] = page(String((label += 1)));
     });
-  const walkSection = (section: SectionSpec) => {
+  const walkSection = (section: SectionSource) => {
     relabel(section.blocks);
     section.sections?.forEach(walkSection);
   };
-  const walkDocument = (doc: DocumentSpec) => {
+  const walkDocument = (doc: DocumentSource) => {
     relabel(doc.blocks);
     doc.sections?.forEach(walkSection);
     doc.children?.forEach(walkDocument);
@@ -104,18 +104,18 @@ export function generateLargeBook(options: LargeBookOptions = {}): SampleBook {
   // Printed pages are numbered afterwards, in reading order (see numberPages).
   const nextPage = (): Block => page('');
 
-  const partDocs: DocumentSpec[] = [];
+  const partDocs: DocumentSource[] = [];
   for (let part = 1; part <= parts; part += 1) {
-    const chapters: DocumentSpec[] = [];
+    const chapters: DocumentSource[] = [];
     for (let c = 1; c <= chaptersPerPart; c += 1) {
       chapterNumber += 1;
       const stem = `p${String(part).padStart(2, '0')}c${String(c).padStart(2, '0')}`;
       const art = chapterFigure(random, `fig-${stem}`, String(chapterNumber));
       assets.set(`images/fig-${stem}.svg`, art.svg);
-      const sectionDocs: DocumentSpec[] = [];
+      const sectionDocs: DocumentSource[] = [];
       for (let s = 1; s <= sectionsPerChapter; s += 1) {
         const sectionId = `${stem}s${String(s).padStart(2, '0')}`;
-        const subsections: SectionSpec[] = [];
+        const subsections: SectionSource[] = [];
         for (let sub = 1; sub <= subsectionsPerSection; sub += 1) {
           const blocks: Block[] = [];
           if (sub % 2 === 1) blocks.push(nextPage());

@@ -55,7 +55,7 @@ export function wrapText(text: string, width = 76): string[] {
   return lines;
 }
 
-export interface PdfPageSpec {
+export interface PdfPageSource {
   title: string;
   lines: PdfLine[];
   image?: PdfImage;
@@ -63,10 +63,10 @@ export interface PdfPageSpec {
   firstLineAt?: number;
 }
 
-export function renderPdfPage(spec: PdfPageSpec): string {
+export function renderPdfPage(source: PdfPageSource): string {
   const boxes: string[] = [];
-  let bottomPx = spec.firstLineAt ?? FIRST_LINE_PX;
-  for (const line of spec.lines) {
+  let bottomPx = source.firstLineAt ?? FIRST_LINE_PX;
+  for (const line of source.lines) {
     const style = STYLE[line.style];
     if (!line.text) {
       bottomPx -= style.leadPx;
@@ -77,15 +77,15 @@ export function renderPdfPage(spec: PdfPageSpec): string {
     boxes.push(`<div class="t ${style.className}" style="left:${left}px;bottom:${bottom}px;">${escapeXml(line.text)}</div>`);
     bottomPx -= style.leadPx;
   }
-  if (bottomPx < 40) throw new Error(`the text of "${spec.title}" runs off the page`);
+  if (bottomPx < 40) throw new Error(`the text of "${source.title}" runs off the page`);
   const fontRules = Object.values(STYLE).map((style) => `.${style.className}{font-size:${style.fontUnits}px;}`);
-  const image = spec.image;
+  const image = source.image;
   return [
     '<!DOCTYPE html>',
     '<html xmlns="http://www.w3.org/1999/xhtml" lang="en">',
     '<head>',
     '<meta charset="utf-8"/>',
-    `<title>${escapeXml(spec.title)}</title>`,
+    `<title>${escapeXml(source.title)}</title>`,
     '<style type="text/css">',
     '.pg{position:relative;overflow:hidden;}',
     `.tl{position:absolute;left:0;bottom:0;transform:scale(${(1 / UNITS_PER_PX_X).toFixed(6)},${(1 / UNITS_PER_PX_Y).toFixed(6)});transform-origin:0 100%;}`,

@@ -1,6 +1,6 @@
 import type { GlossaryEntry } from '../model.ts';
 import { math, p, page, table } from '../xhtml/blocks.ts';
-import type { DocumentSpec, GlossarySpec } from '../xhtml/htmlBook.ts';
+import type { DocumentSource, GlossarySource } from '../xhtml/htmlBook.ts';
 
 const HOURLY: ReadonlyArray<readonly [string, string]> = [
   ['00:00', '3.0'], ['01:00', '2.4'], ['02:00', '1.6'], ['03:00', '0.9'], ['04:00', '0.6'], ['05:00', '0.8'],
@@ -11,7 +11,7 @@ const range =
   '<mi>R</mi><mo>=</mo><msub><mi>h</mi><mtext>high</mtext></msub><mo>−</mo><msub><mi>h</mi><mtext>low</mtext></msub>' +
   '<mo>=</mo><mn>3.8</mn><mo>−</mo><mn>0.6</mn><mo>=</mo><mn>3.2</mn><mtext> m</mtext>';
 
-export const appendix: DocumentSpec = {
+export const appendix: DocumentSource = {
   id: 'appendix',
   file: 'appendix.xhtml',
   label: 'Appendix',
@@ -57,4 +57,4 @@ const entries: GlossaryEntry[] = [
   { id: 'g-tide-gauge', term: 'tide gauge', description: 'An instrument that measures and records the height of the water at one place.' },
 ];
 
-export const glossary: GlossarySpec = { title: 'Glossary', file: 'glossary.xhtml', page: '12', entries };
+export const glossary: GlossarySource = { title: 'Glossary', file: 'glossary.xhtml', page: '12', entries };

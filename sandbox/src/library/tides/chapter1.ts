@@ -1,11 +1,11 @@
 import { aside, figure, list, math, p, page, table } from '../xhtml/blocks.ts';
-import type { DocumentSpec } from '../xhtml/htmlBook.ts';
+import type { DocumentSource } from '../xhtml/htmlBook.ts';
 
 const meanLevel =
   '<mover><mi>h</mi><mo>‾</mo></mover><mo>=</mo><mfrac><mn>1</mn><mi>N</mi></mfrac>' +
   '<munderover><mo>∑</mo><mrow><mi>i</mi><mo>=</mo><mn>1</mn></mrow><mi>N</mi></munderover><msub><mi>h</mi><mi>i</mi></msub>';
 
-export const chapter1: DocumentSpec = {
+export const chapter1: DocumentSource = {
   id: 'ch01',
   file: 'ch01.xhtml',
   label: 'Chapter 1',

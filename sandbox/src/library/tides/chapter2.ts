@@ -1,5 +1,5 @@
 import { figure, math, p, page, table } from '../xhtml/blocks.ts';
-import type { DocumentSpec } from '../xhtml/htmlBook.ts';
+import type { DocumentSource } from '../xhtml/htmlBook.ts';
 
 const tidalForce =
   '<mi>F</mi><mo>≈</mo><mfrac><mrow><mn>2</mn><mi>G</mi><mi>M</mi><mi>m</mi><mi>r</mi></mrow>' +
@@ -11,7 +11,7 @@ const sunToMoon =
   '<mo>×</mo><msup><mrow><mo>(</mo><mfrac><msub><mi>d</mi><mtext>Moon</mtext></msub><msub><mi>d</mi><mtext>Sun</mtext></msub></mfrac><mo>)</mo></mrow><mn>3</mn></msup>' +
   '<mo>≈</mo><mfrac><mrow><mn>27</mn><mo>×</mo><msup><mn>10</mn><mn>6</mn></msup></mrow><msup><mn>390</mn><mn>3</mn></msup></mfrac><mo>≈</mo><mn>0.46</mn>';
 
-export const chapter2: DocumentSpec = {
+export const chapter2: DocumentSource = {
   id: 'ch02',
   file: 'ch02.xhtml',
   label: 'Chapter 2',

@@ -1,8 +1,8 @@
 import { HARBOUR_RANGES } from './figures.ts';
 import { figure, list, p, page, table } from '../xhtml/blocks.ts';
-import type { DocumentSpec } from '../xhtml/htmlBook.ts';
+import type { DocumentSource } from '../xhtml/htmlBook.ts';
 
-export const chapter3: DocumentSpec = {
+export const chapter3: DocumentSource = {
   id: 'ch03',
   file: 'ch03.xhtml',
   label: 'Chapter 3',

@@ -1,7 +1,7 @@
 import { image, p, page } from '../xhtml/blocks.ts';
-import type { DocumentSpec } from '../xhtml/htmlBook.ts';
+import type { DocumentSource } from '../xhtml/htmlBook.ts';
 
-export const coverDocument: DocumentSpec = {
+export const coverDocument: DocumentSource = {
   id: 'cover',
   file: 'cover.xhtml',
   title: 'Cover',
@@ -9,7 +9,7 @@ export const coverDocument: DocumentSpec = {
   blocks: [image('images/cover.png', 'Cover of Tides and Coastal Waters: a pale moon above a banded sea')],
 };
 
-export const titlePage: DocumentSpec = {
+export const titlePage: DocumentSource = {
   id: 'title-page',
   file: 'title.xhtml',
   title: 'Title Page',
@@ -23,7 +23,7 @@ export const titlePage: DocumentSpec = {
   ],
 };
 
-export const preface: DocumentSpec = {
+export const preface: DocumentSource = {
   id: 'preface',
   file: 'preface.xhtml',
   title: 'Preface',

@@ -1,6 +1,6 @@
 import { escapeXml, glossaryIdsOf, plainInline, renderInline, type InlineContext } from './inline.ts';
 
-export interface FigureSpec {
+export interface FigureSource {
   id: string;
   label: string;
   caption: string;
@@ -9,7 +9,7 @@ export interface FigureSpec {
   src: string;
 }
 
-export interface TableSpec {
+export interface TableSource {
   id: string;
   label: string;
   caption: string;
@@ -21,8 +21,8 @@ export type Block =
   | { kind: 'p'; text: string }
   | { kind: 'heading'; text: string }
   | { kind: 'page'; label: string }
-  | { kind: 'figure'; figure: FigureSpec }
-  | { kind: 'table'; table: TableSpec }
+  | { kind: 'figure'; figure: FigureSource }
+  | { kind: 'table'; table: TableSource }
   /** MathML without its outer element; `prefixed` writes it with the "m:" namespace prefix. */
   | { kind: 'math'; mathml: string; alt: string; prefixed?: boolean }
   | { kind: 'list'; items: string[]; ordered?: boolean }
@@ -33,8 +33,8 @@ export type Block =
 export const p = (text: string): Block => ({ kind: 'p', text });
 export const heading = (text: string): Block => ({ kind: 'heading', text });
 export const page = (label: string): Block => ({ kind: 'page', label });
-export const figure = (spec: FigureSpec): Block => ({ kind: 'figure', figure: spec });
-export const table = (spec: TableSpec): Block => ({ kind: 'table', table: spec });
+export const figure = (source: FigureSource): Block => ({ kind: 'figure', figure: source });
+export const table = (source: TableSource): Block => ({ kind: 'table', table: source });
 export const math = (mathml: string, alt: string, prefixed = false): Block => ({ kind: 'math', mathml, alt, prefixed });
 export const list = (items: string[], ordered = false): Block => ({ kind: 'list', items, ordered });
 export const aside = (title: string, text: string): Block => ({ kind: 'aside', title, text });

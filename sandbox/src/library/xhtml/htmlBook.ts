@@ -11,14 +11,14 @@ import { emptySearchIndex } from '../model.ts';
 import { glossaryIdsOfBlock, pageMarkerId, plainTextOf, renderBlock, type Block, type BlockContext } from './blocks.ts';
 import { escapeXml, renderInline } from './inline.ts';
 
-export interface SectionSpec {
+export interface SectionSource {
   id: string;
   title: string;
   blocks: Block[];
-  sections?: SectionSpec[];
+  sections?: SectionSource[];
 }
 
-export interface DocumentSpec {
+export interface DocumentSource {
   /** The table-of-contents id of the document's entry. */
   id: string;
   file: string;
@@ -27,12 +27,12 @@ export interface DocumentSpec {
   title: string;
   role: 'cover' | 'frontmatter' | 'part' | 'chapter' | 'section' | 'appendix';
   blocks: Block[];
-  sections?: SectionSpec[];
+  sections?: SectionSource[];
   /** Documents listed under this one in the table of contents. */
-  children?: DocumentSpec[];
+  children?: DocumentSource[];
 }
 
-export interface GlossarySpec {
+export interface GlossarySource {
   title: string;
   file: string;
   /** The printed page where the glossary begins. */
@@ -41,13 +41,13 @@ export interface GlossarySpec {
   entries: GlossaryEntry[];
 }
 
-export interface HtmlBookSpec {
+export interface HtmlBookSource {
   record: BookRecord;
   lastModified: string;
   /** The folder of the content documents inside the book folder: "" or "xhtml/". */
   folder: '' | 'xhtml/';
-  documents: DocumentSpec[];
-  glossary: GlossarySpec;
+  documents: DocumentSource[];
+  glossary: GlossarySource;
   /** Styles, images and scripts, keyed by their path inside the book folder. */
   assets: ReadonlyMap<string, Uint8Array | string>;
   stylesheet: string;
@@ -58,7 +58,7 @@ export interface HtmlBookSpec {
 const encoder = new TextEncoder();
 
 interface Walk {
-  spec: HtmlBookSpec;
+  source: HtmlBookSource;
   context: BlockContext;
   playOrder: number;
   pageOrder: number;
@@ -77,7 +77,7 @@ interface Walk {
   chapterLabel: string | null;
 }
 
-const fullTitleOf = (doc: DocumentSpec): string => (doc.label ? `${doc.label}: ${doc.title}` : doc.title);
+const fullTitleOf = (doc: DocumentSource): string => (doc.label ? `${doc.label}: ${doc.title}` : doc.title);
 
 function leadingPageLabel(blocks: readonly Block[]): string | undefined {
   const first = blocks[0];
@@ -127,7 +127,7 @@ function addPassage(walk: Walk, id: string, title: string, uri: string, playOrde
   if (text) walk.search.passages.push({ id, label: walk.chapterLabel, title, uri, playOrder, text });
 }
 
-function renderSection(walk: Walk, section: SectionSpec, docHref: string, depth: number, parentTitle: string): { entry: TocEntry; html: string } {
+function renderSection(walk: Walk, section: SectionSource, docHref: string, depth: number, parentTitle: string): { entry: TocEntry; html: string } {
   const href = `${docHref}#${section.id}`;
   const entry = newEntry(walk, section.id, section.title, href, section.blocks);
   walk.openEntries.push(section.id);
@@ -150,7 +150,7 @@ function renderSection(walk: Walk, section: SectionSpec, docHref: string, depth:
 
 function wrapDocument(walk: Walk, title: string, bodyClass: string, body: string[]): string {
   const toBook = walk.context.toBookFolder;
-  const scripts = (walk.spec.headScripts ?? []).map(
+  const scripts = (walk.source.headScripts ?? []).map(
     (src) => `<script type="text/javascript" src="${escapeXml(toBook + src)}"></script>`,
   );
   return [
@@ -159,7 +159,7 @@ function wrapDocument(walk: Walk, title: string, bodyClass: string, body: string
     '<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" xml:lang="en" lang="en">',
     '<head>',
     `<title>${escapeXml(title)}</title>`,
-    `<link rel="stylesheet" type="text/css" href="${escapeXml(toBook + walk.spec.stylesheet)}"/>`,
+    `<link rel="stylesheet" type="text/css" href="${escapeXml(toBook + walk.source.stylesheet)}"/>`,
     ...scripts,
     '</head>',
     `<body class="${bodyClass}">`,
@@ -170,8 +170,8 @@ function wrapDocument(walk: Walk, title: string, bodyClass: string, body: string
   ].join('\n');
 }
 
-function renderDocument(walk: Walk, doc: DocumentSpec, parentTitle: string | null): TocEntry {
-  const href = `${walk.spec.folder}${doc.file}`;
+function renderDocument(walk: Walk, doc: DocumentSource, parentTitle: string | null): TocEntry {
+  const href = `${walk.source.folder}${doc.file}`;
   const title = fullTitleOf(doc);
   const entry = newEntry(walk, doc.id, title, href, doc.blocks);
   const outerLabel = walk.chapterLabel;
@@ -207,7 +207,7 @@ function renderDocument(walk: Walk, doc: DocumentSpec, parentTitle: string | nul
 }
 
 function renderGlossary(walk: Walk): { entry: TocEntry; json: GlossaryEntry[] } {
-  const { glossary, folder } = walk.spec;
+  const { glossary, folder } = walk.source;
   const href = `${folder}${glossary.file}`;
   const blocks: Block[] = [{ kind: 'page', label: glossary.page }];
   const entry = newEntry(walk, 'glossary', glossary.title, href, blocks);
@@ -242,14 +242,14 @@ function renderGlossary(walk: Walk): { entry: TocEntry; json: GlossaryEntry[] } 
 }
 
 /** Writes an XHTML book: its documents, "tocV2.json", "glossary.json" and its search index. */
-export function buildHtmlBook(spec: HtmlBookSpec): SampleBook {
-  const termIds = new Set(spec.glossary.entries.map((entry) => entry.id));
+export function buildHtmlBook(source: HtmlBookSource): SampleBook {
+  const termIds = new Set(source.glossary.entries.map((entry) => entry.id));
   const walk: Walk = {
-    spec,
+    source,
     context: {
-      glossaryHref: spec.glossary.file,
+      glossaryHref: source.glossary.file,
       hasTerm: (id) => termIds.has(id),
-      toBookFolder: spec.folder ? '../' : '',
+      toBookFolder: source.folder ? '../' : '',
     },
     playOrder: 0,
     pageOrder: 0,
@@ -263,11 +263,11 @@ export function buildHtmlBook(spec: HtmlBookSpec): SampleBook {
     openEntries: [],
     chapterLabel: null,
   };
-  for (const doc of spec.documents) walk.toc.contents.push(renderDocument(walk, doc, null));
+  for (const doc of source.documents) walk.toc.contents.push(renderDocument(walk, doc, null));
   const glossary = renderGlossary(walk);
   walk.toc.contents.push(glossary.entry);
 
-  for (const [path, content] of spec.assets) {
+  for (const [path, content] of source.assets) {
     walk.files.set(path, typeof content === 'string' ? encoder.encode(content) : content);
   }
   walk.files.set('tocV2.json', encoder.encode(`${JSON.stringify(walk.toc, null, 2)}\n`));
@@ -279,8 +279,8 @@ export function buildHtmlBook(spec: HtmlBookSpec): SampleBook {
     termIds: [...terms],
   }));
   return {
-    ...spec.record,
-    lastModified: spec.lastModified,
+    ...source.record,
+    lastModified: source.lastModified,
     files: walk.files,
     toc: walk.toc,
     glossary: glossary.json,
