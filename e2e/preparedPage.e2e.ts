@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sampleLibrary } from '../sandbox/src/library/index.ts';
 import { resetDeploymentSettings, setConfig, setDeploymentSettings } from '../local_modules/veltro-parvel/src/config';
 import { bookshelfUtils } from '../local_modules/veltro-parvel/src/utils/bookshelfUtils';
@@ -21,9 +21,6 @@ import { type StaticServer, serveFolder } from './support/staticServer';
  * bundled assets where the browser's file worker serves them, the prepared page with its copy
  * of the page script in the book's cache folder.
  */
-// The reader's configuration pulls in the utilities core, whose key-value store this page never
-// touches; its library ships extension-less ES modules that Node cannot load outside the bundler.
-vi.mock('@react-native-async-storage/async-storage', () => ({ default: {}, createAsyncStorage: () => ({}) }));
 
 const nativeAssets = fileURLToPath(new URL('../src/resources/nativeAssets/', import.meta.url));
 const MATHJAX_PATH = '/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js';
