@@ -1,0 +1,141 @@
+import { fsn } from 'veltro-fs';
+import { engineBridge } from '../bridges';
+import { getConfig } from '../config';
+import { idOf, own } from '../reducer/records';
+import type { CurrentFile, ReadingLocation } from '../reducer/types';
+import { generalUtils } from '../utils/generalUtils';
+import { getBooksData, type StoredBookData } from './bookSelectors';
+import { getUserLocation, getXKJToken } from './contextSelectors';
+import { createMemoSelector } from './memo';
+import { EMPTY_RECORD, orDefault, readerSlice, userContextOf, type StoreState } from './stateAccess';
+
+/** What the page web view loads. */
+export interface PageSource {
+  path?: string;
+  uri?: string | null;
+  /** The book's online folder, with a trailing "/"; none for a book without a path. */
+  baseUrl?: string;
+  scrollId?: string;
+  file?: string;
+  headers: { Cookie: string };
+}
+
+export interface WebReaderCookie {
+  name: 'X-KV-JWT-TOKEN';
+  value: string | undefined;
+  domain: string;
+  path: '/';
+  version: '1';
+}
+
+/** The web reader cookie and base address that the page web view carries. */
+export interface SessionData {
+  cookie: WebReaderCookie;
+  baseUrl: string | null;
+}
+
+export type RequestHeaders = { Authorization: string } | { Cookie: string } | Record<string, never>;
+
+const CONTENT_COOKIE = 'CONTENT-AUTH-TOKEN=';
+const CONTENT_COOKIE_ATTRIBUTES = '; SameSite=None; Secure';
+
+export const getCurrentFile = (state: StoreState): CurrentFile =>
+  orDefault(readerSlice(state).currentFile, EMPTY_RECORD as CurrentFile);
+
+export const getUserCookie = (state: StoreState): string => {
+  const token = userContextOf(state).connection?.token;
+  return `${CONTENT_COOKIE}${typeof token === 'string' ? token : ''}${CONTENT_COOKIE_ATTRIBUTES}`;
+};
+
+const NO_SOURCE: Partial<PageSource> = Object.freeze({});
+
+/**
+ * Memoised, so that what is built from the page source (the file's highlights, its bookmarks)
+ * is rebuilt only when the page source itself changes.
+ */
+const buildPageSource = createMemoSelector(
+  [
+    (state: StoreState, bookId?: string, userId?: string): StoredBookData | undefined => {
+      const book = idOf(bookId) ?? idOf(userContextOf(state, userId).bookId) ?? '';
+      return own(getBooksData(state), book);
+    },
+    (state: StoreState): ReadingLocation => getUserLocation(state),
+    (state: StoreState) => getUserCookie(state),
+    (state: StoreState) => readerSlice(state).currentFile,
+    () => getConfig('fileUrl') as string | undefined,
+  ],
+  (bookData, location, cookie, currentFile, fileUrl): Partial<PageSource> => {
+    if (!bookData || !currentFile?.file) return NO_SOURCE;
+    const folder = bookData.path ? fsn.buildPath(fileUrl, bookData.path) : null;
+    return {
+      path: bookData.path,
+      uri: currentFile.uri,
+      baseUrl: folder ? `${folder}/` : undefined,
+      scrollId: location.scrollId,
+      file: currentFile.file,
+      headers: { Cookie: cookie },
+    };
+  },
+);
+
+/** The page source; {} until the book has a record and a file is current. */
+export const getPageSource = (state: StoreState, bookId?: string, userId?: string): Partial<PageSource> =>
+  buildPageSource(state, bookId, userId);
+
+const hostOf = (address: unknown): string => {
+  try {
+    return typeof address === 'string' ? new URL(address).hostname : '';
+  } catch {
+    return '';
+  }
+};
+
+/*
+ * The web reader cookie goes to the reader service's own host unless the deployment names a
+ * wider domain for it (the parent domain of several service hosts): it carries the user's
+ * token, so it reaches no host that does not need it.
+ */
+const webReaderCookieDomain = (): string => {
+  const configured = getConfig('webReaderCookieDomain');
+  return typeof configured === 'string' && configured !== '' ? configured : hostOf(getConfig('serverUrl'));
+};
+
+const buildSessionData = createMemoSelector(
+  [(state: StoreState) => getXKJToken(state), () => webReaderCookieDomain(), (state: StoreState) => readerSlice(state).context?.url],
+  (token, domain, url): SessionData => ({
+    cookie: { name: 'X-KV-JWT-TOKEN', value: token, domain, path: '/', version: '1' },
+    baseUrl: generalUtils.getBaseURL(typeof url === 'string' ? url : null),
+  }),
+);
+
+export const getSessionData = (state: StoreState): SessionData => buildSessionData(state);
+
+const bearerOrBasic = (state: StoreState, kind: string): RequestHeaders | undefined => {
+  if (kind === 'ereader') {
+    const token = engineBridge.selectors.getToken(state);
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+  if (kind === 'basic') {
+    const token = engineBridge.selectors.getToken(state, 'basicToken');
+    return token ? { Authorization: `Basic ${token}` } : {};
+  }
+  return undefined;
+};
+
+/** Headers of a reader-service call; {} for a kind it does not know or without a token. */
+export const getAuthorizationHeaders = (state: StoreState, kind = 'ereader'): RequestHeaders => bearerOrBasic(state, kind) ?? {};
+
+/** Headers of a content request: the content cookie, or the Basic credential. */
+export const getFileAuthorizationHeaders = (state: StoreState, kind = 'ereader'): RequestHeaders => {
+  if (kind === 'ereader') return { Cookie: getUserCookie(state) };
+  return kind === 'basic' ? (bearerOrBasic(state, kind) ?? {}) : {};
+};
+
+export const credentialSelectors = {
+  getCurrentFile,
+  getPageSource,
+  getSessionData,
+  getUserCookie,
+  getAuthorizationHeaders,
+  getFileAuthorizationHeaders,
+};

@@ -1,0 +1,15 @@
+import { createSelectorCreator, lruMemoize } from 'reselect';
+
+/**
+ * Memoised selectors keep one last result: the same inputs (compared by identity, the extra
+ * arguments included) give back the very same object, so that a container which re-renders on
+ * every store change redraws its list only when the list really changed.
+ *
+ * The development checks are off: the input selectors read the engine bridge and the view
+ * controller, whose answers reselect's stability check would wrongly report.
+ */
+export const createMemoSelector = createSelectorCreator({
+  memoize: lruMemoize,
+  argsMemoize: lruMemoize,
+  devModeChecks: { inputStabilityCheck: 'never', identityFunctionCheck: 'never' },
+});
