@@ -100,6 +100,8 @@ export const createGraphqlClient = (): GraphqlClient => {
         updatedHeaders = null;
         setupHeaders = layerHeaders(setup?.userHeaders);
         if (!uri) {
+          // The previous user's client must not go on carrying this user's headers.
+          client = null;
           logger.error('graphQL uri should be provided', { userId });
           return false;
         }
@@ -112,6 +114,7 @@ export const createGraphqlClient = (): GraphqlClient => {
         logger.debug('init', { userId, uri, headers: headerNames(setupHeaders) });
         return true;
       } catch (error) {
+        client = null;
         logger.error('init', { userId, uri }, error instanceof Error ? error.message : String(error));
         return false;
       }

@@ -218,11 +218,12 @@ describe('document sets and call names', () => {
 });
 
 describe('client set-up', () => {
-  it('refuses a set-up without an address, and the calls after it answer {}', async () => {
-    const service = createGraphqlService({ client: createGraphqlClient() });
-    expect(service.initialize({ userId: ada.id, uri: null, userHeaders: {} })).toBe(false);
+  it('refuses a set-up without an address, and the calls after it answer {} without reaching the earlier address', async () => {
+    const service = serviceFor();
+    expect(service.initialize({ userId: 'another-user', uri: null, userHeaders: { Authorization: 'Bearer another' } })).toBe(false);
     expect(errorLines().map((line) => line.values[0])).toEqual(['graphQL uri should be provided']);
     expect(await service.call('getUserInfo')).toEqual({});
+    expect(sent).toHaveLength(0);
   });
 
   it('forgets the updated headers and the document set when initialised again', async () => {

@@ -73,7 +73,7 @@ export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CAL
     },
 
     async call(name, variables) {
-      const timer = createDebugTimer(`graphQL ${name}`);
+      const timer = createDebugTimer(name);
       const sent: Variables = variables ?? {};
       accessDenied = false;
       let timeLimit: ReturnType<typeof setTimeout> | undefined;

@@ -48,8 +48,8 @@ export type DocumentSet = Readonly<Partial<Record<DocumentKey, DocumentNode>>>;
 
 export type DocumentSetVersion = 'v1' | 'v2' | 'v3';
 
-const v1: DocumentSet = {
-  getBookshelfQuery: getBookshelfQueryV1,
+/** The reader-activity documents every set has; the soft delete came with the second. */
+const readerActivities: DocumentSet = {
   getActivitiesForPageQuery,
   getHighlightsQuery,
   getBookmarksQuery,
@@ -57,20 +57,19 @@ const v1: DocumentSet = {
   updateHighlightMutation,
   deleteReaderActivityMutation,
   createBookmarkMutation,
+};
+
+const v1: DocumentSet = {
+  getBookshelfQuery: getBookshelfQueryV1,
+  ...readerActivities,
   getBookLatestVersionQuery,
   ...searchDocumentsV1,
 };
 
 const v2: DocumentSet = {
   getBookshelfQuery: getBookshelfQueryV2,
-  getActivitiesForPageQuery,
-  getHighlightsQuery,
-  getBookmarksQuery,
-  createHighlightMutation,
-  updateHighlightMutation,
-  deleteReaderActivityMutation,
+  ...readerActivities,
   softDeleteReaderActivityMutation,
-  createBookmarkMutation,
   getHistoryQuery,
   createHistoryMutation,
   getBookLatestVersionQuery,
