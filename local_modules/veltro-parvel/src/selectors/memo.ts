@@ -1,5 +1,8 @@
 import { createSelectorCreator, lruMemoize } from 'reselect';
 
+/** The input selectors run on every call: some read more than the store (the configuration). */
+const everyCall = <F extends (...args: never[]) => unknown>(fn: F): F => fn;
+
 /**
  * Memoised selectors keep one last result: the same inputs (compared by identity, the extra
  * arguments included) give back the very same object, so that a container which re-renders on
@@ -10,6 +13,6 @@ import { createSelectorCreator, lruMemoize } from 'reselect';
  */
 export const createMemoSelector = createSelectorCreator({
   memoize: lruMemoize,
-  argsMemoize: lruMemoize,
+  argsMemoize: everyCall,
   devModeChecks: { inputStabilityCheck: 'never', identityFunctionCheck: 'never' },
 });
