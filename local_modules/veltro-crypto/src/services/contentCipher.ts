@@ -1,6 +1,6 @@
 import { ctr } from '@noble/ciphers/aes.js';
-import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 import { randomSource } from '../platform/randomSource';
+import { asciiToText, hexToBytes, writeHexAscii } from './hexCodec';
 
 /** A content key: 16 (AES-128) or 32 (AES-256) byte values; AES also takes 24. */
 export type ContentKey = readonly number[] | Uint8Array;
@@ -30,34 +30,17 @@ export const keyBytes = (key: unknown): Uint8Array => {
   return Uint8Array.from(key);
 };
 
-export const randomBytes = (length: number): Uint8Array => randomSource.fill(new Uint8Array(length));
+export const randomBytes = (length: number): Uint8Array<ArrayBuffer> => randomSource.fill(new Uint8Array(length));
 
-/*
- * Every encryption starts from a fresh random initial counter block, written in front of the
- * ciphertext: two texts or files under one book's key never share a keystream, which a fixed
- * block would give away by XORing the two ciphertexts.
- */
-export const encryptBytes = (key: unknown, plain: Uint8Array): Uint8Array => {
-  const aesKey = keyBytes(key);
-  const sealed = new Uint8Array(COUNTER_BLOCK_LENGTH + plain.length);
-  const counterBlock = randomBytes(COUNTER_BLOCK_LENGTH);
-  sealed.set(counterBlock);
-  sealed.set(ctr(aesKey, counterBlock).encrypt(plain), COUNTER_BLOCK_LENGTH);
-  return sealed;
-};
-
-export const decryptBytes = (key: unknown, sealed: Uint8Array): Uint8Array => {
-  const aesKey = keyBytes(key);
-  if (sealed.length < COUNTER_BLOCK_LENGTH) throw new CipherError('No initial counter block');
-  const counterBlock = sealed.slice(0, COUNTER_BLOCK_LENGTH);
-  return ctr(aesKey, counterBlock).decrypt(sealed.subarray(COUNTER_BLOCK_LENGTH));
+export const asBytes = (value: unknown): Uint8Array => {
+  if (value instanceof Uint8Array) return value;
+  if (Array.isArray(value) && value.every(isByte)) return Uint8Array.from(value);
+  throw new CipherError('Not a list of bytes');
 };
 
 const encoder = new TextEncoder();
 /* Plain texts are always valid UTF-8, so bytes that are not come from a wrong key or a damaged file. */
 const decoder = new TextDecoder('utf-8', { fatal: true });
-
-export const utf8Bytes = (text: string): Uint8Array => encoder.encode(text);
 
 export const utf8Text = (bytes: Uint8Array): string => {
   try {
@@ -67,18 +50,61 @@ export const utf8Text = (bytes: Uint8Array): string => {
   }
 };
 
-export const toHex = (bytes: Uint8Array): string => bytesToHex(bytes);
+/* The engine works in place only on whole 32-bit words of its own buffers. */
+const xorKeystream = (key: Uint8Array, counterBlock: Uint8Array, data: Uint8Array, own: boolean): Uint8Array => {
+  const cipher = ctr(key, counterBlock);
+  return own && data.byteOffset % 4 === 0 ? cipher.encrypt(data, data) : cipher.encrypt(data);
+};
 
-export const fromHex = (hex: string): Uint8Array => {
+/*
+ * Every encryption starts from a fresh random initial counter block, written in front of the
+ * ciphertext: two texts or files under one book's key never share a keystream, which a fixed
+ * block would give away by XORing the two ciphertexts.
+ */
+const seal = (key: unknown, text: string): { counterBlock: Uint8Array; ciphertext: Uint8Array } => {
+  const aesKey = keyBytes(key);
+  if (typeof text !== 'string') throw new CipherError('Not a text');
+  const counterBlock = randomBytes(COUNTER_BLOCK_LENGTH);
+  return { counterBlock, ciphertext: xorKeystream(aesKey, counterBlock, encoder.encode(text), true) };
+};
+
+/** The counter block and the ciphertext of the text's UTF-8 bytes, as one list of bytes. */
+export const encryptText = (key: unknown, text: string): Uint8Array => {
+  const { counterBlock, ciphertext } = seal(key, text);
+  const sealed = new Uint8Array(COUNTER_BLOCK_LENGTH + ciphertext.length);
+  sealed.set(counterBlock);
+  sealed.set(ciphertext, COUNTER_BLOCK_LENGTH);
+  return sealed;
+};
+
+/** The same as lowercase hexadecimal digits in ASCII bytes, the content of an encrypted file. */
+export const encryptTextToHexAscii = (key: unknown, text: string): Uint8Array => {
+  const { counterBlock, ciphertext } = seal(key, text);
+  const ascii = new Uint8Array(2 * (COUNTER_BLOCK_LENGTH + ciphertext.length));
+  writeHexAscii(counterBlock, ascii);
+  writeHexAscii(ciphertext, ascii, 2 * COUNTER_BLOCK_LENGTH);
+  return ascii;
+};
+
+export const encryptTextToHex = (key: unknown, text: string): string => asciiToText(encryptTextToHexAscii(key, text));
+
+const open = (key: unknown, sealed: Uint8Array, own: boolean): Uint8Array => {
+  const aesKey = keyBytes(key);
+  if (sealed.length < COUNTER_BLOCK_LENGTH) throw new CipherError('No initial counter block');
+  const counterBlock = sealed.slice(0, COUNTER_BLOCK_LENGTH);
+  return xorKeystream(aesKey, counterBlock, sealed.subarray(COUNTER_BLOCK_LENGTH), own);
+};
+
+/** The plaintext bytes of a counter block and its ciphertext; the given bytes are left as they are. */
+export const decryptBytes = (key: unknown, sealed: Uint8Array): Uint8Array => open(key, sealed, false);
+
+/** The plaintext bytes of hexadecimal text (an encrypted file's content). */
+export const decryptHex = (key: unknown, hex: string): Uint8Array => {
+  let sealed: Uint8Array;
   try {
-    return hexToBytes(hex);
+    sealed = hexToBytes(hex);
   } catch {
     throw new CipherError('Not hexadecimal text');
   }
-};
-
-export const asBytes = (value: unknown): Uint8Array => {
-  if (value instanceof Uint8Array) return value;
-  if (Array.isArray(value) && value.every(isByte)) return Uint8Array.from(value);
-  throw new CipherError('Not a list of bytes');
+  return open(key, sealed, true);
 };

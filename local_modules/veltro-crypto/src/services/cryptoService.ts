@@ -5,12 +5,12 @@ import {
   asBytes,
   CipherError,
   decryptBytes,
-  encryptBytes,
-  fromHex,
+  decryptHex,
+  encryptText,
+  encryptTextToHex,
+  encryptTextToHexAscii,
   keyLengthOf,
   randomBytes,
-  toHex,
-  utf8Bytes,
   utf8Text,
   type ContentKey,
 } from './contentCipher';
@@ -48,11 +48,11 @@ const readText = async (path: string, encoding: TextEncoding = 'utf8'): Promise<
   return text;
 };
 
-const writeText = async (path: string, text: string, encoding: TextEncoding = 'utf8'): Promise<void> => {
-  if (!(await fs.writeFile(path, text, encoding))) throw new CipherError('The target could not be written');
+const write = async (path: string, content: string | Uint8Array, encoding: TextEncoding = 'utf8'): Promise<void> => {
+  if (!(await fs.writeFile(path, content, encoding))) throw new CipherError('The target could not be written');
 };
 
-const decryptHexText = (key: unknown, hex: string): string => utf8Text(decryptBytes(key, fromHex(hex)));
+const decryptHexText = (key: unknown, hex: string): string => utf8Text(decryptHex(key, hex));
 
 /**
  * Content keys and AES-CTR encryption of texts and files. The service keeps no key and no other
@@ -76,9 +76,7 @@ export const cryptoService = {
   encrypt(text: string, options: EncryptOptions = {}): number[] | string | null {
     log.log('encrypt');
     try {
-      if (typeof text !== 'string') throw new CipherError('Not a text');
-      const sealed = encryptBytes(options?.key, utf8Bytes(text));
-      return options?.hex ? toHex(sealed) : Array.from(sealed);
+      return options?.hex ? encryptTextToHex(options?.key, text) : Array.from(encryptText(options?.key, text));
     } catch (error) {
       failed('encrypt', error, options?.key);
       return null;
@@ -102,8 +100,7 @@ export const cryptoService = {
     try {
       const text = await readText(source, options?.encoding);
       if (text === '') return true;
-      const hex = toHex(encryptBytes(options?.key, utf8Bytes(text)));
-      await writeText(target || source, hex);
+      await write(target || source, encryptTextToHexAscii(options?.key, text));
       return true;
     } catch (error) {
       failed('encryptFile', error, options?.key, source, target);
@@ -116,7 +113,7 @@ export const cryptoService = {
     try {
       const hex = await readText(source);
       const text = hex === '' ? '' : decryptHexText(options?.key, hex);
-      await writeText(target || source, text, options?.encoding);
+      await write(target || source, text, options?.encoding);
       return true;
     } catch (error) {
       failed('decryptFile', error, options?.key, source, target);

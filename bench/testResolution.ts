@@ -1,0 +1,26 @@
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { nodeTestExtensions, webAliases } from '../web/resolve.ts';
+
+/**
+ * Loads a module of the app the way the tests do (platform variants resolved, Node variant
+ * first) and hands it to `use`; Node's own resolution knows nothing of the variants.
+ */
+export const withTestResolution = async <M, R>(modulePath: URL, use: (module: M) => R | Promise<R>): Promise<R> => {
+  const server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    resolve: { alias: webAliases, extensions: nodeTestExtensions, mainFields: ['module', 'main'] },
+    define: { __DEV__: 'false' },
+    ssr: { noExternal: [/@react-native-async-storage/] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    return await use((await server.ssrLoadModule(fileURLToPath(modulePath))) as M);
+  } finally {
+    await server.close();
+  }
+};
