@@ -49,7 +49,7 @@ describe('AppDatabase.prepareDB', () => {
       ['status', 'TEXT', 0],
     ]);
     expect(await AppDatabase.executeSQL('SELECT uid, url FROM feeds')).toEqual([{ uid: 'book:1:toc', url: 'https://example.test/toc' }]);
-    expect(DBTable.create(appSchema.createCommands[0]).fields).toEqual(['uid', 'lastModified', 'lastAccessed', 'url', 'localPath', 'status']);
+    expect(DBTable.create(appSchema.createCommands[0] ?? '').fields).toEqual(['uid', 'lastModified', 'lastAccessed', 'url', 'localPath', 'status']);
   });
 });
 

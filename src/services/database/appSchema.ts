@@ -1,18 +1,8 @@
 import type { DbSchema } from 'veltro-db';
+import { FeedDao } from 'veltro-feeds';
 
-/** The feed cache's table: one row of metadata per feed, every column text. */
+/** The feed cache's table: one row of metadata per feed, every column text, described by the feed package itself. */
 export const FEEDS_TABLE = 'feeds';
-
-const CREATE_FEEDS = [
-  `CREATE TABLE IF NOT EXISTS ${FEEDS_TABLE} (`,
-  '  uid TEXT PRIMARY KEY NOT NULL,',
-  '  lastModified TEXT,',
-  '  lastAccessed TEXT,',
-  '  url TEXT,',
-  '  localPath TEXT,',
-  '  status TEXT',
-  ')',
-].join('\n');
 
 /*
  * The schema version only grows. A new version adds the statement that brings the previous
@@ -21,6 +11,6 @@ const CREATE_FEEDS = [
  */
 export const appSchema = {
   version: 1,
-  createCommands: [CREATE_FEEDS],
+  createCommands: FeedDao.createStatements({ table: FEEDS_TABLE }),
   migrationMap: {},
-} as const satisfies DbSchema;
+} satisfies DbSchema;
