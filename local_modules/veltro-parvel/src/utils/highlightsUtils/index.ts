@@ -11,6 +11,8 @@ import {
   replaceHighlight,
 } from './maps';
 import { mergeLocalsAndRemotes } from './merge';
+import { buildNoteHtml, buildNoteText } from './note';
+import { sortHighlights } from './sort';
 
 export const highlightsUtils = {
   highlightHash,
@@ -22,6 +24,7 @@ export const highlightsUtils = {
   getSortOptions: (kind = 'highlights') => getSortOptions(kind),
   changeSortMode,
   changeSortOrder,
+  sortHighlights,
   getHighlightsForFile,
   findChanges,
   createFromEvent,
@@ -31,4 +34,6 @@ export const highlightsUtils = {
   mergeChanges,
   getOrphanedHighlights,
   replaceHighlight,
+  buildNoteHtml,
+  buildNoteText,
 };

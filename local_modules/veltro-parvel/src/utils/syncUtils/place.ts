@@ -1,0 +1,30 @@
+import { toc2Utils } from '../toc2Utils';
+import type { NavDataInput, TocNode } from '../toc2Utils/types';
+
+export interface ServerPlace {
+  page: TocNode;
+  /** The page's title: its printed page's in a PDF book. */
+  pageTitle: string;
+  chapterTitle: string;
+}
+
+/**
+ * Where in the book a server record lies: the node its page id names (a printed page in PDF
+ * books, else a node id), and the page and chapter of its section in that node's file. None
+ * when the book does not know the place.
+ */
+export const findServerPlace = (navData: NavDataInput, pageId: unknown, sectionId: unknown): ServerPlace | null => {
+  const node = toc2Utils.findNodeByPage(navData, pageId) ?? toc2Utils.findNode(navData, pageId);
+  if (!node) return null;
+  const { page, chapter } = toc2Utils.findPageAndChapter(navData, node.file, sectionId ?? undefined);
+  if (!page) return null;
+  const pdf = navData?.pdf === true;
+  return {
+    page,
+    pageTitle: pdf ? toc2Utils.getPageNumberTitle(page) : toc2Utils.getPageTitle(page),
+    chapterTitle: toc2Utils.getPageTitle(chapter),
+  };
+};
+
+/** Server times are whole seconds, the device's milliseconds. */
+export const toMilliseconds = (seconds: unknown): number => (typeof seconds === 'number' && Number.isFinite(seconds) ? seconds * 1000 : 0);
