@@ -162,10 +162,13 @@ describe('DB initialisation', () => {
     const db = new DB({ name: 'content.sqlite', location: blocker });
     const early = db.executeSQL('SELECT 1');
     await expect(db.initialize({ createCommands: CREATE_NOTES })).resolves.toBeUndefined();
-    await expect(early).rejects.toThrow();
-    await expect(db.executeSQL('SELECT 1')).rejects.toThrow();
-    const errors = dbLines().filter((line) => line[0] === 'veltro-db:error').map((line) => line[2]);
-    expect(errors).toEqual(['Open db:', 'Initialized with error']);
+    const errors = dbLines().filter((line) => line[0] === 'veltro-db:error');
+    expect(errors.map((line) => line[2])).toEqual(['Open db:', 'Initialized with error']);
+    const openFailure = String(errors[0]?.[3]);
+    expect(openFailure).not.toBe('');
+    await expect(early).rejects.toThrow(openFailure);
+    await expect(db.executeSQL('SELECT 1')).rejects.toThrow(openFailure);
+    expect(db.initialized).toBe(true);
   });
 });
 
