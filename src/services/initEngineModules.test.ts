@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { engine } from 'veltro-engine';
 import { initEngineModules, resetEngineModulesForTests } from './initEngineModules';
 import { logSwitches } from './logSwitches';
+import { moduleRegistrations } from './moduleRegistrations';
 
 describe('initEngineModules', () => {
   it('sets the twenty switches, registers the modules, and changes nothing when run again', () => {
@@ -13,6 +14,9 @@ describe('initEngineModules', () => {
     expect(engine.isChannelOn('veltro-parvel:graphQL')).toBe(true);
     expect(typeof engine.getMethod('veltro-parvel.log')).toBe('function');
     expect(typeof engine.getMethod('DefaultModule.format')).toBe('function');
+    expect(moduleRegistrations.map((r) => r.name)).toEqual(['LogModule', 'DbModule', 'AppModule', 'CryptoModule']);
+    expect(engine.instanceOf('AppDb.DB')).toBeDefined();
+    expect(typeof engine.getMethod('veltro-parvel.crypto_generateKey')).toBe('function');
 
     const method = engine.getMethod('veltro-parvel.log');
     engine.enableLogs({ 'veltro-parvel:debug': true });

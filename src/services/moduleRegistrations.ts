@@ -1,4 +1,6 @@
 import type { GenericModule } from 'veltro-engine';
+import { CryptoModule } from 'veltro-crypto';
+import { DbModule } from 'veltro-db';
 import { LogModule } from 'veltro-log';
 import { AppModule } from '../features/app';
 
@@ -15,9 +17,11 @@ export interface ModuleRegistration {
  */
 export const moduleRegistrations: readonly ModuleRegistration[] = [
   { name: 'LogModule', create: () => new LogModule(), namespaces: ['veltro-parvel', 'DefaultModule'] },
+  { name: 'DbModule', create: () => new DbModule(), namespaces: ['AppDb'] },
   {
     name: 'AppModule',
     create: () => new AppModule(),
     namespaces: ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto'],
   },
+  { name: 'CryptoModule', create: () => new CryptoModule(), namespaces: ['App', 'veltro-parvel'] },
 ];
