@@ -14,3 +14,6 @@ export { guiUtils } from './guiUtils';
 export { bookshelfUtils } from './bookshelfUtils';
 export { downloadUtils } from './downloadUtils';
 export { settingsUtils } from './settingsUtils';
+export { syncUtils } from './syncUtils';
+export { historyUtils } from './historyUtils';
+export { searchUtils } from './searchUtils';
