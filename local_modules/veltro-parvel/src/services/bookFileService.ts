@@ -1,0 +1,119 @@
+import type { FeedProps } from 'veltro-feeds';
+import { fs, fsn } from 'veltro-fs';
+import { createDebugTimer } from 'veltro-utils';
+import { engineBridge } from '../bridges';
+import { idOf } from '../reducer/records';
+import { getLogger } from '../logger';
+import { pageUtils } from '../utils/pageUtils';
+import { pageFilePath, temporaryPageFilePath, type BookLocation } from './bookPaths';
+import { describeRequest, parametersError, readerFeedService, runtimeError, type AuthHeaders } from './feedSupport';
+import { getHash, hasKey, isFeedCached, onDownloadStart, saveLocalData, type PageFileFeed } from './pageFilePlacement';
+
+const log = getLogger('services.bookFileService');
+
+export interface PageFileUpdate {
+  book?: BookLocation;
+  file?: string;
+  authHeaders?: AuthHeaders;
+  forceUpdate?: boolean;
+  encryptionKey?: unknown;
+}
+
+export interface PageFileRead {
+  book?: BookLocation;
+  file?: string;
+  /** Read this file instead; no encrypted copy is looked for then. */
+  localPath?: string;
+  encryptionKey?: unknown;
+}
+
+/** The page file's place in the book folder (".aes" added for its encrypted form); '' when it has none. */
+const getLocalPath = (book: BookLocation | null | undefined, file: unknown, encrypted = false): string =>
+  pageFilePath(book, file, encrypted) ?? '';
+
+const getUid = (bookId: unknown, file: unknown): string => {
+  const id = idOf(bookId);
+  const name = idOf(file);
+  return id && name ? `book:${id}:${name}` : '';
+};
+
+const pageUrl = (book: BookLocation | undefined, file: string | undefined): string => {
+  const path = idOf(book?.path);
+  return path && file ? pageUtils.buildPageUrl({ path, file }) : '';
+};
+
+/**
+ * Fetches a page file into a temporary file, which the placement then moves into the book
+ * folder. A cached page is never asked for again unless the caller forces it.
+ */
+const updateFeed = async ({ book, file, authHeaders, forceUpdate, encryptionKey }: PageFileUpdate = {}): Promise<FeedProps> => {
+  const bookId = book?.bookId;
+  const uid = getUid(bookId, file);
+  const timer = createDebugTimer(uid || 'page file');
+  try {
+    const service = readerFeedService();
+    const url = pageUrl(book, file);
+    const temporary = temporaryPageFilePath(bookId, file);
+    if (!url || !uid || !temporary || !getLocalPath(book, file)) {
+      return parametersError({ uid, book, url }, `Invalid request: ${String(bookId)}, ${String(file)}`);
+    }
+    const feed: PageFileFeed = {
+      uid,
+      url,
+      localPath: temporary,
+      type: 'image',
+      headers: authHeaders,
+      forceUpdate,
+      onFeedUpdated: (downloaded) => saveLocalData(downloaded, timer),
+      isFeedCached: (cached) => isFeedCached(cached as PageFileFeed),
+      onDownloadStart: (started) => onDownloadStart(started as PageFileFeed),
+      hasUpdates: () => false,
+      file,
+      book,
+      bookId,
+      encryptionKey,
+    };
+    return await service.updateFeed(feed);
+  } catch (error) {
+    log.error('updateFeed', describeRequest({ book, file, authHeaders, forceUpdate, encryptionKey }), error);
+    return runtimeError({ uid });
+  } finally {
+    timer.step('feed loaded');
+    timer.stop();
+    timer.print((...values) => log.debug(...values, uid));
+  }
+};
+
+/** The page file's text, from its plain or else its encrypted form; null when neither is there. */
+const readFeed = async ({ book, file, localPath, encryptionKey }: PageFileRead = {}): Promise<string | null> => {
+  const timer = createDebugTimer(`read ${getUid(book?.bookId, file)}`);
+  try {
+    const path = localPath || getLocalPath(book, file);
+    let text = path && (await fs.exists(path)) ? await fs.readFile(path) : null;
+    if (!text && !localPath && hasKey(encryptionKey)) {
+      const encrypted = getLocalPath(book, file, true);
+      if (encrypted && (await fs.exists(encrypted))) {
+        const decrypted = await engineBridge.methods.readEncryptedFile(fsn.getFileUri(encrypted), { key: encryptionKey });
+        text = typeof decrypted === 'string' ? decrypted : null;
+      }
+    }
+    return text || null;
+  } catch (error) {
+    log.error('readFeed', describeRequest({ book, file, localPath, encryptionKey }), error);
+    return null;
+  } finally {
+    timer.stop();
+    timer.print((...values) => log.debug(...values, { bookId: book?.bookId, file, encrypted: hasKey(encryptionKey) }));
+  }
+};
+
+export const bookFileService = {
+  updateFeed,
+  getLocalPath,
+  getUid,
+  readFeed,
+  isFeedCached: (feed: PageFileFeed) => isFeedCached(feed),
+  getHash,
+  onDownloadStart,
+  saveLocalData: (feed: PageFileFeed) => saveLocalData(feed),
+};

@@ -1,0 +1,29 @@
+import { bookCoverService } from './bookCoverService';
+import { bookFileService } from './bookFileService';
+import { bookGlossaryService } from './bookGlossaryService';
+import { bookshelfService } from './bookshelfService';
+import { bookTOCService } from './bookTOCService';
+import { storageService } from './storageService';
+
+/**
+ * The reader's services, in the order the package publishes them: the content feeds first,
+ * then the service calls, notices, downloads, storage, usage events, playback and the book
+ * registry, each added here as it lands. Every service is also a named export.
+ */
+export const services = {
+  bookshelfService,
+  bookCoverService,
+  bookTOCService,
+  bookGlossaryService,
+  bookFileService,
+  storageService,
+};
+
+export type ReaderServices = typeof services;
+
+export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, storageService };
+export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from './bookPaths';
+export type { BookArea, BookLocation } from './bookPaths';
+export type { BookFeedUpdate, AuthHeaders } from './feedSupport';
+export type { PageFileUpdate, PageFileRead } from './bookFileService';
+export type { PageFileFeed } from './pageFilePlacement';
