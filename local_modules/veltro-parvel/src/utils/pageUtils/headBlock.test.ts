@@ -75,6 +75,7 @@ describe('removeOldScripts', () => {
     [`<head>${open}/><title>T</title>`, '<head><title>T</title>'],
     [`<head>${open}><b>kept</b></script>`, '<head><b>kept</b></script>'],
     [`a${open}></script>b${open}></script>c`, 'abc'],
+    [`<p>kept</p>${open}`, `<p>kept</p>${open}`],
     ['<script type="text/javascript" src="../other.js"></script>', '<script type="text/javascript" src="../other.js"></script>'],
   ])('%j becomes %j', (page, expected) => expect(removeOldScripts(page)).toBe(expected));
 });

@@ -80,8 +80,9 @@ export const removeOldScripts = (page: string): string => {
   for (let at = page.indexOf(OLD_SCRIPT_OPEN); at >= 0; at = page.indexOf(OLD_SCRIPT_OPEN, from)) {
     out += page.slice(from, at);
     const tagEnd = page.indexOf('>', at);
+    // An opening that never ends is no element; the text from it on stays as it was.
     if (tagEnd < 0) {
-      from = page.length;
+      from = at;
       break;
     }
     let next = tagEnd + 1;

@@ -8,10 +8,10 @@ import { logger } from './logger';
 const repairs: Array<[RegExp, string]> = [
   [/<pre [^>]*>/g, '$&\n'],
   [/<br\s*\/\s*>/g, '<br>'],
-  [/<a\s+([^>]*?)\s*\/>/g, '<a $1>&#160;</a>'],
+  [/<a\s+([^\s/>][^>]*?)\/>/g, '<a $1>&#160;</a>'],
   [/<hr\s*\/\s*>/g, '<hr>&#160;</hr>'],
-  [/<title(?:\s+([^>]*?))?\s*\/>/g, '<title $1>&#160;</title>'],
-  [/<section\s+([^>]*?)\s*\/>/g, '<section $1>&#160;</section>'],
+  [/<title(?:\s+([^>]*?))?\/>/g, '<title $1>&#160;</title>'],
+  [/<section\s+([^\s/>][^>]*?)\/>/g, '<section $1>&#160;</section>'],
   [/<(\w+)\s*\/\s*>/g, '<$1></$1>'],
   [/<(\w+)(\s[^>]*?)\/\s*>/g, '<$1$2></$1>'],
   [/<iframe [^>]*>/g, '$&</iframe>'],
