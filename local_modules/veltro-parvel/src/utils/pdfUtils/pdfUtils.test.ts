@@ -125,6 +125,7 @@ describe('page edits', () => {
     expect(updateImageContainerPosition('#ImageContainer{left:20.4px;bottom:30.5px;}', 4, 10)).toBe('#ImageContainer{left:16px;bottom:21px;}');
     expect(updateImageContainerPosition('#ImageContainer{left:20px;}', 0, 0)).toBe('#ImageContainer{left:20px;}');
     expect(updateImageContainerPosition('<p>no rule</p>', 4, 4)).toBe('<p>no rule</p>');
+    expect(updateImageContainerPosition("#ImageContainer{right:calc(1$'px;}", 4, 0)).toBe("#ImageContainer{right:calc(1$'px;left:-4px;}");
   });
 
   it('replaces the size inside the marked part only', () => {

@@ -50,6 +50,7 @@ export const replaceBottomAlign = (page: string, values: string[], lowest: numbe
 
 /** Moves the image container by the page pixels cropped on the left and at the bottom. */
 export const updateImageContainerPosition = (page: string, leftCrop: number, bottomCrop: number): string => {
+  // Replacements are functions: a value as written may hold "$", which a replacement text would expand.
   try {
     const marked = markedPart(page, '#ImageContainer', '}');
     if (!marked) return page;
@@ -58,15 +59,15 @@ export const updateImageContainerPosition = (page: string, leftCrop: number, bot
       const left = valueAfter(rule, 'left:');
       const right = valueAfter(rule, 'right:');
       if (left !== undefined) {
-        rule = rule.replace(`left:${left}px`, `left:${roundHalfUp(readNumber(left)) - leftCrop}px`);
+        rule = rule.replace(`left:${left}px`, () => `left:${roundHalfUp(readNumber(left)) - leftCrop}px`);
       } else if (right !== undefined) {
-        rule = rule.replace(`right:${right}px`, `right:${right}px;left:${-leftCrop}px`);
+        rule = rule.replace(`right:${right}px`, () => `right:${right}px;left:${-leftCrop}px`);
       }
     }
     if (bottomCrop !== 0) {
       const bottom = valueAfter(rule, 'bottom:');
       if (bottom !== undefined) {
-        rule = rule.replace(`bottom:${bottom}px`, `bottom:${roundHalfUp(readNumber(bottom)) - bottomCrop}px`);
+        rule = rule.replace(`bottom:${bottom}px`, () => `bottom:${roundHalfUp(readNumber(bottom)) - bottomCrop}px`);
       }
     }
     return page.slice(0, marked.from) + rule + page.slice(marked.to);
