@@ -1,5 +1,5 @@
 import { objects } from 'veltro-utils';
-import { stripHtmlTags } from './plainText';
+import { stripHtmlTags } from 'veltro-components-parvel';
 import { buildTermHtml, type GlossaryEntry } from './termDocument';
 
 /** The book's glossary keyed by entry id; a later entry with the same id wins. */
@@ -9,7 +9,7 @@ export const buildGlossary = (entries: GlossaryEntry[] | undefined | null): Reco
 /** What the screen reader speaks for a term: the term and its description as plain text. */
 export const buildTermText = (entry: GlossaryEntry | undefined | null): string =>
   [entry?.term, entry?.description]
-    .map((part) => stripHtmlTags(part ?? ''))
+    .map((part) => stripHtmlTags(part))
     .filter(Boolean)
     .join('. ');
 
