@@ -157,4 +157,13 @@ describe('running feeds, tasks and activities', () => {
     expect(state).toMatchObject({ feedsUpdating: ['download:b1'], activitiesRunning: ['selection'], tasksRunning: [] });
     expect(reducer(state, actions.setActivityStatus('editing', false))).toBe(state);
   });
+
+  it.each([
+    ['a task that is not running', actions.setTaskStatus('book:open:b1', false)],
+    ['an activity that is not running', actions.setActivityStatus('selection', false)],
+    ['a status without an id', actions.setTaskStatus(undefined, true)],
+  ])('gives back the identical state for %s while no activity was ever listed', (_case, action) => {
+    expect(initialState.activitiesRunning).toBeUndefined();
+    expect(reducer(initialState, action)).toBe(initialState);
+  });
 });

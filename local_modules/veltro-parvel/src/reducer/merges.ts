@@ -10,6 +10,8 @@ import type { BookContext, ReaderState, ScrollItem, Screens, UserContext } from 
 export const mergeScreen = (state: ReaderState, screen: string, fields: unknown, reset = false): ReaderState => {
   const current = own(state.screens, screen) ?? own(initialScreens as Screens, screen);
   if (!isRecord(current)) return state;
+  // Merging nothing is no change: the slice stays the same object, so nothing re-renders or is stored.
+  if (!reset && !isRecord(fields)) return state;
   const update = isRecord(fields) ? copyRecord(fields) : {};
   const next = reset ? update : { ...current, ...update };
   return { ...state, screens: { ...state.screens, [screen]: next } };
@@ -73,12 +75,17 @@ export const updateCurrentUser = (state: ReaderState, change: (userContext: User
 
 /**
  * A status list with the id present once or absent. A list that already says so is given back
- * as it is (the caller then keeps its state), so a repeated status changes nothing.
+ * as it is, also a list that is not there yet (the caller then keeps its state), so a repeated
+ * status, or ending something that never ran, changes nothing.
  */
-export const updateStatusList = (list: readonly string[] | undefined, id: unknown, present: unknown): readonly string[] => {
+export const updateStatusList = (
+  list: readonly string[] | undefined,
+  id: unknown,
+  present: unknown,
+): readonly string[] | undefined => {
   const current = Array.isArray(list) ? list : [];
   const key = idOf(id);
-  if (key === undefined || Boolean(present) === current.includes(key)) return current;
+  if (key === undefined || Boolean(present) === current.includes(key)) return list;
   return present ? [...current, key] : current.filter((item) => item !== key);
 };
 

@@ -60,6 +60,16 @@ describe('screen records', () => {
     expect(state.screens.page.bookPage).toEqual({ id: 'n1' });
   });
 
+  it.each<[string, ReaderAction]>([
+    ['SET_PAGE_PARAMETERS', actions.setPageParameters(undefined, 'page')],
+    ['SET_BOOKSHELF_DATA', actions.setBookshelfData(undefined, 'shelf')],
+    ['UPDATE_SEARCH_PAGE_DATA', actions.updateSearchPageData(undefined, 'page')],
+    ['UPDATE_SCREEN_DATA', actions.updateScreenData('general', undefined, 'window')],
+  ])('%s without fields to merge gives back the identical state', (_name, action) => {
+    const state = readingState();
+    expect(reducer(state, action)).toBe(state);
+  });
+
   it('replaces the toast unless the sender asks to merge', () => {
     const shown = reducer(initialState, actions.setToast({ text: 'Note saved', duration: 4000 }, 'toast'));
     expect(shown.screens.toast).toEqual({ text: 'Note saved', duration: 4000 });

@@ -7,7 +7,7 @@ import type { HandlerTable } from './handler';
 export const statusHandlers: HandlerTable = {
   [types.SET_FEED_UPDATING_STATUS]: (state, { feedId, isUpdating }) => {
     const feedsUpdating = updateStatusList(state.feedsUpdating, feedId, isUpdating);
-    return feedsUpdating === state.feedsUpdating ? state : { ...state, feedsUpdating: [...feedsUpdating] };
+    return feedsUpdating === state.feedsUpdating ? state : { ...state, feedsUpdating: [...(feedsUpdating ?? [])] };
   },
 
   [types.SET_TASK_STATUS]: (state, { taskId, running }) => {
@@ -16,11 +16,13 @@ export const statusHandlers: HandlerTable = {
     // A running task is an activity too, so "is anything running" needs one list only.
     const activitiesRunning = updateStatusList(state.activitiesRunning, task && `task:${task}`, running);
     if (tasksRunning === state.tasksRunning && activitiesRunning === state.activitiesRunning) return state;
-    return { ...state, tasksRunning: [...tasksRunning], activitiesRunning: [...activitiesRunning] };
+    const next = { ...state, tasksRunning: [...(tasksRunning ?? [])] };
+    if (activitiesRunning !== state.activitiesRunning) next.activitiesRunning = [...(activitiesRunning ?? [])];
+    return next;
   },
 
   [types.SET_ACTIVITY_STATUS]: (state, { activityId, running }) => {
     const activitiesRunning = updateStatusList(state.activitiesRunning, activityId, running);
-    return activitiesRunning === state.activitiesRunning ? state : { ...state, activitiesRunning: [...activitiesRunning] };
+    return activitiesRunning === state.activitiesRunning ? state : { ...state, activitiesRunning: [...(activitiesRunning ?? [])] };
   },
 };
