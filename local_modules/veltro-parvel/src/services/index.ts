@@ -3,6 +3,7 @@ import { bookFileService } from './bookFileService';
 import { bookGlossaryService } from './bookGlossaryService';
 import { bookshelfService } from './bookshelfService';
 import { bookTOCService } from './bookTOCService';
+import { graphqlService } from './graphql';
 import { storageService } from './storageService';
 
 /**
@@ -16,12 +17,13 @@ export const services = {
   bookTOCService,
   bookGlossaryService,
   bookFileService,
+  graphqlService,
   storageService,
 };
 
 export type ReaderServices = typeof services;
 
-export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, storageService };
+export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService };
 export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from './bookPaths';
 export type { BookArea, BookLocation } from './bookPaths';
 export type { BookFeedUpdate, AuthHeaders } from './feedSupport';
