@@ -12,7 +12,7 @@ const log = getLogger('services.storageService');
  * empty id is refused rather than taken for "every book".
  */
 const cleanupBookData = async (bookId?: unknown, downloaded = true): Promise<string | null> => {
-  const area: BookArea = downloaded === false ? '__cache' : '__data';
+  const area: BookArea = downloaded ? '__data' : '__cache';
   try {
     const wholeArea = bookId === undefined || bookId === null;
     const path = wholeArea ? booksFolderOf(area) : bookFolderIn(area, bookId);
