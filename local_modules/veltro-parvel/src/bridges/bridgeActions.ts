@@ -37,7 +37,8 @@ export const bridgeActions = {
   onFakeLoginPress: () => build('auth_onFakeLoginPress'),
 
   downloadResourceRequest: (resource: DownloadResource) => build('downloadRequest', [resource]),
-  downloadCancelRequest: (downloadId: string) => build('cancelRequest', downloadId),
+  /** The manager cancels by the stored record (its `downloadRequestId`), which the caller reads first. */
+  downloadCancelRequest: (resource: DownloadResource) => build('cancelRequest', resource),
 
   readAloudDocumentInit: (documentName: string, documentProps: unknown) => build('r8_documentInit', documentName, documentProps),
   readAloudDocumentPlay: (play: boolean, index?: number) => build('r8_documentPlay', play, index),

@@ -191,6 +191,14 @@ describe('engine bridge with the other packages registered', () => {
     expect((received[0] as unknown[])[0]).toBe(resource);
   });
 
+  it("hands the download manager's cancel the stored record it is given", () => {
+    moduleWith({
+      actions: { cancelRequest: (resource: unknown) => ({ type: 'downloadManager/CANCEL_REQUEST', resource }) },
+    }).register(engine, 'veltro-parvel');
+    const record = { downloadRequestId: 'b1', bookId: 'b1', status: 'RUNNING_STATUS' };
+    expect(engineBridge.actions.downloadCancelRequest(record)).toEqual({ type: 'downloadManager/CANCEL_REQUEST', resource: record });
+  });
+
   it('treats a creator that builds nothing as unregistered', () => {
     moduleWith({ actions: { r8_documentReset: () => undefined } }).register(engine, 'veltro-parvel');
     expect(engineBridge.actions.readAloudDocumentReset()).toEqual({ type: 'UNREGISTERED' });
