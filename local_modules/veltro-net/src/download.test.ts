@@ -1,6 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createSandbox, contentFolderOf, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import type { Sandbox } from 'corvane-sandbox';
+import { engine } from 'veltro-engine';
 import { fs, fsn } from 'veltro-fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cancelDownload, download } from './download';
@@ -98,6 +99,26 @@ describe('download', () => {
     expect((await running).status).toBe(-2);
     expect(await fs.list('__cache/net-tests/cancel')).toEqual([]);
     expect(cancelDownload({ localPath: local })).toBe(false);
+  });
+});
+
+describe('log lines', () => {
+  it('show the address of a failed request without its query, where a credential may travel', async () => {
+    const secret = 'refresh-4f1c9e7a';
+    const url = `${sandbox.url}/auth/v1/authenticate/keep-alive?refreshToken=${secret}`;
+    const lines: string[] = [];
+    const stop = engine.addLogSink((line) => lines.push(JSON.stringify(line.values)));
+    try {
+      sandbox.control.dropPath('/auth/*');
+      expect((await download({ url })).status).toBe(-4);
+      expect((await download({ url, body: 'x' })).status).toBe(-3);
+      expect(await requestHasUpdateFor(url, lastModified, { connectionTimeout: 100 })).toBe(true);
+      expect(await requestHasUpdateFor(`${url}#x`, lastModified, { connectionTimeout: 100 })).toBe(true);
+    } finally {
+      stop();
+    }
+    expect(lines.filter((line) => line.includes('/auth/v1/authenticate/keep-alive'))).toHaveLength(4);
+    expect(lines.join('\n')).not.toContain(secret);
   });
 });
 

@@ -1,4 +1,5 @@
 import { system } from 'veltro-utils';
+import { addressForLog } from './addressForLog';
 import { absolutePathOf, discardFile, makeParentDirectory, replaceFile } from './files';
 import { toHeaderRecord } from './headers';
 import type { HeaderRecord } from './headers';
@@ -66,7 +67,7 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
   const method = (options.method || 'GET').toUpperCase();
   const body = requestBodyOf(options.body);
   if (body !== undefined && (method === 'GET' || method === 'HEAD')) {
-    log.error('download', `a ${method} request cannot carry a body`, { url });
+    log.error('download', `a ${method} request cannot carry a body`, { url: addressForLog(url) });
     return failed(netStatus.parameters);
   }
   const destination = options.localPath ? absolutePathOf(options.localPath) : undefined;
@@ -89,7 +90,7 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
     if (destination && partPath) {
       if (!isSuccess(result.status)) await discardFile(partPath);
       else if (!(await replaceFile(partPath, destination))) {
-        log.error('download', 'the downloaded file could not be put in place', { url, localPath: destination });
+        log.error('download', 'the downloaded file could not be put in place', { url: addressForLog(url), localPath: destination });
         return failed(netStatus.runtimeError);
       }
     }
@@ -97,7 +98,8 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
   } catch (error) {
     if (partPath) await discardFile(partPath);
     const kind: TransferFailureKind = error instanceof TransferError ? error.kind : 'runtime';
-    const detail = { url, localPath: destination, message: error instanceof Error ? error.message : String(error) };
+    const message = error instanceof Error ? error.message : String(error);
+    const detail = { url: addressForLog(url), localPath: destination, message: message.split(url).join(addressForLog(url)) };
     if (kind === 'cancelled') log.log('download', kind, detail);
     else log.error('download', kind, detail);
     return failed(statusOfFailure[kind]);

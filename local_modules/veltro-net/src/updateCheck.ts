@@ -1,3 +1,4 @@
+import { addressForLog } from './addressForLog';
 import { getHttpHeadersValue, toHeaderRecord } from './headers';
 import { getLogger } from './log';
 import { httpPort } from './platform/http';
@@ -45,7 +46,7 @@ export const requestHasUpdateFor = async (
     const modified = Date.parse(getHttpHeadersValue(answer.headers, 'Last-Modified') ?? '');
     return !(Number.isFinite(since) && Number.isFinite(modified) && modified <= since);
   } catch (error) {
-    log.debug('requestHasUpdateFor', url, error instanceof Error ? error.message : String(error));
+    log.debug('requestHasUpdateFor', addressForLog(url), error instanceof Error ? error.message : String(error));
     return true;
   }
 };
