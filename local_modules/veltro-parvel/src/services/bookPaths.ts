@@ -7,6 +7,18 @@ import { idOf } from '../reducer/records';
  * a path: a name that would leave its book's folder gives no path at all (null), and the
  * caller refuses the request. The book folder is always named by the cleaned book id, so the
  * feeds, the download install, the prepared pages and the removal all meet in one folder.
+ *
+ * The layout (<id> the cleaned book id, <path> the book's path on the content area):
+ *   __cache/bookshelf/<userId>/bookshelf.json   the user's bookshelf list
+ *   __cache/books/<id>/<cover>                  the cover, whoever downloaded the book
+ *   __cache/books/<path>/tocV2.json             the table of contents ("<path>" begins with the id)
+ *   __cache/books/<path>/glossary.json          the glossary
+ *   __cache/books/<id>/<file, flattened>[.aes]  a page of a book nobody downloaded
+ *   __data/books/<id>/<file>[.aes]              every file of a downloaded book, with its folders
+ *   <book folder>/<name>.$<hash>.html           a prepared page
+ *   <book folder>/ereaderBridge.js              the page script's copy
+ *   __cache/downloads/<bookId'>.<file'>         one page while it downloads
+ *   __cache/downloads/<requestId>.zip, /<id>    a whole-book archive and its unpacked files
  */
 
 /** The fields of a book record that decide where its files lie. */
