@@ -5,6 +5,10 @@ import { credentialSelectors } from './credentialSelectors';
 import { environmentSelectors } from './environmentSelectors';
 import { locationSelectors } from './locationSelectors';
 import { runningWorkSelectors } from './runningWorkSelectors';
+import { screenSelectors } from './screenSelectors';
+import { annotationSelectors } from './annotationSelectors';
+import { searchSelectors } from './searchSelectors';
+import { readAloudSelectors } from './readAloudSelectors';
 
 /**
  * The reader's one read interface to its slice: every selector by name, one group per file.
@@ -18,6 +22,10 @@ export const selectors = {
   ...runningWorkSelectors,
   ...credentialSelectors,
   ...environmentSelectors,
+  ...screenSelectors,
+  ...annotationSelectors,
+  ...searchSelectors,
+  ...readAloudSelectors,
 };
 
 export type ReaderSelectors = typeof selectors;
@@ -29,5 +37,9 @@ export * from './bookshelfSelectors';
 export * from './runningWorkSelectors';
 export * from './credentialSelectors';
 export * from './environmentSelectors';
+export * from './screenSelectors';
+export * from './annotationSelectors';
+export * from './searchSelectors';
+export * from './readAloudSelectors';
 export type { ShelfEntryView } from './shelfEntryView';
 export type { StoreState } from './stateAccess';
