@@ -3,6 +3,8 @@ import manifest from '../../package.json';
 import { NAME, VERSION, actionTakers, constants, feedNameOfType, isFeedUpdateCompleted, types } from '../constants';
 import { actions, constantNameOf } from './index';
 import { engineActions } from './engineActions';
+import { userMenuInfo } from '../config';
+import type { TocTreeItem } from '../utils/toc2Utils';
 
 describe('action types', () => {
   it('takes the package identity from the manifest', () => {
@@ -96,6 +98,32 @@ describe('action creators', () => {
   ])('%s', (_label, action, fields) => {
     const { type: _type, ...rest } = action as Record<string, unknown>;
     expect(rest).toStrictEqual(fields);
+  });
+
+  it('takes the records senders hand over as they are, and an explicit null for "none"', () => {
+    const tocItem: TocTreeItem = { id: 'ch1', title: 'Chapter 1\nWaves', children: null, parentId: null };
+    const [menuItem] = userMenuInfo;
+    const scrollData = [
+      { id: '@top', pos: 0 },
+      { id: 'page-2', pos: 840, type: 'page' },
+    ];
+    const contentKey = [201, 17, 3, 99];
+    expect(actions.tocNavigateRequest(tocItem)).toStrictEqual({ type: types.TOC_NAVIGATE_REQUEST, tocItem });
+    expect(actions.onUserMenuItemPress(menuItem).item).toBe(menuItem);
+    expect(actions.setFileScrollData('ch01.xhtml', scrollData).data).toBe(scrollData);
+    expect(actions.setEncryptionKey('b1', contentKey).encryptionKey).toBe(contentKey);
+    expect(actions.setSearchFilters(constants.searchFilters).filters).toBe(constants.searchFilters);
+    expect(actions.setSelectionEvent(null, 'onDimensionsChanged')).toStrictEqual({
+      type: types.SET_SELECTION_EVENT,
+      event: null,
+      from: 'onDimensionsChanged',
+    });
+    expect(actions.removeBookDataRequest('b1', false, null)).toStrictEqual({
+      type: types.REMOVE_BOOK_DATA_REQUEST,
+      bookId: 'b1',
+      cache: false,
+      userId: null,
+    });
   });
 
   it('makes a fresh default record for every action', () => {

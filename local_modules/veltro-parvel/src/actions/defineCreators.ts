@@ -5,8 +5,9 @@ import type { ActionFields, FieldName } from './fields';
  * Creators are declared as one line each, `creatorName: 'arg, arg = default'`, the way the
  * vocabulary reads: the type constant is the creator's name in capitals with underscores,
  * and each argument becomes the field of the same name. Only a missing (undefined) argument
- * takes its default; an explicit false or 0 is carried as given. A field left undefined is
- * left out of the record.
+ * takes its default; an explicit false, 0 or null is carried as given (senders pass null for
+ * "none": no selection event, no current highlight, no user). A field left undefined is left
+ * out of the record.
  */
 
 type Trim<S extends string> = S extends ` ${infer R}` ? Trim<R> : S extends `${infer R} ` ? Trim<R> : S;
@@ -19,12 +20,12 @@ type DefaultedArgs<Parts> = Parts extends [infer H, ...infer T]
 type ArgNames<Spec extends string> = ArgName<SplitArgs<Spec>[number]>;
 type FieldOf<N> = N extends FieldName ? ActionFields[N] : never;
 
-type OptionalArgs<Parts extends string[]> = { [I in keyof Parts]?: FieldOf<ArgName<Parts[I]>> };
+type OptionalArgs<Parts extends string[]> = { [I in keyof Parts]?: FieldOf<ArgName<Parts[I]>> | null };
 export type CreatorArgs<Spec extends string> = OptionalArgs<SplitArgs<Spec>>;
 
 export type ActionRecord<Spec extends string> = { type: ActionType } & {
-  [N in DefaultedArgs<SplitArgs<Spec>> & FieldName]: ActionFields[N];
-} & { [N in Exclude<ArgNames<Spec>, DefaultedArgs<SplitArgs<Spec>>> & FieldName]?: ActionFields[N] };
+  [N in DefaultedArgs<SplitArgs<Spec>> & FieldName]: ActionFields[N] | null;
+} & { [N in Exclude<ArgNames<Spec>, DefaultedArgs<SplitArgs<Spec>>> & FieldName]?: ActionFields[N] | null };
 
 export type Creator<Spec extends string> = ((...args: CreatorArgs<Spec>) => ActionRecord<Spec>) & {
   /** The type text of the actions this creator builds, for reducers and watchers. */

@@ -1,9 +1,14 @@
 /**
  * The field vocabulary of the reader's actions: every creator argument becomes a field of
  * the same name, so one table gives each name its type for all creators. Payload records
- * stay plain records here; the reducer and the workers narrow them where they read them.
+ * are the domain's own records (highlights, bookmarks, book data, table-of-contents items,
+ * menu items), most of them declared as interfaces, which an index-signature type would
+ * refuse; so any record is taken here, and the reducer and the workers narrow them where
+ * they read them.
  */
 export type PlainRecord = Record<string, unknown>;
+
+export type PayloadRecord = object;
 
 /** Whatever navigation handle or record a screen passes; workers receive it unchanged. */
 export type NavigationHandle = unknown;
@@ -12,7 +17,7 @@ export interface ActionFields {
   // Senders and switches
   from: string;
   forceUpdate: boolean;
-  options: PlainRecord;
+  options: PayloadRecord;
   navigation: NavigationHandle;
   parameters: unknown;
   details: unknown;
@@ -23,7 +28,7 @@ export interface ActionFields {
   // Ids and names
   userId: string;
   bookId: string;
-  bookIds: string[];
+  bookIds: readonly string[];
   feedId: string;
   taskId: string;
   activityId: string;
@@ -74,51 +79,53 @@ export interface ActionFields {
   before: number;
 
   // Payload records
-  context: PlainRecord;
-  userContext: PlainRecord;
-  book: PlainRecord;
-  environmentUpdate: PlainRecord;
-  encryptionKey: string;
-  navigationInfo: PlainRecord;
-  data: PlainRecord;
+  context: PayloadRecord;
+  userContext: PayloadRecord;
+  book: PayloadRecord;
+  environmentUpdate: PayloadRecord;
+  /** The content key as the crypto service made it (a list of byte values); handed on unread. */
+  encryptionKey: unknown;
+  navigationInfo: PayloadRecord;
+  /** A screen's record, or the page script's list of scroll items of a file. */
+  data: PayloadRecord;
   bookshelf: unknown;
-  bookData: PlainRecord;
-  booksData: Record<string, PlainRecord>;
-  item: PlainRecord;
+  bookData: PayloadRecord;
+  booksData: Record<string, PayloadRecord>;
+  item: PayloadRecord;
   listData: unknown;
-  feed: PlainRecord;
+  feed: PayloadRecord;
   error: unknown;
-  currentFile: PlainRecord;
+  currentFile: PayloadRecord;
   scrollTo: string;
-  link: PlainRecord;
-  tocItem: PlainRecord;
-  progressItem: PlainRecord;
-  imageData: PlainRecord;
-  image: PlainRecord;
-  params: PlainRecord;
-  event: PlainRecord;
+  link: PayloadRecord;
+  tocItem: PayloadRecord;
+  progressItem: PayloadRecord;
+  imageData: PayloadRecord;
+  image: PayloadRecord;
+  params: PayloadRecord;
+  event: PayloadRecord;
   labels: unknown;
-  items: unknown[];
+  items: readonly unknown[];
   scroll: unknown;
   anchor: unknown;
-  readabilityData: PlainRecord;
-  props: PlainRecord;
-  highlight: PlainRecord;
-  highlightsData: Record<string, PlainRecord>;
-  highlightData: PlainRecord;
-  bookmark: PlainRecord;
-  bookmarksData: Record<string, PlainRecord>;
+  readabilityData: PayloadRecord;
+  props: PayloadRecord;
+  highlight: PayloadRecord;
+  highlightsData: Record<string, PayloadRecord>;
+  highlightData: PayloadRecord;
+  bookmark: PayloadRecord;
+  bookmarksData: Record<string, PayloadRecord>;
   bookmarks: unknown;
   highlights: unknown;
-  historyItem: PlainRecord;
-  location: PlainRecord;
+  historyItem: PayloadRecord;
+  location: PayloadRecord;
   historyData: unknown;
-  searchItem: PlainRecord;
-  searchData: PlainRecord;
-  filters: unknown[];
-  searchPageData: PlainRecord;
-  updateProps: PlainRecord;
-  readAloudData: PlainRecord;
+  searchItem: PayloadRecord;
+  searchData: PayloadRecord;
+  filters: readonly unknown[];
+  searchPageData: PayloadRecord;
+  updateProps: PayloadRecord;
+  readAloudData: PayloadRecord;
 }
 
 export type FieldName = keyof ActionFields;
