@@ -1,12 +1,10 @@
 import { getLogger } from '../../logger';
 import type { BookmarksMap } from '../annotations/types';
 import type { NavDataInput } from '../toc2Utils/types';
-import { findServerPlace, toMilliseconds } from './place';
+import { findServerPlace, toMilliseconds, valueOf } from './place';
 import type { ServerActivity } from './types';
 
 const logger = getLogger('utils.syncUtils');
-
-const valueOf = <T>(value: T | null | undefined): T | undefined => (value === null ? undefined : value);
 
 /**
  * The device records of the server's bookmarks, keyed by the server's ids. Records of another

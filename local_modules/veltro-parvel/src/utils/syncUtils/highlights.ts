@@ -2,12 +2,10 @@ import { getLogger } from '../../logger';
 import type { Highlight, HighlightData } from '../annotations/types';
 import { isHighlightDataValid } from '../highlightsUtils/hash';
 import type { NavDataInput, TocNode } from '../toc2Utils/types';
-import { findServerPlace, toMilliseconds } from './place';
+import { findServerPlace, toMilliseconds, valueOf } from './place';
 import type { ServerActivity } from './types';
 
 const logger = getLogger('utils.syncUtils');
-
-const valueOf = <T>(value: T | null | undefined): T | undefined => (value === null ? undefined : value);
 
 /** The device record of a server highlight; null when it cannot be shown in this book. */
 export const highlightWeb2Mobile = (record: ServerActivity | null | undefined, navData: NavDataInput, userId: string | undefined): Highlight | null => {

@@ -28,3 +28,6 @@ export const findServerPlace = (navData: NavDataInput, pageId: unknown, sectionI
 
 /** Server times are whole seconds, the device's milliseconds. */
 export const toMilliseconds = (seconds: unknown): number => (typeof seconds === 'number' && Number.isFinite(seconds) ? seconds * 1000 : 0);
+
+/** Server fields may be null; device records leave an unknown field out. */
+export const valueOf = <T>(value: T | null | undefined): T | undefined => (value === null ? undefined : value);
