@@ -10,6 +10,12 @@ export interface PersistSliceOptions {
   /** Fields that go to the secure credential store instead of the key-value store. */
   secretPaths?: SecretPath[];
   version?: number;
+  /**
+   * How long restoring may take before the slice starts from its initial state, in ms; 0 (the
+   * default) waits for as long as it takes. A slow keychain must never make a slice start empty,
+   * because the next write would then replace the user's stored copy.
+   */
+  timeout?: number;
 }
 
 const secretPaths: Record<string, SecretPath[]> = {};
@@ -28,7 +34,7 @@ export const persistKey = (sliceKey: string) => `persist:${sliceKey}`;
 export const persistSlice = <S, A extends Action>(sliceKey: string, reducer: Reducer<S, A>, options: PersistSliceOptions = {}) => {
   secretPaths[persistKey(sliceKey)] = options.secretPaths ?? [];
   return persistReducer<S, A>(
-    { key: sliceKey, storage, blacklist: options.blacklist, version: options.version ?? 1 },
+    { key: sliceKey, storage, blacklist: options.blacklist, version: options.version ?? 1, timeout: options.timeout ?? 0 },
     reducer,
   );
 };

@@ -154,4 +154,28 @@ describe('store', () => {
     expect(again.store.getState().sample.title).toBe('Kept');
     expect(again.store.getState().sample.keys).toEqual({ b: 'k-1' });
   });
+
+  it('waits for a slow restore instead of starting the slice empty', async () => {
+    secureStoreForTests.clear();
+    const first = boot();
+    await restored(first);
+    first.store.dispatch({ type: 'sample/SET', patch: { title: 'Slow', keys: { b: 'k-2' } } });
+    await first.persistor.flush();
+
+    vi.useFakeTimers();
+    const realGet = secureStore.getItem.bind(secureStore);
+    let release: () => void = () => {};
+    const slow = vi.spyOn(secureStore, 'getItem').mockImplementation(async (key) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return realGet(key);
+    });
+    const second = boot();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(second.persistor.getState().bootstrapped).toBe(false);
+    vi.useRealTimers();
+    release();
+    await restored(second);
+    slow.mockRestore();
+    expect(second.store.getState().sample.title).toBe('Slow');
+  });
 });
