@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fs, fsn } from 'veltro-fs';
 import { resetDeploymentSettings, setDeploymentSettings } from '../../config';
 import { buildPageUrl, buildResourceUrl, getBookBaseUrlPath, getBookPath, parsePageUrl, verifyAndUpdateBaseUrl } from './addresses';
+import { bookFolderOf } from '../../services/bookPaths';
 import { getBridgeFileUri, getBridgePath, getFileHtml } from './bridge';
 import { generateImageSource } from './imageSource';
 
@@ -104,4 +105,16 @@ describe('generateImageSource', () => {
       expect(image).toEqual({ source: { uri: '', headers }, htmlStyles: null, description: null });
     },
   );
+});
+
+describe('book folders', () => {
+  it.each([
+    [{ bookId: 'tides-101' }, '__cache/books/tides-101'],
+    [{ bookId: 'tides-101', downloadedBy: ['u1'] }, '__data/books/tides-101'],
+    [{ bookId: 'a:b*c' }, bookFolderOf({ bookId: 'a:b*c' })],
+    [{ bookId: '../other' }, bookFolderOf({ bookId: '../other' }) ?? ''],
+  ])('agree with the installed folder for %j', (book, folder) => {
+    expect(getBookPath(book)).toBe(folder);
+    expect(getBookPath(book, 'x.html')).toBe(folder ? `${folder}/x.html` : '');
+  });
 });

@@ -3,6 +3,7 @@ import { getConfig } from '../../config';
 import type { BookData } from '../../reducer/types';
 import { attributeValue } from './htmlText';
 import { logger } from './logger';
+import { bookFolderIn, bookFolderOf } from '../../services/bookPaths';
 
 type BookRecord = Partial<BookData> & { path?: string; downloadedBy?: unknown[] };
 
@@ -23,13 +24,17 @@ const fileUrl = (): string => String(getConfig('fileUrl') ?? '');
 /** The address of the content file's folder, locally for a downloaded book, else on the content area. */
 export const getBookBaseUrlPath = (bookData: BookRecord, file: string, local: boolean): string => {
   const suffix = folderSuffix(file);
-  if (local) return `${fsn.getFileUri(`__data/books/${bookData?.bookId}`)}${suffix}`;
+  if (local) {
+    // The same cleaned form of the id as the folder the book was installed into.
+    const folder = bookFolderIn('__data', bookData?.bookId);
+    return folder === null ? '' : `${fsn.getFileUri(folder)}${suffix}`;
+  }
   return `${fileUrl()}/${bookData?.path}${suffix}`;
 };
 
 export const getBookPath = (bookData: BookRecord, subPath?: string): string => {
-  const downloaded = Array.isArray(bookData?.downloadedBy) && bookData.downloadedBy.length > 0;
-  const folder = `${downloaded ? '__data' : '__cache'}/books/${bookData?.bookId}`;
+  const folder = bookFolderOf(bookData);
+  if (folder === null) return '';
   return subPath ? `${folder}/${subPath}` : folder;
 };
 
