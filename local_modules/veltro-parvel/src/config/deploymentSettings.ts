@@ -28,6 +28,12 @@ export interface DeploymentSettings {
   makerUrl: string;
   feedbackEmail: string;
   legalNotice: string;
+  /**
+   * The domain of the web reader cookie, which carries the user's token. Empty: the reader
+   * service's own host only. A deployment whose reader pages live on a sibling host names the
+   * narrowest parent domain that covers both.
+   */
+  webReaderCookieDomain: string;
 }
 
 export interface DeploymentSettingsUpdate {
@@ -38,6 +44,7 @@ export interface DeploymentSettingsUpdate {
   makerUrl?: string;
   feedbackEmail?: string;
   legalNotice?: string;
+  webReaderCookieDomain?: string;
 }
 
 export const LOCAL_SERVICES_ORIGIN = 'http://127.0.0.1:8080';
@@ -63,6 +70,7 @@ export const settingsForOrigin = (origin: string): DeploymentSettings => {
     makerUrl: base,
     feedbackEmail: 'feedback@example.com',
     legalNotice: '© Corvane. All rights reserved.',
+    webReaderCookieDomain: '',
   };
 };
 
@@ -111,6 +119,7 @@ export const setDeploymentSettings = (update: DeploymentSettingsUpdate): Deploym
     makerUrl: withoutTrailingSlash(textOr(update.makerUrl, base.makerUrl)),
     feedbackEmail: textOr(update.feedbackEmail, base.feedbackEmail),
     legalNotice: textOr(update.legalNotice, base.legalNotice),
+    webReaderCookieDomain: typeof update.webReaderCookieDomain === 'string' ? update.webReaderCookieDomain : base.webReaderCookieDomain,
   };
   for (const listener of listeners) listener();
   return getDeploymentSettings();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engine, type LogLine } from 'veltro-engine';
 import { actions } from '../actions';
-import { getConfig, getConfigRaw, setConfig } from '../config';
+import { getConfig, getConfigRaw, setConfig, setDeploymentSettings } from '../config';
 import { selectors } from './index';
 import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } from './__fixtures__/readerStore';
 
@@ -65,6 +65,14 @@ describe('the web reader cookie', () => {
     setConfig('webReaderCookieDomain', '.corvane.test');
     expect(selectors.getSessionData(store.getState()).cookie.domain).toBe('.corvane.test');
     expect(getConfigRaw('webReaderCookieDomain')).toBe('.corvane.test');
+
+    setConfig('webReaderCookieDomain', undefined);
+    setDeploymentSettings({ webReaderCookieDomain: 'reader.corvane.test' });
+    try {
+      expect(selectors.getSessionData(store.getState()).cookie.domain).toBe('reader.corvane.test');
+    } finally {
+      setDeploymentSettings({ webReaderCookieDomain: '' });
+    }
   });
 
   it('has no base address for a reader address that is not on the web', () => {

@@ -1,6 +1,6 @@
 import { fsn } from 'veltro-fs';
 import { engineBridge } from '../bridges';
-import { getConfig } from '../config';
+import { getConfig, getDeploymentSettings } from '../config';
 import { idOf, own } from '../reducer/records';
 import type { CurrentFile, ReadingLocation } from '../reducer/types';
 import { generalUtils } from '../utils/generalUtils';
@@ -96,7 +96,7 @@ const hostOf = (address: unknown): string => {
  * token, so it reaches no host that does not need it.
  */
 const webReaderCookieDomain = (): string => {
-  const configured = getConfig('webReaderCookieDomain');
+  const configured = getConfig('webReaderCookieDomain') ?? getDeploymentSettings().webReaderCookieDomain;
   return typeof configured === 'string' && configured !== '' ? configured : hostOf(getConfig('serverUrl'));
 };
 
