@@ -2,6 +2,9 @@ import { actions } from './actions';
 import { NAME, VERSION, constants } from './constants';
 import { messages } from './messages';
 import { reducer } from './reducer';
+import { selectors } from './selectors';
+import { services } from './services';
+import { utils } from './utils';
 
 /**
  * The reader package as a whole: how the composition root, the system-information worker
@@ -12,8 +15,11 @@ export const packageDescriptor = {
   $version: VERSION,
   constants,
   actions,
+  selectors,
   reducer,
+  services,
   messages,
+  helpers: utils,
 };
 
 export type PackageDescriptor = typeof packageDescriptor;
@@ -43,3 +49,8 @@ export {
 export type { DeploymentSettings, DeploymentSettingsUpdate, Environment, EnvironmentId, UserMenuItem } from './config';
 export { utils, toc2Utils } from './utils';
 export type { NavData, TocFeed, TocNode, FileData, PageEntry, TocTreeItem } from './utils/toc2Utils';
+export { reducer, initialState } from './reducer';
+export { persistedReaderReducer } from './persistence';
+export { engineBridge, getVoiceOver } from './bridges';
+export { selectors } from './selectors';
+export { services } from './services';
