@@ -31,6 +31,16 @@ export function sampleLibrary(): SampleLibrary {
 
 const archives = new WeakMap<SampleBook, Uint8Array>();
 
+/*
+ * A zip entry's time has no zone, and the zip writer takes it from a date's local fields.
+ * The date it is given carries the UTC wall-clock time in those fields, so that an archive
+ * has the same bytes on every machine, whatever its time zone.
+ */
+function zipTimeOf(httpDate: string): Date {
+  const at = new Date(httpDate);
+  return new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds());
+}
+
 /**
  * The whole-book archive: the book folder (`path`) with every file of the book.
  * Built on first use and kept, since a book's files never change.
@@ -39,8 +49,9 @@ export function bookArchive(book: SampleBook): Uint8Array {
   let archive = archives.get(book);
   if (!archive) {
     const entries: Zippable = {};
-    const mtime = new Date(book.lastModified);
-    for (const [path, bytes] of [...book.files].sort(([a], [b]) => a.localeCompare(b))) {
+    const mtime = zipTimeOf(book.lastModified);
+    // Plain code-unit order: a locale's collation would order the entries differently on another machine.
+    for (const [path, bytes] of [...book.files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
       entries[`${book.path}/${path}`] = [bytes, { mtime }];
     }
     archive = zipSync(entries, { level: 6 });

@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { execFile } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { LARGE_BOOK_ID, PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from './accounts.ts';
@@ -202,5 +205,26 @@ describe('the library', () => {
     expect(entries).toHaveLength(book.files.size);
     expect(entries.every((name) => name.startsWith(`${book.path}/`))).toBe(true);
     expect(entries).toContain(`${book.path}/tocV2.json`);
+  });
+
+  it('packs the same archive bytes in every time zone and locale', async () => {
+    const here = dirname(fileURLToPath(import.meta.url));
+    const moduleAt = (path: string) => JSON.stringify(pathToFileURL(join(here, path)).href);
+    const packIn = (timeZone: string, locale: string) =>
+      new Promise<string>((resolve, reject) => {
+        const script = [
+          `const { bookArchive } = await import(${moduleAt('index.ts')});`,
+          `const { buildTextbook } = await import(${moduleAt('tides/index.ts')});`,
+          "const { createHash } = await import('node:crypto');",
+          'const book = buildTextbook();',
+          "process.stdout.write(createHash('sha256').update(bookArchive(book)).digest('hex'));",
+        ].join('\n');
+        execFile(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: timeZone, LC_ALL: locale } }, (error, stdout) =>
+          error ? reject(error) : resolve(stdout),
+        );
+      });
+    const [east, west] = await Promise.all([packIn('Pacific/Kiritimati', 'cs_CZ.UTF-8'), packIn('America/Adak', 'en_US.UTF-8')]);
+    expect(east).toMatch(/^[0-9a-f]{64}$/);
+    expect(east).toBe(west);
   });
 });
