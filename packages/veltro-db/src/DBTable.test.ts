@@ -36,6 +36,11 @@ describe('DBTable parsing', () => {
     expect(DBTable.create(STATEMENT).field(name)).toEqual(expected);
   });
 
+  it('reads a default only from the DEFAULT word, not from a field name ending in it', () => {
+    const table = DBTable.create('CREATE TABLE t (\n  pagedefault INTEGER DEFAULT 7,\n  ratedefault REAL DEFAULT 1.5\n)');
+    expect([table.field('pagedefault').default, table.field('ratedefault').default]).toEqual([7, 1.5]);
+  });
+
   it.each([
     ['no blank before "("', 'CREATE TABLE t(\n  a TEXT\n)', { name: '', valid: false }],
     ['no columns', 'CREATE TABLE t (\n)', { name: 't', valid: false }],

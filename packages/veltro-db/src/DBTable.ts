@@ -25,8 +25,11 @@ type Fields = readonly string[] | undefined;
 const isBindable = (value: unknown): boolean =>
   value === null || ['string', 'number', 'boolean', 'bigint'].includes(typeof value) || value instanceof Uint8Array;
 
+/* The DEFAULT word itself: a column named, say, "pagedefault" holds the same letters. */
+const DEFAULT_WORD = /\bDEFAULT /i;
+
 const numberAfterDefault = (descriptor: string, parse: (text: string) => number): number => {
-  const at = descriptor.search(/DEFAULT /i);
+  const at = descriptor.search(DEFAULT_WORD);
   if (at < 0) return 0;
   const value = parse(descriptor.slice(at + 'DEFAULT '.length).trim());
   return Number.isFinite(value) ? value : 0;
