@@ -39,8 +39,11 @@ export const asBytes = (value: unknown): Uint8Array => {
 };
 
 const encoder = new TextEncoder();
-/* Plain texts are always valid UTF-8, so bytes that are not come from a wrong key or a damaged file. */
-const decoder = new TextDecoder('utf-8', { fatal: true });
+/*
+ * Plain texts are always valid UTF-8, so bytes that are not come from a wrong key or a damaged
+ * file. A leading byte order mark was part of the text that was encrypted, so it is given back.
+ */
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export const utf8Text = (bytes: Uint8Array): string => {
   try {

@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,6 +42,10 @@ describe('content keys', () => {
     expect(key).toHaveLength(expected);
     expect(key?.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)).toBe(true);
     expect(cryptoService.generateKey(length)).not.toEqual(key);
+    expect(lines.filter((l) => l.channel === 'veltro-crypto:log').map((l) => l.values)).toEqual([
+      ['generateKey', expected],
+      ['generateKey', expected],
+    ]);
   });
 
   it('refuses a key length it does not make', () => {
@@ -56,6 +61,7 @@ describe('text encryption', () => {
     ['ASCII', 'abc'],
     ['non-ASCII', 'Zoë — 数学 ∑ 🙂'],
     ['empty', ''],
+    ['a leading byte order mark', '\uFEFF<html>Grüße</html>'],
   ])('round-trips %s text as hex and as bytes', (_case, text) => {
     const hex = cryptoService.encrypt(text, { key: KEY, hex: true }) as string;
     const utf8Length = new TextEncoder().encode(text).length;
@@ -88,6 +94,15 @@ describe('text encryption', () => {
       '6bc1bee22e409f96e93d7e117393172aae2d8a571e03ac9c9eb76fac45af8e51' +
         '30c81c46a35ce411e5fbc1191a0a52eff69f2445df4f9b17ad2b417be66c3710',
     );
+  });
+
+  it('counts the counter block up across all of its 128 bits', () => {
+    const key = Buffer.from(KEY);
+    const counterBlock = Buffer.from('0000000000000000fffffffffffffffe', 'hex');
+    const plain = Buffer.from(PAGE.slice(0, 80));
+    const cipher = createCipheriv('aes-128-ctr', key, counterBlock);
+    const sealed = Buffer.concat([counterBlock, cipher.update(plain), cipher.final()]);
+    expect(cryptoService.decrypt(Array.from(sealed), { key: KEY })).toBe(plain.toString('utf8'));
   });
 
   it.each([

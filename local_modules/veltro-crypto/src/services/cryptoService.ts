@@ -61,6 +61,7 @@ const decryptHexText = (key: unknown, hex: string): string => utf8Text(decryptHe
  */
 export const cryptoService = {
   generateKey(length = 16): number[] | null {
+    log.log('generateKey', length);
     if (!GENERATED_KEY_LENGTHS.includes(length)) {
       log.error('generateKey', { message: 'Unsupported key length', keyLength: length });
       return null;
