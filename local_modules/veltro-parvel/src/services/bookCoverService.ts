@@ -16,8 +16,11 @@ import { imageSize } from './platform/imageSize';
 
 const log = getLogger('services.bookCoverService');
 
-/** The cover's address below the book's folder on the content area; '' without a cover or a path. */
-const getUrl = (book: BookLocation | null | undefined): string => contentUrl(book?.path, book?.cover);
+/** The cover's address below the book's folder on the content area; '' without a cover. A book without a path has its cover at the top of the content area. */
+const getUrl = (book: BookLocation | null | undefined): string => {
+  const path = idOf(book?.path);
+  return path ? contentUrl(path, book?.cover) : contentUrl(book?.cover);
+};
 
 const getUid = (bookId: unknown): string => {
   const id = idOf(bookId);

@@ -54,6 +54,13 @@ describe('the cover', () => {
     expect(fixture.logs.some((line) => line.level === 'log' && line.values[1] === 'book must be specified ')).toBe(true);
     expect(bookRequests()).toBe(0);
   });
+
+  it('is addressed below the book path, or at the top of the content area for a book without one', () => {
+    const content = `${fixture.sandbox.url}/epub`;
+    expect(bookCoverService.getUrl({ bookId: 'b1', path: 'b1/2/OPS', cover: 'images/c.png' })).toBe(`${content}/b1/2/OPS/images/c.png`);
+    expect(bookCoverService.getUrl({ bookId: 'b1', cover: 'c.png' })).toBe(`${content}/c.png`);
+    expect(bookCoverService.getUrl({ bookId: 'b1', path: 'b1/2/OPS' })).toBe('');
+  });
 });
 
 describe.each([
