@@ -70,8 +70,8 @@ describe('the progress of a whole-book download', () => {
     ['all received', { status: 'RUNNING_STATUS', step: 'DOWNLOAD_STEP', percent: 1, contentLength: length }, 100, ''],
     ['being unpacked', { status: 'RUNNING_STATUS', step: 'POSTPROCESS_STEP' }, 100, ''],
     ['transferred, next step not begun', { status: 'READY_STATUS', step: 'DOWNLOAD_STEP' }, 100, ''],
-    ['cancelled', { status: 'CANCELED_STATUS', step: 'DOWNLOAD_STEP', percent: 0.5, contentLength: length }, undefined, undefined],
-    ['failed while unpacking', { status: 'ERROR_STATUS', step: 'POSTPROCESS_STEP' }, undefined, undefined],
+    ['cancelled', { status: 'CANCELED_STATUS', step: 'DOWNLOAD_STEP', percent: 0.5, contentLength: length }, null, undefined],
+    ['failed while unpacking', { status: 'ERROR_STATUS', step: 'POSTPROCESS_STEP' }, null, undefined],
   ])('%s', (_case, resource, value, formatted) => {
     putDownload(store, TEXTBOOK_ID, resource);
     expect(selectors.getDownloadProgress(store.getState(), TEXTBOOK_ID)).toEqual(
@@ -80,6 +80,6 @@ describe('the progress of a whole-book download', () => {
   });
 
   it('has none for a book the manager does not know', () => {
-    expect(selectors.getDownloadProgress(store.getState(), TEXTBOOK_ID)).toEqual({ value: undefined });
+    expect(selectors.getDownloadProgress(store.getState(), TEXTBOOK_ID)).toStrictEqual({ value: null });
   });
 });

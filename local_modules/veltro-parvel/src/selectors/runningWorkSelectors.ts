@@ -5,9 +5,9 @@ import { downloadUtils } from '../utils/downloadUtils';
 import { bookshelfUtils, type BookshelfBook } from '../utils/bookshelfUtils';
 import { bookIdOr, readerSlice, selectorLog, userContextOf, type StoreState } from './stateAccess';
 
-/** What the bookshelf's download bar shows: a percentage (or none) and a size text. */
+/** What the bookshelf's download bar shows: a percentage (null for none) and a size text. */
 export interface DownloadProgress {
-  value: number | undefined;
+  value: number | null;
   formatted?: string;
 }
 
@@ -25,7 +25,7 @@ const statusText = (table: unknown, key: keyof typeof fallbackStatuses): string 
   return typeof value === 'string' ? value : fallbackStatuses[key];
 };
 
-const NO_PROGRESS: DownloadProgress = Object.freeze({ value: undefined });
+const NO_PROGRESS: DownloadProgress = Object.freeze({ value: null });
 
 export const getDownloadProgress = (state: StoreState, bookId: string): DownloadProgress => {
   try {
