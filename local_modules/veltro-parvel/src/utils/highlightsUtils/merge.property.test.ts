@@ -6,9 +6,9 @@ import { mergeLocalsAndRemotes } from './merge';
 /*
  * Random sequences of edits on the device and on the server (another device), with syncs in
  * between whose create answers are sometimes lost. After each sync: no highlight that either
- * side still held is gone, a note or colour edited on one side only since the last sync is
- * what the merge kept, the server ends up holding what the device keeps, and a second merge
- * has nothing left to send.
+ * side still held is gone, none the device still showed is marked deleted, a note or colour
+ * edited on one side only since the last sync is what the merge kept, the server ends up
+ * holding what the device keeps, and a second merge has nothing left to send.
  */
 
 const mulberry32 = (seed: number) => () => {
@@ -46,7 +46,8 @@ const run = (seed: number) => {
   const ops: Array<() => void> = [
     () => {
       const n = Math.floor(random() * 6);
-      if (Object.values(device).some((h) => h.hash === hashOf(n) || highlightHash(h.data) === hashOf(n))) return;
+      // A range can be highlighted again once its highlight was deleted, before or after a sync.
+      if (Object.values(device).some((h) => isHighlightActive(h) && highlightHash(h.data) === hashOf(n))) return;
       const h = make(`u#p#HL#${clock}`, n, 1 + Math.floor(random() * 5), '');
       device[h.id] = h;
     },
@@ -118,6 +119,7 @@ const run = (seed: number) => {
     const heldHashes = new Set(
       [...Object.values(device).filter(isHighlightActive), ...Object.values(server)].map((h) => highlightHash(h.data)),
     );
+    const shownHashes = new Set(Object.values(device).filter(isHighlightActive).map((h) => highlightHash(h.data)));
     const expectations = new Map([...heldHashes].map((hash) => [hash, expectedOf(hash)]));
     const { highlightsData, remoteChanges } = mergeLocalsAndRemotes(device, server, clock);
     const changes = remoteChanges as { create: Highlight[]; update: Highlight[]; delete: Highlight[] };
@@ -128,6 +130,7 @@ const run = (seed: number) => {
       if (serverDeleted.has(hash)) continue;
       expect(byHash.has(hash), `seed ${seed}: a held highlight vanished`).toBe(true);
       const kept = byHash.get(hash)!;
+      if (shownHashes.has(hash)) expect(kept.deleted, `seed ${seed}: a shown highlight was deleted`).toBeUndefined();
       const want = expectations.get(hash);
       if (want) expect({ color: kept.data?.color, note: kept.data?.note ?? '' }, `seed ${seed}: colour and note`).toEqual(want);
     }

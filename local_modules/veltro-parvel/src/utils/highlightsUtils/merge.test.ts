@@ -125,7 +125,46 @@ describe('highlight merge situations', () => {
       color: 2,
       note: 'keep me',
     },
-  ])('$name', ({ device, server, kept, create = [], update = [], delete: del = [], color, note }) => {
+    {
+      name: 'highlighted again after a deletion that was never sent: the range stays highlighted',
+      device: map(hl('u#p#HL#1', 1, { updated: 1000, deleted: 2000 }), hl('u#p#HL#9', 1, { updated: 3000, color: 3 })),
+      server: {},
+      kept: ['u#p#HL#1'],
+      create: ['u#p#HL#1'],
+      color: 3,
+      active: true,
+    },
+    {
+      name: 'deleted here while another device highlighted the same range: the newer highlight stays',
+      device: map(synced(s1, { deleted: 2000 })),
+      server: map(s1, hl('S2', 1, { updated: 3000, color: 4 })),
+      kept: ['S1'],
+      update: ['S1'],
+      delete: ['S2'],
+      color: 4,
+      // The note went with the deleted copy; the highlight shown now has none.
+      note: '',
+      active: true,
+    },
+    {
+      name: 'one of two copies of a range deleted here: the other, still shown, stays',
+      device: map(synced(s1), synced(hl('S2', 1, { updated: 3000 }), { deleted: 4000 })),
+      server: map(s1, hl('S2', 1, { updated: 3000 })),
+      kept: ['S1'],
+      delete: ['S2'],
+      color: 2,
+      note: 'from web',
+      active: true,
+    },
+    {
+      name: 'every copy of a range deleted here: the survivor stays deleted',
+      device: map(synced(s1, { deleted: 5000 }), synced(hl('S2', 1, { updated: 3000, color: 2, note: 'from web' }), { deleted: 4000 })),
+      server: map(s1, hl('S2', 1, { updated: 3000, color: 2, note: 'from web' })),
+      kept: ['S1'],
+      delete: ['S2'],
+      active: false,
+    },
+  ])('$name', ({ device, server, kept, create = [], update = [], delete: del = [], color, note, active }) => {
     const { merged, changes } = merge(device, server);
     expect(Object.keys(merged).sort()).toEqual(kept.sort());
     expect(ids(changes.create)).toEqual(create.sort());
@@ -134,6 +173,7 @@ describe('highlight merge situations', () => {
     const only = Object.values(merged)[0];
     if (color !== undefined) expect(only?.data?.color).toBe(color);
     if (note !== undefined) expect(only?.data?.note).toBe(note);
+    if (active !== undefined) expect(!only?.deleted).toBe(active);
     for (const h of Object.values(merged)) expect(h.web).toEqual({ id: h.webId, color: h.data?.color, note: h.data?.note ?? '', timestamp: NOW });
   });
 

@@ -28,10 +28,15 @@ const withData = (h: Highlight, color: number, note: string): Highlight => ({
   data: { ...(h.data ?? {}), color, note },
 });
 
+/** Deleted on the device: the user no longer sees this copy, on either side. */
+const deletedHere = (entry: Entry): boolean => !!entry.device?.deleted;
+
 /**
  * Copies of one range and text under several ids are one highlight: the oldest id survives (it
  * is the one other devices most likely hold), and it takes the colour and note of the copy
- * changed last, so collapsing never throws away the latest edit or a written note.
+ * changed last, so collapsing never throws away the latest edit or a written note. While any
+ * copy is still shown the range stays highlighted: a copy the user deleted neither lends the
+ * survivor its colour nor takes the others with it, even when the oldest id is the deleted one.
  */
 const collapseDuplicates = (entries: Entry[], deleteList: Highlight[]): Entry[] => {
   const groups = new Map<string, Entry[]>();
@@ -47,11 +52,13 @@ const collapseDuplicates = (entries: Entry[], deleteList: Highlight[]): Entry[] 
     }
     let survivor = group[0]!;
     for (const entry of group) if (oldestTime(entry) < oldestTime(survivor)) survivor = entry;
+    const shown = group.filter((entry) => !deletedHere(entry));
+    const sources = shown.length > 0 ? shown : group;
     let latest: Highlight | undefined;
     let note = '';
     let noteTime = -Infinity;
     for (const entry of group) {
-      for (const copy of [entry.device, entry.server]) {
+      for (const copy of sources.includes(entry) ? [entry.device, entry.server] : []) {
         if (!copy) continue;
         latest = newer(latest, copy);
         if (noteOf(copy) && (copy.updated ?? 0) >= noteTime) {
@@ -63,9 +70,14 @@ const collapseDuplicates = (entries: Entry[], deleteList: Highlight[]): Entry[] 
     }
     const color = colorOf(latest?.data);
     const base = survivor.device ?? survivor.server!;
-    const changed = color !== colorOf(base.data) || note !== noteOf(base);
+    const revived = deletedHere(survivor) && shown.length > 0;
+    const changed = revived || color !== colorOf(base.data) || note !== noteOf(base);
     // The survivor's device side carries the outcome, so the server copy is updated when it differs.
-    const device = changed ? { ...withData(base, color, note), updated: latest?.updated ?? base.updated } : survivor.device;
+    let device = survivor.device;
+    if (changed) {
+      device = { ...withData(base, color, note), updated: latest?.updated ?? base.updated };
+      if (revived) delete device.deleted;
+    }
     survivors.push({ device, server: survivor.server });
   }
   return survivors;
