@@ -62,6 +62,18 @@ describe('bookmarks of the shown file', () => {
     expect(selectors.isCurrentSectionBookmarked(store.getState())).toBe(false);
   });
 
+  it('finds a new bookmark at a place whose older bookmark waits to be deleted', () => {
+    put(actions.setBookmarksData({ gone: bookmark('gone', 'ch01.xhtml', 's1-2', 11, { deleted: 20 }), again: bookmark('again', 'ch01.xhtml', 's1-2', 30) }));
+    expect(selectors.isCurrentSectionBookmarked(store.getState())).toBe(true);
+  });
+
+  it('reads a location without anchor as the top of its file, not as any place in it', () => {
+    put(actions.setUserLocation('ch01.xhtml', undefined, 'ch01'));
+    expect(selectors.isCurrentSectionBookmarked(store.getState())).toBe(false);
+    put(actions.setBookmarksData({ top: bookmark('top', 'ch01.xhtml', '@top', 30) }));
+    expect(selectors.isCurrentSectionBookmarked(store.getState())).toBe(true);
+  });
+
   it('gives no rows before a file is shown', () => {
     put(actions.setCurrentFile(null));
     expect(selectors.getBookmarks(store.getState())).toEqual([]);
@@ -163,6 +175,8 @@ describe('memoised lists', () => {
     const before = lists(store.getState());
     put(actions.updateScreenData('general', { dimensions: { width: 800, height: 600 } }));
     put(actions.setSearchTerm('tide'));
+    // Reading on within the shown file changes neither list.
+    put(actions.setUserLocation('ch01.xhtml', 's1-3', 's1-3'));
     const state = store.getState();
     const after = lists(state);
     for (const key of Object.keys(before) as Array<keyof typeof before>) expect(after[key], key).toBe(before[key]);

@@ -20,13 +20,16 @@ export interface ListSection<T> {
 
 const highlightsOf = (state: StoreState): HighlightsMap => getHighlightsData(state) as unknown as HighlightsMap;
 const bookmarksOf = (state: StoreState): BookmarksMap => getBookmarksData(state) as unknown as BookmarksMap;
-const shownSource = (state: StoreState) => getPageSource(state);
+/*
+ * The shown file rather than the whole page source: reading on within the file moves the
+ * source's anchor, and the file's lists must stay the same objects meanwhile.
+ */
+const shownFile = (state: StoreState): string | undefined => getPageSource(state).file;
 const currentBookData = (state: StoreState) => getBookData(state);
 
 /** The active highlights of the shown file. */
-export const getHighlights = createMemoSelector([highlightsOf, shownSource], (map, pageSource): readonly Highlight[] => {
+export const getHighlights = createMemoSelector([highlightsOf, shownFile], (map, file): readonly Highlight[] => {
   try {
-    const file = pageSource?.file;
     if (!file) return EMPTY_LIST;
     return highlightsUtils.getHighlightsForFile(map, file, true);
   } catch (error) {
@@ -40,10 +43,9 @@ export const getFileHighlights = (state: StoreState, file: string, bookId?: stri
 
 /** The bookmark rows of the shown file: `true` the bookmarked sections, `false` the others, else all. */
 export const getBookmarks = createMemoSelector(
-  [(_state: StoreState, selected?: boolean) => selected, bookmarksOf, shownSource, currentBookData],
-  (selected, map, pageSource, bookData): readonly BookmarkRow[] => {
+  [(_state: StoreState, selected?: boolean) => selected, bookmarksOf, shownFile, currentBookData],
+  (selected, map, file, bookData): readonly BookmarkRow[] => {
     try {
-      const file = pageSource?.file;
       if (!file) return EMPTY_LIST;
       const rows = bookmarksUtils.getBookmarksForFile(map, file, bookData?.navData);
       if (selected === true) return rows.filter((row) => row.selected);
@@ -56,11 +58,17 @@ export const getBookmarks = createMemoSelector(
   },
 );
 
-/** Whether the place being read is bookmarked (a bookmark marked deleted does not count). */
+/*
+ * Whether the place being read is bookmarked. A bookmark marked deleted does not count, and it
+ * must not hide a newer one made at the same place before the deletion reached the server. A
+ * location without anchor is the top of its file: asked without one, the look-up would take any
+ * bookmark of the file, and the bookmark icon would then remove that one.
+ */
 export const isCurrentSectionBookmarked = (state: StoreState): boolean => {
   const { file, scrollId } = getUserLocation(state);
-  const bookmark = bookmarksUtils.findByLocation(bookmarksOf(state), file, scrollId);
-  return !!bookmark && !bookmark.deleted;
+  if (!file) return false;
+  const kept = Object.fromEntries(Object.entries(bookmarksOf(state)).filter(([, bookmark]) => !bookmark?.deleted));
+  return !!bookmarksUtils.findByLocation(kept, file, scrollId ?? '');
 };
 
 type SortRow = SortOption & { selected: boolean };
