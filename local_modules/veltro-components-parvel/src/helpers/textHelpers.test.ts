@@ -5,6 +5,9 @@ describe('text helpers', () => {
   it('strips tags and keeps the text between them', () => {
     expect(stripHtmlTags('A tide of <em>small</em> range<br/>')).toBe('A tide of small range');
     expect(stripHtmlTags(undefined)).toBe('');
+    // A "<" that opens no tag is text, as in a note about levels.
+    expect(stripHtmlTags('low < 2 m and high > 5 m, <i>mostly</i>')).toBe('low < 2 m and high > 5 m, mostly');
+    expect(stripHtmlTags('a<!-- aside -->b</p >')).toBe('ab');
   });
 
   it('shows a note as text: markup characters escaped, line breaks kept', () => {
