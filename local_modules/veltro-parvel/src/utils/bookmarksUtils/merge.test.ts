@@ -71,6 +71,8 @@ describe('bookmark merge', () => {
 
   it('lists rows to add and remove between renderings', () => {
     expect(ids(findChanges([], [bm('a')]).create)).toEqual(['a']);
+    expect(ids(findChanges([null, bm('a')] as Bookmark[], undefined).delete)).toEqual(['a']);
+    expect(findByLocation({ x: null } as unknown as BookmarksMap, 'ch1.xhtml')).toBeUndefined();
     const changes = findChanges([bm('a'), bm('b')], [bm('b'), bm('c')]);
     expect([ids(changes.create), ids(changes.delete)]).toEqual([['c'], ['a']]);
   });

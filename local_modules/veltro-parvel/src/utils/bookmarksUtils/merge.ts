@@ -1,4 +1,5 @@
 import { getLogger } from '../../logger';
+import { entriesOf, listOf } from '../annotations/entries';
 import type { Bookmark, BookmarkChanges, BookmarksMap } from '../annotations/types';
 
 const logger = getLogger('utils.bookmarksUtils');
@@ -59,8 +60,8 @@ export const isBookmarkValid = (b: Bookmark | undefined): boolean =>
 
 /** Rows added and removed between two renderings of a file's bookmark rows, by id. */
 export const findChanges = (previous: Bookmark[] | undefined, next: Bookmark[] | undefined): BookmarkChanges => {
-  const before = previous ?? [];
-  const after = next ?? [];
+  const before = listOf(previous);
+  const after = listOf(next);
   if (before.length === 0) return { create: after, delete: [] };
   const beforeIds = new Set(before.map((b) => b.id));
   const afterIds = new Set(after.map((b) => b.id));
@@ -69,7 +70,7 @@ export const findChanges = (previous: Bookmark[] | undefined, next: Bookmark[] |
 
 /** The first bookmark of the file at that place; "" asks for the file's top. */
 export const findByLocation = (map: BookmarksMap | undefined, file: string | undefined, scrollId?: string): Bookmark | undefined =>
-  Object.values(map ?? {}).find((b) => {
+  entriesOf(map).find((b) => {
     if (b.file !== file) return false;
     if (scrollId === undefined) return true;
     if (scrollId === '' && !b.scrollId) return true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Highlight } from '../annotations/types';
 import { changeSortMode, changeSortOrder, getSortOptions, parseSortOptions } from '../annotations/sortOptions';
-import { findChanges, getMarkedAsDeleted, getOrphanedHighlights, mergeChanges } from './maps';
+import { findChanges, getHighlightsForFile, getMarkedAsDeleted, getOrphanedHighlights, mergeChanges, replaceHighlight } from './maps';
 import { highlightHash, isHighlightDataValid } from './hash';
 
 const h = (id: string, n: number, fields: Partial<Highlight> = {}, color = 1): Highlight => ({
@@ -49,6 +49,16 @@ describe('highlight lists', () => {
     expect(merged.S1?.deleted).toBe(9);
     expect(getOrphanedHighlights(device).map((x) => x.id)).toEqual(['L1']);
   });
+
+  // Restored state may hold an entry that is not a record; it counts as absent.
+  const spoiled = { a: h('a', 1), x: null } as unknown as Record<string, Highlight>;
+  it.each([
+    ['getHighlightsForFile', () => getHighlightsForFile(spoiled, 'f1', true).map((x) => x.id), ['a']],
+    ['findChanges', () => findChanges([null, h('b', 2)] as Highlight[], 'later' as unknown as Highlight[]).delete.map((x) => x.id), ['b']],
+    ['getMarkedAsDeleted', () => Object.keys(getMarkedAsDeleted(spoiled)), []],
+    ['getOrphanedHighlights', () => getOrphanedHighlights(spoiled).map((x) => x.id), ['a']],
+    ['replaceHighlight', () => replaceHighlight('map' as unknown as Record<string, Highlight>, 'a', h('b', 2)), 'map'],
+  ])('%s passes over what is not a highlight', (_name, run, expected) => expect(run()).toEqual(expected));
 
   it('reads and changes sort texts', () => {
     expect(parseSortOptions('chapter')).toEqual({ mode: 'chapter', order: 'ascending' });

@@ -1,4 +1,5 @@
 import { getLogger } from '../../logger';
+import { entriesOf, keyedEntriesOf, listOf } from '../annotations/entries';
 import type { Highlight, HighlightChanges, HighlightsMap } from '../annotations/types';
 import { colorOf, highlightHash, isHighlightActive } from './hash';
 
@@ -6,7 +7,7 @@ const logger = getLogger('utils.highlightsUtils');
 
 export const getHighlightsForFile = (map: HighlightsMap | undefined, file: string | undefined, activeOnly = false): Highlight[] => {
   if (!file) return [];
-  return Object.values(map ?? {}).filter((h) => h.file === file && (!activeOnly || isHighlightActive(h)));
+  return entriesOf(map).filter((h) => h.file === file && (!activeOnly || isHighlightActive(h)));
 };
 
 const sameData = (a: Highlight, b: Highlight): boolean => {
@@ -20,8 +21,8 @@ const sameData = (a: Highlight, b: Highlight): boolean => {
 /** What the page must add, redraw and remove to go from the previous highlights to the next. */
 export const findChanges = (previous: Highlight[] | undefined, next: Highlight[] | undefined, file?: string): HighlightChanges => {
   const inFile = (h: Highlight) => !file || h.file === file;
-  const before = (previous ?? []).filter(inFile);
-  const after = (next ?? []).filter((h) => inFile(h) && isHighlightActive(h));
+  const before = listOf(previous).filter(inFile);
+  const after = listOf(next).filter((h) => inFile(h) && isHighlightActive(h));
   if (before.length === 0) return { update: [], create: after, delete: [] };
   if (after.length === 0) return { update: [], create: [], delete: before };
   const beforeById = new Map(before.map((h) => [h.id, h]));
@@ -48,7 +49,7 @@ export const getLocation = (highlight: Highlight | undefined) => ({
 /** Entries deleted before `before` (any deletion when 0), and with `withInactive` the uncoloured ones. */
 export const getMarkedAsDeleted = (map: HighlightsMap | undefined, before = 0, withInactive = true): HighlightsMap => {
   const out: HighlightsMap = {};
-  for (const [id, h] of Object.entries(map ?? {})) {
+  for (const [id, h] of keyedEntriesOf(map)) {
     const deleted = !!h.deleted && (before === 0 || h.deleted < before);
     if (deleted || (withInactive && colorOf(h.data) <= 0)) out[id] = h;
   }
@@ -79,14 +80,14 @@ export const mergeChanges = (deviceMap: HighlightsMap | undefined, fetchedMap: H
 
 /** Highlights never confirmed by the server whose range and text no confirmed highlight has. */
 export const getOrphanedHighlights = (map: HighlightsMap | undefined): Highlight[] => {
-  const all = Object.values(map ?? {});
+  const all = entriesOf(map);
   const confirmed = new Set(all.filter((h) => h.webId).map((h) => highlightHash(h.data)));
   return all.filter((h) => !h.webId && !confirmed.has(highlightHash(h.data)));
 };
 
 /** Replaces the entry of `oldId` by `highlight` under its own id; changes the map in place. */
 export const replaceHighlight = (map: HighlightsMap, oldId: string, highlight: Highlight): HighlightsMap => {
-  if (map && oldId in map) {
+  if (map && typeof map === 'object' && Object.prototype.hasOwnProperty.call(map, oldId)) {
     delete map[oldId];
     map[highlight.id] = highlight;
   }

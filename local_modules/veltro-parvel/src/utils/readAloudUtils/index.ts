@@ -43,17 +43,21 @@ const voiceTitle = (voice: TtsVoiceLike): string => {
   return name;
 };
 
+/** The engine's voice list; anything but a list of records gives no voices. */
+const voicesOf = <V extends TtsVoiceLike>(voices: readonly V[] | null | undefined): V[] =>
+  Array.isArray(voices) ? voices.filter((voice) => !!voice && typeof voice === 'object') : [];
+
 export const buildVoiceMenu = (voices: readonly TtsVoiceLike[] | undefined): VoiceMenuItem[] =>
-  (voices ?? []).map((voice) => ({ id: voice.id, title: voiceTitle(voice) }));
+  voicesOf(voices).map((voice) => ({ id: voice.id, title: voiceTitle(voice) }));
 
 export const findVoiceMenuItem = (id: string | undefined, voices: readonly TtsVoiceLike[] | undefined): VoiceMenuItem | undefined => {
-  const list = voices ?? [];
+  const list = voicesOf(voices);
   const voice = list.find((v) => v.id === id) ?? list.find((v) => v.language === DEFAULT_LANGUAGE);
   return voice ? { id: voice.id, title: voiceTitle(voice), language: voice.language } : undefined;
 };
 
 export const getDefaultVoiceId = (voices: readonly TtsVoiceLike[] | undefined): string =>
-  (voices ?? []).find((v) => v.language === DEFAULT_LANGUAGE)?.id ?? '';
+  voicesOf(voices).find((v) => v.language === DEFAULT_LANGUAGE)?.id ?? '';
 
 /** The voices allowed on the running platform; every voice when none of them is allowed. */
 export const filterVoices = <V extends TtsVoiceLike>(
@@ -62,7 +66,7 @@ export const filterVoices = <V extends TtsVoiceLike>(
   allowedAndroid: readonly string[],
   os: string = Platform.OS,
 ): V[] => {
-  const list = [...(voices ?? [])];
+  const list = voicesOf(voices);
   const allowed = os === 'ios' ? allowedIos : os === 'android' ? allowedAndroid : [];
   const kept = list.filter((v) => allowed.includes(v.id));
   return kept.length > 0 ? kept : list;

@@ -29,6 +29,8 @@ describe('read-aloud utilities', () => {
     expect(filterVoices(voices, RA_FILTERED_VOICES_IOS, RA_FILTERED_VOICES_ANDROID, 'android').map((v) => v.id)).toEqual([RA_FILTERED_VOICES_ANDROID[0]]);
     expect(filterVoices([{ id: 'x' }, { id: 'y' }], RA_FILTERED_VOICES_IOS, RA_FILTERED_VOICES_ANDROID, 'android')).toHaveLength(2);
     expect(filterVoices(undefined, [], [], 'ios')).toEqual([]);
+    const spoiled = [null, samantha] as unknown as (typeof samantha)[];
+    expect([filterVoices(spoiled, [], [], 'ios'), buildVoiceMenu(spoiled).map((v) => v.id), getDefaultVoiceId(spoiled)]).toEqual([[samantha], ['s'], 's']);
   });
 
   it('splits a long item at line breaks, drops blank lines, and keeps short lists identical', () => {
