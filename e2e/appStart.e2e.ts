@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot, watchPageErrors } from './support/browser';
-import { serveApp } from './support/app';
-import type { StaticServer } from './support/staticServer';
+import { expect, it } from 'vitest';
+import { screenshot, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 it('opens the app on its shell once restored, with no page error', async () => {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   const errors = watchPageErrors(page);
-  await page.goto(server.url);
+  await page.goto(app.url);
   await page.getByTestId('AppContainer').waitFor();
   await expect(page.getByTestId('LoadingOverlay').count()).resolves.toBe(0);
   await expect(page.getByRole('heading', { name: 'Corvane Reader' }).isVisible()).resolves.toBe(true);

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, watchPageErrors } from './support/browser';
-import { serveApp } from './support/app';
-import type { StaticServer } from './support/staticServer';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 const connected = (page: Page) =>
   page.evaluate(() => (window.__corvaneTest?.getState() as { networkInfo?: { connected: boolean | null } }).networkInfo?.connected);
@@ -25,10 +15,10 @@ const waitForConnected = (page: Page, value: boolean) =>
   );
 
 it('going offline and back flips the connection flag in the store', async () => {
-  const context = await browser.newContext();
+  const context = await app.browser.newContext();
   const page = await context.newPage();
   const errors = watchPageErrors(page);
-  await page.goto(server.url);
+  await page.goto(app.url);
   await page.getByTestId('AppContainer').waitFor();
   await page.waitForFunction(() => Boolean(window.__corvaneTest));
 

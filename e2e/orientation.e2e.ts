@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { serveApp } from './support/app';
-import type { StaticServer } from './support/staticServer';
+import { it } from 'vitest';
+import { useApp } from './support/app';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 it('turning the window to landscape and back follows in the orientation slice', async () => {
-  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-  await page.goto(server.url);
+  const page = await app.browser.newPage({ viewport: { width: 400, height: 800 } });
+  await page.goto(app.url);
   await page.getByTestId('AppContainer').waitFor();
   const landscape = (expected: boolean) =>
     page.waitForFunction(

@@ -1,7 +1,39 @@
 import { fileURLToPath } from 'node:url';
-import { serveFolder, type StaticServer } from './staticServer';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { createSandbox } from 'corvane-sandbox';
+import { launchBrowser } from './browser';
 
 export const webDist = fileURLToPath(new URL('../../web/dist/', import.meta.url));
 
-/** The built web app on loopback. */
-export const serveApp = (): Promise<StaticServer> => serveFolder(webDist);
+export interface AppUnderTest {
+  /** The origin that serves the built app and the local services. */
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+/**
+ * A journey's browser and the built app served with the local services on one loopback origin,
+ * as `npm start` serves them; started before the file's journeys and stopped after them.
+ */
+export const useApp = (): AppUnderTest => {
+  let browser: Browser | undefined;
+  let sandbox: Awaited<ReturnType<typeof createSandbox>> | undefined;
+  beforeAll(async () => {
+    [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+  return {
+    get url() {
+      if (!sandbox) throw new Error('the app is not served yet');
+      return sandbox.url;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+  };
+};

@@ -1,5 +1,7 @@
-import { createPackageLogger } from 'veltro-engine';
+import { createPackageLogger, type PackageLogger } from 'veltro-engine';
 import { NAME } from './constants';
 
-/** Lines go to the channels "veltro-crypto:<level>", tagged "veltro-crypto.<scope>". */
+export type Logger = PackageLogger;
+
+/** Lines go to "<name>:<level>", tagged "<name>.<scope>". */
 export const getLogger = createPackageLogger(NAME);

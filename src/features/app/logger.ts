@@ -1,18 +1,7 @@
-import { engine } from 'veltro-engine';
+import { createPackageLogger, type PackageLogger } from 'veltro-engine';
 import { NAME } from './constants';
 
-export interface AppLogger {
-  log(...values: unknown[]): void;
-  debug(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-}
+export type AppLogger = PackageLogger;
 
-/** Lines go to "app:<level>", tagged "app.<scope>". */
-export const getLogger = (scope: string): AppLogger => {
-  const tag = `${NAME}.${scope}`;
-  return {
-    log: (...values) => engine.log(`${NAME}:log`, tag, ...values),
-    debug: (...values) => engine.debug(`${NAME}:debug`, tag, ...values),
-    error: (...values) => engine.error(`${NAME}:error`, tag, ...values),
-  };
-};
+/** Lines go to "<name>:<level>", tagged "<name>.<scope>". */
+export const getLogger = createPackageLogger(NAME);
