@@ -1,50 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { HarnessOutcome } from '../local_modules/veltro-fs/e2e-harness/main';
 import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker';
-import { webAliases, webExtensions } from '../web/resolve';
-import { launchBrowser, screenshot, watchPageErrors } from './support/browser';
-import { type StaticServer, serveFolder } from './support/staticServer';
+import { screenshot, watchPageErrors } from './support/browser';
+import { useHarness } from './support/harness';
 
-const harness = fileURLToPath(new URL('../local_modules/veltro-fs/e2e-harness/', import.meta.url));
+const harnessRoot = fileURLToPath(new URL('../local_modules/veltro-fs/e2e-harness/', import.meta.url));
 
-let browser: Browser;
-let server: StaticServer;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'fs-harness-'));
-  await build({
-    configFile: false,
-    root: harness,
-    logLevel: 'warn',
-    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
-    define: { __DEV__: 'true', 'process.env.NODE_ENV': JSON.stringify('development') },
-    plugins: [fileServiceWorker()],
-    build: { outDir, emptyOutDir: true },
-  });
-  [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const harness = useHarness(harnessRoot, [fileServiceWorker()]);
 
 it.each([
   ['auto', 'opfs'],
   ['indexeddb', 'indexeddb'],
 ])('keeps files in the browser (%s storage) and serves a book page to a frame', async (storeSetting, expectedStore) => {
-  const context = await browser.newContext();
+  const context = await harness.browser.newContext();
   const page = await context.newPage();
   const errors = watchPageErrors(page);
-  await page.goto(`${server.url}/?store=${storeSetting}`);
+  await page.goto(`${harness.url}/?store=${storeSetting}`);
   await page.waitForFunction(() => (window as unknown as { __fsHarness?: HarnessOutcome }).__fsHarness?.done, null, {
     timeout: 45000,
   });

@@ -1,39 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import type { PersistenceOutcome } from '../packages/veltro-utils/e2e-harness/main';
-import { webAliases, webExtensions } from '../web/resolve';
-import { launchBrowser, watchPageErrors } from './support/browser';
-import { type StaticServer, serveFolder } from './support/staticServer';
+import { watchPageErrors } from './support/browser';
+import { useHarness } from './support/harness';
 
-const harness = fileURLToPath(new URL('../packages/veltro-utils/e2e-harness/', import.meta.url));
+const harnessRoot = fileURLToPath(new URL('../packages/veltro-utils/e2e-harness/', import.meta.url));
 
-let browser: Browser;
-let server: StaticServer;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'persistence-harness-'));
-  await build({
-    configFile: false,
-    root: harness,
-    logLevel: 'warn',
-    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
-    define: { __DEV__: 'true', 'process.env.NODE_ENV': JSON.stringify('development') },
-    build: { outDir, emptyOutDir: true },
-  });
-  [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const harness = useHarness(harnessRoot);
 
 const outcomeOf = async (page: Page): Promise<PersistenceOutcome> => {
   await page.waitForFunction(() => (window as unknown as { __persistence?: PersistenceOutcome }).__persistence?.done);
@@ -41,11 +15,11 @@ const outcomeOf = async (page: Page): Promise<PersistenceOutcome> => {
 };
 
 it('keeps a slice across a reload with its secrets sealed in the secure store only', async () => {
-  const context = await browser.newContext();
+  const context = await harness.browser.newContext();
   const page = await context.newPage();
   const errors = watchPageErrors(page);
 
-  await page.goto(server.url);
+  await page.goto(harness.url);
   expect(await outcomeOf(page)).toEqual({ done: true, phase: 'stored' });
 
   await page.reload();

@@ -188,16 +188,16 @@ export const fileContract: ContractCase[] = [
     name: 'refuses archives whose entries would leave the folder, writing nothing',
     async run(context) {
       const { fs } = context;
-      await fresh(context, '__cache/c8/work');
+      await fresh(context, '__cache/c8/job');
       for (const [label, archive] of unsafeArchives()) {
-        await write(context, '__cache/c8/work/evil.zip', archive);
-        checkEqual(await fs.unzipFile('__cache/c8/work/evil.zip', '__cache/c8/work/out/book'), null, `${label}: refused`);
-        checkEqual((await fs.list('__cache/c8/work')).map((entry) => entry.name), ['evil.zip'], `${label}: nothing written`);
-        for (const escaped of ['__cache/c8/evil', '__cache/evil', '__cache/c8/work/out/evil', '__cache/abs', '__cache/c8/work/out/book/OPS/link']) {
+        await write(context, '__cache/c8/job/evil.zip', archive);
+        checkEqual(await fs.unzipFile('__cache/c8/job/evil.zip', '__cache/c8/job/out/book'), null, `${label}: refused`);
+        checkEqual((await fs.list('__cache/c8/job')).map((entry) => entry.name), ['evil.zip'], `${label}: nothing written`);
+        for (const escaped of ['__cache/c8/evil', '__cache/evil', '__cache/c8/job/out/evil', '__cache/abs', '__cache/c8/job/out/book/OPS/link']) {
           checkEqual(await fs.exists(escaped), false, `${label}: nothing at ${escaped}`);
         }
       }
-      checkEqual((await fs.list('__cache/c8')).map((entry) => entry.name), ['work'], 'nothing beside the work folder');
+      checkEqual((await fs.list('__cache/c8')).map((entry) => entry.name), ['job'], 'nothing beside the job folder');
     },
   },
   {
