@@ -73,12 +73,15 @@ describe('engine', () => {
     expect(engine.getValue('App.sample_TYPE')).toBe('inc');
   });
 
-  it('builds a singleton once, with engine-key arguments resolved, and fresh instances otherwise', () => {
+  it('builds a singleton once, with engine-key arguments resolved, fresh instances otherwise, and gives a published value as it is', () => {
     const a = engine.instanceOf('App.sample_Box') as Box;
     expect(a).toBeInstanceOf(Box);
     expect([a.type, a.n]).toEqual(['inc', 7]);
     expect(engine.instanceOf('App.sample_Box')).toBe(a);
     expect(engine.instanceOf('App.sample_FreshBox')).not.toBe(engine.instanceOf('App.sample_FreshBox'));
+    const trackers = [{ name: 'tracker' }];
+    engine.registerValue('MobileAnalytics.trackers', trackers);
+    expect(engine.instanceOf('MobileAnalytics.trackers')).toBe(trackers);
   });
 
   it('answers nothing and throws nothing for names nobody registered', () => {

@@ -117,9 +117,13 @@ export class Engine {
     return this.components.get(name);
   }
 
+  /**
+   * The instance behind a published class, or else the value published under the name: shared
+   * objects such as a list of trackers are published as values and still asked for here.
+   */
   instanceOf(name: string): unknown {
     const entry = this.classes.get(name);
-    if (!entry) return undefined;
+    if (!entry) return this.values.get(name);
     if (entry.singleton && this.singletons.has(name)) return this.singletons.get(name);
     const args = (entry.args ?? []).map((arg) => (isEngineKey(arg) ? this.values.get(arg.EngineKey) : arg));
     const instance = new entry.classItem(...args);
