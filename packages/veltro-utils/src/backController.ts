@@ -1,28 +1,47 @@
 export type BackHandler = () => boolean;
 
-const handlers = new Map<string, BackHandler>();
-let focused: string | undefined;
+interface Entry {
+  handler: BackHandler;
+  /** Whether the screen that holds the handler has the navigator's focus; undefined: never told. */
+  focused?: boolean;
+}
 
-/**
- * Routes the hardware back press to the focused screen. A handler answering true consumed the
- * press; false (or no focused handler) leaves it to the platform.
+// Insertion order is mount order: the last entry is the most recently mounted one.
+const entries = new Map<string, Entry>();
+
+/*
+ * A hardware back press goes to the handlers of the focused screen, most recently mounted first:
+ * a panel or popup inside a screen mounts its handler after the screen's own and is asked first.
+ * Handlers of a screen reported as not focused are passed over; a handler that was never told
+ * about focus belongs to whatever screen shows. True consumes the press; false hands it on, and
+ * when nobody consumes it, it is left to the platform.
  */
 export const backController = {
   mount(name: string, handler: BackHandler): void {
-    handlers.set(name, handler);
+    const focused = entries.get(name)?.focused;
+    entries.delete(name);
+    entries.set(name, { handler, focused });
   },
   unmount(name: string): void {
-    handlers.delete(name);
-    if (focused === name) focused = undefined;
+    entries.delete(name);
   },
   checkFocused(name: string, isFocused: boolean, handler?: BackHandler): void {
-    if (handler) handlers.set(name, handler);
-    if (isFocused) focused = name;
-    else if (focused === name) focused = undefined;
+    const entry = entries.get(name);
+    if (entry) {
+      entry.focused = isFocused;
+      if (handler) entry.handler = handler;
+    } else if (handler) {
+      // Route screens report their focus before they mount their handler.
+      entries.set(name, { handler, focused: isFocused });
+    }
   },
   handleBackPress(): boolean {
-    const handler = focused ? handlers.get(focused) : undefined;
-    return handler ? handler() === true : false;
+    for (const entry of [...entries.values()].reverse()) {
+      if (entry.focused === false) continue;
+      if (entry.handler() === true) return true;
+    }
+    return false;
   },
-  getFocused: (): string | undefined => focused,
+  getFocused: (): string | undefined =>
+    [...entries.entries()].reverse().find(([, entry]) => entry.focused === true)?.[0],
 };
