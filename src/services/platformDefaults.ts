@@ -1,4 +1,5 @@
-import { LogBox, Platform, Text, TextInput } from 'react-native';
+import { BackHandler, Keyboard, LogBox, Platform, Text, TextInput } from 'react-native';
+import { connectDeviceControls } from 'veltro-utils';
 
 /** The largest font scaling the app allows; text inputs take the same value as text. */
 export const MAX_FONT_SIZE_MULTIPLIER = Platform.OS === 'android' ? 1.7 : 1.8;
@@ -16,4 +17,5 @@ export const applyPlatformDefaults = (): void => {
   // through the kit's text components.
   limitScaling(Text);
   limitScaling(TextInput);
+  connectDeviceControls({ BackHandler, Keyboard });
 };

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { viewController } from './viewController';
 import { backController } from './backController';
+import { connectDeviceControls, type DeviceControlsPlatform } from './deviceControls';
+import { keyboardController } from './keyboardController';
 import { getDispatcher } from './dispatcher';
 import { getLoader } from './loader';
 import { createCancelController } from './cancel';
@@ -36,20 +38,87 @@ describe('viewController', () => {
 });
 
 describe('backController', () => {
-  it('sends the press to the focused screen only; true consumes it', () => {
-    const shelf = vi.fn(() => true);
-    const page = vi.fn(() => false);
-    backController.mount('shelf', shelf);
-    backController.mount('page', page);
-    expect(backController.handleBackPress()).toBe(false);
-    backController.checkFocused('shelf', true);
-    expect(backController.handleBackPress()).toBe(true);
-    backController.checkFocused('page', true);
-    expect(backController.handleBackPress()).toBe(false);
-    backController.unmount('page');
-    expect(backController.handleBackPress()).toBe(false);
-    expect(shelf).toHaveBeenCalledTimes(1);
-    expect(page).toHaveBeenCalledTimes(1);
+  it('asks the focused screen\'s handlers, the most recently mounted first, until one consumes the press', () => {
+    const calls: string[] = [];
+    const handler = (name: string, consumes: boolean) => () => (calls.push(name), consumes);
+    const press = () => {
+      calls.length = 0;
+      return [backController.handleBackPress(), [...calls]];
+    };
+    backController.checkFocused('ParvelBookshelf', true, handler('shelf', false));
+    backController.mount('ParvelBookshelf', handler('shelf', false));
+    expect(press()).toEqual([false, ['shelf']]);
+
+    backController.mount('ParvelBookPage', handler('page', true));
+    backController.checkFocused('ParvelBookPage', true, handler('page', true));
+    backController.checkFocused('ParvelBookshelf', false);
+    expect(press()).toEqual([true, ['page']]);
+
+    // A popup of the page mounts without focus reports and is asked before the page.
+    backController.mount('PageNumber', handler('pageNumber', true));
+    expect(press()).toEqual([true, ['pageNumber']]);
+    backController.mount('BookMenuHeader', handler('menu', false));
+    expect(press()).toEqual([true, ['menu', 'pageNumber']]);
+    backController.unmount('BookMenuHeader');
+    backController.unmount('PageNumber');
+    expect(press()).toEqual([true, ['page']]);
+
+    backController.unmount('ParvelBookPage');
+    backController.checkFocused('ParvelBookshelf', true);
+    expect(press()).toEqual([false, ['shelf']]);
+    backController.unmount('ParvelBookshelf');
+    expect(press()).toEqual([false, []]);
+  });
+});
+
+describe('device controls', () => {
+  /** A platform whose back button and keyboard the test works by hand. */
+  const fakePlatform = () => {
+    type Listener = (notice: never) => unknown;
+    const listeners = new Map<string, Set<Listener>>();
+    const add = (event: string, handler: Listener) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(handler);
+      listeners.set(event, set);
+      return { remove: () => void set.delete(handler) };
+    };
+    const emit = (event: string, notice?: unknown) => [...(listeners.get(event) ?? [])].map((h) => h(notice as never));
+    let dismissed = 0;
+    const platform: DeviceControlsPlatform = {
+      BackHandler: { addEventListener: add },
+      Keyboard: { addListener: add, dismiss: () => void (dismissed += 1) },
+    };
+    return { platform, emit, dismissed: () => dismissed };
+  };
+
+  it('hand hardware back presses and keyboard notices to the controllers, once per press after a reconnect', () => {
+    const first = fakePlatform();
+    const second = fakePlatform();
+    connectDeviceControls(first.platform);
+    const disconnect = connectDeviceControls(second.platform);
+    const pressed: string[] = [];
+    backController.mount('ParvelSettings', () => (pressed.push('settings'), true));
+    const notices: unknown[] = [];
+    const onKeyboard = (visible: boolean, height: number) => notices.push([visible, height]);
+    keyboardController.subscribe(onKeyboard);
+
+    expect(first.emit('hardwareBackPress')).toEqual([]);
+    expect(second.emit('hardwareBackPress')).toEqual([true]);
+    second.emit('keyboardDidShow', { endCoordinates: { height: 291 } });
+    second.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    keyboardController.dismiss();
+
+    backController.unmount('ParvelSettings');
+    expect(second.emit('hardwareBackPress')).toEqual([false]);
+    disconnect();
+    expect(second.emit('hardwareBackPress')).toEqual([]);
+    keyboardController.unsubscribe(onKeyboard);
+    expect(pressed).toEqual(['settings']);
+    expect(notices).toEqual([
+      [true, 291],
+      [false, 0],
+    ]);
+    expect(second.dismissed()).toBe(1);
   });
 });
 

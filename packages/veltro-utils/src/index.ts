@@ -7,6 +7,8 @@ export type { Dispatcher, DispatchHandler } from './dispatcher';
 export { viewController } from './viewController';
 export { backController } from './backController';
 export { keyboardController } from './keyboardController';
+export { connectDeviceControls } from './deviceControls';
+export type { DeviceControlsPlatform } from './deviceControls';
 export { asyncStorage } from './asyncStorage';
 export { getLoader } from './loader';
 export type { Loader, LoaderOptions } from './loader';

@@ -3,7 +3,7 @@ export type KeyboardHandler = (visible: boolean, height: number) => void;
 const handlers = new Set<KeyboardHandler>();
 let dismissImpl: () => void = () => {};
 
-/** The platform wiring (app frame) reports keyboard changes through `notify` and supplies `dismiss`. */
+/** `connectDeviceControls` reports the platform's keyboard notices through `notify` and supplies `dismiss`. */
 export const keyboardController = {
   dismiss: (): void => dismissImpl(),
   subscribe: (handler: KeyboardHandler): void => void handlers.add(handler),
