@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { viewController } from './viewController';
 import { backController } from './backController';
 import { connectDeviceControls, type DeviceControlsPlatform } from './deviceControls';
@@ -148,6 +148,35 @@ describe('loader', () => {
     loader.done('a');
     loader.done('b');
     expect(started).toEqual(['a', 'b', 'd', 'e']);
+    loader.done('d');
+    loader.done('e');
+  });
+
+  it('frees a slot whose load never reports done, and one whose load step throws', () => {
+    vi.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const loader = getLoader('covers-stuck-test');
+      loader.init(
+        (id) => {
+          started.push(id);
+          if (id === 'broken') throw new Error('no record');
+        },
+        { loadingSize: 1, waitingSize: 16 },
+      );
+      loader.insert('broken', 'silent', 'next');
+      expect(started).toEqual(['broken', 'silent']);
+      vi.advanceTimersByTime(29_999);
+      expect(started).toEqual(['broken', 'silent']);
+      vi.advanceTimersByTime(1);
+      expect(started).toEqual(['broken', 'silent', 'next']);
+      loader.done('next');
+      loader.insert('silent');
+      expect(started).toEqual(['broken', 'silent', 'next', 'silent']);
+      loader.done('silent');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

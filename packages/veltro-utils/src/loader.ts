@@ -3,25 +3,49 @@ export interface LoaderOptions {
   loadingSize: number;
   /** Ids kept waiting; past this the oldest waiting id is dropped (the newest asks matter most). */
   waitingSize: number;
+  /** How long a slot stays taken without `done`, in ms, before the loader frees it itself. */
+  slotTimeout?: number;
 }
 
 export interface Loader {
-  init(load: (id: string) => void, options: LoaderOptions): void;
+  init(load: (id: string) => unknown, options: LoaderOptions): void;
   insert(...ids: string[]): void;
   done(id: string): void;
 }
 
+/*
+ * A load step may never report its id as done (a cover request for a book without a record ends
+ * without a completion). Without a limit such slots stay taken for good and, once all are taken,
+ * nothing loads again; an id stuck in a slot could not be asked for again either.
+ */
+const DEFAULT_SLOT_TIMEOUT = 30_000;
+
 const createLoader = (): Loader => {
-  let load: ((id: string) => void) | undefined;
+  let load: ((id: string) => unknown) | undefined;
   let options: LoaderOptions = { loadingSize: 1, waitingSize: Infinity };
-  const loading = new Set<string>();
+  const loading = new Map<string, ReturnType<typeof setTimeout>>();
   const waiting: string[] = [];
+
+  const free = (id: string): void => {
+    const timer = loading.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    loading.delete(id);
+  };
 
   const pump = () => {
     while (load && loading.size < options.loadingSize && waiting.length > 0) {
       const id = waiting.shift()!;
-      loading.add(id);
-      load(id);
+      const timer = setTimeout(() => {
+        free(id);
+        pump();
+      }, options.slotTimeout ?? DEFAULT_SLOT_TIMEOUT);
+      loading.set(id, timer);
+      try {
+        load(id);
+      } catch {
+        // A load step that failed to start holds no slot.
+        free(id);
+      }
     }
   };
 
@@ -40,7 +64,7 @@ const createLoader = (): Loader => {
       }
     },
     done(id) {
-      loading.delete(id);
+      free(id);
       pump();
     },
   };
