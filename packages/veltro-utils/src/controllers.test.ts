@@ -10,6 +10,7 @@ import { hash } from './system/hash';
 import { objects } from './objects';
 import { functions } from './functions';
 import { format } from './format';
+import { debugTimers } from './timers';
 
 describe('viewController', () => {
   it('notifies leave then enter, nobody for the current view, and "" only leaves', () => {
@@ -201,6 +202,22 @@ describe('small helpers', () => {
     ['updateList removes', functions.updateList(['a', 'b'], 'a', false), ['b']],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+
+  it('share a named debug timer, which prints its laps and extra record and starts a new round after stop', () => {
+    const lines: unknown[][] = [];
+    const timer = debugTimers.timer('timer@page:load').start((...values) => lines.push(values));
+    expect(debugTimers.timer('timer@page:load')).toBe(timer);
+    timer.push('source changed').push('page loaded: webview');
+    debugTimers.timer('timer@page:load').push('page loading finished').stop().print({ file: 'c01.xhtml' });
+    timer.push('source changed');
+    timer.stop().print();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]?.[0]).toMatch(/^timer timer@page:load: \d+ms$/);
+    expect(lines[0]?.[1]).toMatch(/^source changed: \d+ms, page loaded: webview: \d+ms, page loading finished: \d+ms$/);
+    expect(lines[0]?.[2]).toEqual({ file: 'c01.xhtml' });
+    expect(lines[1]).toHaveLength(2);
+    expect(lines[1]?.[1]).toMatch(/^source changed: \d+ms$/);
   });
 
   it('formats cycles and errors without throwing', () => {

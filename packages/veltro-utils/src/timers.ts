@@ -38,7 +38,62 @@ export const createDebugTimer = (name: string): DebugTimer => {
   };
 };
 
-const debugTimers = new Map<string, DebugTimer>();
+/** A debug timer found by its name, that callers along one operation share without passing it. */
+export interface NamedDebugTimer {
+  /** Begins a new round: the clock restarts, the laps are forgotten; `log` is where print writes. */
+  start(log?: LogFn): NamedDebugTimer;
+  push(label: string): NamedDebugTimer;
+  stop(): NamedDebugTimer;
+  /** Writes the round's total and laps, with `extra` after them. */
+  print(extra?: unknown): void;
+}
+
+const defaultLog: LogFn = (...values) => console.debug(...values);
+
+const createNamedDebugTimer = (name: string): NamedDebugTimer => {
+  let round = createDebugTimer(name);
+  let stopped = false;
+  let log = defaultLog;
+  const timer: NamedDebugTimer = {
+    start(output) {
+      round = createDebugTimer(name);
+      stopped = false;
+      if (output) log = output;
+      return timer;
+    },
+    push(label) {
+      // One name serves every run of an operation (each page load): a lap after stop begins the next run.
+      if (stopped) timer.start();
+      round.step(label);
+      return timer;
+    },
+    stop() {
+      round.stop();
+      stopped = true;
+      return timer;
+    },
+    print(extra) {
+      round.print(extra === undefined ? log : (...values) => log(...values, extra));
+    },
+  };
+  return timer;
+};
+
+const namedTimers = new Map<string, NamedDebugTimer>();
+
+export const debugTimers = {
+  /** The timer of that name, made and started at its first use. */
+  timer(name: string): NamedDebugTimer {
+    let timer = namedTimers.get(name);
+    if (!timer) {
+      timer = createNamedDebugTimer(name);
+      namedTimers.set(name, timer);
+    }
+    return timer;
+  },
+};
+
+const startedTimers = new Map<string, DebugTimer>();
 
 export interface CumulativeTimer {
   begin(): void;
@@ -80,21 +135,21 @@ const cumulativeTimers = new Map<string, CumulativeTimer>();
 export const timers = {
   start(name: string): DebugTimer {
     const timer = createDebugTimer(name);
-    debugTimers.set(name, timer);
+    startedTimers.set(name, timer);
     return timer;
   },
   step(name: string, label: string): void {
-    debugTimers.get(name)?.step(label);
+    startedTimers.get(name)?.step(label);
   },
   stop(name: string, log?: LogFn): number {
-    const timer = debugTimers.get(name);
+    const timer = startedTimers.get(name);
     if (!timer) return 0;
     const ms = timer.stop();
     if (log) timer.print(log);
-    debugTimers.delete(name);
+    startedTimers.delete(name);
     return ms;
   },
-  get: (name: string): DebugTimer | undefined => debugTimers.get(name),
+  get: (name: string): DebugTimer | undefined => startedTimers.get(name),
   cumulative(name: string): CumulativeTimer {
     let timer = cumulativeTimers.get(name);
     if (!timer) {
