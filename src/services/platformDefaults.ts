@@ -1,8 +1,8 @@
-import { BackHandler, Keyboard, LogBox, Platform, Text, TextInput } from 'react-native';
+import { BackHandler, Keyboard, LogBox, Text, TextInput } from 'react-native';
+import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
 import { connectDeviceControls } from 'veltro-utils';
 
-/** The largest font scaling the app allows; text inputs take the same value as text. */
-export const MAX_FONT_SIZE_MULTIPLIER = Platform.OS === 'android' ? 1.7 : 1.8;
+export { MAX_FONT_SIZE_MULTIPLIER };
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
@@ -13,8 +13,8 @@ const limitScaling = (component: unknown): void => {
 
 export const applyPlatformDefaults = (): void => {
   LogBox.ignoreAllLogs(true);
-  // Components that no longer read defaultProps take the limit from MAX_FONT_SIZE_MULTIPLIER
-  // through the kit's text components.
+  // Only components that still read defaultProps take the limit here; every text component
+  // of the app passes MAX_FONT_SIZE_MULTIPLIER itself.
   limitScaling(Text);
   limitScaling(TextInput);
   connectDeviceControls({ BackHandler, Keyboard });

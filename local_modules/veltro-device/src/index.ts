@@ -5,6 +5,7 @@ export type { DeviceInfoType, DeviceParams } from './DeviceInfo';
 export { createDeviceWindow } from './deviceWindow';
 export type { DeviceWindow, DeviceWindowRecord, WindowNotice, WindowHandler, WindowUpdate, WindowOrientation } from './deviceWindow';
 export { StyleSheet, processStyle } from './styleSheet';
+export { MAX_FONT_SIZE_MULTIPLIER } from './fontScale';
 export type { WindowSize } from './platform/deviceFacts.port';
 
 export const packageDescriptor = { $name: pkg.name, $version: pkg.version };
