@@ -1,4 +1,4 @@
-import { BackHandler, Keyboard, LogBox, Text, TextInput } from 'react-native';
+import { BackHandler, Keyboard, LogBox, Platform, Text, TextInput } from 'react-native';
 import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
 import { connectDeviceControls } from 'veltro-utils';
 
@@ -17,5 +17,6 @@ export const applyPlatformDefaults = (): void => {
   // of the app passes MAX_FONT_SIZE_MULTIPLIER itself.
   limitScaling(Text);
   limitScaling(TextInput);
-  connectDeviceControls({ BackHandler, Keyboard });
+  // The web has no hardware back button; react-native-web warns when its stand-in is used.
+  connectDeviceControls({ BackHandler: Platform.OS === 'web' ? undefined : BackHandler, Keyboard });
 };

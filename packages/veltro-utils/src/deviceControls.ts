@@ -11,7 +11,8 @@ interface KeyboardNotice {
 
 /** The members of the platform's back button and keyboard modules that the controllers need. */
 export interface DeviceControlsPlatform {
-  BackHandler: {
+  /** Absent where there is no hardware back button (the web, whose back is the browser's). */
+  BackHandler?: {
     addEventListener(event: 'hardwareBackPress', handler: () => boolean | null | undefined): Subscription;
   };
   Keyboard: {
@@ -31,7 +32,7 @@ export const connectDeviceControls = ({ BackHandler, Keyboard }: DeviceControlsP
   for (const subscription of subscriptions) subscription.remove();
   keyboardController.setDismiss(() => Keyboard.dismiss());
   const own = [
-    BackHandler.addEventListener('hardwareBackPress', () => backController.handleBackPress()),
+    ...(BackHandler ? [BackHandler.addEventListener('hardwareBackPress', () => backController.handleBackPress())] : []),
     Keyboard.addListener('keyboardDidShow', (notice) => keyboardController.notify(true, notice?.endCoordinates?.height ?? 0)),
     Keyboard.addListener('keyboardDidHide', () => keyboardController.notify(false, 0)),
   ];
