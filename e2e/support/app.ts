@@ -4,7 +4,8 @@ import type { Browser } from 'playwright-core';
 import { createSandbox } from 'corvane-sandbox';
 import { launchBrowser } from './browser';
 
-export const webDist = fileURLToPath(new URL('../../web/dist/', import.meta.url));
+// CORVANE_WEB_DIST lets a developer serve a build of their own (vite build --outDir ...).
+export const webDist = process.env.CORVANE_WEB_DIST ?? fileURLToPath(new URL('../../web/dist/', import.meta.url));
 
 export interface AppUnderTest {
   /** The origin that serves the built app and the local services. */

@@ -27,3 +27,5 @@ export { getKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 export type { KeyValueStore } from './platform/keyValueStore';
 export { secureStore } from './platform/secureStore';
 export type { SecureStore } from './platform/secureStore.port';
+export { watch, supervised, spawnSupervised, eventLoop } from './sagas/watch';
+export type { ActionOf, ActionSource, WatchMode, WatchOptions, Worker, WorkerLogger } from './sagas/watch';
