@@ -104,7 +104,11 @@ const run = (seed: number) => {
     if (dd && !sd) return { color: dd.color, note: dd.note ?? '' };
     if (sd && !dd) return { color: sd.color, note: sd.note ?? '' };
     const base = baseline.get(hash);
-    if (!base) return { color: dd?.color, note: dd?.note || sd?.note || '' };
+    if (!base) {
+      // Never merged together: the side changed last gives colour and note, the device on a tie.
+      const later = (d[0]!.updated ?? 0) >= (sv[0]!.updated ?? 0) ? dd : sd;
+      return { color: later?.color, note: later?.note ?? '' };
+    }
     return {
       color: dd?.color !== base.color ? dd?.color : sd?.color,
       note: (dd?.note ?? '') !== base.note ? (dd?.note ?? '') : (sd?.note ?? ''),
@@ -150,6 +154,7 @@ const run = (seed: number) => {
     device = merged;
 
     for (const h of Object.values(device)) {
+      expect(h.data?.id, `seed ${seed}: data id`).toBe(h.id);
       if (!h.webId) continue;
       expect(server[h.webId]?.data?.color, `seed ${seed}: server colour`).toBe(h.data?.color);
       expect(server[h.webId]?.data?.note ?? '', `seed ${seed}: server note`).toBe(h.data?.note ?? '');

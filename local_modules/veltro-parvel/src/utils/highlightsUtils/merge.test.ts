@@ -182,6 +182,35 @@ describe('highlight merge situations', () => {
     expect(merged.S1?.deleted).toBe(7000);
   });
 
+  it('keeps the device record under the server id when it agrees with the server, with what the server changed', () => {
+    const device = synced(s1, { chapter: 'Chapter 1', hashChanges: 'h0', title: 'old title' });
+    const { merged, changes } = merge(map(device), map({ ...s1, title: 'new title', updated: 4000 }));
+    expect(merged.S1).toMatchObject({ id: 'S1', webId: 'S1', chapter: 'Chapter 1', hashChanges: 'h0', title: 'new title', updated: 4000 });
+    expect(changes.update).toEqual([]);
+  });
+
+  it('a copy that adopts the server id carries that id in its data', () => {
+    const lost = { ...hl('u#p#HL#1', 1, { updated: 500, created: 500, color: 4 }), chapter: 'Chapter 1' };
+    const { merged } = merge(map(lost), map(hl('S9', 1, { updated: 900, color: 4 })));
+    expect(merged.S9?.data?.id).toBe('S9');
+    expect(merged.S9?.chapter).toBe('Chapter 1');
+    const recoloured = merge(map({ ...lost, updated: 950, data: { ...lost.data, color: 2 } }), map(hl('S9', 1, { updated: 900, color: 4 })));
+    expect(recoloured.merged.S9?.data).toMatchObject({ id: 'S9', color: 2 });
+    expect(ids(recoloured.changes.update)).toEqual(['S9']);
+  });
+
+  it.each([
+    { name: 'the server changed later', deviceUpdated: 1000, serverUpdated: 2000, color: 5, note: 'theirs', update: [] },
+    { name: 'the device changed later', deviceUpdated: 3000, serverUpdated: 2000, color: 3, note: '', update: ['S1'] },
+    { name: 'both at the same time', deviceUpdated: 2000, serverUpdated: 2000, color: 3, note: '', update: ['S1'] },
+  ])('without a snapshot colour and note come from the side changed last: $name', ({ deviceUpdated, serverUpdated, color, note, update }) => {
+    // As a create answer leaves it: the server's record, no snapshot yet.
+    const answered = { ...s1, webId: 'S1', updated: deviceUpdated, data: { ...s1.data, color: 3, note: '' } };
+    const { merged, changes } = merge(map(answered), map({ ...s1, updated: serverUpdated, data: { ...s1.data, color: 5, note: 'theirs' } }));
+    expect(merged.S1?.data).toMatchObject({ color, note });
+    expect(ids(changes.update)).toEqual(update);
+  });
+
   it('leaves both inputs untouched and answers the device map on bad input', () => {
     const device = map(synced(s1, {}, { color: 4 }));
     const server = map(s1);

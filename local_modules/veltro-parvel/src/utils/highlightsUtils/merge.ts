@@ -83,10 +83,15 @@ const collapseDuplicates = (entries: Entry[], deleteList: Highlight[]): Entry[] 
   return survivors;
 };
 
+/** The fields the server's copy gives a value, over the device copy (which keeps `chapter`, `hashChanges`, ...). */
+const definedFieldsOf = (h: Highlight): Partial<Highlight> =>
+  Object.fromEntries(Object.entries(h).filter(([, value]) => value !== undefined)) as Partial<Highlight>;
+
 /**
  * Field by field: a field changed on one side only takes that side's value; changed on both
- * sides, the device's. Without a snapshot nothing tells who changed what: the device's colour
- * wins and a written note is kept over an empty one.
+ * sides, the device's. Without a snapshot (the copy was just replaced by a server answer, or
+ * adopted a server id after a lost answer) nothing tells who changed what: the side changed
+ * last gives colour and note, the device on a tie.
  */
 const resolve = (device: Highlight, server: Highlight): { record: Highlight; fromDevice: boolean } => {
   const snapshot = device.web;
@@ -98,12 +103,18 @@ const resolve = (device: Highlight, server: Highlight): { record: Highlight; fro
     color = deviceColor !== colorOf({ color: snapshot.color }) ? deviceColor : serverColor;
     note = noteOf(device) !== (snapshot.note ?? '') ? noteOf(device) : noteOf(server);
   } else {
-    color = deviceColor;
-    note = noteOf(device) || noteOf(server);
+    const deviceLater = (device.updated ?? 0) >= (server.updated ?? 0);
+    color = deviceLater ? deviceColor : serverColor;
+    note = deviceLater ? noteOf(device) : noteOf(server);
   }
   const sameAsServer = color === serverColor && note === noteOf(server) && device.hash === server.hash;
-  const keepDeleted = device.deleted ? { deleted: device.deleted } : {};
-  if (sameAsServer) return { record: { ...server, ...keepDeleted, origin: 'remote' }, fromDevice: false };
+  if (sameAsServer) {
+    // Nothing to send: the device record stays, with what the server holds over it.
+    const record: Highlight = { ...device, ...definedFieldsOf(server), id: server.id, webId: server.id, origin: 'remote' };
+    if (device.deleted) record.deleted = device.deleted;
+    else delete record.deleted;
+    return { record, fromDevice: false };
+  }
   const record: Highlight = {
     ...withData(device, color, note),
     id: server.id,
@@ -179,7 +190,10 @@ export const mergeLocalsAndRemotes = (
       }
     }
 
-    for (const record of Object.values(merged)) {
+    for (const [id, record] of Object.entries(merged)) {
+      // The live edit finds a highlight by `data.id`: it must name the id the record is kept under.
+      record.id = id;
+      if (record.data) record.data = { ...record.data, id };
       record.web = { id: record.webId, color: colorOf(record.data), note: noteOf(record), timestamp: now };
     }
     return { highlightsData: merged, remoteChanges };
