@@ -1,2 +1,6 @@
 export { helpers, replaceHtmlSpecialChars } from './helpers';
 export { buildShortTitle, clean32, htmlFromText, stripHtmlTags } from './helpers';
+export { AppModal } from './components/AppModal';
+export type { ModalOptions, ModalOrientation, ModalAnimationName, AppModalStatics } from './components/AppModal';
+export { AppToast } from './components/AppToast';
+export type { ToastShowProps, ToastRenderer, ToastContentProps, AppToastStatics } from './components/AppToast';
