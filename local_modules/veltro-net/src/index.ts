@@ -1,6 +1,7 @@
 import pkg from '../package.json';
 
 export { http } from './http';
+export type { HttpAnswer, HttpRequest } from './http';
 export { download, cancelDownload } from './download';
 export type { DownloadOptions, DownloadResult } from './download';
 export { requestHasUpdateFor } from './updateCheck';
