@@ -7,5 +7,8 @@ export type { DeviceWindow, DeviceWindowRecord, WindowNotice, WindowHandler, Win
 export { StyleSheet, processStyle } from './styleSheet';
 export { MAX_FONT_SIZE_MULTIPLIER } from './fontScale';
 export type { WindowSize } from './platform/deviceFacts.port';
+export { systemAlert } from './platform/systemAlert';
+export { DISMISSED } from './platform/systemAlert.port';
+export type { AlertButton, AlertButtonStyle, AlertOptions, SystemAlertPort } from './platform/systemAlert.port';
 
 export const packageDescriptor = { $name: pkg.name, $version: pkg.version };
