@@ -7,6 +7,7 @@ import { httpPort } from './platform/http';
 import { TransferError } from './platform/http.port';
 import type { RequestBody } from './platform/http.port';
 import { netStatus } from './statusCodes';
+import { statusError } from './statusError';
 import { requestHasUpdateFor } from './updateCheck';
 
 export interface HttpRequest {
@@ -82,4 +83,5 @@ export const http = {
   get: exchange('GET'),
   post: exchange('POST'),
   put: exchange('PUT'),
+  statusError,
 };

@@ -17,6 +17,8 @@ export {
   createManualConnectionSource,
 } from './connectionStatus';
 export type { ConnectionListener, ConnectionSource, ConnectionStatus } from './connectionStatus';
+export { connectionTracker } from './connectionTracker';
+export type { ConnectionTracker } from './connectionTracker';
 
 export const $name = pkg.name;
 export const $version = pkg.version;
