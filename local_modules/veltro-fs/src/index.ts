@@ -5,6 +5,8 @@ export { fsn } from './fsn';
 export { utils } from './utils';
 export { safeJoin, toSafeFileName, toSafeRelativePath } from './safePath';
 export type { SafePathOptions } from './safePath';
+export { DEFAULT_ARCHIVE_LIMITS, configureArchiveLimits } from './fs/archiveLimits';
+export type { ArchiveLimits } from './fs/archiveLimits';
 export type { FilePathParts } from './fsn/filePathParts';
 export type { SystemDirKey, SystemDirectories } from './fsn/systemDirs';
 export type {

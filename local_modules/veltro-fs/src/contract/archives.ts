@@ -54,3 +54,45 @@ export const damagedArchive = (): Uint8Array => {
   }
   throw new Error('stored entry not found');
 };
+
+const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
+/**
+ * An archive whose directory names its one stored entry `copies` times under different names:
+ * a few kilobytes that would unpack to `copies` times the entry's size.
+ */
+export const overlappingArchive = (copies = 20): Uint8Array => {
+  const base = zipSync({ 'OPS/a.txt': new Uint8Array(200_000).fill(97) });
+  const end = base.length - 22;
+  const directoryAt = view(base).getUint32(end + 16, true);
+  const record = base.slice(directoryAt, end);
+  const nameAt = 46 + 'OPS/'.length;
+  const records: Uint8Array[] = [];
+  for (let i = 0; i < copies; i++) {
+    const copy = record.slice();
+    copy[nameAt] = 97 + (i % 26);
+    records.push(copy);
+  }
+  const directoryLength = record.length * copies;
+  const out = new Uint8Array(directoryAt + directoryLength + 22);
+  out.set(base.subarray(0, directoryAt));
+  records.forEach((copy, i) => out.set(copy, directoryAt + i * record.length));
+  const tail = base.slice(end);
+  view(tail).setUint16(8, copies, true);
+  view(tail).setUint16(10, copies, true);
+  view(tail).setUint32(12, directoryLength, true);
+  out.set(tail, directoryAt + directoryLength);
+  return out;
+};
+
+/** One entry of `megabytes` of zeros: a few kilobytes of archive. */
+export const hugeEntryArchive = (megabytes = 20): Uint8Array =>
+  zipSync({ 'OPS/ok.txt': strToU8('fine'), 'OPS/huge.bin': new Uint8Array(megabytes * 1024 * 1024) });
+
+/** An entry whose directory records 10 bytes while its data inflates to far more. */
+export const understatedEntryArchive = (): Uint8Array => {
+  const bytes = zipSync({ 'OPS/big.txt': new Uint8Array(100_000).fill(65) });
+  const directoryAt = view(bytes).getUint32(bytes.length - 22 + 16, true);
+  view(bytes).setUint32(directoryAt + 24, 10, true);
+  return bytes;
+};

@@ -1,7 +1,16 @@
 import type { FileOperations, ScanEntry } from '../fs/fileOperations';
 import type { PathFunctions } from '../fsn/pathFunctions';
 import type { GeneratedFile } from '../utils/generateFile';
-import { PIXEL_PNG, SAMPLE_PAGE, damagedArchive, sampleBookArchive, unsafeArchives } from './archives';
+import {
+  PIXEL_PNG,
+  SAMPLE_PAGE,
+  damagedArchive,
+  hugeEntryArchive,
+  overlappingArchive,
+  sampleBookArchive,
+  understatedEntryArchive,
+  unsafeArchives,
+} from './archives';
 import { checkEqual, checkThat } from './check';
 
 /*
@@ -213,6 +222,45 @@ export const fileContract: ContractCase[] = [
       checkEqual(await fs.unzipFile('__cache/c9/bad.zip', '__cache/c9/c'), null, 'an entry whose checksum fails');
       checkEqual(await fs.unzipFile('__cache/c9/none.zip', '__cache/c9/d'), null, 'a missing archive');
       checkEqual((await fs.list('__cache/c9')).map((entry) => entry.name), ['bad.zip', 'cut.zip', 'not.zip'], 'no folder left behind');
+    },
+  },
+  {
+    name: 'refuses archives that would unpack far beyond their size, writing nothing',
+    async run(context) {
+      const { fs } = context;
+      await fresh(context, '__cache/c12');
+      const bombs: Array<[string, Uint8Array]> = [
+        ['entries sharing their data', overlappingArchive()],
+        ['one huge entry', hugeEntryArchive(8)],
+        ['an entry larger than recorded', understatedEntryArchive()],
+      ];
+      for (const [label, archive] of bombs) {
+        await write(context, '__cache/c12/bomb.zip', archive);
+        checkEqual(await fs.unzipFile('__cache/c12/bomb.zip', '__cache/c12/out'), null, `${label}: refused`);
+        checkEqual((await fs.list('__cache/c12')).map((entry) => entry.name), ['bomb.zip'], `${label}: nothing left behind`);
+      }
+    },
+  },
+  {
+    name: 'unpacks into an existing folder only when every entry checks out',
+    async run(context) {
+      const { fs, fsn } = context;
+      await fresh(context, '__cache/c13/book/OPS');
+      await write(context, '__cache/c13/book/OPS/ch01.xhtml', 'the good copy');
+      await write(context, '__cache/c13/book/OPS/notes.txt', 'kept');
+      await write(context, '__cache/c13/bad.zip', damagedArchive());
+      checkEqual(await fs.unzipFile('__cache/c13/bad.zip', '__cache/c13/book'), null, 'a later entry fails its checksum');
+      checkEqual(await fs.readFile('__cache/c13/book/OPS/ch01.xhtml'), 'the good copy', 'the earlier entry did not overwrite');
+      checkEqual((await fs.list('__cache/c13/book/OPS')).map((entry) => entry.name), ['ch01.xhtml', 'notes.txt'], 'the folder as it was');
+      checkEqual((await fs.list('__cache/c13')).map((entry) => entry.name), ['bad.zip', 'book'], 'no unpacking folder left');
+      await write(context, '__cache/c13/good.zip', sampleBookArchive());
+      checkEqual(await fs.unzipFile('__cache/c13/good.zip', '__cache/c13/book'), fsn.getAbsolutePath('__cache/c13/book'), 'a sound archive');
+      checkEqual(
+        [await fs.readFile('__cache/c13/book/OPS/ch01.xhtml'), await fs.readFile('__cache/c13/book/OPS/notes.txt')],
+        [SAMPLE_PAGE, 'kept'],
+        'its entries replace, the rest stays',
+      );
+      checkEqual((await fs.list('__cache/c13')).map((entry) => entry.name), ['bad.zip', 'book', 'good.zip'], 'only the target');
     },
   },
   {

@@ -1,8 +1,9 @@
 import type { Logger } from '../log';
 import type { FsPort } from '../platform/fsPort.port';
 import { toSafeRelativePath } from '../safePath';
+import { refuseOverlappingEntries, refuseOversizedArchive } from './archiveLimits';
 import { childPath } from './tree';
-import { type ZipEntry, extractZipEntry, readZipDirectory } from './zipArchive';
+import { type ZipEntry, readZipDirectory, streamZipEntry } from './zipArchive';
 
 export class UnsafeArchiveError extends Error {
   constructor(readonly entryName: string, reason: string) {
@@ -26,31 +27,79 @@ const planEntries = (entries: ZipEntry[]): PlannedEntry[] =>
     return { entry, relative };
   });
 
+const parentOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf('/'), 0)) || '/';
+
+/** The outermost folder on the way to `path` that is not there yet; null when all are. */
+const firstMissingFolder = async (port: FsPort, path: string): Promise<string | null> => {
+  let missing: string | null = null;
+  for (let folder = path; folder !== '/' && folder !== '' && (await port.stat(folder)) === null; folder = parentOf(folder)) {
+    missing = folder;
+  }
+  return missing;
+};
+
+const writeEntry = async (port: FsPort, bytes: Uint8Array, entry: ZipEntry, destination: string): Promise<void> => {
+  const writer = await port.openWriter(destination);
+  try {
+    await streamZipEntry(bytes, entry, (chunk) => writer.write(chunk));
+    await writer.close();
+  } catch (error) {
+    await writer.abort();
+    throw error;
+  }
+};
+
+/** Moves the unpacked tree into a folder that was already there, replacing files of the same name. */
+const mergeInto = async (port: FsPort, from: string, to: string): Promise<void> => {
+  await port.makeDirectory(to);
+  for (const item of await port.readDirectory(from)) {
+    const source = childPath(from, item.name);
+    const target = childPath(to, item.name);
+    if (item.type === 'directory') await mergeInto(port, source, target);
+    else await port.move(source, target);
+  }
+};
+
+const stagingName = (target: string) => {
+  const at = target.lastIndexOf('/');
+  return `${target.slice(0, at + 1)}.${target.slice(at + 1)}.unpacking-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+};
+
 /**
  * Unpacks the archive into `target` (absolute form) and answers it. Nothing is written unless
- * every entry is safe; a failure while writing takes back what this call wrote.
+ * every entry is safe and the archive's sizes are within the limits. The entries are unpacked
+ * into a sibling folder first and moved into place only once every one checked out, so that a
+ * failure leaves the target exactly as it was.
  */
 export const unzipArchive = async (port: FsPort, archive: string, target: string, log: Logger): Promise<string> => {
   const bytes = await port.readBytes(archive);
-  const planned = planEntries(readZipDirectory(bytes));
-  const targetExisted = (await port.stat(target)) !== null;
-  const written: string[] = [];
+  const entries = readZipDirectory(bytes);
+  const planned = planEntries(entries);
+  refuseOverlappingEntries(bytes, entries);
+  refuseOversizedArchive(bytes.length, entries, await port.freeSpace());
+  const existing = await port.stat(target);
+  if (existing?.type === 'file') throw new Error('a file is in the way of the target folder');
+  const createdFolder = existing ? null : await firstMissingFolder(port, parentOf(target));
+  const staging = stagingName(target);
   try {
-    await port.makeDirectory(target);
+    await port.makeDirectory(staging);
     for (const { entry, relative } of planned) {
-      const destination = childPath(target, relative);
+      const destination = childPath(staging, relative);
       if (entry.isDirectory) {
         await port.makeDirectory(destination);
         continue;
       }
-      const parent = destination.slice(0, destination.lastIndexOf('/'));
-      await port.makeDirectory(parent);
-      await port.writeBytes(destination, extractZipEntry(bytes, entry));
-      written.push(destination);
+      await port.makeDirectory(parentOf(destination));
+      await writeEntry(port, bytes, entry, destination);
     }
+    if (existing) {
+      await mergeInto(port, staging, target);
+      await port.remove(staging);
+    } else await port.move(staging, target);
   } catch (error) {
-    const undo = targetExisted ? written : [target];
-    for (const path of undo) await port.remove(path).catch((cleanupError: unknown) => log.error('unzipFile.cleanup', path, cleanupError));
+    for (const path of [staging, createdFolder]) {
+      if (path) await port.remove(path).catch((cleanupError: unknown) => log.error('unzipFile.cleanup', path, cleanupError));
+    }
     throw error;
   }
   return target;

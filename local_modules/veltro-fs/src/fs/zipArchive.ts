@@ -1,5 +1,5 @@
-import { inflateSync, strFromU8 } from 'fflate';
-import { crc32 } from './crc32';
+import { Inflate, inflateSync, strFromU8 } from 'fflate';
+import { crc32, crc32Update } from './crc32';
 
 /*
  * The archive's central directory, read here rather than through the inflate library because
@@ -150,13 +150,67 @@ export const readZipDirectory = (bytes: Uint8Array): ZipEntry[] => {
   return entries;
 };
 
+/** Where the entry's local header starts and where its stored data ends, in archive bytes. */
+export interface EntryRange {
+  start: number;
+  dataStart: number;
+  end: number;
+}
+
+export const entryRange = (bytes: Uint8Array, entry: ZipEntry): EntryRange => {
+  const reader = new Reader(bytes);
+  const start = entry.localHeaderOffset;
+  if (reader.u32(start) !== LOCAL_HEADER) throw new ZipFormatError(`local header of ${entry.name} is damaged`);
+  const dataStart = start + 30 + reader.u16(start + 26) + reader.u16(start + 28);
+  reader.slice(dataStart, entry.compressedSize);
+  return { start, dataStart, end: dataStart + entry.compressedSize };
+};
+
+/** Compressed input given to the inflater at a time: deflate's ratio bounds one step's output near 16 MB. */
+const INFLATE_STEP = 16 * 1024;
+const STORED_STEP = 1024 * 1024;
+
+/**
+ * Streams the entry's content to `sink` piece by piece, never holding it whole, and checks it
+ * against its recorded size and checksum; more output than the recorded size stops at once.
+ */
+export const streamZipEntry = async (bytes: Uint8Array, entry: ZipEntry, sink: (chunk: Uint8Array) => Promise<void>): Promise<void> => {
+  const { dataStart, end } = entryRange(bytes, entry);
+  let produced = 0;
+  let crc = 0;
+  const take = async (chunk: Uint8Array) => {
+    produced += chunk.length;
+    if (produced > entry.size) throw new ZipFormatError(`${entry.name} is larger than recorded`);
+    crc = crc32Update(crc, chunk);
+    await sink(chunk);
+  };
+  if (entry.method === 0) {
+    for (let at = dataStart; at < end; at += STORED_STEP) await take(bytes.subarray(at, Math.min(end, at + STORED_STEP)));
+  } else if (entry.method === 8) {
+    const pending: Uint8Array[] = [];
+    const inflater = new Inflate((chunk) => {
+      if (chunk.length) pending.push(chunk);
+    });
+    let at = dataStart;
+    do {
+      const stop = Math.min(end, at + INFLATE_STEP);
+      try {
+        // The last piece is pushed as final, so that input cut short fails instead of ending quietly.
+        inflater.push(bytes.subarray(at, stop), stop === end);
+      } catch (error) {
+        throw new ZipFormatError(`${entry.name} cannot be inflated: ${(error as Error).message}`);
+      }
+      for (const chunk of pending.splice(0)) await take(chunk);
+      at = stop;
+    } while (at < end);
+  } else throw new ZipFormatError(`${entry.name} uses compression method ${entry.method}`);
+  if (produced !== entry.size || crc !== entry.crc) throw new ZipFormatError(`${entry.name} is damaged`);
+};
+
 /** The entry's content, inflated and checked against its recorded size and checksum. */
 export const extractZipEntry = (bytes: Uint8Array, entry: ZipEntry): Uint8Array => {
-  const reader = new Reader(bytes);
-  const header = entry.localHeaderOffset;
-  if (reader.u32(header) !== LOCAL_HEADER) throw new ZipFormatError(`local header of ${entry.name} is damaged`);
-  const dataStart = header + 30 + reader.u16(header + 26) + reader.u16(header + 28);
-  const stored = reader.slice(dataStart, entry.compressedSize);
+  const { dataStart } = entryRange(bytes, entry);
+  const stored = new Reader(bytes).slice(dataStart, entry.compressedSize);
   let content: Uint8Array;
   if (entry.method === 0) content = stored;
   else if (entry.method === 8) {

@@ -53,6 +53,22 @@ export const fsPort = {
   readBytes: async (path: string) => bytesFromBase64(await files.readFile(nativePath(path), 'base64')),
   writeText: (path: string, text: string) => files.writeFile(path, text, 'utf8'),
   writeBytes: (path: string, bytes: Uint8Array) => files.writeFile(path, base64FromBytes(bytes), 'base64'),
+  async openWriter(path: string) {
+    const stream = await files.writeStream(path, 'base64', false);
+    return {
+      write: (chunk: Uint8Array) => stream.write(base64FromBytes(chunk)),
+      close: () => stream.close(),
+      async abort() {
+        await stream.close().catch(() => undefined);
+        if (await files.exists(path)) await files.unlink(path);
+      },
+    };
+  },
+  async freeSpace() {
+    const found = await files.df();
+    const free = Number(found.free ?? found.internal_free);
+    return Number.isFinite(free) ? free : null;
+  },
   async makeDirectory(path: string) {
     const found = await stat(path);
     if (found?.type === 'directory') return;

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { copyFile, cp, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, cp, mkdir, open, readFile, readdir, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { SystemDirectories } from '../fsn/systemDirs';
@@ -37,6 +37,13 @@ const systemDirectories = (): SystemDirectories => {
   return directories as SystemDirectories;
 };
 
+let freeSpaceOverride: number | null | undefined;
+
+/** What the port reports as free space, for tests of a nearly full disk; undefined reports the disk's own. */
+export const setNodeFreeSpace = (bytes: number | null | undefined): void => {
+  freeSpaceOverride = bytes;
+};
+
 const isMissing = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 
 const typeOf = (entry: { isDirectory(): boolean }): FsEntryType => (entry.isDirectory() ? 'directory' : 'file');
@@ -58,6 +65,24 @@ export const fsPort = {
   readBytes: async (path: string) => new Uint8Array(await readFile(path)),
   writeText: (path: string, text: string) => writeFile(path, text, 'utf8'),
   writeBytes: (path: string, bytes: Uint8Array) => writeFile(path, bytes),
+  async openWriter(path: string) {
+    const handle = await open(path, 'w');
+    return {
+      write: async (chunk: Uint8Array) => {
+        await handle.write(chunk);
+      },
+      close: () => handle.close(),
+      async abort() {
+        await handle.close().catch(() => undefined);
+        await rm(path, { force: true });
+      },
+    };
+  },
+  async freeSpace() {
+    if (freeSpaceOverride !== undefined) return freeSpaceOverride;
+    const found = await statfs(systemDirectories().__cache);
+    return found.bavail * found.bsize;
+  },
   makeDirectory: async (path: string) => {
     await mkdir(path, { recursive: true });
   },

@@ -10,6 +10,13 @@ export interface FsStat {
   lastModified: number;
 }
 
+/** A file being written piece by piece; `close` finishes it, `abort` leaves no file behind. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
 export interface FsDirEntry {
   name: string;
   type: FsEntryType;
@@ -29,6 +36,10 @@ export interface FsPort extends DirectorySource {
   /** Replaces the file; the folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces the file with what is written to the writer; the folder must exist. */
+  openWriter(path: string): Promise<FileWriter>;
+  /** Bytes that can still be written where the files live; null when the platform does not tell. */
+  freeSpace(): Promise<number | null>;
   /** Makes the folder and any missing parents; an existing folder is no failure. */
   makeDirectory(path: string): Promise<void>;
   readDirectory(path: string): Promise<FsDirEntry[]>;

@@ -53,6 +53,39 @@ const readBlob = async (path: string): Promise<Blob> => {
 
 const writeBytes = (path: string, bytes: Uint8Array) => currentStore().write(storageSegments(path), bytes);
 
+/*
+ * The stores write whole files, so the writer gathers the pieces and stores them once; the
+ * unpacker's limits bound how much one file can gather.
+ */
+const gatheringWriter = (path: string) => {
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  return {
+    write: async (chunk: Uint8Array) => {
+      pieces.push(chunk);
+      length += chunk.length;
+    },
+    async close() {
+      const bytes = new Uint8Array(length);
+      let at = 0;
+      for (const piece of pieces.splice(0)) {
+        bytes.set(piece, at);
+        at += piece.length;
+      }
+      await writeBytes(path, bytes);
+    },
+    abort: async () => {
+      pieces.length = 0;
+    },
+  };
+};
+
+const freeSpace = async (): Promise<number | null> => {
+  const estimate = await navigator.storage?.estimate?.();
+  if (!estimate || typeof estimate.quota !== 'number') return null;
+  return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+};
+
 export const fsPort = {
   isAndroid: () => false,
   systemDirectories: () => ({ ...webSystemDirectories }),
@@ -69,6 +102,8 @@ export const fsPort = {
   readBytes: async (path: string) => new Uint8Array(await (await readBlob(path)).arrayBuffer()),
   writeText: (path: string, text: string) => writeBytes(path, new TextEncoder().encode(text)),
   writeBytes,
+  openWriter: async (path: string) => gatheringWriter(path),
+  freeSpace,
   makeDirectory: (path: string) => currentStore().makeDirectory(storageSegments(path)),
   readDirectory: (path: string) => currentStore().list(storageSegments(path)),
   copyFile: async (from: string, to: string) => writeBytes(to, new Uint8Array(await (await readBlob(from)).arrayBuffer())),
