@@ -1,0 +1,225 @@
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { isLoadAllowed } from './loadPolicy';
+import { frameWindowOf, installBridge, runInFrame } from './frameScripts.web';
+import type { PlatformWebViewComponent } from './webView.port';
+import type { WebViewLoadEvent, WebViewLoadPolicy, WebViewSession, WkWebViewHandle, WkWebViewProps } from './webViewTypes';
+
+/*
+ * The browser's web view: a same-origin frame. Its pages are the app's own (served from the
+ * browser's storage by the file worker, under a policy that runs only the app's scripts); the
+ * frame keeps scripts and its origin, since the file worker serves no opaque-origin frame, and
+ * gets nothing else (no pop-ups, forms, top navigation or dialogs).
+ */
+const FRAME_SANDBOX = 'allow-same-origin allow-scripts';
+
+// An HTML text runs no script of its own; the app's scripts reach it from outside.
+const HTML_TEXT_POLICY = "script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'";
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+const htmlDocument = (html: string, baseUrl?: string): string =>
+  (baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '') +
+  `<meta http-equiv="Content-Security-Policy" content="${HTML_TEXT_POLICY}">` +
+  html;
+
+const pageOrigin = (): string => window.location.origin;
+
+const effectivePolicy = (policy: WebViewLoadPolicy | undefined, baseUrl: string | undefined): WebViewLoadPolicy => ({
+  origins: [pageOrigin(), ...(policy?.origins ?? [])],
+  fileBase: policy?.fileBase ?? baseUrl,
+});
+
+const resolveAddress = (uri: string, baseUrl?: string): string => {
+  try {
+    return new URL(uri, baseUrl ? new URL(baseUrl, window.location.href) : window.location.href).href;
+  } catch {
+    return '';
+  }
+};
+
+const setSessionCookie = (session: WebViewSession | undefined) => {
+  const cookie = session?.cookie;
+  if (!cookie?.name) return;
+  // Only the page origin's own cookie jar is reachable from a page; the value is never logged.
+  document.cookie =
+    `${encodeURIComponent(cookie.name)}=${encodeURIComponent(cookie.value ?? '')}; path=${cookie.path || '/'}; SameSite=Strict` +
+    (window.location.protocol === 'https:' ? '; Secure' : '');
+};
+
+const loadEvent = (url: string, loading: boolean, title = '', code?: number): WebViewLoadEvent => ({
+  nativeEvent: { url, loading, title, ...(code === undefined ? {} : { code }) },
+});
+
+const frameAddress = (frame: HTMLIFrameElement | null): string => {
+  const win = frameWindowOf(frame);
+  return win ? win.location.href : '';
+};
+
+export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHandle, WkWebViewProps>(function PlatformWebView(props, ref) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const { source, session } = props;
+  const uri = source?.uri;
+  const html = source?.html;
+  const baseUrl = source?.baseUrl ?? session?.baseUrl;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => {
+        runInFrame(frameRef.current, script);
+      },
+      postMessage: (text: string) => {
+        frameRef.current?.contentWindow?.postMessage(text, pageOrigin());
+      },
+      reload: () => {
+        frameWindowOf(frameRef.current)?.location.reload();
+      },
+    }),
+    [],
+  );
+
+  // A message counts only when it comes from this view's own frame, on the app's origin.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow || event.origin !== pageOrigin()) return;
+      if (typeof event.data !== 'string') return;
+      propsRef.current.onMessage?.({ nativeEvent: { data: event.data, url: frameAddress(frame) } });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const veto = (url: string, navigationType: string): boolean => {
+    const current = propsRef.current;
+    const policy = effectivePolicy(current.loadPolicy, current.source?.baseUrl ?? current.session?.baseUrl);
+    const inPolicy = isLoadAllowed(url, policy, pageOrigin());
+    let wanted = true;
+    try {
+      wanted = current.onShouldStartLoadWithRequest ? current.onShouldStartLoadWithRequest({ url, navigationType, isTopFrame: true }) !== false : true;
+    } catch {
+      wanted = false;
+    }
+    return inPolicy && wanted;
+  };
+
+  // The session and the address are set before the frame starts loading.
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    setSessionCookie(propsRef.current.session);
+    if (typeof html === 'string') {
+      frame.removeAttribute('src');
+      frame.srcdoc = htmlDocument(html, baseUrl);
+      propsRef.current.onLoadStart?.(loadEvent('about:srcdoc', true));
+      return;
+    }
+    frame.removeAttribute('srcdoc');
+    const address = uri ? resolveAddress(uri, baseUrl) : '';
+    if (!address || !veto(address, 'other')) {
+      frame.src = 'about:blank';
+      if (address) propsRef.current.onError?.(loadEvent(address, false, '', -1));
+      return;
+    }
+    propsRef.current.onLoadStart?.(loadEvent(address, true));
+    frame.src = address;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame reloads only for a new source
+  }, [uri, html, baseUrl]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let detach: (() => void) | undefined;
+    const onLoad = () => {
+      detach?.();
+      detach = undefined;
+      const win = frameWindowOf(frame);
+      const address = win?.location.href ?? '';
+      if (address === 'about:blank' && !frame.getAttribute('srcdoc')) return;
+      if (!win) {
+        propsRef.current.onLoadEnd?.(loadEvent(frame.src, false, '', -1));
+        return;
+      }
+      installBridge(frame, (data) => propsRef.current.onMessage?.({ nativeEvent: { data, url: win.location.href } }));
+      detach = watchFrame(frame, win);
+      const injected = propsRef.current.injectedJavaScript;
+      if (injected) runInFrame(frame, injected);
+      const event = loadEvent(address, false, win.document.title);
+      propsRef.current.onNavigationStateChange?.(event.nativeEvent);
+      propsRef.current.onLoadEnd?.(event);
+    };
+    const watchFrame = (target: HTMLIFrameElement, win: Window): (() => void) => {
+      const doc = win.document;
+      const onClick = (event: MouseEvent) => {
+        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor) return;
+        const url = anchor.href;
+        const here = win.location.href.split('#')[0];
+        // A jump inside the shown page is scrolling, not a load.
+        if (url.split('#')[0] === here && url.includes('#')) return;
+        event.preventDefault();
+        if (!veto(url, 'click')) return;
+        propsRef.current.onLoadStart?.(loadEvent(url, true));
+        target.src = url;
+      };
+      const onSubmit = (event: SubmitEvent) => {
+        event.preventDefault();
+      };
+      const onScroll = () => {
+        const root = doc.scrollingElement ?? doc.documentElement;
+        propsRef.current.onScroll?.({
+          nativeEvent: {
+            contentOffset: { x: win.scrollX, y: win.scrollY },
+            contentSize: { width: root.scrollWidth, height: root.scrollHeight },
+            layoutMeasurement: { width: win.innerWidth, height: win.innerHeight },
+          },
+        });
+      };
+      doc.addEventListener('click', onClick, true);
+      doc.addEventListener('submit', onSubmit, true);
+      win.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        doc.removeEventListener('click', onClick, true);
+        doc.removeEventListener('submit', onSubmit, true);
+        win.removeEventListener('scroll', onScroll);
+      };
+    };
+    frame.addEventListener('load', onLoad);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      detach?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- handlers read the latest properties
+  }, []);
+
+  const flat = StyleSheet.flatten(props.style) ?? {};
+  const frameStyle: CSSProperties = {
+    border: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    backgroundColor: typeof flat.backgroundColor === 'string' ? flat.backgroundColor : 'transparent',
+    overflow: props.scrollEnabled === false ? 'hidden' : undefined,
+  };
+  return (
+    <View style={[styles.container, props.style]} testID={props.testID}>
+      <iframe
+        ref={frameRef}
+        title={props.accessibilityLabel ?? 'Page'}
+        sandbox={FRAME_SANDBOX}
+        style={frameStyle}
+        scrolling={props.scrollEnabled === false ? 'no' : undefined}
+        aria-hidden={props.accessible === false ? true : undefined}
+        tabIndex={props.accessible === false ? -1 : undefined}
+        data-testid={props.testID ? `${props.testID}.Frame` : undefined}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});
