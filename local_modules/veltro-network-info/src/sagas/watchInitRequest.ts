@@ -1,36 +1,27 @@
-import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, put, take, takeEvery } from 'redux-saga/effects';
+import { put, takeEvery } from 'redux-saga/effects';
+import { eventLoop } from 'veltro-utils';
 import { INIT_REQUEST } from '../constants';
 import { onConnectionChange, setConnected, updateRequest } from '../actions';
 import { reachability } from '../platform/reachability';
 import type { Connected } from '../platform/reachability.port';
 
-// A channel carries no empty values, so each flag travels in a record.
-interface ConnectionEvent {
-  connected: Connected;
+// This package writes to the console rather than through a package logger.
+const consoleLogger = { error: (...values: unknown[]) => console.log('networkInfo:', ...values) };
+
+function* onConnection(connected: Connected) {
+  console.log('Internet connected: ', connected);
+  yield put(setConnected(connected));
+  // Every event is announced, also one that repeats the stored flag.
+  yield put(onConnectionChange(connected));
 }
 
-const connectionEvents = (): EventChannel<ConnectionEvent> =>
-  eventChannel((emit) => reachability.subscribe((connected) => emit({ connected })), buffers.expanding<ConnectionEvent>());
-
 function* initNetworkInfo() {
-  let channel: EventChannel<ConnectionEvent> | undefined;
-  try {
-    console.log('networkInfo: init request');
-    yield put(updateRequest());
-    channel = yield call(connectionEvents);
-    while (channel) {
-      const { connected }: ConnectionEvent = yield take(channel);
-      console.log('Internet connected: ', connected);
-      yield put(setConnected(connected));
-      // Every event is announced, also one that repeats the stored flag.
-      yield put(onConnectionChange(connected));
-    }
-  } catch (error) {
-    console.log('networkInfo: connection events stopped', (error as Error)?.message ?? error);
-  } finally {
-    channel?.close();
-  }
+  console.log('networkInfo: init request');
+  yield put(updateRequest());
+  yield* eventLoop<Connected>((emit) => reachability.subscribe(emit), onConnection, {
+    logger: consoleLogger,
+    name: 'connection events',
+  });
 }
 
 export function* watchInitRequest() {
