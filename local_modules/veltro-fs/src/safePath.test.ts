@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_NAMES, INSIDE_NAMES } from './contract/hostileNames';
+import { storageSegments } from './platform/webPaths';
 import { safeJoin, toSafeFileName, toSafeRelativePath } from './safePath';
 
 describe('relative paths from outside', () => {
@@ -21,6 +23,9 @@ describe('relative paths from outside', () => {
     ['c:evil'],
     ['..\\..\\evil'],
     ['OPS\\..\\..\\evil'],
+    ['%2e%2e/evil'],
+    ['OPS/.%2e/evil'],
+    ['OPS/%252e%252e/evil'],
     ['file:///etc/passwd'],
     ['https://elsewhere.test/a.png'],
     ['a\u0000b'],
@@ -56,4 +61,27 @@ it('joins a checked name to its folder', () => {
   expect(safeJoin('__data/books/b1/', 'OPS/ch01.xhtml')).toBe('__data/books/b1/OPS/ch01.xhtml');
   expect(safeJoin('__data/books/b1', '../b2/ch01.xhtml')).toBeNull();
   expect(safeJoin('', 'a')).toBeNull();
+});
+
+describe('hostile names from a book or a server', () => {
+  it.each(HOSTILE_NAMES.map((name) => [name]))('%j becomes no path and no address', (name) => {
+    expect(toSafeRelativePath(name)).toBeNull();
+    expect(toSafeRelativePath(name, { fromAddress: true })).toBeNull();
+    expect(safeJoin('__data/books/b1', name)).toBeNull();
+    expect(safeJoin('__data/books/b1', name, { fromAddress: true })).toBeNull();
+    // A scheme is a plain file name, and a leading "/" only an empty segment, once inside a folder.
+    if (!name.includes(':')) expect(toSafeFileName(name)).toBeNull();
+    if (/[%\\]/.test(name)) expect(() => storageSegments(`/__files/data/books/b1/${name}`, true)).toThrow();
+  });
+
+  it.each(INSIDE_NAMES.map(([name, inside]) => [name, inside]))('%j as an address stays inside as %j', (name, inside) => {
+    expect(toSafeRelativePath(name, { base: 'OPS', fromAddress: true })).toBe(inside);
+  });
+
+  it('reads a backslash as a separator and keeps a bare percent sign of a name', () => {
+    expect(toSafeRelativePath('OPS\\images\\f1.png')).toBe('OPS/images/f1.png');
+    expect(toSafeRelativePath('50%.png')).toBe('50%.png');
+    expect(toSafeFileName('50%.png')).toBe('50%.png');
+    expect(storageSegments('/__files/data/b1/50%25.png', true)).toEqual(['data', 'b1', '50%.png']);
+  });
 });

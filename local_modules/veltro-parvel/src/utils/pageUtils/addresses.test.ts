@@ -4,6 +4,7 @@ import { resetDeploymentSettings, setDeploymentSettings } from '../../config';
 import { buildPageUrl, buildResourceUrl, getBookBaseUrlPath, getBookPath, parsePageUrl, verifyAndUpdateBaseUrl } from './addresses';
 import { bookFolderOf } from '../../services/bookPaths';
 import { getBridgeFileUri, getBridgePath, getFileHtml } from './bridge';
+import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
 import { generateImageSource } from './imageSource';
 
 const ORIGIN = 'https://reader.example.test';
@@ -98,11 +99,22 @@ describe('generateImageSource', () => {
     );
   });
 
-  it.each(['../../../secret.png', '/etc/passwd', 'https://tracker.example.net/a.png', 'file:///data/x.png', ''])(
+  it('writes the resolved path as an address, each name percent-encoded once', () => {
+    expect(generateImageSource({ src: 'images/f%201.png?v=2' }, book, false, 'ch01.xhtml', headers).source.uri).toBe(
+      `${ORIGIN}/epub/tides-101/1/OPS/images/f%201.png`,
+    );
+    expect(generateImageSource({ src: 'images\\50%25.png' }, book, false, 'ch01.xhtml', headers).source.uri).toBe(
+      `${ORIGIN}/epub/tides-101/1/OPS/images/50%25.png`,
+    );
+  });
+
+  it.each(['../../../secret.png', '/etc/passwd', 'https://tracker.example.net/a.png', 'file:///data/x.png', '', ...HOSTILE_NAMES])(
     'gives no address for %j, which lies outside the book',
     (src) => {
-      const image = generateImageSource({ src, caption: null }, book, true, 'Text/ch01.xhtml', headers);
-      expect(image).toEqual({ source: { uri: '', headers }, htmlStyles: null, description: null });
+      for (const local of [true, false]) {
+        const image = generateImageSource({ src, caption: null }, book, local, 'ch01.xhtml', headers);
+        expect(image).toEqual({ source: { uri: '', headers }, htmlStyles: null, description: null });
+      }
     },
   );
 });

@@ -1,4 +1,4 @@
-import { fsn } from 'veltro-fs';
+import { fsn, toSafeRelativePath } from 'veltro-fs';
 import type { BookData } from '../../reducer/types';
 import { fileFolder, getBookBaseUrlPath } from './addresses';
 import { logger } from './logger';
@@ -15,21 +15,15 @@ export interface ImageSource {
 }
 
 /**
- * The image's path inside the book, resolved against the page's folder; undefined when it is
- * absolute, names another host or climbs out of the book (the request carries the content cookie,
- * and a local read must stay inside the book folder).
+ * The image's path inside the book, resolved against the page's folder, written as an address
+ * (each segment percent-encoded); undefined when it is absolute, names another host or climbs
+ * out of the book in any spelling (the request carries the content cookie, and a local read
+ * must stay inside the book folder). The source is decoded fully before it is resolved, so an
+ * address parser meets no escaped dot segment in what is built.
  */
 export const resolveBookImagePath = (src: unknown, file: string | undefined | null): string | undefined => {
-  if (typeof src !== 'string' || !src || src.startsWith('/') || src.startsWith('\\') || /^[a-z][a-z\d+.-]*:/i.test(src)) return undefined;
-  const segments: string[] = fileFolder(file).split('/').filter((part) => part && part !== '.');
-  for (const part of src.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') {
-      if (!segments.length) return undefined;
-      segments.pop();
-    } else segments.push(part);
-  }
-  return segments.length ? segments.join('/') : undefined;
+  const inside = toSafeRelativePath(src, { base: fileFolder(file), fromAddress: true });
+  return inside === null ? undefined : inside.split('/').map(encodeURIComponent).join('/');
 };
 
 /** What the image viewer loads for an image of the page. */
