@@ -5,6 +5,8 @@ import { reducer } from './reducer';
 import { selectors } from './selectors';
 import { services } from './services';
 import { utils } from './utils';
+import { ReaderModule } from './ReaderModule';
+import { rootWorker } from './sagas/rootWorker';
 
 /**
  * The reader package as a whole: how the composition root, the system-information worker
@@ -17,6 +19,8 @@ export const packageDescriptor = {
   actions,
   selectors,
   reducer,
+  saga: rootWorker,
+  Module: ReaderModule,
   services,
   messages,
   helpers: utils,
@@ -54,3 +58,9 @@ export { persistedReaderReducer } from './persistence';
 export { engineBridge, getVoiceOver } from './bridges';
 export { selectors } from './selectors';
 export { services } from './services';
+export { ReaderModule } from './ReaderModule';
+export { rootWorker } from './sagas/rootWorker';
+export { rootWorkerTable } from './sagas/rootWorkerTable';
+export type { RootWorkerEntry, WatcherRow, WatcherMode } from './sagas/rootWorkerTable';
+export { viewsByRoute } from './sagas/views/viewsByRoute';
+export { trackerService, eventGenerator } from './services';

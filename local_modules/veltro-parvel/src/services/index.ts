@@ -5,6 +5,8 @@ import { bookshelfService } from './bookshelfService';
 import { bookTOCService } from './bookTOCService';
 import { graphqlService } from './graphql';
 import { storageService } from './storageService';
+import { trackerService } from './trackerService';
+import { eventGenerator } from './eventGenerator';
 
 /**
  * The reader's services, in the order the package publishes them: the content feeds first,
@@ -19,9 +21,13 @@ export const services = {
   bookFileService,
   graphqlService,
   storageService,
+  trackerService,
+  eventGenerator,
 };
 
 export type ReaderServices = typeof services;
+
+export { trackerService, eventGenerator };
 
 export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService };
 export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from './bookPaths';

@@ -1,0 +1,53 @@
+import { call, put, select } from 'redux-saga/effects';
+import { putComplete, takeComplete, watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { getConfig } from '../../config';
+import { getLogger } from '../../logger';
+
+const logger = getLogger('sagas.module.initRequest');
+
+export const INITIALIZE_TASK = 'module:initialize';
+
+export type InitRequestAction = ActionOf<typeof actions.initRequest>;
+
+/** The completion of the reader's initialisation; `initialized` is absent after an error. */
+export interface ParvelInitResult {
+  userId: string;
+  url: string;
+  initialized?: true;
+}
+
+/**
+ * The reader's initialisation at start: the environment first, then the context for the
+ * signed-in user (none: the empty id). It always completes, and the user-change worker then
+ * prepares the reader for that user.
+ */
+export function* initRequest(action: InitRequestAction) {
+  const result: ParvelInitResult = { userId: '', url: '' };
+  yield put(actions.setTaskStatus(INITIALIZE_TASK, true));
+  try {
+    const environmentRequest = actions.initEnvironmentRequest();
+    yield put(environmentRequest);
+    yield call(takeComplete, environmentRequest);
+    const userId: string | undefined = yield select(engineBridge.selectors.getCurrentUserId);
+    result.userId = typeof userId === 'string' ? userId : '';
+    result.url = String(getConfig('baseUrl', '') ?? '');
+    yield put(actions.setContext({ userId: result.userId, url: result.url }));
+    yield put(actions.setUserContext(result.userId));
+    result.initialized = true;
+  } catch (error) {
+    logger.error(action.type, error instanceof Error ? error.message : error);
+  }
+  yield* putComplete(action, { ...result });
+  yield put(actions.setTaskStatus(INITIALIZE_TASK, false));
+  yield put(actions.onUserChanged(result.userId, 'initRequest'));
+  logger.log(result);
+}
+
+export function* watchInitRequest() {
+  yield watch(actions.initRequest, 'every', initRequest, {
+    logger,
+    completeOnFailure: () => ({ userId: '', url: '' }) satisfies ParvelInitResult,
+  });
+}

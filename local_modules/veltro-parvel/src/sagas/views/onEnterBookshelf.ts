@@ -1,0 +1,36 @@
+import { put, select } from 'redux-saga/effects';
+import { getDispatcher } from 'veltro-utils';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { getLogger } from '../../logger';
+import { getBookshelf } from '../../selectors/bookshelfSelectors';
+import { getContext } from '../../selectors/contextSelectors';
+import { checkAccess, type AccessAnswer } from './access';
+
+export const ON_ENTER_BOOKSHELF = 'sagas.views.onEnterBookshelf';
+
+const logger = getLogger(ON_ENTER_BOOKSHELF);
+
+/**
+ * Entering the bookshelf: the bookshelf state is prepared once per user (`bookshelfId` names the
+ * user it was done for); every entry resets read aloud and scrolls the shown tab to its top.
+ */
+export function* onEnterBookshelf() {
+  const context: ReturnType<typeof getContext> = yield select(getContext);
+  const userId = context.userId ?? '';
+  const access: AccessAnswer = yield* checkAccess(userId, true);
+  if (access.accessDenied) {
+    logger.log('does not have access to bookshelf data for ', userId);
+    return;
+  }
+  yield put(engineBridge.actions.readAloudDocumentReset());
+  if (!context.bookshelfId || context.bookshelfId !== userId) {
+    const bookshelf: ReturnType<typeof getBookshelf> = yield select(getBookshelf, userId);
+    const emptyShelf = !bookshelf || bookshelf.length === 0;
+    yield put(actions.setContext({ bookshelfId: userId }));
+    yield put(actions.prepareStateForBookshelf(false, userId));
+    if (access.accessGranted && emptyShelf) yield put(actions.updateBookshelfQuery(userId, true));
+  }
+  const channel = getDispatcher('bookshelf');
+  if (typeof channel?.dispatch === 'function') channel.dispatch('scrollToTop', { from: ON_ENTER_BOOKSHELF });
+}
