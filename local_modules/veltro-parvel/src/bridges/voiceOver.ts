@@ -3,30 +3,53 @@ import { qualifiedName } from './qualifiedName';
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
+/** A control's value: handed to the platform, and read by some roles for the label. */
+export interface AccessibilityValue {
+  text?: string;
+  now?: number | boolean | string;
+  min?: number;
+  max?: number;
+}
+
 /** What the screen-reader labels and properties of a control are built from. */
 export interface AccessibilityOptions {
   role?: string;
   name?: string;
-  value?: unknown;
+  value?: AccessibilityValue;
   label?: string;
   hint?: string;
   disabled?: boolean;
   selected?: boolean;
   checked?: boolean;
   expanded?: boolean;
+  object?: string;
+  /** iOS: hides or shows the control's descendants; absent, the accessible flag decides. */
   hidden?: boolean;
-  important?: boolean;
+  /** Android: the importance handed to the platform unchanged, such as "yes" or "no-hide-descendants". */
+  important?: string;
   action?: string;
-  [option: string]: unknown;
 }
 
-export type AccessibilityProps = Record<string, unknown>;
+/** The platform properties a screen spreads onto a control, as the voice-over package makes them. */
+export interface AccessibilityProps {
+  accessible?: boolean;
+  importantForAccessibility?: string;
+  accessibilityElementsHidden?: boolean;
+  accessibilityState?: { disabled?: boolean; selected?: boolean; checked?: boolean; expanded?: boolean };
+  accessibilityHint?: string;
+  accessibilityValue?: AccessibilityValue;
+  accessibilityRole?: string;
+  accessibilityLabel?: string;
+  [property: string]: unknown;
+}
 
 export interface FocusOptions {
   name?: string;
   timeout?: number;
   verify?: () => boolean;
-  done?: () => void;
+  done?: (name: string) => void;
+  /** Gives the view that receives the focus. */
+  control?: (element: unknown) => unknown;
 }
 
 export interface VoiceOver {

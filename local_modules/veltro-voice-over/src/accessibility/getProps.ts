@@ -1,0 +1,66 @@
+import { getLogger } from '../log';
+import { screenReader } from '../platform/screenReader';
+import type { ScreenReaderPlatform } from '../platform/screenReader.port';
+import { getLabel } from './getLabel';
+import { platformRole, STATE_ROLES } from './roles';
+import type { AccessibilityOptions, AccessibilityProps, AccessibilityState } from './types';
+
+const log = getLogger('accessibility');
+
+const platformPart = (platform: ScreenReaderPlatform, accessible: boolean | undefined, options: AccessibilityOptions): AccessibilityProps => {
+  const props: AccessibilityProps = {};
+  if (accessible !== undefined) props.accessible = accessible;
+  if (platform === 'android') {
+    props.importantForAccessibility = options.important ?? (accessible === true ? 'yes' : 'no-hide-descendants');
+  } else if (platform === 'ios') {
+    if (accessible !== undefined) props.accessibilityElementsHidden = !accessible;
+    if (options.hidden !== undefined) props.accessibilityElementsHidden = options.hidden;
+  } else if (options.hidden ?? accessible !== true) {
+    // react-native-web renders neither importance nor hidden descendants: the control and all it
+    // holds leave the accessibility tree (aria-hidden) and the Tab order (inert, no tab stop).
+    props['aria-hidden'] = true;
+    props.focusable = false;
+    props.inert = true;
+  }
+  return props;
+};
+
+const stateOf = (options: AccessibilityOptions): AccessibilityState => {
+  const state: AccessibilityState = {};
+  for (const key of ['disabled', 'selected', 'checked', 'expanded'] as const) {
+    if (options[key] !== undefined) state[key] = options[key];
+  }
+  return state;
+};
+
+/** The accessibility properties of one control on the given platform. */
+export const propsFor = (
+  platform: ScreenReaderPlatform,
+  accessible?: boolean,
+  options?: AccessibilityOptions,
+  additionalProps?: Record<string, unknown>,
+): AccessibilityProps => {
+  try {
+    const merged: AccessibilityOptions = { ...options };
+    const role = merged.role ?? '';
+    const props = platformPart(platform, accessible, merged);
+    props.accessibilityState = STATE_ROLES.has(role) ? stateOf(merged) : {};
+    if (merged.hint) props.accessibilityHint = merged.hint;
+    if (merged.value != null) props.accessibilityValue = merged.value;
+    if (role) props.accessibilityRole = platformRole(role);
+    if (accessible === true && (merged.name || merged.label)) {
+      props.accessibilityLabel =
+        merged.label || getLabel(merged.name, { role, value: merged.value, disabled: merged.disabled, action: merged.action });
+    }
+    Object.assign(props, additionalProps);
+    props.accessible = accessible === true;
+    return props;
+  } catch (error) {
+    log.error('getProps', error, { accessible, options, additionalProps });
+    return {};
+  }
+};
+
+/** The accessibility properties of one control on this platform. */
+export const getProps = (accessible?: boolean, options?: AccessibilityOptions, additionalProps?: Record<string, unknown>): AccessibilityProps =>
+  propsFor(screenReader.platform, accessible, options, additionalProps);
