@@ -18,6 +18,22 @@ export const bridgeThemeName = (theme: unknown): string | undefined =>
 
 const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
+/*
+ * The settings are stored in plain storage and written into the page's style text, so only the
+ * font faces the display settings offer pass, and only finite numbers.
+ */
+const FONT_FACES = new Set(['serif', 'sans-serif', 'Georgia', 'Helvetica']);
+
+export const offeredFontFace = (value: unknown): string | undefined =>
+  typeof value === 'string' && FONT_FACES.has(value) ? value : undefined;
+
+export const finiteNumber = (value: unknown): number | undefined => {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (typeof value === 'string' && !/^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+};
+
 /** Display settings in the form the page script applies them. */
 export const readabilityForBridge = (
   readabilityData: Partial<ReadabilityData> | undefined | null,
@@ -25,9 +41,13 @@ export const readabilityForBridge = (
 ): BridgeReadability => {
   const data = readabilityData ?? {};
   const out: BridgeReadability = {};
-  if (has(data.fontFace)) out.fontFamily = String(data.fontFace);
-  if (has(data.fontSize)) out.fontSize = `${Number(data.fontSize) * (htmlScale(theme) || 1)}em`;
-  if (has(data.spacing)) out.lineHeight = `${data.spacing}em`;
+  const fontFamily = offeredFontFace(data.fontFace);
+  if (fontFamily) out.fontFamily = fontFamily;
+  const fontSize = finiteNumber(data.fontSize);
+  const scale = finiteNumber(htmlScale(theme)) || 1;
+  if (fontSize !== undefined) out.fontSize = `${fontSize * scale}em`;
+  const spacing = finiteNumber(data.spacing);
+  if (spacing !== undefined) out.lineHeight = `${spacing}em`;
   const mapped = bridgeThemeName(data.theme);
   if (mapped) out.theme = mapped;
   return out;

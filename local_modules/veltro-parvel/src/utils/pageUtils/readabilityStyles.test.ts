@@ -87,3 +87,38 @@ describe('display settings for the page script and the native text views', () =>
     [{ fontSize: 1 }, 0, { fontSize: 14 }],
   ])('readabilityForHtml(%j, %j) is %j', (settings, base, style) => expect(readabilityForHtml(settings, base)).toEqual(style));
 });
+
+describe('hostile stored settings', () => {
+  const endStyle = '}</style><script>alert(1)</script><style>';
+  const page = '<html><head><style>p{}</style></head><body><p>x</p></body></html>';
+
+  it.each([
+    ['a font face', { fontFace: `Georgia;${endStyle}` }],
+    ['the spacing', { spacing: `1.5em;${endStyle}` }],
+    ['the font size', { fontSize: `1;${endStyle}` }],
+    ['a font face that is no string', { fontFace: { toString: () => endStyle } }],
+    ['numbers that are not finite', { fontSize: Number.POSITIVE_INFINITY, spacing: Number.NaN }],
+  ])('cannot end the style element through %s', (_, settings) => {
+    const out = addReadabilityStyles(page, { ...settings, theme: 'dark' } as never, { paddingTop: '0;}</style>' as never }, sampleTheme);
+    expect(out).not.toContain('<script');
+    expect(out.match(/<\/style>/g)).toHaveLength(1);
+    expect(out).not.toMatch(/Infinity|NaN/);
+  });
+
+  it('keeps the offered font faces and numbers given as text, and leaves out anything else', () => {
+    expect(readabilityForBridge({ fontFace: 'sans-serif', fontSize: '1.25' as never, spacing: '2' as never }, {})).toEqual({
+      fontFamily: 'sans-serif',
+      fontSize: '1.25em',
+      lineHeight: '2em',
+    });
+    expect(readabilityForBridge({ fontFace: 'Comic Sans', spacing: '2em' as never }, {})).toEqual({});
+  });
+
+  it('writes no theme colour that could end a rule', () => {
+    const theme = { text: { highlightColors: [{ rgb: 'red;}</style><script>x</script>' }], highlightBackgroundColors: ['#fff}'] } };
+    const styles = buildReadabilityStyles({}, theme);
+    expect(styles).not.toMatch(/[<>]/);
+    // One closing brace for the body rule and one for each of the five highlight rules.
+    expect(styles.match(/\}/g)).toHaveLength(6);
+  });
+});

@@ -1,6 +1,6 @@
 import type { ReadabilityData } from '../../reducer/types';
 import { insertAtHeadStart } from './headPlacement';
-import { readabilityForBridge, type BridgeReadability } from './readability';
+import { finiteNumber, readabilityForBridge, type BridgeReadability } from './readability';
 import type { PageTheme } from './theme';
 import { currentTheme } from './currentTheme';
 
@@ -16,6 +16,9 @@ const themeColours: Array<[string, string, string]> = [
   ['sepia', 'color: #5c554c;', 'background-color: #f4ecd8;'],
 ];
 
+/** A theme value as CSS text: nothing that could end a declaration, a rule or the style element. */
+const cssValue = (value: unknown): string => String(value ?? '').replace(/[^\w#(),.%\s-]/g, '');
+
 const lines = (declarations: string[]): string => declarations.map((line) => `\n      ${line}`).join('');
 
 const bodyDeclarations = (bridge: BridgeReadability, options: ReadabilityStyleOptions | undefined): string[] => {
@@ -24,15 +27,15 @@ const bodyDeclarations = (bridge: BridgeReadability, options: ReadabilityStyleOp
   if (bridge.fontSize) declarations.push(`font-size: ${bridge.fontSize};`);
   if (bridge.lineHeight) declarations.push(`line-height: ${bridge.lineHeight};`);
   declarations.push('padding-bottom: 8px;', 'margin: 10px 10px 10px 10px;');
-  declarations.push(`padding-top: ${options?.paddingTop || DEFAULT_PADDING_TOP}px;`);
+  declarations.push(`padding-top: ${finiteNumber(options?.paddingTop) || DEFAULT_PADDING_TOP}px;`);
   return declarations;
 };
 
 const highlightRules = (theme: PageTheme | undefined): string => {
   let text = '';
   for (let n = 1; n <= 5; n++) {
-    const colour = theme?.text?.highlightColors?.[n - 1]?.rgb ?? '';
-    const background = theme?.text?.highlightBackgroundColors?.[n - 1] ?? '';
+    const colour = cssValue(theme?.text?.highlightColors?.[n - 1]?.rgb);
+    const background = cssValue(theme?.text?.highlightBackgroundColors?.[n - 1]);
     text += `mark.color-${n} {\n    color: ${colour};\n    background-color: ${background};\n  }\n`;
   }
   return text;
