@@ -14,9 +14,15 @@ describe('initEngineModules', () => {
     expect(engine.isChannelOn('veltro-parvel:graphQL')).toBe(true);
     expect(typeof engine.getMethod('veltro-parvel.log')).toBe('function');
     expect(typeof engine.getMethod('DefaultModule.format')).toBe('function');
-    expect(moduleRegistrations.map((r) => r.name)).toEqual(['LogModule', 'DbModule', 'AppModule', 'CryptoModule']);
+    // Rows are added as their packages arrive; those present keep the order of the matrix.
+    const matrix = ['LogModule', 'DbModule', 'AppModule', 'VoiceOverModule', 'AuthModule', 'ReadAloudModule', 'CryptoModule', 'ReaderModule', 'DownloaderModule'];
+    const positions = moduleRegistrations.map((r) => matrix.indexOf(r.name));
+    expect(positions.slice(0, 4)).toEqual([0, 1, 2, 3]);
+    expect(positions).toEqual([...positions].filter((p) => p >= 0).sort((a, b) => a - b));
     expect(engine.instanceOf('AppDb.DB')).toBeDefined();
     expect(typeof engine.getMethod('veltro-parvel.crypto_generateKey')).toBe('function');
+    for (const namespace of ['App', 'veltro-parvel', 'veltro-auth']) expect(typeof engine.getMethod(`${namespace}.v8_getProps`)).toBe('function');
+    expect(Object.keys(engine.getReducers())).toContain('veltro-voice-over');
 
     const method = engine.getMethod('veltro-parvel.log');
     engine.enableLogs({ 'veltro-parvel:debug': true });

@@ -2,6 +2,7 @@ import type { GenericModule } from 'veltro-engine';
 import { CryptoModule } from 'veltro-crypto';
 import { DbModule } from 'veltro-db';
 import { LogModule } from 'veltro-log';
+import { VoiceOverModule } from 'veltro-voice-over';
 import { AppModule } from '../features/app';
 
 export interface ModuleRegistration {
@@ -23,5 +24,6 @@ export const moduleRegistrations: readonly ModuleRegistration[] = [
     create: () => new AppModule(),
     namespaces: ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto'],
   },
+  { name: 'VoiceOverModule', create: () => new VoiceOverModule(), namespaces: ['App', 'veltro-parvel', 'veltro-auth'] },
   { name: 'CryptoModule', create: () => new CryptoModule(), namespaces: ['App', 'veltro-parvel'] },
 ];
