@@ -1,0 +1,132 @@
+import { highlightAt, highlightRect } from './highlights';
+import type { Module, PageContext } from './module';
+import { elementPath, logicalElement } from './paths';
+import { elementRect } from './rects';
+
+interface PageIdentity {
+  pageUri?: string;
+}
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+const closest = (node: Node | null, selector: string): Element | null => {
+  const element = node && node.nodeType === 1 ? (node as Element) : (node?.parentElement ?? null);
+  return element ? element.closest(selector) : null;
+};
+
+const isGlossaryLink = (link: Element): boolean =>
+  link.classList.contains('glossterm') || /\bglossref\b/.test(link.getAttribute('epub:type') ?? '');
+
+const decode = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/** The folder of the shown page within the book: the base address joined with the page's own file. */
+const pageFolder = (context: PageContext): URL => {
+  const identity = (context.window as Window & { corvaneReader?: PageIdentity }).corvaneReader;
+  const base = context.document.baseURI;
+  const pageUri = typeof identity?.pageUri === 'string' ? identity.pageUri : '';
+  return new URL('.', new URL(pageUri || '.', base));
+};
+
+/** A book address relative to the page's folder ("ch03.xhtml", "../xhtml/ch03.xhtml"). */
+export const relativeToFolder = (target: URL, folder: URL): string => {
+  const from = folder.pathname.split('/').slice(0, -1);
+  const to = target.pathname.split('/');
+  let common = 0;
+  while (common < from.length && common < to.length - 1 && from[common] === to[common]) common++;
+  const ups = from.length - common;
+  return decode([...Array<string>(ups).fill('..'), ...to.slice(common)].join('/'));
+};
+
+/**
+ * Taps: highlights and note markers, links of every kind, images and plain taps. The page never
+ * follows a link itself; it reports what was tapped and the app decides.
+ */
+export const linksModule = (): Module => {
+  let context: PageContext | null = null;
+
+  const followLink = (link: Element) => {
+    if (!context) return;
+    const written = (link.getAttribute('href') ?? '').trim();
+    if (written === '') return;
+    // The page's base names the book's content folder, so "#id" would resolve to the folder:
+    // a same-page anchor is read as written.
+    if (written.startsWith('#')) {
+      const id = decode(written.slice(1));
+      if (id) context.post({ topic: 'click', data: { type: 'a', scrollTo: id } });
+      return;
+    }
+    const scheme = SCHEME.exec(written)?.[1]?.toLowerCase();
+    let target: URL;
+    try {
+      target = new URL(written, context.document.baseURI);
+    } catch {
+      return;
+    }
+    if (scheme !== undefined || written.startsWith('//')) {
+      if (target.protocol === 'http:' || target.protocol === 'https:') context.post({ topic: 'redirect', data: { page: target.href } });
+      return;
+    }
+    const anchor = target.hash ? decode(target.hash.slice(1)) : '';
+    if (isGlossaryLink(link) && anchor) {
+      context.post({ topic: 'glossary', data: { id: anchor, rect: elementRect(link) } });
+      return;
+    }
+    const page = relativeToFolder(target, pageFolder(context));
+    const data: { page: string; scrollTo?: string } = { page };
+    if (anchor) data.scrollTo = anchor;
+    context.post({ topic: 'redirect', data });
+  };
+
+  const onClick = (event: Event) => {
+    if (!context) return;
+    const target = event.target as Node | null;
+    const selection = context.window.getSelection?.();
+    // The click that ends a drag over text belongs to the selection.
+    if (selection && !selection.isCollapsed && selection.toString() !== '') return;
+    const tap = highlightAt(target);
+    const link = closest(target, 'a[href]');
+    if (tap && (tap.request === 'note-click' || !link)) {
+      event.preventDefault();
+      const { data } = tap;
+      context.post({
+        topic: 'highlight',
+        data: {
+          request: tap.request,
+          rect: highlightRect(context.document, data.id ?? ''),
+          highlight: { ...data },
+          xPath: elementPath(logicalElement(tap.element)),
+        },
+      });
+      return;
+    }
+    if (link) {
+      event.preventDefault();
+      followLink(link);
+      return;
+    }
+    const image = closest(target, 'img');
+    if (image) {
+      context.post({ topic: 'click', data: { type: 'img', src: image.getAttribute('src') ?? '' } });
+      return;
+    }
+    context.post({ topic: 'click', data: { type: 'tap' } });
+  };
+
+  return {
+    name: 'links',
+    mount(next) {
+      context = next;
+      next.document.addEventListener('click', onClick, true);
+    },
+    unmount() {
+      context?.document.removeEventListener('click', onClick, true);
+      context = null;
+    },
+  };
+};

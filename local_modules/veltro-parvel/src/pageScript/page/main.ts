@@ -1,0 +1,3 @@
+import { installPageScript } from './helper';
+
+installPageScript(window);

@@ -1,0 +1,291 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type PageUnderTest, openPage } from './__fixtures__/pageWindow';
+import { drawHighlight } from './highlights';
+import { defaultModules, installPageScript } from './helper';
+import type { Module } from './module';
+import { elementPath, placeOf, pointOf, resolvePath } from './paths';
+import { JSDOM } from 'jsdom';
+
+let page: PageUnderTest | undefined;
+afterEach(() => {
+  page?.close();
+  page = undefined;
+});
+
+const send = (target: PageUnderTest, message: unknown) => target.helper.fromNative(JSON.stringify(message));
+const byId = (target: PageUnderTest, id: string) => target.document.getElementById(id) as HTMLElement;
+const textOf = (target: PageUnderTest, id: string) => byId(target, id).firstChild as Text;
+const click = (target: PageUnderTest, element: Element) => {
+  const event = new target.dom.window.MouseEvent('click', { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event;
+};
+const marksOf = (target: PageUnderTest, id: string) =>
+  [...target.document.querySelectorAll(`mark[data-highlight-id="${id}"]`)].map((mark) => mark.textContent).join('');
+
+/** What MathJax makes of a formula: its output, with the source kept for assistive technology. */
+const typeset = (target: PageUnderTest) => {
+  for (const math of [...target.document.querySelectorAll('math')]) {
+    const container = target.document.createElement('mjx-container');
+    container.innerHTML = '<svg><text>F=ma</text></svg><mjx-assistive-mml></mjx-assistive-mml>';
+    math.replaceWith(container);
+    container.lastElementChild?.appendChild(math);
+  }
+};
+
+describe('set-up', () => {
+  it('posts init then success, and performs what came before the document was ready', () => {
+    const dom = new JSDOM('<!DOCTYPE html><html><body class="light"><p>x</p></body></html>', { url: 'http://127.0.0.1/p.html' });
+    const window = dom.window as unknown as Window & Record<string, unknown>;
+    const posted: Array<{ topic: string }> = [];
+    window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
+    Object.defineProperty(window.document, 'readyState', { configurable: true, get: () => 'loading' });
+    const helper = installPageScript(window);
+    helper.fromNative(JSON.stringify({ topic: 'text-change', data: { theme: 'sepia' } }));
+    expect(window.document.body.className).toBe('light');
+    window.document.dispatchEvent(new dom.window.Event('DOMContentLoaded'));
+    expect(window.document.body.className).toBe('sepia');
+    expect(posted.map((message) => message.topic)).toEqual(['init', 'success']);
+    helper.unmount();
+  });
+
+  it('reports a failed set-up with reload, so the app sends its page-ready messages again', async () => {
+    const dom = new JSDOM('<!DOCTYPE html><html><body></body></html>', { url: 'http://127.0.0.1/p.html' });
+    const window = dom.window as unknown as Window & Record<string, unknown>;
+    const posted: unknown[] = [];
+    window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
+    const broken: Module = {
+      name: 'broken',
+      mount: () => {
+        throw new Error('no body');
+      },
+      unmount: () => undefined,
+    };
+    const helper = installPageScript(window, [...defaultModules(), broken]);
+    if (window.document.readyState === 'loading') await new Promise((resolve) => window.document.addEventListener('DOMContentLoaded', resolve));
+    helper.unmount();
+    expect(posted).toEqual([{ topic: 'init' }, { topic: 'error', data: { reload: true, message: 'no body' } }]);
+  });
+
+  it('ignores malformed messages and goes on serving good ones', async () => {
+    page = await openPage();
+    const malformed = [
+      'not json',
+      '[]',
+      'null',
+      '{"data":{}}',
+      '{"topic":"nope","data":{}}',
+      '{"topic":"highlight","data":{"request":"paint","highlights":[]}}',
+      '{"topic":"highlight","data":{"request":"create","highlights":[{"id":"h","startOffset":"0"}]}}',
+      '{"topic":"scrollTo","data":{"id":5,"searchTerms":[],"offset":0}}',
+      '{"topic":"scrollTo","data":{"id":"s1","searchTerms":"tides","offset":0}}',
+      '{"topic":"dom","data":{"request":"highlight","on":"x"}}',
+      '{"topic":"text-change","data":{"theme":"neon"}}',
+      '{"topic":"bookmark","data":{"request":"create","bookmarks":[{"sectionId":1}]}}',
+    ];
+    for (const text of malformed) page.helper.fromNative(text);
+    page.helper.fromNative(42 as unknown as string);
+    expect(page.reports()).toEqual([]);
+    expect(page.document.body.className).toBe('light chapter');
+    send(page, { topic: 'dom', data: { request: 'list' } });
+    expect(page.reports().map((message) => message.topic)).toEqual(['dom']);
+  });
+});
+
+describe('paths and offsets', () => {
+  it('names elements by same-named position, reading through the page script marks and "xhtml:" steps', async () => {
+    page = await openPage();
+    const p2 = byId(page, 'p2');
+    expect(elementPath(p2)).toBe('/html[1]/body[1]/section[2]/p[1]');
+    expect(elementPath(byId(page, 'p3'))).toBe('/html[1]/body[1]/section[2]/p[2]');
+    expect(resolvePath(page.document, '/xhtml:html[1]/xhtml:body[1]/xhtml:section[2]/xhtml:p[2]')).toBe(byId(page, 'p3'));
+    expect(resolvePath(page.document, '/html/body/section[2]/p')).toBe(p2);
+    expect(resolvePath(page.document, '/html[1]/body[1]/section[9]')).toBeNull();
+    expect(resolvePath(page.document, 'body/p')).toBeNull();
+    drawHighlight(page.document, { id: 'h', color: 2, startElement: '/html[1]/body[1]/section[1]/p[1]', startOffset: 0, endElement: '/html[1]/body[1]/section[1]/p[1]', endOffset: 8 });
+    const em = page.document.querySelector('#p1 em') as Element;
+    expect(elementPath(em)).toBe('/html[1]/body[1]/section[1]/p[1]/em[1]');
+  });
+
+  it('counts a formula as no text, before and after typesetting', async () => {
+    page = await openPage();
+    const p2 = byId(page, 'p2');
+    const after = p2.lastChild as Text; // " grows with mass."
+    const before = placeOf(after, 1);
+    expect(before).toEqual({ element: '/html[1]/body[1]/section[2]/p[1]', offset: 'Force '.length + 1 });
+    // A point inside the formula is taken at its start.
+    const mi = page.document.querySelector('#p2 mi') as Element;
+    expect(placeOf(mi.firstChild as Text, 1)).toEqual({ element: '/html[1]/body[1]/section[2]/p[1]', offset: 'Force '.length });
+    typeset(page);
+    expect(placeOf(p2.lastChild as Text, 1)).toEqual(before);
+    const point = pointOf(page.document, before?.element, before?.offset);
+    expect(point?.node.textContent).toBe(' grows with mass.');
+    expect(point?.offset).toBe(1);
+  });
+
+  it('gives the same places after highlights were drawn over the text', async () => {
+    page = await openPage();
+    const place = placeOf(textOf(page, 'p4'), 8);
+    drawHighlight(page.document, { id: 'a', color: 1, startElement: place?.element, startOffset: 2, endElement: place?.element, endOffset: 12, note: 'n' });
+    const point = pointOf(page.document, place?.element, place?.offset);
+    expect(point && placeOf(point.node, point.offset)).toEqual(place);
+    expect(byId(page, 'p4').textContent).toBe('Low and high water.');
+  });
+});
+
+describe('highlights', () => {
+  const p1 = '/html[1]/body[1]/section[1]/p[1]';
+  it('draws overlapping ranges, across inline elements, and removes one without touching the other', async () => {
+    page = await openPage();
+    send(page, {
+      topic: 'highlight',
+      data: {
+        request: 'create',
+        highlights: [
+          { id: 'a', color: 1, startElement: p1, startOffset: 4, endElement: p1, endOffset: 19 },
+          { id: 'b', color: 3, startElement: p1, startOffset: 9, endElement: '/html[1]/body[1]/section[1]/p[1]/em[1]', endOffset: 3, note: 'why?' },
+        ],
+      },
+    });
+    expect(marksOf(page, 'a')).toBe('Moon pulls the ');
+    expect(marksOf(page, 'b')).toBe('pulls the');
+    expect([...page.document.querySelectorAll('#p1 mark')].map((mark) => mark.className)).toEqual(['color-1', 'color-3', 'color-1', 'color-3']);
+    expect(page.document.querySelectorAll('[data-corvane="note"]')).toHaveLength(1);
+    send(page, { topic: 'highlight', data: { request: 'update', highlights: [{ id: 'b', color: 5, startElement: p1, startOffset: 0, endElement: p1, endOffset: 3 }] } });
+    expect(marksOf(page, 'b')).toBe('The');
+    expect(page.document.querySelectorAll('[data-corvane="note"]')).toHaveLength(0);
+    send(page, { topic: 'highlight', data: { request: 'delete', highlights: [{ id: 'a' }] } });
+    expect(marksOf(page, 'a')).toBe('');
+    expect(marksOf(page, 'b')).toBe('The');
+    expect(byId(page, 'p1').textContent).toBe('The Moon pulls the sea toward it.');
+  });
+
+  it('reports a tap on a highlight or its note marker as "highlight", and no "click" for that tap', async () => {
+    page = await openPage();
+    send(page, { topic: 'highlight', data: { request: 'create', highlights: [{ id: 'n', color: 4, note: 'remember', text: 'Low', startElement: '/html[1]/body[1]/section[3]/p[1]', startOffset: 0, endElement: '/html[1]/body[1]/section[3]/p[1]', endOffset: 3 }] } });
+    click(page, page.document.querySelector('mark[data-highlight-id="n"]') as Element);
+    click(page, page.document.querySelector('[data-corvane="note"]') as Element);
+    const reports = page.reports();
+    expect(reports.map((message) => [message.topic, (message.data as { request?: string }).request])).toEqual([
+      ['highlight', 'click'],
+      ['highlight', 'note-click'],
+    ]);
+    expect(reports[0]?.data).toMatchObject({ highlight: { id: 'n', color: 4, note: 'remember' }, xPath: '/html[1]/body[1]/section[3]/p[1]' });
+  });
+
+  it('skips a highlight whose place the page does not have, or that has no colour', async () => {
+    page = await openPage();
+    send(page, { topic: 'highlight', data: { request: 'create', highlights: [
+      { id: 'gone', color: 1, startElement: '/html[1]/body[1]/section[7]/p[1]', startOffset: 0, endElement: p1, endOffset: 3 },
+      { id: 'grey', color: 0, startElement: p1, startOffset: 0, endElement: p1, endOffset: 3 },
+      { id: 'past', color: 1, startElement: p1, startOffset: 0, endElement: p1, endOffset: 999 },
+    ] } });
+    expect(page.document.querySelectorAll('mark')).toHaveLength(0);
+  });
+});
+
+describe('selections', () => {
+  it('reports the place, text and path of a selection when the mouse lets go, with the highlight it lies on', async () => {
+    page = await openPage();
+    const select = (node: Node, start: number, end: number) => {
+      const range = page!.document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      const selection = page!.window.getSelection() as Selection;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      page!.document.dispatchEvent(new page!.dom.window.MouseEvent('mouseup', { bubbles: true }));
+    };
+    select(textOf(page, 'p4'), 4, 12);
+    const p4 = '/html[1]/body[1]/section[3]/p[1]';
+    send(page, { topic: 'highlight', data: { request: 'create', highlights: [{ id: 'h4', color: 2, note: 'n', startElement: p4, startOffset: 0, endElement: p4, endOffset: 19 }] } });
+    const inside = page.document.querySelector('mark[data-highlight-id="h4"]')?.firstChild as Text;
+    select(inside, 0, 3);
+    expect(page.reports().map((message) => message.data)).toEqual([
+      {
+        request: 'selection',
+        rect: { top: 0, left: 0, bottom: 0, right: 0, width: 0, height: 0 },
+        highlight: { text: 'and high', startElement: p4, startOffset: 4, endElement: p4, endOffset: 12 },
+        xPath: p4,
+      },
+      {
+        request: 'selection',
+        rect: { top: 0, left: 0, bottom: 0, right: 0, width: 0, height: 0 },
+        highlight: { text: 'Low', startElement: p4, startOffset: 0, endElement: p4, endOffset: 3, id: 'h4', color: 2, note: 'n' },
+        xPath: p4,
+      },
+    ]);
+  });
+});
+
+describe('links and taps', () => {
+  it.each([
+    ['same', 'click', { type: 'a', scrollTo: 's04-a01' }],
+    ['book', 'redirect', { page: 'ch03.xhtml', scrollTo: 's3-1' }],
+    ['out', 'redirect', { page: 'https://example.org/tides?x=1' }],
+    ['term', 'glossary', { id: 'tidal-range', rect: { top: 0, left: 0, bottom: 0, right: 0, width: 0, height: 0 } }],
+    ['img', 'click', { type: 'img', src: 'images/fig-2-1.png' }],
+    ['p4', 'click', { type: 'tap' }],
+  ])('a tap on #%s gives "%s"', async (id, topic, data) => {
+    page = await openPage();
+    const event = click(page, byId(page, id));
+    expect(page.reports()).toEqual([{ topic, data }]);
+    if (id !== 'img' && id !== 'p4') expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('swallows other schemes without navigating', async () => {
+    page = await openPage();
+    expect(click(page, byId(page, 'mail')).defaultPrevented).toBe(true);
+    expect(page.reports()).toEqual([]);
+  });
+
+  it('names a book file relative to the shown page folder', async () => {
+    page = await openPage(
+      '<!DOCTYPE html><html><head><base href="http://127.0.0.1/epub/b/1/OEBPS/" /></head><body>' +
+        '<a id="next" href="xhtml/ch03.xhtml#s1">n</a><a id="up" href="images/a.png">i</a></body></html>',
+      'xhtml/ch02.xhtml',
+    );
+    click(page, byId(page, 'next'));
+    click(page, byId(page, 'up'));
+    expect(page.reports().map((message) => message.data)).toEqual([{ page: 'ch03.xhtml', scrollTo: 's1' }, { page: '../images/a.png' }]);
+  });
+});
+
+describe('read aloud and reading settings', () => {
+  it('lists the text items in reading order with formulas left out, and marks the item being read', async () => {
+    page = await openPage();
+    send(page, { topic: 'dom', data: { request: 'list' } });
+    const [list] = page.reports();
+    expect(list?.topic).toBe('dom');
+    const items = list?.data as Array<{ text: string; xpath: string }>;
+    expect(items.slice(0, 3)).toEqual([
+      { text: 'Tides', xpath: '/html[1]/body[1]/section[1]/h1[1]' },
+      { text: 'The Moon pulls the sea toward it.', xpath: '/html[1]/body[1]/section[1]/p[1]' },
+      { text: 'Force grows with mass.', xpath: '/html[1]/body[1]/section[2]/p[1]' },
+    ]);
+    send(page, { topic: 'dom', data: { request: 'highlight', on: [items[1]?.xpath], off: [], offset: -62 } });
+    expect(byId(page, 'p1').style.backgroundColor).not.toBe('');
+    send(page, { topic: 'dom', data: { request: 'highlight', on: [items[2]?.xpath], off: [items[1]?.xpath], offset: -62 } });
+    expect(byId(page, 'p1').style.backgroundColor).toBe('');
+    expect(byId(page, 'p2').style.backgroundColor).not.toBe('');
+  });
+
+  it('applies font, size, spacing and theme, and the bookmark state of sections', async () => {
+    page = await openPage();
+    send(page, { topic: 'text-change', data: { fontFamily: 'Georgia', fontSize: '1.2em', lineHeight: '1.5em', theme: 'dark' } });
+    send(page, { topic: 'bookmark', data: { request: 'create', bookmarks: [{ sectionId: 's1', selected: true }, { sectionId: 's2', selected: false }] } });
+    send(page, { topic: 'bookmark', data: { request: 'update', bookmarks: [{ sectionId: 's1', selected: false }, { sectionId: 's2', selected: true }] } });
+    const body = page.document.body;
+    expect([body.style.fontFamily, body.style.fontSize, body.style.lineHeight, body.className]).toEqual(['Georgia', '1.2em', '1.5em', 'chapter dark']);
+    expect([byId(page, 's1').hasAttribute('data-corvane-bookmarked'), byId(page, 's2').hasAttribute('data-corvane-bookmarked')]).toEqual([false, true]);
+  });
+
+  it('marks search words on a scroll request, and clears them on the next', async () => {
+    page = await openPage();
+    send(page, { topic: 'scrollTo', data: { id: 's2', sectionId: 's2', searchTerms: ['mass', 'TIDES'], offset: -62 } });
+    expect([...page.document.querySelectorAll('mark.corvane-search')].map((mark) => mark.textContent)).toEqual(['Tides', 'mass', 'tides']);
+    send(page, { topic: 'scrollTo', data: { loc: 'top', searchTerms: [], offset: 0 } });
+    expect(page.document.querySelectorAll('mark.corvane-search')).toHaveLength(0);
+    expect(byId(page, 'h1').textContent).toBe('Tides');
+  });
+});

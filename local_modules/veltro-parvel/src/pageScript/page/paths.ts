@@ -1,0 +1,145 @@
+import { isOwn, ownKind } from './marks';
+
+/*
+ * Paths name an element by its steps from the document element, each the element's local name
+ * and its position among same-named siblings ("/html[1]/body[1]/section[2]/p[3]"). Offsets are
+ * characters of text within the named element. Formulas (MathML before typesetting, the
+ * typesetter's output after) count as no text, so a place keeps its offsets when MathJax runs.
+ */
+
+const FORMULA = new Set(['math', 'mjx-container']);
+const SILENT = new Set(['script', 'style', 'noscript', 'template']);
+
+export const isFormula = (element: Element): boolean => FORMULA.has(element.localName.toLowerCase());
+
+/** Content whose text never counts: formulas, scripts, the note markers. */
+const isSkipped = (element: Element): boolean =>
+  isFormula(element) || SILENT.has(element.localName.toLowerCase()) || ownKind(element) === 'note';
+
+/** The element children of a node, looking through the page script's own marks. */
+export const logicalChildren = (node: Node): Element[] => {
+  const out: Element[] = [];
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType !== 1) continue;
+    if (isOwn(child)) out.push(...logicalChildren(child));
+    else out.push(child as Element);
+  }
+  return out;
+};
+
+/** The nearest element at or above a node that is the page's own. */
+export const logicalElement = (node: Node | null): Element | null => {
+  let current: Node | null = node;
+  while (current && (current.nodeType !== 1 || isOwn(current))) current = current.parentNode;
+  return current as Element | null;
+};
+
+const stepName = (element: Element): string => element.localName.toLowerCase();
+
+/** The one function that builds element paths. */
+export const elementPath = (element: Element | null): string => {
+  const steps: string[] = [];
+  let current = logicalElement(element);
+  while (current && current.nodeType === 1) {
+    const parent = logicalElement(current.parentNode);
+    const name = stepName(current);
+    const siblings = parent ? logicalChildren(parent) : [current];
+    const position = siblings.filter((sibling) => stepName(sibling) === name).indexOf(current) + 1;
+    steps.unshift(`${name}[${Math.max(position, 1)}]`);
+    current = parent;
+  }
+  return steps.length ? `/${steps.join('/')}` : '';
+};
+
+const STEP = /^(?:[A-Za-z_][\w.-]*:)?([A-Za-z_][\w.-]*)(?:\[(\d+)\])?$/;
+
+/** The element a path names; namespace prefixes such as "xhtml:" are read through. */
+export const resolvePath = (document: Document, path: unknown): Element | null => {
+  if (typeof path !== 'string' || !path.startsWith('/')) return null;
+  const steps = path.split('/').filter((step) => step !== '');
+  let current: Element | null = null;
+  for (const step of steps) {
+    const match = STEP.exec(step);
+    if (!match) return null;
+    const name = (match[1] ?? '').toLowerCase();
+    const position = Number(match[2] ?? 1);
+    const candidates: Element[] = current ? logicalChildren(current) : document.documentElement ? [document.documentElement] : [];
+    current = candidates.filter((candidate) => stepName(candidate) === name)[position - 1] ?? null;
+    if (!current) return null;
+  }
+  return current;
+};
+
+/** The text nodes whose characters count, under an element, in document order. */
+export const countedTexts = (root: Node): Text[] => {
+  const out: Text[] = [];
+  const visit = (node: Node) => {
+    for (let child = node.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === 3) out.push(child as Text);
+      else if (child.nodeType === 1 && !isSkipped(child as Element)) visit(child);
+    }
+  };
+  visit(root);
+  return out;
+};
+
+/** The counted text of an element. */
+export const countedText = (root: Node): string => countedTexts(root).map((text) => text.data).join('');
+
+const skippedAncestor = (node: Node, root: Node): Node | null => {
+  let found: Node | null = null;
+  for (let current: Node | null = node; current && current !== root; current = current.parentNode) {
+    if (current.nodeType === 1 && isSkipped(current as Element)) found = current;
+  }
+  return found;
+};
+
+/** Characters of counted text under `root` that come before the point (node, offset). */
+const charactersBefore = (root: Node, node: Node, offset: number): number => {
+  const document = root.ownerDocument ?? (root as Document);
+  const point = document.createRange();
+  const skipped = skippedAncestor(node, root);
+  if (skipped) point.setStartBefore(skipped);
+  else point.setStart(node, offset);
+  let count = 0;
+  for (const text of countedTexts(root)) {
+    if (text === node && !skipped) return count + offset;
+    const position = point.comparePoint(text, 0);
+    if (position >= 0) return count;
+    count += text.length;
+  }
+  return count;
+};
+
+export interface PagePlace {
+  element: string;
+  offset: number;
+}
+
+/** A point of a range as a path and an offset within the named element. */
+export const placeOf = (node: Node, offset: number): PagePlace | null => {
+  // A point inside a formula (or a note marker) is taken just before it, in the element around it.
+  const skipped = skippedAncestor(node, node.ownerDocument ?? node);
+  const owner = skipped ? logicalElement(skipped.parentNode) : node.nodeType === 3 ? logicalElement(node.parentNode) : logicalElement(node);
+  if (!owner) return null;
+  return { element: elementPath(owner), offset: charactersBefore(owner, node, offset) };
+};
+
+/**
+ * The text point of a place: the counted text node and the offset within it. An offset at the
+ * end of one text node is taken at the start of the next (`preferNext`) for range starts.
+ */
+export const pointOf = (document: Document, path: unknown, offset: unknown, preferNext = false): { node: Node; offset: number } | null => {
+  const element = resolvePath(document, path);
+  if (!element || typeof offset !== 'number' || offset < 0) return null;
+  const texts = countedTexts(element);
+  let remaining = offset;
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i] as Text;
+    const atEnd = remaining === text.length;
+    if (remaining < text.length || (atEnd && !(preferNext && i < texts.length - 1))) return { node: text, offset: remaining };
+    remaining -= text.length;
+  }
+  if (remaining === 0) return { node: element, offset: element.childNodes.length };
+  return null;
+};

@@ -1,0 +1,72 @@
+import type { DomHighlightRequest, PageDomItem } from '../protocol';
+import { documentTop } from './scroll';
+import type { Module, PageContext } from './module';
+import { countedText, elementPath, resolvePath } from './paths';
+
+const TEXT_BLOCKS = 'p, h1, h2, h3, h4, h5, h6, li, dt, dd, figcaption, caption, th, td, blockquote, pre, aside';
+
+/** The page's text items in reading order: the innermost text blocks that hold any text. */
+export const pageTextItems = (document: Document): PageDomItem[] => {
+  if (!document.body) return [];
+  const blocks = [...document.body.querySelectorAll(TEXT_BLOCKS)];
+  const items: PageDomItem[] = [];
+  for (const block of blocks) {
+    if (block.querySelector(TEXT_BLOCKS)) continue;
+    const text = countedText(block).replace(/\s+/g, ' ').trim();
+    if (text) items.push({ text, xpath: elementPath(block) });
+  }
+  return items;
+};
+
+const READING_BACKGROUND = 'rgba(255, 213, 79, 0.35)';
+
+/** "dom": lists the text items, and marks the item being read aloud. */
+export const readAloudModule = (): Module => {
+  let context: PageContext | null = null;
+  const marked = new Map<Element, string>();
+
+  const unmark = (element: Element) => {
+    const before = marked.get(element);
+    if (before === undefined) return;
+    (element as HTMLElement).style.backgroundColor = before;
+    marked.delete(element);
+  };
+
+  const highlight = ({ on, off, offset }: DomHighlightRequest) => {
+    if (!context) return;
+    const { window, document } = context;
+    for (const path of off) {
+      const element = resolvePath(document, path);
+      if (element) unmark(element);
+    }
+    let first: Element | null = null;
+    for (const path of on) {
+      const element = resolvePath(document, path) as HTMLElement | null;
+      if (!element || marked.has(element)) continue;
+      marked.set(element, element.style.backgroundColor);
+      element.style.backgroundColor = READING_BACKGROUND;
+      first = first ?? element;
+    }
+    if (!first) return;
+    const box = first.getBoundingClientRect();
+    if (box.top < -offset || box.bottom > window.innerHeight) window.scrollTo(0, Math.max(0, documentTop(window, first) + offset));
+  };
+
+  return {
+    name: 'readAloud',
+    mount(next) {
+      context = next;
+    },
+    unmount() {
+      for (const element of [...marked.keys()]) unmark(element);
+      context = null;
+    },
+    topics: {
+      dom(data) {
+        if (!context) return;
+        if (data.request === 'list') context.post({ topic: 'dom', data: pageTextItems(context.document) });
+        else highlight(data);
+      },
+    },
+  };
+};

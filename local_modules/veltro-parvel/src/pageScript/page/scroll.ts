@@ -1,0 +1,84 @@
+import type { ScrollToAnchor, ScrollToTop } from '../protocol';
+import type { Module, PageContext } from './module';
+import { markSearchTerms } from './search';
+
+/** How long the page keeps a target in place while images and formulas settle. */
+export const KEEP_IN_PLACE_MS = 10000;
+
+const USER_INPUT = ['wheel', 'touchstart', 'mousedown', 'keydown'];
+
+type MathJaxWindow = Window & { MathJax?: { startup?: { promise?: Promise<unknown> } } };
+
+export const documentTop = (window: Window, element: Element): number => element.getBoundingClientRect().top + window.scrollY;
+
+/**
+ * "scrollTo": the anchor (or the top) ends as far below the view's top edge as the offset is
+ * negative. Images that load and formulas that typeset afterwards move the text; the target is
+ * put back after each such change until the user scrolls or the time is up.
+ */
+export const scrollModule = (): Module => {
+  let context: PageContext | null = null;
+  let stopKeeping: (() => void) | null = null;
+
+  const keep = (place: () => void) => {
+    stopKeeping?.();
+    if (!context) return;
+    const { window, document } = context;
+    let active = true;
+    const cleanups: Array<() => void> = [];
+    const stop = () => {
+      if (!active) return;
+      active = false;
+      for (const cleanup of cleanups) cleanup();
+      if (stopKeeping === stop) stopKeeping = null;
+    };
+    const again = () => {
+      if (active) place();
+    };
+    const onLoad = (event: Event) => {
+      if ((event.target as Element | null)?.localName === 'img') again();
+    };
+    document.addEventListener('load', onLoad, true);
+    cleanups.push(() => document.removeEventListener('load', onLoad, true));
+    for (const type of USER_INPUT) {
+      window.addEventListener(type, stop, { capture: true, passive: true });
+      cleanups.push(() => window.removeEventListener(type, stop, { capture: true }));
+    }
+    const Observer = (window as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    if (Observer && document.body) {
+      const observer = new Observer(again);
+      observer.observe(document.body);
+      cleanups.push(() => observer.disconnect());
+    }
+    (window as MathJaxWindow).MathJax?.startup?.promise?.then(again, () => undefined);
+    const timer = window.setTimeout(stop, KEEP_IN_PLACE_MS);
+    cleanups.push(() => window.clearTimeout(timer));
+    stopKeeping = stop;
+  };
+
+  const scrollTo = (data: ScrollToAnchor | ScrollToTop) => {
+    if (!context) return;
+    const { window, document } = context;
+    markSearchTerms(document, data.searchTerms);
+    const target = 'id' in data ? document.getElementById(data.id) : null;
+    if ('id' in data && !target) return;
+    const place = () => {
+      const top = target && target.isConnected ? documentTop(window, target) : 0;
+      window.scrollTo(0, Math.max(0, top + data.offset));
+    };
+    place();
+    keep(place);
+  };
+
+  return {
+    name: 'scroll',
+    mount(next) {
+      context = next;
+    },
+    unmount() {
+      stopKeeping?.();
+      context = null;
+    },
+    topics: { scrollTo },
+  };
+};
