@@ -1,4 +1,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -72,18 +75,28 @@ export const measure = async (): Promise<Figure[]> => {
       if (back.length !== bytes.length) throw new Error('raw file round trip differs');
     };
 
+    // What the authentication tag costs: one HMAC-SHA-256 over the sealed bytes when writing and one when reading.
+    const tagKey = hkdf(sha256, rawKey, undefined, new TextEncoder().encode('corvane content tag'), 32);
+    const sealedBytes = ctr(rawKey, counterBlock).encrypt(bytes);
+    const tag = () => {
+      for (let i = 0; i < 2; i++) hmac.create(sha256, tagKey).update(counterBlock).update(sealedBytes).digest();
+    };
+
     for (let i = 0; i < 2; i++) {
       await ours();
       raw();
       await rawFiles();
+      tag();
     }
     const oursMs: number[] = [];
     const rawMs: number[] = [];
     const rawFilesMs: number[] = [];
+    const tagMs: number[] = [];
     for (let i = 0; i < REPEATS; i++) {
       oursMs.push(await timeMs(ours));
       rawMs.push(await timeMs(raw));
       rawFilesMs.push(await timeMs(rawFiles));
+      tagMs.push(await timeMs(tag));
     }
     const megabytes = Math.round(bytes.length / (1024 * 1024));
     return [
@@ -93,6 +106,7 @@ export const measure = async (): Promise<Figure[]> => {
         value: median(oursMs) / median(rawFilesMs),
         unit: 'x raw AES-CTR binary file round trip',
       },
+      { name: `crypto.authentication tag share of encrypt+decrypt ${megabytes}MB page`, value: median(tagMs) / median(oursMs), unit: 'x of the whole' },
       { name: `crypto.encryptFile+readEncryptedFile ${megabytes}MB page`, value: median(oursMs), unit: 'ms' },
       { name: `crypto.raw AES-CTR encrypt+decrypt ${megabytes}MB`, value: median(rawMs), unit: 'ms' },
     ];

@@ -28,6 +28,6 @@ describe('CryptoModule', () => {
   });
 
   it('has the package record', () => {
-    expect(packageDescriptor).toMatchObject({ $name: 'veltro-crypto', $version: '0.2.2', constants: { NAME: 'veltro-crypto', VERSION: '0.2.2' }, Module: CryptoModule });
+    expect(packageDescriptor).toMatchObject({ $name: 'veltro-crypto', $version: '0.3.0', constants: { NAME: 'veltro-crypto', VERSION: '0.3.0' }, Module: CryptoModule });
   });
 });

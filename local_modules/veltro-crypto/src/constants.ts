@@ -1,2 +1,2 @@
 export const NAME = 'veltro-crypto';
-export const VERSION = '0.2.2';
+export const VERSION = '0.3.0';

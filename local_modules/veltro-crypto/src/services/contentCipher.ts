@@ -1,4 +1,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { randomSource } from '../platform/randomSource';
 import { asciiToText, hexToBytes, writeHexAscii } from './hexCodec';
 
@@ -6,6 +9,8 @@ import { asciiToText, hexToBytes, writeHexAscii } from './hexCodec';
 export type ContentKey = readonly number[] | Uint8Array;
 
 export const COUNTER_BLOCK_LENGTH = 16;
+/** The HMAC-SHA-256 tag written after the ciphertext. */
+export const TAG_LENGTH = 32;
 
 const AES_KEY_LENGTHS = [16, 24, 32];
 
@@ -60,45 +65,84 @@ const xorKeystream = (key: Uint8Array, counterBlock: Uint8Array, data: Uint8Arra
 };
 
 /*
+ * CTR alone does not tell a wrong key or a changed byte from the right content: a short text
+ * decrypted under a wrong key is often valid UTF-8. An HMAC over the counter block and the
+ * ciphertext tells both, under a key of its own derived from the content key, so that the
+ * cipher's key is never used for anything else.
+ */
+const TAG_KEY_INFO = encoder.encode('corvane content tag');
+
+const tagKeyOf = (aesKey: Uint8Array): Uint8Array => hkdf(sha256, aesKey, undefined, TAG_KEY_INFO, 32);
+
+const tagOf = (aesKey: Uint8Array, counterBlock: Uint8Array, ciphertext: Uint8Array): Uint8Array =>
+  hmac.create(sha256, tagKeyOf(aesKey)).update(counterBlock).update(ciphertext).digest();
+
+/** Compares in time that does not depend on where the first difference is. */
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return difference === 0;
+};
+
+interface Sealed {
+  counterBlock: Uint8Array;
+  /** The ciphertext followed by its tag, in one buffer so that the hex writer can take them at once. */
+  body: Uint8Array;
+}
+
+/*
  * Every encryption starts from a fresh random initial counter block, written in front of the
  * ciphertext: two texts or files under one book's key never share a keystream, which a fixed
  * block would give away by XORing the two ciphertexts.
  */
-const seal = (key: unknown, text: string): { counterBlock: Uint8Array; ciphertext: Uint8Array } => {
+const seal = (key: unknown, text: string): Sealed => {
   const aesKey = keyBytes(key);
   if (typeof text !== 'string') throw new CipherError('Not a text');
   const counterBlock = randomBytes(COUNTER_BLOCK_LENGTH);
-  return { counterBlock, ciphertext: xorKeystream(aesKey, counterBlock, encoder.encode(text), true) };
+  const plain = encoder.encode(text);
+  const body = new Uint8Array(plain.length + TAG_LENGTH);
+  body.set(plain);
+  const ciphertext = xorKeystream(aesKey, counterBlock, body.subarray(0, plain.length), true);
+  body.set(tagOf(aesKey, counterBlock, ciphertext), plain.length);
+  return { counterBlock, body };
 };
 
-/** The counter block and the ciphertext of the text's UTF-8 bytes, as one list of bytes. */
+/** The counter block, the ciphertext of the text's UTF-8 bytes and the tag, as one list of bytes. */
 export const encryptText = (key: unknown, text: string): Uint8Array => {
-  const { counterBlock, ciphertext } = seal(key, text);
-  const sealed = new Uint8Array(COUNTER_BLOCK_LENGTH + ciphertext.length);
+  const { counterBlock, body } = seal(key, text);
+  const sealed = new Uint8Array(COUNTER_BLOCK_LENGTH + body.length);
   sealed.set(counterBlock);
-  sealed.set(ciphertext, COUNTER_BLOCK_LENGTH);
+  sealed.set(body, COUNTER_BLOCK_LENGTH);
   return sealed;
 };
 
 /** The same as lowercase hexadecimal digits in ASCII bytes, the content of an encrypted file. */
 export const encryptTextToHexAscii = (key: unknown, text: string): Uint8Array => {
-  const { counterBlock, ciphertext } = seal(key, text);
-  const ascii = new Uint8Array(2 * (COUNTER_BLOCK_LENGTH + ciphertext.length));
+  const { counterBlock, body } = seal(key, text);
+  const ascii = new Uint8Array(2 * (COUNTER_BLOCK_LENGTH + body.length));
   writeHexAscii(counterBlock, ascii);
-  writeHexAscii(ciphertext, ascii, 2 * COUNTER_BLOCK_LENGTH);
+  writeHexAscii(body, ascii, 2 * COUNTER_BLOCK_LENGTH);
   return ascii;
 };
 
 export const encryptTextToHex = (key: unknown, text: string): string => asciiToText(encryptTextToHexAscii(key, text));
 
+/** Checks the tag before anything is decrypted; content without a matching tag is not read. */
 const open = (key: unknown, sealed: Uint8Array, own: boolean): Uint8Array => {
   const aesKey = keyBytes(key);
   if (sealed.length < COUNTER_BLOCK_LENGTH) throw new CipherError('No initial counter block');
+  if (sealed.length < COUNTER_BLOCK_LENGTH + TAG_LENGTH) throw new CipherError('No authentication tag');
   const counterBlock = sealed.slice(0, COUNTER_BLOCK_LENGTH);
-  return xorKeystream(aesKey, counterBlock, sealed.subarray(COUNTER_BLOCK_LENGTH), own);
+  const tagAt = sealed.length - TAG_LENGTH;
+  const ciphertext = sealed.subarray(COUNTER_BLOCK_LENGTH, tagAt);
+  if (!sameBytes(tagOf(aesKey, counterBlock, ciphertext), sealed.subarray(tagAt))) {
+    throw new CipherError('The content does not match its tag: a wrong key or damaged content');
+  }
+  return xorKeystream(aesKey, counterBlock, ciphertext, own);
 };
 
-/** The plaintext bytes of a counter block and its ciphertext; the given bytes are left as they are. */
+/** The plaintext bytes of a counter block, its ciphertext and tag; the given bytes are left as they are. */
 export const decryptBytes = (key: unknown, sealed: Uint8Array): Uint8Array => open(key, sealed, false);
 
 /** The plaintext bytes of hexadecimal text (an encrypted file's content). */

@@ -1,4 +1,4 @@
-import { createCipheriv } from 'node:crypto';
+import { createCipheriv, createHmac, hkdfSync } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,13 @@ const PAGE = '<html><body><h1>Kapitel 3 — Grüße</h1><p>Σ x² ≥ 0 · 数�
 
 const hexOf = (bytes: readonly number[]) => Buffer.from(bytes).toString('hex');
 const bytesOf = (hex: string) => Array.from(Buffer.from(hex, 'hex'));
+
+/** The tag as an independent implementation computes it: HMAC-SHA-256 under an HKDF-SHA-256 key of the content key. */
+const withTag = (key: readonly number[], counterBlockAndCiphertext: Buffer): number[] => {
+  const tagKey = Buffer.from(hkdfSync('sha256', Buffer.from(key), Buffer.alloc(0), 'corvane content tag', 32));
+  const tag = createHmac('sha256', tagKey).update(counterBlockAndCiphertext).digest();
+  return Array.from(Buffer.concat([counterBlockAndCiphertext, tag]));
+};
 
 let lines: LogLine[];
 let removeSink: () => void;
@@ -65,12 +72,12 @@ describe('text encryption', () => {
   ])('round-trips %s text as hex and as bytes', (_case, text) => {
     const hex = cryptoService.encrypt(text, { key: KEY, hex: true }) as string;
     const utf8Length = new TextEncoder().encode(text).length;
-    // The 16-byte initial counter block leads the ciphertext, which keeps the plain length.
-    expect(hex).toMatch(new RegExp(`^[0-9a-f]{${2 * (16 + utf8Length)}}$`));
+    // The 16-byte initial counter block leads the ciphertext, which keeps the plain length; the 32-byte tag follows.
+    expect(hex).toMatch(new RegExp(`^[0-9a-f]{${2 * (16 + utf8Length + 32)}}$`));
     expect(cryptoService.decrypt(bytesOf(hex), { key: KEY })).toBe(text);
 
     const bytes = cryptoService.encrypt(text, { key: KEY }) as number[];
-    expect(bytes).toHaveLength(16 + utf8Length);
+    expect(bytes).toHaveLength(16 + utf8Length + 32);
     expect(cryptoService.decrypt(bytes, { key: KEY })).toBe(text);
     expect(cryptoService.decrypt(bytes, { key: KEY, raw: true })).toEqual(Array.from(new TextEncoder().encode(text)));
   });
@@ -84,12 +91,17 @@ describe('text encryption', () => {
   });
 
   it('is AES-CTR with a 128-bit big-endian counter (the published AES-128 CTR example)', () => {
-    const sealed = bytesOf(
-      'f0f1f2f3f4f5f6f7f8f9fafbfcfdfeff' +
-        '874d6191b620e3261bef6864990db6ce9806f66b7970fdff8617187bb9fffdff' +
-        '5ae4df3edbd5d35e5b4f09020db03eab1e031dda2fbe03d1792170a0f3009cee',
+    const key = bytesOf('2b7e151628aed2a6abf7158809cf4f3c');
+    const sealed = withTag(
+      key,
+      Buffer.from(
+        'f0f1f2f3f4f5f6f7f8f9fafbfcfdfeff' +
+          '874d6191b620e3261bef6864990db6ce9806f66b7970fdff8617187bb9fffdff' +
+          '5ae4df3edbd5d35e5b4f09020db03eab1e031dda2fbe03d1792170a0f3009cee',
+        'hex',
+      ),
     );
-    const plain = cryptoService.decrypt(sealed, { key: bytesOf('2b7e151628aed2a6abf7158809cf4f3c'), raw: true }) as number[];
+    const plain = cryptoService.decrypt(sealed, { key, raw: true }) as number[];
     expect(hexOf(plain)).toBe(
       '6bc1bee22e409f96e93d7e117393172aae2d8a571e03ac9c9eb76fac45af8e51' +
         '30c81c46a35ce411e5fbc1191a0a52eff69f2445df4f9b17ad2b417be66c3710',
@@ -101,8 +113,8 @@ describe('text encryption', () => {
     const counterBlock = Buffer.from('0000000000000000fffffffffffffffe', 'hex');
     const plain = Buffer.from(PAGE.slice(0, 80));
     const cipher = createCipheriv('aes-128-ctr', key, counterBlock);
-    const sealed = Buffer.concat([counterBlock, cipher.update(plain), cipher.final()]);
-    expect(cryptoService.decrypt(Array.from(sealed), { key: KEY })).toBe(plain.toString('utf8'));
+    const sealed = withTag(KEY, Buffer.concat([counterBlock, cipher.update(plain), cipher.final()]));
+    expect(cryptoService.decrypt(sealed, { key: KEY })).toBe(plain.toString('utf8'));
   });
 
   it.each([
@@ -118,14 +130,44 @@ describe('text encryption', () => {
     ]);
   });
 
-  it('answers null for a wrong key or a ciphertext without its counter block', () => {
+  it('answers null for a wrong key or a ciphertext without its counter block or tag', () => {
     const sealed = cryptoService.encrypt(PAGE, { key: KEY }) as number[];
     expect(cryptoService.decrypt(sealed, { key: OTHER_KEY })).toBeNull();
     expect(cryptoService.decrypt(sealed.slice(0, 15), { key: KEY })).toBeNull();
+    expect(cryptoService.decrypt(sealed.slice(0, 40), { key: KEY })).toBeNull();
     expect(errorLines().map((l) => (l.values[1] as { message: string }).message)).toEqual([
-      'The decrypted bytes are not UTF-8 text',
+      'The content does not match its tag: a wrong key or damaged content',
       'No initial counter block',
+      'No authentication tag',
     ]);
+  });
+
+  it('catches every wrong key over short texts, where most wrong decryptions are still UTF-8', () => {
+    const texts = Array.from({ length: 16 }, (_, n) => 'abcdefghijklmnop'.slice(0, n + 1));
+    for (const text of texts) {
+      const sealed = cryptoService.encrypt(text, { key: KEY }) as number[];
+      for (let trial = 0; trial < 20; trial++) {
+        const wrongKey = cryptoService.generateKey() as number[];
+        expect(cryptoService.decrypt(sealed, { key: wrongKey })).toBeNull();
+      }
+      expect(cryptoService.decrypt(sealed, { key: KEY })).toBe(text);
+    }
+  });
+
+  it('catches a flipped bit anywhere: counter block, ciphertext or tag', () => {
+    const sealed = cryptoService.encrypt('Grüße', { key: KEY }) as number[];
+    for (let bit = 0; bit < sealed.length * 8; bit += 3) {
+      const flipped = [...sealed];
+      flipped[bit >> 3] = (flipped[bit >> 3] ?? 0) ^ (1 << (bit & 7));
+      expect(cryptoService.decrypt(flipped, { key: KEY, raw: true })).toBeNull();
+    }
+  });
+
+  it('does not read content written without a tag', () => {
+    const counterBlock = Buffer.alloc(16, 1);
+    const cipher = createCipheriv('aes-128-ctr', Buffer.from(KEY), counterBlock);
+    const untagged = Buffer.concat([counterBlock, cipher.update(Buffer.from(PAGE)), cipher.final()]);
+    expect(cryptoService.decrypt(Array.from(untagged), { key: KEY })).toBeNull();
   });
 });
 
@@ -137,7 +179,7 @@ describe('file encryption', () => {
     expect(await cryptoService.encryptFile(path('page.xhtml'), path('page.xhtml.aes'), { key: KEY, encoding: 'utf8' })).toBe(true);
     const stored = readFileSync(path('page.xhtml.aes'), 'utf8');
     expect(stored).toMatch(/^[0-9a-f]+$/);
-    expect(stored).toHaveLength(2 * (16 + Buffer.byteLength(PAGE)));
+    expect(stored).toHaveLength(2 * (16 + Buffer.byteLength(PAGE) + 32));
     expect(await cryptoService.readEncryptedFile(path('page.xhtml.aes'), { key: KEY })).toBe(PAGE);
   });
 
