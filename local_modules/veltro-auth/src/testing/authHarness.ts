@@ -29,6 +29,8 @@ export const memoryKeyValueStore = (): KeyValueStore & { items: Map<string, stri
   };
 };
 
+const QUIET_CHANNELS = ['veltro-auth:log', 'veltro-auth:debug', 'veltro-auth:error', 'veltro-net:log', 'veltro-net:debug', 'veltro-net:error'];
+
 /** Every log line written while the harness ran, across the tests of a file. */
 export const logLines: LogLine[] = [];
 
@@ -109,7 +111,9 @@ export const bootAuth = async (options: BootOptions = {}): Promise<AuthRun> => {
     secureStoreForTests.clear();
   }
   setKeyValueStore(keyValueStore);
+  // The sink sees every line; the console stays quiet.
   engine.addLogSink((line) => logLines.push(line));
+  engine.enableLogs(Object.fromEntries(QUIET_CHANNELS.map((channel) => [channel, false])));
   const module = new AuthModule();
   for (const namespace of AUTH_NAMESPACES) module.register(engine, namespace);
   configModule(options.loginUrl).register(engine, 'veltro-auth');
