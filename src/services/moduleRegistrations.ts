@@ -3,6 +3,7 @@ import { CryptoModule } from 'veltro-crypto';
 import { DbModule } from 'veltro-db';
 import { LogModule } from 'veltro-log';
 import { VoiceOverModule } from 'veltro-voice-over';
+import { ReaderModule } from 'veltro-parvel';
 import { AppModule } from '../features/app';
 
 export interface ModuleRegistration {
@@ -26,4 +27,9 @@ export const moduleRegistrations: readonly ModuleRegistration[] = [
   },
   { name: 'VoiceOverModule', create: () => new VoiceOverModule(), namespaces: ['App', 'veltro-parvel', 'veltro-auth'] },
   { name: 'CryptoModule', create: () => new CryptoModule(), namespaces: ['App', 'veltro-parvel'] },
+  {
+    name: 'ReaderModule',
+    create: () => new ReaderModule(),
+    namespaces: ['App', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-voice-over', 'veltro-crypto'],
+  },
 ];

@@ -1,0 +1,2 @@
+export { Loading, loadingBoxLayout } from './Loading';
+export type { LoadingProps, LoadingBox } from './Loading';

@@ -1,0 +1,2 @@
+export { LoadingProgressBox } from './LoadingProgressBox';
+export type { LoadingProgressBoxProps } from './LoadingProgressBox';
