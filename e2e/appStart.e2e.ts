@@ -10,7 +10,7 @@ it('opens the app on its shell once restored, with no page error', async () => {
   await page.goto(app.url);
   await page.getByTestId('AppContainer').waitFor();
   await expect(page.getByTestId('LoadingOverlay').count()).resolves.toBe(0);
-  await expect(page.getByRole('heading', { name: 'Corvane Reader' }).isVisible()).resolves.toBe(true);
+  await page.getByTestId('ParvelBookshelf').waitFor();
   await screenshot(page, 'app-start');
   expect(errors).toEqual([]);
 });

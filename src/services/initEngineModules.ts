@@ -1,6 +1,7 @@
 import { engine } from 'veltro-engine';
 import { logSwitches } from './logSwitches';
 import { moduleRegistrations } from './moduleRegistrations';
+import { analyticsSetup } from './analytics';
 
 let initialised = false;
 
@@ -23,6 +24,8 @@ export const initEngineModules = (): void => {
     for (const namespace of registration.namespaces) instance.register(engine, namespace);
   }
   publishDownloadProcessors();
+  // Last: it needs the reader's tracker method, published by the registrations above.
+  analyticsSetup.init();
 };
 
 /** Lets a test run the composition root again on a reset engine. */

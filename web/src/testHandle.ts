@@ -1,9 +1,12 @@
 import { engine } from 'veltro-engine';
+import { navigationRef } from '../../src/features/navigation';
 
 /** What journeys may reach of the running app: the store's state and its dispatch. */
 export interface TestHandle {
   getState(): unknown;
   dispatch(action: { type: string; [field: string]: unknown }): void;
+  /** The name of the route the navigator shows, when it is ready. */
+  getRoute(): string | undefined;
 }
 
 declare global {
@@ -17,5 +20,6 @@ if (__DEV__) {
   window.__corvaneTest = {
     getState: () => engine.getState(),
     dispatch: (action) => void engine.getStore()?.dispatch(action),
+    getRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
   };
 }
