@@ -1,4 +1,4 @@
-export { helpers, replaceHtmlSpecialChars } from './helpers';
+export { helpers, replaceHtmlSpecialChars, escapeSpecialChars, jsonForScript, validateEmail, getBarStyleFor, getImageSize, adjustImageSize, restrictTextLength, strip32, contrastRatio } from './helpers';
 export { buildShortTitle, clean32, htmlFromText, stripHtmlTags } from './helpers';
 export { AppModal } from './components/AppModal';
 export type { ModalOptions, ModalOrientation, ModalAnimationName, AppModalStatics } from './components/AppModal';
@@ -17,3 +17,5 @@ export type {
   WkWebViewHandle,
   WkWebViewProps,
 } from './webview/WkWebView';
+export { ThemeStore, kitThemeStore, appThemeData, kitThemeData, appPalette, kitPalette, themeValue, themedStyles, THEME_NAMES } from './theme';
+export type { Theme, ThemeKey, ThemeName, ThemeSubscriber, ThemeDataSet, Palette, PaletteName } from './theme';

@@ -144,7 +144,7 @@ describe('theme access', () => {
     const theme = engine.invoke('App.getTheme') as { window: { backgroundColor: string } };
     theme.window.backgroundColor = 'red';
     engine.invoke('App.changeTheme', 'nightfall');
-    expect((engine.invoke('App.getTheme') as typeof theme).window.backgroundColor).toBe('#ffffff');
+    expect((engine.invoke('App.getTheme') as typeof theme).window.backgroundColor).toBe('#fbfbfd');
   });
 });
 

@@ -1,26 +1,28 @@
 import { StyleSheet } from 'react-native';
 import { engine } from 'veltro-engine';
+import kitUtils from 'veltro-components-parvel/src/utils';
 import { qualifiedName } from './qualifiedName';
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
 const method = (key: string): AnyMethod | undefined => engine.getMethod(qualifiedName(key)) as AnyMethod | undefined;
 
-/** The component kit's own theme store, handed over by the kit when it loads. */
+/** The component kit's own theme store: the kit utilities entry's, unless a test hands another one over. */
 export interface KitThemeSource {
   getTheme(): unknown;
 }
 
-let kitThemeSource: KitThemeSource | undefined;
+const kitOwn: KitThemeSource = { getTheme: kitUtils.getTheme };
+let kitThemeSource: KitThemeSource = kitOwn;
 
 export const setKitThemeSource = (source: KitThemeSource | undefined): void => {
-  kitThemeSource = source;
+  kitThemeSource = source ?? kitOwn;
 };
 
 export const bridgeMethods = {
   getTheme: (): unknown => {
     const target = method('getTheme');
-    return target ? target() : kitThemeSource?.getTheme();
+    return target ? target() : kitThemeSource.getTheme();
   },
   getStyleSheet: (): unknown => {
     const target = method('getStyleSheet');

@@ -1,7 +1,9 @@
+import kitUtils from 'veltro-components-parvel/src/utils';
+
 /**
  * The component kit's own theme store, which the bridge falls back to when the app module
- * publishes no theme methods under the reader's namespace. The kit hands its store over here
- * when it loads, so the reader does not need the kit to be loaded first.
+ * publishes no theme methods under the reader's namespace. It is the kit utilities entry's
+ * instance unless a test hands another one over; handing over nothing restores the kit's.
  */
 export interface KitThemeStore {
   getTheme(): unknown;
@@ -9,10 +11,16 @@ export interface KitThemeStore {
   changeThemeFontSize(scale?: number): void;
 }
 
-let kitThemeStore: KitThemeStore | undefined;
-
-export const setKitThemeStore = (store: KitThemeStore | undefined): void => {
-  kitThemeStore = store;
+const kitOwn: KitThemeStore = {
+  getTheme: kitUtils.getTheme,
+  changeTheme: kitUtils.changeTheme,
+  changeThemeFontSize: kitUtils.changeThemeFontSize,
 };
 
-export const getKitThemeStore = (): KitThemeStore | undefined => kitThemeStore;
+let kitThemeStore: KitThemeStore = kitOwn;
+
+export const setKitThemeStore = (store: KitThemeStore | undefined): void => {
+  kitThemeStore = store ?? kitOwn;
+};
+
+export const getKitThemeStore = (): KitThemeStore => kitThemeStore;

@@ -1,3 +1,4 @@
+import { helpers } from 'veltro-components-parvel';
 import type { FeedProps } from 'veltro-feeds';
 import { fsn } from 'veltro-fs';
 import { idOf } from '../reducer/records';
@@ -12,7 +13,6 @@ import {
   storedFileUri,
   type BookFeedUpdate,
 } from './feedSupport';
-import { imageSize } from './platform/imageSize';
 
 const log = getLogger('services.bookCoverService');
 
@@ -33,7 +33,7 @@ const getLocalPath = (book: BookLocation | null | undefined): string => coverFil
 const saveLocalData = async (feed: FeedProps): Promise<boolean> => {
   try {
     const uri = feed.localPath ? fsn.getFileUri(feed.localPath) : '';
-    const size = await imageSize.getImageSize(uri);
+    const size = await helpers.getImageSize(uri);
     log.log('saveLocalData', (feed.book as BookLocation | undefined)?.bookId, size, feed.localPath);
     return size.width !== 0;
   } catch (error) {

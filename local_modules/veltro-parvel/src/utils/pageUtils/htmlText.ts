@@ -1,19 +1,5 @@
-/*
- * Values from book records and the server end up inside the prepared page's markup. JSON alone
- * keeps a value inside its string literal, but "</script>" would still end the script element,
- * so the characters that HTML gives meaning to are written as escapes; the parsed values are the same.
- */
-const scriptEscapes: Record<string, string> = {
-  '<': '\\u003c',
-  '>': '\\u003e',
-  '&': '\\u0026',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-};
-
-/** JSON text that can stand inside a script element of an HTML page. */
-export const jsonForScript = (value: unknown): string =>
-  JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (char) => scriptEscapes[char] ?? char);
+/** JSON text that can stand inside a script element of an HTML page: the kit's one encoder for page scripts. */
+export { jsonForScript } from 'veltro-components-parvel/src/helpers/jsonForScript';
 
 const attributeEscapes: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
 

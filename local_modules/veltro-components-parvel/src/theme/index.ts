@@ -1,0 +1,11 @@
+export { ThemeStore } from './ThemeStore';
+export type { ThemeStoreEnvironment } from './ThemeStore';
+export { kitThemeStore, getTheme, changeTheme, changeThemeFontSize } from './kitThemeStore';
+export { appThemeData, kitThemeData, THEME_NAMES } from './data/dataSet';
+export type { ThemeDataSet, ThemeName } from './data/dataSet';
+export { appPalette, kitPalette } from './data/palette';
+export type { Palette, PaletteName } from './data/palette';
+export { themeValue } from './themeValue';
+export { themedStyles } from './themedStyles';
+export { deepCopy } from './deepCopy';
+export type { Theme, ThemeKey, ThemeSubscriber } from './themeTypes';
