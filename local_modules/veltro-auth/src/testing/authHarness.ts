@@ -127,7 +127,7 @@ export const bootAuth = async (options: BootOptions = {}): Promise<AuthRun> => {
   const store = createStore(combineReducers(engine.getReducers()), applyMiddleware(recorder, workers)) as AuthRun['store'];
   engine.setStore(store);
   store.subscribe(() => rememberSecrets(store.getState()[NAME] as AuthState));
-  workers.run(function* root() {
+  const rootTask = workers.run(function* root() {
     yield all(engine.getRootWorkers().map((worker) => fork(worker)));
   });
   const persistor = persistStore(store);
@@ -181,7 +181,10 @@ export const bootAuth = async (options: BootOptions = {}): Promise<AuthRun> => {
         store.dispatch(action);
       }),
     ofType: (type) => dispatched.filter((action) => action.type === type),
-    release: releaseModal,
+    release: () => {
+      releaseModal();
+      rootTask.cancel();
+    },
   };
   running = run;
   return run;
