@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -172,6 +172,42 @@ describe('DB initialisation', () => {
   });
 });
 
+describe('DB recovery from states a wipe used to leave', () => {
+  const CREATE_WITH_VIEW = [CREATE_NOTES, 'CREATE VIEW recent AS SELECT text FROM notes ORDER BY id DESC', 'CREATE TRIGGER trimmed AFTER INSERT ON notes BEGIN SELECT 1; END'];
+  const failingStep = { v3: 'ALTER TABLE missing ADD COLUMN y TEXT' };
+
+  it('sets the version back to 0 with the wipe, so a failed re-creation is created anew on the next start', async () => {
+    await started({ createCommands: CREATE_NOTES, version: 2 });
+    const failed = await started({ createCommands: [CREATE_NOTES, 'CREATE TABLE broken ('], version: 3, migrationMap: failingStep });
+    expect(failed.initStatus.failedMigration).toBe('2 -> 3');
+    expect([userVersion(), tableNames()]).toEqual([0, ['moduleVersion', 'sqlite_sequence']]);
+    const next = await started({ createCommands: CREATE_NOTES, version: 3, migrationMap: failingStep });
+    expect(next.initStatus).toEqual({ originalVersion: 0, migratedFromOldVersion: false, createdFromStatement: true });
+    expect(await next.executeSQL("INSERT INTO notes (text) VALUES ('back') RETURNING text")).toEqual([{ text: 'back' }]);
+  });
+
+  it('drops views and triggers with the tables, so that they can be created again', async () => {
+    await started({ createCommands: CREATE_WITH_VIEW, version: 2 });
+    const db = await started({ createCommands: CREATE_WITH_VIEW, version: 3, migrationMap: failingStep });
+    expect(db.initStatus.createdFromStatement).toBe(true);
+    expect(userVersion()).toBe(3);
+    await db.executeSQL("INSERT INTO notes (text) VALUES ('a'), ('b')");
+    expect(await db.executeSQL('SELECT text FROM recent')).toEqual([{ text: 'b' }, { text: 'a' }]);
+  });
+
+  it('keeps a file that is not a database under another name and starts on a new one', async () => {
+    const junk = 'this was never a database, but it may matter to support'.repeat(20);
+    writeFileSync(join(folder, 'content.sqlite'), junk);
+    const db = await started({ createCommands: CREATE_NOTES, version: 2 });
+    expect(db.initStatus).toMatchObject({ originalVersion: 0, createdFromStatement: true, unreadableKeptAs: expect.stringMatching(/^content\.sqlite\.unreadable-/) });
+    expect(await db.executeSQL("INSERT INTO notes (text) VALUES ('new') RETURNING text")).toEqual([{ text: 'new' }]);
+    const kept = readdirSync(folder).filter((name) => name.startsWith('content.sqlite.unreadable-'));
+    expect(kept).toEqual([db.initStatus.unreadableKeptAs]);
+    expect(readFileSync(join(folder, kept[0] ?? ''), 'utf8')).toBe(junk);
+    expect(userVersion()).toBe(2);
+  });
+});
+
 describe('DB statements', () => {
   it('holds statements issued before the initialisation and runs them in the order issued', async () => {
     const db = new DB(location());
@@ -220,6 +256,7 @@ describe('DB statements', () => {
     await db.executeSQL("INSERT INTO notes (text) VALUES ('x')");
     await db.cleanUp();
     expect(tableNames()).toEqual(['moduleVersion', 'sqlite_sequence']);
+    expect(userVersion()).toBe(0);
     expect(inspect((raw) => raw.prepare('SELECT COUNT(*) AS n FROM sqlite_sequence').get())).toEqual({ n: 0 });
     expect(await db.getModuleVersion('m')).toBe(1);
   });

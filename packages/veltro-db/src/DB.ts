@@ -35,6 +35,10 @@ const userVersionStatement = (version: number): string => {
 /* Table names read back from the database are quoted, so that no name can change the statement. */
 const quoteIdentifier = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
+/* A file that is not a database, or whose pages are damaged, fails every start until it is set aside. */
+const UNREADABLE_CODES: ReadonlyArray<unknown> = ['SQLITE_NOTADB', 'SQLITE_CORRUPT'];
+const isUnreadableFile = (error: unknown): boolean => UNREADABLE_CODES.includes((error as { code?: unknown } | null)?.code);
+
 const initialStatus = (): DbInitStatus => ({ originalVersion: 0, migratedFromOldVersion: false, createdFromStatement: false });
 
 /**
@@ -105,10 +109,16 @@ export class DB {
     this.migrationMap = schema.migrationMap ?? {};
     this.createCommands = commandList(schema.createCommands);
     this.initStatus = initialStatus();
-    const opening = this.openDB();
     try {
-      await opening;
-      const current = await this.getVersion();
+      let current: number;
+      try {
+        await this.openDB();
+        current = await this.getVersion();
+      } catch (error) {
+        if (!isUnreadableFile(error)) throw error;
+        await this.setAsideUnreadable(error);
+        current = 0;
+      }
       this.initStatus.originalVersion = current;
       dbLog('Version is', current);
       if (current <= 0) {
@@ -127,12 +137,26 @@ export class DB {
       }
       dbLog('Initialized');
       this.initialized = true;
-      this.settleInitialisation.resolve(await opening);
+      this.settleInitialisation.resolve(await this.openDB());
     } catch (error) {
       dbError('Initialized with error', messageOf(error));
       this.initialized = true;
       this.settleInitialisation.reject(error);
     }
+  }
+
+  /**
+   * Keeps an unreadable file under another name, for support to look at, and opens a new empty
+   * database in its place, so that the app starts again instead of failing on every start.
+   */
+  private async setAsideUnreadable(error: unknown): Promise<void> {
+    dbError('Unreadable database, set aside', messageOf(error));
+    const handle = this.db;
+    this.db = null;
+    this.dbOpenPromise = null;
+    await handle?.close().catch((closeError: unknown) => dbError('Close unreadable db:', messageOf(closeError)));
+    this.initStatus.unreadableKeptAs = await sqlitePort.setAside(this.location);
+    await this.openDB();
   }
 
   async migrate(from: number, to: number): Promise<void> {
@@ -198,8 +222,9 @@ export class DB {
     await this.afterInitialisation((handle) => handle.executeBatch(list));
   }
 
+  /* One batch, so the version is set only together with the tables it describes. */
   getInitCommands(): SqlBatchItem[] {
-    return [CREATE_MODULE_VERSION, userVersionStatement(this.version), ...this.createCommands];
+    return [CREATE_MODULE_VERSION, ...this.createCommands, userVersionStatement(this.version)];
   }
 
   async getModuleVersion(moduleName: string): Promise<number> {
@@ -215,20 +240,26 @@ export class DB {
     ]);
   }
 
-  /** Wipes every table but `moduleVersion`; the engine's own tables are emptied, not dropped. */
+  /**
+   * Wipes every table but `moduleVersion`, with every view and trigger, and sets the version
+   * back to 0, in one transaction: a wipe whose re-creation then fails leaves a database that
+   * the next start creates anew. The engine's own tables are emptied, not dropped.
+   */
   async cleanUp(): Promise<void> {
     dbLog('clean up');
     const handle = await this.openDB();
     await this.dbTransaction(handle, 'PRAGMA foreign_keys = OFF;');
-    // sqlite_schema is only known from SQLite 3.33 on; phones still ship older engines.
-    const rows = await this.dbTransaction(handle, "SELECT name FROM sqlite_master WHERE type='table'");
-    const tables = rows.map((row) => String(row.name)).filter((name) => name !== MODULE_VERSION_TABLE);
     try {
-      await Promise.all(
-        tables.map((name) =>
-          this.dbTransaction(handle, name.startsWith('sqlite') ? `DELETE FROM ${quoteIdentifier(name)}` : `DROP TABLE ${quoteIdentifier(name)}`),
-        ),
-      );
+      // sqlite_schema is only known from SQLite 3.33 on; phones still ship older engines.
+      const rows = await this.dbTransaction(handle, "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view', 'table')");
+      const named = (type: string) => rows.filter((row) => row.type === type).map((row) => String(row.name));
+      const tables = named('table').filter((name) => name !== MODULE_VERSION_TABLE);
+      await handle.executeBatch([
+        ...named('trigger').map((name) => `DROP TRIGGER IF EXISTS ${quoteIdentifier(name)}`),
+        ...named('view').map((name) => `DROP VIEW IF EXISTS ${quoteIdentifier(name)}`),
+        ...tables.map((name) => (name.startsWith('sqlite') ? `DELETE FROM ${quoteIdentifier(name)}` : `DROP TABLE IF EXISTS ${quoteIdentifier(name)}`)),
+        userVersionStatement(0),
+      ]);
     } finally {
       handle.execute('PRAGMA foreign_keys = ON;').catch((error: unknown) => dbError('clean up', messageOf(error)));
     }

@@ -34,4 +34,6 @@ export interface DbInitStatus {
   migrationError?: unknown;
   /** The two versions of the failed step, as "3 -> 4". */
   failedMigration?: string;
+  /** The name an unreadable database file was kept under before a new one was made. */
+  unreadableKeptAs?: string;
 }

@@ -5,6 +5,7 @@
 export interface DatabaseImageStore {
   load(key: string): Promise<Uint8Array | undefined>;
   save(key: string, image: Uint8Array): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const IMAGES_DATABASE = 'veltro-db';
@@ -36,6 +37,18 @@ const askForDurableStorage = (): void => {
   storage?.persist?.().catch(() => undefined);
 };
 
+/* A strict commit reaches the disk before it completes, so a committed change survives a crash too. */
+const write = async (change: (store: IDBObjectStore) => unknown): Promise<void> => {
+  const db = await openImages();
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction(IMAGES_STORE, 'readwrite', { durability: 'strict' });
+    change(transaction.objectStore(IMAGES_STORE));
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('database image could not be written'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('database image write was aborted'));
+  });
+};
+
 export const indexedDbImages: DatabaseImageStore = {
   async load(key) {
     askForDurableStorage();
@@ -49,15 +62,6 @@ export const indexedDbImages: DatabaseImageStore = {
       request.onerror = () => reject(request.error ?? new Error('database image could not be read'));
     });
   },
-  async save(key, image) {
-    const db = await openImages();
-    await new Promise<void>((resolve, reject) => {
-      // A strict commit reaches the disk before it completes, so a committed change survives a crash too.
-      const transaction = db.transaction(IMAGES_STORE, 'readwrite', { durability: 'strict' });
-      transaction.objectStore(IMAGES_STORE).put(image, key);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('database image could not be written'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('database image write was aborted'));
-    });
-  },
+  save: (key, image) => write((store) => store.put(image, key)),
+  remove: (key) => write((store) => store.delete(key)),
 };

@@ -1,10 +1,12 @@
 import { IOS_LIBRARY_PATH, open, type Scalar, type SQLBatchTuple, type SQLiteError } from '@op-engineering/op-sqlite';
 import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import {
   batchItemParts,
   bindable,
   createSerialQueue,
   resultCodeName,
+  setAsideName,
   toSqliteError,
   type DbLocation,
   type SqlArgs,
@@ -66,5 +68,18 @@ export const sqlitePort = {
         }),
       close: () => serial(() => db.closeAsync()),
     };
+  },
+  async setAside(location: DbLocation) {
+    const keptAs = setAsideName(location.name);
+    const folder = folderOf(location.location);
+    // Opening the engine on the file only to learn its path: nothing is read from it.
+    const db = open(folder === undefined ? { name: location.name } : { name: location.name, location: folder });
+    const path = db.getDbPath(folder);
+    db.close();
+    const files = ReactNativeBlobUtil.fs;
+    for (const suffix of ['', '-wal', '-shm', '-journal']) {
+      if (await files.exists(`${path}${suffix}`)) await files.mv(`${path}${suffix}`, `${path.slice(0, path.lastIndexOf('/') + 1)}${keptAs}${suffix}`);
+    }
+    return keptAs;
   },
 } satisfies SqlitePort;

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { isAbsolute, join, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import {
   batchItemParts,
   bindable,
   createSerialQueue,
+  setAsideName,
   toSqliteError,
   type DbLocation,
   type SqlArgs,
@@ -86,5 +87,15 @@ export const sqlitePort = {
           handle.close();
         }),
     };
+  },
+  async setAside(location: DbLocation) {
+    const path = filePathOf(location);
+    const keptAs = setAsideName(location.name);
+    if (path === ':memory:') return keptAs;
+    // The journal files belong to the file they were written for and move with it.
+    for (const suffix of ['', '-wal', '-shm', '-journal']) {
+      if (existsSync(`${path}${suffix}`)) renameSync(`${path}${suffix}`, join(dirname(path), `${keptAs}${suffix}`));
+    }
+    return keptAs;
   },
 } satisfies SqlitePort;

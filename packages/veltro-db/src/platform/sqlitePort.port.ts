@@ -36,7 +36,16 @@ export interface SqliteConnection {
 
 export interface SqlitePort {
   open(location: DbLocation): Promise<SqliteConnection>;
+  /**
+   * Moves the database file (closed) out of the way under a new name beside it, kept for
+   * support, and answers that name; the next open finds no file there.
+   */
+  setAside(location: DbLocation): Promise<string>;
 }
+
+/** The name an unreadable database is kept under: its own name and the time it was set aside. */
+export const setAsideName = (name: string, at: Date = new Date()): string =>
+  `${name}.unreadable-${at.toISOString().replace(/[:.]/g, '-')}`;
 
 export type BindableValue = string | number | null | Uint8Array;
 

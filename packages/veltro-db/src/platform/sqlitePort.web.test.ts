@@ -48,4 +48,15 @@ describe('browser SQLite port', () => {
     const db = await freshPage().open(newLocation());
     await expect(db.execute('SELECT * FROM nowhere')).rejects.toMatchObject({ code: 'SQLITE_ERROR', message: 'no such table: nowhere' });
   });
+
+  it('sets an unreadable image aside under another name, so that the next open starts empty', async () => {
+    const location = newLocation();
+    const junk = new TextEncoder().encode('not a database '.repeat(100));
+    await indexedDbImages.save(`Library/${location.name}`, junk);
+    const page = freshPage();
+    await expect((await page.open(location)).execute('PRAGMA user_version')).rejects.toMatchObject({ code: 'SQLITE_NOTADB' });
+    const keptAs = await page.setAside(location);
+    expect(await indexedDbImages.load(`Library/${keptAs}`)).toEqual(junk);
+    expect((await (await page.open(location)).execute('PRAGMA user_version')).rows).toEqual([{ user_version: 0 }]);
+  });
 });

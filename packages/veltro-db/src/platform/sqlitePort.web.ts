@@ -7,6 +7,7 @@ import {
   createSerialQueue,
   resultCodeName,
   SqliteError,
+  setAsideName,
   toSqliteError,
   type BindableValue,
   type DbLocation,
@@ -143,6 +144,14 @@ export const createWebSqlitePort = ({ loadEngine, images }: WebSqliteOptions) =>
             db.close();
           }),
       };
+    },
+    async setAside(location: DbLocation) {
+      const keptAs = setAsideName(location.name);
+      const key = imageKey(location);
+      const image = await images.load(key);
+      if (image) await images.save(imageKey({ ...location, name: keptAs }), image);
+      await images.remove(key);
+      return keptAs;
     },
   } satisfies SqlitePort;
 };
