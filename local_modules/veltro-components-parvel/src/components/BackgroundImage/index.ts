@@ -1,0 +1,2 @@
+export { BackgroundImage } from './BackgroundImage';
+export type { BackgroundImageProps } from './BackgroundImage';

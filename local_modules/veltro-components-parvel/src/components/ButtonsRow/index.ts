@@ -1,0 +1,2 @@
+export { ButtonsRow } from './ButtonsRow';
+export type { ButtonsRowProps } from './ButtonsRow';

@@ -1,0 +1,2 @@
+export { ColorCircle } from './ColorCircle';
+export type { ColorCircleProps } from './ColorCircle';

@@ -1,0 +1,2 @@
+export { ColorSelectorCircle } from './ColorSelectorCircle';
+export type { ColorSelectorCircleProps, HighlightColor, VoiceOverWrapperForColors } from './ColorSelectorCircle';
