@@ -23,6 +23,12 @@ describe('initEngineModules', () => {
     expect(typeof engine.getMethod('veltro-parvel.crypto_generateKey')).toBe('function');
     for (const namespace of ['App', 'veltro-parvel', 'veltro-auth']) expect(typeof engine.getMethod(`${namespace}.v8_getProps`)).toBe('function');
     expect(Object.keys(engine.getReducers())).toContain('veltro-voice-over');
+    for (const namespace of ['App', 'veltro-parvel', 'veltro-auth', 'veltro-voice-over']) {
+      expect(typeof engine.getAction(`${namespace}.auth_initRequest`)).toBe('function');
+    }
+    expect(engine.getValue('veltro-parvel.auth_CURRENT_USER_CHANGED')).toBe('veltro-auth/CURRENT_USER_CHANGED');
+    expect(Object.keys(engine.getReducers()).filter((key) => key === 'veltro-auth')).toHaveLength(1);
+    expect(engine.getRootWorkers().length).toBe(new Set(engine.getRootWorkers()).size);
 
     const method = engine.getMethod('veltro-parvel.log');
     engine.enableLogs({ 'veltro-parvel:debug': true });

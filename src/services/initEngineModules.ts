@@ -19,8 +19,10 @@ export const initEngineModules = (): void => {
   initialised = true;
   engine.setDevMode(false);
   engine.enableLogs(Object.fromEntries(logSwitches));
-  for (const registration of moduleRegistrations) {
-    const instance = registration.create();
+  // Every instance exists before the first is registered: the voice-over and sign-in modules are
+  // made together and then registered in the order of the rows.
+  const instances = moduleRegistrations.map((registration) => ({ registration, instance: registration.create() }));
+  for (const { registration, instance } of instances) {
     for (const namespace of registration.namespaces) instance.register(engine, namespace);
   }
   publishDownloadProcessors();

@@ -3,6 +3,7 @@ import { CryptoModule } from 'veltro-crypto';
 import { DbModule } from 'veltro-db';
 import { LogModule } from 'veltro-log';
 import { VoiceOverModule } from 'veltro-voice-over';
+import { AuthModule } from 'veltro-auth';
 import { ReaderModule } from 'veltro-parvel';
 import { AppModule } from '../features/app';
 
@@ -26,6 +27,7 @@ export const moduleRegistrations: readonly ModuleRegistration[] = [
     namespaces: ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto'],
   },
   { name: 'VoiceOverModule', create: () => new VoiceOverModule(), namespaces: ['App', 'veltro-parvel', 'veltro-auth'] },
+  { name: 'AuthModule', create: () => new AuthModule(), namespaces: ['App', 'veltro-parvel', 'veltro-auth', 'veltro-voice-over'] },
   { name: 'CryptoModule', create: () => new CryptoModule(), namespaces: ['App', 'veltro-parvel'] },
   {
     name: 'ReaderModule',

@@ -90,6 +90,7 @@ describe('AppModule in the composition root', () => {
     expect(info.veltro_modules).toEqual(listPackages());
     expect((info.veltro_modules as Array<{ name: string }>).map((m) => m.name)).toEqual([
       'veltro-parvel',
+      'veltro-auth',
       'veltro-voice-over',
       'veltro-feeds',
       'veltro-device',

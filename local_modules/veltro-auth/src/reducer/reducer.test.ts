@@ -1,3 +1,4 @@
+import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { actions } from '../actions';
 import { createInitialState, type AuthState } from '../model/types';
@@ -32,7 +33,7 @@ describe('sign-in reducer', () => {
     expect(reducer(state, action)).toBe(state);
   });
 
-  it.each<[string, AuthState, ReturnType<(typeof actions)[keyof typeof actions]>, (next: AuthState) => unknown, unknown]>([
+  it.each<[string, AuthState, UnknownAction, (next: AuthState) => unknown, unknown]>([
     ['SET_USER_DATA replaces the whole record of the named user', withUser(), actions.setUserData({ id: 'u2' }, 'u2'), (s) => s.users, { u1: { id: 'u1', name: 'Ada', token: 't1' }, u2: { id: 'u2' } }],
     ['SET_USER_DATA without data gives an empty record', withUser(), actions.setUserData(undefined, 'u1'), (s) => s.users.u1, {}],
     ['UPDATE_USER_DATA merges over the current user', withUser(), actions.updateUserData({ token: null }), (s) => s.users.u1, { id: 'u1', name: 'Ada', token: null }],

@@ -1,4 +1,5 @@
 import reader from 'veltro-parvel/package.json';
+import signIn from 'veltro-auth/package.json';
 import voiceOver from 'veltro-voice-over/package.json';
 import feeds from 'veltro-feeds/package.json';
 import device from 'veltro-device/package.json';
@@ -18,4 +19,4 @@ export interface PackageRecord {
  * voice-over, feeds, device, component kit, files, network, utilities, content encryption. Each
  * gives its own name and version from its package record; a package not in this build is left out.
  */
-export const packageRecords: readonly PackageRecord[] = [reader, voiceOver, feeds, device, componentKit, files, network, utilities, contentEncryption];
+export const packageRecords: readonly PackageRecord[] = [reader, signIn, voiceOver, feeds, device, componentKit, files, network, utilities, contentEncryption];
