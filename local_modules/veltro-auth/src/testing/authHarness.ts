@@ -90,6 +90,8 @@ export interface BootOptions {
   settings?: AuthSettingsUpdate;
   /** Keep the stores of the previous run: a restart rather than a clean install. */
   restart?: boolean;
+  /** Plain key-value entries an earlier app version left on a clean install. */
+  stored?: Record<string, string>;
 }
 
 const configModule = (loginUrl: string | undefined) =>
@@ -109,6 +111,7 @@ export const bootAuth = async (options: BootOptions = {}): Promise<AuthRun> => {
   if (!options.restart) {
     keyValueStore = memoryKeyValueStore();
     secureStoreForTests.clear();
+    for (const [key, value] of Object.entries(options.stored ?? {})) keyValueStore.items.set(key, value);
   }
   setKeyValueStore(keyValueStore);
   // The sink sees every line; the console stays quiet.
