@@ -1,0 +1,91 @@
+import { call, put, select } from 'redux-saga/effects';
+import { fs, fsn, utils as fileUtils } from 'veltro-fs';
+import { takeComplete } from 'veltro-utils';
+import { actions } from '../../../actions';
+import { getLogger } from '../../../logger';
+import { idOf, isRecord } from '../../../reducer/records';
+import { getBookData, isBookDownloaded } from '../../../selectors';
+import { bookFileService } from '../../../services/bookFileService';
+import { bookFolderIn, type BookLocation } from '../../../services/bookPaths';
+import { storageService } from '../../../services/storageService';
+import { pageUtils } from '../../../utils/pageUtils';
+
+const logger = getLogger('sagas.generators.files.bookChange');
+
+const BRIDGE_NAME = 'ereaderBridge.js';
+/** Where an older install kept the page script; tried when the bundled asset is missing. */
+const DATA_BRIDGE = '__data/ereaderBridge.js';
+
+/** Asks the book-change worker to change the book and waits until it reports back. */
+export function* changeBook(bookId?: string | null) {
+  const book = idOf(bookId);
+  if (!book) return;
+  const request = actions.changeBookRequest(book);
+  yield put(request);
+  yield call(takeComplete, request);
+}
+
+/** Copies the page script into the book's folder, where its prepared pages load it from. */
+export function* copyBridge(bookData: BookLocation | null | undefined): Generator<unknown, void, any> {
+  const bookId = bookData?.bookId;
+  try {
+    let source: string | null = pageUtils.getBridgePath();
+    if (!(yield call(fs.exists, source))) source = (yield call(fs.exists, DATA_BRIDGE)) ? DATA_BRIDGE : null;
+    if (!source) {
+      logger.error(`Cannot find bridge for ${String(bookId)}`);
+      return;
+    }
+    const target = bookFileService.getLocalPath(bookData, BRIDGE_NAME);
+    const folder = target ? fsn.splitFilePath(target).path : '';
+    if (folder) yield call(fs.createDirectory, folder);
+    const copied: unknown = target ? yield call(fs.copyFile, fsn.getFileUri(source), fsn.getFileUri(target)) : null;
+    if (!copied) logger.error(`Cannot copy bridge for ${String(bookId)}`);
+  } catch (error) {
+    logger.error('copyBridge', bookId, error);
+  }
+}
+
+export function* updateBookResources(bookData: BookLocation | null | undefined) {
+  try {
+    if (idOf(bookData?.bookId)) yield* copyBridge(bookData);
+  } catch (error) {
+    logger.error('updateBookResources', bookData?.bookId, error);
+  }
+}
+
+const CLEARED_FIELDS = ['bookTOC', 'files', 'pages', 'navData'];
+
+/**
+ * Clears a book's cached content: the stored navigation data of a book nobody downloaded (or
+ * with force), and its cache folder in every case; a cover in that folder is kept.
+ */
+export function* cleanupBookCacheAndState(bookId: string, force = false): Generator<unknown, void, any> {
+  try {
+    const downloaded: boolean = yield select(isBookDownloaded, bookId);
+    const bookData: unknown = yield select(getBookData, bookId);
+    if (!downloaded || force) {
+      if (isRecord(bookData)) {
+        const kept = Object.fromEntries(Object.entries(bookData).filter(([field]) => !CLEARED_FIELDS.includes(field)));
+        yield put(actions.setBookData(bookId, kept as never, true));
+      } else {
+        logger.error(`book data ${bookId} not found`);
+      }
+    }
+    const coverPath = isRecord(bookData) ? idOf(bookData['coverImgPath']) : undefined;
+    let coverCopy: ReturnType<typeof fileUtils.generateFile> | undefined;
+    if (!downloaded && coverPath && (yield call(fs.exists, coverPath))) {
+      coverCopy = fileUtils.generateFile('cover');
+      if (!(yield call(fs.copyFile, coverPath, coverCopy.uri()))) coverCopy = undefined;
+    }
+    yield call(storageService.cleanupBookData, bookId, false);
+    const folder = bookFolderIn('__cache', bookId);
+    if (folder) yield call(fs.createDirectory, folder);
+    if (coverCopy && coverPath) {
+      const { path: coverFolder } = fsn.splitFilePath(coverPath);
+      if (coverFolder) yield call(fs.createDirectory, coverFolder);
+      yield call(fs.moveFile, coverCopy.uri(), coverPath);
+    }
+  } catch (error) {
+    logger.error('cleanupBookCacheAndState', bookId, force, error);
+  }
+}

@@ -1,0 +1,99 @@
+import { fs, fsn, toSafeFileName } from 'veltro-fs';
+import { system } from 'veltro-utils';
+import { getLogger } from '../../../logger';
+import { idOf, isRecord } from '../../../reducer/records';
+
+const logger = getLogger('sagas.generators.files.preparedFiles');
+
+/** Between the stem and the readability hash of a prepared page's name. */
+const HASH_MARK = '.$';
+const PREPARED_EXTENSION = '.html';
+/** A prepared page is written under this suffix first and moved into place once complete. */
+export const WRITING_SUFFIX = '.writing';
+
+/** JSON with the keys of every record in sorted order, so that equal settings give equal text. */
+const stableJson = (value: unknown): string => {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (isRecord(value)) {
+    const keys = Object.keys(value).filter((key) => value[key] !== undefined).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${stableJson(value[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+};
+
+/**
+ * The hash of the reading settings that names a page's prepared variant. The settings are read
+ * in a fixed key order: the same settings stored in another order name the same file.
+ */
+export const getFileHash = (readabilityData: unknown): string => system.hash(stableJson(readabilityData ?? {}));
+
+/**
+ * The stem of a content file's prepared pages: the whole name without its last extension, with
+ * folders flattened, so "text/ch01.xhtml" and "appendix/ch01.xhtml" keep apart. Null for a name
+ * that cannot become a file name.
+ */
+export const preparedStemOf = (file: unknown): string | null => {
+  const name = idOf(file);
+  if (!name) return null;
+  const dot = name.lastIndexOf('.');
+  const withoutExtension = dot > name.lastIndexOf('/') && dot > 0 ? name.slice(0, dot) : name;
+  return toSafeFileName(fsn.buildFileNameFrom(withoutExtension));
+};
+
+/** "ch01.xhtml" and the hash H give "ch01.$H.html"; null for an unusable name. */
+export const buildPreparedFileName = (file: unknown, hash: string): string | null => {
+  const stem = preparedStemOf(file);
+  return stem === null ? null : toSafeFileName(`${stem}${HASH_MARK}${hash}${PREPARED_EXTENSION}`);
+};
+
+export interface PreparedPageRecord {
+  bookId?: unknown;
+  file?: unknown;
+  uri?: unknown;
+  hash?: unknown;
+}
+
+/**
+ * Whether the prepared page of `currentFile` can be shown for this book, file and hash: it names
+ * them all, and its file is there with some content. A missing file or hash never matches.
+ */
+export const isPreparedPageValid = async (
+  currentFile: PreparedPageRecord | null | undefined,
+  expected: { bookId: unknown; file: unknown; hash: unknown },
+): Promise<boolean> => {
+  if (!currentFile || !currentFile.file || !currentFile.hash) return false;
+  if (currentFile.file !== expected.file || currentFile.hash !== expected.hash || currentFile.bookId !== expected.bookId) return false;
+  const uri = idOf(currentFile.uri);
+  return Boolean(uri && ((await fs.size(uri)) ?? 0) > 0);
+};
+
+/**
+ * Writes a prepared page whole or not at all: into a temporary name, then moved into place, so
+ * that a crash or a failed write never leaves a cut-off page that counts as prepared.
+ */
+export const writePreparedPage = async (path: string, text: string): Promise<boolean> => {
+  const writing = `${path}${WRITING_SUFFIX}`;
+  if ((await fs.writeFile(writing, text)) && (await fs.moveFile(writing, path))) return true;
+  await fs.remove(writing);
+  return false;
+};
+
+/**
+ * Removes the other prepared variants of the content file in the prepared page's folder, and
+ * temporaries a crash left behind; the page just written stays. Never fails.
+ */
+export const deleteUnusedFiles = async (file: unknown, uri: unknown): Promise<void> => {
+  try {
+    const stem = preparedStemOf(file);
+    const written = idOf(uri);
+    if (!stem || !written) return;
+    const { path: folder, fileName: keep } = fsn.splitFilePath(written);
+    if (!folder || !keep) return;
+    const prefix = `${stem}${HASH_MARK}`;
+    const entries = await fs.list(folder, { files: true });
+    const unused = entries.filter((entry) => entry.name.startsWith(prefix) && entry.name !== keep).map((entry) => entry.path);
+    if (unused.length > 0) await fs.remove(unused);
+  } catch (error) {
+    logger.error('deleteUnusedFiles', file, uri, error);
+  }
+};

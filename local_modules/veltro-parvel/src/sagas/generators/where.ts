@@ -1,0 +1,18 @@
+import { select } from 'redux-saga/effects';
+import { getLogger } from '../../logger';
+import { getBookData, getUserLocation } from '../../selectors';
+import { toc2Utils } from '../../utils/toc2Utils';
+
+const logger = getLogger('sagas.generators.where');
+
+/** The reading position of the current book in words (book, chapter, section, file), or {}. */
+export function* getWhere(): Generator<unknown, Record<string, unknown>, any> {
+  try {
+    const bookData: unknown = yield select(getBookData);
+    const location: unknown = yield select(getUserLocation);
+    return toc2Utils.parseLocation(bookData as never, location as never) as Record<string, unknown>;
+  } catch (error) {
+    logger.error('getWhere', error);
+    return {};
+  }
+}

@@ -1,0 +1,142 @@
+import { put, select } from 'redux-saga/effects';
+import { actions } from '../../../actions';
+import { getLogger } from '../../../logger';
+import { idOf, isRecord } from '../../../reducer/records';
+import { getBookNavData, getHighlightsData } from '../../../selectors';
+import type { Highlight, HighlightData } from '../../../utils/annotations/types';
+import { syncUtils } from '../../../utils/syncUtils';
+import { toc2Utils, type NavData } from '../../../utils/toc2Utils';
+import { answerField, callService, serverIdOf } from './answers';
+
+const logger = getLogger('services.graphql.calls.highlightCalls');
+
+type HighlightsMap = Record<string, Highlight>;
+
+const describe = (highlight: Partial<Highlight> | undefined) => ({ id: highlight?.id, webId: highlight?.webId, bookId: highlight?.bookId, file: highlight?.file });
+
+/*
+ * The fields the user may change on the device while a call is out. Whatever changed there since
+ * the call went out stays over the server's answer, so an edit made meanwhile is not lost.
+ */
+const changedOnDevice = (sent: Highlight, now: Highlight) => ({
+  color: now.data?.color !== sent.data?.color,
+  note: now.data?.note !== sent.data?.note,
+  deleted: now.deleted !== sent.deleted,
+});
+
+const withDeviceChanges = (answer: Highlight, sent: Highlight, now: Highlight): { record: Highlight; resend: boolean } => {
+  const changed = changedOnDevice(sent, now);
+  const data: HighlightData = { ...answer.data };
+  if (changed.color) data.color = now.data?.color;
+  if (changed.note) data.note = now.data?.note;
+  const record: Highlight = { ...answer, data };
+  if (now.deleted !== undefined) record.deleted = now.deleted;
+  else delete record.deleted;
+  return { record, resend: changed.color || changed.note };
+};
+
+interface Applied {
+  /** The device record now stored under the server id, none when the device no longer holds it. */
+  stored?: Highlight;
+  /** Colour or note changed on the device meanwhile: the server has yet to hear of them. */
+  resend: boolean;
+}
+
+/**
+ * Puts the server's record in place of the device entry `entryId`, in the map as it is now: read
+ * and put follow each other with no wait, and only that entry changes, so highlights made or
+ * edited meanwhile stay.
+ */
+function* applyAnswer(entryId: string, answer: Highlight, sent: Highlight, userId: string): Generator<unknown, Applied, any> {
+  const bookId = idOf(sent.bookId) ?? idOf(answer.bookId);
+  const current = (yield select(getHighlightsData, bookId, userId)) as HighlightsMap;
+  const now = isRecord(current) ? current[entryId] : undefined;
+  if (!isRecord(now)) return { resend: false };
+  const { record, resend } = withDeviceChanges(answer, sent, now);
+  yield put(actions.replaceHighlight(entryId, record as never, bookId, userId));
+  yield put(actions.updateHighlightsData(undefined, bookId, userId));
+  return { stored: record, resend };
+}
+
+function* navDataOf(bookId: unknown): Generator<unknown, Partial<NavData> | undefined, any> {
+  return (yield select(getBookNavData, idOf(bookId))) as Partial<NavData> | undefined;
+}
+
+/**
+ * Creates the highlight on the server and puts the server's record in place of the device one,
+ * under the server id. The highlight map argument is what the caller last saw; the answer is
+ * applied to the store's present map instead.
+ */
+export function* createWebHighlight(highlight: Highlight, userId: string, _highlightMap?: HighlightsMap): Generator<unknown, string | undefined, any> {
+  try {
+    const navData = yield* navDataOf(highlight.bookId);
+    const node = toc2Utils.findNodeByFile(navData as never, highlight.file);
+    const localId = idOf(highlight.id) ?? idOf(highlight.data?.id) ?? '';
+    const { created, updated, data, ...fields } = highlight;
+    const variables = {
+      pageId: node?.id,
+      sectionId: highlight.sectionId,
+      pageSeq: node ? (node.index ?? 0) + 1 : 1,
+      createdTime: created,
+      updatedTime: updated,
+      ...fields,
+      ...data,
+      title: highlight.title,
+    };
+    const answer = yield* callService('createHighlight', variables as never);
+    const record = answerField<{ id?: unknown }>(answer, 'createHighlight');
+    const serverId = serverIdOf(record);
+    if (!serverId) return undefined;
+    const converted = syncUtils.highlightWeb2Mobile(record as never, navData as never, userId);
+    if (converted) {
+      const applied = yield* applyAnswer(localId, converted, highlight, userId);
+      const current = (yield select(getHighlightsData, idOf(highlight.bookId), userId)) as HighlightsMap;
+      if (!applied.stored && !(isRecord(current) && current[serverId])) {
+        // Removed from the device while the server was creating it: its new copy must go too,
+        // or the next synchronisation would bring it back.
+        logger.log('removed before the create answer; deleting the server copy', serverId);
+        yield* deleteWebHighlight({ ...converted, bookId: highlight.bookId });
+      } else if (applied.stored && applied.resend) {
+        yield* updateWebHighlight(applied.stored, userId);
+      }
+    }
+    return serverId;
+  } catch (error) {
+    logger.error('createWebHighlight', describe(highlight), error);
+    return undefined;
+  }
+}
+
+/** Sends the highlight's data to its server copy and takes the server's record into the map. */
+export function* updateWebHighlight(highlight: Highlight, userId: string, _highlightMap?: HighlightsMap): Generator<unknown, string | undefined, any> {
+  try {
+    const webId = idOf(highlight.webId);
+    if (!webId) return undefined;
+    const { id: _id, ...data } = highlight.data ?? {};
+    const answer = yield* callService('updateHighlight', { bookId: highlight.bookId, id: webId, highlight: data } as never);
+    const record = answerField<{ id?: unknown }>(answer, 'updateHighlight');
+    const serverId = serverIdOf(record);
+    if (!serverId) return undefined;
+    const converted = syncUtils.highlightWeb2Mobile(record as never, (yield* navDataOf(highlight.bookId)) as never, userId);
+    // A highlight removed from the device meanwhile is not brought back.
+    if (converted) yield* applyAnswer(webId, converted, highlight, userId);
+    return serverId;
+  } catch (error) {
+    logger.error('updateWebHighlight', describe(highlight), error);
+    return undefined;
+  }
+}
+
+/** Removes the highlight's server copy; a highlight the server never stored has nothing to remove. */
+export function* deleteWebHighlight(highlight: Partial<Highlight>): Generator<unknown, void, any> {
+  try {
+    const webId = idOf(highlight.webId);
+    if (!webId) {
+      logger.log('the highlight does not exist on the server', highlight.id);
+      return;
+    }
+    yield* callService('deleteReaderActivity', { bookId: highlight.bookId, id: webId } as never);
+  } catch (error) {
+    logger.error('deleteWebHighlight', describe(highlight), error);
+  }
+}
