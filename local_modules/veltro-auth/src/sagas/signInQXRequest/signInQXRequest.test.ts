@@ -6,7 +6,7 @@ import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { FORBIDDEN, NO_CONNECTION, SERVER_ERROR, VERIFICATION_ERROR } from '../../messages';
-import { bootAuth, leakedSecrets, startSandbox, stopAuth, type AuthRun } from '../../testing/authHarness';
+import { bootAuth, leakedSecrets, logLines, startSandbox, stopAuth, type AuthRun } from '../../testing/authHarness';
 import { unsignedToken } from '../../testing/tokens';
 
 let sandbox: Sandbox;
@@ -95,6 +95,14 @@ describe('sign-in worker', () => {
     await signIn(ada.email, ada.password);
     expect(run.slice().error).toEqual(error);
     expect(run.slice()).toMatchObject({ userId: null, refreshing: false });
+  });
+
+  it('takes the older sign-in request without signing in or logging its credentials', async () => {
+    const seen = logLines.length;
+    run.store.dispatch(actions.signInRequest({ email: ada.email, password: ada.password }));
+    expect(logLines.slice(seen).map((line) => line.tag)).toEqual(['veltro-auth.sagas.signInRequest']);
+    expect(logins()).toBe(0);
+    expect(run.slice().userId).toBeNull();
   });
 
   it('signs out of the service first when signing in over another user', async () => {
