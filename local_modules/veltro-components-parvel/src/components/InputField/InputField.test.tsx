@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import React, { useState } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InputField, type InputFieldProps } from '.';
+
+afterEach(cleanup);
+
+const v8props = {
+  title: { accessibilityLabel: 'Password' },
+  field: { accessibilityLabel: 'Password field' },
+  icon: (kind: string) => ({ accessibilityRole: 'button', accessibilityLabel: kind === 'clear' ? 'Clear' : kind === 'show' ? 'Show password' : 'Hide password' }),
+};
+
+const Field = (props: Partial<InputFieldProps>) => {
+  const [value, setValue] = useState(props.value ?? '');
+  return <InputField title="Password" testID="Pw" v8props={v8props} {...props} value={value} onChangeText={setValue} />;
+};
+
+const input = () => screen.getByTestId('Pw') as HTMLInputElement;
+
+describe('InputField masking', () => {
+  it('a password field with the eye button is unmasked while empty and unfocused, masked after focus or text', () => {
+    render(<Field showEyeButton />);
+    expect(input().type).toBe('text');
+    fireEvent.focus(input());
+    expect(input().type).toBe('password');
+    fireEvent.blur(input());
+    expect(input().type).toBe('password');
+  });
+
+  it('shows its text after a press on the eye button, and masks it again on the next', () => {
+    const onEyeButtonPress = vi.fn();
+    render(<Field showEyeButton value="secret" onEyeButtonPress={onEyeButtonPress} />);
+    expect(input().type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input().type).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input().type).toBe('password');
+    expect(onEyeButtonPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('Pw.EyeIcon')).toBeDefined();
+  });
+
+  it.each([
+    [{ secureTextEntry: true }, '', 'text'],
+    [{ secureTextEntry: true }, 'typed', 'password'],
+    [{}, 'typed', 'text'],
+  ])('without the eye button, %j with %j is %s', (props, value, type) => {
+    render(<Field {...props} value={value} />);
+    expect(input().type).toBe(type);
+  });
+});
+
+describe('InputField input purpose', () => {
+  it.each([
+    [undefined, 'off'],
+    ['email', 'email'],
+    ['current-password', 'current-password'],
+  ] as const)('%s fills in as %s', (inputPurpose, autocomplete) => {
+    render(<Field inputPurpose={inputPurpose} />);
+    expect(input().getAttribute('autocomplete')).toBe(autocomplete);
+  });
+
+  it('names the input from the caller and clears through its button', () => {
+    const onClearInput = vi.fn();
+    render(<Field showClearInputButton onClearInput={onClearInput} />);
+    expect(screen.getByRole('textbox', { name: 'Password field' })).toBe(input());
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClearInput).toHaveBeenCalledTimes(1);
+    expect(InputField.version).toBe('0.3');
+  });
+});
