@@ -15,6 +15,8 @@ const statusCodes = {
   errorParameters: netStatus.parameters,
   errorConnection: netStatus.connection,
   errorTimeout: netStatus.timeout,
+  errorContent: netStatus.unexpectedContent,
+  errorRedirected: netStatus.redirectedAway,
 } as const;
 
 /*
@@ -35,6 +37,8 @@ const descriptors: Readonly<Record<number, readonly string[]>> = {
   [-3]: ['error', 'parameters error'],
   [-4]: ['error', 'connection error'],
   [-5]: ['error', 'timeout'],
+  [-6]: ['error', 'unexpected content'],
+  [-7]: ['error', 'redirected'],
 };
 
 const messages: Readonly<Record<number, string>> = {
@@ -51,6 +55,8 @@ const messages: Readonly<Record<number, string>> = {
   [-3]: 'Incorrect Parameters',
   [-4]: 'Connection Lost',
   [-5]: 'Connection Timeout',
+  [-6]: 'Not The Expected Content',
+  [-7]: 'Redirected Elsewhere',
 };
 
 export const GENERIC_MESSAGE = 'Generic Error';

@@ -1,5 +1,6 @@
 import { system } from 'veltro-utils';
 import { addressForLog } from './addressForLog';
+import { checkContent } from './expectedContent';
 import { absolutePathOf, discardFile, makeParentDirectory, replaceFile } from './files';
 import { toHeaderRecord } from './headers';
 import type { HeaderRecord } from './headers';
@@ -23,6 +24,20 @@ export interface DownloadOptions {
   progressDivider?: number;
   /** Milliseconds to wait for the answer and for each further part of the body (5000 when not set). */
   connectionTimeout?: number;
+  /** Redirects are followed only within the address's origin (content requests, which carry credentials). */
+  sameOriginRedirectsOnly?: boolean;
+  /** What a successful body must be to replace the stored copy; any success with a body of another length is refused too. */
+  expect?: ExpectedContent;
+}
+
+export interface ExpectedContent {
+  /**
+   * Media types the answer may declare ("image/*" for a whole kind); an answer that declares
+   * another is refused, one that declares none is taken on its content.
+   */
+  contentTypes?: readonly string[];
+  /** The body must be JSON text. */
+  json?: boolean;
 }
 
 export interface DownloadResult {
@@ -58,8 +73,9 @@ const failed = (status: number): DownloadResult => ({ status, headers: {}, body:
 /**
  * Makes one request and, when a file is asked for, stores the body there. The body goes to a
  * file of its own beside the destination first and replaces the destination only when the
- * server answered with success, so an error page or a broken transfer never overwrites a good
- * copy. Never fails: a request without an answer gives a negative status.
+ * server answered with success and the body checked out (its declared length, and what the
+ * caller expects), so an error page, a portal's page or a broken transfer never overwrites a
+ * good copy. Never fails: a request without an answer gives a negative status.
  */
 export const download = async (options: DownloadOptions): Promise<DownloadResult> => {
   const url = options?.url;
@@ -86,7 +102,14 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
       progressDivider: options.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
       connectionTimeout: options.connectionTimeout ?? DEFAULT_TIMEOUT_MS,
       signal: controller.signal,
+      ...(options.sameOriginRedirectsOnly ? { sameOriginRedirectsOnly: true } : {}),
     });
+    const refusal = isSuccess(result.status) ? await checkContent(method, result, partPath, options.expect) : null;
+    if (refusal) {
+      log.error('download', 'the answer is not the content asked for', { url: addressForLog(url), status: result.status, reason: refusal });
+      if (partPath) await discardFile(partPath);
+      return { status: netStatus.unexpectedContent, headers: result.headers, body: null };
+    }
     if (destination && partPath) {
       if (!isSuccess(result.status)) await discardFile(partPath);
       else if (!(await replaceFile(partPath, destination))) {

@@ -3,6 +3,7 @@ import type { HeaderRecord } from './headers';
 import { TransferError } from './platform/http.port';
 import type { TransferFailureKind, TransferRequest, TransferResult } from './platform/http.port';
 import { createProgressReporter } from './progress';
+import { netStatus } from './statusCodes';
 
 export type WriteBytes = (path: string, bytes: Uint8Array) => Promise<unknown>;
 
@@ -16,6 +17,44 @@ const concat = (chunks: Uint8Array[], size: number): Uint8Array => {
     at += chunk.byteLength;
   }
   return out;
+};
+
+const MAX_REDIRECTS = 10;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+const originOf = (url: string): string | null => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+};
+
+/*
+ * With same-origin redirects only, a redirect is followed here rather than by fetch, so that a
+ * request never reaches another origin. A browser hides where a redirect leads ("opaqueredirect"):
+ * there the redirect is followed by the browser, whose own cookie rules keep the credentials at
+ * home, and an answer from another origin is refused.
+ */
+const fetchFollowingSameOrigin = async (url: string, init: RequestInit): Promise<Response | 'redirectedAway'> => {
+  const origin = originOf(url);
+  let current = url;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+    const response = await fetch(current, { ...init, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') {
+      const followed = await fetch(current, { ...init, redirect: 'follow' });
+      if (originOf(followed.url || current) === origin) return followed;
+      await followed.body?.cancel().catch(() => undefined);
+      return 'redirectedAway';
+    }
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null) return response;
+    await response.body?.cancel().catch(() => undefined);
+    const next = new URL(location, current).href;
+    if (originOf(next) !== origin) return 'redirectedAway';
+    current = next;
+  }
+  return 'redirectedAway';
 };
 
 const headersOf = (response: Response): HeaderRecord => {
@@ -57,13 +96,17 @@ export const fetchTransfer = async (
   let bytes: Uint8Array | null = null;
   try {
     arm();
-    const response = await fetch(request.url, {
+    const requestInit: RequestInit = {
       ...init,
       method: request.method,
       headers: toHeaderRecord(request.headers),
       body: request.body as RequestInit['body'],
       signal: controller.signal,
-    });
+    };
+    const response = request.sameOriginRedirectsOnly
+      ? await fetchFollowingSameOrigin(request.url, requestInit)
+      : await fetch(request.url, requestInit);
+    if (response === 'redirectedAway') return { status: netStatus.redirectedAway, headers: {}, body: null };
     status = response.status;
     headers = headersOf(response);
     if (request.discardBody || !response.body) {

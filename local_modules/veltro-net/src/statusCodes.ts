@@ -13,6 +13,10 @@ export const netStatus = {
   connection: -4,
   /** The server did not answer within the connection timeout. */
   timeout: -5,
+  /** A success whose body is not what was asked for: shorter than its length, empty, or of another kind. */
+  unexpectedContent: -6,
+  /** The answer sent the request to another origin, which is not followed for content. */
+  redirectedAway: -7,
 } as const;
 
 export type NetStatus = (typeof netStatus)[keyof typeof netStatus];

@@ -39,6 +39,8 @@ export const requestHasUpdateFor = async (
       progressDivider: 0,
       connectionTimeout: options.connectionTimeout ?? DEFAULT_TIMEOUT_MS,
       signal: new AbortController().signal,
+      // The check carries the content credentials, which must not follow a redirect elsewhere.
+      sameOriginRedirectsOnly: true,
     });
     if (answer.status === 304) return false;
     if (answer.status < 200 || answer.status >= 300) return true;

@@ -1,6 +1,6 @@
 import { createDebugTimer } from 'veltro-utils';
 import { fs, fsn } from 'veltro-fs';
-import { connectionStatus, http } from 'veltro-net';
+import { addressForLog, connectionStatus, http } from 'veltro-net';
 import { codes, hasWord, messageOf } from '../codes';
 import { FeedDao } from '../dao/FeedDao';
 import { getLogger } from '../log';
@@ -121,7 +121,7 @@ export const updateFeed = async (
     log.error('updateFeed', describeFeed(feed), describeOptions(options), describeError(error));
   } finally {
     timer.stop();
-    timer.print((...values) => log.debug(...values, { uid, url: feed.url, message: feed.message }));
+    timer.print((...values) => log.debug(...values, { uid, url: addressForLog(String(feed.url ?? '')), message: feed.message }));
   }
   return feed;
 };

@@ -1,5 +1,6 @@
 import { fs, fsn } from 'veltro-fs';
 import { http } from 'veltro-net';
+import type { ExpectedContent } from 'veltro-net';
 import { getLogger } from '../log';
 import { describeError, describeFeed } from '../logSafe';
 import type { FeedDownloadResult, FeedProps, FeedServiceOptions } from '../types';
@@ -13,6 +14,32 @@ const ACCEPT_BY_TYPE: Record<string, string> = {
   image: 'image/*',
   zip: 'application/zip',
   pdf: 'application/pdf',
+};
+
+/*
+ * What a body must be before it replaces the stored copy: a portal's page or an empty answer
+ * with status 200 is not the feed. The file the address names tells the kind (the reader fetches
+ * its page files as "image" feeds, so the type alone cannot tell a page from a picture); an
+ * address that names none is taken as the feed's type says, JSON by default, which must parse.
+ * Servers often send files as octet-stream, and JSON as text.
+ */
+const JSON_CONTENT: ExpectedContent = { contentTypes: ['application/json', 'text/json', 'text/plain'], json: true };
+const PAGE_TYPES = ['text/html', 'application/xhtml+xml', 'application/xml', 'text/xml', 'application/octet-stream'];
+const CONTENT_BY_EXTENSION: ReadonlyArray<[RegExp, ExpectedContent]> = [
+  [/\.json$/i, JSON_CONTENT],
+  [/\.(png|jpe?g|gif|webp|svg|bmp)$/i, { contentTypes: ['image/*', 'application/octet-stream'] }],
+  [/\.(x?html?|xml)$/i, { contentTypes: PAGE_TYPES }],
+  [/\.(zip|epub)$/i, { contentTypes: ['application/zip', 'application/x-zip-compressed', 'application/epub+zip', 'application/octet-stream'] }],
+  [/\.pdf$/i, { contentTypes: ['application/pdf', 'application/octet-stream'] }],
+];
+
+const pathOfAddress = (url: unknown): string => String(url ?? '').split(/[?#]/, 1)[0] ?? '';
+
+export const expectedContentOf = (feed: FeedProps): ExpectedContent => {
+  const path = pathOfAddress(feed.url);
+  const byName = CONTENT_BY_EXTENSION.find(([pattern]) => pattern.test(path))?.[1];
+  if (byName) return byName;
+  return feed.type === undefined || feed.type === null || feed.type === 'json' ? JSON_CONTENT : {};
 };
 
 /** The feed's own headers: its record, or the record its function gives now. */
@@ -48,6 +75,9 @@ export const downloadFeed = async (feed: FeedProps, options?: Partial<FeedServic
       onProgress: feed.onProgress,
       progressDivider: options?.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
       connectionTimeout: feed.connectionTimeout ?? DEFAULT_CONNECTION_TIMEOUT_MS,
+      // Feeds are content: the content cookie goes with them and must not follow a redirect elsewhere.
+      sameOriginRedirectsOnly: true,
+      expect: expectedContentOf(feed),
     });
     return {
       url: feed.url,

@@ -28,6 +28,8 @@ export const httpPort = {
     const config: ReactNativeBlobUtilConfig = {
       timeout: request.connectionTimeout > 0 ? request.connectionTimeout : undefined,
       overwrite: true,
+      // The phone's stack cannot tell where a redirect leads before following it; the redirect itself is the answer then.
+      ...(request.sameOriginRedirectsOnly ? { followRedirect: false } : {}),
       ...(request.filePath ? { path: request.filePath } : {}),
     };
     const task = ReactNativeBlobUtil.config(config).fetch(

@@ -31,6 +31,11 @@ export interface TransferRequest {
   connectionTimeout: number;
   /** Aborting it cancels the request. */
   signal: AbortSignal;
+  /**
+   * Redirects are followed only within the request's origin: the request's credentials must not
+   * go elsewhere, and what another origin answers is not the content asked for.
+   */
+  sameOriginRedirectsOnly?: boolean;
 }
 
 export interface TransferResult {
