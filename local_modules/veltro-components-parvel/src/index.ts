@@ -19,3 +19,14 @@ export type {
 } from './webview/WkWebView';
 export { ThemeStore, kitThemeStore, appThemeData, kitThemeData, appPalette, kitPalette, themeValue, themedStyles, THEME_NAMES } from './theme';
 export type { Theme, ThemeKey, ThemeName, ThemeSubscriber, ThemeDataSet, Palette, PaletteName } from './theme';
+export { Toast } from './components/Toast';
+export type { ToastProps } from './components/Toast';
+export { ToastContent } from './components/ToastContent';
+export { HtmlText } from './components/HtmlText/HtmlText';
+export { AtoZ } from './components/AtoZ/AtoZ';
+export { createViewableController } from './components/List/viewableController';
+export type { ViewableController, ViewableChange } from './components/List/viewableController';
+export { doublePress } from './helpers/doublePress';
+export { getLogger, $name, $version, $debug, $log } from './packageInfo';
+export { IconGlyph } from './platform/iconFont';
+export type { IconGlyphProps, IconFontType } from './platform/iconFont.port';

@@ -1,7 +1,8 @@
+import { AppModalHost } from './AppModalHost';
 import { appModalStatics } from './appModalStatics';
 
-/** The app-wide modal: its statics act on the mounted host. */
-export const AppModal = appModalStatics;
+/** The app-wide modal host; its statics act on the mounted host. */
+export const AppModal = Object.assign(AppModalHost, appModalStatics);
 export type {
   AppModalState,
   AppModalStatics,

@@ -1,7 +1,8 @@
+import { AppToastHost } from './AppToastHost';
 import { appToastStatics } from './appToastStatics';
 
-/** The app-wide notice layer: its statics act on the mounted host. */
-export const AppToast = appToastStatics;
+/** The app-wide notice host; its statics act on the mounted host. */
+export const AppToast = Object.assign(AppToastHost, appToastStatics);
 export type {
   AppToastState,
   AppToastStatics,

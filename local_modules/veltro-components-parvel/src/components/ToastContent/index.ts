@@ -1,0 +1,2 @@
+export { ToastContent } from './ToastContent';
+export type { ToastContentProps as ToastContentViewProps } from './ToastContent';

@@ -1,0 +1,3 @@
+import type { UseEscapeDismiss } from './escapeKey.port';
+
+export const useEscapeDismiss: UseEscapeDismiss = () => undefined;

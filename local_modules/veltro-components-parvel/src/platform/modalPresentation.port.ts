@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the hosts hand the platform's modal presentation. */
+export interface ModalPresentationProps {
+  isVisible: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  animationIn?: string;
+  animationOut?: string;
+  backdropOpacity?: number;
+  onBackdropPress?: () => void;
+  /** The back button on phones, Escape on web. */
+  onBackButtonPress?: () => void;
+  supportedOrientations?: Array<'portrait' | 'landscape'>;
+  deviceHeight?: number;
+  /** The dialog's accessible name on web. */
+  accessibilityLabel?: string;
+  testID?: string;
+}

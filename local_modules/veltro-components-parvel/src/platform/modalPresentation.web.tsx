@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { ModalPresentationProps } from './modalPresentation.port';
+
+const animationType = (name?: string): 'slide' | 'fade' | 'none' => (name?.startsWith('slide') ? 'slide' : name ? 'fade' : 'none');
+
+/*
+ * The screen beneath a dialog is inert: nothing under it takes focus, clicks or the screen
+ * reader's cursor. Every element beside the dialog's own layer in the document body is marked,
+ * and only the marks set here are taken off again.
+ */
+const useInertBeneath = (visible: boolean, content: React.RefObject<HTMLElement | null>) => {
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return;
+    const marked: Element[] = [];
+    // The dialog's layer is mounted into the body by the time effects run.
+    const layer = [...document.body.children].find((child) => content.current && child.contains(content.current));
+    for (const child of [...document.body.children]) {
+      if (child === layer || child.hasAttribute('inert') || child.tagName === 'SCRIPT') continue;
+      child.setAttribute('inert', '');
+      marked.push(child);
+    }
+    return () => {
+      for (const child of marked) child.removeAttribute('inert');
+    };
+  }, [visible, content]);
+};
+
+/** Focus goes back to what had it before the dialog opened. */
+const useFocusReturn = (visible: boolean) => {
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return;
+    const opener = document.activeElement as HTMLElement | null;
+    return () => {
+      if (opener && opener !== document.body && document.contains(opener)) opener.focus({ preventScroll: true });
+    };
+  }, [visible]);
+};
+
+export const ModalPresentation = ({
+  isVisible,
+  children,
+  style,
+  animationIn,
+  backdropOpacity = 0.4,
+  onBackdropPress,
+  onBackButtonPress,
+  accessibilityLabel,
+  testID,
+}: ModalPresentationProps) => {
+  const content = useRef<HTMLElement | null>(null);
+  useFocusReturn(isVisible);
+  useInertBeneath(isVisible, content);
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType={animationType(animationIn)}
+      onRequestClose={() => onBackButtonPress?.()}
+      aria-label={accessibilityLabel}
+    >
+      <View style={styles.layer} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }]}
+          onPress={() => onBackdropPress?.()}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          testID={testID ? `${testID}.Backdrop` : undefined}
+        />
+        <View ref={content as never} style={[styles.content, style]} pointerEvents="box-none">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  content: { flex: 1 },
+});
