@@ -5,6 +5,7 @@ import { bookshelfService } from './bookshelfService';
 import { bookTOCService } from './bookTOCService';
 import { graphqlService } from './graphql';
 import { storageService } from './storageService';
+import { toastMessageService } from './toastMessageService';
 import { trackerService } from './trackerService';
 import { eventGenerator } from './eventGenerator';
 
@@ -20,6 +21,7 @@ export const services = {
   bookGlossaryService,
   bookFileService,
   graphqlService,
+  toastMessageService,
   storageService,
   trackerService,
   eventGenerator,
@@ -27,7 +29,8 @@ export const services = {
 
 export type ReaderServices = typeof services;
 
-export { trackerService, eventGenerator };
+export { trackerService, eventGenerator, toastMessageService };
+export type { ToastProps, ToastType, ToastButtonProps } from './toastMessageService';
 
 export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService };
 export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from './bookPaths';

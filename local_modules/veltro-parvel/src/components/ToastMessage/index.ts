@@ -1,0 +1,2 @@
+export { ToastMessage } from './ToastMessage';
+export type { ToastButton, ToastMessageProps } from './ToastMessage';
