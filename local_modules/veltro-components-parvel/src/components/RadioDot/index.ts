@@ -1,0 +1,2 @@
+export { RadioDot } from './RadioDot';
+export type { RadioDotProps } from './RadioDot';
