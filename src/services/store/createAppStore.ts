@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type Task } from 'redux-saga';
 import { persistStore, REHYDRATE, type Persistor } from 'redux-persist';
 import { enableBatching } from './batching';
 import { createRootReducer } from './rootReducer';
@@ -8,6 +8,8 @@ import { storeRootWorker } from './rootWorker';
 export interface AppStore {
   store: Store<any, UnknownAction>;
   persistor: Persistor;
+  /** The store's root worker; tests cancel it to retire a store. */
+  task?: Task;
 }
 
 export const createAppStore = (initialState: Record<string, unknown> = {}): AppStore => {
@@ -15,12 +17,12 @@ export const createAppStore = (initialState: Record<string, unknown> = {}): AppS
     onError: (error) => console.error('root worker stopped', error),
   });
   const store = createStore(enableBatching(createRootReducer()), initialState as never, applyMiddleware(workers));
-  workers.run(storeRootWorker);
+  const task = workers.run(storeRootWorker);
   const persistor = persistStore(store);
   // Persisted slices register synchronously on persistStore's first action. With none, nothing
   // would ever rehydrate and the gate would wait for ever.
   if (persistor.getState().registry.length === 0 && !persistor.getState().bootstrapped) {
     persistor.dispatch({ type: REHYDRATE, key: '' } as never);
   }
-  return { store, persistor };
+  return { store, persistor, task };
 };

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { UnknownAction } from 'redux';
+import { COMPLETE } from 'veltro-utils';
+import { bootApp, memoryKeyValueStore, type BootedApp } from 'corvane-app/testing/bootApp';
+import { actions } from '../../actions';
+import { types } from '../../constants/actionTypes';
+import { environments, getCurrentEnvironmentId, getEnvironment, resetCurrentEnvironment } from '../../config';
+import { INITIALIZE_TASK } from './watchInitRequest';
+
+let app: BootedApp | undefined;
+
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+  resetCurrentEnvironment();
+});
+
+const completionOf = (booted: BootedApp, type: string) =>
+  booted.log.find((a) => a.type === COMPLETE && (a.request as UnknownAction | undefined)?.type === type) as
+    | (UnknownAction & { result: unknown })
+    | undefined;
+
+const initialise = async (booted: BootedApp) => {
+  await booted.restored();
+  booted.store.dispatch(actions.initRequest());
+  await booted.until((log) => log.some((a) => a.type === types.ON_USER_CHANGED));
+  return completionOf(booted, types.INIT_REQUEST)?.result;
+};
+
+const readerSlice = (booted: BootedApp) => booted.store.getState()['veltro-parvel'];
+
+describe("the reader's initialisation", () => {
+  it('without a user completes with the empty id and the base address, then announces that user', async () => {
+    app = bootApp();
+    const result = await initialise(app);
+    expect(result).toEqual({ userId: '', url: `${getEnvironment('prod')?.url}/epub`, initialized: true });
+
+    const at = (predicate: (a: UnknownAction) => boolean) => app!.indexOf(predicate);
+    const tasks = app.ofType(types.SET_TASK_STATUS).map((a) => [a.taskId, a.running]);
+    expect(tasks).toEqual([
+      [INITIALIZE_TASK, true],
+      [INITIALIZE_TASK, false],
+    ]);
+    expect(at((a) => a.type === types.INIT_ENVIRONMENT_REQUEST)).toBeLessThan(at((a) => a.type === types.SET_CONTEXT));
+    expect(at((a) => a.type === COMPLETE && (a.request as UnknownAction).type === types.INIT_REQUEST)).toBeLessThan(
+      at((a) => a.type === types.ON_USER_CHANGED),
+    );
+    expect(app.ofType(types.ON_USER_CHANGED)).toEqual([{ type: types.ON_USER_CHANGED, userId: '', from: 'initRequest' }]);
+    expect(readerSlice(app).context).toMatchObject({ userId: '', url: result && (result as { url: string }).url });
+    expect(app.ofType(types.SET_USER_CONTEXT)).toMatchObject([{ userId: '' }]);
+    expect(readerSlice(app).tasksRunning ?? []).toEqual([]);
+  });
+
+  it('goes on when the environment step fails: that step completes with no record', async () => {
+    const saved = environments.splice(0, environments.length);
+    try {
+      app = bootApp();
+      const result = await initialise(app);
+      expect(completionOf(app, types.INIT_ENVIRONMENT_REQUEST)?.result).toEqual({ environment: {} });
+      expect(result).toMatchObject({ userId: '', initialized: true });
+      expect(app.lines.some((line) => line.level === 'error' && line.tag === 'v-p.sagas.environment.initEnvironmentRequest')).toBe(true);
+    } finally {
+      environments.push(...saved);
+    }
+  });
+
+  it('starts a fresh install on "prod", and keeps a stored "dev" across a restart', async () => {
+    const device = memoryKeyValueStore();
+    app = bootApp({ keyValueStore: device });
+    await initialise(app);
+    expect(readerSlice(app).environment).toMatchObject({ id: 'prod', name: 'PROD' });
+    expect(getCurrentEnvironmentId()).toBe('prod');
+
+    app.store.dispatch(actions.setEnvironment({ ...getEnvironment('dev') }));
+    await app.stop();
+
+    resetCurrentEnvironment();
+    app = bootApp({ keyValueStore: device });
+    await initialise(app);
+    expect(completionOf(app, types.INIT_ENVIRONMENT_REQUEST)?.result).toMatchObject({ environment: { id: 'dev', name: 'DEV' } });
+    expect(readerSlice(app).environment).toMatchObject({ id: 'dev' });
+    expect(getCurrentEnvironmentId()).toBe('dev');
+  });
+});

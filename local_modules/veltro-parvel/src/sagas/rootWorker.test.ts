@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { types } from '../constants/actionTypes';
+import { rootWorkerTable } from './rootWorkerTable';
+
+const ENTRY_NAMES = [
+  'view watchers', 'feed watchers', 'highlight watchers', 'bookmark watchers', 'read-aloud watchers',
+  'watchUpdateBookshelfAccess', 'synchronisation watchers', 'search watchers', 'watchOpenNote', 'watchCloseNote',
+  'watchInitRequest', 'watchOnBookshelfBookPress', 'watchChangeBookRequest', 'watchOpenBookRequest', 'watchOnUserIconPress',
+  'watchOnUserChanged', 'watchOnUserAccessChanged', 'watchRedirectRequest', 'watchChangeFileRequest', 'watchOpenHighlights',
+  'watchHistoryAddItem', 'watchUpdateReadabilityData', 'progress watchers', 'page renderer watchers', 'download watchers',
+  'watchTocNavigateRequest', 'watchOnBookDownloadPress', 'watchOnBookDownloadCancelPress', 'watchInitEnvironmentRequest',
+  'watchChangeEnvironmentRequest', 'watchRemoveBookDataRequest', 'watchOpenBookshelfRequest', 'watchOnConnectionChange',
+  'watchOnOrientationChange', 'watchShowToast', 'user menu watcher', 'bookshelf edit watchers', 'watchShowBookMenu',
+  'watchShowVoiceMenu', 'watchUpdateActivityStatus', 'usage event watchers', 'search page watchers', 'watchOnDimensionsChanged',
+  'watchOnBookMenuItemSelect', 'watchHistorySyncWithWeb',
+];
+
+const VIEW_FAMILY = [
+  'watchViewChangeRequest', 'watchOnEnterView', 'watchOnLeaveView', 'watchPrepareStateForBookshelf',
+  'watchPrepareStateForBookPage', 'watchOnEnterBookTOC', 'watchOnEnterBookBookmarks', 'watchOnEnterBookHighlights',
+];
+
+describe('the reader root worker table', () => {
+  it('holds the 45 entries in their order, numbered 1 to 45, with the view family in its order', () => {
+    expect(rootWorkerTable.map((entry) => entry.name)).toEqual(ENTRY_NAMES);
+    expect(rootWorkerTable.map((entry) => entry.entry)).toEqual(ENTRY_NAMES.map((_, index) => index + 1));
+    expect(rootWorkerTable[0]?.watchers.map((row) => row.watcher)).toEqual(VIEW_FAMILY);
+  });
+
+  it('has its built watchers filled and every other row waiting with no watcher', () => {
+    const filled = rootWorkerTable.flatMap((entry) => entry.watchers.filter((row) => row.run).map((row) => [entry.entry, row.watcher]));
+    expect(filled).toEqual([
+      [1, 'watchViewChangeRequest'],
+      [1, 'watchOnEnterView'],
+      [6, 'watchUpdateBookshelfAccess'],
+      [11, 'watchInitRequest'],
+      [29, 'watchInitEnvironmentRequest'],
+      [33, 'watchOnConnectionChange'],
+      [34, 'watchOnOrientationChange'],
+      [35, 'watchShowToast'],
+    ]);
+    const names = rootWorkerTable.flatMap((entry) => entry.watchers.map((row) => row.watcher));
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it.each([
+    ['watchOpenBookRequest', 'latest'],
+    ['watchNextFileRequest', { throttle: 1000 }],
+    ['watchSynchronizeBook', 'race loop'],
+    ['watchOnEnterView', 'channel loop'],
+    ['watchInitRequest', 'every'],
+  ])('%s runs in the mode %o', (watcher, mode) => {
+    const row = rootWorkerTable.flatMap((entry) => entry.watchers).find((candidate) => candidate.watcher === watcher);
+    expect(row?.mode).toEqual(mode);
+  });
+
+  it('names reader types that exist', () => {
+    const readerTypes = rootWorkerTable.flatMap((entry) => entry.watchers.flatMap((row) => row.takes)).filter((t) => t.startsWith('veltro-parvel'));
+    const known = new Set<string>(Object.values(types));
+    expect(readerTypes.filter((t) => !known.has(t))).toEqual([]);
+    expect(readerTypes.length).toBeGreaterThan(90);
+  });
+});

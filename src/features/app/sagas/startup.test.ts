@@ -1,0 +1,174 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { takeEvery } from 'redux-saga/effects';
+import type { UnknownAction } from 'redux';
+import { createSandbox, type Sandbox } from 'corvane-sandbox';
+import { engine, GenericModule } from 'veltro-engine';
+import { COMPLETE, putComplete } from 'veltro-utils';
+import { resetDeploymentSettings, setDeploymentSettings } from 'veltro-parvel/src/config';
+import { AppDatabase } from '../../../services/database';
+import { bootApp, type BootedApp } from '../../../testing/bootApp';
+import { initAppRequest, onBackPress } from '../actions';
+import { INIT_DATA_REQUEST, SET_INITIAL_LOADING_PROGRESS, SET_READY } from '../constants';
+import { BACK, INIT_REQUEST as NAVIGATOR_INIT, RESET } from '../../navigation';
+
+const READER_INIT = 'veltro-parvel/INIT_REQUEST';
+const STAND_IN_SIGN_IN = 'testSignIn/INIT_REQUEST';
+const STAND_IN_READ_ALOUD = 'testReadAloud/INIT_REQUEST';
+const DB_PREPARED = 'test/DB_PREPARED';
+
+let sandbox: Sandbox;
+let app: BootedApp | undefined;
+let folder: string | undefined;
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0 });
+  setDeploymentSettings({ origin: sandbox.url });
+});
+afterAll(async () => {
+  resetDeploymentSettings();
+  await sandbox.close();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  await app?.stop();
+  app = undefined;
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = undefined;
+});
+
+/** The packages that are not in this build yet, stood in by their requests alone (sign-in also answers). */
+class StandInsModule extends GenericModule {
+  override get actionsMap() {
+    const names = {
+      auth_initRequest: (check: unknown) => ({ type: STAND_IN_SIGN_IN, check }),
+      r8_initRequest: (options: unknown) => ({ type: STAND_IN_READ_ALOUD, options }),
+    };
+    return Object.fromEntries(Object.entries(names).filter(([key]) => !engine.getAction(`App.${key}`)));
+  }
+  override get rootWorkers() {
+    return {
+      testSignIn: function* signIn() {
+        yield takeEvery(STAND_IN_SIGN_IN, function* answer(request: UnknownAction) {
+          yield* putComplete(request, { user: null });
+        });
+      },
+    };
+  }
+}
+
+const markPrepared = () => {
+  const prepare = AppDatabase.prepareDB.bind(AppDatabase);
+  vi.spyOn(AppDatabase, 'prepareDB').mockImplementation(async () => {
+    await prepare();
+    engine.getStore()?.dispatch({ type: DB_PREPARED });
+  });
+};
+
+const startUp = async (booted: BootedApp) => {
+  const navigator = { dispatched: [] as object[], dispatch(action: object) { this.dispatched.push(action); } };
+  await booted.restored();
+  booted.store.dispatch(initAppRequest(navigator));
+  await booted.until((log) => log.some((action) => action.type === RESET));
+  return navigator;
+};
+
+const isCompletionOf = (type: string) => (action: UnknownAction) =>
+  action.type === COMPLETE && (action.request as UnknownAction | undefined)?.type === type;
+
+const loggedTexts = (booted: BootedApp) => booted.lines.flatMap((line) => line.values.filter((v): v is string => typeof v === 'string'));
+
+const endsOnTheShelf = (booted: BootedApp, navigator: { dispatched: object[] }) => {
+  expect(loggedTexts(booted)).toContain('App is ready');
+  expect(booted.ofType(RESET).at(-1)).toMatchObject({ state: { index: 0, routes: [{ name: 'ParvelBookshelf' }] } });
+  expect(navigator.dispatched.at(-1)).toMatchObject({ type: 'RESET', payload: { index: 0, routes: [{ name: 'ParvelBookshelf' }] } });
+  const progress = booted.ofType(SET_INITIAL_LOADING_PROGRESS).map((action) => action.progress as number);
+  expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  expect(booted.store.getState().app.initialLoading.progress).toBe(100);
+};
+
+describe('start-up sequence', () => {
+  it('runs its steps in order, waiting for ready and for the reader, and resets the stack to the bookshelf', async () => {
+    markPrepared();
+    app = bootApp({ before: () => new StandInsModule().register(engine, 'App') });
+    const navigator = await startUp(app);
+
+    const at = (predicate: (action: UnknownAction) => boolean) => app!.indexOf(predicate);
+    const prepared = at((a) => a.type === DB_PREPARED);
+    const navigatorSet = at((a) => a.type === NAVIGATOR_INIT);
+    expect(prepared).toBeGreaterThanOrEqual(0);
+    expect(prepared).toBeLessThan(navigatorSet);
+    expect((app.ofType(NAVIGATOR_INIT)[0] as { navigator?: unknown }).navigator).toBe(navigator);
+
+    const ready = at((a) => a.type === SET_READY);
+    expect(at((a) => a.type === INIT_DATA_REQUEST)).toBeLessThan(ready);
+    expect(ready).toBeLessThan(at((a) => a.type === STAND_IN_SIGN_IN || a.type === 'veltro-auth/INIT_REQUEST'));
+
+    const readerDone = at(isCompletionOf(READER_INIT));
+    expect(at((a) => a.type === READER_INIT)).toBeLessThan(readerDone);
+    expect(app.ofType(COMPLETE).find(isCompletionOf(READER_INIT))?.result).toEqual({ userId: '', url: `${sandbox.url}/epub`, initialized: true });
+    const readAloud = at((a) => a.type === STAND_IN_READ_ALOUD || a.type.startsWith('veltro-read-aloud/'));
+    expect(readerDone).toBeLessThan(readAloud);
+    expect(app.ofType(STAND_IN_READ_ALOUD)[0] ?? {}).toMatchObject({ options: { backgroundPlay: true } });
+    expect(readAloud).toBeLessThan(at((a) => a.type === RESET));
+
+    const feeds = await AppDatabase.executeSQL("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'feeds'");
+    expect(feeds).toHaveLength(1);
+    endsOnTheShelf(app, navigator);
+  });
+
+  it('passes over the steps of packages that are not registered, waits for none of them, and still reaches the shelf', async () => {
+    app = bootApp({ without: ['AuthModule', 'VoiceOverModule', 'ReadAloudModule'] });
+    const navigator = await startUp(app);
+    const texts = loggedTexts(app);
+    for (const step of ['signIn', 'readAloud', 'voiceOver']) expect(texts).toContain(`step ${step} skipped: not registered`);
+    expect(app.log.some((a) => a.type === READER_INIT)).toBe(true);
+    endsOnTheShelf(app, navigator);
+  });
+
+  it('reaches the shelf with a database that cannot open', async () => {
+    folder = mkdtempSync(join(tmpdir(), 'startup-'));
+    const notAFolder = join(folder, 'occupied');
+    writeFileSync(notAFolder, 'a file where the database folder should be');
+    app = bootApp({ dbLocation: { name: 'content.sqlite', location: notAFolder } });
+    const navigator = await startUp(app);
+    expect(app.lines.some((line) => line.level === 'error' && JSON.stringify(line.values).includes('EEXIST'))).toBe(true);
+    await expect(AppDatabase.executeSQL('SELECT 1')).rejects.toMatchObject({ name: 'databaseError' });
+    endsOnTheShelf(app, navigator);
+  });
+
+  it('logs a step that fails and goes on with the next', async () => {
+    vi.spyOn(AppDatabase, 'prepareDB').mockRejectedValue(new Error('disk full'));
+    app = bootApp();
+    const navigator = await startUp(app);
+    const failed = app.lines.filter((line) => line.channel === 'app:error' && line.values[0] === 'step database failed');
+    expect(failed.map((line) => line.values[1])).toEqual(['disk full']);
+    expect(app.ofType(NAVIGATOR_INIT)).toHaveLength(1);
+    endsOnTheShelf(app, navigator);
+  });
+});
+
+describe('back presses', () => {
+  it('at 0, 300 and 600 ms go back at 0 and, for the last press, at 1000 ms', async () => {
+    vi.useFakeTimers();
+    app = bootApp();
+    const backs = () => app!.ofType(BACK).length;
+    app.store.dispatch(onBackPress('hardware', { n: 1 }));
+    expect(backs()).toBe(1);
+    await vi.advanceTimersByTimeAsync(300);
+    app.store.dispatch(onBackPress('hardware', { n: 2 }));
+    await vi.advanceTimersByTimeAsync(300);
+    app.store.dispatch(onBackPress('hardware', { n: 3 }));
+    await vi.advanceTimersByTimeAsync(399);
+    expect(backs()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backs()).toBe(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(backs()).toBe(2);
+    const logged = app.lines.filter((line) => line.tag === 'app.sagas.onBackPress').map((line) => (line.values[0] as { params: unknown }).params);
+    expect(logged).toEqual([{ n: 1 }, { n: 3 }]);
+  });
+});
