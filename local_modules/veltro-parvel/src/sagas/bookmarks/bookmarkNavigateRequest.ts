@@ -1,0 +1,20 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { copyRecord } from '../../reducer/records';
+import { isSplitScreenEnabled } from '../../selectors';
+import { asBookmark } from './records';
+
+export const logger = getLogger('sagas.bookmarks.bookmarkNavigateRequest');
+
+export function* bookmarkNavigateRequest(action: ActionOf<typeof actions.bookmarkNavigateRequest>) {
+  const bookmark = asBookmark(action.bookmark);
+  const { file, scrollId, label } = bookmark ?? {};
+  const split: boolean = yield select(isSplitScreenEnabled);
+  if (!split) yield put(actions.showBookMenu(false, undefined, 'bookmarkNavigateRequest'));
+  if (!file) return;
+  yield put(actions.redirectRequest(file, scrollId, true, false));
+  yield put(actions.readAloudStopRequest());
+  yield put(actions.historyAddItem({ file, scrollId, title: label, source: 'bookmark', sourceItem: copyRecord(bookmark) }));
+}

@@ -1,0 +1,81 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { isRecord } from '../../reducer/records';
+import { getBookNavData, getCurrentFile } from '../../selectors';
+import type { Highlight } from '../../utils/annotations/types';
+import { highlightsUtils } from '../../utils/highlightsUtils';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { steps } from '../sync/steps';
+import { sameData } from './dataEquality';
+import { asHighlight, has, ownerOf, readHighlights } from './records';
+import { startCreate } from './serverAnswers';
+import { emitHighlight } from './usageEvents';
+import { withLock } from './withLock';
+
+export const logger = getLogger('sagas.highlights.highlightCreateRequest');
+
+interface CreateOptions {
+  showMessage?: boolean;
+  preventSync?: boolean;
+}
+
+export function* highlightCreateRequest(action: ActionOf<typeof actions.highlightCreateRequest>) {
+  const highlight = asHighlight(action.highlight) ?? ({} as Highlight);
+  const options = (isRecord(action.options) ? action.options : {}) as CreateOptions;
+  yield* withLock('highlights', function* create() {
+    const owner = yield* ownerOf(highlight);
+    const data = { ...(highlight.data ?? {}) };
+    const sectionId = (highlight.data as { sectionId?: string } | undefined)?.sectionId;
+    const now = Date.now();
+    const currentFile: { file?: string } = yield select(getCurrentFile);
+    const id: string = highlight.id || (yield call(steps.generateId, owner.bookId, owner.userId, now));
+    const file = highlight.file || currentFile.file || '';
+
+    const navData: unknown = yield select(getBookNavData, owner.bookId);
+    const sectionNode = toc2Utils.findNodeByFile(navData as never, file, sectionId);
+    const fileNode = toc2Utils.findNodeByFile(navData as never, file);
+    const title = sectionNode ? toc2Utils.getPageTitle(sectionNode) : '';
+    const chapter = fileNode ? toc2Utils.getPageTitle(fileNode) : '';
+
+    const map = yield* readHighlights(owner);
+    let record: Highlight;
+    const stored = has(map, id) ? map[id] : undefined;
+    if (stored && sameData(stored.data, highlight.data)) {
+      if (stored.deleted) {
+        // UNDO of a soft delete: the mark goes, nothing else happens.
+        const restored = { ...stored };
+        delete restored.deleted;
+        map[id] = restored;
+        yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
+        return;
+      }
+      record = stored;
+    } else {
+      record = {
+        ...highlight,
+        id,
+        file,
+        data,
+        created: highlight.created || now,
+        updated: highlight.updated || now,
+        userId: owner.userId,
+        bookId: owner.bookId,
+        owner: owner.userId,
+        chapter,
+        title,
+        sectionId,
+      };
+      if (!data.id) data.id = id;
+      if (!highlightsUtils.isHighlightValid(record)) return;
+      map[id] = record;
+      yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
+      yield emitHighlight(logger, 'create', record);
+    }
+    if (options.showMessage) yield put(actions.showToast('highlight.created', { highlight: record }, 'highlightCreateRequest'));
+    if (!options.preventSync) yield startCreate(logger, record, owner, map);
+    yield put(actions.setCurrentHighlight(record, 'highlightCreateRequest'));
+  });
+}
+

@@ -1,0 +1,94 @@
+import { call, put, select } from 'redux-saga/effects';
+import { spawnSupervised, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { isRecord } from '../../reducer/records';
+import { getContext, getCurrentHighlight } from '../../selectors';
+import type { Highlight, HighlightData } from '../../utils/annotations/types';
+import { highlightsUtils } from '../../utils/highlightsUtils';
+import { steps } from '../sync/steps';
+import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './records';
+import { emitHighlight } from './usageEvents';
+import { withLock } from './withLock';
+
+export const logger = getLogger('sagas.highlights.highlightEditRequest');
+
+interface EditOptions {
+  color?: number;
+  finalize?: boolean;
+  timestamp?: number;
+}
+
+type EditAction = ActionOf<typeof actions.highlightEditRequest>;
+
+/** Each edit runs as a detached task; the lock keeps them in order. */
+export function* highlightEditRequest(action: EditAction) {
+  yield spawnSupervised(logger, 'highlightEditRequest', editHighlight, action);
+}
+
+export function* editHighlight(action: EditAction) {
+  const highlight = asHighlight(action.highlight);
+  const options = (isRecord(action.options) ? action.options : {}) as EditOptions;
+  if (!highlight?.data && !options.finalize) {
+    logger.error('invalid parameters', action);
+    return;
+  }
+  yield* withLock('highlights', function* edit() {
+    if (options.finalize) yield* finalize(highlight);
+    else yield* liveEdit(highlight!, options);
+  });
+}
+
+/** While the selection panel is open: stored on the device only. */
+function* liveEdit(highlight: Highlight, options: EditOptions) {
+  const data: HighlightData = { ...highlight.data };
+  const time = options.timestamp ?? Date.now();
+  if (typeof options.color === 'number') data.color = options.color;
+  const owner = yield* ownerOf(undefined);
+  const map = yield* readHighlights(owner);
+  let record: Highlight | null = null;
+  const stored = has(map, data.id) ? map[data.id!] : undefined;
+  if (stored) {
+    record = {
+      ...stored,
+      data,
+      updated: time,
+      hash: highlightsUtils.highlightHash(data),
+      hashChanges: stored.hashChanges ?? highlightsUtils.highlightHashChanges(stored),
+    };
+    map[record.id] = record;
+  } else {
+    const context: { userId?: string; bookId?: string | null } = yield select(getContext);
+    const built: Highlight | null = yield call(steps.buildHighlight, data, { timestamp: time, context });
+    if (built?.id) {
+      record = { ...built, hashChanges: highlightsUtils.highlightHashChanges(built) };
+      map[record.id] = record;
+      yield emitHighlight(logger, 'create', record);
+    } else {
+      logger.error('cannot create highlight', data);
+    }
+  }
+  yield put(actions.setCurrentHighlight(record, 'highlightEditRequest'));
+  yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
+}
+
+/** When the selection panel or the note editor closes. */
+function* finalize(given: Highlight | undefined) {
+  const current = asHighlight(yield select(getCurrentHighlight));
+  const h = given ?? current;
+  const owner = yield* ownerOf(undefined);
+  const map = yield* readHighlights(owner);
+  const id = highlightIdOf(h);
+  if (h && (has(map, id) || h.webId)) {
+    const stored = has(map, id) ? map[id] : undefined;
+    if (h.deleted || Number(h.data?.color ?? 0) === 0) {
+      yield put(actions.highlightDeleteRequest({ ...h, deleted: true as unknown as number }, { forceDelete: true, showMessage: false, preventSync: false }));
+    } else if (h.data) {
+      const sendEvent = !stored || highlightsUtils.highlightHashChanges(h) !== stored.hashChanges;
+      yield put(actions.highlightUpdateRequest(h, { showMessage: false, preventSync: false, sendEvent }));
+    }
+  } else if (h?.data) {
+    yield put(actions.highlightCreateRequest(h, { showMessage: false, preventSync: false }));
+  }
+  yield put(actions.setCurrentHighlight(null, 'highlightEditRequest::finalize'));
+}

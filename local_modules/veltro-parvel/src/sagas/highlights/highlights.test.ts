@@ -1,0 +1,209 @@
+import { createSandbox, sampleAccounts, signInToSandbox, type Sandbox, type SandboxSession } from 'corvane-sandbox';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { actions } from '../../actions';
+import { types } from '../../constants/actionTypes';
+import { getCurrentHighlight, getHighlightsListData } from '../../selectors';
+import type { Highlight } from '../../utils/annotations/types';
+import { connectToSandbox, heardEvents, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { serverHighlights } from '../sync/__fixtures__/serverView';
+import { serverCalls } from '../sync/steps';
+
+const ada = sampleAccounts[0]!;
+let sandbox: Sandbox;
+let session: SandboxSession;
+let device: Device;
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.control.reset();
+  session = await signInToSandbox(sandbox.url, ada.email, ada.password);
+  connectToSandbox(sandbox.url, ada, session.qzUserToken);
+  heardEvents.length = 0;
+  device = startDevice(ada);
+});
+afterEach(async () => {
+  await serverCalls.whenQuiet();
+  device.stop();
+});
+
+const selection = (n: number, extra: Record<string, unknown> = {}) => ({
+  startElement: `/html/body/section/p[${n}]`,
+  startOffset: 0,
+  endElement: `/html/body/section/p[${n}]`,
+  endOffset: 12,
+  text: `Tides rise ${n}`,
+  sectionId: 's1-2',
+  ...extra,
+});
+
+const only = (): Highlight => {
+  const list = Object.values(device.highlights());
+  expect(list).toHaveLength(1);
+  return list[0]!;
+};
+const requests = (operation: string) => sandbox.control.requestCount(`/graphql/${operation}`);
+const toasts = () => device.ofType(types.SHOW_TOAST).map((a) => a.message);
+const highlightEvents = () => heardEvents.filter(([, p]) => p.type === 'highlight').map(([, p]) => p.action);
+
+describe('a highlight through its life', () => {
+  it('is made on the panel, reaches the server, is recoloured, deleted, restored by UNDO and purged', async () => {
+    // A colour tap on a new selection: stored on the device under a local id, nothing sent.
+    device.put(actions.highlightEditRequest({ data: selection(1) }, { color: 2 }));
+    await device.until((d) => Object.keys(d.highlights()).length === 1, 'the live edit');
+    const local = only();
+    expect(local.id).toMatch(new RegExp(`^${ada.id}#s1-2#HL#\\d+$`));
+    expect(local.data).toMatchObject({ id: local.id, color: 2 });
+    expect(local.hashChanges).toBeTruthy();
+    expect((getCurrentHighlight(device.state()) as Highlight).id).toBe(local.id);
+    expect(requests('CreateHighlight')).toBe(0);
+
+    // The panel closes: the record goes out through the update path and the answer replaces it.
+    device.put(actions.highlightEditRequest(undefined, { finalize: true }));
+    await device.until((d) => Object.values(d.highlights()).some((h) => !!h.webId), 'the create answer');
+    const created = only();
+    expect(created.id).toBe(created.webId);
+    expect(created.data?.id).toBe(created.id);
+    expect(getCurrentHighlight(device.state())).toEqual({});
+    expect(requests('CreateHighlight')).toBe(1);
+    expect((await serverHighlights(session)).map((h) => [h.id, h.color])).toEqual([[created.id, 2]]);
+
+    // Recolour on the panel, then close it: an update by server id.
+    device.put(actions.highlightEditRequest({ ...created }, { color: 4 }));
+    device.put(actions.highlightEditRequest(undefined, { finalize: true }));
+    await expect.poll(() => requests('UpdateHighlight')).toBe(1);
+    await expect.poll(async () => (await serverHighlights(session))[0]?.color).toBe(4);
+    expect(only().data?.color).toBe(4);
+
+    // Deleted from the list: hidden at once, with a notice offering UNDO.
+    const shown = only();
+    device.put(actions.highlightDeleteRequest(shown, { showMessage: true }));
+    await device.until((d) => !!Object.values(d.highlights())[0]?.deleted, 'the soft delete');
+    expect(toasts()).toEqual(['highlight.deleted']);
+    const listed = getHighlightsListData(device.state()) as Array<{ data: Highlight[] }>;
+    expect(listed.flatMap((section) => section.data ?? [])).toEqual([]);
+
+    // UNDO: the mark goes; no server call, no second notice.
+    const notice = device.ofType(types.SHOW_TOAST)[0]!.props as { highlight: Highlight };
+    const callsBefore = sandbox.control.requestCount('/graphql');
+    device.put(actions.highlightCreateRequest(notice.highlight));
+    await device.until((d) => !Object.values(d.highlights())[0]?.deleted, 'the UNDO');
+    expect(only()).toMatchObject({ id: shown.id, webId: shown.webId, data: shown.data });
+    // The notice hides: its purge finds the highlight active again and leaves it.
+    device.put(actions.highlightDeleteRequest(notice.highlight, { forceDelete: true, markedAsDeleted: true }));
+    await device.until((d) => d.ofType(types.UPDATE_HIGHLIGHTS_DATA).length > 0 && !!d.highlights()[shown.id], 'the skipped purge');
+    expect(sandbox.control.requestCount('/graphql')).toBe(callsBefore);
+    expect(toasts()).toEqual(['highlight.deleted']);
+
+    // Deleted again and purged when its notice hides: gone here and on the server.
+    device.put(actions.highlightDeleteRequest(only(), { showMessage: true }));
+    await device.until((d) => !!d.highlights()[shown.id]?.deleted, 'the second soft delete');
+    device.put(actions.highlightDeleteRequest(device.highlights()[shown.id]!, { forceDelete: true, markedAsDeleted: true }));
+    await device.until((d) => Object.keys(d.highlights()).length === 0, 'the purge');
+    await expect.poll(async () => (await serverHighlights(session)).length).toBe(0);
+    expect(requests('DeleteReaderActivity')).toBe(1);
+    expect(highlightEvents()).toEqual(['create', 'update', 'delete', 'delete', 'delete', 'delete']);
+  });
+
+  it('colour 0 on the panel deletes the highlight at once when the panel closes, without a notice', async () => {
+    device.put(actions.highlightEditRequest({ data: selection(2) }, { color: 3 }));
+    await device.until((d) => Object.keys(d.highlights()).length === 1);
+    device.put(actions.highlightEditRequest({ ...only() }, { color: 0 }));
+    device.put(actions.highlightEditRequest(undefined, { finalize: true }));
+    // Never sent and never merged: hidden now, purged once a merge has seen the server holds none.
+    await device.until((d) => Object.values(d.highlights()).every((h) => !!h.deleted));
+    expect(toasts()).toEqual([]);
+    expect(requests('CreateHighlight')).toBe(0);
+    device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
+    await device.until((d) => !!Object.values(d.highlights())[0]?.web, 'the merge');
+    device.put(actions.highlightCleanupRequest());
+    await device.until((d) => Object.keys(d.highlights()).length === 0, 'the purge');
+    expect(requests('CreateHighlight')).toBe(0);
+  });
+});
+
+describe('the highlight requests', () => {
+  const stored = (over: Partial<Highlight> = {}): Highlight => ({
+    id: 'H1',
+    webId: 'H1',
+    bookId: 'tides-101',
+    userId: ada.id,
+    file: 'ch01.xhtml',
+    created: 1000,
+    updated: 1000,
+    data: { id: 'H1', color: 2, note: '', ...selection(3) },
+    web: { id: 'H1', color: 2, note: '', timestamp: 1 },
+    ...over,
+  });
+
+  it('a create for a stored unmarked record with equal data adds nothing but still sends it; preventSync sends nothing', async () => {
+    device.put(actions.updateHighlightsData({ H1: stored({ webId: undefined, web: undefined }) }, 'tides-101', ada.id));
+    device.put(actions.highlightCreateRequest(stored({ webId: undefined }), { preventSync: true, showMessage: true }));
+    await device.until((d) => d.ofType(types.SET_CURRENT_HIGHLIGHT).length === 1);
+    expect(requests('CreateHighlight')).toBe(0);
+    expect(toasts()).toEqual(['highlight.created']);
+    device.put(actions.highlightCreateRequest(stored({ webId: undefined })));
+    await expect.poll(() => requests('CreateHighlight')).toBe(1);
+    expect(highlightEvents()).toEqual([]);
+  });
+
+  it('update and delete of an unknown id change nothing', async () => {
+    device.put(actions.highlightUpdateRequest(stored({ id: 'nope' })));
+    device.put(actions.highlightDeleteRequest(stored({ id: 'nope' })));
+    device.put(actions.highlightCreateRequest(stored({ id: 'last' }), { preventSync: true }));
+    await device.until((d) => d.ofType(types.SET_CURRENT_HIGHLIGHT).length === 1);
+    expect(Object.keys(device.highlights())).toEqual(['last']);
+  });
+
+  it('two soft deletes in a row: the second cleanup purges the first, not itself', async () => {
+    device.put(actions.updateHighlightsData({ H1: stored(), H2: stored({ id: 'H2', webId: 'H2', data: { ...stored().data, id: 'H2', ...selection(4) } }) }, 'tides-101', ada.id));
+    device.put(actions.highlightDeleteRequest(stored()));
+    await device.until((d) => !!d.highlights().H1?.deleted);
+    device.put(actions.highlightDeleteRequest(stored({ id: 'H2' })));
+    await device.until((d) => !d.highlights().H1 && !!d.highlights().H2?.deleted, 'the first purged');
+    await expect.poll(() => requests('DeleteReaderActivity')).toBe(1);
+  });
+
+  it('a forced delete with preventSync keeps a server-known highlight marked instead of letting it come back', async () => {
+    device.put(actions.updateHighlightsData({ H1: stored() }, 'tides-101', ada.id));
+    device.put(actions.highlightDeleteRequest(stored(), { forceDelete: true, preventSync: true }));
+    await device.until((d) => !!d.highlights().H1?.deleted);
+    expect(requests('DeleteReaderActivity')).toBe(0);
+  });
+
+  it('the lock is released after a failing run, so the next run goes ahead', async () => {
+    // A highlight whose data is not a record makes the update fail inside the lock.
+    device.put(actions.updateHighlightsData({ H1: stored() }, 'tides-101', ada.id));
+    device.put(actions.highlightUpdateRequest({ id: 'H1', get data() { throw new Error('broken record'); } }, { preventSync: true }));
+    device.put(actions.highlightDeleteRequest(stored(), { preventSync: true }));
+    await device.until((d) => !!d.highlights().H1?.deleted, 'the run after the failure');
+  });
+
+  it('navigating closes the menu, stops read aloud, redirects to the highlight and records the history', async () => {
+    device.put(actions.highlightNavigateRequest(stored()));
+    await device.until((d) => d.ofType(types.HISTORY_ADD_ITEM).length === 1);
+    expect(device.ofType(types.REDIRECT_REQUEST)[0]).toMatchObject({ file: 'ch01.xhtml', scrollTo: 'highlight%3AH1', hideFile: true, search: false });
+    expect(device.ofType(types.SHOW_BOOK_MENU)[0]).toMatchObject({ show: false });
+    expect(device.ofType(types.READ_ALOUD_STOP_REQUEST)).toHaveLength(1);
+    device.put(actions.highlightNavigateRequest(stored({ file: undefined })));
+    await device.until((d) => d.ofType(types.SHOW_BOOK_MENU).length === 2);
+    expect(device.ofType(types.REDIRECT_REQUEST)).toHaveLength(1);
+  });
+
+  it('the note editor: open, save (finalise) and the highlights page with the stored record current', async () => {
+    device.put(actions.updateHighlightsData({ H1: stored() }, 'tides-101', ada.id));
+    device.put(actions.openNote(stored()));
+    await device.until((d) => d.ofType(types.SET_PAGE_PARAMETERS).length === 1);
+    device.put(actions.closeNote(stored({ data: { ...stored().data, note: 'low water' } })));
+    await expect.poll(() => requests('UpdateHighlight')).toBe(1);
+    expect(device.ofType(types.SET_SELECTION_EVENT)).toHaveLength(1);
+    device.put(actions.openHighlights({ id: 'H1' }));
+    await device.until((d) => d.ofType(types.SHOW_BOOK_MENU).length === 1);
+    expect(device.ofType(types.SHOW_BOOK_MENU)[0]).toMatchObject({ show: true, mode: 2 });
+    expect((getCurrentHighlight(device.state()) as Highlight).data?.note).toBe('low water');
+    expect(highlightEvents()).toEqual(['update']);
+  });
+});

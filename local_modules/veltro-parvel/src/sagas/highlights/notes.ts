@@ -1,0 +1,29 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { getHighlightsData } from '../../selectors';
+import { asHighlight, has, highlightIdOf } from './records';
+
+export const logger = getLogger('sagas.highlights.notes');
+
+export function* openNote(action: ActionOf<typeof actions.openNote>) {
+  yield put(actions.setCurrentHighlight(action.highlight));
+  yield put(actions.updateActivityStatus('page.floating', false));
+  yield put(actions.setPageParameters({ editNoteMode: true }));
+  yield put(actions.readAloudStopRequest());
+}
+
+export function* closeNote(action: ActionOf<typeof actions.closeNote>) {
+  const highlight = asHighlight(action.highlight);
+  if (highlight?.data) yield put(actions.highlightEditRequest(highlight, { finalize: true }));
+  else yield put(actions.setCurrentHighlight(null));
+  yield put(actions.setSelectionEvent(null));
+}
+
+export function* openHighlights(action: ActionOf<typeof actions.openHighlights>) {
+  yield put(actions.showBookMenu(true, 2, 'openHighlights'));
+  const id = highlightIdOf(asHighlight(action.highlight));
+  const map: Record<string, unknown> = yield select(getHighlightsData);
+  if (has(map, id)) yield put(actions.setCurrentHighlight(map[id] as object));
+}

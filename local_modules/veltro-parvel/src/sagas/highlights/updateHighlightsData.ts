@@ -1,0 +1,27 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import { getHighlightsData, getHighlightsOptions } from '../../selectors';
+import { steps } from '../sync/steps';
+
+export const logger = getLogger('sagas.highlights.updateHighlightsData');
+
+/** Stores a whole map when one is given, then rebuilds the notes-and-highlights list. */
+export function* updateHighlightsData(action: ActionOf<typeof actions.updateHighlightsData>) {
+  const bookId = idOf(action.bookId);
+  const userId = idOf(action.userId);
+  let map: unknown = action.highlightsData;
+  if (isRecord(map)) yield put(actions.setHighlightsData(map as Record<string, object>, bookId, userId));
+  else map = yield select(getHighlightsData, bookId, userId);
+  const options: { sort?: string } = yield select(getHighlightsOptions);
+  yield call(steps.prepareHighlightsList, map as Record<string, unknown>, options);
+}
+
+export function* updateHighlightsOptions(action: ActionOf<typeof actions.updateHighlightsOptions>) {
+  yield put(actions.setHighlightsOptions(action.options, action.from));
+  const map: Record<string, unknown> = yield select(getHighlightsData);
+  const options: { sort?: string } = yield select(getHighlightsOptions);
+  yield call(steps.prepareHighlightsList, map, options);
+}

@@ -1,0 +1,66 @@
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { foregroundState } from 'veltro-app-state';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getConfig } from '../../config';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import type { ReaderConnection } from '../../reducer/types';
+import { getUserContext, getUserId } from '../../selectors';
+import { steps } from './steps';
+
+export const logger = getLogger('sagas.sync.refreshConnection');
+
+export const connectionPeriod = (): number => {
+  const period = Number(getConfig('general.connectionUpdate', 60000));
+  return Number.isFinite(period) && period > 0 ? period : 60000;
+};
+
+const activations = (): EventChannel<true> =>
+  eventChannel<true>((emit) => foregroundState.subscribe((state) => (state === 'active' ? emit(true) : undefined)));
+
+/**
+ * Asks for the user info and token. A refresh that brings no token (the service down, the device
+ * offline) keeps the stored one, which still opens pages, and drops the expiry so that the next
+ * tick tries again.
+ */
+export function* refreshConnectionOnce(userId: string) {
+  const stored: ReaderConnection | undefined = ((yield select(getUserContext, userId)) as { connection?: ReaderConnection }).connection;
+  const answer: unknown = yield call(steps.refreshConnectionForUser, userId);
+  const token = isRecord(answer) ? answer.token : undefined;
+  if (token) return;
+  if (!stored?.token) return;
+  const { expiredAt: _dropped, ...kept } = stored;
+  yield put(actions.setUserContext(userId, { connection: kept }));
+  logger.log('connection refresh brought no token; the stored one is kept', userId);
+}
+
+export function* watchRefreshConnection() {
+  const foreground: EventChannel<true> = yield call(activations);
+  try {
+    while (true) {
+      const period = connectionPeriod();
+      const { request, tick } = (yield race({
+        request: take(actions.refreshConnection.type),
+        tick: delay(period),
+        activated: take(foreground),
+      })) as { request?: ActionOf<typeof actions.refreshConnection>; tick?: true };
+      const userId = idOf(yield select(getUserId));
+      if (!userId) continue;
+      if (tick) {
+        const connection = ((yield select(getUserContext, userId)) as { connection?: ReaderConnection }).connection;
+        const expiredAt = Number(connection?.expiredAt ?? 0) || 0;
+        if (expiredAt > Date.now() + period) continue;
+      }
+      const target = idOf(request?.userId) ?? userId;
+      try {
+        yield call(refreshConnectionOnce, target);
+      } catch (error) {
+        logger.error('refresh failed', target, error instanceof Error ? error.message : String(error));
+      }
+    }
+  } finally {
+    foreground.close();
+  }
+}

@@ -1,0 +1,87 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { getLogger } from '../../logger';
+import { copyRecord, idOf, isRecord } from '../../reducer/records';
+import { getBookData, getHighlightsData } from '../../selectors';
+import type { Highlight, HighlightChanges, HighlightsMap } from '../../utils/annotations/types';
+import { highlightsUtils } from '../../utils/highlightsUtils';
+import { syncUtils, type ServerActivity } from '../../utils/syncUtils';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { purgedAmong, settleCreates, startCreate, startDelete, startUpdate } from '../highlights/serverAnswers';
+import { isStillCurrent, readContext, type WorkContext } from './currentContext';
+import { fetchAllPages } from './fetchPages';
+import { serverIdsOf, splitHeld } from './heldRecords';
+import { untilUserChanges } from './untilUserChanges';
+
+export const logger = getLogger('sagas.sync.synchronizeHighlights');
+
+const PAGE_SIZE = 200;
+
+interface Remote {
+  highlights: HighlightsMap;
+  /** Server ids of records that map to nothing here: not deleted, only not shown. */
+  unplaced: Set<string>;
+}
+
+function* fetchHighlights(work: WorkContext): Generator<unknown, Remote | null, any> {
+  if (!work.bookId || !work.userId) {
+    logger.error(`incorrect parameters bookId "${work.bookId}" or userId "${work.userId}"`);
+    return null;
+  }
+  const items = yield* fetchAllPages(logger, 'getHighlights', { bookId: work.bookId, sortBy: 'NEWEST', count: PAGE_SIZE });
+  if (!items) return null;
+  const coloured = (items as ServerActivity[]).filter((item) => isRecord(item) && !!item.color);
+  if (coloured.length === 0) return { highlights: {}, unplaced: new Set() };
+  const signedIn = idOf(engineBridge.selectors.getCurrentUserId());
+  const bookData: { navData?: unknown } | undefined = yield select(getBookData, work.bookId);
+  if (!signedIn || !bookData) return null;
+  const highlights: HighlightsMap = {};
+  const unplaced = new Set<string>();
+  for (const item of coloured) {
+    if (item.owner !== signedIn || item.type !== 'HIGHLIGHT') continue;
+    const record = syncUtils.highlightWeb2Mobile(item, bookData.navData as never, work.userId);
+    if (record) highlights[record.id] = record;
+    else {
+      logger.log('a server highlight maps to nothing in this book', item.id);
+      if (item.id) unplaced.add(item.id);
+    }
+  }
+  return { highlights, unplaced };
+}
+
+export function* synchronizeHighlights(action: ActionOf<typeof actions.synchronizeHighlights>) {
+  const context = yield* readContext();
+  const work: WorkContext = { bookId: idOf(action.bookId) ?? context.bookId ?? '', userId: context.userId ?? '' };
+  yield* untilUserChanges(logger, work.userId, function* run() {
+    const fetchStartedAt = Date.now();
+    const given = action.highlights;
+    const remote: Remote | null = isRecord(given)
+      ? { highlights: copyRecord(given) as HighlightsMap, unplaced: new Set() }
+      : yield* fetchHighlights(work);
+    if (!remote) return;
+    // Purged here while the server still lists them: left out, and deleted again.
+    const purged = purgedAmong(Object.keys(remote.highlights));
+    for (const id of purged) delete remote.highlights[id];
+    if (!(yield* isStillCurrent(work))) {
+      logger.log('the user or book changed during the fetch; nothing is merged');
+      return;
+    }
+    const device = (yield select(getHighlightsData, work.bookId, work.userId)) as HighlightsMap;
+    const { mergeable, held } = splitHeld(device ?? {}, (h: Highlight) => serverIdsOf(h).some((id) => remote.unplaced.has(id)));
+    const { highlightsData, remoteChanges } = highlightsUtils.mergeLocalsAndRemotes(mergeable, remote.highlights);
+    const bookData: { navData?: unknown } | undefined = yield select(getBookData, work.bookId);
+    const merged: HighlightsMap = { ...highlightsData, ...held };
+    for (const record of Object.values(merged)) {
+      if (!record.file && record.pageId) record.file = toc2Utils.findNode(bookData?.navData as never, record.pageId)?.file;
+    }
+    yield put(actions.updateHighlightsData(merged, work.bookId, work.userId));
+    settleCreates(fetchStartedAt);
+    const changes = remoteChanges as Partial<HighlightChanges>;
+    for (const record of changes.create ?? []) yield startCreate(logger, record, work, merged);
+    for (const record of changes.update ?? []) yield startUpdate(logger, record, work, merged);
+    for (const record of changes.delete ?? []) yield startDelete(logger, record);
+    for (const id of purged) yield startDelete(logger, { id, webId: id, bookId: work.bookId });
+  });
+}
