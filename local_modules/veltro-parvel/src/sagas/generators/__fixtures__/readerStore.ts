@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { call, takeEvery } from 'redux-saga/effects';
+import { call, take, takeEvery } from 'redux-saga/effects';
 import { createAppStore } from 'corvane-app/services/store';
 import { engine, GenericModule, type LogLine } from 'veltro-engine';
 import { engineActions } from '../../../actions/engineActions';
@@ -105,6 +105,14 @@ export const openReaderStore = (options: ReaderStoreOptions = {}): ReaderStore =
         testSteps: function* testSteps() {
           yield takeEvery(RUN_STEP, runStep as never);
         },
+        // Puts of workers bypass the store's dispatch property: the record is kept from the channel.
+        testRecorder: function* testRecorder() {
+          while (true) {
+            const action: UnknownAction = yield take('*');
+            seen.push(action);
+            watchers.forEach((watcher) => watcher());
+          }
+        },
         ...Object.fromEntries((options.workers ?? []).map((worker, index) => [`testWorker${index}`, worker])),
       };
     }
@@ -114,13 +122,6 @@ export const openReaderStore = (options: ReaderStoreOptions = {}): ReaderStore =
   const { store } = createAppStore();
   engine.setStore(store);
   store.subscribe(() => watchers.forEach((watcher) => watcher()));
-  const recorder = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    seen.push(action);
-    const result = recorder(action);
-    watchers.forEach((watcher) => watcher());
-    return result;
-  }) as typeof store.dispatch;
 
   const waitFor = <T>(probe: () => T | undefined): Promise<T> =>
     new Promise((resolve) => {
