@@ -30,3 +30,17 @@ export { doublePress } from './helpers/doublePress';
 export { getLogger, $name, $version, $debug, $log } from './packageInfo';
 export { IconGlyph } from './platform/iconFont';
 export type { IconGlyphProps, IconFontType } from './platform/iconFont.port';
+export { AdjustableWebView, RefreshWebView, WebViewHelpers, WebViewScripts, PAGE_TO_APP_IDS, isPageToAppId } from './webview';
+export type {
+  AdjustableWebViewProps,
+  RefreshWebViewProps,
+  ScrollAnchor,
+  PageToAppWindowMessages,
+  AppToPageWindowMessages,
+  PageToAppWindowMessage,
+  AppToPageWindowMessage,
+  PageToAppWindowMessageId,
+  AppToPageWindowMessageId,
+  WindowMessageId,
+  PageGeometry,
+} from './webview';
