@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { type ComponentProps, type ComponentType } from 'react';
 import { SwiperPage, type SwiperPageProps } from './SwiperPage';
 
 export interface SwiperPageWrapperProps extends Omit<SwiperPageProps, 'image' | 'children'> {
@@ -11,10 +11,12 @@ export interface SwiperPageWrapperProps extends Omit<SwiperPageProps, 'image' | 
 const REACT_STATICS = new Set(['length', 'name', 'prototype', 'displayName', 'propTypes', 'defaultProps', 'contextType', '$$typeof', 'render', 'compare', 'type', 'caller', 'callee', 'arguments']);
 
 /** Wraps a page component in the swiper page frame, with its `backgroundImage` as the picture. */
-export const swiperPage = <P extends object>(Page: ComponentType<P>) => {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const swiperPage = <C extends ComponentType<any>>(Page: C) => {
+  type P = ComponentProps<C>;
   const Wrapped = (props: SwiperPageWrapperProps & P) => (
-    <SwiperPage {...props} image={props.backgroundImage ? { uri: props.backgroundImage } : undefined}>
-      <Page {...(props as P)} ref={props.onRef as never} />
+    <SwiperPage {...(props as SwiperPageWrapperProps)} image={props.backgroundImage ? { uri: props.backgroundImage } : undefined}>
+      {React.createElement(Page as ComponentType<Record<string, unknown>>, { ...(props as Record<string, unknown>), ref: props.onRef })}
     </SwiperPage>
   );
   Wrapped.displayName = `SwiperPage(${Page.displayName ?? Page.name ?? 'Component'})`;
@@ -23,5 +25,5 @@ export const swiperPage = <P extends object>(Page: ComponentType<P>) => {
     const descriptor = Object.getOwnPropertyDescriptor(Page, key);
     if (descriptor) Object.defineProperty(Wrapped, key, descriptor);
   }
-  return Wrapped as typeof Wrapped & Omit<typeof Page, keyof ComponentType>;
+  return Wrapped as typeof Wrapped & Omit<C, 'displayName' | 'propTypes' | 'defaultProps' | 'contextType'>;
 };
