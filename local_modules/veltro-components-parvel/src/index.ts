@@ -44,3 +44,32 @@ export type {
   WindowMessageId,
   PageGeometry,
 } from './webview';
+export { Loading, loadingBoxLayout } from './components/Loading';
+export type { LoadingProps } from './components/Loading';
+export { LoadingProgress, validatePercentage, buildGradient, getPaths } from './components/LoadingProgress';
+export type { LoadingProgressProps, LoadingStyle } from './components/LoadingProgress';
+export { LoadingProgressBox } from './components/LoadingProgressBox';
+export type { LoadingProgressBoxProps } from './components/LoadingProgressBox';
+export { BackgroundImage } from './components/BackgroundImage';
+export type { BackgroundImageProps } from './components/BackgroundImage';
+export { PageSwiper } from './components/PageSwiper';
+export type { PageSwiperHandle, PageSwiperProps } from './components/PageSwiper';
+export { SwiperPage, swiperPage } from './components/SwiperPage';
+export type { SwiperPageProps } from './components/SwiperPage';
+export { ButtonsRow } from './components/ButtonsRow';
+export type { ButtonsRowProps } from './components/ButtonsRow';
+export { RadioDot } from './components/RadioDot';
+export { StatusBar } from './components/StatusBar';
+export type { StatusBarProps } from './components/StatusBar';
+export { Logo } from './components/Logo';
+export type { LogoProps, LogoDisplayMode } from './components/Logo';
+export { InputField, InputFieldSearch } from './components/InputField';
+export type { InputFieldProps, InputFieldVoiceOver, InputPurpose } from './components/InputField';
+export { ThemeIcon, createPressGuard } from './components/ThemeIcon';
+export type { ThemeIconProps } from './components/ThemeIcon';
+export { Picker } from './components/Picker';
+export type { PickerItem, PickerProps } from './components/Picker';
+export { ColorCircle } from './components/ColorCircle';
+export type { ColorCircleProps } from './components/ColorCircle';
+export { ColorSelectorCircle } from './components/ColorSelectorCircle';
+export type { ColorSelectorCircleProps, HighlightColor, VoiceOverWrapperForColors } from './components/ColorSelectorCircle';
