@@ -9,7 +9,7 @@ export const pageActions = defineCreators({
   linkNavigateRequest: 'link, navigation',
   tocNavigateRequest: 'tocItem, navigation',
   progressNavigateRequest: 'progressItem',
-  setFileScrollData: 'file, data',
+  setFileScrollData: 'file, data, bookId',
   setUserLocation: 'file, scrollId, pageId',
   onScrollSectionChanged: 'sectionId, from',
   onScrollPageChanged: 'scrollId, options, from',

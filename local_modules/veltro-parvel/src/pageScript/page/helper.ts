@@ -4,6 +4,7 @@ import { createPost, listenForFrameCommands, nativePort } from './comms';
 import { highlightsModule } from './highlights';
 import { linksModule } from './links';
 import type { Module, PageContext } from './module';
+import { resolvePath } from './paths';
 import { readAloudModule } from './readAloud';
 import { scrollModule } from './scroll';
 import { scrollReportModule } from './scrollReport';
@@ -11,6 +12,8 @@ import { selectionModule } from './selection';
 
 export interface EreaderHelper {
   fromNative(text: string): void;
+  /** The element an item path names, for the app's measuring scripts. */
+  locate(path: string): Element | null;
   /** Takes the page script off the page again (for a page that is reused, and for tests). */
   unmount(): void;
 }
@@ -102,6 +105,7 @@ export const installPageScript = (window: Window, modules: Module[] = defaultMod
 
   const helper: EreaderHelper = {
     fromNative,
+    locate: (path) => resolvePath(document, path),
     unmount() {
       stopFrameCommands();
       document.removeEventListener('DOMContentLoaded', setUp);

@@ -106,7 +106,9 @@ export const linksModule = (): Module => {
       return;
     }
     if (link) {
+      // The page script alone answers for links: the web view's own link handling sees none of them.
       event.preventDefault();
+      event.stopImmediatePropagation();
       followLink(link);
       return;
     }

@@ -1,0 +1,60 @@
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import { connectionTracker, type ConnectionTracker } from 'veltro-net';
+import { engineBridge } from '../../bridges';
+import { messages } from '../../messages';
+import { themeText } from './rendererCore';
+
+interface PageErrorViewProps {
+  themeVersion?: unknown;
+}
+
+interface PageErrorViewState {
+  connected?: boolean;
+}
+
+/** "Cannot load content", and "No Internet Connection" once the tracker says the device is offline. */
+export class PageErrorViewComponent extends Component<PageErrorViewProps, PageErrorViewState> {
+  override state: PageErrorViewState = {};
+  private mounted = false;
+  private tracker: ConnectionTracker | null = null;
+
+  private onChange = (connected: boolean) => {
+    if (this.mounted) this.setState({ connected });
+  };
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void connectionTracker().then((tracker) => {
+      if (!this.mounted) return;
+      this.tracker = tracker;
+      tracker.subscribe(this.onChange);
+      setTimeout(() => this.mounted && this.setState({ connected: tracker.isConnected() }), 0);
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.tracker?.unsubscribe(this.onChange);
+  }
+
+  override render() {
+    const background = themeText('text.backgroundColor', '#ffffff');
+    const colour = themeText('text.color', '#000000');
+    return (
+      <View style={[styles.container, { backgroundColor: background }]} testID="BookPage.PageRenderer.Error">
+        <Text style={[styles.title, { color: colour }]}>{messages.pageRendererErrorContent}</Text>
+        {this.state.connected === false ? <Text style={[styles.subtitle, { color: colour }]}>{messages.pageRendererErrorCnnection}</Text> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 8 },
+});
+
+export const PageErrorView = connect((state: Record<string, unknown>) => ({ themeVersion: engineBridge.selectors.getThemeVersion(state) }))(PageErrorViewComponent);

@@ -1,0 +1,358 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine, GenericModule } from 'veltro-engine';
+import { getDispatcher } from 'veltro-utils';
+import { actions } from '../../actions';
+import { resetDeviceFacts, setDeviceFacts } from '../../config';
+import { NAME } from '../../constants/identity';
+import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } from '../../selectors/__fixtures__/readerStore';
+import { selectors } from '../../selectors';
+import { recorded, resetRecording, sentMessages, sentTopics } from './__fixtures__/recordingWebView';
+import { PageRenderer } from './PageRenderer';
+import type { PageRendererOwnProps } from './rendererTypes';
+import { fileKey, resetSharedRecord, sharedRecord } from './sharedRecord';
+
+vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
+
+let store: TestStore;
+let dispatched: UnknownAction[];
+let channel: Array<[string, unknown]>;
+const listen = (name: string, data: unknown) => channel.push([name, data]);
+
+const typesOf = (type: string) => dispatched.filter((action) => action.type === type);
+const pageParams = () => (store.getState()[NAME] as { screens: { page: Record<string, unknown> } }).screens.page;
+
+// Fake timers run a zero delay one millisecond on: `tick()` is the next tick.
+const tick = (ms = 1) => act(() => void vi.advanceTimersByTime(ms));
+
+const post = (record: unknown) => act(() => recorded.props?.onMessage?.({ nativeEvent: { data: JSON.stringify(record), url: '' } }));
+const loadEnd = (code?: number) =>
+  act(() => recorded.props?.onLoadEnd?.({ nativeEvent: { url: '', loading: false, title: '', ...(code === undefined ? {} : { code }) } }));
+const loadStart = () => act(() => recorded.props?.onLoadStart?.({ nativeEvent: { url: '', loading: true, title: '' } }));
+
+const sourceOf = (): PageRendererOwnProps['source'] => selectors.getPageSource(store.getState()) as PageRendererOwnProps['source'];
+
+const mount = (props: Partial<PageRendererOwnProps> = {}) => {
+  const own: PageRendererOwnProps = {
+    source: sourceOf(),
+    bookData: { bookId: TEXTBOOK_ID, displayMode: 'html' },
+    glossary: { tide: { id: 'tide', term: 'Tide', description: 'The rise and fall' }, blank: { id: 'blank', term: 'Blank' } },
+    footerHeight: 0,
+    accessible: true,
+    ...props,
+  };
+  const view = render(
+    <Provider store={store}>
+      <PageRenderer {...own} />
+    </Provider>,
+  );
+  const layout = (width: number, height: number) =>
+    act(() => {
+      const element = screen.getByTestId('BookPage.PageRenderer') as Element & { __reactLayoutHandler?: (event: unknown) => void };
+      element.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } }, timeStamp: 0 });
+    });
+  const rerender = (next: Partial<PageRendererOwnProps>) =>
+    view.rerender(
+      <Provider store={store}>
+        <PageRenderer {...own} {...next} />
+      </Provider>,
+    );
+  return { ...view, layout, rerender };
+};
+
+/** A page loaded and ready, with its layout and content size known. */
+const loadedPage = (props: Partial<PageRendererOwnProps> = {}, content = { width: 400, height: 3000 }) => {
+  const page = mount(props);
+  page.layout(400, 700);
+  loadStart();
+  loadEnd();
+  tick(1000);
+  post({ id: 'contentSizeChanged', data: content });
+  return page;
+};
+
+const registerScreenReader = (enabled: boolean) =>
+  new (class extends GenericModule {
+    override get methodsMap() {
+      return { v8_isEnabled: () => enabled };
+    }
+  })().register(engine, NAME);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The browser takes the iOS branches: the page is ready at load end.
+  setDeviceFacts({ platform: 'web' });
+  resetRecording();
+  resetSharedRecord();
+  store = newReaderStore();
+  signInAndOpenTextbook(store);
+  store.dispatch(actions.setPageParameters({ headerHeight: 56 }, 'test'));
+  dispatched = [];
+  const original = store.dispatch;
+  store.dispatch = ((action: UnknownAction) => {
+    dispatched.push(action);
+    return original(action);
+  }) as typeof store.dispatch;
+  channel = [];
+  getDispatcher('pageRenderer').subscribe(listen);
+});
+
+afterEach(() => {
+  cleanup();
+  getDispatcher('pageRenderer').unsubscribe(listen);
+  vi.useRealTimers();
+  resetDeviceFacts();
+});
+
+describe('from a new page file to a ready page', () => {
+  it('prepares the page at load end and pushes bookmarks, highlights and the initial scroll in order', () => {
+    mount();
+    loadStart();
+    loadEnd();
+    expect(sentTopics()).toEqual(['text-change', 'dom:list']);
+    expect(recorded.scripts.some((script) => script.includes("'touchstart'") || script.includes('"touchstart"'))).toBe(true);
+    tick();
+    expect(sentTopics().slice(2)).toEqual(['bookmark:create']);
+    tick(300);
+    expect(sentTopics().slice(3)).toEqual(['highlight:create']);
+    tick(298);
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
+    tick(1);
+    expect(sentMessages().at(-1)).toEqual({ topic: 'scrollTo', data: { id: 's1-2', searchTerms: [], offset: -62 } });
+    tick();
+    // Shown only once it stands at its anchor, never its top first.
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
+    expect(pageParams().pageReady).toBe(true);
+    expect(typesOf(actions.updateActivityStatus.type).map((action) => [action.activityId, action.running])).toContainEqual(['page.loading', false]);
+  });
+
+  it('sends the initial scroll as soon as the page script reports its set-up', () => {
+    mount();
+    loadStart();
+    loadEnd();
+    post({ topic: 'success', data: {} });
+    expect(sentMessages().at(-1)).toMatchObject({ topic: 'scrollTo', data: { id: 's1-2' } });
+    tick(1000);
+    expect(sentMessages().filter((message) => message.topic === 'scrollTo')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a load that ends within 1000 ms never shows', 999, false],
+    ['a load that ends later shows', 1001, true],
+  ])('%s the loading view over a shown page', (_case, ms, shown) => {
+    loadedPage({ source: { ...sourceOf(), scrollId: '@top' } });
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
+    loadStart();
+    tick(ms);
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading') !== null).toBe(shown);
+    loadEnd();
+    tick();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
+  });
+
+  it('shows the error view after a failed load until a load succeeds', () => {
+    mount();
+    loadStart();
+    loadEnd(-2);
+    tick();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Error')).not.toBeNull();
+    act(() => recorded.props?.onError?.({ nativeEvent: { url: '', loading: false, title: '', code: -2 } }));
+    tick();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Error')).not.toBeNull();
+    expect(screen.getByText('Cannot load content')).toBeTruthy();
+    loadStart();
+    loadEnd();
+    tick(1000);
+    expect(screen.queryByTestId('BookPage.PageRenderer.Error')).toBeNull();
+  });
+
+  it('repeats the page-ready steps on "error" with reload, three runs at most', () => {
+    mount();
+    loadStart();
+    loadEnd();
+    tick(1000);
+    const creates = () => sentTopics().filter((topic) => topic === 'bookmark:create').length;
+    for (let report = 0; report < 3; report++) {
+      post({ topic: 'error', data: { reload: true } });
+      tick(300);
+    }
+    expect(creates()).toBe(3);
+  });
+
+  it.each([
+    ['a same-named file of another book', `other-book\u0000ch01.xhtml`, true],
+    ['the same file of the same book (a remount)', `${TEXTBOOK_ID}\u0000ch01.xhtml`, false],
+  ])('a new address after %s runs the file-change steps: %s', (_case, current, runs) => {
+    const page = mount({ source: { ...sourceOf(), uri: undefined } });
+    sharedRecord.currentFile = current;
+    dispatched = [];
+    page.rerender({ source: sourceOf() });
+    expect(typesOf(actions.setPageParameters.type).some((action) => (action.params as { pageReady?: boolean }).pageReady === false)).toBe(runs);
+    expect(sharedRecord.currentFile).toBe(fileKey(TEXTBOOK_ID, 'ch01.xhtml'));
+  });
+});
+
+describe('page events', () => {
+  it('reports tracked scrolls below the header with the shown file and book, and stale ones never move another book', () => {
+    loadedPage();
+    post({ topic: 'scroll', data: { value: 1000 } });
+    expect(typesOf(actions.onScrollPosChanged.type).at(-1)).toMatchObject({
+      scrollPos: 1000 + 35 + 62,
+      options: { interval: 700, direction: 'down', user: false, file: 'ch01.xhtml', bookId: TEXTBOOK_ID },
+    });
+  });
+
+  it('does not report the offsets of a page still loading towards its anchor, until within 80 px of it', () => {
+    loadedPage({ source: { ...sourceOf() } });
+    // Tracking is off again after a fresh load of the same file.
+    loadStart();
+    loadEnd();
+    dispatched = [];
+    post({ id: 'scrollData', data: [{ id: 's1-1', pos: 100 }, { id: 's1-2', pos: 2100 }] });
+    for (const value of [0, 1000, 1919]) post({ topic: 'scroll', data: { value } });
+    expect(typesOf(actions.onScrollPosChanged.type)).toHaveLength(0);
+    post({ topic: 'scroll', data: { value: 1920 } });
+    expect(typesOf(actions.onScrollPosChanged.type)).toHaveLength(1);
+    expect(typesOf(actions.setFileScrollData.type).at(-1)).toMatchObject({ file: 'ch01.xhtml', bookId: TEXTBOOK_ID });
+  });
+
+  it.each([
+    [[0, 400, 800, 1500], 2],
+    [[0, 700], 2],
+    [[0, 599], 1],
+  ])('taps at %j ms are handled %i times', (times, handled) => {
+    loadedPage();
+    let now = 0;
+    for (const at of times) {
+      tick(at - now);
+      now = at;
+      post({ topic: 'click', data: { type: 'tap' } });
+    }
+    expect(channel.filter(([name]) => name === 'touch')).toHaveLength(handled);
+  });
+
+  it.each([
+    ['the middle of a long page toggles', 3000, 1000, [0, 1]],
+    ['near the top only shows', 3000, 50, []],
+    ['a short page never hides', 1000, 100, []],
+  ])('a plain tap in %s the panels', (_case, height, offset, adjustments) => {
+    loadedPage({}, { width: 400, height });
+    post({ topic: 'scroll', data: { value: offset } });
+    dispatched = [];
+    post({ id: 'event', data: { event: 'touchstart' } });
+    post({ topic: 'click', data: { type: 'tap' } });
+    // What the panels worker does with the request.
+    const hidden = typesOf(actions.updatePanelsAdjustment.type).at(-1)?.adjustment;
+    if (hidden !== undefined) act(() => void store.dispatch(actions.setPageParameters({ panelsAdjustment: hidden }, 'test')));
+    tick(700);
+    post({ id: 'event', data: { event: 'touchstart' } });
+    post({ topic: 'click', data: { type: 'tap' } });
+    expect(typesOf(actions.updatePanelsAdjustment.type).map((action) => action.adjustment)).toEqual(adjustments);
+  });
+
+  it('keeps the panels shown while the screen reader is on: a hide request sends the shown state', () => {
+    registerScreenReader(true);
+    store.dispatch(actions.setPageParameters({ panelsAdjustment: 0 }, 'test'));
+    loadedPage();
+    post({ topic: 'scroll', data: { value: 1000 } });
+    post({ id: 'event', data: { event: 'touchstart' } });
+    post({ topic: 'click', data: { type: 'tap' } });
+    expect(typesOf(actions.updatePanelsAdjustment.type).map((action) => action.adjustment)).not.toContain(0);
+    expect(typesOf(actions.updatePanelsAdjustment.type).map((action) => action.adjustment)).toContain(1);
+  });
+
+  it.each([
+    ['a bare file name', { page: 'ch02.xhtml', scrollTo: 's2-1' }, { file: 'ch02.xhtml', scrollId: 's2-1' }],
+    ['a file in a folder below', { page: 'xhtml/ch02.xhtml' }, { file: 'xhtml/ch02.xhtml' }],
+    ['a web address', { page: 'https://example.org/a' }, { file: 'https://example.org/a' }],
+    ['a file outside the book', { page: '../../secret.xhtml' }, null],
+    ['an absolute path', { page: '/etc/passwd' }, null],
+    ['no page', { scrollTo: 'x' }, null],
+  ])('a redirect to %s', (_case, data, link) => {
+    loadedPage();
+    post({ topic: 'redirect', data });
+    expect(typesOf(actions.linkNavigateRequest.type).map((action) => action.link)).toEqual(link ? [link] : []);
+  });
+
+  it('resolves a redirect against the shown file folder', () => {
+    loadedPage({ source: { ...sourceOf(), file: 'xhtml/ch01.xhtml' } });
+    post({ topic: 'redirect', data: { page: 'ch02.xhtml' } });
+    post({ topic: 'redirect', data: { page: '../images/a.png' } });
+    expect(typesOf(actions.linkNavigateRequest.type).map((action) => action.link)).toEqual([{ file: 'xhtml/ch02.xhtml' }, { file: 'images/a.png' }]);
+  });
+
+  it.each([
+    ['the page itself before load', 'own', false, true],
+    ['another address before load', 'http://127.0.0.1/other.html', false, false],
+    ['a web address after load', 'https://example.org/', true, false],
+    ['mail after load', 'mailto:a@example.org', true, false],
+    ['question after load', 'question://x', true, false],
+  ])('the veto for %s', (_case, url, afterLoad, allowed) => {
+    const page = afterLoad ? loadedPage() : mount();
+    void page;
+    const own = new URL(sourceOf().uri ?? '', new URL(sourceOf().baseUrl ?? '', window.location.href)).href;
+    expect(recorded.props?.onShouldStartLoadWithRequest?.({ url: url === 'own' ? own : url, navigationType: 'click', isTopFrame: true })).toBe(allowed);
+  });
+
+  it('hands a book file the web view was asked to open to link navigation, and vetoes it', () => {
+    loadedPage();
+    const address = new URL('ch02.xhtml#s2-1', new URL(sourceOf().baseUrl ?? '', window.location.href)).href;
+    expect(recorded.props?.onShouldStartLoadWithRequest?.({ url: address, navigationType: 'click', isTopFrame: true })).toBe(false);
+    expect(typesOf(actions.linkNavigateRequest.type).at(-1)?.link).toMatchObject({ file: 'ch02.xhtml', scrollId: 's2-1' });
+  });
+
+  it('opens the glossary for a valid term and reports a content issue otherwise', () => {
+    loadedPage();
+    post({ topic: 'glossary', data: { id: 'blank', rect: { top: 0, left: 0, bottom: 10, right: 10, width: 10, height: 10 } } });
+    post({ topic: 'glossary', data: { id: 'tide', rect: { top: 0, left: 0, bottom: 10, right: 10, width: 10, height: 10 } } });
+    tick();
+    expect(typesOf(actions.emitContentIssue.type).map((action) => action.from)).toEqual(['glossary']);
+    expect(channel).toContainEqual(['floating', { floating: 'glossary', from: 'WebView' }]);
+    expect(typesOf(actions.updateActivityStatus.type).map((action) => [action.activityId, action.running])).toContainEqual(['page.floating', true]);
+  });
+
+  it('stores the text items of the page and opens the read-aloud document with them', () => {
+    loadedPage();
+    post({ topic: 'dom', data: [{ text: 'One', xpath: '/html[1]/body[1]/p[1]' }, { text: '', xpath: '/html[1]/body[1]/p[2]' }] });
+    expect(pageParams().dom).toEqual([{ text: 'One', xpath: '/html[1]/body[1]/p[1]' }]);
+    post({ id: 'updateDom', data: { dom: [{ offset: 0.25 }] } });
+    expect(pageParams().dom).toEqual([{ text: 'One', xpath: '/html[1]/body[1]/p[1]', offset: 0.25 }]);
+  });
+
+  it('counts any page message as reading, at most once a second', () => {
+    loadedPage();
+    dispatched = [];
+    for (const topic of ['init', 'nonsense', 'sectionView']) post({ topic, data: {} });
+    tick(1000);
+    post({ topic: 'message', data: {} });
+    expect(typesOf(actions.updateActivityStatus.type).filter((action) => action.activityId === 'page.read')).toHaveLength(2);
+  });
+
+  it('pushes only the highlight changes, update before delete, in one injection', () => {
+    const highlight = (id: string, color: number) => ({ id, file: 'ch01.xhtml', data: { id, color, startElement: '/html[1]', startOffset: 0, endElement: '/html[1]', endOffset: 4, text: 'Tide' } });
+    store.dispatch(actions.setHighlightsData({ a: highlight('a', 1), b: highlight('b', 2) } as never));
+    loadedPage();
+    const before = recorded.scripts.length;
+    act(() => void store.dispatch(actions.setHighlightsData({ a: highlight('a', 4) } as never)));
+    const injections = recorded.scripts.slice(before).filter((script) => script.includes('"highlight"'));
+    expect(injections).toHaveLength(1);
+    expect(sentTopics(before)).toEqual(['highlight:update', 'highlight:delete']);
+  });
+
+  it('answers the channel: scroll requests for the shown file only, hiding the file, clearing the selection', () => {
+    loadedPage();
+    const from = recorded.scripts.length;
+    act(() => getDispatcher('pageRenderer').dispatch('scrollTo', { file: 'ch09.xhtml', scrollId: 's9' }));
+    act(() => getDispatcher('pageRenderer').dispatch('scrollTo', { file: 'ch01.xhtml', scrollId: 's1-1' }));
+    expect(sentMessages(from)).toEqual([{ topic: 'scrollTo', data: { id: 's1-1', searchTerms: [], offset: -62 } }]);
+    act(() => getDispatcher('pageRenderer').dispatch('hideFile', { file: 'ch01.xhtml' }));
+    tick();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
+    store.dispatch(actions.setSelectionEvent({ request: 'selection' }, 'test'));
+    act(() => getDispatcher('pageRenderer').dispatch('clearSelection'));
+    expect(pageParams().selectionEvent).toBeNull();
+  });
+});

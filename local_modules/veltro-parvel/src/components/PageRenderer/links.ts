@@ -1,0 +1,75 @@
+/** Link prefixes the renderer tells apart. */
+export const LINKS = Object.freeze({
+  http: 'http://',
+  https: 'https://',
+  mailto: 'mailto:',
+  file: 'file://',
+  question: 'question://',
+});
+
+const isWebAddress = (url: string): boolean => url.startsWith(LINKS.http) || url.startsWith(LINKS.https);
+
+const withoutAnchor = (url: string): string => url.split('#')[0] ?? '';
+
+const originOf = (url: string | undefined): string | null => {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The page web view opens only the shown page itself: its own address, or (for the frame's
+ * own check) its origin.
+ */
+export const originWhitelistFor = (pageAddress: string | undefined): string[] => {
+  const origin = originOf(pageAddress);
+  return origin && origin !== 'null' ? [`${origin}/*`] : [];
+};
+
+export type VetoDecision =
+  | { kind: 'allow' }
+  | { kind: 'external'; url: string }
+  | { kind: 'book'; url: string }
+  | { kind: 'refuse'; scheme: string };
+
+/**
+ * What the page web view may do with an address. Before the page has loaded only its own
+ * address loads; afterwards web addresses open outside, addresses of book files become
+ * navigation requests, and nothing else loads.
+ */
+export const decideNavigation = (url: unknown, pageAddress: string | undefined, loaded: boolean): VetoDecision => {
+  if (typeof url !== 'string' || url === '') return { kind: 'refuse', scheme: '' };
+  const own = !!pageAddress && withoutAnchor(url) === withoutAnchor(pageAddress);
+  if (own) return { kind: 'allow' };
+  if (!loaded) return { kind: 'refuse', scheme: url.split(':')[0] ?? '' };
+  const pageOrigin = originOf(pageAddress);
+  if (url.startsWith(LINKS.file) || (pageOrigin && pageOrigin !== 'null' && originOf(url) === pageOrigin)) return { kind: 'book', url };
+  if (isWebAddress(url)) return { kind: 'external', url };
+  return { kind: 'refuse', scheme: url.split(':')[0] ?? '' };
+};
+
+const normalise = (segments: string[]): string[] | null => {
+  const out: string[] = [];
+  for (const segment of segments) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (!out.length) return null;
+      out.pop();
+    } else out.push(segment);
+  }
+  return out;
+};
+
+/**
+ * The book file a page's link names: `page` is relative to the folder of the shown file. Web
+ * addresses pass unchanged; a name that leaves the book gives null.
+ */
+export const resolveRedirectFile = (page: string, shownFile: string | undefined): string | null => {
+  if (isWebAddress(page)) return page;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(page) || page.startsWith('/')) return null;
+  const folder = (shownFile ?? '').split('/').slice(0, -1);
+  const resolved = normalise([...folder, ...page.split('#')[0]!.split('/')]);
+  return resolved && resolved.length ? resolved.join('/') : null;
+};

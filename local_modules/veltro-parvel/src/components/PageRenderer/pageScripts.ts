@@ -1,0 +1,102 @@
+import { jsonForScript } from '../../utils/pageUtils/htmlText';
+
+/*
+ * The script texts the renderer injects into the page, each answering with the window message
+ * its name promises. Values go in as JSON that can end neither the script nor its literals.
+ * Each text is closed in itself, so texts can be joined into one injection.
+ */
+
+const POST = `function __post(id,data){try{window.ReactNativeWebView.postMessage(JSON.stringify({id:id,data:data}));}catch(e){}}`;
+const block = (body: string): string => `(function(){${POST}${body}})();`;
+
+const contentSize = `var d=document.documentElement,b=document.body;return{width:Math.max(d?d.scrollWidth:0,b?b.scrollWidth:0),height:Math.max(d?d.scrollHeight:0,b?b.scrollHeight:0)};`;
+
+export const scriptRequestContentSize = (): string => block(`function size(){${contentSize}}__post('contentSizeChanged',size());`);
+
+/** The top of each section anchor and printed-page marker, in page pixels. */
+export const scriptScrollDataForPageBreaksAndSections = (sections: Record<string, unknown> | null | undefined): string =>
+  block(
+    `var ids=${jsonForScript(Object.keys(sections ?? {}).filter((id) => id !== '@top'))};var out=[];var seen={};` +
+      `function add(el,type){if(!el||!el.id||seen[el.id])return;seen[el.id]=1;var e={id:el.id,pos:el.getBoundingClientRect().top+window.scrollY};if(type)e.type=type;var t=el.getAttribute('title');if(type&&t)e.title=t;out.push(e);}` +
+      `for(var i=0;i<ids.length;i++)add(document.getElementById(ids[i]));` +
+      `var m=document.querySelectorAll('[role="doc-pagebreak"], .pagebreak');for(var j=0;j<m.length;j++)add(m[j],'page');` +
+      `out.sort(function(a,b){return a.pos-b.pos;});__post('scrollData',out);`,
+  );
+
+export const scriptUpdateDom = (items: ReadonlyArray<{ xpath?: string }> | null | undefined): string =>
+  block(
+    `var paths=${jsonForScript((items ?? []).map((item) => item?.xpath ?? ''))};var h=window.ereaderHelper;` +
+      `var d=document.documentElement,total=Math.max(d?d.scrollHeight:0,1);` +
+      `var dom=paths.map(function(p){var el=h&&h.locate?h.locate(p):null;return{offset:el?Math.max(0,(el.getBoundingClientRect().top+window.scrollY)/total):0};});` +
+      `__post('updateDom',{dom:dom});`,
+  );
+
+export const scriptTrackSelection = (): string =>
+  block(
+    `if(window.__corvaneSelection)return;window.__corvaneSelection=true;` +
+      `function text(){var s=window.getSelection();return s?String(s):'';}` +
+      `document.addEventListener('selectionchange',function(){var t=text();__post('selection',{selection:t});__post('event',{event:'selectionchange',selection:t});});` +
+      `['mouseup','pointerdown'].forEach(function(n){document.addEventListener(n,function(){__post('event',{event:n,selection:text()});},true);});`,
+  );
+
+export const scriptDisableSelection = (): string =>
+  block(`var b=document.body;if(b){b.style.userSelect='none';b.style.webkitUserSelect='none';}`);
+
+/** Asks the page for its selection under a name; nothing is answered. */
+export const scriptGetSelection = (name: string): string => block(`window[${jsonForScript(`__corvane_${name}`)}]=String(window.getSelection()||'');`);
+
+export const scriptClearSelection = (): string => block(`var s=window.getSelection();if(s)s.removeAllRanges();`);
+
+export const scriptScrollBy = (x: number, y: number): string => block(`window.scrollBy(${Number(x) || 0},${Number(y) || 0});`);
+
+export const scriptSetViewportScale = (minimum?: number, maximum?: number, initial?: number): string => {
+  const parts = ['width=device-width'];
+  if (initial !== undefined) parts.push(`initial-scale=${Number(initial)}`);
+  if (minimum !== undefined) parts.push(`minimum-scale=${Number(minimum)}`);
+  if (maximum !== undefined) parts.push(`maximum-scale=${Number(maximum)}`);
+  return block(
+    `var m=document.querySelector('meta[name="viewport"]');if(!m){m=document.createElement('meta');m.setAttribute('name','viewport');(document.head||document.documentElement).appendChild(m);}` +
+      `m.setAttribute('content',${jsonForScript(parts.join(', '))});`,
+  );
+};
+
+export const scriptSetBackgroundColor = (colour: string): string =>
+  block(`var c=${jsonForScript(colour)};document.documentElement.style.backgroundColor=c;if(document.body)document.body.style.backgroundColor=c;`);
+
+/** Reports the content size again whenever the page's body changes size (images, formulas, fonts). */
+export const scriptAddResizeObserver = (): string =>
+  block(
+    `if(window.__corvaneResize||typeof ResizeObserver!=='function'||!document.body)return;window.__corvaneResize=true;var last='';` +
+      `new ResizeObserver(function(){var s=(function(){${contentSize}})();var k=s.width+'x'+s.height;if(k===last)return;last=k;__post('contentSizeChanged',s);}).observe(document.body);`,
+  );
+
+/** The page's own window messages from the app: "scroll" brings an element into view. */
+export const scriptProcessMessage = (): string =>
+  block(
+    `if(window.__corvaneMessages)return;window.__corvaneMessages=true;` +
+      `window.addEventListener('message',function(e){if(e.source!==window.parent||e.origin!==window.location.origin)return;var m=e.data;` +
+      `if(typeof m==='string'){try{m=JSON.parse(m);}catch(x){return;}}if(!m||m.id!=='scroll'||typeof m.data!=='string')return;var el=document.getElementById(m.data);if(el)el.scrollIntoView();});`,
+  );
+
+export const scriptCancelContextMenu = (): string =>
+  block(`if(window.__corvaneMenu)return;window.__corvaneMenu=true;document.addEventListener('contextmenu',function(e){e.preventDefault();});`);
+
+export const scriptAddBorderToElement = (id: string, width: number, colour: string): string =>
+  block(`var el=document.getElementById(${jsonForScript(id)});if(el)el.style.border=${jsonForScript(`${Number(width) || 0}px solid ${colour}`)};`);
+
+export const scriptSetBodyStyle = (property: string, value: string): string =>
+  block(`if(document.body)document.body.style[${jsonForScript(property)}]=${jsonForScript(value)};`);
+
+/** Wide tables and preformatted text scroll sideways instead of widening the page. */
+export const scriptAddScrollableTags = (): string =>
+  block(`var t=document.querySelectorAll('table, pre');for(var i=0;i<t.length;i++){t[i].style.display='block';t[i].style.overflowX='auto';t[i].style.maxWidth='100%';}`);
+
+const geometry = `var v=window.visualViewport,b=document.body?document.body.getBoundingClientRect():null;return{zoom:v?v.scale:1,view:{width:window.innerWidth,height:window.innerHeight},body:b?{width:b.width,height:b.height,left:b.left,top:b.top}:null,client:{width:document.documentElement.clientWidth,height:document.documentElement.clientHeight}};`;
+
+export const scriptGetGeometry = (): string => block(`__post('geometry',(function(){${geometry}})());`);
+
+export const scriptAddViewportListener = (): string =>
+  block(
+    `if(window.__corvaneViewport||!window.visualViewport)return;window.__corvaneViewport=true;` +
+      `window.visualViewport.addEventListener('resize',function(){__post('viewport',(function(){${geometry}})());});`,
+  );

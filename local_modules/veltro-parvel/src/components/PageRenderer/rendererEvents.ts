@@ -1,0 +1,575 @@
+import { AppToast } from 'veltro-components-parvel/src/components/AppToast';
+import type { WebViewMessageEvent } from 'veltro-components-parvel/src/webview/WkWebView';
+import { engineBridge } from '../../bridges';
+import { getConfig } from '../../config';
+import { ereaderBridge } from '../../pageScript/ereaderBridge';
+import {
+  type PageDomItem,
+  type PageToApp,
+  type PageToAppTopic,
+  type ScrollDataEntry,
+  type SelectionEvent,
+  type WindowMessageId,
+  type WindowMessages,
+  parseBridgeMessage,
+} from '../../pageScript/protocol';
+import { findChanges as findBookmarkChanges } from '../../utils/bookmarksUtils/merge';
+import { navigateToExternalLink } from '../../utils/generalUtils/externalLink';
+import { isValidTerm } from '../../utils/glossaryUtils';
+import { createFromEvent, findChanges as findHighlightChanges } from '../../utils/highlightsUtils/maps';
+import { parsePageUrl } from '../../utils/pageUtils/addresses';
+import { splitByChunks } from '../../utils/readAloudUtils';
+import { findGlossaryTermForLink } from '../../utils/toc2Utils/places';
+import { decideNavigation, resolveRedirectFile } from './links';
+import { scriptClearSelection, scriptGetSelection, scriptRequestContentSize, scriptScrollBy, scriptScrollDataForPageBreaksAndSections, scriptUpdateDom } from './pageScripts';
+import { RendererCore, SENDER } from './rendererCore';
+import type { FloatingKind, GlossaryEntry, PageRendererProps, RendererStatus, ScrollPosOptions } from './rendererTypes';
+import { sharedRecord } from './sharedRecord';
+
+/** Timing guards of the page events, in milliseconds. */
+export const EVENT_TIMING = Object.freeze({
+  tapDebounce: 600,
+  touchMovedReset: 1000,
+  autoScrollGuard: 1000,
+  themeRemeasure: 1000,
+  pageReadReport: 1000,
+});
+
+const SCROLL_ACTIVATION = 80;
+const PANEL_STEP = 8;
+const PAGE_BORDER = 120;
+const PANELS_MIN_EXTRA = 320;
+const AREA_MARGIN = 16;
+const AUTO_SCROLL_EXTRA = 8;
+const MAX_PAGE_READY_RUNS = 3;
+
+type Bookmarks = PageRendererProps['bookmarks'];
+type ClickData = PageToApp['click'];
+
+/** How many times an anchor is in the scroll data; its position when exactly once. */
+const singlePos = (list: ScrollDataEntry[] | null, id: string | null | undefined): number | undefined => {
+  if (!list || !id) return undefined;
+  const found = list.filter((entry) => entry.id === id);
+  return found.length === 1 ? Number(found[0]?.pos ?? 0) : undefined;
+};
+
+/** What the renderer does while a page is shown: page messages, scrolling, taps, panels, popups and links. */
+export abstract class RendererEvents extends RendererCore {
+  private lastTap = -Infinity;
+  private lastPageRead = -Infinity;
+  private touchMovedTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // ---- the channel ----------------------------------------------------------------------------
+  processMessage = (name: string, data?: unknown): void => {
+    const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+    switch (name) {
+      case 'scrollTo': {
+        const file = record.file;
+        if (file === undefined || file === null || file === this.props.source?.file) {
+          const term = record.search ? (this.props.currentItemSearchTerm ?? '') : '';
+          this.requestScroll(typeof record.scrollId === 'string' ? record.scrollId : null, term, 'scrollTo');
+        }
+        return;
+      }
+      case 'hideFile':
+        sharedRecord.hiddenFile = typeof record.file === 'string' ? record.file : null;
+        this.forceUpdate();
+        return;
+      case 'reset':
+        this.hideToast();
+        this.updateState({ loaded: false, term: null, note: null, bookmarks: null });
+        return;
+      case 'menu':
+        if (record.show === true) this.closeFloatings();
+        return;
+      case 'clearSelection':
+        this.injectJavaScript(scriptClearSelection());
+        this.selectionChanged(null);
+        this.status.selection = null;
+        this.props.setSelectionEvent(null, SENDER);
+        this.status.selectionEvent = null;
+        return;
+      default:
+    }
+  };
+
+  hideToast(): void {
+    AppToast.hideToast();
+    this.props.setToast(undefined, SENDER);
+  }
+
+  // ---- messages from the page -----------------------------------------------------------------
+  onMessage = (event: WebViewMessageEvent): void => {
+    const parsed = parseBridgeMessage(event?.nativeEvent?.data);
+    if (!parsed) return;
+    if (parsed.window) (this.windowHandlers[parsed.window.id] as (data: unknown) => void)(parsed.window.data);
+    if (parsed.bridge) this.processBridgeMessage(parsed.bridge.topic, parsed.bridge.data);
+    else if (parsed.otherTopic !== undefined) this.reportPageRead();
+  };
+
+  private reportPageRead(): void {
+    const now = Date.now();
+    if (now - this.lastPageRead < EVENT_TIMING.pageReadReport) return;
+    this.lastPageRead = now;
+    this.props.updateActivityStatus('page.read', true, SENDER);
+  }
+
+  processBridgeMessage<T extends PageToAppTopic>(topic: T, data: PageToApp[T]): boolean {
+    this.reportPageRead();
+    const handler = this.bridgeHandlers[topic] as ((value: PageToApp[T]) => void) | undefined;
+    if (!handler) return false;
+    handler(data);
+    return true;
+  }
+
+  private readonly bridgeHandlers = {
+    init: () => undefined,
+    message: () => undefined,
+    sectionView: () => undefined,
+    highlight: (event: SelectionEvent) => this.onHighlightTopic(event),
+    redirect: (data: PageToApp['redirect']) => this.onRedirect(data),
+    glossary: ({ id, rect }: PageToApp['glossary']) => {
+      const entry = this.props.glossary?.[id];
+      if (entry && isValidTerm(entry as never)) {
+        this.trackRequestAreaVisibility(rect, 'glossary', true);
+        this.openFloating('glossary', entry);
+      } else this.props.emitContentIssue('glossary', entry);
+    },
+    click: (data: ClickData) => {
+      if (this.status.highlight) this.props.setSelectionEvent(null, SENDER);
+      if (data.type !== 'html') this.onTap(data);
+    },
+    dom: (items: PageDomItem[]) => {
+      const kept = splitByChunks(items.filter((item) => item.text !== ''));
+      if (kept.length) this.props.readAloudDocumentInit(this.props.source?.file ?? '', { data: kept });
+      this.props.setPageParameters({ dom: kept }, SENDER);
+      this.loadTimer.push('dom initialized');
+    },
+    debug: (data: PageToApp['debug']) => this.log.debug('processBridgeMessage::debug', data),
+    error: (data: PageToApp['error']) => {
+      this.log.error('processBridgeMessage::error', data, this.status.loadAttempts);
+      if (data.reload === true && this.status.loadAttempts < MAX_PAGE_READY_RUNS) {
+        this.later(250, () => {
+          this.log.log('processBridgeMessage::reload', { attempts: this.status.loadAttempts, ready: this.status.pageReady, initialScroll: this.status.initialScroll });
+          this.onPageReady();
+        });
+      }
+    },
+    success: () => {
+      this.status.pageReady = true;
+      // The page script is set up: the initial scroll need not wait for its timer.
+      const { scrollId, searchTerm } = this.status.initialScroll;
+      if (scrollId && this.status.loadAttempts > 0) this.requestScroll(scrollId, searchTerm ?? '', 'success');
+    },
+    scroll: ({ value }: PageToApp['scroll']) => {
+      const offset = value ?? 0;
+      this.onScroll(offset);
+      this.status.contentOffset = offset;
+    },
+    pageBreak: ({ id }: PageToApp['pageBreak']) => {
+      if (id && !this.props.disabledFeatures?.pages && getConfig('gui.page.customPagesProcessing') !== true) {
+        this.status.bookPage = { file: this.props.source?.file, scrollId: id, user: this.status.touchMoved, loaded: this.state.loaded };
+        this.props.onScrollPageChanged(id, this.status.bookPage, SENDER);
+      }
+      this.status.latestAnchor = id ?? null;
+    },
+  } satisfies { [T in PageToAppTopic]: (data: PageToApp[T]) => void };
+
+  private onHighlightTopic(event: SelectionEvent): void {
+    const { status, props } = this;
+    this.trackRequestAreaVisibility(event.rect, event.request, false);
+    if (event.request === 'selection') {
+      this.injectJavaScript(scriptGetSelection('highlight'));
+      if (event.highlight?.color) {
+        status.highlight = event;
+        this.openFloating('selection', event);
+      } else if (!props.disabledFeatures?.highlights) {
+        status.selectionEvent = event;
+        status.highlight = null;
+        if (this.isAndroid) props.setSelectionEvent(event, SENDER);
+      }
+    } else if (event.highlight?.note) {
+      status.highlight = event;
+      this.openFloating('note', { highlight: createFromEvent(event.highlight as never) });
+    } else if (event.highlight?.color) {
+      status.highlight = event;
+      this.openFloating('selection', event);
+    } else status.selectionEvent = event;
+    this.channel.dispatch('highlight', { from: 'WebView' });
+  }
+
+  private onRedirect({ page, scrollTo }: PageToApp['redirect']): void {
+    if (!page) return;
+    const { props } = this;
+    const file = resolveRedirectFile(page, props.source?.file);
+    if (!file) {
+      this.log.error('processBridgeMessage::redirect', 'a link that leaves the book', page);
+      return;
+    }
+    const entry = findGlossaryTermForLink({ file, scrollId: scrollTo, bookData: props.bookData as never, glossary: props.glossary as never });
+    if (entry) {
+      this.openFloating('glossary', entry as GlossaryEntry);
+      return;
+    }
+    props.linkNavigateRequest({ file, scrollId: scrollTo });
+  }
+
+  // ---- window messages ------------------------------------------------------------------------
+  processWindowMessage<K extends WindowMessageId>(id: K, data: WindowMessages[K]): void {
+    (this.windowHandlers[id] as (value: WindowMessages[K]) => void)(data);
+  }
+
+  private readonly windowHandlers = {
+    document: () => {
+      if (this.isAndroid) this.onPageReady();
+    },
+    scrollData: (list: WindowMessages['scrollData']) => this.onScrollData(list),
+    event: ({ event, selection }: WindowMessages['event']) => {
+      if (event === 'touchstart' || event === 'touchmove' || event === 'touchend') this.processTouch(event);
+      if ((event === 'selectionchange' || event === 'pointerdown') && selection === '' && this.state.floating === 'selection' && !this.status.highlight) {
+        this.selectionChanged(null);
+        this.status.highlight = null;
+      }
+      if (!this.isAndroid && (event === 'touchend' || event === 'mouseup') && this.status.selectionEvent) {
+        this.openFloating('selection', this.status.selectionEvent);
+      }
+    },
+    contentSizeChanged: ({ width, height }: WindowMessages['contentSizeChanged']) => this.processContentSize(width ?? 0, height ?? 0),
+    selection: ({ selection }: WindowMessages['selection']) => {
+      if (this.isAndroid) {
+        this.selectionChanged(selection);
+        if (selection === '') this.status.selectionEvent = null;
+      } else this.status.selectionEvent = null;
+    },
+    updateDom: ({ dom }: WindowMessages['updateDom']) => {
+      const items = this.props.dom ?? [];
+      this.props.setPageParameters({ dom: items.map((item, index) => ({ ...item, offset: dom[index]?.offset ?? item.offset })) }, SENDER);
+    },
+    viewport: (data: unknown) => this.keepGeometry(data),
+    geometry: (data: unknown) => this.keepGeometry(data),
+    contentSize: () => undefined,
+    style: () => undefined,
+  } satisfies { [K in WindowMessageId]: (data: WindowMessages[K]) => void };
+
+  private keepGeometry(data: unknown): void {
+    if (!data || typeof data !== 'object') return;
+    const view = (data as { view?: unknown }).view;
+    if (JSON.stringify(view) !== JSON.stringify(this.status.geom.view)) Object.assign(this.status.geom, data);
+  }
+
+  private onScrollData(list: ScrollDataEntry[]): void {
+    const { status, props } = this;
+    const cleaned = list
+      .filter((entry) => typeof entry.id === 'string' && entry.id !== '')
+      .map((entry) => {
+        const out: ScrollDataEntry = { id: entry.id, pos: Math.round(Number(entry.pos) || 0) };
+        if (entry.type) out.type = entry.type;
+        if (entry.title) out.title = entry.title;
+        return out;
+      });
+    this.scrollData = cleaned;
+    props.setFileScrollData(props.source?.file ?? '', cleaned, this.bookId);
+    const anchor = status.initialScroll.scrollId;
+    const first = Number(cleaned[0]?.pos ?? 0);
+    status.initialScroll.scrollPos =
+      anchor && cleaned.length ? Number(cleaned.find((entry) => entry.id === anchor)?.pos ?? 0) - first : 0;
+    const pos = singlePos(cleaned, status.needToScrollToAnchor);
+    if (pos !== undefined) this.injectJavaScript(scriptScrollBy(0, pos - status.contentOffset + status.offsetFromAnchor));
+    status.needToScrollToAnchor = null;
+    status.offsetFromAnchor = 0;
+  }
+
+  processTouch(event: 'touchstart' | 'touchmove' | 'touchend'): void {
+    const { status } = this;
+    if (event === 'touchstart') Object.assign(status, { touchEnabled: true, touchMoved: false, activated: true });
+    else if (event === 'touchmove') Object.assign(status, { touchEnabled: false, touchMoved: true, touchMoving: true });
+  }
+
+  // ---- taps -----------------------------------------------------------------------------------
+  /** The first tap is handled at once; a tap less than 600 ms after the previous one is dropped. */
+  private onTap(data: ClickData): void {
+    const now = Date.now();
+    const drop = now - this.lastTap < EVENT_TIMING.tapDebounce;
+    this.lastTap = now;
+    if (!drop) this.onTouch(data);
+  }
+
+  onTouch(data: ClickData): void {
+    const { props, state, status } = this;
+    const floating = state.floating;
+    const loaded = state.loaded;
+    this.updateState({ term: null });
+    this.channel.dispatch('touch', { from: 'WebView' });
+    if (data.type === 'img') {
+      if (data.src && !props.disabledFeatures?.images) props.onPageImagePress({ ...data }, props.bookData);
+      return;
+    }
+    if (data.type === 'a') {
+      if (data.scrollTo) this.requestScroll(data.scrollTo, '', 'anchor');
+      return;
+    }
+    if (floating !== 'selection' && floating !== 'glossary' && status.panelsEnabled && loaded) {
+      this.showPanels(props.panelsAdjustment === 0 || this.getPanelsVisibility(), 'onTouch');
+    }
+    this.trackFloatingStatus();
+  }
+
+  // ---- panels ---------------------------------------------------------------------------------
+  showPanels(show: boolean, from: string): boolean {
+    const { props } = this;
+    const wanted = show || props.voiceOverEnabled || props.pdfBook;
+    const current = props.panelsAdjustment !== 0;
+    // The wanted state goes out, so that a hide request never hides the panels under a screen reader.
+    if (wanted !== current) props.updatePanelsAdjustment(wanted ? 1 : 0, false, from);
+    return wanted;
+  }
+
+  getScrollPos(): { atTop: boolean; atBottom: boolean; atBorder: boolean } {
+    const { scrollPos, contentHeight, window } = this.status;
+    const atTop = scrollPos < PAGE_BORDER;
+    const atBottom = contentHeight - (scrollPos + window.h) < PAGE_BORDER;
+    return { atTop, atBottom, atBorder: atTop || atBottom };
+  }
+
+  getPanelsVisibility(): boolean {
+    const { status, props } = this;
+    return props.voiceOverEnabled || !status.panelsEnabled || (!status.touchMoved && !status.touchEnabled) || this.getScrollPos().atBorder;
+  }
+
+  adjustPanelsForScroll(step: number): void {
+    let result: boolean | undefined = this.getScrollPos().atBorder ? true : undefined;
+    if (step > PANEL_STEP) result = this.getPanelsVisibility();
+    else if (step < -PANEL_STEP) result = true;
+    if (result !== undefined && this.status.touchMoving) this.showPanels(result, 'adjustPanelsForScroll');
+  }
+
+  // ---- scrolling ------------------------------------------------------------------------------
+  getContentOffset(anchor: string | null | undefined): number {
+    return this.props.voiceOverEnabled || anchor === '@top' ? 0 : -(this.status.headerHeight + 6);
+  }
+
+  adjustScrollPos(offset: number): number {
+    const header = this.props.voiceOverEnabled ? 0 : this.status.headerHeight + 6;
+    return offset + 0.05 * this.status.window.h + header;
+  }
+
+  getPagePosition(offset: number): { top: number; bottom: number } {
+    const { contentHeight, window } = this.status;
+    if (!contentHeight) return { top: 0, bottom: 0 };
+    return { top: offset / contentHeight, bottom: (offset + window.h) / contentHeight };
+  }
+
+  getScrollOffsetForAnchor(anchor: string | null | undefined): number | undefined {
+    return singlePos(this.scrollData, anchor);
+  }
+
+  onScroll(offset: number): void {
+    const { status, props } = this;
+    try {
+      const step = offset - status.scrollPos;
+      status.scrollPos = offset;
+      const target = status.initialScroll.scrollPos;
+      const active = status.activated || (typeof target === 'number' && offset + SCROLL_ACTIVATION >= target);
+      status.activated = active;
+      if (!active) return;
+      const options: ScrollPosOptions = {
+        interval: status.window.h,
+        direction: step < 0 ? 'up' : 'down',
+        user: status.touchMoved,
+        file: props.source?.file,
+        bookId: this.bookId,
+      };
+      if (status.updateDom) props.setPageParameters({ position: this.getPagePosition(offset) }, SENDER);
+      props.onScrollPosChanged(this.adjustScrollPos(offset), options, SENDER);
+      if (!status.autoScroll && status.touchMoved) this.adjustPanelsForScroll(step);
+      if (this.touchMovedTimer) clearTimeout(this.touchMovedTimer);
+      this.touchMovedTimer = this.later(EVENT_TIMING.touchMovedReset, () => {
+        this.status.touchMoved = false;
+      });
+    } catch (error) {
+      this.log.error('onScroll', error, offset);
+    }
+  }
+
+  processContentSize(width: number, height: number): void {
+    const { status, props } = this;
+    const widthChanged = width !== status.contentWidth || !status.contentWidth;
+    const heightChanged = height !== status.contentHeight || !status.contentHeight;
+    if (widthChanged) {
+      const pos = singlePos(this.scrollData, status.latestAnchor);
+      if (pos !== undefined) {
+        status.needToScrollToAnchor = status.latestAnchor;
+        status.offsetFromAnchor = status.contentHeight ? (height * (status.contentOffset - pos)) / status.contentHeight : 0;
+      }
+    }
+    if (heightChanged) {
+      status.panelsEnabled = height > status.window.h + PANELS_MIN_EXTRA;
+      if (!status.panelsEnabled) this.showPanels(true, 'processContentSize');
+      status.contentHeight = height;
+      props.setPageParameters({ position: this.getPagePosition(status.scrollPos) }, SENDER);
+      if (status.updateDom && props.dom?.length) this.injectJavaScript(scriptUpdateDom(props.dom));
+    }
+    if (widthChanged || heightChanged) this.injectJavaScript(scriptScrollDataForPageBreaksAndSections(props.pageSections));
+    status.contentWidth = width;
+    status.contentHeight = height;
+  }
+
+  // ---- popups ---------------------------------------------------------------------------------
+  selectionChanged(text: string | null | undefined): void {
+    if (text === undefined) return;
+    const { props, status } = this;
+    if ((text === null || text === '') && !status.highlight) {
+      props.setSelectionEvent(null, SENDER);
+      if (this.state.floating === 'selection') this.updateState({ floating: null });
+      status.highlight = null;
+    } else if ((text === null || text === '') && this.isAndroid) props.setSelectionEvent(null, SENDER);
+    status.selection = text;
+  }
+
+  openFloating(kind: FloatingKind, data: unknown): void {
+    const { props } = this;
+    const change: Partial<typeof this.state> = {};
+    if (kind === 'selection') {
+      const event = data as SelectionEvent;
+      if (!event?.highlight?.color && props.disabledFeatures?.highlights) return;
+      Object.assign(change, { note: null, term: null });
+      this.trackRequestAreaVisibility(event?.rect ?? null, event?.request ?? null, true);
+      props.setSelectionEvent(event, SENDER);
+    } else if (kind === 'note') {
+      Object.assign(change, { note: data as { highlight: unknown }, term: null });
+      this.selectionChanged(null);
+    } else {
+      Object.assign(change, { note: null, term: data as GlossaryEntry });
+      this.selectionChanged(null);
+      props.setSelectionEvent(null, SENDER);
+    }
+    this.channel.dispatch('floating', { floating: kind, from: 'WebView' });
+    this.hideToast();
+    this.updateState({ ...change, floating: kind });
+  }
+
+  closeFloatings(): void {
+    this.hideToast();
+    this.updateState({ term: null, note: null, floating: '' });
+  }
+
+  trackFloatingStatus(): void {
+    const { floating, note, term } = this.state;
+    if (floating) {
+      const gone = (floating === 'selection' && !this.props.selectionEvent) || (floating === 'note' && !note) || (floating === 'glossary' && !term);
+      if (gone) this.updateState({ floating: '' });
+    } else this.props.updateActivityStatus('page.floating', false, SENDER);
+  }
+
+  trackRequestAreaVisibility(area: RendererStatus['requestArea'], _request: string | null, scroll: boolean): void {
+    const { status, props } = this;
+    if (area) status.requestArea = area;
+    const kept = status.requestArea;
+    if (!kept || !this.location) return;
+    const popupTop = status.window.h - props.floatingHeight;
+    const lower = Math.min(this.location.clientY + AREA_MARGIN, kept.bottom);
+    const reach = props.floatingHeight ? lower - popupTop : 0;
+    if (scroll && reach > 0) this.autoScroll(reach + AUTO_SCROLL_EXTRA);
+  }
+
+  autoScroll(distance: number): void {
+    if (this.status.autoScroll) clearTimeout(this.status.autoScroll);
+    this.status.autoScroll = this.later(EVENT_TIMING.autoScrollGuard, () => {
+      this.status.autoScroll = null;
+    });
+    this.injectJavaScript(scriptScrollBy(0, distance));
+    this.status.requestArea = null;
+  }
+
+  // ---- navigation veto ------------------------------------------------------------------------
+  handleShouldStartLoadWithRequest = (request: { url?: string }): boolean => {
+    try {
+      const decision = decideNavigation(request?.url, this.pageAddress(), this.state.loaded || this.status.pageReady);
+      switch (decision.kind) {
+        case 'allow':
+          return true;
+        case 'external':
+          void navigateToExternalLink(decision.url);
+          return false;
+        case 'book': {
+          const parsed = parsePageUrl(decision.url);
+          if (parsed.file && !parsed.path) this.props.linkNavigateRequest({ ...parsed });
+          else if (parsed.file) this.props.linkNavigateRequest({ file: parsed.file, scrollId: parsed.scrollId });
+          return false;
+        }
+        default:
+          this.log.log('handleShouldStartLoadWithRequest', 'refused', decision.scheme);
+          return false;
+      }
+    } catch (error) {
+      this.log.error('handleShouldStartLoadWithRequest', error);
+      return false;
+    }
+  };
+
+  /** The shown page's address, as the web view loads it. */
+  pageAddress(): string | undefined {
+    const { uri, baseUrl } = this.props.source ?? {};
+    if (!uri) return undefined;
+    try {
+      const here = (globalThis as { location?: { href?: string } }).location?.href;
+      const origin = typeof here === 'string' ? here : undefined;
+      return new URL(uri, baseUrl ? new URL(baseUrl, origin) : origin).href;
+    } catch {
+      return uri;
+    }
+  }
+
+  // ---- store changes pushed to the page -------------------------------------------------------
+  handleHighlightsChanged(previous: PageRendererProps['highlights'], next: PageRendererProps['highlights']): void {
+    try {
+      const changes = findHighlightChanges(previous ?? [], next ?? [], this.props.source?.file);
+      const blocks: string[] = [];
+      for (const request of ['update', 'create', 'delete'] as const) {
+        const set = changes[request];
+        if (set?.length) blocks.push(ereaderBridge.sendMessage(ereaderBridge.buildHighlightEvent(request, set)));
+      }
+      this.injectJavaScript(blocks.join('\n'));
+    } catch (error) {
+      this.log.error('handleHighlightsChanged', error, this.props.source?.file);
+    }
+  }
+
+  handleBookmarksChanged(previous: Bookmarks | null, next: Bookmarks): boolean {
+    try {
+      const selected = (rows: Bookmarks | null) => (rows ?? []).filter((row) => row?.selected === true);
+      const before = selected(previous);
+      const after = selected(next);
+      const changes = findBookmarkChanges(before as never, after as never);
+      const blocks: string[] = [];
+      if (changes.create.length) blocks.push(ereaderBridge.sendMessage(ereaderBridge.buildBookmarkEvent('update', changes.create.map((row) => ({ ...row, selected: true })))));
+      if (changes.delete.length) blocks.push(ereaderBridge.sendMessage(ereaderBridge.buildBookmarkEvent('update', changes.delete.map((row) => ({ ...row, selected: false })))));
+      this.injectJavaScript(blocks.join('\n'));
+      return true;
+    } catch (error) {
+      this.log.error('handleBookmarksChanged', error);
+      return false;
+    }
+  }
+
+  updateReadAloudMarks(): void {
+    const item = readAloudItemAt(this.props.readAloudIndex);
+    const { enter, leave } = this.viewable.viewableChanged(item ? [item] : []);
+    if (!enter.length && !leave.length) return;
+    const offset = this.props.voiceOverEnabled ? 0 : -(this.status.headerHeight + 6);
+    this.injectJavaScript(ereaderBridge.sendMessage(ereaderBridge.buildReadAloudHighlightRequest(enter.map((entry) => entry.xpath), leave.map((entry) => entry.xpath), offset)));
+  }
+
+  handleThemeChanged = (): void => {
+    this.showPanels(true, 'handleThemeChanged');
+    this.later(EVENT_TIMING.themeRemeasure, () => this.mounted && this.injectJavaScript(scriptRequestContentSize()));
+    this.channel.dispatch('theme', { from: 'WebView' });
+  };
+}
+
+/** The read-aloud document's item at the index; none for -1 or without read aloud. */
+const readAloudItemAt = (index: number): PageDomItem | null => {
+  if (typeof index !== 'number' || index < 0) return null;
+  const item = engineBridge.methods.getReadAloudItem(index);
+  return item && typeof item === 'object' && typeof (item as PageDomItem).xpath === 'string' ? (item as PageDomItem) : null;
+};

@@ -1,0 +1,187 @@
+import type { PageDomItem, ScrollDataEntry, SelectionEvent } from '../../pageScript/protocol';
+import type { Bookmark, Highlight } from '../../utils/annotations/types';
+
+/** The page source record of the reading screen. */
+export interface PageSourceRecord {
+  uri?: string;
+  baseUrl?: string;
+  headers?: Record<string, string | undefined>;
+  file?: string;
+  scrollId?: string;
+  path?: string;
+}
+
+export interface GlossaryEntry {
+  id?: string;
+  term?: string;
+  description?: string;
+  [field: string]: unknown;
+}
+
+export interface DisabledFeatures {
+  pages?: boolean;
+  themes?: boolean;
+  highlights?: boolean;
+  images?: boolean;
+  readability?: boolean;
+  readAloud?: boolean;
+}
+
+export interface SessionData {
+  cookie?: { name: string; value: string; domain?: string; path?: string; version?: string };
+  baseUrl?: string;
+}
+
+/** What the reading screen hands the renderer. */
+export interface PageRendererOwnProps {
+  source: PageSourceRecord;
+  bookData?: Record<string, unknown> & { bookId?: string; displayMode?: string };
+  glossary?: Record<string, GlossaryEntry> | null;
+  footerHeight?: number;
+  accessible?: boolean;
+}
+
+/** What the state container maps from the store. */
+export interface PageRendererStateProps {
+  loading: boolean;
+  selectionEvent: SelectionEvent | null;
+  readabilityVisible: boolean;
+  readabilityData: Record<string, unknown> | null | undefined;
+  currentItemSearchTerm: string | undefined;
+  navigationInfo: { search?: boolean } | undefined;
+  themeVersion: unknown;
+  readAloudIndex: number;
+  headerHeight: number;
+  panelsAdjustment: number;
+  voiceOverEnabled: boolean;
+  highlights: Highlight[];
+  bookmarks: Array<Bookmark | { id: string; scrollId?: string; selected?: boolean }>;
+  pageImageLoading: boolean;
+  dom: PageDomItem[] | null;
+  pageSections: Record<string, unknown>;
+  readAloudPlaying: boolean;
+  floatingHeight: number;
+  disabledFeatures: DisabledFeatures;
+  pdfBook: boolean;
+  pdfInfo: { width?: number; height?: number };
+  sessionData: SessionData;
+}
+
+type Act<A extends unknown[]> = (...args: A) => unknown;
+
+/** The actions the container binds. */
+export interface PageRendererActionProps {
+  setSelectionEvent: Act<[event: SelectionEvent | null, from?: string]>;
+  onScrollPosChanged: Act<[scrollPos: number, options: ScrollPosOptions, from?: string]>;
+  onScrollPageChanged: Act<[scrollId: string, options: ScrollPageOptions, from?: string]>;
+  linkNavigateRequest: Act<[link: Record<string, unknown>, navigation?: unknown]>;
+  setFileScrollData: Act<[file: string, data: ScrollDataEntry[], bookId?: string]>;
+  readAloudDocumentInit: Act<[documentName: string, documentProps: { data: PageDomItem[] }]>;
+  setPageParameters: Act<[params: Record<string, unknown>, from?: string]>;
+  updatePanelsAdjustment: Act<[adjustment: number, animated?: boolean, from?: string]>;
+  setToast: Act<[props?: Record<string, unknown>, from?: string]>;
+  onPageImagePress: Act<[imageData: Record<string, unknown>, bookData: unknown]>;
+  updateActivityStatus: Act<[activityId: string, running: boolean, from?: string]>;
+  emitContentIssue: Act<[from: string, details: unknown]>;
+}
+
+export type PageRendererProps = PageRendererOwnProps & PageRendererStateProps & PageRendererActionProps;
+
+export type FloatingKind = 'selection' | 'note' | 'glossary';
+
+export interface PageRendererViewState {
+  loaded: boolean;
+  term: GlossaryEntry | null;
+  note: { highlight: unknown } | null;
+  floating: FloatingKind | '' | null;
+  bookmarks: PageRendererStateProps['bookmarks'] | null;
+  /** The last load failed: the error view shows until a load succeeds. */
+  loadFailed: boolean;
+}
+
+export interface ScrollPosOptions {
+  interval: number;
+  direction: 'up' | 'down';
+  user: boolean;
+  /** The shown file and book, so that a late report of a page that has gone lands nowhere. */
+  file: string | undefined;
+  bookId: string | undefined;
+}
+
+export interface ScrollPageOptions {
+  file: string | undefined;
+  scrollId: string;
+  user: boolean;
+  loaded: boolean;
+}
+
+export interface InitialScroll {
+  scrollId?: string | null;
+  searchTerm?: string;
+  scrollPos?: number;
+}
+
+export interface TouchPoint {
+  clientX: number;
+  clientY: number;
+}
+
+export interface RendererStatus {
+  window: { w: number; h: number };
+  headerHeight: number;
+  scrollPos: number;
+  contentOffset: number;
+  contentWidth: number;
+  contentHeight: number;
+  panelsEnabled: boolean;
+  touchEnabled: boolean;
+  touchMoved: boolean;
+  touchMoving: boolean;
+  activated: boolean;
+  autoScroll: ReturnType<typeof setTimeout> | null;
+  selection: string | null;
+  selectionEvent: SelectionEvent | null;
+  highlight: SelectionEvent | null;
+  requestArea: SelectionEvent['rect'] | null;
+  pageReady: boolean;
+  loadAttempts: number;
+  updateDom: boolean;
+  initialScroll: InitialScroll;
+  latestAnchor: string | null;
+  needToScrollToAnchor: string | null;
+  offsetFromAnchor: number;
+  bookPage: ScrollPageOptions | null;
+  geom: { padding?: number; scale?: number; ready?: boolean; file?: string; view?: unknown; [field: string]: unknown };
+  pdf: Record<string, { w?: number; h?: number; scale?: number; x?: number; y?: number }>;
+}
+
+export const freshStatus = (previous: Partial<RendererStatus>, overrides: Partial<RendererStatus> = {}): RendererStatus => ({
+  window: { w: 0, h: 0 },
+  headerHeight: 0,
+  contentOffset: 0,
+  contentWidth: 0,
+  touchMoved: false,
+  touchMoving: false,
+  selectionEvent: null,
+  initialScroll: {},
+  latestAnchor: null,
+  needToScrollToAnchor: null,
+  offsetFromAnchor: 0,
+  bookPage: null,
+  geom: {},
+  pdf: {},
+  ...previous,
+  scrollPos: 0,
+  autoScroll: null,
+  contentHeight: 0,
+  panelsEnabled: false,
+  touchEnabled: false,
+  activated: false,
+  selection: '',
+  pageReady: false,
+  loadAttempts: 0,
+  highlight: null,
+  requestArea: null,
+  updateDom: false,
+  ...overrides,
+});
