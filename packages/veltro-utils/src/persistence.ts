@@ -17,11 +17,22 @@ interface Found {
 
 const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/*
+ * Keys under `*` are outside ids (users, books), and the secure entry is read back as stored:
+ * a key that names an object's prototype would reach every object through an assignment.
+ */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const isSafeKey = (key: string): boolean => !UNSAFE_KEYS.has(key);
+const isSafePath = (path: unknown): path is string[] =>
+  Array.isArray(path) && path.length > 0 && path.every((key) => typeof key === 'string' && isSafeKey(key));
+
 /** Takes every value at `pattern` out of `root` (mutating it) and returns where each was. */
 const extract = (root: Json, pattern: string[], prefix: string[] = []): Found[] => {
   const [head, ...rest] = pattern;
   if (head === undefined) return [];
-  const keys = head === '*' ? Object.keys(root) : head in root ? [head] : [];
+  // An entry under such a key is no user's and no book's: it is dropped, its secrets with it.
+  for (const key of Object.keys(root)) if (!isSafeKey(key)) delete root[key];
+  const keys = head === '*' ? Object.keys(root) : Object.hasOwn(root, head) ? [head] : [];
   const found: Found[] = [];
   for (const key of keys) {
     if (rest.length === 0) {
@@ -37,13 +48,14 @@ const extract = (root: Json, pattern: string[], prefix: string[] = []): Found[] 
 };
 
 const implant = (root: Json, path: string[], value: unknown): void => {
+  if (!isSafePath(path)) return;
   let node = root;
   path.forEach((key, i) => {
     if (i === path.length - 1) {
       node[key] = value;
       return;
     }
-    if (!isRecord(node[key])) node[key] = {};
+    if (!Object.hasOwn(node, key) || !isRecord(node[key])) node[key] = {};
     node = node[key] as Json;
   });
 };
@@ -57,7 +69,7 @@ const splitState = (serialized: string, secretPaths: SecretPath[]): { plain: str
   const secrets: Found[] = [];
   for (const pattern of secretPaths) {
     const [field, ...rest] = pattern.split('.');
-    if (field === undefined || typeof outer[field] !== 'string') continue;
+    if (field === undefined || !Object.hasOwn(outer, field) || typeof outer[field] !== 'string') continue;
     if (rest.length === 0) {
       secrets.push({ path: [field], value: JSON.parse(outer[field]) });
       delete outer[field];
@@ -78,6 +90,7 @@ const joinState = (plain: string | null, secrets: Found[]): string | null => {
   const outer = (plain ? JSON.parse(plain) : {}) as Record<string, string>;
   const inner = new Map<string, Json>();
   for (const { path, value } of secrets) {
+    if (!isSafePath(path)) continue;
     const [field, ...rest] = path;
     if (field === undefined) continue;
     if (rest.length === 0) {
@@ -86,7 +99,7 @@ const joinState = (plain: string | null, secrets: Found[]): string | null => {
     }
     let record = inner.get(field);
     if (!record) {
-      const parsed = typeof outer[field] === 'string' ? (JSON.parse(outer[field]) as unknown) : {};
+      const parsed = Object.hasOwn(outer, field) && typeof outer[field] === 'string' ? (JSON.parse(outer[field]) as unknown) : {};
       record = isRecord(parsed) ? parsed : {};
       inner.set(field, record);
     }
@@ -152,7 +165,8 @@ export const createSplitStorage = (
     if (paths.length === 0) return plain;
     const secretText = await secure.getItem(secureKey(key));
     state.lastSecrets.set(key, secretText);
-    const stored = secretText ? (JSON.parse(secretText) as Found[]) : [];
+    const parsedSecrets: unknown = secretText ? JSON.parse(secretText) : [];
+    const stored = Array.isArray(parsedSecrets) ? (parsedSecrets as Found[]).filter((found) => isSafePath(found?.path)) : [];
     if (plain !== null) {
       const legacy = splitState(plain, paths);
       if (legacy.secrets.length > 0) {

@@ -48,7 +48,7 @@ export const getLocation = (highlight: Highlight | undefined) => ({
 
 /** Entries deleted before `before` (any deletion when 0), and with `withInactive` the uncoloured ones. */
 export const getMarkedAsDeleted = (map: HighlightsMap | undefined, before = 0, withInactive = true): HighlightsMap => {
-  const out: HighlightsMap = {};
+  const out: HighlightsMap = Object.create(null) as HighlightsMap;
   for (const [id, h] of keyedEntriesOf(map)) {
     const deleted = !!h.deleted && (before === 0 || h.deleted < before);
     if (deleted || (withInactive && colorOf(h.data) <= 0)) out[id] = h;
@@ -62,7 +62,8 @@ export const getMarkedAsDeleted = (map: HighlightsMap | undefined, before = 0, w
  */
 export const mergeChanges = (deviceMap: HighlightsMap | undefined, fetchedMap: HighlightsMap | undefined): HighlightsMap => {
   try {
-    const merged: HighlightsMap = { ...(fetchedMap ?? {}) };
+    // Ids come from the server and the page: "__proto__" must be a key like any other.
+    const merged: HighlightsMap = Object.assign(Object.create(null) as HighlightsMap, fetchedMap ?? {});
     const fetchedHashes = new Set(Object.values(fetchedMap ?? {}).map((h) => highlightHash(h.data)));
     for (const h of Object.values(deviceMap ?? {})) {
       if (h.webId || fetchedHashes.has(highlightHash(h.data))) continue;

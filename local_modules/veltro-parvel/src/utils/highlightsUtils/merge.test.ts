@@ -221,3 +221,18 @@ describe('highlight merge situations', () => {
     expect(mergeLocalsAndRemotes(broken, {})).toEqual({ highlightsData: broken, remoteChanges: {} });
   });
 });
+
+describe('highlight ids that name an object prototype', () => {
+  it.each(['__proto__', 'constructor', 'prototype'])('keep a highlight with id %j through the merge, on either side', (id) => {
+    const server = JSON.parse(JSON.stringify({ [id]: hl(id, 1, { color: 2 }) })) as HighlightsMap;
+    const device = map(hl('local-1', 2));
+    const { merged, changes } = merge(device, server);
+    expect(Object.keys(merged).sort()).toEqual([id, 'local-1'].sort());
+    expect(Object.getOwnPropertyDescriptor(merged, id)?.value?.data).toMatchObject({ id, color: 2 });
+    expect(({} as Record<string, unknown>).data).toBeUndefined();
+    const fromDevice = merge(JSON.parse(JSON.stringify({ [id]: hl(id, 3) })) as HighlightsMap, {});
+    expect(Object.keys(fromDevice.merged)).toEqual([id]);
+    expect(ids(fromDevice.changes.create)).toEqual([id]);
+    expect(ids(changes.create)).toEqual(['local-1']);
+  });
+});

@@ -172,7 +172,8 @@ export const mergeLocalsAndRemotes = (
 
     const remoteChanges: HighlightChanges = { update: [], create: [], delete: [] };
     const survivors = collapseDuplicates([...entries.values(), ...localOnly.values()], remoteChanges.delete);
-    const merged: HighlightsMap = {};
+    // Ids come from the server and the page: "__proto__" must be a key like any other.
+    const merged: HighlightsMap = Object.create(null) as HighlightsMap;
 
     for (const entry of survivors) {
       const id = idOf(entry);
