@@ -1,5 +1,6 @@
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
+import { isPageContentType, pagePolicyFor } from './pagePolicy';
 import { CLAIM_MESSAGE, FILES_URL_PREFIX, contentTypeOf, isBundledFile, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
@@ -56,12 +57,21 @@ const headersFor = (fileName: string, extra: Record<string, string> = {}) => {
 const plain = (status: number, text: string) =>
   new Response(text, { status, headers: headersFor('x.txt') });
 
-const fromBundle = async (segments: string[], method: string): Promise<Response> => {
+// Every HTML answer carries the page policy, which depends on the page's own inline set-up blocks.
+const withPagePolicy = async (response: Response, pageUrl: string): Promise<Response> => {
+  if (!isPageContentType(response.headers.get('Content-Type') ?? '')) return response;
+  const page = await response.blob();
+  const headers = new Headers(response.headers);
+  headers.set('Content-Security-Policy', await pagePolicyFor(pageUrl, await page.text()));
+  return new Response(response.body === null ? null : page, { status: response.status, headers });
+};
+
+const fromBundle = async (segments: string[], method: string, pageUrl: string): Promise<Response> => {
   const address = `${bundleBase.endsWith('/') ? bundleBase : `${bundleBase}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
   const fileName = segments[segments.length - 1] ?? '';
   const response = await fetch(address, { method });
   if (!isBundledFile(fileName, response)) return plain(404, 'Not found');
-  return new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(fileName) });
+  return withPagePolicy(new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(fileName) }), pageUrl);
 };
 
 const serve = async (request: Request): Promise<Response> => {
@@ -75,10 +85,16 @@ const serve = async (request: Request): Promise<Response> => {
   for (const store of stores) {
     const found = await store.stat(segments).catch(() => null);
     if (found?.type !== 'file') continue;
+    const headers = headersFor(fileName, { 'Content-Length': String(found.size) });
+    if (isPageContentType(headers.get('Content-Type') ?? '')) {
+      const page = await store.read(segments);
+      headers.set('Content-Security-Policy', await pagePolicyFor(request.url, await page.text()));
+      return new Response(request.method === 'HEAD' ? null : page, { status: 200, headers });
+    }
     const body = request.method === 'HEAD' ? null : await store.read(segments);
-    return new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(found.size) }) });
+    return new Response(body, { status: 200, headers });
   }
-  if (segments[0] === 'bundle' && segments.length > 1) return fromBundle(segments, request.method);
+  if (segments[0] === 'bundle' && segments.length > 1) return fromBundle(segments, request.method, request.url);
   return plain(404, 'Not found');
 };
 
