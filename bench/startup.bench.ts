@@ -1,0 +1,74 @@
+// Cold start of the built app in Chromium against the local services: ten loads, each in a fresh
+// browser context. Baseline: navigation to the loading route mounted; figure: navigation to the
+// shelf route; both medians, their ratio (aim: below 2) and the slowest start-up step.
+// Run: npx tsx bench/startup.bench.ts (CORVANE_WEB_DIST names a build of your own; else web/dist, built when missing)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createSandbox } from '../sandbox/src/index.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+
+const LOADS = 10;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webDist = process.env.CORVANE_WEB_DIST ?? `${root}web/dist/`;
+
+if (!existsSync(`${webDist}/index.html`)) {
+  const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
+  if (built.status !== 0) throw new Error('the web app could not be built');
+}
+
+// Runs in the page before its scripts: notes when each route first appears, on the page's own clock.
+const markRoutes = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks = marks;
+  new MutationObserver(() => {
+    for (const id of ['AppLoading', 'ParvelBookshelf']) {
+      if (marks[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) marks[id] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** "timer app:startup: 40ms" followed by "database: 3ms, navigator: 0ms, ..." */
+const stepsOf = (line: string): Array<[string, number]> =>
+  [...line.matchAll(/([A-Za-z]+(?: \(skipped\))?): (\d+)ms/g)].map((match) => [match[1]!, Number(match[2])]);
+
+const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
+const loading: number[] = [];
+const shelf: number[] = [];
+const stepTimes = new Map<string, number[]>();
+try {
+  for (let run = 0; run < LOADS; run += 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    let timerLine = '';
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.includes('timer app:startup')) timerLine = text;
+    });
+    await page.addInitScript(markRoutes);
+    await page.goto(sandbox.url);
+    await page.waitForFunction(() => (window as unknown as { __routeMarks?: Record<string, number> }).__routeMarks?.ParvelBookshelf !== undefined);
+    const marks = await page.evaluate(() => (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks);
+    loading.push(marks.AppLoading ?? Number.NaN);
+    shelf.push(marks.ParvelBookshelf ?? Number.NaN);
+    for (const [label, ms] of stepsOf(timerLine.slice(timerLine.indexOf('ms') + 2))) stepTimes.set(label, [...(stepTimes.get(label) ?? []), ms]);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+const baseline = median(loading);
+const figure = median(shelf);
+console.log(`startup loading route mounted (baseline, median of ${LOADS}): ${baseline.toFixed(1)} ms`);
+console.log(`startup shelf route (median of ${LOADS}): ${figure.toFixed(1)} ms`);
+console.log(`startup shelf / loading: ${(figure / baseline).toFixed(2)}x (aim below 2x)`);
+const slowest = [...stepTimes.entries()].map(([label, times]) => [label, median(times)] as const).sort((a, b) => b[1] - a[1])[0];
+console.log(slowest ? `startup slowest step (median): ${slowest[0]} ${slowest[1].toFixed(1)} ms` : 'startup slowest step: no timer line seen');
