@@ -16,7 +16,7 @@ describe('page policy', () => {
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     expect(policy).toBe(
       `script-src http://127.0.0.1:4173/__files/bundle/ http://127.0.0.1:4173/__files/cache/books/b1/ereaderBridge.js ${hash(identity)} ${hash(mathJax)}; ` +
-        "object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'",
+        "object-src 'none'; form-action 'none'; frame-ancestors 'self'",
     );
     expect(policy).not.toMatch(/unsafe|\*/);
   });

@@ -6,7 +6,8 @@ import { FILES_URL_PREFIX } from './webPaths';
  * policy only the app's scripts run: the page script next to the page, the bundled assets
  * (MathJax loads its parts from there), and the reader's own inline set-up blocks, each
  * allowed by its hash. No inline or evaluated code otherwise, no outside script address, no
- * plug-ins, no inline event handlers, no forms.
+ * plug-ins, no inline event handlers, no forms. The base address stays free: a page read online
+ * takes its images from the content area, and script addresses are matched whole anyway.
  */
 export const PAGE_SCRIPT_NAME = 'ereaderBridge.js';
 
@@ -55,7 +56,6 @@ export const pagePolicyFor = async (pageUrl: string, html: string): Promise<stri
   return [
     `script-src ${scripts.join(' ')}`,
     "object-src 'none'",
-    "base-uri 'self'",
     "form-action 'none'",
     "frame-ancestors 'self'",
   ].join('; ');
