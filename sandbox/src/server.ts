@@ -106,7 +106,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [prefix, ...segments] = pathSegments(url.pathname);
     if (prefix === CONTROL_PREFIX && options.controlApi !== false) {
-      return handleControl(control, { req, res, url, segments, body: undefined }, settings.maxBodyBytes);
+      return handleControl(control, { req, res, url, segments, body: undefined }, settings.maxBodyBytes, new URL(origin).origin);
     }
     const isGraphql = prefix === 'graphql' && segments.length === 0;
     const body = isGraphql && req.method === 'POST' ? await readBody(req, settings.maxBodyBytes) : undefined;

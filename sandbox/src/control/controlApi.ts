@@ -44,13 +44,35 @@ function patternOf(body: Body, required: boolean): string | undefined {
   return body.pattern;
 }
 
+const isJson = (contentType: string | undefined): boolean => (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+/*
+ * Any page the browser has open could post to the switches: a page of another origin can send a
+ * "simple" text/plain request without asking first. A JSON content type makes the browser ask
+ * first (and the sandbox answers no such question), and the Origin a browser sends must be the
+ * sandbox's own, where the app is served.
+ */
+function refuseForeignSwitchRequest(routed: Routed, ownOrigins: readonly string[]): void {
+  const { req } = routed;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !ownOrigins.includes(origin)) throw new HttpError(403, 'switches are set from the sandbox\'s own origin only');
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') throw new HttpError(403, 'switches are set from the sandbox\'s own origin only');
+  if (!isJson(req.headers['content-type'])) throw new HttpError(415, 'a switch request must be sent as application/json');
+}
+
 /**
  * The same switches over HTTP, for a sandbox that runs in another process:
- * POST /__sandbox/latency {ms, pattern?, times?}, /fail {pattern, status, times?},
+ * POST (as application/json, from the sandbox's own origin) /__sandbox/latency {ms, pattern?, times?}, /fail {pattern, status, times?},
  * /drop {pattern, times?}, /expire-content-tokens, /expire-user-tokens, /reset;
  * GET /__sandbox/requests?pattern=…, /notifications, /health.
  */
-export async function handleControl(control: SandboxControl, routed: Routed, maxBodyBytes: number): Promise<void> {
+export async function handleControl(
+  control: SandboxControl,
+  routed: Routed,
+  maxBodyBytes: number,
+  ownOrigin: string,
+): Promise<void> {
   const { req, res, url, segments } = routed;
   const action = segments.join('/');
   if (req.method === 'GET') {
@@ -64,6 +86,8 @@ export async function handleControl(control: SandboxControl, routed: Routed, max
     return sendError(req, res, 404, 'no such control address');
   }
   if (req.method !== 'POST') return methodNotAllowed(req, res, ['GET', 'POST']);
+  const hostOrigin = req.headers.host ? `http://${req.headers.host}` : ownOrigin;
+  refuseForeignSwitchRequest(routed, [ownOrigin, hostOrigin]);
   const raw = await readBody(req, maxBodyBytes);
   const body = (raw.byteLength ? parseJsonBody(raw) : {}) as Body;
   if (!body || typeof body !== 'object') throw new HttpError(400, 'the body must be a JSON object');

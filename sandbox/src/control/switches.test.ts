@@ -14,6 +14,11 @@ describe('switch rules', () => {
     ['/graphql/Get*', '/graphql/GetBooks', true],
     ['*.json', '/epub/bookshelf/12.json', true],
     ['/a.b', '/aXb', false],
+    ['*a*b', 'xxaxxb', true],
+    ['*a*b', 'xxaxxbx', false],
+    ['a**b', 'ab', true],
+    ['*', '', true],
+    ['/x/*/y', '/x/1/2/y', true],
   ])('the glob %s matching %s is %s', (pattern, key, expected) => {
     expect(compilePattern(pattern)(key)).toBe(expected);
   });
@@ -95,7 +100,11 @@ describe('switches on a running sandbox', () => {
 
   it('offers the same switches over HTTP, uncounted', async () => {
     const post = (action: string, body?: unknown) =>
-      fetch(`${sandbox.url}/__sandbox/${action}`, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+      fetch(`${sandbox.url}/__sandbox/${action}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: sandbox.url },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
     expect((await post('fail', { pattern: '/epub/*', status: 500, times: 1 })).status).toBe(204);
     expect((await reader.content(TOC)).status).toBe(500);
     const counted = (await (await fetch(`${sandbox.url}/__sandbox/requests?pattern=/epub/*`)).json()) as { count: number };
@@ -114,8 +123,44 @@ describe('switches on a running sandbox', () => {
     ['drop', {}],
     ['unknown', {}],
   ])('answers a bad control request %s %j with an error', async (action, body) => {
-    const response = await fetch(`${sandbox.url}/__sandbox/${action}`, { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(`${sandbox.url}/__sandbox/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect([400, 404]).toContain(response.status);
+  });
+
+  it.each([
+    ['text/plain from another origin', { 'Content-Type': 'text/plain', Origin: 'https://elsewhere.example' }, 403],
+    ['JSON from another origin', { 'Content-Type': 'application/json', Origin: 'https://elsewhere.example' }, 403],
+    ['JSON that the browser marks cross-site', { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['text/plain from its own origin', { 'Content-Type': 'text/plain' }, 415],
+    ['a form from its own origin', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses a switch request as %s and sets nothing', async (_, headers, status) => {
+    const response = await fetch(`${sandbox.url}/__sandbox/fail`, {
+      method: 'POST',
+      headers: headers as Record<string, string>,
+      body: JSON.stringify({ pattern: '/epub/*', status: 500 }),
+    });
+    expect(response.status).toBe(status);
+    expect((await reader.content(TOC)).status).toBe(200);
+  });
+
+  // A backtracking matcher never comes back from this pattern on such a path: the test's own time-out catches it.
+  it('matches a switch pattern that would backtrack without end at once, not blocking others', async () => {
+    const pattern = `${'*a'.repeat(12)}*b`;
+    const set = await fetch(`${sandbox.url}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pattern, status: 500 }),
+    });
+    expect(set.status).toBe(204);
+    const path = `/epub/${'a'.repeat(60)}`;
+    expect((await fetch(`${sandbox.url}${path}`)).status).not.toBe(500);
+    expect((await reader.content(TOC)).status).toBe(200);
+    expect(compilePattern(pattern)(`${'a'.repeat(5000)}`)).toBe(false);
+    expect(compilePattern(pattern)(`${'a'.repeat(5000)}b`)).toBe(true);
   });
 });
 
@@ -123,7 +168,7 @@ describe('a sandbox without the control routes', () => {
   it('does not answer them', async () => {
     const sandbox = await createSandbox({ port: 0, controlApi: false });
     try {
-      const response = await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+      const response = await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
       expect(response.status).toBe(405);
     } finally {
       await sandbox.close();

@@ -25,6 +25,34 @@ interface LatencyRule extends Rule {
 
 export type SwitchVerdict = { kind: 'pass' } | { kind: 'fail'; status: number } | { kind: 'drop' };
 
+/**
+ * Whether the key matches the glob, in time linear in their lengths times the number of stars:
+ * each "*" is tried at the first place where what follows it fits, and only the last star is
+ * ever moved on, so no pattern can make the server backtrack without end.
+ */
+export function matchesGlob(glob: string, key: string): boolean {
+  let g = 0;
+  let k = 0;
+  let starAt = -1;
+  let resumeAt = 0;
+  while (k < key.length) {
+    if (g < glob.length && glob[g] === '*') {
+      starAt = g;
+      resumeAt = k;
+      g += 1;
+    } else if (g < glob.length && glob[g] === key[k]) {
+      g += 1;
+      k += 1;
+    } else if (starAt >= 0) {
+      g = starAt + 1;
+      resumeAt += 1;
+      k = resumeAt;
+    } else return false;
+  }
+  while (g < glob.length && glob[g] === '*') g += 1;
+  return g === glob.length;
+}
+
 /** A glob ("*" matches any run of characters, "/" included) anchored at both ends, or a RegExp. */
 export function compilePattern(pattern: PathPattern): (key: string) => boolean {
   if (pattern instanceof RegExp) {
@@ -32,12 +60,7 @@ export function compilePattern(pattern: PathPattern): (key: string) => boolean {
     return (key) => regexp.test(key);
   }
   if (typeof pattern !== 'string' || pattern === '') throw new Error('a path pattern must be a non-empty text');
-  const source = pattern
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  const regexp = new RegExp(`^${source}$`);
-  return (key) => regexp.test(key);
+  return (key) => matchesGlob(pattern, key);
 }
 
 function remainingOf(options: RuleOptions | undefined): number {
