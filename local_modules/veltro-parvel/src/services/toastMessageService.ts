@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { AppToast, buildShortTitle, replaceHtmlSpecialChars } from 'veltro-components-parvel';
+import { AppToast } from 'veltro-components-parvel/src/components/AppToast';
+import { buildShortTitle, replaceHtmlSpecialChars } from 'veltro-components-parvel/src/helpers';
 import { engineBridge } from '../bridges';
 import { ToastMessage, type ToastMessageProps } from '../components/ToastMessage';
 import { getConfig } from '../config';

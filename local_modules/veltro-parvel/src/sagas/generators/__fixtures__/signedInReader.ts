@@ -27,7 +27,7 @@ export const openSignedInReader = async (options: ReaderStoreOptions = {}): Prom
   const reader = openReaderStore(options);
   const userId = content.userId;
   reader.signIn({ userId, token: session.qzUserToken, granted: true, denied: false });
-  reader.dispatch(actions.setContext({ userId } as never));
+  reader.dispatch(actions.setContext({ userId, bookId: 'tides-101' } as never));
   reader.dispatch(actions.setEnvironment({ id: 'prod', graphql: `${content.sandbox.url}/graphql`, graphqlAPI: 'v3' } as never));
   const shelf = [];
   for (const [bookId, navData] of [['tides-101', textbookNavData()], ['marsh-201', pdfBookNavData()]] as const) {
