@@ -70,7 +70,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const accounts = new AccountDirectory(library.accounts);
   const tokens = new TokenIssuer(settings, accounts, now);
   const switches = new Switches();
-  const newStore = () => new ReadingStore(() => toSeconds(now()), settings.historyLimit);
+  const newStore = () =>
+    new ReadingStore(() => toSeconds(now()), settings.historyLimit, {
+      maxRecordBytes: settings.maxReadingRecordBytes,
+      maxBytesPerUser: settings.maxReadingBytesPerUser,
+    });
   let store = newStore();
   let origin = '';
   const notifications: SentNotification[] = [];
@@ -95,6 +99,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     reset: () => {
       switches.reset();
       tokens.reset();
+      store.clear();
       store = newStore();
       notifications.length = 0;
     },

@@ -26,6 +26,10 @@ export interface SandboxSettings {
   historyLimit: number;
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /** Largest reader activity or history record kept, in bytes of its JSON text. */
+  maxReadingRecordBytes: number;
+  /** Most reading data (activities and history) kept for one user, in bytes of JSON text. */
+  maxReadingBytesPerUser: number;
 }
 
 export const DEFAULT_SECRET = 'corvane-sandbox-local-signing-key';
@@ -40,6 +44,8 @@ export const defaultSettings: SandboxSettings = {
   maxActivityPageSize: 1000,
   historyLimit: 200,
   maxBodyBytes: 1024 * 1024,
+  maxReadingRecordBytes: 64 * 1024,
+  maxReadingBytesPerUser: 8 * 1024 * 1024,
 };
 
 export function resolveSettings(overrides: Partial<SandboxSettings> = {}): SandboxSettings {

@@ -28,12 +28,24 @@ function storedHash(password: string, salt: Buffer): Buffer {
 
 const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
+export type PasswordHasher = (password: string, salt: Buffer) => Buffer;
+
 /** The login service's accounts: looked up by e-mail (any letter case) or by id. */
 export class AccountDirectory {
   private readonly byEmail = new Map<string, Entry>();
   private readonly byId = new Map<string, Account>();
+  /*
+   * An unknown e-mail is checked against this record, so that it costs the same hash as a wrong
+   * password: a quicker answer would tell which e-mails have accounts.
+   */
+  private readonly dummy: Pick<Entry, 'salt' | 'hash'>;
 
-  constructor(accounts: readonly SampleAccount[]) {
+  constructor(
+    accounts: readonly SampleAccount[],
+    private readonly hash: PasswordHasher = hashPassword,
+  ) {
+    const dummySalt = createHash('sha256').update('salt:no-such-account').digest().subarray(0, 16);
+    this.dummy = { salt: dummySalt, hash: storedHash('no-such-account', dummySalt) };
     for (const { password, ...account } of accounts) {
       const salt = createHash('sha256').update(`salt:${account.id}`).digest().subarray(0, 16);
       const entry = { account, salt, hash: storedHash(password, salt) };
@@ -44,10 +56,10 @@ export class AccountDirectory {
 
   /** The account when the password matches, else null (unknown e-mail and wrong password alike). */
   authenticate(email: string, password: string): Account | null {
-    const entry = this.byEmail.get(normaliseEmail(email));
-    if (!entry) return null;
-    const hash = hashPassword(password, entry.salt);
-    return timingSafeEqual(hash, entry.hash) ? entry.account : null;
+    const found = this.byEmail.get(normaliseEmail(email));
+    const entry = found ?? this.dummy;
+    const matches = timingSafeEqual(this.hash(password, entry.salt), entry.hash);
+    return found && matches ? found.account : null;
   }
 
   findByEmail(email: string): Account | null {

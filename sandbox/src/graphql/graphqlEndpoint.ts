@@ -91,6 +91,8 @@ export async function handleGraphql(context: ServiceContext, { req, res, body, s
     variableValues: request.variables,
     operationName: request.operationName,
   });
+  // A record beyond the reading store's limits is refused as HTTP 413, as a body too large would be.
+  if (result.errors?.some((error) => error.extensions?.['code'] === 'PAYLOAD_TOO_LARGE')) return sendJson(req, res, 413, result);
   // Without "data" the request itself was at fault (unknown operation, variables of the wrong type).
   sendJson(req, res, 'data' in result ? 200 : 400, result);
 }

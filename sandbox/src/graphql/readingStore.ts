@@ -49,7 +49,7 @@ interface Stored {
 
 export class ReadingError extends Error {
   constructor(
-    readonly code: 'NOT_FOUND' | 'BAD_USER_INPUT',
+    readonly code: 'NOT_FOUND' | 'BAD_USER_INPUT' | 'PAYLOAD_TOO_LARGE',
     message: string,
   ) {
     super(message);
@@ -72,6 +72,16 @@ const EMPTY_FIELDS: Omit<ReaderActivity, 'id' | 'type' | 'bookId' | 'owner' | 'c
 
 const keyOf = (owner: string, bookId: string): string => `${owner}\u0000${bookId}`;
 
+/** What a record weighs against the limits: the length of its JSON text. */
+const sizeOf = (record: object): number => Buffer.byteLength(JSON.stringify(record));
+
+export interface ReadingLimits {
+  maxRecordBytes: number;
+  maxBytesPerUser: number;
+}
+
+const NO_LIMITS: ReadingLimits = { maxRecordBytes: Number.POSITIVE_INFINITY, maxBytesPerUser: Number.POSITIVE_INFINITY };
+
 /** Page positions travel as an opaque token. */
 const encodeToken = (offset: number): string => Buffer.from(`offset:${offset}`).toString('base64url');
 
@@ -84,12 +94,47 @@ function decodeToken(token: string): number {
 export class ReadingStore {
   private activities = new Map<string, Stored[]>();
   private history = new Map<string, HistoryRecord[]>();
+  /** Bytes each user's records weigh now. */
+  private usage = new Map<string, number>();
   private sequence = 0;
 
   constructor(
     private readonly nowSeconds: () => number,
     private readonly historyLimit: number,
+    private readonly limits: ReadingLimits = NO_LIMITS,
   ) {}
+
+  /** Bytes of reading data kept for the user. */
+  bytesOf(owner: string): number {
+    return this.usage.get(owner) ?? 0;
+  }
+
+  /** Lets go of every record, so that nothing a test stored outlives a reset. */
+  clear(): void {
+    this.activities.clear();
+    this.history.clear();
+    this.usage.clear();
+  }
+
+  /*
+   * A record replaces `replaced` bytes of the user's data; one that is too large by itself, or
+   * that would take the user's data past the limit, is refused before anything is stored.
+   */
+  private reserve(owner: string, record: object, replaced = 0): void {
+    const size = sizeOf(record);
+    if (size > this.limits.maxRecordBytes) {
+      throw new ReadingError('PAYLOAD_TOO_LARGE', `a record of ${size} bytes is larger than ${this.limits.maxRecordBytes}`);
+    }
+    const total = this.bytesOf(owner) - replaced + size;
+    if (total > this.limits.maxBytesPerUser) {
+      throw new ReadingError('PAYLOAD_TOO_LARGE', `the reading data of this user would pass ${this.limits.maxBytesPerUser} bytes`);
+    }
+    this.usage.set(owner, total);
+  }
+
+  private release(owner: string, record: object): void {
+    this.usage.set(owner, Math.max(0, this.bytesOf(owner) - sizeOf(record)));
+  }
 
   private nextSeq(): number {
     this.sequence += 1;
@@ -125,6 +170,7 @@ export class ReadingStore {
       createdTime: now,
       updatedTime: now,
     };
+    this.reserve(owner, activity);
     this.listOf(owner, bookId).push({ activity, seq, deleted: false });
     return { ...activity };
   }
@@ -134,15 +180,19 @@ export class ReadingStore {
     if (stored.deleted) throw new ReadingError('NOT_FOUND', `reader activity "${id}" is deleted`);
     if (stored.activity.type !== 'HIGHLIGHT') throw new ReadingError('BAD_USER_INPUT', `reader activity "${id}" is not a highlight`);
     const defined = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
-    stored.activity = { ...stored.activity, ...defined, updatedTime: this.nowSeconds() };
+    const updated = { ...stored.activity, ...defined, updatedTime: this.nowSeconds() };
+    this.reserve(owner, updated, sizeOf(stored.activity));
+    stored.activity = updated;
     return { ...stored.activity };
   }
 
   /** Marks a record deleted (it leaves the lists) or restores it. */
   softDelete(owner: string, bookId: string, id: string, deleted: boolean): ReaderActivity {
     const stored = this.find(owner, bookId, id);
+    const updated = { ...stored.activity, updatedTime: this.nowSeconds() };
+    this.reserve(owner, updated, sizeOf(stored.activity));
     stored.deleted = deleted;
-    stored.activity = { ...stored.activity, updatedTime: this.nowSeconds() };
+    stored.activity = updated;
     return { ...stored.activity };
   }
 
@@ -151,6 +201,7 @@ export class ReadingStore {
     const stored = this.find(owner, bookId, id);
     const list = this.listOf(owner, bookId);
     list.splice(list.indexOf(stored), 1);
+    this.release(owner, stored.activity);
     return { ...stored.activity };
   }
 
@@ -182,8 +233,11 @@ export class ReadingStore {
     const list = this.history.get(key) ?? [];
     const now = this.nowSeconds();
     const record: HistoryRecord = { ...entry, id: `hi-${String(this.nextSeq()).padStart(6, '0')}`, bookId, owner, createdTime: now, updatedTime: now };
+    this.reserve(owner, record);
     // Newest first; the oldest entries fall off past the limit.
-    this.history.set(key, [record, ...list].slice(0, this.historyLimit));
+    const kept = [record, ...list];
+    for (const dropped of kept.splice(this.historyLimit)) this.release(owner, dropped);
+    this.history.set(key, kept);
     return { ...record };
   }
 

@@ -124,7 +124,7 @@ export function rootResolvers() {
       const fields = args['highlight'] as ActivityFields;
       checkColor(fields.color, 1);
       checkOffsets(fields);
-      return store(context).create(owner(context), bookId, 'HIGHLIGHT', fields);
+      return reading(() => store(context).create(owner(context), bookId, 'HIGHLIGHT', fields));
     },
     updateHighlight: (args: Args, context: RequestContext) => {
       const bookId = shelfBook(context, String(args['bookId'])).bookId;
@@ -137,7 +137,7 @@ export function rootResolvers() {
       const bookId = shelfBook(context, String(args['bookId'])).bookId;
       const fields = args['bookmark'] as ActivityFields;
       checkOffsets(fields);
-      return store(context).create(owner(context), bookId, 'BOOKMARK', fields);
+      return reading(() => store(context).create(owner(context), bookId, 'BOOKMARK', fields));
     },
     softDeleteReaderActivity: (args: Args, context: RequestContext) => {
       const bookId = shelfBook(context, String(args['bookId'])).bookId;
@@ -151,12 +151,14 @@ export function rootResolvers() {
     createHistory: (args: Args, context: RequestContext) => {
       const bookId = shelfBook(context, String(args['bookId'])).bookId;
       const input = args['history'] as { pageId: string; sectionId?: string | null; pageUri?: string | null; title?: string | null };
-      return store(context).addHistory(owner(context), bookId, {
-        pageId: input.pageId,
-        sectionId: input.sectionId ?? null,
-        pageUri: input.pageUri ?? null,
-        title: input.title ?? null,
-      });
+      return reading(() =>
+        store(context).addHistory(owner(context), bookId, {
+          pageId: input.pageId,
+          sectionId: input.sectionId ?? null,
+          pageUri: input.pageUri ?? null,
+          title: input.title ?? null,
+        }),
+      );
     },
     getHistory: (args: Args, context: RequestContext) => {
       const bookId = shelfBook(context, String(args['bookId'])).bookId;
