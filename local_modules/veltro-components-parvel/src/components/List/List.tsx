@@ -1,0 +1,147 @@
+import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import { SectionList, StyleSheet, View, type SectionListData, type StyleProp, type ViewStyle } from 'react-native';
+
+/** One visible entry, as the platform list reports it. */
+export interface ViewToken {
+  item: unknown;
+  key: string;
+  index: number | undefined;
+  isViewable: boolean;
+  section?: unknown;
+}
+import { createViewableController } from './viewableController';
+
+type Item = Record<string, unknown>;
+type Section = { title?: string; data: Item[]; [field: string]: unknown };
+
+export interface ListProps {
+  items?: Item[] | Section[];
+  itemWrapper: { render: (entry: { item: Item; index: number; section: Section }) => ReactElement | null; key: (item: Item) => string };
+  sectionWrapper?: { render: (section: Section) => ReactElement | null; key?: (section: Section) => string };
+  emptyWrapper?: { render: () => ReactElement | null };
+  hideSections?: boolean;
+  updatedStyles?: Partial<Record<'container' | 'itemContainer' | 'sectionContainer' | 'listFooter', StyleProp<ViewStyle>>>;
+  enableStickyHeaders?: boolean;
+  itemsHeightsSame?: boolean;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  onScroll?: (event: unknown) => void;
+  onViewableItemsChanged?: (entries: ViewToken[]) => void;
+  viewabilityConfig?: object;
+  initialNumToRender?: number;
+  extraData?: unknown;
+  scrollEnabled?: boolean;
+  testID?: string;
+  accessible?: boolean;
+  landscape?: boolean;
+  listRef?: (list: List) => void;
+  onLoaded?: () => void;
+}
+
+const isSectioned = (items: unknown[]): items is Section[] =>
+  items.length > 0 && items.every((entry) => !!entry && typeof entry === 'object' && Array.isArray((entry as Section).data));
+
+export interface ScrollToItemOptions {
+  animated?: boolean;
+  /** Where in the visible height the item is placed: 0 top, 0.5 middle. */
+  viewPosition?: number;
+}
+
+/** The kit's list over the platform's section list: flat items or sections, with scrolling by key. */
+export class List extends Component<ListProps> {
+  static createViewableController = createViewableController;
+
+  private readonly list = createRef<SectionList<Item, Section>>();
+  private loaded = false;
+
+  override componentDidMount(): void {
+    this.props.listRef?.(this);
+    this.reportLoaded();
+  }
+
+  override componentDidUpdate(): void {
+    this.reportLoaded();
+  }
+
+  private reportLoaded(): void {
+    if (this.loaded || this.sections().every((section) => section.data.length === 0)) return;
+    this.loaded = true;
+    this.props.onLoaded?.();
+  }
+
+  private sections(): Section[] {
+    const items = Array.isArray(this.props.items) ? (this.props.items as unknown[]) : [];
+    if (items.length === 0) return [];
+    return isSectioned(items) ? items : [{ title: '', data: items as Item[] }];
+  }
+
+  private locate(match: (item: Item) => boolean): { sectionIndex: number; itemIndex: number } | null {
+    const sections = this.sections();
+    for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
+      const itemIndex = (sections[sectionIndex]?.data ?? []).findIndex(match);
+      if (itemIndex >= 0) return { sectionIndex, itemIndex };
+    }
+    return null;
+  }
+
+  scrollToTop(): void {
+    this.list.current?.getScrollResponder()?.scrollTo?.({ x: 0, y: 0, animated: false });
+  }
+
+  scrollToItem(key: string, { animated = true, viewPosition = 0 }: ScrollToItemOptions = {}): void {
+    const at = this.locate((item) => this.props.itemWrapper.key(item) === key);
+    if (at) this.list.current?.scrollToLocation({ ...at, animated, viewPosition });
+  }
+
+  scrollTo(id: string): void {
+    this.scrollToItem(id, { animated: false, viewPosition: 0 });
+  }
+
+  private readonly onViewable = ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    this.props.onViewableItemsChanged?.(viewableItems);
+  };
+
+  override render(): ReactNode {
+    const { itemWrapper, sectionWrapper, emptyWrapper, hideSections, updatedStyles = {}, testID, accessible } = this.props;
+    const sections = this.sections();
+    if (sections.length === 0 && emptyWrapper) {
+      return (
+        <View style={[styles.container, updatedStyles.container]} testID={testID}>
+          {emptyWrapper.render()}
+        </View>
+      );
+    }
+    return (
+      <SectionList<Item, Section>
+        ref={this.list}
+        sections={sections}
+        style={[styles.container, updatedStyles.container]}
+        keyExtractor={(item) => itemWrapper.key(item)}
+        renderItem={({ item, index, section }) => <View style={updatedStyles.itemContainer}>{itemWrapper.render({ item, index, section })}</View>}
+        renderSectionHeader={
+          hideSections || !sectionWrapper
+            ? undefined
+            : ({ section }: { section: SectionListData<Item, Section> }) => (
+                <View style={updatedStyles.sectionContainer}>{sectionWrapper.render(section as Section)}</View>
+              )
+        }
+        ListFooterComponent={<View style={updatedStyles.listFooter} />}
+        stickySectionHeadersEnabled={this.props.enableStickyHeaders ?? false}
+        onRefresh={this.props.onRefresh}
+        refreshing={this.props.refreshing ?? false}
+        onScroll={this.props.onScroll as never}
+        onViewableItemsChanged={this.props.onViewableItemsChanged ? this.onViewable : undefined}
+        viewabilityConfig={this.props.viewabilityConfig}
+        initialNumToRender={this.props.initialNumToRender}
+        extraData={this.props.extraData}
+        scrollEnabled={this.props.scrollEnabled}
+        testID={testID}
+        accessible={accessible}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});
