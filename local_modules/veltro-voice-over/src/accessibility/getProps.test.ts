@@ -52,11 +52,18 @@ describe.each(PLATFORMS)('getProps on %s', (platform) => {
     [{ name: 'Close', role: 'button', action: 'close window' }, 'Close, double tap to close window', {}],
     [{ name: 'Help', label: 'Open the help pages', role: 'button', action: 'open' }, 'Open the help pages', {}],
     [{ name: 'Chapter Navigation', role: 'slider', value: { now: 0 } }, 'Chapter Navigation, 0', {}],
-    [{ name: 'Option', role: 'radio', selected: true }, 'Option', { selected: true }],
+    [{ name: 'Option', role: 'radio', selected: true }, 'Option', platform === 'web' ? { checked: true } : { selected: true }],
+    [{ name: 'Chapters', role: 'tab', selected: true }, 'Chapters', { selected: true }],
   ])('%j is labelled %j', (options, label, state) => {
     const result = props(true, options);
     expect(result.accessibilityLabel).toBe(label);
     expect(result.accessibilityState).toEqual(state);
+  });
+
+  it('a selected control of a role without a selected state is the current one on the web', () => {
+    const result = props(true, { name: 'Remove', role: 'button', selected: true });
+    expect(result.accessibilityState).toEqual(platform === 'web' ? {} : { selected: true });
+    expect(result['aria-current']).toBe(platform === 'web' ? true : undefined);
   });
 
   it('maps roles to platform roles', () => {

@@ -33,6 +33,17 @@ const stateOf = (options: AccessibilityOptions): AccessibilityState => {
   return state;
 };
 
+// The web's ARIA allows a selected state on tabs only among these roles: a selected radio, check
+// box or switch is checked there, and any other selected control is the current one of its set.
+const WEB_CHECKABLE = new Set(['radio', 'checkbox', 'switch']);
+
+const webState = (role: string, state: AccessibilityState, props: AccessibilityProps): void => {
+  if (state.selected === undefined || role === 'tab') return;
+  if (WEB_CHECKABLE.has(role)) state.checked ??= state.selected;
+  else if (state.selected) props['aria-current'] = true;
+  delete state.selected;
+};
+
 /** The accessibility properties of one control on the given platform. */
 export const propsFor = (
   platform: ScreenReaderPlatform,
@@ -44,10 +55,12 @@ export const propsFor = (
     const merged: AccessibilityOptions = { ...options };
     const role = merged.role ?? '';
     const props = platformPart(platform, accessible, merged);
-    props.accessibilityState = STATE_ROLES.has(role) ? stateOf(merged) : {};
+    const state = STATE_ROLES.has(role) ? stateOf(merged) : {};
+    props.accessibilityState = state;
     if (merged.hint) props.accessibilityHint = merged.hint;
     if (merged.value != null) props.accessibilityValue = merged.value;
     if (role) props.accessibilityRole = platformRole(role);
+    if (platform === 'web') webState(platformRole(role), state, props);
     if (accessible === true && (merged.name || merged.label)) {
       props.accessibilityLabel =
         merged.label || getLabel(merged.name, { role, value: merged.value, disabled: merged.disabled, action: merged.action });
