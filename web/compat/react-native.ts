@@ -8,3 +8,8 @@ export const TurboModuleRegistry = {
     throw new Error(`Native module ${name} is not available on web`);
   },
 };
+
+// react-native-web's animations stop a running frame through `global.cancelAnimationFrame`, a
+// name only React Native's runtime defines: without it, interrupting an animation throws.
+const runtime = globalThis as typeof globalThis & { global?: typeof globalThis };
+runtime.global ??= globalThis;

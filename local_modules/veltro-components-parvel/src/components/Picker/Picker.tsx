@@ -24,7 +24,7 @@ export interface PickerProps<V = unknown> {
 }
 
 // The check mark is a picture inside the row, which takes the keys and carries the name.
-const HIDDEN_MARK = { accessible: false, focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' };
+const HIDDEN_MARK = { accessible: false, focusable: false, tabIndex: -1, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' };
 
 /** A small drop-down list at a given position. */
 export const Picker = <V,>({ items, value, setValue, position, updatedStyles = {}, theme, shadow, simple, v8props, testID = 'Picker' }: PickerProps<V>) => {
