@@ -10,5 +10,8 @@ export type { WindowSize } from './platform/deviceFacts.port';
 export { systemAlert } from './platform/systemAlert';
 export { DISMISSED } from './platform/systemAlert.port';
 export type { AlertButton, AlertButtonStyle, AlertOptions, SystemAlertPort } from './platform/systemAlert.port';
+export { emailComposer } from './platform/emailComposer';
+export { mailtoAddress, isPlainAddress } from './platform/emailComposer.port';
+export type { EmailComposerPort, EmailMessage } from './platform/emailComposer.port';
 
 export const packageDescriptor = { $name: pkg.name, $version: pkg.version };

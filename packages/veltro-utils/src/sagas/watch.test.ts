@@ -58,6 +58,30 @@ describe('watch', () => {
     expect(logger.error).not.toHaveBeenCalled();
   });
 
+  it('watches several types as one: in "latest" an action of either type cancels the run of the other', async () => {
+    const { store, run } = sagaStore();
+    const events: string[] = [];
+    const held = gate();
+    run(function* () {
+      yield watch([openBook, 'other/USER_CHANGED'], 'latest', function* (action: { type: string }) {
+        try {
+          events.push(`start ${action.type}`);
+          yield held.opened;
+          events.push(`end ${action.type}`);
+        } finally {
+          events.push(`finally ${action.type}`);
+        }
+      }, { logger: testLogger() });
+    });
+    store.dispatch(openBook('a'));
+    store.dispatch({ type: 'other/USER_CHANGED' });
+    held.open();
+    await vi.waitFor(() => expect(events).toHaveLength(5));
+    expect(events).toEqual([
+      'start reader/OPEN_BOOK', 'finally reader/OPEN_BOOK', 'start other/USER_CHANGED', 'end other/USER_CHANGED', 'finally other/USER_CHANGED',
+    ]);
+  });
+
   it('throttled: runs the first action at once and the latest of the window when it ends', async () => {
     vi.useFakeTimers();
     const { store, run } = sagaStore();

@@ -29,7 +29,11 @@ export interface WatchOptions<A> {
   completeOnFailure?: (action: A, error: unknown) => unknown;
 }
 
-const typeOfSource = (source: ActionSource): string => (typeof source === 'string' ? source : source.type);
+const typeOfOne = (source: ActionSource): string => (typeof source === 'string' ? source : source.type);
+
+/** Several sources make one watcher over all their types: in "latest" mode any of them cancels the run still going. */
+const typeOfSource = (source: ActionSource | readonly ActionSource[]): string | string[] =>
+  Array.isArray(source) ? source.map(typeOfOne) : typeOfOne(source as ActionSource);
 
 const describe = (error: unknown): unknown => (error instanceof Error ? error.message : error);
 
@@ -56,7 +60,7 @@ export function supervised<A extends { type: string }>(worker: Worker<A>, option
  * Modes: every (takeEvery), latest (takeLatest: a cancelled worker's `finally` still runs),
  * throttled (redux-saga's throttle, which keeps the latest action of the window).
  */
-export function watch<S extends ActionSource, A extends { type: string } = ActionOf<S> & { type: string }>(
+export function watch<S extends ActionSource | readonly ActionSource[], A extends { type: string } = ActionOf<S> & { type: string }>(
   source: S,
   mode: WatchMode,
   worker: Worker<A>,
