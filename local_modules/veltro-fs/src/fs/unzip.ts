@@ -81,15 +81,22 @@ export const unzipArchive = async (port: FsPort, archive: string, target: string
   if (existing?.type === 'file') throw new Error('a file is in the way of the target folder');
   const createdFolder = existing ? null : await firstMissingFolder(port, parentOf(target));
   const staging = stagingName(target);
+  // Most entries share their folder with the one before: each folder is made once.
+  const madeFolders = new Set<string>();
+  const makeFolder = async (folder: string) => {
+    if (madeFolders.has(folder)) return;
+    await port.makeDirectory(folder);
+    madeFolders.add(folder);
+  };
   try {
-    await port.makeDirectory(staging);
+    await makeFolder(staging);
     for (const { entry, relative } of planned) {
       const destination = childPath(staging, relative);
       if (entry.isDirectory) {
-        await port.makeDirectory(destination);
+        await makeFolder(destination);
         continue;
       }
-      await port.makeDirectory(parentOf(destination));
+      await makeFolder(parentOf(destination));
       await writeEntry(port, bytes, entry, destination);
     }
     if (existing) {
