@@ -5,7 +5,7 @@ import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 import { getBookshelf } from '../../selectors/bookshelfSelectors';
 import { getContext } from '../../selectors/contextSelectors';
-import { checkAccess, type AccessAnswer } from './access';
+import { validateAccess, type AccessAnswer } from '../generators/access';
 
 export const ON_ENTER_BOOKSHELF = 'sagas.views.onEnterBookshelf';
 
@@ -18,7 +18,7 @@ const logger = getLogger(ON_ENTER_BOOKSHELF);
 export function* onEnterBookshelf() {
   const context: ReturnType<typeof getContext> = yield select(getContext);
   const userId = context.userId ?? '';
-  const access: AccessAnswer = yield* checkAccess(userId, true);
+  const access: AccessAnswer = yield* validateAccess(userId, true);
   if (access.accessDenied) {
     logger.log('does not have access to bookshelf data for ', userId);
     return;

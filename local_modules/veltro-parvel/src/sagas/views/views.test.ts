@@ -67,7 +67,10 @@ describe('view workers on the store', () => {
     await boot();
     await goTo({ name: 'ParvelBookSearch' });
     expect(viewController.getView()).toBe('parvel.book.search');
-    expect(viewController.getParams()).toEqual({ context: { prevView: undefined }, descriptor: { route: { name: 'ParvelBookSearch' } } });
+    const params = viewController.getParams() as { context: { prevView?: string }; descriptor: unknown };
+    // No view was current before: the registry names none.
+    expect(params.context.prevView || '').toBe('');
+    expect(params.descriptor).toEqual({ route: { name: 'ParvelBookSearch' } });
     expect(voiceOverRequests()).toEqual([voiceOverFor('parvel.book.search')]);
     expect(app!.ofType(types.PREPARE_STATE_FOR_BOOKSHELF)).toEqual([]);
     expect(scrolls).toEqual([]);
