@@ -6,7 +6,7 @@ describe('EventEmitter', () => {
   it('calls the listeners of the name, then the wildcard ones with the name; a name without listeners still reaches the wildcard', () => {
     const emitter = new EventEmitter();
     const heard: unknown[] = [];
-    emitter.subscribe('user_activity', (data) => heard.push(['listener', data]));
+    emitter.subscribe('user_activity', (data: unknown) => heard.push(['listener', data]));
     emitter.subscribe('*', (name, data) => heard.push(['wildcard', name, data]));
     emitter.emit('user_activity', { type: 'scroll' });
     emitter.emit('nobody', 7);
