@@ -31,6 +31,12 @@ describe('getLogger', () => {
     expect(lines.map((line) => line.channel)).toEqual(['veltro-parvel:graphQL', 'veltro-parvel:graphQL', 'veltro-parvel:graphQL']);
   });
 
+  it('the selectors write under the scope "selector" on their own channel', async () => {
+    const { selectorLog } = await import('./selectors/stateAccess');
+    selectorLog.error('broken selector');
+    expect(lines.map(({ channel, tag }) => ({ channel, tag }))).toEqual([{ channel: 'veltro-parvel:selector', tag: 'v-p.selector' }]);
+  });
+
   it('drops a line, errors included, while its channel is off', () => {
     engine.enableLogs({ 'veltro-parvel:selector': false });
     getLogger('selector', 'selector').error('broken selector');

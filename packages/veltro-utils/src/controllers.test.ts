@@ -35,6 +35,10 @@ describe('viewController', () => {
       'enter parvel.book.page',
     ]);
     expect(viewController.getView()).toBe('parvel.book.page');
+    viewController.gotoView('');
+    expect(viewController.getView()).toBe('');
+    viewController.reset();
+    expect(viewController.getView()).toBe('');
   });
 });
 

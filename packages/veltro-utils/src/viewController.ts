@@ -23,7 +23,8 @@ let current: string | undefined;
 let currentParams: unknown;
 
 export const viewController = {
-  getView: (): string | undefined => current,
+  /** The current view's name; the empty text when no view is current. */
+  getView: (): string => current ?? '',
   getParams: (): unknown => currentParams,
   /**
    * Makes `view` current. Going to the current view notifies nobody; "" only leaves the current

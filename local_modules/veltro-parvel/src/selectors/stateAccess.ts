@@ -11,7 +11,7 @@ export type StoreState = Readonly<Record<string, unknown>> | null | undefined;
 export const EMPTY_RECORD: Readonly<PlainRecord> = Object.freeze({});
 export const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
-export const selectorLog = getLogger('selectors', 'selector');
+export const selectorLog = getLogger('selector', 'selector');
 
 /** The reader slice; the empty record when the store has none. */
 export const readerSlice = (state: StoreState): Partial<ReaderState> => {

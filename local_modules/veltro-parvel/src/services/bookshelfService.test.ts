@@ -38,6 +38,16 @@ describe('the bookshelf list', () => {
     }
   });
 
+  it('joins the address as a path: an empty base gives no leading "/"', () => {
+    const base = getConfig('bookshelf.baseUrl');
+    setConfig('bookshelf.baseUrl', '');
+    try {
+      expect(bookshelfService.getUrl()).toBe('bookshelf/12.json');
+    } finally {
+      setConfig('bookshelf.baseUrl', base);
+    }
+  });
+
   it('makes no request without a user', async () => {
     const feed = await bookshelfService.updateFeed({ authHeaders: fixture.contentHeaders() });
     expect(feed).toMatchObject({ status: -3, message: '' });

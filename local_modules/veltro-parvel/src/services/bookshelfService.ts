@@ -21,7 +21,8 @@ export interface BookshelfUpdate {
 const getUrl = (): string => {
   const base = getConfig('bookshelf.baseUrl');
   const version = getConfig('bookshelf.version', DEFAULT_VERSION);
-  return `${typeof base === 'string' ? base : ''}/bookshelf/${String(version)}.json`;
+  // Joined as a path, so that an empty base gives "bookshelf/12.json" rather than "/bookshelf/12.json".
+  return fsn.buildPath(typeof base === 'string' ? base : '', 'bookshelf', `${String(version)}.json`) ?? '';
 };
 
 const getUid = ({ userId }: { userId?: string } = {}): string => `bookshelf:${userId ?? ''}`;

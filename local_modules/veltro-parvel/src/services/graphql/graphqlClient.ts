@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type DocumentNode } from '@apollo/client';
 import { getLogger } from '../../logger';
 
-const logger = getLogger('services.graphql.graphqlClient', 'graphQL');
+const logger = getLogger('services.graphql.graphqlClient');
 
 export type RequestHeaders = Record<string, string>;
 export type Variables = Record<string, unknown>;

@@ -44,6 +44,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  // The service writes on the reader's ordinary channels, whose debug lines are off in production.
+  expect(lines.filter((line) => line.channel === 'veltro-parvel:graphQL')).toEqual([]);
   removeSink();
   vi.restoreAllMocks();
 });

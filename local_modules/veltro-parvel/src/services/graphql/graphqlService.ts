@@ -12,7 +12,7 @@ import {
   type Variables,
 } from './graphqlClient';
 
-const logger = getLogger('services.graphql.graphqlService', 'graphQL');
+const logger = getLogger('services.graphql.graphqlService');
 
 /** How long a caller waits for the reader service before taking the empty answer. */
 export const CALL_TIME_LIMIT_MS = 15000;
