@@ -34,10 +34,17 @@ describe('the reader root worker table', () => {
       [1, 'watchOnEnterView'],
       [6, 'watchUpdateBookshelfAccess'],
       [11, 'watchInitRequest'],
+      [15, 'watchOnUserIconPress'],
+      [16, 'watchOnUserChanged'],
+      [17, 'watchOnUserAccessChanged'],
       [29, 'watchInitEnvironmentRequest'],
+      [30, 'watchChangeEnvironmentRequest'],
       [33, 'watchOnConnectionChange'],
       [34, 'watchOnOrientationChange'],
       [35, 'watchShowToast'],
+      [36, 'watchOnUserMenuItemPress'],
+      [41, 'watchEmitContentIssue'],
+      [41, 'watchEmitErrorLogger'],
     ]);
     const names = rootWorkerTable.flatMap((entry) => entry.watchers.map((row) => row.watcher));
     expect(new Set(names).size).toBe(names.length);
@@ -49,6 +56,8 @@ describe('the reader root worker table', () => {
     ['watchSynchronizeBook', 'race loop'],
     ['watchOnEnterView', 'channel loop'],
     ['watchInitRequest', 'every'],
+    ['watchOnUserChanged', 'latest'],
+    ['watchOnUserMenuItemPress', 'latest'],
   ])('%s runs in the mode %o', (watcher, mode) => {
     const row = rootWorkerTable.flatMap((entry) => entry.watchers).find((candidate) => candidate.watcher === watcher);
     expect(row?.mode).toEqual(mode);

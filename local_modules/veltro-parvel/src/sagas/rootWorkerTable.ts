@@ -4,11 +4,14 @@ import type { Saga } from 'veltro-engine';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
 import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
+import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRequest';
 import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
+import { watchEmitContentIssue, watchEmitErrorLogger } from './events/developmentEvents';
 import { watchInitRequest } from './module/watchInitRequest';
 import { watchOnConnectionChange } from './onConnectionChange';
 import { watchOnOrientationChange } from './onOrientationChange';
 import { watchShowToast } from './showToastWatcher';
+import { watchOnUserAccessChanged, watchOnUserChanged, watchOnUserIconPress, watchOnUserMenuItemPress } from './user';
 import { watchOnEnterView } from './views/watchOnEnterView';
 import { watchViewChangeRequest } from './views/watchViewChangeRequest';
 
@@ -150,9 +153,10 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS)),
   single(13, row('watchChangeBookRequest', types.CHANGE_BOOK_REQUEST)),
   single(14, row('watchOpenBookRequest', types.OPEN_BOOK_REQUEST, 'latest')),
-  single(15, row('watchOnUserIconPress', types.ON_USER_ICON_PRESS)),
-  single(16, row('watchOnUserChanged', [SIGN_IN_USER_CHANGED, types.ON_USER_CHANGED])),
-  single(17, row('watchOnUserAccessChanged', SIGN_IN_ACCESS_CHANGED)),
+  single(15, row('watchOnUserIconPress', types.ON_USER_ICON_PRESS, 'every', watchOnUserIconPress)),
+  // Only the latest: a newer user change cancels the pipeline of the previous one.
+  single(16, row('watchOnUserChanged', [SIGN_IN_USER_CHANGED, types.ON_USER_CHANGED], 'latest', watchOnUserChanged)),
+  single(17, row('watchOnUserAccessChanged', SIGN_IN_ACCESS_CHANGED, 'every', watchOnUserAccessChanged)),
   single(18, row('watchRedirectRequest', types.REDIRECT_REQUEST)),
   single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST)),
   single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS)),
@@ -191,13 +195,13 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(27, row('watchOnBookDownloadPress', types.ON_BOOK_DOWNLOAD_PRESS)),
   single(28, row('watchOnBookDownloadCancelPress', types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)),
   single(29, row('watchInitEnvironmentRequest', types.INIT_ENVIRONMENT_REQUEST, 'every', watchInitEnvironmentRequest)),
-  single(30, row('watchChangeEnvironmentRequest', types.CHANGE_ENVIRONMENT_REQUEST)),
+  single(30, row('watchChangeEnvironmentRequest', types.CHANGE_ENVIRONMENT_REQUEST, 'every', watchChangeEnvironmentRequest)),
   single(31, row('watchRemoveBookDataRequest', types.REMOVE_BOOK_DATA_REQUEST)),
   single(32, row('watchOpenBookshelfRequest', types.OPEN_BOOKSHELF_REQUEST)),
   single(33, row('watchOnConnectionChange', ON_CONNECTION_CHANGE, 'every', watchOnConnectionChange)),
   single(34, row('watchOnOrientationChange', ON_ORIENTATION_CHANGED, 'every', watchOnOrientationChange)),
   single(35, row('watchShowToast', types.SHOW_TOAST, 'every', watchShowToast)),
-  { entry: 36, name: 'user menu watcher', watchers: [row('watchOnUserMenuItemPress', types.ON_USER_MENU_ITEM_PRESS, 'latest')] },
+  { entry: 36, name: 'user menu watcher', watchers: [row('watchOnUserMenuItemPress', types.ON_USER_MENU_ITEM_PRESS, 'latest', watchOnUserMenuItemPress)] },
   {
     entry: 37,
     name: 'bookshelf edit watchers',
@@ -214,7 +218,10 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   {
     entry: 41,
     name: 'usage event watchers',
-    watchers: [row('watchEmitContentIssue', types.EMIT_CONTENT_ISSUE), row('watchEmitErrorLogger', types.EMIT_ERROR_LOGGER)],
+    watchers: [
+      row('watchEmitContentIssue', types.EMIT_CONTENT_ISSUE, 'every', watchEmitContentIssue),
+      row('watchEmitErrorLogger', types.EMIT_ERROR_LOGGER, 'every', watchEmitErrorLogger),
+    ],
   },
   {
     entry: 42,

@@ -1,0 +1,39 @@
+import { call } from 'redux-saga/effects';
+import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { developmentEvents } from '../../services/eventGenerator';
+import { getWhere } from '../generators/where';
+
+const logger = getLogger('sagas.events');
+
+export type EmitContentIssueAction = ActionOf<typeof actions.emitContentIssue>;
+export type EmitErrorLoggerAction = ActionOf<typeof actions.emitErrorLogger>;
+
+type Emit = (from: unknown, details: unknown, where: unknown) => Promise<boolean>;
+
+/** The event carries where the reader was when it happened; sending it never holds the sender up. */
+function* emitWithWhere(name: string, emit: Emit, { from, details }: { from?: unknown; details?: unknown }) {
+  try {
+    const where: Record<string, unknown> = yield call(getWhere);
+    yield spawnSupervised(logger, name, emit, from, details, where);
+  } catch (error) {
+    logger.error(name, from, details, error instanceof Error ? error.message : error);
+  }
+}
+
+export function* emitContentIssue(action: EmitContentIssueAction) {
+  yield* emitWithWhere('emitContentIssue', developmentEvents.emitContentIssue, action);
+}
+
+export function* emitErrorLogger(action: EmitErrorLoggerAction) {
+  yield* emitWithWhere('emitErrorLogger', developmentEvents.emitErrorLogger, action);
+}
+
+export function* watchEmitContentIssue() {
+  yield watch(actions.emitContentIssue, 'every', emitContentIssue, { logger });
+}
+
+export function* watchEmitErrorLogger() {
+  yield watch(actions.emitErrorLogger, 'every', emitErrorLogger, { logger });
+}
