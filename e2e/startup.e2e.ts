@@ -7,6 +7,17 @@ const app = useApp();
 
 const STEP_LABELS = ['database', 'navigator', 'systemInfo', 'theme', 'feedService', 'deviceTracking', 'initData', 'signIn', 'reader', 'readAloud', 'voiceOver', 'ready'];
 
+// Runs in the page before its scripts: notes when each route first appears, on the page's own clock.
+const markRoutes = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks = marks;
+  new MutationObserver(() => {
+    for (const id of ['AppLoading', 'ParvelBookshelf']) {
+      if (marks[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) marks[id] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
 const focusedRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __corvaneTest?: { getRoute(): string | undefined } }).__corvaneTest?.getRoute());
 
@@ -18,9 +29,11 @@ it('runs the start-up sequence from the loading route to the shelf route, on loo
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
 
+  await page.addInitScript(markRoutes);
   await page.goto(app.url);
-  await page.getByTestId('AppLoading').waitFor({ state: 'attached' });
   await page.getByTestId('ParvelBookshelf').waitFor();
+  const marks = await page.evaluate(() => (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks);
+  expect(marks.AppLoading).toBeLessThan(marks.ParvelBookshelf ?? 0);
   await page.waitForFunction(() => (window as unknown as { __corvaneTest?: { getRoute(): string | undefined } }).__corvaneTest?.getRoute() === 'ParvelBookshelf');
   expect(await focusedRoute(page)).toBe('ParvelBookshelf');
   await expect.poll(() => lines.some((line) => line.includes('v-p.sagas.views.onEnterBookshelf'))).toBe(true);
