@@ -7,6 +7,7 @@ export default defineConfig({
     extensions: nodeTestExtensions,
     mainFields: ['module', 'main'],
   },
+  ssr: { resolve: { mainFields: ['module', 'main'] } },
   define: { __DEV__: 'true' },
   test: {
     environment: 'node',
