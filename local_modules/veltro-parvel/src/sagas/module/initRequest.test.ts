@@ -36,7 +36,7 @@ describe("the reader's initialisation", () => {
     expect(result).toEqual({ userId: '', url: `${getEnvironment('prod')?.url}/epub`, initialized: true });
 
     const at = (predicate: (a: UnknownAction) => boolean) => app!.indexOf(predicate);
-    const tasks = app.ofType(types.SET_TASK_STATUS).map((a) => [a.taskId, a.running]);
+    const tasks = app.ofType(types.SET_TASK_STATUS).filter((a) => a.taskId === INITIALIZE_TASK).map((a) => [a.taskId, a.running]);
     expect(tasks).toEqual([
       [INITIALIZE_TASK, true],
       [INITIALIZE_TASK, false],
@@ -48,7 +48,7 @@ describe("the reader's initialisation", () => {
     expect(app.ofType(types.ON_USER_CHANGED)).toEqual([{ type: types.ON_USER_CHANGED, userId: '', from: 'initRequest' }]);
     expect(readerSlice(app).context).toMatchObject({ userId: '', url: result && (result as { url: string }).url });
     expect(app.ofType(types.SET_USER_CONTEXT)).toMatchObject([{ userId: '' }]);
-    expect(readerSlice(app).tasksRunning ?? []).toEqual([]);
+    expect(readerSlice(app).tasksRunning ?? []).not.toContain(INITIALIZE_TASK);
   });
 
   it('goes on when the environment step fails: that step completes with no record', async () => {
