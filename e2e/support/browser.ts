@@ -1,26 +1,73 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createBrotliDecompress } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** A browser to launch: its program and what its process needs in its environment. */
+export interface ChromiumFound {
+  executablePath: string;
+  env?: Record<string, string>;
+  /** Where it came from, for the error text of a failed launch. */
+  source: 'CHROMIUM_PATH' | 'PATH' | 'npm package';
+}
+
 /** Chromium from CHROMIUM_PATH or the PATH; users' browsers live in many places. */
-export const findChromium = (): string => {
+export const findSystemChromium = (): ChromiumFound | null => {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (fromEnv && existsSync(fromEnv)) return { executablePath: fromEnv, source: 'CHROMIUM_PATH' };
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return { executablePath: found, source: 'PATH' };
     } catch {
       // not on PATH under this name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return null;
 };
 
-export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch({
-    executablePath: findChromium(),
+const unpackTarBrotli = (archive: string, into: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    mkdirSync(into, { recursive: true });
+    const tar = spawn('tar', ['-x', '-C', into], { stdio: ['pipe', 'ignore', 'inherit'] });
+    tar.on('error', reject);
+    tar.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`tar ended with ${code} unpacking ${archive}`))));
+    createReadStream(archive).on('error', reject).pipe(createBrotliDecompress()).on('error', reject).pipe(tar.stdin);
+  });
+
+/*
+ * A machine with neither falls back to the headless Chromium shipped inside the devDependency
+ * @sparticuz/chromium: its program unpacks into the temporary folder on first use, and the few
+ * shared libraries it needs beyond the C library (NSS, NSPR, expat) come with it, so no system
+ * package has to be installed. Only its program is used, not its serverless launch flags, which
+ * switch web security off.
+ */
+const packagedChromium = async (): Promise<ChromiumFound> => {
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const executablePath = await packaged.executablePath();
+  const libraries = join(tmpdir(), 'corvane-chromium-libs');
+  if (!existsSync(join(libraries, 'lib'))) {
+    const archive = fileURLToPath(new URL('../../node_modules/@sparticuz/chromium/bin/al2023.tar.br', import.meta.url));
+    await unpackTarBrotli(archive, libraries);
+  }
+  // The system's own libraries stay first; the packaged ones only fill what is missing.
+  const path = ['/lib/x86_64-linux-gnu', '/usr/lib/x86_64-linux-gnu', '/lib64', '/usr/lib64', process.env.LD_LIBRARY_PATH, join(libraries, 'lib')]
+    .filter((entry): entry is string => Boolean(entry))
+    .join(':');
+  return { executablePath, env: { LD_LIBRARY_PATH: path, FONTCONFIG_PATH: join(tmpdir(), 'fonts') }, source: 'npm package' };
+};
+
+/** CHROMIUM_PATH, then Chromium on the PATH, then the one inside the npm package. */
+export const findChromium = async (): Promise<ChromiumFound> => findSystemChromium() ?? packagedChromium();
+
+export const launchBrowser = async (): Promise<Browser> => {
+  const found = await findChromium();
+  return chromium.launch({
+    executablePath: found.executablePath,
+    env: found.env ? { ...process.env, ...found.env } : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -30,6 +77,7 @@ export const launchBrowser = (): Promise<Browser> =>
       '--disable-sync',
     ],
   });
+};
 
 export const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
