@@ -14,10 +14,9 @@ export const AppLoading = ({ navigation }: AppLoadingProps) => {
   const dispatch = useDispatch();
   const progress = useSelector(getInitialLoadingProgress);
   const message = useSelector(getInitialLoadingMessage);
+  // Once per mount: from here the start-up sequence owns the navigator.
   useEffect(() => {
     dispatch(initAppRequest(navigation));
-    // Once per mount: the sequence owns the navigator from here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <View style={styles.screen} testID="AppLoading">

@@ -76,10 +76,12 @@ describe('the reader tracker', () => {
     processEvent('user_context', 'session.start', { type: 'session.start', userId: 'u1' });
     processEvent('user_context', 'book.changed', { type: 'book.changed', bookId: 'b1' });
     processEvent('user_context', 'session.end', { type: 'session.end' });
+    processEvent('user_context', 'session.start');
     expect(analyticsClientForTests.calls()).toEqual([
       { op: 'startSession', args: ['u1', undefined] },
       { op: 'setAccountId', args: ['b1'] },
       { op: 'endSession', args: [] },
+      { op: 'startSession', args: [undefined, undefined] },
     ]);
   });
 

@@ -15,7 +15,8 @@ const TRACKED_CHANNELS = new Set(['user_context', 'user_activity', 'rate_app']);
 
 /** What each channel and type pair does; a pair not listed (such as a scroll) sends nothing. */
 const processorsByPair: Record<string, (type: string, payload: unknown) => unknown> = {
-  'user_context:session.start': (_type, payload) => processSession(payload),
+  // A start without a payload still starts (with no ids): only the end event ends a session.
+  'user_context:session.start': (_type, payload) => processSession(payload ?? {}),
   'user_context:session.end': () => processSession(),
   'user_context:book.changed': (_type, payload) => processBookChange(payload),
   'user_activity:highlight': (_type, payload) => processHighlight(payload),
