@@ -10,9 +10,10 @@ import { COMPLETE, putComplete } from 'veltro-utils';
 import { resetDeploymentSettings, setDeploymentSettings } from 'veltro-parvel/src/config';
 import { AppDatabase } from '../../../services/database';
 import { bootApp, type BootedApp } from '../../../testing/bootApp';
-import { initAppRequest, onBackPress } from '../actions';
-import { INIT_DATA_REQUEST, SET_INITIAL_LOADING_PROGRESS, SET_READY } from '../constants';
-import { BACK, INIT_REQUEST as NAVIGATOR_INIT, RESET } from '../../navigation';
+import { initAppRequest, navigationRequest, onBackPress, onNavigationStateChange } from '../actions';
+import { onAppStateChange } from 'veltro-app-state/src/actions';
+import { INIT_DATA_REQUEST, SET_INITIAL_LOADING_PROGRESS, SET_READY, VIEW_CHANGE_REQUEST } from '../constants';
+import { BACK, INIT_REQUEST as NAVIGATOR_INIT, NAVIGATE, RESET } from '../../navigation';
 
 const READER_INIT = 'veltro-parvel/INIT_REQUEST';
 const STAND_IN_SIGN_IN = 'testSignIn/INIT_REQUEST';
@@ -170,5 +171,39 @@ describe('back presses', () => {
     expect(backs()).toBe(2);
     const logged = app.lines.filter((line) => line.tag === 'app.sagas.onBackPress').map((line) => (line.values[0] as { params: unknown }).params);
     expect(logged).toEqual([{ n: 1 }, { n: 3 }]);
+  });
+});
+
+describe('app workers', () => {
+  it.each([
+    ['active', 1],
+    ['background', 0],
+    ['inactive', 0],
+  ])('a foreground change to "%s" reads connectivity again %i time(s)', async (state, reads) => {
+    app = bootApp();
+    const before = app.ofType('networkInfo/UPDATE_REQUEST').length;
+    app.store.dispatch(onAppStateChange(state));
+    expect(app.ofType('networkInfo/UPDATE_REQUEST').length - before).toBe(reads);
+    expect(app.lines.some((line) => line.tag === 'app.sagas.onAppStateChange' && JSON.stringify(line.values[0]) === JSON.stringify({ appState: state }))).toBe(true);
+  });
+
+  it('navigates as asked, resets to a named route, and does nothing for a reset without a name', () => {
+    app = bootApp();
+    app.store.dispatch(navigationRequest({ params: { resetStack: true } }));
+    expect([app.ofType(RESET), app.ofType(NAVIGATE)]).toEqual([[], []]);
+    app.store.dispatch(navigationRequest({ name: 'ParvelSettings', params: { from: 'menu' } }));
+    app.store.dispatch(navigationRequest({ name: 'ParvelBookshelf', params: { resetStack: true } }));
+    expect(app.ofType(NAVIGATE)).toMatchObject([{ navigationParams: { name: 'ParvelSettings', params: { from: 'menu' } } }]);
+    expect(app.ofType(RESET)).toMatchObject([{ state: { index: 0, routes: [{ name: 'ParvelBookshelf' }] } }]);
+  });
+
+  it('turns a new route, or one that asks for a reset, into a view change request', () => {
+    app = bootApp();
+    const route = { name: 'ParvelBookshelf', key: 'b1' };
+    app.store.dispatch(onNavigationStateChange(route, { name: 'AppLoading' }));
+    app.store.dispatch(onNavigationStateChange(route, route));
+    const again = { ...route, reset: true };
+    app.store.dispatch(onNavigationStateChange(again, again));
+    expect(app.ofType(VIEW_CHANGE_REQUEST).map((a) => a.descriptor)).toEqual([{ route }, { route: again }]);
   });
 });
