@@ -36,7 +36,9 @@ export const scriptTrackSelection = (): string =>
     `if(window.__corvaneSelection)return;window.__corvaneSelection=true;` +
       `function text(){var s=window.getSelection();return s?String(s):'';}` +
       `document.addEventListener('selectionchange',function(){var t=text();__post('selection',{selection:t});__post('event',{event:'selectionchange',selection:t});});` +
-      `['mouseup','pointerdown'].forEach(function(n){document.addEventListener(n,function(){__post('event',{event:n,selection:text()});},true);});`,
+      `document.addEventListener('pointerdown',function(){__post('event',{event:'pointerdown',selection:text()});},true);` +
+      // On the window, after the page script has reported the selection this release ends.
+      `window.addEventListener('mouseup',function(){__post('event',{event:'mouseup',selection:text()});});`,
   );
 
 export const scriptDisableSelection = (): string =>
