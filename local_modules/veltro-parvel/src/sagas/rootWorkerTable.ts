@@ -4,6 +4,9 @@ import type { Saga } from 'veltro-engine';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
 import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
+import * as bookmarks from './bookmarks';
+import * as highlights from './highlights';
+import * as sync from './sync';
 import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRequest';
 import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
 import { watchEmitContentIssue, watchEmitErrorLogger } from './events/developmentEvents';
@@ -83,24 +86,24 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 3,
     name: 'highlight watchers',
     watchers: [
-      row('watchHighlightCreateRequest', types.HIGHLIGHT_CREATE_REQUEST),
-      row('watchHighlightUpdateRequest', types.HIGHLIGHT_UPDATE_REQUEST),
-      row('watchHighlightDeleteRequest', types.HIGHLIGHT_DELETE_REQUEST),
-      row('watchHighlightCleanupRequest', types.HIGHLIGHT_CLEANUP_REQUEST),
-      row('watchHighlightNavigateRequest', types.HIGHLIGHT_NAVIGATE_REQUEST, 'latest'),
-      row('watchHighlightEditRequest', types.HIGHLIGHT_EDIT_REQUEST),
-      row('watchUpdateHighlightsData', types.UPDATE_HIGHLIGHTS_DATA),
-      row('watchUpdateHighlightsOptions', types.UPDATE_HIGHLIGHTS_OPTIONS),
+      row('watchHighlightCreateRequest', types.HIGHLIGHT_CREATE_REQUEST, 'every', highlights.watchHighlightCreateRequest),
+      row('watchHighlightUpdateRequest', types.HIGHLIGHT_UPDATE_REQUEST, 'every', highlights.watchHighlightUpdateRequest),
+      row('watchHighlightDeleteRequest', types.HIGHLIGHT_DELETE_REQUEST, 'every', highlights.watchHighlightDeleteRequest),
+      row('watchHighlightCleanupRequest', types.HIGHLIGHT_CLEANUP_REQUEST, 'every', highlights.watchHighlightCleanupRequest),
+      row('watchHighlightNavigateRequest', types.HIGHLIGHT_NAVIGATE_REQUEST, 'latest', highlights.watchHighlightNavigateRequest),
+      row('watchHighlightEditRequest', types.HIGHLIGHT_EDIT_REQUEST, 'every', highlights.watchHighlightEditRequest),
+      row('watchUpdateHighlightsData', types.UPDATE_HIGHLIGHTS_DATA, 'every', highlights.watchUpdateHighlightsData),
+      row('watchUpdateHighlightsOptions', types.UPDATE_HIGHLIGHTS_OPTIONS, 'every', highlights.watchUpdateHighlightsOptions),
     ],
   },
   {
     entry: 4,
     name: 'bookmark watchers',
     watchers: [
-      row('watchBookmarkCreateRequest', types.BOOKMARK_CREATE_REQUEST),
-      row('watchBookmarkDeleteRequest', types.BOOKMARK_DELETE_REQUEST),
-      row('watchBookmarkNavigateRequest', types.BOOKMARK_NAVIGATE_REQUEST, 'latest'),
-      row('watchBookmarkRestoreRequest', types.BOOKMARK_RESTORE_REQUEST),
+      row('watchBookmarkCreateRequest', types.BOOKMARK_CREATE_REQUEST, 'every', bookmarks.watchBookmarkCreateRequest),
+      row('watchBookmarkDeleteRequest', types.BOOKMARK_DELETE_REQUEST, 'every', bookmarks.watchBookmarkDeleteRequest),
+      row('watchBookmarkNavigateRequest', types.BOOKMARK_NAVIGATE_REQUEST, 'latest', bookmarks.watchBookmarkNavigateRequest),
+      row('watchBookmarkRestoreRequest', types.BOOKMARK_RESTORE_REQUEST, 'every', bookmarks.watchBookmarkRestoreRequest),
     ],
   },
   {
@@ -128,10 +131,10 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 7,
     name: 'synchronisation watchers',
     watchers: [
-      row('watchSynchronizeBook', [types.SYNCHRONIZE_BOOK, 'general.syncronizationTime pause'], 'race loop'),
-      row('watchSynchronizeBookmarks', types.SYNCHRONIZE_BOOKMARKS, 'latest'),
-      row('watchSynchronizeHighlights', types.SYNCHRONIZE_HIGHLIGHTS, 'latest'),
-      row('watchRefreshConnection', [types.REFRESH_CONNECTION, 'general.connectionUpdate pause', 'app active'], 'race loop'),
+      row('watchSynchronizeBook', [types.SYNCHRONIZE_BOOK, 'general.syncronizationTime pause'], 'race loop', sync.watchSynchronizeBook),
+      row('watchSynchronizeBookmarks', types.SYNCHRONIZE_BOOKMARKS, 'latest', sync.watchSynchronizeBookmarks),
+      row('watchSynchronizeHighlights', types.SYNCHRONIZE_HIGHLIGHTS, 'latest', sync.watchSynchronizeHighlights),
+      row('watchRefreshConnection', [types.REFRESH_CONNECTION, 'general.connectionUpdate pause', 'app active'], 'race loop', sync.watchRefreshConnection),
     ],
   },
   {
@@ -147,8 +150,8 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchSearchRecentNavigateRequest', types.SEARCH_RECENT_NAVIGATE_REQUEST),
     ],
   },
-  single(9, row('watchOpenNote', types.OPEN_NOTE)),
-  single(10, row('watchCloseNote', types.CLOSE_NOTE)),
+  single(9, row('watchOpenNote', types.OPEN_NOTE, 'every', highlights.watchOpenNote)),
+  single(10, row('watchCloseNote', types.CLOSE_NOTE, 'every', highlights.watchCloseNote)),
   single(11, row('watchInitRequest', types.INIT_REQUEST, 'every', watchInitRequest)),
   single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS)),
   single(13, row('watchChangeBookRequest', types.CHANGE_BOOK_REQUEST)),
@@ -159,7 +162,7 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(17, row('watchOnUserAccessChanged', SIGN_IN_ACCESS_CHANGED, 'every', watchOnUserAccessChanged)),
   single(18, row('watchRedirectRequest', types.REDIRECT_REQUEST)),
   single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST)),
-  single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS)),
+  single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS, 'every', highlights.watchOpenHighlights)),
   single(21, row('watchHistoryAddItem', types.HISTORY_ADD_ITEM)),
   single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA)),
   {

@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from 'corvane-sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
+import { engineActions } from '../../actions/engineActions';
 import { types } from '../../constants/actionTypes';
 import type { Bookmark } from '../../utils/annotations/types';
 import { connectToSandbox, heardEvents, logged, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
@@ -78,7 +80,7 @@ describe('bookmarks', () => {
     expect(device.bookmarks()[HERE]?.deleted).toBeTruthy();
     expect(sandbox.control.requestCount('/graphql')).toBe(callsBefore + 1);
 
-    device.put(actions.bookmarkRestoreRequest(HERE));
+    device.put(engineActions.parvel_$restoreBookmark(HERE));
     await device.until((d) => !!d.bookmarks()[HERE] && !d.bookmarks()[HERE]!.deleted, 'the UNDO');
     expect(device.bookmarks()[HERE]).toMatchObject({ id: HERE, webId: made.webId });
     await expect.poll(async () => (await serverBookmarks(session)).map((b) => b.id)).toEqual([made.webId]);

@@ -5,7 +5,7 @@ import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import type { Highlight } from '../../utils/annotations/types';
 import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './records';
-import { startCreate, startUpdate } from './serverAnswers';
+import { isCreateInFlight, startCreate, startUpdate } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
 
@@ -34,8 +34,10 @@ export function* highlightUpdateRequest(action: ActionOf<typeof actions.highligh
     yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
     if (options.showMessage) yield put(actions.showToast('highlight.updated', { highlight: record }, 'highlightUpdateRequest'));
     if (!options.preventSync) {
-      // A highlight made on the device reaches the server here.
-      yield record.webId ? startUpdate(logger, record, owner, map) : startCreate(logger, record, owner, map);
+      // A highlight made on the device reaches the server here, unless its create is still out:
+      // that answer sends this change after it.
+      if (record.webId) yield startUpdate(logger, record, owner, map);
+      else if (!isCreateInFlight(record.id)) yield startCreate(logger, record, owner, map);
     }
     if (options.sendEvent) yield emitHighlight(logger, 'update', record);
   });

@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { createSandbox, sampleAccounts, signInToSandbox, type Sandbox, type SandboxSession } from 'corvane-sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
+import { engineActions } from '../../actions/engineActions';
 import { types } from '../../constants/actionTypes';
 import { getCurrentHighlight, getHighlightsListData } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
@@ -89,11 +91,11 @@ describe('a highlight through its life', () => {
     // UNDO: the mark goes; no server call, no second notice.
     const notice = device.ofType(types.SHOW_TOAST)[0]!.props as { highlight: Highlight };
     const callsBefore = sandbox.control.requestCount('/graphql');
-    device.put(actions.highlightCreateRequest(notice.highlight));
+    device.put(engineActions.parvel_$createHighlight(notice.highlight));
     await device.until((d) => !Object.values(d.highlights())[0]?.deleted, 'the UNDO');
     expect(only()).toMatchObject({ id: shown.id, webId: shown.webId, data: shown.data });
     // The notice hides: its purge finds the highlight active again and leaves it.
-    device.put(actions.highlightDeleteRequest(notice.highlight, { forceDelete: true, markedAsDeleted: true }));
+    device.put(engineActions.parvel_$deleteHighlight(notice.highlight, { forceDelete: true, markedAsDeleted: true }));
     await device.until((d) => d.ofType(types.UPDATE_HIGHLIGHTS_DATA).length > 0 && !!d.highlights()[shown.id], 'the skipped purge');
     expect(sandbox.control.requestCount('/graphql')).toBe(callsBefore);
     expect(toasts()).toEqual(['highlight.deleted']);
@@ -151,19 +153,18 @@ describe('the highlight requests', () => {
   });
 
   it('update and delete of an unknown id change nothing', async () => {
-    device.put(actions.highlightUpdateRequest(stored({ id: 'nope' })));
+    device.put(engineActions.parvel_$updateHighlight(stored({ id: 'nope' })));
     device.put(actions.highlightDeleteRequest(stored({ id: 'nope' })));
     device.put(actions.highlightCreateRequest(stored({ id: 'last' }), { preventSync: true }));
     await device.until((d) => d.ofType(types.SET_CURRENT_HIGHLIGHT).length === 1);
     expect(Object.keys(device.highlights())).toEqual(['last']);
   });
 
-  it('two soft deletes in a row: the second cleanup purges the first, not itself', async () => {
-    device.put(actions.updateHighlightsData({ H1: stored(), H2: stored({ id: 'H2', webId: 'H2', data: { ...stored().data, id: 'H2', ...selection(4) } }) }, 'tides-101', ada.id));
-    device.put(actions.highlightDeleteRequest(stored()));
-    await device.until((d) => !!d.highlights().H1?.deleted);
-    device.put(actions.highlightDeleteRequest(stored({ id: 'H2' })));
-    await device.until((d) => !d.highlights().H1 && !!d.highlights().H2?.deleted, 'the first purged');
+  it('a soft delete purges the older marks through its cleanup, not its own', async () => {
+    const second = stored({ id: 'H2', webId: 'H2', data: { ...stored().data, id: 'H2', ...selection(4) } });
+    device.put(actions.updateHighlightsData({ H1: stored({ deleted: 1000 }), H2: second }, 'tides-101', ada.id));
+    device.put(actions.highlightDeleteRequest(second));
+    await device.until((d) => !d.highlights().H1 && !!d.highlights().H2?.deleted, 'the older mark purged');
     await expect.poll(() => requests('DeleteReaderActivity')).toBe(1);
   });
 
@@ -200,7 +201,7 @@ describe('the highlight requests', () => {
     device.put(actions.closeNote(stored({ data: { ...stored().data, note: 'low water' } })));
     await expect.poll(() => requests('UpdateHighlight')).toBe(1);
     expect(device.ofType(types.SET_SELECTION_EVENT)).toHaveLength(1);
-    device.put(actions.openHighlights({ id: 'H1' }));
+    device.put(engineActions.parvel_$openHighlights({ id: 'H1' }));
     await device.until((d) => d.ofType(types.SHOW_BOOK_MENU).length === 1);
     expect(device.ofType(types.SHOW_BOOK_MENU)[0]).toMatchObject({ show: true, mode: 2 });
     expect((getCurrentHighlight(device.state()) as Highlight).data?.note).toBe('low water');

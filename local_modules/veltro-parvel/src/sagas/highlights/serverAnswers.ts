@@ -1,6 +1,7 @@
-import { call } from 'redux-saga/effects';
+import { call, select } from 'redux-saga/effects';
 import { spawnSupervised } from 'veltro-utils';
 import type { Logger } from '../../logger';
+import { getHighlightsData } from '../../selectors';
 import type { Highlight, HighlightsMap } from '../../utils/annotations/types';
 import { steps } from '../sync/steps';
 import type { Owner } from './records';
@@ -15,6 +16,12 @@ import type { Owner } from './records';
 const unsettledCreates = new Map<string, { sentAt: number; endedAt?: number }>();
 
 export const isCreateUnsettled = (id: string): boolean => unsettledCreates.has(id);
+
+/** A create still waiting for its answer: its answer brings later edits along, a second create would duplicate it. */
+export const isCreateInFlight = (id: string): boolean => {
+  const entry = unsettledCreates.get(id);
+  return !!entry && entry.endedAt === undefined;
+};
 
 /** A merge of a fetch that started at `fetchStartedAt` saw every create that ended before it. */
 export const settleCreates = (fetchStartedAt: number): void => {
@@ -50,8 +57,11 @@ function* createOnServer(record: Highlight, owner: Owner, map: HighlightsMap) {
     unsettledCreates.set(localId, { ...unsettledCreates.get(localId)!, endedAt: Date.now() });
     return;
   }
-  // The call applies the answer itself, also when the record changed or went meanwhile.
+  // The call applies the answer itself, also when the record changed or went meanwhile; when it
+  // went, the call deletes the new server copy, and that deletion must not be lost either.
   unsettledCreates.delete(localId);
+  const now = (yield select(getHighlightsData, owner.bookId, owner.userId)) as HighlightsMap;
+  if (!Object.prototype.hasOwnProperty.call(now, serverId)) purgedOnDevice.add(serverId);
 }
 
 /** Sends a create without waiting; the answer replaces the device record when it comes. */

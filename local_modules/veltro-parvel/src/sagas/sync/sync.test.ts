@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from 'corvane-sandbox';
 import { nodeForeground } from 'veltro-app-state/src/platform/foregroundState.node';
 import { setConnectionSource } from 'veltro-net';

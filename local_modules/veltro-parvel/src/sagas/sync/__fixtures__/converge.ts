@@ -2,18 +2,37 @@ import { actions } from '../../../actions';
 import { types } from '../../../constants/actionTypes';
 import { highlightsUtils } from '../../../utils/highlightsUtils';
 import type { Highlight } from '../../../utils/annotations/types';
-import { focus, type Device } from './syncDevice';
+import { focus, logText, type Device } from './syncDevice';
 
-/** One synchronisation of a device, bookmarks and highlights, awaited to its merges. */
+/** Resolves once the predicate holds, checked between the event loop's turns. */
+const eventually = (predicate: () => boolean, what: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    const started = Date.now();
+    const check = () => {
+      if (predicate()) return resolve();
+      if (Date.now() - started > 10_000) return reject(new Error(`gave up waiting for ${what}`));
+      setImmediate(check);
+    };
+    check();
+  });
+
+const failures = (callName: string) => logText.filter((line) => line.includes(`${callName}: a page failed`)).length;
+
+/** One synchronisation of a device, bookmarks and highlights, awaited to its merges or to a failed fetch. */
 export const syncOnce = async (device: Device) => {
   focus(device);
   const bookmarksBefore = device.ofType(types.SET_BOOKMARKS_DATA).length;
   const highlightsBefore = device.ofType(types.SET_HIGHLIGHTS_DATA).length;
+  const failedBefore = { bookmarks: failures('getBookmarks'), highlights: failures('getHighlights') };
   device.put(actions.synchronizeBookmarks(undefined, undefined, 'test'));
+  await eventually(
+    () => device.ofType(types.SET_BOOKMARKS_DATA).length > bookmarksBefore || failures('getBookmarks') > failedBefore.bookmarks,
+    'the bookmark merge',
+  );
   device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
-  await device.until(
-    (d) => d.ofType(types.SET_BOOKMARKS_DATA).length > bookmarksBefore && d.ofType(types.SET_HIGHLIGHTS_DATA).length > highlightsBefore,
-    'both merges',
+  await eventually(
+    () => device.ofType(types.SET_HIGHLIGHTS_DATA).length > highlightsBefore || failures('getHighlights') > failedBefore.highlights,
+    'the highlight merge',
   );
 };
 

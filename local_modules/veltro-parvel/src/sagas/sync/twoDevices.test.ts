@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from 'corvane-sandbox';
+import { setConnectionSource } from 'veltro-net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { actions } from '../../actions';
+import type { Highlight } from '../../utils/annotations/types';
+import { shownBookmarks, shownHighlights, syncOnce } from './__fixtures__/converge';
+import { serverBookmarks, serverHighlights } from './__fixtures__/serverView';
+import { connectToSandbox, focus, logText, startDevice, type Device } from './__fixtures__/syncDevice';
+import { serverCalls } from './steps';
+
+const ada = sampleAccounts[0]!;
+let sandbox: Sandbox;
+let session: SandboxSession;
+let phone: Device;
+let tablet: Device;
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0 });
+  setConnectionSource({ isConnected: () => true });
+});
+afterAll(async () => {
+  setConnectionSource();
+  await sandbox.close();
+});
+beforeEach(async () => {
+  sandbox.control.reset();
+  session = await signInToSandbox(sandbox.url, ada.email, ada.password);
+  connectToSandbox(sandbox.url, ada, session.qzUserToken);
+  phone = startDevice(ada);
+  tablet = startDevice(ada);
+});
+afterEach(async () => {
+  await serverCalls.whenQuiet();
+  phone.stop();
+  tablet.stop();
+});
+
+const range = (n: number) => ({
+  startElement: `/html/body/section/p[${n}]`,
+  startOffset: 0,
+  endElement: `/html/body/section/p[${n}]`,
+  endOffset: 12,
+  text: `Tides rise ${n}`,
+  sectionId: 's1-2',
+});
+
+/** The service refuses every call, as when the devices are offline; a new sign-in comes back online. */
+const goOffline = () => sandbox.control.expireUserTokens();
+const comeOnline = async () => {
+  session = await signInToSandbox(sandbox.url, ada.email, ada.password);
+  connectToSandbox(sandbox.url, ada, session.qzUserToken);
+};
+
+const highlightOn = async (device: Device, n: number, color: number, note = '') => {
+  focus(device);
+  const count = Object.keys(device.highlights()).length;
+  device.put(actions.highlightCreateRequest({ data: { ...range(n), color, note } }));
+  await device.until((d) => Object.keys(d.highlights()).length === count + 1, 'the highlight');
+};
+const find = (device: Device, n: number) => Object.values(device.highlights()).find((h) => h.data?.text === `Tides rise ${n}` && !h.deleted)!;
+
+const settle = async () => {
+  for (const device of [phone, tablet, phone, tablet]) {
+    await syncOnce(device);
+    await serverCalls.whenQuiet();
+  }
+  await expectSame();
+};
+
+const expectSame = async () => {
+  const onServer = (await serverHighlights(session)).map((h) => `${h.text}|${h.color}|${h.note ?? ''}`).sort();
+  expect(shownHighlights(phone)).toEqual(onServer);
+  expect(shownHighlights(tablet)).toEqual(onServer);
+  const marks = (await serverBookmarks(session)).length;
+  expect(shownBookmarks(phone)).toEqual(shownBookmarks(tablet));
+  expect(shownBookmarks(phone)).toHaveLength(marks);
+};
+
+describe('two devices on one account', () => {
+  it('edit highlights, notes and bookmarks offline, then sync in turn: both devices and the server end with every edit', async () => {
+    goOffline();
+    await highlightOn(phone, 1, 2);
+    await highlightOn(tablet, 2, 4, 'from the tablet');
+    focus(phone);
+    phone.put(actions.bookmarkCreateRequest({ scrollId: 's1-2' }));
+    await phone.until((d) => Object.keys(d.bookmarks()).length === 1);
+    focus(tablet);
+    tablet.put(actions.bookmarkCreateRequest({ scrollId: '@top' }));
+    await tablet.until((d) => Object.keys(d.bookmarks()).length === 1);
+
+    await comeOnline();
+    await settle();
+    expect(shownHighlights(phone)).toEqual(['Tides rise 1|2|', 'Tides rise 2|4|from the tablet']);
+    expect(shownBookmarks(phone)).toEqual(['ch01.xhtml#@top', 'ch01.xhtml#s1-2']);
+
+    // Second round, offline again: each device changes what the other made, and deletes.
+    goOffline();
+    focus(phone);
+    const tabletsHighlight = find(phone, 2);
+    phone.put(actions.highlightUpdateRequest({ ...tabletsHighlight, data: { ...tabletsHighlight.data, color: 5 } }));
+    await phone.until(() => find(phone, 2).data?.color === 5);
+    focus(tablet);
+    const phonesHighlight = find(tablet, 1);
+    tablet.put(actions.highlightUpdateRequest({ ...phonesHighlight, data: { ...phonesHighlight.data, note: 'a note on the tablet' } }));
+    await tablet.until(() => find(tablet, 1).data?.note === 'a note on the tablet');
+    const phonesMark = Object.values(tablet.bookmarks()).find((b) => b.scrollId === 's1-2')!;
+    tablet.put(actions.bookmarkDeleteRequest(phonesMark));
+    await tablet.until((d) => Object.values(d.bookmarks()).some((b) => !!b.deleted));
+    await highlightOn(tablet, 3, 1);
+    focus(tablet);
+    const third: Highlight = find(tablet, 3);
+    tablet.put(actions.highlightDeleteRequest(third));
+    await tablet.until(() => !find(tablet, 3));
+
+    await comeOnline();
+    await settle();
+    expect(shownHighlights(phone)).toEqual(['Tides rise 1|2|a note on the tablet', 'Tides rise 2|5|from the tablet']);
+    expect(shownBookmarks(phone)).toEqual(['ch01.xhtml#@top']);
+    expect(logText.join('\n')).not.toContain(session.contentToken);
+    expect(logText.join('\n')).not.toContain(session.qzUserToken);
+    void TEXTBOOK_ID;
+  });
+});
