@@ -96,7 +96,7 @@ describe('hostile stored settings', () => {
     ['a font face', { fontFace: `Georgia;${endStyle}` }],
     ['the spacing', { spacing: `1.5em;${endStyle}` }],
     ['the font size', { fontSize: `1;${endStyle}` }],
-    ['a font face that is no string', { fontFace: { toString: () => endStyle } }],
+    ['a font face that is no string', { fontFace: { toString: (): string => endStyle } }],
     ['numbers that are not finite', { fontSize: Number.POSITIVE_INFINITY, spacing: Number.NaN }],
   ])('cannot end the style element through %s', (_, settings) => {
     const out = addReadabilityStyles(page, { ...settings, theme: 'dark' } as never, { paddingTop: '0;}</style>' as never }, sampleTheme);
