@@ -39,6 +39,10 @@ export interface PageHarness {
   selectionEvent(): unknown;
   /** The highlights the renderer is given for the shown file. */
   shownHighlights(): number;
+  /** Milliseconds from a new source to the renderer's page counting as loaded. */
+  measureShow(options: ShowOptions): Promise<number>;
+  /** Milliseconds a plain frame takes to load the same prepared file. */
+  measurePlainLoad(bookId: string, file: string): Promise<number>;
 }
 
 const HEADER_HEIGHT = 56;
@@ -54,7 +58,9 @@ const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (ch
 
 const bookFolder = (bookId: string) => `__data/books/${bookId}`;
 const pageFolder = (bookId: string) => `__cache/books/${bookId}`;
-const preparedName = (file: string) => `${file.replace(/[/.]/g, '_')}.prepared.html`;
+let round = 0;
+// A new name for every preparation, so that each showing is a new address that the frame loads.
+const preparedName = (file: string) => `${file.replace(/[/.]/g, '_')}.${(round += 1)}.prepared.html`;
 
 const install = async (bookId: string, files: Array<[string, string]>): Promise<void> => {
   const folders = new Set([bookFolder(bookId), pageFolder(bookId)]);
@@ -115,7 +121,32 @@ const selectionEvent = (): unknown =>
 
 const shownHighlights = (): number => selectors.getHighlights(store.getState() as never).length;
 
-const harness: PageHarness = { ready: false, actions: recorded, install, prepare, show, putHighlights, selectionEvent, shownHighlights };
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+const measureShow = async (options: ShowOptions): Promise<number> => {
+  const started = performance.now();
+  await show(options);
+  const shown = (action: UnknownAction) => action.type.endsWith('/UPDATE_ACTIVITY_STATUS') && action.activityId === 'page.loading' && action.running === false;
+  while (!recorded.some(shown)) await nextFrame();
+  return performance.now() - started;
+};
+
+const measurePlainLoad = async (bookId: string, file: string): Promise<number> => {
+  const started = performance.now();
+  const uri = await prepare(bookId, file);
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:690px;visibility:hidden';
+  await new Promise((resolve) => {
+    frame.onload = resolve;
+    frame.src = uri;
+    document.body.append(frame);
+  });
+  const elapsed = performance.now() - started;
+  frame.remove();
+  return elapsed;
+};
+
+const harness: PageHarness = { ready: false, actions: recorded, install, prepare, show, putHighlights, selectionEvent, shownHighlights, measureShow, measurePlainLoad };
 (window as unknown as { __pageHarness: PageHarness }).__pageHarness = harness;
 
 void prepareFileAccess().then((ready) => {
