@@ -1,11 +1,11 @@
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
+import { call, delay, race, select, take } from 'redux-saga/effects';
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { foregroundState } from 'veltro-app-state';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
-import { idOf, isRecord } from '../../reducer/records';
+import { idOf } from '../../reducer/records';
 import type { ReaderConnection } from '../../reducer/types';
 import { getUserContext, getUserId } from '../../selectors';
 import { steps } from './steps';
@@ -21,19 +21,12 @@ const activations = (): EventChannel<true> =>
   eventChannel<true>((emit) => foregroundState.subscribe((state) => (state === 'active' ? emit(true) : undefined)));
 
 /**
- * Asks for the user info and token. A refresh that brings no token (the service down, the device
- * offline) keeps the stored one, which still opens pages, and drops the expiry so that the next
- * tick tries again.
+ * Asks for the user info and token. The step keeps the stored token when a refresh brings none
+ * (the service down, the device offline), which still opens pages, and drops its expiry, so the
+ * next tick asks again.
  */
 export function* refreshConnectionOnce(userId: string) {
-  const stored: ReaderConnection | undefined = ((yield select(getUserContext, userId)) as { connection?: ReaderConnection }).connection;
-  const answer: unknown = yield call(steps.refreshConnectionForUser, userId);
-  const token = isRecord(answer) ? answer.token : undefined;
-  if (token) return;
-  if (!stored?.token) return;
-  const { expiredAt: _dropped, ...kept } = stored;
-  yield put(actions.setUserContext(userId, { connection: kept }));
-  logger.log('connection refresh brought no token; the stored one is kept', userId);
+  yield call(steps.refreshConnectionForUser, userId);
 }
 
 export function* watchRefreshConnection() {
