@@ -12,7 +12,8 @@ import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } fr
 import { selectors } from '../../selectors';
 import { recorded, resetRecording, sentMessages, sentTopics } from './__fixtures__/recordingWebView';
 import { PageRenderer } from './PageRenderer';
-import type { PageRendererOwnProps } from './rendererTypes';
+import { PageRendererView } from './PageRendererView';
+import type { PageRendererOwnProps, PageRendererProps } from './rendererTypes';
 import { fileKey, resetSharedRecord, sharedRecord } from './sharedRecord';
 
 vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
@@ -73,6 +74,18 @@ const loadedPage = (props: Partial<PageRendererOwnProps> = {}, content = { width
   post({ id: 'contentSizeChanged', data: content });
   return page;
 };
+
+/** Read aloud as its module publishes it: playing at the item `reading.index` of `reading.items`. */
+const reading = { index: -1, items: [] as Array<{ text: string; xpath: string }> };
+const registerReadAloud = () =>
+  new (class extends GenericModule {
+    override get selectorsMap() {
+      return { r8_isPlaying: () => reading.index >= 0, r8_getCurrentIndex: () => reading.index };
+    }
+    override get methodsMap() {
+      return { r8_getItem: (index: number) => reading.items[index] ?? null };
+    }
+  })().register(engine, NAME);
 
 const registerScreenReader = (enabled: boolean) =>
   new (class extends GenericModule {
@@ -180,6 +193,29 @@ describe('from a new page file to a ready page', () => {
       tick(300);
     }
     expect(creates()).toBe(3);
+  });
+
+  it('on Android waits for the page document before the page-ready steps', () => {
+    setDeviceFacts({ platform: 'android' });
+    mount();
+    loadStart();
+    loadEnd();
+    tick(1000);
+    expect(sentTopics()).not.toContain('bookmark:create');
+    expect(recorded.scripts.some((script) => script.includes("id:'document'"))).toBe(true);
+    post({ id: 'document', data: '<body></body>' });
+    tick();
+    expect(sentTopics()).toContain('bookmark:create');
+  });
+
+  it('scrolls to the anchor at load end when the page script was set up before the load ended', () => {
+    mount();
+    loadStart();
+    post({ topic: 'success', data: {} });
+    loadEnd();
+    expect(sentMessages().filter((message) => message.topic === 'scrollTo')).toEqual([{ topic: 'scrollTo', data: { id: 's1-2', searchTerms: [], offset: -62 } }]);
+    tick(1000);
+    expect(sentMessages().filter((message) => message.topic === 'scrollTo')).toHaveLength(1);
   });
 
   it.each([
@@ -342,6 +378,42 @@ describe('page events', () => {
     expect(sentTopics(before)).toEqual(['highlight:update', 'highlight:delete']);
   });
 
+  it('keeps the place after a rotation: 300 px below the last printed page becomes 170 px below its new position', () => {
+    loadedPage({}, { width: 400, height: 3000 });
+    post({ id: 'scrollData', data: [{ id: 'page-5', pos: 700, type: 'page' }] });
+    post({ topic: 'pageBreak', data: { id: 'page-5' } });
+    post({ topic: 'scroll', data: { value: 1000 } });
+    const from = recorded.scripts.length;
+    post({ id: 'contentSizeChanged', data: { width: 700, height: 1700 } });
+    post({ id: 'scrollData', data: [{ id: 'page-5', pos: 400, type: 'page' }] });
+    expect(recorded.scripts.slice(from).filter((script) => script.includes('scrollBy'))).toEqual([expect.stringContaining('window.scrollBy(0,-430)')]);
+    // 400 + 170 is where the page goes: from offset 1000 that is a step of -430.
+  });
+
+  it('marks the item read aloud: one message per move, none for the same item again', () => {
+    registerReadAloud();
+    reading.items = [
+      { text: 'A', xpath: '/html[1]/body[1]/p[1]' },
+      { text: 'B', xpath: '/html[1]/body[1]/p[2]' },
+    ];
+    loadedPage();
+    const from = recorded.scripts.length;
+    const readAt = (index: number) =>
+      act(() => {
+        reading.index = index;
+        store.dispatch(actions.setPageParameters({ tick: index }, 'test'));
+      });
+    readAt(0);
+    readAt(1);
+    readAt(1);
+    const marks = sentMessages(from).filter((message) => message.topic === 'dom');
+    expect(marks.map((message) => message.data)).toEqual([
+      { request: 'highlight', on: ['/html[1]/body[1]/p[1]'], off: [], offset: -62 },
+      { request: 'highlight', on: ['/html[1]/body[1]/p[2]'], off: ['/html[1]/body[1]/p[1]'], offset: -62 },
+    ]);
+    reading.index = -1;
+  });
+
   it('answers the channel: scroll requests for the shown file only, hiding the file, clearing the selection', () => {
     loadedPage();
     const from = recorded.scripts.length;
@@ -354,5 +426,71 @@ describe('page events', () => {
     store.dispatch(actions.setSelectionEvent({ request: 'selection' }, 'test'));
     act(() => getDispatcher('pageRenderer').dispatch('clearSelection'));
     expect(pageParams().selectionEvent).toBeNull();
+  });
+});
+
+describe('PDF pages', () => {
+  const pdfProps = (): PageRendererProps => {
+    const noop = () => undefined;
+    return {
+      source: { uri: 'page-0001.html', baseUrl: 'http://127.0.0.1/book/', file: 'page-0001.html', scrollId: '@top' },
+      bookData: { bookId: 'pdf-book', displayMode: 'pdf' },
+      glossary: {},
+      footerHeight: 0,
+      accessible: true,
+      loading: false,
+      selectionEvent: null,
+      readabilityVisible: false,
+      readabilityData: null,
+      currentItemSearchTerm: undefined,
+      navigationInfo: {},
+      themeVersion: 'v1',
+      readAloudIndex: -1,
+      headerHeight: 56,
+      panelsAdjustment: 1,
+      voiceOverEnabled: false,
+      highlights: [],
+      bookmarks: [],
+      pageImageLoading: false,
+      dom: null,
+      pageSections: {},
+      readAloudPlaying: false,
+      floatingHeight: 0,
+      disabledFeatures: {},
+      pdfBook: true,
+      pdfInfo: { width: 600, height: 800 },
+      sessionData: {},
+      setSelectionEvent: noop,
+      onScrollPosChanged: noop,
+      onScrollPageChanged: noop,
+      linkNavigateRequest: noop,
+      setFileScrollData: noop,
+      readAloudDocumentInit: noop,
+      setPageParameters: noop,
+      updatePanelsAdjustment: noop,
+      setToast: noop,
+      onPageImagePress: noop,
+      updateActivityStatus: noop,
+      emitContentIssue: noop,
+    };
+  };
+
+  it('fits a 600 x 800 page into 400 x 700 points below a 56-point header', () => {
+    let view: PageRendererView | null = null;
+    render(
+      <Provider store={store}>
+        <PageRendererView {...pdfProps()} ref={(instance) => void (view = instance)} />
+      </Provider>,
+    );
+    act(() => {
+      const element = screen.getByTestId('BookPage.PageRenderer') as Element & { __reactLayoutHandler?: (event: unknown) => void };
+      element.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } }, timeStamp: 0 });
+    });
+    const script = (view as unknown as PageRendererView).adjustPdfPosition('regular');
+    expect((view as unknown as PageRendererView).status.pdf['page-0001.html']).toEqual({ w: 600, h: 800, scale: 0.6483, x: 0, y: 55.6667 });
+    expect(script).toContain('"position"]="absolute"');
+    expect(script).toContain('"left"]="0px"');
+    expect(script).toMatch(/"top"\]="85\.86\d*px"/);
+    expect(script).toContain('"1px solid #e0e0e0"');
   });
 });

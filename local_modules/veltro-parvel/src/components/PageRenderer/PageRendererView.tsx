@@ -35,7 +35,34 @@ export const renderConditions = (args: {
   return { hidden, error, loadingView };
 };
 
+interface ThemedLook {
+  version: unknown;
+  greyPage: boolean;
+  background: string;
+  top: number;
+  bottom: number;
+  scale: number;
+}
+
 export class PageRendererView extends RendererEvents {
+  private look: ThemedLook | null = null;
+
+  /** What the theme gives the renderer's area, worked out once per theme version. */
+  private themedLook(): ThemedLook {
+    const { themeVersion, disabledFeatures } = this.props;
+    const greyPage = Boolean(disabledFeatures?.themes);
+    if (this.look && this.look.version === themeVersion && this.look.greyPage === greyPage) return this.look;
+    this.look = {
+      version: themeVersion,
+      greyPage,
+      background: greyPage ? themeText('text.greyBackgroundColor', '#f0f0f0') : themeText('text.backgroundColor', '#ffffff'),
+      top: numberFrom('padding.top', 0),
+      bottom: numberFrom('padding.bottom', 10),
+      scale: numberFrom('scale', 1),
+    };
+    return this.look;
+  }
+
   private recordTouch = (event: GestureResponderEvent) => {
     if (this.state.floating) return;
     const { locationX, locationY } = event.nativeEvent;
@@ -63,9 +90,9 @@ export class PageRendererView extends RendererEvents {
     });
     if (!hidden) sharedRecord.hiddenFile = null;
     status.geom.padding = 0;
-    const background = props.disabledFeatures?.themes ? themeText('text.greyBackgroundColor', '#f0f0f0') : themeText('text.backgroundColor', '#ffffff');
-    const top = numberFrom('padding.top', 0);
-    const bottom = numberFrom('padding.bottom', 10) + (props.footerHeight ?? 0);
+    const look = this.themedLook();
+    const { background, top } = look;
+    const bottom = look.bottom + (props.footerHeight ?? 0);
     const marginTop = props.pdfBook ? props.headerHeight + 6 : props.voiceOverEnabled ? status.headerHeight : 0;
     const windowSize = { width: DeviceInfo.width(), height: DeviceInfo.height() };
     return (
@@ -97,7 +124,7 @@ export class PageRendererView extends RendererEvents {
           accessible={props.accessible}
         />
         {error ? <PageErrorView /> : null}
-        {loadingView ? <Loading scale={numberFrom('scale', 1)} testID={`${TEST_ID}.Loading`} style={StyleSheet.absoluteFill} /> : null}
+        {loadingView ? <Loading scale={look.scale} testID={`${TEST_ID}.Loading`} style={StyleSheet.absoluteFill} /> : null}
         {state.term ? <PageGlossary term={state.term} onShouldStartLoadWithRequest={this.handleShouldStartLoadWithRequest} onClose={() => this.updateState({ term: null })} /> : null}
         {state.note ? <PageNote highlight={state.note.highlight} onClose={() => this.updateState({ note: null })} /> : null}
         {props.selectionEvent && !state.note ? (

@@ -43,6 +43,7 @@ export const LOAD_TIMING = Object.freeze({
   loadedAfterAnchor: 1000,
   pdfRefit: 500,
   reloadRetry: 250,
+  answer: 15000,
 });
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -121,6 +122,27 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
     }, ms);
   }
 
+  private awaited = new Map<string, Timer>();
+
+  /** Logs once when the page does not answer a request of this load in time. */
+  expectAnswer(name: string): void {
+    const running = this.awaited.get(name);
+    if (running) clearTimeout(running);
+    this.awaited.set(
+      name,
+      this.later(LOAD_TIMING.answer, () => {
+        this.awaited.delete(name);
+        if (this.mounted) this.log.error('no answer from the page', name, this.props.source?.file);
+      }),
+    );
+  }
+
+  answered(name: string): void {
+    const running = this.awaited.get(name);
+    if (running) clearTimeout(running);
+    this.awaited.delete(name);
+  }
+
   injectJavaScript(script: string | null | undefined): void {
     if (!script || !this.mounted || !this.webView) return;
     this.webView.injectJavaScript(script + INJECTED_END);
@@ -142,6 +164,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
   }
 
   override componentWillUnmount(): void {
+    for (const timer of this.awaited.values()) clearTimeout(timer);
     this.channel.unsubscribe(this.processMessage);
     this.mounted = false;
     themeOf()?.unsubscribe?.(this.handleThemeChanged);
@@ -224,6 +247,8 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
 
   onLoadStart = (): void => {
     this.clearLoadingTimers();
+    for (const timer of this.awaited.values()) clearTimeout(timer);
+    this.awaited.clear();
     this.loadingTimers.view = this.later(LOAD_TIMING.loadingView, () => this.updateState({ loaded: false }));
     this.loadingTimers.failSafe = this.later(LOAD_TIMING.failSafe, () => this.updateState({ loaded: true }));
     this.status = freshStatus(this.status, { updateDom: this.status.updateDom });
@@ -258,7 +283,13 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
       } else this.status.initialScroll = { scrollId: anchor, searchTerm: term };
     } else this.status.initialScroll = { scrollId: '@top', searchTerm: term };
     if (this.isAndroid) this.later(0, () => this.injectJavaScript(scriptGetDocument()));
-    else this.onPageReady();
+    else {
+      this.onPageReady();
+      // In a browser frame the page script is set up before the load ends: the anchor need not wait.
+      if (this.status.scriptReady && toAnchor) this.requestScroll(anchor, term, 'loadEnd');
+    }
+    this.expectAnswer('dom');
+    this.expectAnswer('success');
     // A page opened at an anchor counts as loaded once it stands at its anchor (the initial
     // scroll sets it); showing it earlier would show its top and then jump.
     if (toAnchor) this.later(LOAD_TIMING.loadedAfterAnchor, () => !this.state.loaded && this.updateState({ loaded: true }));

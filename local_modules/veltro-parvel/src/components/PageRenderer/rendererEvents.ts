@@ -140,6 +140,7 @@ export abstract class RendererEvents extends RendererCore {
       if (data.type !== 'html') this.onTap(data);
     },
     dom: (items: PageDomItem[]) => {
+      this.answered('dom');
       const kept = splitByChunks(items.filter((item) => item.text !== ''));
       if (kept.length) this.props.readAloudDocumentInit(this.props.source?.file ?? '', { data: kept });
       this.props.setPageParameters({ dom: kept }, SENDER);
@@ -156,7 +157,9 @@ export abstract class RendererEvents extends RendererCore {
       }
     },
     success: () => {
+      this.answered('success');
       this.status.pageReady = true;
+      this.status.scriptReady = true;
       // The page script is set up: the initial scroll need not wait for its timer.
       const { scrollId, searchTerm } = this.status.initialScroll;
       if (scrollId && this.status.loadAttempts > 0) this.requestScroll(scrollId, searchTerm ?? '', 'success');

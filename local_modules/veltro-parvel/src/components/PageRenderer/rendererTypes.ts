@@ -144,6 +144,8 @@ export interface RendererStatus {
   highlight: SelectionEvent | null;
   requestArea: SelectionEvent['rect'] | null;
   pageReady: boolean;
+  /** The page script of this load reported its set-up. */
+  scriptReady: boolean;
   loadAttempts: number;
   updateDom: boolean;
   initialScroll: InitialScroll;
@@ -179,6 +181,7 @@ export const freshStatus = (previous: Partial<RendererStatus>, overrides: Partia
   activated: false,
   selection: '',
   pageReady: false,
+  scriptReady: false,
   loadAttempts: 0,
   highlight: null,
   requestArea: null,
