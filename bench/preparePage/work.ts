@@ -65,6 +65,7 @@ export const measure = async (): Promise<Figure[]> => {
   reader.dispatch(actions.setUserContext(USER, { bookId: BOOK_ID } as never));
   await fs.createDirectory(`__cache/books/${BOOK_ID}`);
   const key = cryptoService.generateKey();
+  if (!key) throw new Error('no content key could be made');
   reader.dispatch(actions.setEncryptionKey(BOOK_ID, key as never));
 
   const stored = (page: Page) => bookFileService.getLocalPath(book, page.file);
