@@ -52,11 +52,12 @@ describe('AppToast host', () => {
     expect(screen.queryByText('stays')).toBeNull();
   });
 
-  // A touch at press-in is checked in the browser journey: jsdom has no pointer for the responder system.
-  it('without close control the layer takes touches, and Escape hides the notice', () => {
+  it('without close control the first touch, at its start, or Escape hides the notice', () => {
     render(<AppToast />);
+    act(() => AppToast.showToast({ renderComponent: notice('touch me') }));
+    fireEvent.mouseDown(screen.getByTestId('AppToast.Layer'), { buttons: 1 });
+    expect(screen.queryByText('touch me')).toBeNull();
     act(() => AppToast.showToast({ renderComponent: notice('escape me') }));
-    expect(screen.getByTestId('AppToast.Layer')).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByText('escape me')).toBeNull();
     expect(() => act(() => AppToast.hideToast())).not.toThrow();
@@ -79,11 +80,11 @@ describe('AppToast host', () => {
 });
 
 describe('Toast', () => {
-  it('calls onClose once for each way of hiding: the user, the timer, the owner', () => {
+  it('calls onClose once for each way of hiding: a touch, the timer, the owner', () => {
     const onClose = vi.fn();
     const body = notice('n');
     const { rerender } = render(<Toast visible renderComponent={body} onClose={onClose} />);
-    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.mouseDown(screen.getByTestId('Toast.Layer'), { buttons: 1 });
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
 

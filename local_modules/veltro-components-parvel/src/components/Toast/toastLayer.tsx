@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 export interface ToastLayerProps {
   closeControlled: boolean;
@@ -29,7 +29,14 @@ export const ToastLayer = ({ closeControlled, onDismiss, containerProps, childre
   }
   return (
     <View {...containerProps} style={[styles.layer, containerProps?.style]} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPressIn={onDismiss} unstable_pressDelay={0} accessible={false} focusable={false} testID={testID ? `${testID}.Layer` : undefined} />
+      {/* The responder is granted at the touch's start, so the touch hides the notice at press-in and goes no further. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={onDismiss}
+        accessible={false}
+        testID={testID ? `${testID}.Layer` : undefined}
+      />
       {content}
     </View>
   );

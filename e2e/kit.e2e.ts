@@ -1,0 +1,254 @@
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import type { PluginOption } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { sampleLibrary } from '../sandbox/src/library/index.ts';
+import { WebViewHelpers } from '../local_modules/veltro-components-parvel/src/webview/WebViewHelpers';
+import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker';
+import type { KitHarness } from '../local_modules/veltro-components-parvel/e2e-harness/harnessState';
+import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { useHarness } from './support/harness';
+
+const harnessRoot = fileURLToPath(new URL('../local_modules/veltro-components-parvel/e2e-harness/', import.meta.url));
+const nativeAssets = fileURLToPath(new URL('../src/resources/nativeAssets/', import.meta.url));
+
+// The app's bundled assets (page script, MathJax) where the file worker finds the bundle.
+const withNativeAssets: PluginOption = {
+  name: 'kit-harness-native-assets',
+  apply: 'build',
+  config: () => ({
+    build: {
+      chunkSizeWarningLimit: 8192,
+      rolldownOptions: {
+        // react-native-web marks its modules 'use client'; a single-page bundle has no use for it.
+        onwarn(warning, warn) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
+    },
+  }),
+  writeBundle(options) {
+    if (options.dir) cpSync(nativeAssets, join(options.dir, 'nativeAssets'), { recursive: true });
+  },
+};
+
+const harness = useHarness(harnessRoot, [fileServiceWorker(), withNativeAssets]);
+
+const kit = <T>(page: Page, read: (state: KitHarness) => T): Promise<T> =>
+  page.evaluate(`(${read.toString()})(window.__kit)`) as Promise<T>;
+
+const seriousFindings = async (page: Page) => {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+const tabTo = async (page: Page, testId: string) => {
+  for (let step = 0; step < 12 && (await focusedTestId(page)) !== testId; step++) await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe(testId);
+};
+
+describe('the kit in the browser', () => {
+  it.each([
+    ['phone', 390, 844],
+    ['tablet', 1366, 1024],
+  ])('on a %s: three themes, a dialog from the keyboard and a notice, with no serious accessibility finding', async (name, width, height) => {
+    const context = await harness.browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${harness.url}/?view=kit`);
+    await page.getByTestId('Kit.OpenDialog').waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+    await screenshot(page, `kit-themes-${name}`);
+
+    await tabTo(page, 'Kit.OpenDialog');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const inside = () => page.evaluate(() => Boolean(document.querySelector('[role="dialog"]')?.contains(document.activeElement)));
+    expect(await inside()).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(true);
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Tab');
+      expect(await inside()).toBe(true);
+    }
+    await page.getByTestId('Kit.Dialog.Email').fill('reader@example.com');
+    expect(await seriousFindings(page)).toEqual([]);
+    await screenshot(page, `kit-dialog-${name}`);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focusedTestId(page)).toBe('Kit.OpenDialog');
+    expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(false);
+
+    await tabTo(page, 'Kit.ShowNotice');
+    await page.keyboard.press('Enter');
+    const notice = page.getByRole('status');
+    await expect.poll(() => notice.textContent()).toContain('Your note is saved.');
+    expect(await page.getByTestId('ToastContent.Icon').getAttribute('aria-hidden')).toBe('true');
+    expect(await seriousFindings(page)).toEqual([]);
+    await screenshot(page, `kit-notice-${name}`);
+    await page.keyboard.press('Escape');
+    await notice.waitFor({ state: 'detached' });
+
+    // A touch anywhere while a notice shows hides it and reaches nothing beneath.
+    await page.getByTestId('Kit.ShowNotice').click();
+    await notice.waitFor();
+    const counter = await page.getByTestId('Kit.Counter').boundingBox();
+    if (!counter) throw new Error('no counter');
+    await page.mouse.click(counter.x + counter.width / 2, counter.y + counter.height / 2);
+    await notice.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('Kit.Counter').textContent()).toBe('Pressed 0 times');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const LINKS_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>Links</title></head><body>
+<p><a id="out" href="https://example.com/elsewhere">Elsewhere</a></p>
+<p><a id="in" href="second.html">Second page</a></p>
+<script>try { parent.__stolen = localStorage.getItem('kit-secret'); } catch (e) { parent.__stolen = 'threw'; } document.title = 'script ran';</script>
+<img src="missing.png" alt="" onerror="parent.__stolenByHandler = localStorage.getItem('kit-secret')">
+<script src="book.js"></script>
+</body></html>`;
+
+const pageMessages = (page: Page) => kit(page, (state) => state.messages);
+
+describe('the kit web views in the browser', () => {
+  it('the adjustable view shows 1, then 120, then 300 points', async () => {
+    const page = await harness.browser.newPage();
+    await page.goto(`${harness.url}/?view=webviews`);
+    await page.waitForFunction(() => (window as unknown as { __kit?: KitHarness }).__kit?.ready);
+    const body = (pixels: number) => `<html><body style="margin:0"><div style="height:${pixels}px">text</div></body></html>`;
+    await page.evaluate(`window.__kit.setAdjustableSource(${JSON.stringify(body(120))})`);
+    await expect.poll(() => kit(page, (state) => state.adjustableHeights)).toEqual([120]);
+    await page.evaluate(`window.__kit.setAdjustableSource(${JSON.stringify(body(900))})`);
+    await expect.poll(() => kit(page, (state) => state.adjustableHeights)).toEqual([120, 300]);
+    const sizes = await kit(page, (state) => state.adjustableSizes);
+    expect(sizes[0]).toBe(1);
+    expect(sizes.indexOf(120)).toBeGreaterThan(0);
+    expect(sizes.lastIndexOf(300)).toBeGreaterThan(sizes.indexOf(120));
+    expect(sizes.at(-1)).toBe(300);
+    await page.close();
+  });
+
+  it('reads scroll data and item offsets from a prepared chapter, under the page policy', async () => {
+    const page = await harness.browser.newPage();
+    const errors = watchPageErrors(page);
+    const outside = watchOutsideRequests(page);
+    await page.goto(`${harness.url}/?view=webviews`);
+    await page.waitForFunction(() => (window as unknown as { __kit?: KitHarness }).__kit?.ready);
+    const sample = sampleLibrary().books.get('tides-101');
+    if (!sample) throw new Error('no sample textbook');
+    const xhtml = new TextDecoder().decode(sample.files.get('ch02.xhtml'));
+    const files = [...sample.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')]);
+    const uri = await page.evaluate(
+      (input) => (window as unknown as { __kit: KitHarness }).__kit.prepareChapter(input),
+      { bookId: 'tides-101', file: 'ch02.xhtml', xhtml, files: files as Array<[string, string]> },
+    );
+    await page.evaluate((address) => (window as unknown as { __kit: KitHarness }).__kit.showPage(address), uri);
+    await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(1);
+    const frame = page.frames().find((candidate) => candidate.url().endsWith('ch02.prepared.html'));
+    if (!frame) throw new Error('the page did not load in the frame');
+    await frame.waitForFunction(() => (window as unknown as { MathJax?: { startup?: { promise?: unknown } } }).MathJax?.startup?.promise);
+    await frame.evaluate(() => (window as unknown as { MathJax: { startup: { promise: Promise<unknown> } } }).MathJax.startup.promise);
+    const inFrame = await frame.evaluate(() => ({
+      identity: (window as unknown as { corvaneReader?: { bookId?: string } }).corvaneReader?.bookId,
+      bridge: typeof (window as unknown as { ReactNativeWebView?: unknown }).ReactNativeWebView,
+      injected: (window as unknown as { __kitInjected?: string }).__kitInjected,
+      typeset: document.querySelectorAll('mjx-container svg').length,
+    }));
+    expect(inFrame).toEqual({ identity: 'tides-101', bridge: 'object', injected: 'ran', typeset: 2 });
+
+    const sections = [...xhtml.matchAll(/<section id="([^"]+)"[^>]*>\s*<h\d>([\s\S]*?)<\/h\d>/g)].map(([, id, title]) => ({ id, type: 'section', title: title?.replace(/<[^>]+>/g, '') }));
+    const pages = [...xhtml.matchAll(/role="doc-pagebreak"[^>]*id="([^"]+)" title="([^"]+)"/g)].map(([, id, title]) => ({ id, type: 'page', title }));
+    expect(sections.length).toBeGreaterThan(1);
+    expect(pages.length).toBeGreaterThan(1);
+    await page.evaluate(
+      (given) => {
+        const state = (window as unknown as { __kit: KitHarness }).__kit;
+        state.inject(state.scripts.scriptScrollDataForPageBreaksAndSections!({ sections: given.sections, pageBreaks: given.pages }));
+      },
+      { sections, pages },
+    );
+    await expect.poll(async () => (await pageMessages(page)).some((text) => text.startsWith('{"id":"scrollData"'))).toBe(true);
+    const scrollText = (await pageMessages(page)).find((text) => text.startsWith('{"id":"scrollData"')) ?? '';
+    const anchors = WebViewHelpers.processScrollDataMessage(scrollText);
+    expect(anchors.map((anchor) => anchor.id).sort()).toEqual([...sections, ...pages].map((entry) => entry.id).sort());
+    expect(anchors.map((anchor) => anchor.pos)).toEqual([...anchors.map((anchor) => anchor.pos)].sort((a, b) => a - b));
+    expect(anchors.find((anchor) => anchor.id === 's2-2')).toMatchObject({ type: 'section', title: '2.2 Spring and Neap Tides' });
+    expect(WebViewHelpers.findIdByOffset(anchors.find((anchor) => anchor.id === 's2-2')!.pos + 1, anchors)).not.toBe('');
+
+    await page.evaluate(() => {
+      const state = (window as unknown as { __kit: KitHarness }).__kit;
+      state.inject(state.scripts.scriptUpdateDom!([{ xpath: '//*[@id="s2-1"]' }, { xpath: '//*[@id="s2-2"]' }, { xpath: '//*[@id="nowhere"]' }]));
+    });
+    await expect.poll(async () => (await pageMessages(page)).some((text) => text.startsWith('{"id":"updateDom"'))).toBe(true);
+    const update = JSON.parse((await pageMessages(page)).find((text) => text.startsWith('{"id":"updateDom"')) ?? '{}') as { data: { dom: Array<{ offset: number }> } };
+    const [first, second, missing] = update.data.dom.map((entry) => entry.offset);
+    expect(first).toBeGreaterThan(0);
+    expect(second).toBeGreaterThan(first!);
+    expect(second).toBeLessThan(1);
+    expect(missing).toBe(-1);
+
+    await screenshot(page, 'kit-prepared-page');
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps a book page\'s own scripts from the app, vetoes an outside link and hears only its own frame', async () => {
+    const page = await harness.browser.newPage();
+    const errors = watchPageErrors(page);
+    const outside = watchOutsideRequests(page);
+    await page.goto(`${harness.url}/?view=webviews`);
+    await page.waitForFunction(() => (window as unknown as { __kit?: KitHarness }).__kit?.ready);
+    const uri = await page.evaluate(async (text) => {
+      localStorage.setItem('kit-secret', 's3cret');
+      const state = (window as unknown as { __kit: KitHarness }).__kit;
+      await state.writeFile('__cache/books/b9/book.js', "parent.__stolenByFile = localStorage.getItem('kit-secret');");
+      await state.writeFile('__cache/books/b9/second.html', '<!doctype html><html><head><title>Second</title></head><body><p>second</p></body></html>');
+      const address = await state.writeFile('__cache/books/b9/links.html', text);
+      state.showPage(address);
+      return address;
+    }, LINKS_PAGE);
+    await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(1);
+    const policy = await page.evaluate(async (address) => (await fetch(address)).headers.get('content-security-policy'), uri);
+    expect(policy).toMatch(/^script-src /);
+    expect(policy).not.toMatch(/unsafe|\*/);
+
+    const frame = page.frames().find((candidate) => candidate.url().endsWith('/links.html'));
+    if (!frame) throw new Error('the page did not load in the frame');
+    expect(await frame.title()).toBe('Links');
+    expect(await frame.evaluate(() => (window as unknown as { __kitInjected?: string }).__kitInjected)).toBe('ran');
+    const stolen = await page.evaluate(() => {
+      const host = window as unknown as Record<string, unknown>;
+      return [host.__stolen, host.__stolenByHandler, host.__stolenByFile];
+    });
+    expect(stolen).toEqual([undefined, undefined, undefined]);
+
+    const other = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
+    await other?.evaluate(() => window.parent.postMessage('{"id":"contentSize","data":{"height":999}}', '*'));
+    await frame.evaluate(() => (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage('{"id":"selection","data":{"selection":"own"}}'));
+    await expect.poll(() => pageMessages(page)).toContain('{"id":"selection","data":{"selection":"own"}}');
+    expect((await pageMessages(page)).filter((text) => text.includes('999'))).toEqual([]);
+
+    await frame.click('#out');
+    await expect.poll(() => kit(page, (state) => state.vetoed)).toContain('https://example.com/elsewhere');
+    expect(frame.url()).toBe(new URL(uri, harness.url).href);
+    await frame.click('#in');
+    await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(2);
+    expect(await kit(page, (state) => state.loads.at(-1))).toMatch(/\/second\.html$/);
+    expect(outside).toEqual([]);
+    // The refused scripts and the missing image are the page's own doing.
+    expect(errors.filter((line) => !/Content Security Policy|404|missing\.png/.test(line))).toEqual([]);
+    await page.close();
+  });
+});

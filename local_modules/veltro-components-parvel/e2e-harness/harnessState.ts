@@ -1,0 +1,38 @@
+/** What the journeys read from and call on the harness page (`window.__kit`). */
+export interface KitHarness {
+  ready: boolean;
+  adjustableHeights: number[];
+  adjustableSizes: number[];
+  messages: string[];
+  vetoed: string[];
+  loads: string[];
+  setAdjustableSource: (html: string) => void;
+  showPage: (uri: string) => void;
+  inject: (script: string) => void;
+  writeFile: (path: string, text: string) => Promise<string>;
+  writeBase64: (path: string, base64: string) => Promise<string>;
+  prepareChapter: (input: { bookId: string; file: string; xhtml: string; files: Array<[string, string]> }) => Promise<string>;
+  scripts: Record<string, (...args: unknown[]) => string>;
+}
+
+const unset = () => {
+  throw new Error('not ready');
+};
+
+export const kitHarness: KitHarness = {
+  ready: false,
+  adjustableHeights: [],
+  adjustableSizes: [],
+  messages: [],
+  vetoed: [],
+  loads: [],
+  setAdjustableSource: unset,
+  showPage: unset,
+  inject: unset,
+  writeFile: unset,
+  writeBase64: unset,
+  prepareChapter: unset,
+  scripts: {},
+};
+
+(window as unknown as { __kit: KitHarness }).__kit = kitHarness;

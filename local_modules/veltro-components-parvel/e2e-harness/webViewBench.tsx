@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AdjustableWebView } from '../src/webview/AdjustableWebView/AdjustableWebView';
+import { WkWebView } from '../src/webview/WkWebView';
+import type { WebViewSource, WkWebViewHandle } from '../src/platform/webViewTypes';
+import { kitHarness } from './harnessState';
+
+/** An adjustable view bounded at 300 points whose source the journey sets. */
+export const AdjustableBench = () => {
+  const [source, setSource] = useState<WebViewSource | null>(null);
+  useEffect(() => {
+    kitHarness.setAdjustableSource = (html: string) => setSource({ html });
+  }, []);
+  return (
+    <View style={styles.adjustable}>
+      {source ? (
+        <View
+          onLayout={(event) => {
+            const { height } = event.nativeEvent.layout;
+            if (kitHarness.adjustableSizes.at(-1) !== height) kitHarness.adjustableSizes.push(height);
+          }}
+        >
+          <AdjustableWebView maxHeight={300} source={source} onHeight={(height) => kitHarness.adjustableHeights.push(height)} />
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+/** The reading view's web view over a page the journey writes into the browser's storage. */
+export const FrameBench = () => {
+  const [uri, setUri] = useState('');
+  const view = useRef<WkWebViewHandle>(null);
+  useEffect(() => {
+    kitHarness.showPage = (next: string) => setUri(next);
+    kitHarness.inject = (script: string) => view.current?.injectJavaScript(script);
+  }, []);
+  return (
+    <View style={styles.frame}>
+      {uri ? (
+        <WkWebView
+          ref={view}
+          source={{ uri }}
+          accessibilityLabel="Book page"
+          testID="Kit.Page"
+          injectedJavaScript="window.__kitInjected = 'ran';"
+          onMessage={(event) => kitHarness.messages.push(event.nativeEvent.data)}
+          onShouldStartLoadWithRequest={(request) => {
+            kitHarness.vetoed.push(request.url);
+            return true;
+          }}
+          onLoadEnd={(event) => kitHarness.loads.push(event.nativeEvent.url)}
+        />
+      ) : null}
+      <iframe title="Another frame" srcDoc="<p>another frame</p>" style={{ width: 200, height: 40, border: 0 }} data-testid="Kit.OtherFrame" />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  adjustable: { width: 360, padding: 8 },
+  frame: { flex: 1, height: 600 },
+});
