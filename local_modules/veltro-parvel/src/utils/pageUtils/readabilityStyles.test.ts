@@ -91,12 +91,13 @@ describe('display settings for the page script and the native text views', () =>
 describe('hostile stored settings', () => {
   const endStyle = '}</style><script>alert(1)</script><style>';
   const page = '<html><head><style>p{}</style></head><body><p>x</p></body></html>';
+  const faceObject: object = { toString: (): string => endStyle };
 
   it.each([
     ['a font face', { fontFace: `Georgia;${endStyle}` }],
     ['the spacing', { spacing: `1.5em;${endStyle}` }],
     ['the font size', { fontSize: `1;${endStyle}` }],
-    ['a font face that is no string', { fontFace: { toString: (): string => endStyle } }],
+    ['a font face that is no string', { fontFace: faceObject }],
     ['numbers that are not finite', { fontSize: Number.POSITIVE_INFINITY, spacing: Number.NaN }],
   ])('cannot end the style element through %s', (_, settings) => {
     const out = addReadabilityStyles(page, { ...settings, theme: 'dark' } as never, { paddingTop: '0;}</style>' as never }, sampleTheme);
