@@ -7,6 +7,7 @@ import { engine, GenericModule } from 'veltro-engine';
 import { getDispatcher } from 'veltro-utils';
 import { actions } from '../../actions';
 import { resetDeviceFacts, setDeviceFacts } from '../../config';
+import { createManualConnectionSource, setConnectionSource } from 'veltro-net';
 import { NAME } from '../../constants/identity';
 import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } from '../../selectors/__fixtures__/readerStore';
 import { selectors } from '../../selectors';
@@ -29,7 +30,7 @@ const pageParams = () => (store.getState()[NAME] as { screens: { page: Record<st
 // Fake timers run a zero delay one millisecond on: `tick()` is the next tick.
 const tick = (ms = 1) => act(() => void vi.advanceTimersByTime(ms));
 
-const post = (record: unknown) => act(() => recorded.props?.onMessage?.({ nativeEvent: { data: JSON.stringify(record), url: '' } }));
+const post = (record: unknown, url = '') => act(() => recorded.props?.onMessage?.({ nativeEvent: { data: JSON.stringify(record), url } }));
 const loadEnd = (code?: number) =>
   act(() => recorded.props?.onLoadEnd?.({ nativeEvent: { url: '', loading: false, title: '', ...(code === undefined ? {} : { code }) } }));
 const loadStart = () => act(() => recorded.props?.onLoadStart?.({ nativeEvent: { url: '', loading: true, title: '' } }));
@@ -358,6 +359,14 @@ describe('page events', () => {
     expect(pageParams().dom).toEqual([{ text: 'One', xpath: '/html[1]/body[1]/p[1]', offset: 0.25 }]);
   });
 
+  it('hears only the shown page when the web view names the page that posted', () => {
+    loadedPage();
+    const shown = new URL(sourceOf().uri ?? '', new URL(sourceOf().baseUrl ?? '', window.location.href)).href;
+    post({ topic: 'click', data: { type: 'img', src: 'a.png' } }, 'http://127.0.0.1/elsewhere.html');
+    post({ topic: 'click', data: { type: 'img', src: 'b.png' } }, `${shown}#s1-2`);
+    expect(typesOf(actions.onPageImagePress.type).map((action) => (action.imageData as { src: string }).src)).toEqual(['b.png']);
+  });
+
   it('counts any page message as reading, at most once a second', () => {
     loadedPage();
     dispatched = [];
@@ -426,6 +435,24 @@ describe('page events', () => {
     store.dispatch(actions.setSelectionEvent({ request: 'selection' }, 'test'));
     act(() => getDispatcher('pageRenderer').dispatch('clearSelection'));
     expect(pageParams().selectionEvent).toBeNull();
+  });
+});
+
+describe('no prepared page', () => {
+  it.each([
+    ['offline', false, ['Cannot load content', 'No Internet Connection']],
+    ['online', true, ['Cannot load content']],
+  ])('shows the error view, with the connection line once the tracker says the device is %s', async (_case, connected, texts) => {
+    setConnectionSource(createManualConnectionSource(connected));
+    mount({ source: { file: 'ch01.xhtml' } });
+    const shown = () => ['Cannot load content', 'No Internet Connection'].filter((text) => screen.queryByText(text) !== null);
+    expect(shown()).toEqual(['Cannot load content']);
+    await act(async () => {
+      await Promise.resolve();
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown()).toEqual(texts);
+    setConnectionSource();
   });
 });
 

@@ -100,6 +100,12 @@ export abstract class RendererEvents extends RendererCore {
 
   // ---- messages from the page -----------------------------------------------------------------
   onMessage = (event: WebViewMessageEvent): void => {
+    // A phone's web view names the page that posted: only the shown page is heard.
+    const from = event?.nativeEvent?.url;
+    if (from && !this.isShownPage(from)) {
+      this.log.log('onMessage', 'a message from another page was dropped');
+      return;
+    }
     const parsed = parseBridgeMessage(event?.nativeEvent?.data);
     if (!parsed) return;
     if (parsed.window) (this.windowHandlers[parsed.window.id] as (data: unknown) => void)(parsed.window.data);
@@ -509,6 +515,18 @@ export abstract class RendererEvents extends RendererCore {
       return false;
     }
   };
+
+  private isShownPage(address: string): boolean {
+    const shown = this.pageAddress();
+    const plain = (text: string) => {
+      try {
+        return decodeURI(text.split('#')[0] ?? '');
+      } catch {
+        return text.split('#')[0] ?? '';
+      }
+    };
+    return !!shown && plain(address) === plain(shown);
+  }
 
   /** The shown page's address, as the web view loads it. */
   pageAddress(): string | undefined {
