@@ -17,14 +17,21 @@ const encryptBefore = getConfig('content.encrypt');
 const renderer: Array<[string, unknown]> = [];
 const onRenderer = (event: string, payload?: unknown) => renderer.push([event, payload]);
 
+const tokensSeen = new Set<string>();
+
 beforeAll(async () => {
   fixture = await openSignedInReader();
   getDispatcher('pageRenderer').subscribe(onRenderer);
+  // Every connection token the refreshes bring, so that none of them may reach a log line.
+  fixture.reader.store.subscribe(() => {
+    const token = fixture.connectionToken();
+    if (token) tokensSeen.add(token);
+  });
 });
 afterAll(async () => {
   getDispatcher('pageRenderer').unsubscribe(onRenderer);
   const keys = Object.values((fixture.reader.state()[NAME] as { encryption?: { book: Record<string, unknown> } }).encryption?.book ?? {});
-  const secrets = [fixture.session.qzUserToken, fixture.connectionToken() ?? '', ...keys.map((key) => JSON.stringify(key).slice(1, -1))];
+  const secrets = [fixture.session.qzUserToken, ...tokensSeen, ...keys.map((key) => JSON.stringify(key).slice(1, -1))];
   expect(linesWithSecrets(fixture.content.logs, secrets)).toEqual([]);
   await fixture.close();
 });
