@@ -137,6 +137,23 @@ describe('the start pipeline on the real store, against the local services', () 
     expect(reader.state()['veltro-parvel'].context.userId).toBe('');
   });
 
+  it("a user change keeps each user's own display settings", async () => {
+    const themes = watchThemeChanges();
+    reader = await openReaderApp();
+    await reader.signIn(accounts.ada);
+    await reader.pipelineDone();
+    reader.app.store.dispatch(actions.setReadabilityData({ theme: 'sepia', fontSize: 1.25 }));
+    reader.app.store.dispatch(actions.setUserContext(accounts.ben.id, { readability: { theme: 'dark', fontSize: 1 } } as never));
+    const since = reader.app.log.length;
+    await reader.signIn(accounts.ben);
+    await reader.pipelineDone(since);
+
+    const users = reader.state()['veltro-parvel'].usersContext;
+    expect(users[accounts.ada.id].readability).toMatchObject({ theme: 'sepia', fontSize: 1.25 });
+    expect(users[accounts.ben.id].readability).toMatchObject({ theme: 'dark', fontSize: 1 });
+    expect(themes.filter((call) => call.at > since).map((call) => call.theme)).toEqual(['dark']);
+  });
+
   it('a second change while the first waits for its connection cancels the first: none of its steps runs after the second context is set', async () => {
     reader = await openReaderApp();
     reader.sandbox.control.setLatency(1000, '/graphql/GetUserInfo', { times: 1 });

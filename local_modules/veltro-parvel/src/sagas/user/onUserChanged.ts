@@ -56,13 +56,18 @@ export function* onUserChanged(action: UserChangedAction) {
     const user = idOf(action.userId) ?? currentUserId;
     logger.log('onUserChanged', { userId: action.userId ?? null, currentUserId: currentUserId ?? null, from: action.from ?? null });
 
-    yield call(updateReadabilityData, { readabilityData: yield* readabilityOf(user), force: true });
-    const lastBook = user ? idOf(((yield select(getUserContext, user)) as UserContext).bookId) : undefined;
-
     // The session open now is that of the context's user; the sign-in package has already moved
     // on to the new user (or to nobody) by the time it announces the change.
     const sessionUser = idOf(((yield select(getContext)) as { userId?: unknown }).userId);
+    const readabilityData: unknown = yield* readabilityOf(user);
+    // The settings are stored for the context's user: while that is still another user, they
+    // are applied once the context is this user's, so the other user's own settings stay theirs.
+    const applyBeforeReset = !sessionUser || sessionUser === user;
+    if (applyBeforeReset) yield call(updateReadabilityData, { readabilityData, force: true });
+    const lastBook = user ? idOf(((yield select(getUserContext, user)) as UserContext).bookId) : undefined;
+
     yield put(actions.setContext({ userId: user ?? '', bookId: null, bookshelfId: null }));
+    if (!applyBeforeReset) yield call(updateReadabilityData, { readabilityData, force: true });
     if (sessionUser && sessionUser !== user) yield spawnSupervised(logger, 'emitSessionEnd', userContextEvents.emitSessionEnd);
     yield spawnSupervised(logger, 'emitSessionStart', userContextEvents.emitSessionStart, user ?? null, lastBook ?? null);
 
