@@ -5,3 +5,5 @@ export { LINKS } from './links';
 export { bridgeScripts } from './bridgeScripts';
 export { ereaderBridge } from '../../pageScript/ereaderBridge';
 export type { PageRendererOwnProps, ScrollPosOptions, ScrollPageOptions } from './rendererTypes';
+export { PAGE_CHANNEL, sendOnPageChannel } from './pageChannel';
+export type { PageChannelMessages, PageChannelName, PageParameters } from './pageChannel';

@@ -29,6 +29,7 @@ import {
 } from './pageScripts';
 import { type PageRendererProps, type PageRendererViewState, type RendererStatus, type TouchPoint, freshStatus } from './rendererTypes';
 import { fileKey, sharedRecord } from './sharedRecord';
+import { PAGE_CHANNEL, sendOnPageChannel } from './pageChannel';
 
 export const SENDER = 'PageRenderer';
 const INJECTED_END = '\ntrue;';
@@ -72,7 +73,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
   location: TouchPoint | null = null;
   readonly viewable = createViewableController<PageDomItem>();
   readonly log = getLogger('components.PageRenderer');
-  readonly channel = getDispatcher('pageRenderer');
+  readonly channel = getDispatcher(PAGE_CHANNEL);
   readonly loadTimer = debugTimers.timer('timer@page:load');
   webView: WkWebViewHandle | null = null;
   mounted = false;
@@ -398,7 +399,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
     if (w === this.status.window.w && h === this.status.window.h) return;
     this.status.window = { w, h };
     this.later(0, () => this.mounted && this.injectJavaScript(scriptRequestContentSize()));
-    this.channel.dispatch('layout', { from: 'onLayout' });
+    sendOnPageChannel('layout', { from: 'onLayout' });
     this.later(LOAD_TIMING.pdfRefit, () => this.injectJavaScript(this.adjustPdfPosition('resize')));
   };
 }

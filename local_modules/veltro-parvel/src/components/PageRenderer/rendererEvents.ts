@@ -14,6 +14,7 @@ import {
   parseBridgeMessage,
 } from '../../pageScript/protocol';
 import { findChanges as findBookmarkChanges } from '../../utils/bookmarksUtils/merge';
+import { cleanNumbers } from '../../utils/generalUtils/texts';
 import { navigateToExternalLink } from '../../utils/generalUtils/externalLink';
 import { isValidTerm } from '../../utils/glossaryUtils';
 import { createFromEvent, findChanges as findHighlightChanges } from '../../utils/highlightsUtils/maps';
@@ -25,6 +26,7 @@ import { scriptClearSelection, scriptGetSelection, scriptRequestContentSize, scr
 import { RendererCore, SENDER } from './rendererCore';
 import type { FloatingKind, GlossaryEntry, PageRendererProps, RendererStatus, ScrollPosOptions } from './rendererTypes';
 import { sharedRecord } from './sharedRecord';
+import { sendOnPageChannel } from './pageChannel';
 
 /** Timing guards of the page events, in milliseconds. */
 export const EVENT_TIMING = Object.freeze({
@@ -204,7 +206,7 @@ export abstract class RendererEvents extends RendererCore {
       status.highlight = event;
       this.openFloating('selection', event);
     } else status.selectionEvent = event;
-    this.channel.dispatch('highlight', { from: 'WebView' });
+    sendOnPageChannel('highlight', { from: 'WebView' });
   }
 
   private onRedirect({ page, scrollTo }: PageToApp['redirect']): void {
@@ -262,8 +264,8 @@ export abstract class RendererEvents extends RendererCore {
 
   private keepGeometry(data: unknown): void {
     if (!data || typeof data !== 'object') return;
-    const view = (data as { view?: unknown }).view;
-    if (JSON.stringify(view) !== JSON.stringify(this.status.geom.view)) Object.assign(this.status.geom, data);
+    const report = cleanNumbers(JSON.parse(JSON.stringify(data)) as Record<string, unknown>);
+    if (JSON.stringify(report.view) !== JSON.stringify(this.status.geom.view)) Object.assign(this.status.geom, report);
   }
 
   private onScrollData(list: ScrollDataEntry[]): void {
@@ -308,7 +310,7 @@ export abstract class RendererEvents extends RendererCore {
     const floating = state.floating;
     const loaded = state.loaded;
     this.updateState({ term: null });
-    this.channel.dispatch('touch', { from: 'WebView' });
+    sendOnPageChannel('touch', { from: 'WebView' });
     if (data.type === 'img') {
       if (data.src && !props.disabledFeatures?.images) props.onPageImagePress({ ...data }, props.bookData);
       return;
@@ -452,7 +454,7 @@ export abstract class RendererEvents extends RendererCore {
       this.selectionChanged(null);
       props.setSelectionEvent(null, SENDER);
     }
-    this.channel.dispatch('floating', { floating: kind, from: 'WebView' });
+    sendOnPageChannel('floating', { floating: kind, from: 'WebView' });
     this.hideToast();
     this.updateState({ ...change, floating: kind });
   }
@@ -584,7 +586,7 @@ export abstract class RendererEvents extends RendererCore {
   handleThemeChanged = (): void => {
     this.showPanels(true, 'handleThemeChanged');
     this.later(EVENT_TIMING.themeRemeasure, () => this.mounted && this.injectJavaScript(scriptRequestContentSize()));
-    this.channel.dispatch('theme', { from: 'WebView' });
+    sendOnPageChannel('theme', { from: 'WebView' });
   };
 }
 

@@ -1,5 +1,6 @@
 import type { PageDomItem, ScrollDataEntry, SelectionEvent } from '../../pageScript/protocol';
 import type { Bookmark, Highlight } from '../../utils/annotations/types';
+import type { PageParameters } from './pageChannel';
 
 /** The page source record of the reading screen. */
 export interface PageSourceRecord {
@@ -77,7 +78,7 @@ export interface PageRendererActionProps {
   linkNavigateRequest: Act<[link: Record<string, unknown>, navigation?: unknown]>;
   setFileScrollData: Act<[file: string, data: ScrollDataEntry[], bookId?: string]>;
   readAloudDocumentInit: Act<[documentName: string, documentProps: { data: PageDomItem[] }]>;
-  setPageParameters: Act<[params: Record<string, unknown>, from?: string]>;
+  setPageParameters: Act<[params: Partial<PageParameters>, from?: string]>;
   updatePanelsAdjustment: Act<[adjustment: number, animated?: boolean, from?: string]>;
   setToast: Act<[props?: Record<string, unknown>, from?: string]>;
   onPageImagePress: Act<[imageData: Record<string, unknown>, bookData: unknown]>;
