@@ -211,7 +211,7 @@ describe('book resources and the shelf', () => {
     const loaded = reader.run(generators.loadBookResources, { bookId: BOOK });
     const request = await reader.next((action) => action.type === actions.updateBookTOCFeed.type);
     expect(request).toMatchObject({ forceUpdate: true, book: { bookId: BOOK } });
-    reader.dispatch(actions.feedUpdateCompleted('bookTOC', { uid: `book:${BOOK}:toc`, status: 200 } as never));
+    reader.dispatch(actions.feedUpdateCompleted('bookTOC', { uid: `book:${BOOK}:toc`, status: 200 } as never) as never);
     await expect(loaded).resolves.toBe(true);
   });
 
