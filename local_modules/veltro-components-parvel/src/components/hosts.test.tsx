@@ -8,6 +8,7 @@ import { AppToast } from './AppToast';
 import { Toast } from './Toast/Toast';
 import { parseLimitedHtml } from './HtmlText/parseLimitedHtml';
 import { ToastContent } from './ToastContent/ToastContent';
+import { ModalWrapper } from './ModalWrapper/ModalWrapper';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -165,6 +166,23 @@ describe('AppModal host', () => {
     );
     act(() => AppModal.openModal(<Text>shown</Text>));
     expect(screen.getAllByText('shown')).toHaveLength(1);
+  });
+});
+
+describe('ModalWrapper', () => {
+  it('is a dialog that a touch outside its child or Escape closes', () => {
+    const onClose = vi.fn();
+    render(
+      <ModalWrapper onClose={onClose} accessibilityLabel="Book menu">
+        <Text>menu</Text>
+      </ModalWrapper>,
+    );
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByText('menu'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('ModalWrapper.Backdrop'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -43,6 +43,7 @@ export const IconGlyph = ({ name, type, size = 24, color = '#000000', style, tes
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       selectable={false}
+      allowFontScaling={false}
       testID={testID}
       style={[{ fontSize: size, color, lineHeight: size }, style, { fontFamily: font.family, fontWeight: 'normal', fontStyle: 'normal' }]}
     >

@@ -1,5 +1,4 @@
 import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
-import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent as NativeMessageEvent } from 'react-native-webview';
 import { isLoadAllowed } from './loadPolicy';
 import type { PlatformWebViewComponent } from './webView.port';
@@ -61,7 +60,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       domStorageEnabled
       onMessage={(event: NativeMessageEvent) => props.onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
       onShouldStartLoadWithRequest={(request) => {
-        const inPolicy = isLoadAllowed(request.url, { origins, fileBase }, Platform.OS === 'web' ? undefined : 'https:');
+        const inPolicy = isLoadAllowed(request.url, { origins, fileBase });
         let wanted = true;
         try {
           wanted = props.onShouldStartLoadWithRequest
