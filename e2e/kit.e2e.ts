@@ -246,6 +246,11 @@ describe('the kit web views in the browser', () => {
     await frame.click('#in');
     await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(2);
     expect(await kit(page, (state) => state.loads.at(-1))).toMatch(/\/second\.html$/);
+    expect(await page.evaluate(() => document.cookie)).toContain('X-KV-JWT-TOKEN=session-token');
+
+    // A page the worker cannot find ends its load with a failure code.
+    await page.evaluate(() => (window as unknown as { __kit: KitHarness }).__kit.showPage('/__files/cache/books/b9/gone.html'));
+    await expect.poll(() => kit(page, (state) => state.failures)).toEqual(['-1:HTTP 404']);
     expect(outside).toEqual([]);
     // The refused scripts and the missing image are the page's own doing.
     expect(errors.filter((line) => !/Content Security Policy|404|missing\.png/.test(line))).toEqual([]);

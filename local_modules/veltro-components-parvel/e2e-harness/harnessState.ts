@@ -6,6 +6,7 @@ export interface KitHarness {
   messages: string[];
   vetoed: string[];
   loads: string[];
+  failures: string[];
   setAdjustableSource: (html: string) => void;
   showPage: (uri: string) => void;
   inject: (script: string) => void;
@@ -26,6 +27,7 @@ export const kitHarness: KitHarness = {
   messages: [],
   vetoed: [],
   loads: [],
+  failures: [],
   setAdjustableSource: unset,
   showPage: unset,
   inject: unset,

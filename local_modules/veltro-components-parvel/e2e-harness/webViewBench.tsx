@@ -50,6 +50,8 @@ export const FrameBench = () => {
             return true;
           }}
           onLoadEnd={(event) => kitHarness.loads.push(event.nativeEvent.url)}
+          onError={(event) => kitHarness.failures.push(`${event.nativeEvent.code}:${event.nativeEvent.description ?? ''}`)}
+          session={{ cookie: { name: 'X-KV-JWT-TOKEN', value: 'session-token', path: '/', version: '1' } }}
         />
       ) : null}
       <iframe title="Another frame" srcDoc="<p>another frame</p>" style={{ width: 200, height: 40, border: 0 }} data-testid="Kit.OtherFrame" />

@@ -51,6 +51,16 @@ const loadEvent = (url: string, loading: boolean, title = '', code?: number): We
   nativeEvent: { url, loading, title, ...(code === undefined ? {} : { code }) },
 });
 
+// A frame reports no HTTP status of its own; the page's navigation entry does.
+const responseStatusOf = (win: Window): number => {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as Array<PerformanceEntry & { responseStatus?: number }>;
+    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : 0;
+  } catch {
+    return 0;
+  }
+};
+
 const frameAddress = (frame: HTMLIFrameElement | null): string => {
   const win = frameWindowOf(frame);
   return win ? win.location.href : '';
@@ -145,6 +155,14 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       }
       installBridge(frame, (data) => propsRef.current.onMessage?.({ nativeEvent: { data, url: win.location.href } }));
       detach = watchFrame(frame, win);
+      const status = responseStatusOf(win);
+      if (status >= 400) {
+        const failed = loadEvent(address, false, win.document.title, -1);
+        failed.nativeEvent.description = `HTTP ${status}`;
+        propsRef.current.onError?.(failed);
+        propsRef.current.onLoadEnd?.(failed);
+        return;
+      }
       const injected = propsRef.current.injectedJavaScript;
       if (injected) runInFrame(frame, injected);
       const event = loadEvent(address, false, win.document.title);
