@@ -23,9 +23,22 @@ export const reduceArrayToObject = <T extends AnyRecord>(field: keyof T & string
   const out: Record<string, T> = {};
   for (const item of list ?? []) {
     const key = item?.[field];
-    if (key !== undefined && key !== null) out[String(key)] = item;
+    if (key !== undefined && key !== null) setEntry(out, String(key), item);
   }
   return out;
 };
 
-export const objects = { trimObject, diff, reduceArrayToObject };
+
+/**
+ * Writes a map entry as plain data. Maps keyed by outside ids (users, books, highlights,
+ * bookmarks) must not treat an id such as "__proto__" as the object's prototype, which a plain
+ * `map[id] = value` does.
+ */
+export const setEntry = <M extends Record<string, unknown>>(map: M, key: string, value: M[string]): void => {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+};
+
+/** Whether the map holds the key itself (nothing inherited counts). */
+export const hasEntry = (map: object | null | undefined, key: string): boolean => map != null && Object.hasOwn(map, key);
+
+export const objects = { trimObject, diff, reduceArrayToObject, setEntry, hasEntry };

@@ -3,6 +3,7 @@ import { isDevelopmentBuild } from '../buildFlags';
 import { types } from '../constants/actionTypes';
 import { createInitialState, initialAccess, initialError, type AuthState } from '../model/types';
 import { deepCopy } from './deepCopy';
+import { setEntry } from 'veltro-utils';
 
 type Fields = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ const cases: Record<string, Case> = {
     const user = userIdOf(state.userId);
     if (!user) return state;
     return write((draft) => {
-      draft.tokens[user] = isRecord(action.tokens) ? deepCopy(action.tokens) : {};
+      setEntry(draft.tokens, user, isRecord(action.tokens) ? deepCopy(action.tokens) : {});
     })(state, action);
   },
   [types.SET_AUTHORIZATION_STATUS]: write((draft, action, user) => {

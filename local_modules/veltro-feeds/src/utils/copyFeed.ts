@@ -1,3 +1,5 @@
+import { setEntry } from 'veltro-utils';
+
 const isPlainObject = (value: unknown): value is Record<string, unknown> => {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
@@ -12,6 +14,6 @@ export const copyFeed = <T>(value: T): T => {
   if (Array.isArray(value)) return value.map((item) => copyFeed(item)) as T;
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = copyFeed(item);
+  for (const [key, item] of Object.entries(value)) setEntry(out, key, copyFeed(item));
   return out as T;
 };

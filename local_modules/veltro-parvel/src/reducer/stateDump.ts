@@ -1,5 +1,6 @@
 import { isRecord, own, type PlainRecord } from './records';
 import type { ReaderState } from './types';
+import { setEntry } from 'veltro-utils';
 
 /**
  * The slice as the state print shows it: the content keys, the users' connection records and
@@ -10,11 +11,11 @@ const withoutSecrets = (state: ReaderState): PlainRecord => {
   const usersContext: PlainRecord = {};
   for (const [userId, userContext] of Object.entries(state.usersContext ?? {})) {
     if (!isRecord(userContext)) {
-      usersContext[userId] = userContext;
+      setEntry(usersContext, userId, userContext);
       continue;
     }
     const { connection: _connection, ...kept } = userContext;
-    usersContext[userId] = kept;
+    setEntry(usersContext, userId, kept);
   }
   const context: PlainRecord = isRecord(state.context) ? { ...state.context } : {};
   delete context.sessionCookie;
@@ -38,7 +39,7 @@ export const stateDump = (state: ReaderState, paths?: unknown): PlainRecord => {
   for (const path of paths) {
     if (typeof path !== 'string') continue;
     const value = valueAt(visible, path);
-    if (value !== undefined) dump[path] = value;
+    if (value !== undefined) setEntry(dump, path, value);
   }
   return dump;
 };

@@ -351,6 +351,18 @@ describe('page events', () => {
     expect(typesOf(actions.updateActivityStatus.type).map((action) => [action.activityId, action.running])).toContainEqual(['page.floating', true]);
   });
 
+  it('scrolls a tapped term clear of its popup once the popup reports its height, and not again for 1000 ms', () => {
+    loadedPage();
+    post({ id: 'event', data: { event: 'touchstart', params: JSON.stringify({ clientX: 100, clientY: 600 }) } });
+    post({ topic: 'glossary', data: { id: 'tide', rect: { top: 630, left: 80, bottom: 650, right: 160, width: 80, height: 20 } } });
+    tick();
+    const from = recorded.scripts.length;
+    // The popup's top is 700 - 114 = 586; the term's lower edge min(600 + 16, 650) lies 30 below it.
+    act(() => void store.dispatch(actions.setPageParameters({ floatingHeight: 114 }, 'test')));
+    act(() => void store.dispatch(actions.setPageParameters({ floatingHeight: 120 }, 'test')));
+    expect(recorded.scripts.slice(from).filter((script) => script.includes('scrollBy'))).toEqual([expect.stringContaining('window.scrollBy(0,38)')]);
+  });
+
   it('stores the text items of the page and opens the read-aloud document with them', () => {
     loadedPage();
     post({ topic: 'dom', data: [{ text: 'One', xpath: '/html[1]/body[1]/p[1]' }, { text: '', xpath: '/html[1]/body[1]/p[2]' }] });

@@ -36,9 +36,10 @@ export const scriptTrackSelection = (): string =>
     `if(window.__corvaneSelection)return;window.__corvaneSelection=true;` +
       `function text(){var s=window.getSelection();return s?String(s):'';}` +
       `document.addEventListener('selectionchange',function(){var t=text();__post('selection',{selection:t});__post('event',{event:'selectionchange',selection:t});});` +
-      `document.addEventListener('pointerdown',function(){__post('event',{event:'pointerdown',selection:text()});},true);` +
+      `function at(e){return JSON.stringify({clientX:e.clientX,clientY:e.clientY});}` +
+      `document.addEventListener('pointerdown',function(e){__post('event',{event:'pointerdown',selection:text(),params:at(e)});},true);` +
       // On the window, after the page script has reported the selection this release ends.
-      `window.addEventListener('mouseup',function(){__post('event',{event:'mouseup',selection:text()});});`,
+      `window.addEventListener('mouseup',function(e){__post('event',{event:'mouseup',selection:text(),params:at(e)});});`,
   );
 
 export const scriptDisableSelection = (): string =>

@@ -235,7 +235,8 @@ export abstract class RendererEvents extends RendererCore {
       if (this.isAndroid) this.onPageReady();
     },
     scrollData: (list: WindowMessages['scrollData']) => this.onScrollData(list),
-    event: ({ event, selection }: WindowMessages['event']) => {
+    event: ({ event, selection, params }: WindowMessages['event']) => {
+      if (event === 'touchstart' || event === 'touchend' || event === 'pointerdown' || event === 'mouseup') this.recordPagePoint(params);
       if (event === 'touchstart' || event === 'touchmove' || event === 'touchend') this.processTouch(event);
       if ((event === 'selectionchange' || event === 'pointerdown') && selection === '' && this.state.floating === 'selection' && !this.status.highlight) {
         this.selectionChanged(null);
@@ -261,6 +262,22 @@ export abstract class RendererEvents extends RendererCore {
     contentSize: () => undefined,
     style: () => undefined,
   } satisfies { [K in WindowMessageId]: (data: WindowMessages[K]) => void };
+
+  /*
+   * In a browser the page's touches never reach the renderer's own touch handlers: the point
+   * the page reports stands in for them, in the same coordinates (the page fills the area).
+   */
+  private recordPagePoint(params: unknown): void {
+    if (this.state.floating || typeof params !== 'string') return;
+    try {
+      const { clientX, clientY } = JSON.parse(params) as { clientX?: unknown; clientY?: unknown };
+      if (typeof clientX === 'number' && typeof clientY === 'number' && Number.isFinite(clientX) && Number.isFinite(clientY)) {
+        this.location = { clientX, clientY };
+      }
+    } catch {
+      // A point the page could not describe leaves the last one in place.
+    }
+  }
 
   private keepGeometry(data: unknown): void {
     if (!data || typeof data !== 'object') return;

@@ -4,6 +4,7 @@ import { updateFileScroll } from '../merges';
 import { copyRecord, idOf, isRecord, own, recordOrEmpty } from '../records';
 import type { BookData } from '../types';
 import { reducerLog, type HandlerTable } from './handler';
+import { setEntry } from 'veltro-utils';
 
 /** The books' records, their navigation data and the file the page renderer shows. */
 export const bookHandlers: HandlerTable = {
@@ -23,7 +24,7 @@ export const bookHandlers: HandlerTable = {
     }
     const next = { ...state.booksData };
     for (const [bookId, fields] of Object.entries(booksData)) {
-      next[bookId] = { ...newBookData(bookId), ...own(state.booksData, bookId), ...recordOrEmpty(fields) } as BookData;
+      setEntry(next, bookId, { ...newBookData(bookId), ...own(state.booksData, bookId), ...recordOrEmpty(fields) } as BookData);
     }
     return { ...state, booksData: next };
   },

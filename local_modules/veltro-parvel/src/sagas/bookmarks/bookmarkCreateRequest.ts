@@ -14,6 +14,7 @@ import { isStillCurrent } from '../sync/currentContext';
 import { steps } from '../sync/steps';
 import { asBookmark, bookmarkOwner, readBookmarks } from './records';
 import { startSoftDelete } from './serverCalls';
+import { setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.bookmarks.bookmarkCreateRequest');
 
@@ -42,7 +43,7 @@ export function* bookmarkCreateRequest(action: ActionOf<typeof actions.bookmarkC
     if (stored) {
       record = { ...stored };
       delete record.deleted;
-      map[id] = record;
+      setEntry(map, id, record);
       // The server still holds the bookmark marked deleted; a later merge would drop it again.
       yield startSoftDelete(logger, record, owner.bookId);
     } else {
@@ -75,7 +76,7 @@ export function* bookmarkCreateRequest(action: ActionOf<typeof actions.bookmarkC
       }
       if (webId) record = { ...record, webId };
       map = yield* readBookmarks(owner);
-      map[id] = record;
+      setEntry(map, id, record);
     }
     if (options.sendEvent) yield emitBookmark(logger, 'create', record);
     yield put(actions.setBookmarksData(map));

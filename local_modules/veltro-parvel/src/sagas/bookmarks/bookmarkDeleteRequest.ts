@@ -12,6 +12,7 @@ import { asBookmark, bookmarkOwner, readBookmarks } from './records';
 import { startSoftDelete } from './serverCalls';
 import { offerUndo } from './undoWindow';
 import { getConfig } from '../../config';
+import { setEntry } from 'veltro-utils';
 
 const noticeDuration = (): number => Number(getConfig('gui.toast.duration', 4000)) || 4000;
 
@@ -39,7 +40,7 @@ export function* bookmarkDeleteRequest(action: ActionOf<typeof actions.bookmarkD
     }
     const copy = copyRecord(map[id]!);
     const marked = { ...map[id]!, deleted: Date.now() };
-    map[id] = marked;
+    setEntry(map, id, marked);
     yield put(actions.setBookmarksData(map));
     if (options.showMessage) {
       if (options.undo) offerUndo(id, marked.deleted + noticeDuration());

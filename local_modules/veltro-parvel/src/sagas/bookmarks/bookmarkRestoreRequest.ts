@@ -8,6 +8,7 @@ import { withLock } from '../highlights/withLock';
 import { bookmarkOwner, readBookmarks } from './records';
 import { startSoftDelete } from './serverCalls';
 import { withdrawUndo } from './undoWindow';
+import { setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.bookmarks.bookmarkRestoreRequest');
 
@@ -20,7 +21,7 @@ export function* bookmarkRestoreRequest(action: ActionOf<typeof actions.bookmark
     withdrawUndo(id);
     const record = { ...map[id]! };
     delete record.deleted;
-    map[id] = record;
+    setEntry(map, id, record);
     yield startSoftDelete(logger, record, record.bookId);
     yield put(actions.setBookmarksData(map));
   });

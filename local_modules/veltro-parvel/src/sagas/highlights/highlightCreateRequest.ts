@@ -13,6 +13,7 @@ import { asHighlight, has, ownerOf, readHighlights } from './records';
 import { startCreate } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
+import { setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.highlights.highlightCreateRequest');
 
@@ -47,7 +48,7 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
         // UNDO of a soft delete: the mark goes, nothing else happens.
         const restored = { ...stored };
         delete restored.deleted;
-        map[id] = restored;
+        setEntry(map, id, restored);
         yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
         return;
       }
@@ -69,7 +70,7 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
       };
       if (!data.id) data.id = id;
       if (!highlightsUtils.isHighlightValid(record)) return;
-      map[id] = record;
+      setEntry(map, id, record);
       yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
       yield emitHighlight(logger, 'create', record);
     }

@@ -9,6 +9,7 @@ import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './reco
 import { isCreateUnsettled, startDelete } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
+import { setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.highlights.highlightDeleteRequest');
 
@@ -40,7 +41,7 @@ export function* highlightDeleteRequest(action: ActionOf<typeof actions.highligh
     const copy = copyRecord(stored);
     if (!options.forceDelete) {
       const now = Date.now();
-      map[id] = { ...stored, deleted: now };
+      setEntry(map, id, { ...stored, deleted: now });
       yield put(actions.highlightCleanupRequest(now));
       logger.log('marked as deleted', id);
     } else if (options.markedAsDeleted && highlightsUtils.isHighlightActive(copy)) {
@@ -48,7 +49,7 @@ export function* highlightDeleteRequest(action: ActionOf<typeof actions.highligh
     } else if (mayBeOnServerUnknown(stored) || (options.preventSync && stored.webId)) {
       // Removing it now would let the server's copy come back with the next synchronisation;
       // it stays marked (hidden) until a merge gives it its server id or shows there is none.
-      map[id] = { ...stored, deleted: stored.deleted || Date.now() };
+      setEntry(map, id, { ...stored, deleted: stored.deleted || Date.now() });
       logger.log('kept marked until the server copy is settled', id);
     } else {
       delete map[id];

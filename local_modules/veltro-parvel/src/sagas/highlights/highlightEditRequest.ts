@@ -10,6 +10,7 @@ import { steps } from '../sync/steps';
 import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './records';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
+import { setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.highlights.highlightEditRequest');
 
@@ -56,13 +57,13 @@ function* liveEdit(highlight: Highlight, options: EditOptions) {
       hash: highlightsUtils.highlightHash(data),
       hashChanges: stored.hashChanges ?? highlightsUtils.highlightHashChanges(stored),
     };
-    map[record.id] = record;
+    setEntry(map, record.id, record);
   } else {
     const context: { userId?: string; bookId?: string | null } = yield select(getContext);
     const built: Highlight | null = yield call(steps.buildHighlight, data, { timestamp: time, context });
     if (built?.id) {
       record = { ...built, hashChanges: highlightsUtils.highlightHashChanges(built) };
-      map[record.id] = record;
+      setEntry(map, record.id, record);
       yield emitHighlight(logger, 'create', record);
     } else {
       logger.error('cannot create highlight', data);

@@ -8,6 +8,7 @@ import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './reco
 import { isCreateInFlight, startCreate, startUpdate } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
+import { setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.highlights.highlightUpdateRequest');
 
@@ -30,7 +31,7 @@ export function* highlightUpdateRequest(action: ActionOf<typeof actions.highligh
     }
     const record: Highlight = { ...map[id]!, data: { ...(highlight?.data ?? {}) }, updated: Date.now() };
     delete record.deleted;
-    map[id] = record;
+    setEntry(map, id, record);
     yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
     if (options.showMessage) yield put(actions.showToast('highlight.updated', { highlight: record }, 'highlightUpdateRequest'));
     if (!options.preventSync) {

@@ -14,6 +14,7 @@ import { serverIdsOf, splitHeld } from './heldRecords';
 import { steps } from './steps';
 import { untilUserChanges } from './untilUserChanges';
 import { isUndoOffered } from '../bookmarks/undoWindow';
+import { setEntry, hasEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.sync.synchronizeBookmarks');
 
@@ -37,7 +38,7 @@ function* fetchBookmarks(work: WorkContext): Generator<unknown, Remote | null, a
   if (!bookmarks) return null;
   const unplaced = new Set<string>();
   for (const item of items as ServerActivity[]) {
-    if (item?.type === 'BOOKMARK' && item.id && !(item.id in bookmarks)) unplaced.add(item.id);
+    if (item?.type === 'BOOKMARK' && item.id && !hasEntry(bookmarks, item.id)) unplaced.add(item.id);
   }
   return { bookmarks, unplaced };
 }
@@ -72,7 +73,7 @@ export function* synchronizeBookmarks(action: ActionOf<typeof actions.synchroniz
     // delete is sent again rather than the server's copy coming back.
     const deleting = new Set((changes.delete ?? []).map((b) => b.id));
     for (const [id, b] of Object.entries(mergeable)) {
-      if (b.deleted && serverIdsOf(b).some((serverId) => deleting.has(serverId))) held[id] = b;
+      if (b.deleted && serverIdsOf(b).some((serverId) => deleting.has(serverId))) setEntry(held, id, b);
     }
     yield put(actions.setBookmarksData({ ...bookmarksData, ...held }));
     for (const record of changes.create ?? []) yield spawnSupervised(logger, 'createWebBookmark', createOnServer, record, work);
@@ -92,7 +93,7 @@ function* createOnServer(record: Bookmark, work: WorkContext) {
   const map = copyRecord((yield select(getBookmarksData, work.bookId, work.userId)) as BookmarksMap);
   const stored = Object.prototype.hasOwnProperty.call(map, record.id) ? map[record.id] : undefined;
   if (!stored) return;
-  map[record.id] = { ...stored, webId };
+  setEntry(map, record.id, { ...stored, webId });
   yield put(actions.setBookmarksData(map));
   // Marked deleted while the server was creating it: the deletion goes out too.
   if (stored.deleted) yield call(steps.softDeleteWebBookmark, { bookmark: map[record.id]!, bookId: work.bookId }, false);

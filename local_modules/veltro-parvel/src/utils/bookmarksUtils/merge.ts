@@ -1,6 +1,7 @@
 import { getLogger } from '../../logger';
 import { entriesOf, listOf } from '../annotations/entries';
 import type { Bookmark, BookmarkChanges, BookmarksMap } from '../annotations/types';
+import { setEntry, hasEntry } from 'veltro-utils';
 
 const logger = getLogger('utils.bookmarksUtils');
 
@@ -33,19 +34,19 @@ export const mergeLocalsAndRemotes = (
     for (const [id, record] of Object.entries(server)) {
       if (deletedOnDevice.has(id)) changes.delete.push(record);
       else {
-        kept[id] = record;
+        setEntry(kept, id, record);
         serverPlaces.add(placeOf(record));
       }
     }
 
     for (const b of device) {
-      if (b.id in server) continue;
+      if (hasEntry(server, b.id)) continue;
       // Deleted on the device before the server had it, deleted on the server, or replaced by
       // the server's record under the server's id.
       if (b.deleted || b.webId) continue;
       // The server already holds a bookmark at this place (a create whose answer was lost).
       if (serverPlaces.has(placeOf(b))) continue;
-      kept[b.id] = b;
+      setEntry(kept, b.id, b);
       changes.create.push(b);
     }
     return { bookmarksData: kept, remoteChanges: changes };

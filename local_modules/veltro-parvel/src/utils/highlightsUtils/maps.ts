@@ -2,6 +2,7 @@ import { getLogger } from '../../logger';
 import { entriesOf, keyedEntriesOf, listOf } from '../annotations/entries';
 import type { Highlight, HighlightChanges, HighlightsMap } from '../annotations/types';
 import { colorOf, highlightHash, isHighlightActive } from './hash';
+import { setEntry } from 'veltro-utils';
 
 const logger = getLogger('utils.highlightsUtils');
 
@@ -51,7 +52,7 @@ export const getMarkedAsDeleted = (map: HighlightsMap | undefined, before = 0, w
   const out: HighlightsMap = Object.create(null) as HighlightsMap;
   for (const [id, h] of keyedEntriesOf(map)) {
     const deleted = !!h.deleted && (before === 0 || h.deleted < before);
-    if (deleted || (withInactive && colorOf(h.data) <= 0)) out[id] = h;
+    if (deleted || (withInactive && colorOf(h.data) <= 0)) setEntry(out, id, h);
   }
   return out;
 };
@@ -67,10 +68,10 @@ export const mergeChanges = (deviceMap: HighlightsMap | undefined, fetchedMap: H
     const fetchedHashes = new Set(Object.values(fetchedMap ?? {}).map((h) => highlightHash(h.data)));
     for (const h of Object.values(deviceMap ?? {})) {
       if (h.webId || fetchedHashes.has(highlightHash(h.data))) continue;
-      merged[h.id] = { ...(merged[h.id] ?? {}), ...h };
+      setEntry(merged, h.id, { ...(merged[h.id] ?? {}), ...h });
     }
     for (const [id, h] of Object.entries(getMarkedAsDeleted(deviceMap))) {
-      if (merged[id] && h.deleted) merged[id] = { ...merged[id], deleted: h.deleted };
+      if (merged[id] && h.deleted) setEntry(merged, id, { ...merged[id], deleted: h.deleted });
     }
     return merged;
   } catch (error) {
@@ -90,7 +91,7 @@ export const getOrphanedHighlights = (map: HighlightsMap | undefined): Highlight
 export const replaceHighlight = (map: HighlightsMap, oldId: string, highlight: Highlight): HighlightsMap => {
   if (map && typeof map === 'object' && Object.prototype.hasOwnProperty.call(map, oldId)) {
     delete map[oldId];
-    map[highlight.id] = highlight;
+    setEntry(map, highlight.id, highlight);
   }
   return map;
 };

@@ -1,6 +1,7 @@
 import { getLogger } from '../../logger';
 import type { Highlight, HighlightChanges, HighlightsMap } from '../annotations/types';
 import { colorOf, highlightHash, isHighlightDataValid } from './hash';
+import { setEntry } from 'veltro-utils';
 
 const logger = getLogger('utils.highlightsUtils');
 
@@ -179,13 +180,13 @@ export const mergeLocalsAndRemotes = (
       const id = idOf(entry);
       if (entry.device && entry.server) {
         const { record, fromDevice } = resolve(entry.device, entry.server);
-        merged[id] = record;
+        setEntry(merged, id, record);
         if (fromDevice) remoteChanges.update.push(record);
       } else if (entry.server) {
-        merged[id] = entry.server;
+        setEntry(merged, id, entry.server);
       } else if (entry.device) {
         const record = entry.device;
-        merged[id] = record;
+        setEntry(merged, id, record);
         // Deleted before it ever reached the server, or without a colour: nothing to create.
         if (!record.deleted && isHighlightDataValid(record.data)) remoteChanges.create.push(record);
       }

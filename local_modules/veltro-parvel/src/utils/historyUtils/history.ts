@@ -2,6 +2,7 @@ import { buildShortTitle } from 'veltro-components-parvel';
 import { getLogger } from '../../logger';
 import { applyLimits } from './limits';
 import type { HistoryItem } from './types';
+import { setEntry } from 'veltro-utils';
 
 const logger = getLogger('utils.historyUtils');
 
@@ -11,7 +12,7 @@ const deepCopy = <T>(value: T): T => {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const copy: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) copy[key] = deepCopy(field);
+    for (const [key, field] of Object.entries(value)) setEntry(copy, key, deepCopy(field));
     return copy as T;
   }
   return value;

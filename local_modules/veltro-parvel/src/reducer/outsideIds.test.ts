@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { actions } from '../actions';
+import type { Bookmark, Highlight } from '../utils/annotations/types';
+import { mergeLocalsAndRemotes } from '../utils/bookmarksUtils/merge';
+import { getMarkedAsDeleted, mergeChanges } from '../utils/highlightsUtils/maps';
+import { reducer } from './reducer';
+import { initialState } from './initialState';
+import type { ReaderState } from './types';
+
+// Ids come from the reader service, the book and the page: none of them may reach a map's
+// prototype, and none may vanish from it.
+const hostileIds = ['__proto__', 'constructor', 'prototype'];
+
+const bookmark = (id: string): Bookmark => ({ id, bookId: 'b', userId: 'u', file: 'ch1.xhtml', scrollId: id, created: 1, updated: 1 });
+const highlight = (id: string, deleted = 0): Highlight =>
+  ({ id, bookId: 'b', userId: 'u', file: 'ch1.xhtml', data: { id, color: 1 }, created: 1, updated: 1, deleted }) as unknown as Highlight;
+const mapOf = <T extends { id: string }>(items: T[]): Record<string, T> => Object.fromEntries(items.map((item) => [item.id, item]));
+
+describe.each(hostileIds)('an outside id %s', (id) => {
+  it('is a book like any other in the books map', () => {
+    const state = reducer(initialState as ReaderState, actions.updateBooksData({ [id]: { name: 'Odd' } } as never));
+    expect(Object.hasOwn(state.booksData, id)).toBe(true);
+    expect(Object.getPrototypeOf(state.booksData)).toBe(Object.prototype);
+    expect((state.booksData as Record<string, { name?: string }>)[id]?.name).toBe('Odd');
+  });
+
+  it('keeps a server bookmark and a device bookmark in the merge', () => {
+    const fromServer = mergeLocalsAndRemotes({}, mapOf([bookmark(id)]));
+    expect(Object.keys(fromServer.bookmarksData ?? {})).toEqual([id]);
+    const fromDevice = mergeLocalsAndRemotes(mapOf([bookmark(id)]), {});
+    expect(Object.keys(fromDevice.bookmarksData ?? {})).toEqual([id]);
+    expect(fromDevice.remoteChanges?.create?.map((b) => b.id)).toEqual([id]);
+  });
+
+  it('keeps a highlight in the change merge and the deleted list', () => {
+    const merged = mergeChanges({}, mapOf([highlight(id)]));
+    expect(Object.keys(merged)).toEqual([id]);
+    const deleted = getMarkedAsDeleted(mapOf([highlight(id, 5)]));
+    expect(Object.keys(deleted)).toEqual([id]);
+  });
+});
+
+it('leaves the shared prototype alone', () => {
+  expect(({} as Record<string, unknown>).name).toBeUndefined();
+  expect(Object.prototype).not.toHaveProperty('bookId');
+});
