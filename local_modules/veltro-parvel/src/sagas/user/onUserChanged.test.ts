@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInToSandbox } from 'corvane-sandbox';
 import { appThemeStore } from 'corvane-app/features/app/theme/appThemeStore';
+import { bootApp } from 'corvane-app/testing/bootApp';
 import { actions as authActions, types as authTypes } from 'veltro-auth';
 import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
@@ -223,5 +224,26 @@ describe('the start pipeline on the real store, against the local services', () 
     expect(answer.data?.getUserInfo?.token).toEqual(expect.any(String));
     expect(reader.sandbox.control.requestCount('/graphql/GetUserInfo')).toBe(before + 1);
     expect(linesWithSecrets(reader.app.lines, [fresh.qzUserToken])).toEqual([]);
+  });
+
+  it('without the sign-in package neither user watcher starts: a user change is not taken', async () => {
+    const app = bootApp({ without: ['AuthModule'] });
+    try {
+      await app.restored();
+      app.store.dispatch(actions.onUserChanged('u1', 'test'));
+      // The icon worker answers at once; by then a watching pipeline would have set its task.
+      app.store.dispatch(actions.onUserIconPress());
+      await app.until((log) => log.some((a) => a.type === 'UNREGISTERED'));
+      expect(app.ofType(types.SET_TASK_STATUS).filter((a) => a.taskId === USER_INITIALIZE_TASK)).toEqual([]);
+      const notes = app.lines.filter((line) => line.tag.startsWith('v-p.sagas.user.')).map((line) => line.values[0]);
+      expect(notes).toEqual(
+        expect.arrayContaining([
+          'the sign-in package gives no user-change type; user changes are not watched',
+          'the sign-in package gives no access-change type; access changes are not watched',
+        ]),
+      );
+    } finally {
+      await app.stop();
+    }
   });
 });
