@@ -1,27 +1,17 @@
-import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { engine } from 'veltro-engine';
-import { onNavigationStateChange } from '../features/app';
-import { AppNavigator } from './AppNavigator';
+import React, { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { getThemeVersion, initAppRequest, onNavigationStateChange } from '../features/app';
+import { AppShell } from './AppShell';
+import type { AppNavigatorProps } from './AppNavigator';
 
-export const MOBILE_ANALYTICS = 'Analytics.MobileAnalytics';
-
-/**
- * The app shell: it brings the analytics object into being (from then on usage events reach the
- * trackers) and holds the stack navigator, whose route changes it reports to the app module.
- */
+/** Connects the shell to the store: the theme's version and the two app actions. */
 export const AppContainer = () => {
   const dispatch = useDispatch();
-  const analytics = useRef<unknown>(undefined);
-  analytics.current ??= engine.instanceOf(MOBILE_ANALYTICS);
-  return (
-    <View style={styles.shell} testID="AppContainer">
-      <AppNavigator onNavigationStateChange={(currRoute, prevRoute) => dispatch(onNavigationStateChange(currRoute, prevRoute))} />
-    </View>
+  const themeVersion = useSelector(getThemeVersion);
+  const requestInit = useCallback((navigator: unknown) => void dispatch(initAppRequest(navigator)), [dispatch]);
+  const reportRoute = useCallback<AppNavigatorProps['onNavigationStateChange']>(
+    (currRoute, prevRoute) => void dispatch(onNavigationStateChange(currRoute, prevRoute)),
+    [dispatch],
   );
+  return <AppShell themeVersion={themeVersion} initAppRequest={requestInit} onNavigationStateChange={reportRoute} />;
 };
-
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#ffffff' },
-});

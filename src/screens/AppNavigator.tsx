@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { NavigationContainer, type NavigationState, type Route } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '../features/navigation';
-import { AppLoading } from './AppLoading/AppLoading';
-import { routePlaceholder } from './RoutePlaceholder';
-import { ROUTES, type RouteName } from './routeNames';
+import { withScreenTracking } from '../services/analytics/withScreenTracking';
+import { screens } from './index';
+import { bookshelfGestureDirection, NO_ROUTE_NAMES, type RouteNames } from './navigatorNames';
+import { ROUTES } from './routeNames';
 
 type AnyRoute = Route<string> | undefined;
 
@@ -15,23 +16,16 @@ export interface AppNavigatorProps {
 
 const Stack = createStackNavigator();
 
-const screens: Record<Exclude<RouteName, 'AppLoading'>, React.ComponentType> = {
-  ParvelBookshelf: routePlaceholder('ParvelBookshelf'),
-  ParvelBookPage: routePlaceholder('ParvelBookPage'),
-  ParvelBookSearch: routePlaceholder('ParvelBookSearch'),
-  ParvelSettings: routePlaceholder('ParvelSettings'),
-};
-
 const copyRoute = (route: AnyRoute): AnyRoute => (route ? (JSON.parse(JSON.stringify(route)) as Route<string>) : route);
 
 /** The app's stack: it starts on the loading route and reports every change of route name. */
-export const AppNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigatorProps) => {
+const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigatorProps) => {
   const current = useRef<AnyRoute>(undefined);
-  const names = useRef({ curr: '', prev: '' });
+  const [names, setNames] = useState<RouteNames>(NO_ROUTE_NAMES);
 
   const onReady = () => {
     current.current = copyRoute(navigationRef.getCurrentRoute());
-    onStateChange?.(navigationRef.getRootState());
+    if (navigationRef.isReady()) onStateChange?.(navigationRef.getRootState());
   };
 
   const onChange = () => {
@@ -39,7 +33,7 @@ export const AppNavigator = ({ onNavigationStateChange, onStateChange }: AppNavi
     const currRoute = navigationRef.getCurrentRoute();
     current.current = currRoute;
     if (currRoute?.name !== prevRoute?.name) {
-      names.current = { curr: currRoute?.name ?? '', prev: prevRoute?.name ?? '' };
+      setNames({ curr: currRoute?.name ?? '', prev: prevRoute?.name ?? '' });
       onNavigationStateChange(currRoute, prevRoute);
     }
     onStateChange?.(navigationRef.getRootState());
@@ -48,11 +42,18 @@ export const AppNavigator = ({ onNavigationStateChange, onStateChange }: AppNavi
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onChange}>
       <Stack.Navigator initialRouteName={ROUTES[0]} screenOptions={{ headerShown: false, presentation: 'card' }}>
-        <Stack.Screen name="AppLoading" component={AppLoading as React.ComponentType} />
-        {(Object.keys(screens) as Array<keyof typeof screens>).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
-        ))}
+        <Stack.Screen name="AppLoading" component={screens.AppLoading as React.ComponentType} />
+        <Stack.Screen
+          name="ParvelBookshelf"
+          component={screens.ParvelBookshelf}
+          options={{ gestureDirection: bookshelfGestureDirection(names), gestureEnabled: false }}
+        />
+        <Stack.Screen name="ParvelBookPage" component={screens.ParvelBookPage} />
+        <Stack.Screen name="ParvelBookSearch" component={screens.ParvelBookSearch as React.ComponentType} />
+        <Stack.Screen name="ParvelSettings" component={screens.ParvelSettings} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 };
+
+export const AppNavigator = withScreenTracking(StackNavigator);

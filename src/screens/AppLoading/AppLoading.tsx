@@ -1,39 +1,52 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
-import { getInitialLoadingMessage, getInitialLoadingProgress, initAppRequest } from '../../features/app';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BackgroundImage, LoadingProgressBox } from 'veltro-components-parvel';
+import { fsn } from 'veltro-fs';
+import { hideSplash } from './hideSplash';
 
-interface AppLoadingProps {
-  /** The route's navigation object: it becomes the root navigator of the start-up sequence. */
-  navigation: unknown;
+export const SPLASH_ASSET = 'images/corvaneLogo/splashParvel.jpg';
+const RING_COLORS = ['#9fd8cf', '#ffffff'] as const;
+
+export interface AppLoadingProps {
+  /** The start-up progress; before the first report it may be missing, and the box shows it so. */
+  progress?: number;
+  message?: string;
+  initAppRequest: (navigation: unknown) => void;
+  /** The route's navigation object: it becomes the start-up sequence's root navigator. */
+  navigation?: unknown;
 }
 
-/** The first route: it starts the start-up sequence when it mounts and shows its progress. */
-export const AppLoading = ({ navigation }: AppLoadingProps) => {
-  const dispatch = useDispatch();
-  const progress = useSelector(getInitialLoadingProgress);
-  const message = useSelector(getInitialLoadingMessage);
+/** The first route: the splash picture with the start-up's progress, and the start-up itself. */
+export const AppLoading = ({ progress, message, initAppRequest, navigation }: AppLoadingProps) => {
+  const [callToHideSplash, setCallToHideSplash] = useState(true);
   // Once per mount: from here the start-up sequence owns the navigator.
   useEffect(() => {
-    dispatch(initAppRequest(navigation));
+    initAppRequest(navigation);
   }, []);
+  useEffect(() => (callToHideSplash ? hideSplash(() => setCallToHideSplash(false)) : undefined));
   return (
     <View style={styles.screen} testID="AppLoading">
-      <View style={styles.box} testID="AppLoading.Progress" accessibilityRole="progressbar" aria-valuenow={progress}>
-        <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>{`${progress}%`}</Text>
-        {message ? (
-          <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
-            {message}
-          </Text>
-        ) : null}
-      </View>
+      <BackgroundImage source={{ uri: fsn.getNativeAssetsFile(SPLASH_ASSET) }} resizeMode="cover" imageStyle={styles.picture} testID="AppLoading.Splash" />
+      {renderProgress(progress, message)}
     </View>
   );
 };
 
+const renderProgress = (progress: number | undefined, message: string | undefined) => (
+  <LoadingProgressBox
+    testID="AppLoading.Progress"
+    text={message}
+    percentage={progress as number}
+    colors={RING_COLORS}
+    size={90}
+    boxStyle={styles.box}
+    textStyle={styles.text}
+  />
+);
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#1d2a3a' },
-  box: { width: 140, height: 100, marginBottom: 80, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: '#14202e' },
+  picture: { resizeMode: 'cover' },
+  box: { width: 140, height: 100, borderRadius: 10, borderWidth: 0, backgroundColor: 'transparent' },
   text: { fontSize: 14, color: '#ffffff' },
 });

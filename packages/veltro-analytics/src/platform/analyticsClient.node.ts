@@ -13,6 +13,7 @@ const record =
 
 /** Tests' client: it records every call in order (the set-up only whether a key came, and its length). */
 export const analyticsClient: AnalyticsClient = {
+  setDebugMode: record('setDebugMode'),
   setup: (apiKey, options) => void calls.push({ op: 'setup', args: [describeKey(apiKey), options] }),
   startSession: record('startSession'),
   endSession: record('endSession'),

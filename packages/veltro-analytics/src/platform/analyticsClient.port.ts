@@ -3,6 +3,8 @@ export type EventProperties = Record<string, unknown>;
 
 /** The usage-analytics service's client, as the app and the reader's tracker call it. */
 export interface AnalyticsClient {
+  /** The service library's own diagnostics; the shell switches them off before set-up. */
+  setDebugMode(on: boolean): void;
   /** Set-up with the per-platform key (a build setting); the key itself is never logged. */
   setup(apiKey: string | undefined, options?: Record<string, unknown>): void;
   startSession(visitorId?: string, accountId?: string): void;
@@ -26,6 +28,7 @@ type Log = (...values: unknown[]) => void;
  * nothing leaves the device.
  */
 export const createLoggingClient = (log: Log): AnalyticsClient => ({
+  setDebugMode: (on) => log('setDebugMode', { on }),
   setup: (apiKey, options) => log('setup', { ...describeKey(apiKey), options: options ?? {} }),
   startSession: (visitorId, accountId) => log('startSession', { visitorId, accountId }),
   endSession: () => log('endSession'),
