@@ -220,6 +220,46 @@ describe('from a new page file to a ready page', () => {
   });
 
   it.each([
+    ['highlights', (scripts: string) => scripts.includes("userSelect='none'") && !scripts.includes('__corvaneSelection')],
+    ['themes', (_scripts: string, topics: string[]) => !topics.includes('text-change')],
+    ['pages', () => true],
+  ])('a book that disables %s gets its own load steps', (feature, check) => {
+    store.dispatch(actions.setBookData(TEXTBOOK_ID, { disabledFeatures: { [feature]: true } }));
+    dispatched = [];
+    mount();
+    loadStart();
+    loadEnd();
+    tick();
+    expect(check(recorded.scripts.join('\n'), sentTopics())).toBe(true);
+    const pageChanges = typesOf(actions.onScrollPageChanged.type).map((action) => action.scrollId);
+    expect(pageChanges).toEqual(feature === 'pages' ? ['@top'] : []);
+    if (feature === 'themes') expect(recorded.props?.injectedJavaScript).toContain('text-change');
+  });
+
+  it.each([
+    ['web', false],
+    ['android', true],
+  ])('a new selection on %s is stored at once: %s, else at the release', (platform, atOnce) => {
+    setDeviceFacts({ platform });
+    loadedPage();
+    if (platform === 'android') post({ id: 'document', data: '' });
+    const selection = { request: 'selection', rect: { top: 10, left: 0, bottom: 30, right: 50, width: 50, height: 20 }, highlight: { text: 'Tide', startElement: '/html[1]', startOffset: 0, endElement: '/html[1]', endOffset: 4 }, xPath: '/html[1]' };
+    post({ topic: 'highlight', data: selection });
+    expect(pageParams().selectionEvent !== null && pageParams().selectionEvent !== undefined).toBe(atOnce);
+    post({ id: 'event', data: { event: 'mouseup', selection: 'Tide' } });
+    expect(pageParams().selectionEvent).toMatchObject({ request: 'selection', xPath: '/html[1]' });
+  });
+
+  it('covers a hidden file with the loading view even when loaded, and forgets it for another file', () => {
+    const page = loadedPage();
+    act(() => getDispatcher('pageRenderer').dispatch('hideFile', { file: 'ch01.xhtml' }));
+    tick();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
+    page.rerender({ source: { ...sourceOf(), file: 'ch02.xhtml', uri: 'ch02.$x.html' } });
+    expect(sharedRecord.hiddenFile).toBeNull();
+  });
+
+  it.each([
     ['a same-named file of another book', `other-book\u0000ch01.xhtml`, true],
     ['the same file of the same book (a remount)', `${TEXTBOOK_ID}\u0000ch01.xhtml`, false],
   ])('a new address after %s runs the file-change steps: %s', (_case, current, runs) => {
