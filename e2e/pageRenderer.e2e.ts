@@ -95,6 +95,14 @@ it('shows a chapter at its anchor below the header, styled and typeset, and stor
   await frame.waitForFunction((top) => Math.abs((document.getElementById('s2-2')?.getBoundingClientRect().top ?? 0) - top) <= 1, HEADER + 6);
   const styled = await frame.evaluate(() => ({ theme: document.body.classList.contains('sepia'), font: getComputedStyle(document.body).fontFamily }));
   expect(styled).toEqual({ theme: true, font: 'Georgia' });
+  // Under the page's policy a script of the book itself does not run, while all of the above did.
+  const bookScriptRan = await frame.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__bookScript = true;';
+    document.body.append(script);
+    return (window as unknown as { __bookScript?: boolean }).__bookScript === true;
+  });
+  expect(bookScriptRan).toBe(false);
 
   await frame.evaluate(() => {
     const paragraph = document.querySelector('#s2-2 p') as HTMLElement;
@@ -198,5 +206,6 @@ it('reports a fast scroll of the large book at most every 100 ms, with the place
 
 it('loaded nothing from outside and raised no page error', () => {
   expect(outside).toEqual([]);
-  expect(errors).toEqual([]);
+  // The one refusal is the book script tried on purpose above.
+  expect(errors.filter((line) => !/Executing inline script violates the following Content Security Policy/.test(line)), errors.join('\n')).toEqual([]);
 });
