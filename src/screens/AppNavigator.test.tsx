@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { CommonActions } from '@react-navigation/native';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsClientForTests } from 'veltro-analytics/src/platform/analyticsClient.node';
 import { AppDatabase } from '../services/database';
 import { AppTree } from '../AppTree';
 import { ON_NAVIGATION_STATE_CHANGE } from '../features/app';
 import { navigationRef } from '../features/navigation';
 import { bootApp, type BootedApp } from '../testing/bootApp';
+import { bookshelfGestureDirection } from './navigatorNames';
+import { SCREEN_VIEW_EVENT } from '../services/analytics/withScreenTracking';
 
 let app: BootedApp | undefined;
 afterEach(async () => {
+  cleanup();
   await app?.stop();
   app = undefined;
 });
@@ -33,4 +37,57 @@ it('starts on the loading route, which runs the start-up to the shelf, and repor
   });
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ tab: 1 });
   expect(routeNames(app)).toEqual([['ParvelBookshelf', 'AppLoading']]);
+});
+
+const startOnShelf = async (): Promise<BootedApp> => {
+  vi.spyOn(AppDatabase, 'prepareDB').mockResolvedValue();
+  const booted = bootApp();
+  render(<AppTree store={booted.store} persistor={booted.persistor} />);
+  await booted.until(() => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'ParvelBookshelf');
+  return booted;
+};
+
+const moveTo = async (booted: BootedApp, move: () => void, name: string) => {
+  await act(async () => move());
+  await booted.until(() => navigationRef.getCurrentRoute()?.name === name);
+};
+
+const gestureDirection = () => (navigationRef.getCurrentOptions() as { gestureDirection?: string } | undefined)?.gestureDirection;
+
+describe('route changes', () => {
+  it('reports each change of route name once, turns the shelf swipe around next to the book page, and tells analytics each new screen', async () => {
+    analyticsClientForTests.clear();
+    app = await startOnShelf();
+    expect(gestureDirection()).toBe('horizontal');
+
+    await moveTo(app, () => navigationRef.navigate('ParvelBookPage'), 'ParvelBookPage');
+    await moveTo(app, () => navigationRef.goBack(), 'ParvelBookshelf');
+    expect(gestureDirection()).toBe('horizontal-inverted');
+    await moveTo(app, () => navigationRef.navigate('ParvelSettings'), 'ParvelSettings');
+    await moveTo(app, () => navigationRef.goBack(), 'ParvelBookshelf');
+    expect(gestureDirection()).toBe('horizontal');
+
+    expect(routeNames(app)).toEqual([
+      ['ParvelBookshelf', 'AppLoading'],
+      ['ParvelBookPage', 'ParvelBookshelf'],
+      ['ParvelBookshelf', 'ParvelBookPage'],
+      ['ParvelSettings', 'ParvelBookshelf'],
+      ['ParvelBookshelf', 'ParvelSettings'],
+    ]);
+    const screens = analyticsClientForTests
+      .calls()
+      .filter((call) => call.op === 'track' && call.args[0] === SCREEN_VIEW_EVENT)
+      .map((call) => (call.args[1] as { screen: string }).screen);
+    expect(screens).toEqual(['AppLoading', 'ParvelBookshelf', 'ParvelBookPage', 'ParvelBookshelf', 'ParvelSettings', 'ParvelBookshelf']);
+  });
+
+  it.each([
+    [{ curr: 'ParvelBookPage', prev: 'ParvelBookshelf' }, 'horizontal-inverted'],
+    [{ curr: 'ParvelBookshelf', prev: 'ParvelBookPage' }, 'horizontal-inverted'],
+    [{ curr: 'ParvelBookSearch', prev: 'ParvelBookPage' }, 'horizontal-inverted'],
+    [{ curr: 'ParvelSettings', prev: 'ParvelBookSearch' }, 'horizontal'],
+    [{ curr: '', prev: '' }, 'horizontal'],
+  ])('the shelf swipes %o: %s', (names, direction) => {
+    expect(bookshelfGestureDirection(names)).toBe(direction);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackgroundImage, LoadingProgressBox } from 'veltro-components-parvel';
 import { fsn } from 'veltro-fs';
@@ -23,7 +23,12 @@ export const AppLoading = ({ progress, message, initAppRequest, navigation }: Ap
   useEffect(() => {
     initAppRequest(navigation);
   }, []);
-  useEffect(() => (callToHideSplash ? hideSplash(() => setCallToHideSplash(false)) : undefined));
+  // The timers outlive the render that set them; only an unmount drops them.
+  const pendingHides = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    if (callToHideSplash) pendingHides.current.push(hideSplash(() => setCallToHideSplash(false)));
+  });
+  useEffect(() => () => pendingHides.current.forEach((drop) => drop()), []);
   return (
     <View style={styles.screen} testID="AppLoading">
       <BackgroundImage source={{ uri: fsn.getNativeAssetsFile(SPLASH_ASSET) }} resizeMode="cover" imageStyle={styles.picture} testID="AppLoading.Splash" />

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfo } from 'veltro-device';
+import { engine } from 'veltro-engine';
+import { getDispatcher } from 'veltro-utils';
+import { nodeForeground } from 'veltro-app-state/src/platform/foregroundState.node';
+import { createNodeOrientationService } from 'veltro-device-orientation/src/platform/orientationService.node';
+import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
+import { AppDatabase } from '../../services/database';
+import { AppTree } from '../../AppTree';
+import { bootApp, type BootedApp } from '../../testing/bootApp';
+import { APP_STATE_CHANNEL, MOBILE_ANALYTICS, reapplyOrientationRule } from '.';
+
+let app: BootedApp | undefined;
+const relayed: string[] = [];
+const relay = (event: string) => void relayed.push(event);
+
+beforeEach(() => {
+  relayed.length = 0;
+  nodeForeground.reset('active');
+  getDispatcher(APP_STATE_CHANNEL).subscribe(relay);
+});
+afterEach(async () => {
+  cleanup();
+  getDispatcher(APP_STATE_CHANNEL).unsubscribe(relay);
+  await app?.stop();
+  app = undefined;
+  vi.restoreAllMocks();
+});
+
+const renderShell = async () => {
+  vi.spyOn(AppDatabase, 'prepareDB').mockResolvedValue();
+  app = bootApp();
+  const made = vi.spyOn(engine, 'instanceOf');
+  const tree = render(<AppTree store={app.store} persistor={app.persistor} />);
+  const shell = await screen.findByTestId('AppContainer');
+  return { tree, shell, made };
+};
+
+describe('AppShell', () => {
+  it('relays entering, every foreground change and leaving on the appState channel', async () => {
+    const { tree, made } = await renderShell();
+    expect(made.mock.calls.filter(([name]) => name === MOBILE_ANALYTICS)).toHaveLength(1);
+    expect(relayed).toEqual(['enterApp']);
+    const listening = nodeForeground.subscribers;
+    nodeForeground.goBackground();
+    nodeForeground.comeForward();
+    expect(relayed).toEqual(['enterApp', 'background', 'active']);
+    tree.unmount();
+    expect(relayed).toEqual(['enterApp', 'background', 'active', 'leaveApp']);
+    expect(nodeForeground.subscribers).toBe(listening - 1);
+  });
+
+  it('tells the device window each layout: wider than high is landscape, a square is portrait', async () => {
+    const { shell } = await renderShell();
+    fireLayout(shell, 800, 600);
+    expect(DeviceInfo.deviceWindow.current()).toMatchObject({ width: 800, height: 600, orientation: 'landscape' });
+    fireLayout(shell, 600, 600);
+    expect(DeviceInfo.deviceWindow.current()).toMatchObject({ width: 600, height: 600, orientation: 'portrait' });
+  });
+});
+
+describe('orientation rule on a foreground change', () => {
+  it.each([
+    ['android', false, false, ['portrait']],
+    ['android', false, true, ['landscape', 'portrait']],
+    ['android', true, true, ['landscape', 'unlock']],
+    ['android', true, false, []],
+    ['ios', false, true, ['landscape', 'unlock']],
+    ['ios', false, false, []],
+  ])('%s, auto-rotate %s, locked before %s: %o', async (os, autoRotate, lockedBefore, lockCalls) => {
+    const { service, control } = createNodeOrientationService({ autoRotate });
+    if (lockedBefore) service.lockToLandscape();
+    const failures: unknown[] = [];
+    reapplyOrientationRule(service, os, (error) => failures.push(error));
+    expect(control.lockCalls).toEqual(lockCalls);
+    expect(failures).toEqual([]);
+  });
+
+  it('a platform that fails the query is reported, not thrown', () => {
+    const { service } = createNodeOrientationService();
+    service.getAutoRotateState = () => {
+      throw new Error('no auto-rotate setting');
+    };
+    const failures: unknown[] = [];
+    expect(() => reapplyOrientationRule(service, 'android', (error) => failures.push(error))).not.toThrow();
+    expect(failures).toHaveLength(1);
+  });
+});

@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { afterEach, expect, it, vi } from 'vitest';
+import { engine } from 'veltro-engine';
+import * as registry from '.';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+it('exports the five route screens and the two views no route shows, under their names', () => {
+  expect(Object.keys(registry.screens).sort()).toEqual(
+    ['AppLoading', 'AppModal', 'ParvelBookPage', 'ParvelBookSearch', 'ParvelBookshelf', 'ParvelSettings', 'Settings'].sort(),
+  );
+  for (const [name, screenComponent] of Object.entries(registry.screens)) {
+    expect((registry as Record<string, unknown>)[name]).toBe(screenComponent);
+  }
+  expect(registry.ROUTES).toEqual(['AppLoading', 'ParvelBookshelf', 'ParvelBookPage', 'ParvelBookSearch', 'ParvelSettings']);
+});
+
+it('the settings placeholder asks the engine for its two selectors, which nobody registers, and draws an empty view', () => {
+  const asked = vi.spyOn(engine, 'invokeSelector');
+  const store = createStore((state: Record<string, unknown> = {}) => state);
+  engine.setStore(store);
+  render(
+    <Provider store={store}>
+      <registry.Settings />
+      <registry.AppModal route={{ name: 'x' }} />
+    </Provider>,
+  );
+  expect(new Set(asked.mock.calls.map(([name]) => name))).toEqual(new Set(['App.hasKeywords', 'App.showDevConfig']));
+  expect(asked.mock.results.every((result) => result.value === undefined)).toBe(true);
+  expect(screen.getByTestId('SettingsPlaceholder').childNodes).toHaveLength(0);
+  expect(screen.getByTestId('AppModalScreen').childNodes).toHaveLength(0);
+});
