@@ -56,6 +56,18 @@ describe('the reader root worker table', () => {
       [16, 'watchOnUserChanged'],
       [17, 'watchOnUserAccessChanged'],
       [20, 'watchOpenHighlights'],
+      [21, 'watchHistoryAddItem'],
+      [23, 'watchProgressNavigateRequest'],
+      [23, 'watchUpdateProgress'],
+      [24, 'watchNextFileRequest'],
+      [24, 'watchLinkNavigateRequest'],
+      [24, 'watchOnScrollSectionChanged'],
+      [24, 'watchOnScrollPosChanged'],
+      [24, 'watchUpdatePanelsAdjustment'],
+      [24, 'watchOnBookmarkIconPress'],
+      [24, 'watchOnPageImagePress'],
+      [24, 'watchOnScrollPageChanged'],
+      [24, 'watchOpenSearchRequest'],
       [29, 'watchInitEnvironmentRequest'],
       [30, 'watchChangeEnvironmentRequest'],
       [33, 'watchOnConnectionChange'],
@@ -64,6 +76,7 @@ describe('the reader root worker table', () => {
       [36, 'watchOnUserMenuItemPress'],
       [41, 'watchEmitContentIssue'],
       [41, 'watchEmitErrorLogger'],
+      [45, 'watchHistorySyncWithWeb'],
     ]);
     const names = rootWorkerTable.flatMap((entry) => entry.watchers.map((row) => row.watcher));
     expect(new Set(names).size).toBe(names.length);
@@ -72,6 +85,7 @@ describe('the reader root worker table', () => {
   it.each([
     ['watchOpenBookRequest', 'latest'],
     ['watchNextFileRequest', { throttle: 1000 }],
+    ['watchUpdatePanelsAdjustment', 'latest'],
     ['watchSynchronizeBook', 'race loop'],
     ['watchOnEnterView', 'channel loop'],
     ['watchInitRequest', 'every'],

@@ -6,6 +6,9 @@ import { downloadEvents } from '../bridges';
 import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
 import * as bookmarks from './bookmarks';
 import * as highlights from './highlights';
+import * as history from './history';
+import * as progress from './progress';
+import * as renderer from './renderer';
 import * as sync from './sync';
 import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRequest';
 import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
@@ -163,26 +166,30 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(18, row('watchRedirectRequest', types.REDIRECT_REQUEST)),
   single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST)),
   single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS, 'every', highlights.watchOpenHighlights)),
-  single(21, row('watchHistoryAddItem', types.HISTORY_ADD_ITEM)),
+  single(21, row('watchHistoryAddItem', types.HISTORY_ADD_ITEM, 'every', history.watchHistoryAddItem)),
   single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA)),
   {
     entry: 23,
     name: 'progress watchers',
-    watchers: [row('watchProgressNavigateRequest', types.PROGRESS_NAVIGATE_REQUEST), row('watchUpdateProgress', types.UPDATE_PROGRESS)],
+    watchers: [
+      row('watchProgressNavigateRequest', types.PROGRESS_NAVIGATE_REQUEST, 'every', progress.watchProgressNavigateRequest),
+      row('watchUpdateProgress', types.UPDATE_PROGRESS, 'every', progress.watchUpdateProgress),
+    ],
   },
   {
     entry: 24,
     name: 'page renderer watchers',
     watchers: [
-      row('watchNextFileRequest', types.NEXT_FILE_REQUEST, { throttle: 1000 }),
-      row('watchLinkNavigateRequest', types.LINK_NAVIGATE_REQUEST),
-      row('watchOnScrollSectionChanged', types.ON_SCROLL_SECTION_CHANGED),
-      row('watchOnScrollPosChanged', types.ON_SCROLL_POS_CHANGED),
-      row('watchUpdatePanelsAdjustment', types.UPDATE_PANELS_ADJUSTMENT),
-      row('watchOnBookmarkIconPress', types.ON_BOOKMARK_ICON_PRESS),
-      row('watchOnPageImagePress', types.ON_PAGE_IMAGE_PRESS),
-      row('watchOnScrollPageChanged', types.ON_SCROLL_PAGE_CHANGED),
-      row('watchOpenSearchRequest', types.OPEN_SEARCH_REQUEST),
+      row('watchNextFileRequest', types.NEXT_FILE_REQUEST, { throttle: 1000 }, renderer.watchNextFileRequest),
+      row('watchLinkNavigateRequest', types.LINK_NAVIGATE_REQUEST, 'every', renderer.watchLinkNavigateRequest),
+      row('watchOnScrollSectionChanged', types.ON_SCROLL_SECTION_CHANGED, 'every', renderer.watchOnScrollSectionChanged),
+      row('watchOnScrollPosChanged', types.ON_SCROLL_POS_CHANGED, 'every', renderer.watchOnScrollPosChanged),
+      // Only the latest: a newer request ends the animation still running.
+      row('watchUpdatePanelsAdjustment', types.UPDATE_PANELS_ADJUSTMENT, 'latest', renderer.watchUpdatePanelsAdjustment),
+      row('watchOnBookmarkIconPress', types.ON_BOOKMARK_ICON_PRESS, 'every', renderer.watchOnBookmarkIconPress),
+      row('watchOnPageImagePress', types.ON_PAGE_IMAGE_PRESS, 'every', renderer.watchOnPageImagePress),
+      row('watchOnScrollPageChanged', types.ON_SCROLL_PAGE_CHANGED, 'every', renderer.watchOnScrollPageChanged),
+      row('watchOpenSearchRequest', types.OPEN_SEARCH_REQUEST, 'every', renderer.watchOpenSearchRequest),
     ],
   },
   {
@@ -236,5 +243,5 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   },
   single(43, row('watchOnDimensionsChanged', ['device window size', types.ON_DIMENSIONS_CHANGED], 'latest')),
   single(44, row('watchOnBookMenuItemSelect', types.ON_BOOK_MENU_ITEM_SELECT)),
-  single(45, row('watchHistorySyncWithWeb', types.HISTORY_SYNC_WITH_WEB)),
+  single(45, row('watchHistorySyncWithWeb', [types.HISTORY_SYNC_WITH_WEB, 'page view left', 'app sent away'], 'every', history.watchHistorySyncWithWeb)),
 ];

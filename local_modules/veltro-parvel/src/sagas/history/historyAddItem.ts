@@ -1,0 +1,16 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { isRecord } from '../../reducer/records';
+import { getHistoryData } from '../../selectors';
+import { historyUtils, type HistoryItem } from '../../utils/historyUtils';
+
+/** A jump or the reader's own scrolling adds a place to the book's history; the progress labels follow. */
+export function* historyAddItem(action: ActionOf<typeof actions.historyAddItem>) {
+  const item = (isRecord(action.historyItem) ? action.historyItem : null) as HistoryItem | null;
+  const history: readonly HistoryItem[] = yield select(getHistoryData);
+  const next = historyUtils.addHistoryItem(history, item as HistoryItem);
+  yield put(actions.setHistoryData(next));
+  yield put(actions.setNavigationInfo({ search: item?.source === 'search' }));
+  yield put(actions.updateProgress());
+}

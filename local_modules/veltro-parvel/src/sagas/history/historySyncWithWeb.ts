@@ -1,0 +1,43 @@
+import { select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { isRecord } from '../../reducer/records';
+import { getBookId, getBookNavData, getUserId, getUserLocation } from '../../selectors';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { logger } from './logger';
+import { offerHistory, type HistoryOutbox } from './historyOutbox';
+
+/** The reader service names a file's top so; no node's section holds it. */
+export const TOP_OF_PAGE = 'top-of-page';
+
+const placeOf = (value: unknown): { file?: string; scrollId?: string; pageId?: string } | null =>
+  isRecord(value) && (typeof value.file === 'string' || typeof value.pageId === 'string') && (value.file || value.pageId) ? value : null;
+
+/**
+ * Reports a new reading location to the reader service, so that another device resumes there.
+ * The action's own location counts: the book change reports a place before it stores it.
+ */
+export function* historySyncWithWeb(outbox: HistoryOutbox, action: ActionOf<typeof actions.historySyncWithWeb>) {
+  const bookId: string | null = yield select(getBookId);
+  const userId: string = yield select(getUserId);
+  if (!bookId || !userId) return;
+  const location = placeOf(action.location) ?? placeOf(yield select(getUserLocation));
+  if (!location) {
+    logger.log('historySyncWithWeb: no location', bookId);
+    return;
+  }
+  const navData: unknown = yield select(getBookNavData, bookId);
+  const node = toc2Utils.getNodeDataForWebHistory(navData as never, location.pageId);
+  if (!node) {
+    logger.error('historySyncWithWeb: no navigation node for the page', bookId, location.pageId);
+    return;
+  }
+  const scrollId = location.scrollId || '@top';
+  yield* offerHistory(outbox, userId, {
+    bookId,
+    pageId: node.id,
+    title: node.title,
+    sectionId: scrollId === '@top' ? TOP_OF_PAGE : scrollId,
+    pageUri: location.file ?? '',
+  });
+}

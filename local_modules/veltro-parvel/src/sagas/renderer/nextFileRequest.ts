@@ -1,0 +1,34 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { getBookData, getUserLocation } from '../../selectors';
+import { toc2Utils, type FileData } from '../../utils/toc2Utils';
+
+export const logger = getLogger('sagas.renderer.nextFileRequest');
+
+/*
+ * The scroll data the renderer stored on a file entry is the shown page's measure of the moment;
+ * the history keeps the entry as the place the move went to, without it.
+ */
+const asSourceItem = (entry: FileData): Record<string, unknown> => {
+  const { scrollSections: _sections, scrollPages: _pages, ...place } = entry;
+  return place;
+};
+
+/** Moves to the file `offset` places away in the book's order; nothing before the first or after the last. */
+export function* nextFileRequest(action: ActionOf<typeof actions.nextFileRequest>) {
+  const offset = typeof action.offset === 'number' ? action.offset : 0;
+  const location: { file?: string } = yield select(getUserLocation);
+  if (!location.file || offset === 0) return;
+  const bookData: unknown = yield select(getBookData);
+  const next = toc2Utils.getFileByOffset(bookData as never, location.file, offset);
+  if (!next) {
+    logger.debug('no file', offset, location.file);
+    return;
+  }
+  const scrollId = typeof next.scrollId === 'string' && next.scrollId !== '' ? next.scrollId : undefined;
+  yield put(actions.historyAddItem({ file: next.file, scrollId, title: next.label, source: 'user', sourceItem: asSourceItem(next) }, 'nextFileRequest'));
+  yield put(actions.redirectRequest(next.file, null, false));
+  yield put(actions.updatePanelsAdjustment(1, false, 'processMessage'));
+}

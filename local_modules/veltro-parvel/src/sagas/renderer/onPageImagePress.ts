@@ -1,0 +1,42 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { isRecord } from '../../reducer/records';
+import { getBookData, getFileAuthorizationHeaders, getUserLocation, isBookDownloaded } from '../../selectors';
+import { pageUtils } from '../../utils/pageUtils';
+import { generators } from '../generators';
+
+export const logger = getLogger('sagas.renderer.onPageImagePress');
+
+export const OFFLINE_TITLE = 'Internet connection is required to load the content';
+export const OFFLINE_TEXT = 'Please verify your network settings and try again.';
+
+/** A tapped image of the page opens in the image viewer, from the device copy or the content area. */
+export function* onPageImagePress(action: ActionOf<typeof actions.onPageImagePress>) {
+  try {
+    const book: { bookId?: string } = isRecord(action.bookData) ? action.bookData : ((yield select(getBookData)) ?? {});
+    const bookId = typeof book.bookId === 'string' ? book.bookId : '';
+    const downloaded: boolean = yield select(isBookDownloaded, bookId || undefined);
+    // A downloaded book shows its own copy: the connection only matters without one.
+    const connected: boolean = downloaded || (yield call(generators.hasInternetConnection, false));
+    if (!connected) {
+      yield call(generators.showNotification, OFFLINE_TITLE, OFFLINE_TEXT, 'Ok');
+      return;
+    }
+    const image = isRecord(action.imageData) ? action.imageData : null;
+    const location: { file?: string } = yield select(getUserLocation);
+    const headers: unknown = yield select(getFileAuthorizationHeaders);
+    const source = pageUtils.generateImageSource(image as never, book as never, downloaded, location.file ?? '', headers);
+    if (image && bookId && source.source.uri) {
+      yield put(actions.setPageImageLoading(true, 'onPageImagePress'));
+      yield put(actions.setPageImage(source, 'onPageImagePress'));
+    } else {
+      yield put(actions.setPageImage(null, 'onPageImagePress'));
+    }
+  } catch (error) {
+    // The viewer must not stay in its loading state after a failure.
+    yield put(actions.setPageImageLoading(false, 'onPageImagePress'));
+    throw error;
+  }
+}

@@ -1,0 +1,22 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { isRecord } from '../../reducer/records';
+import { getBookNavData, getBookPage } from '../../selectors';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { pageEntryTitle } from './scrollPlaces';
+
+export const logger = getLogger('sagas.renderer.onScrollPageChanged');
+
+/** The page script crossed a printed page break: the page number box shows its label. */
+export function* onScrollPageChanged(action: ActionOf<typeof actions.onScrollPageChanged>) {
+  const options = isRecord(action.options) ? action.options : {};
+  const file = typeof options.file === 'string' ? options.file : '';
+  const scrollId = typeof action.scrollId === 'string' ? action.scrollId : '';
+  const bookPage: { id?: unknown } = yield select(getBookPage);
+  if (!file || scrollId === bookPage.id) return;
+  const navData: unknown = yield select(getBookNavData);
+  const title = pageEntryTitle(navData as never, file, scrollId) ?? toc2Utils.findNodeByFile(navData as never, file)?.pageNumber;
+  yield put(actions.setPageParameters({ bookPage: { id: scrollId, title, file } }, 'onScrollPageChanged'));
+}

@@ -1,0 +1,25 @@
+import { put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { getBookNavData, getUserLocation } from '../../selectors';
+import { toc2Utils } from '../../utils/toc2Utils';
+
+export const logger = getLogger('sagas.renderer.onScrollSectionChanged');
+
+/** The reader scrolled into another section: the location, the server's history and the soft history item follow. */
+export function* onScrollSectionChanged(action: ActionOf<typeof actions.onScrollSectionChanged>) {
+  const location: { file?: string; scrollId?: string } = (yield select(getUserLocation)) ?? {};
+  const navData: unknown = yield select(getBookNavData);
+  const node = toc2Utils.findNodeByFile(navData as never, location.file, action.sectionId);
+  if (!node) {
+    logger.log('section not found', location, action.sectionId);
+    return;
+  }
+  const file = location.file as string;
+  const scrollId = node.scrollId || '@top';
+  if (scrollId === location.scrollId) return;
+  yield put(actions.setUserLocation(file, scrollId, node.id));
+  yield put(actions.historySyncWithWeb({ file, scrollId, pageId: node.id }, 'onScrollSectionChanged'));
+  yield put(actions.historyAddItem({ file, scrollId, title: node.label, source: 'user', sourceItem: { ...node } }, 'onScrollSectionChanged'));
+}

@@ -1,0 +1,65 @@
+import { cancelled, delay, put, select } from 'redux-saga/effects';
+import type { ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { getScreen, isVoiceOverEnabled } from '../../selectors';
+
+export const logger = getLogger('sagas.renderer.updatePanelsAdjustment');
+
+/** The panels travel from one position to the other in this many ms. */
+export const ANIMATION_MS = 60;
+/** The smallest change of the drawn position worth a store change: at most 50 for a full move. */
+export const ANIMATION_STEP = 0.02;
+
+const setPanels = (params: { panelsAdjustment?: number; animatedAdjustment?: number }) => actions.setPageParameters(params, 'updatePanelsAdjustment');
+
+/**
+ * A linear ramp from `start` to `target`. A newer panels request cancels the ramp (the watcher
+ * keeps only the latest); the ramp then stops where it is drawn, so that the newer one moves on
+ * from there instead of jumping to a target that no longer holds.
+ */
+export function* animateAdjustment(target: number, start: number) {
+  let completed = false;
+  try {
+    const began = Date.now();
+    const travel = target - start;
+    let last = start;
+    while (true) {
+      const value = start + ((Date.now() - began) / ANIMATION_MS) * travel;
+      if (travel >= 0 ? value >= target : value <= target) break;
+      if (Math.abs(value - last) >= ANIMATION_STEP) {
+        yield put(setPanels({ animatedAdjustment: value }));
+        last = value;
+      }
+      yield delay(1);
+    }
+    completed = true;
+  } catch (error) {
+    logger.error('animateAdjustment', error instanceof Error ? error.message : error);
+    completed = true;
+  } finally {
+    const wasCancelled: boolean = completed ? false : yield cancelled();
+    const ended = !wasCancelled;
+    if (ended) yield put(setPanels({ animatedAdjustment: target, panelsAdjustment: target }));
+  }
+}
+
+/** Shows (1) or hides (0) the reading screen's header and footer, at once or animated. */
+export function* updatePanelsAdjustment(action: ActionOf<typeof actions.updatePanelsAdjustment>) {
+  const adjustment = typeof action.adjustment === 'number' ? action.adjustment : 1;
+  const voiceOver: boolean = yield select(isVoiceOverEnabled);
+  if (voiceOver) {
+    // The panels never hide for a screen-reader user: its controls must stay reachable.
+    yield put(setPanels({ panelsAdjustment: 1, animatedAdjustment: 1 }));
+    return;
+  }
+  const page: { animatedAdjustment?: unknown } = yield select(getScreen, 'page');
+  const current = typeof page.animatedAdjustment === 'number' ? page.animatedAdjustment : 0;
+  yield put(setPanels({ panelsAdjustment: adjustment, animatedAdjustment: current }));
+  if (action.animated === false) {
+    yield put(setPanels({ panelsAdjustment: adjustment, animatedAdjustment: adjustment }));
+    return;
+  }
+  if (adjustment !== current) yield* animateAdjustment(adjustment, current);
+  yield put(setPanels({ animatedAdjustment: adjustment }));
+}
