@@ -18,12 +18,8 @@ export interface PageNoteProps {
 }
 export const PageNote = (_props: PageNoteProps): null => null;
 
-export interface SelectionPanelProps {
-  accessible?: boolean;
-  location: { clientX: number; clientY: number } | null;
-  offsets: { vert: number; horz: number };
-}
-export const SelectionPanel = (_props: SelectionPanelProps): null => null;
+export { SelectionPanel } from '../../SelectionPanel';
+export type { SelectionPanelOwnProps as SelectionPanelProps } from '../../SelectionPanel';
 
 export interface ReadabilityPanelProps {
   accessible?: boolean;

@@ -1,0 +1,237 @@
+import { Component } from 'react';
+import { Pressable, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
+import { dequal } from 'dequal';
+import { ColorSelectorCircle } from 'veltro-components-parvel/src/components/ColorSelectorCircle';
+import { ThemeIcon } from 'veltro-components-parvel/src/components/ThemeIcon';
+import type { Theme } from 'veltro-components-parvel/src/theme';
+import { DeviceInfo } from 'veltro-device';
+import { engineBridge } from '../../bridges';
+import { getVoiceOver } from '../../bridges/voiceOver';
+import { getConfig, getDeviceFacts } from '../../config';
+import { getLogger } from '../../logger';
+import { sendOnPageChannel } from '../PageRenderer/pageChannel';
+import { LISTEN_TITLE, NOTE_TITLE, SELECTION_PANEL_GEOMETRY as GEOMETRY, SELECTION_PANEL_TIMING as TIMING, SENDERS } from './constants';
+import { PanelButton } from './PanelButton';
+import {
+  colorIndexOf,
+  colorPressOutcome,
+  floatingPlacement,
+  leadingDebounce,
+  workingHighlight,
+  type Placement,
+  type Size,
+  type WorkingHighlight,
+} from './selectionLogic';
+import { panelLook } from './styles';
+import type { SelectionPanelProps } from './types';
+import { getVoiceOverProps, voiceOverWrapperForColors } from './voiceOver';
+
+const log = getLogger('components.SelectionPanel');
+const voiceOver = getVoiceOver();
+const FALLBACK_THEME = { version: 'none' } as unknown as Theme;
+
+export const TEST_ID = 'BookPage.PageRenderer.SelectionPanel';
+
+interface ViewState {
+  placement: Placement | null;
+  panelSize: Size | null;
+  colorIndex: number;
+}
+
+/** iOS tablets show the panel beside the touch point; everywhere else it is a bottom sheet. */
+export const isFloatingMode = (): boolean => getDeviceFacts().platform === 'ios' && DeviceInfo.isTablet();
+
+const themeNow = (): Theme => {
+  const theme = engineBridge.methods.getTheme();
+  return theme && typeof theme === 'object' ? (theme as Theme) : FALLBACK_THEME;
+};
+
+/**
+ * The panel over a selection or a tapped highlight. It does no highlight work itself: every
+ * choice is an action for the reader's workers, and the renderer unmounts the panel once the
+ * selection event is cleared.
+ */
+export class SelectionPanelView extends Component<SelectionPanelProps, ViewState> {
+  private readonly floating = isFloatingMode();
+  /** True until "Add note" or "Listen from here" hands the highlight on; unmounting then finalises it. */
+  private pending = true;
+  private focusTarget: HostInstance | null = null;
+  private readonly acceptColorPress = leadingDebounce(TIMING.colorPress);
+
+  constructor(props: SelectionPanelProps) {
+    super(props);
+    this.state = { placement: null, panelSize: null, colorIndex: colorIndexOf(workingHighlight(props.selectionEvent, null)) };
+  }
+
+  override componentDidMount() {
+    this.props.setCurrentHighlight(null);
+    voiceOver.postFocus(this.focusTarget, {
+      name: 'SelectionPanel',
+      timeout: TIMING.focusAtMount,
+      verify: () => this.pending,
+      control: () => this.focusTarget,
+    });
+  }
+
+  override componentDidUpdate(previous: SelectionPanelProps) {
+    const { selectionEvent, currentHighlight, landscape } = this.props;
+    const eventOrHighlight = !dequal(previous.selectionEvent, selectionEvent) || !dequal(previous.currentHighlight, currentHighlight);
+    if (eventOrHighlight) {
+      const colorIndex = colorIndexOf(this.working());
+      if (colorIndex !== this.state.colorIndex) this.setState({ colorIndex });
+    }
+    if (this.floating && (eventOrHighlight || previous.landscape !== landscape || !this.state.placement)) this.place();
+  }
+
+  override componentWillUnmount() {
+    const { props } = this;
+    if (this.pending) {
+      props.highlightEditRequest(null, { finalize: true });
+      props.setSelectionEvent(null, SENDERS.unmount);
+      sendOnPageChannel('clearSelection', undefined);
+    }
+    if (!this.floating) props.setPageParameters({ floatingHeight: 0 });
+    this.pending = false;
+  }
+
+  private working(): WorkingHighlight {
+    return workingHighlight(this.props.selectionEvent, this.props.currentHighlight);
+  }
+
+  private registerFocus = (circle: HostInstance | null) => {
+    this.focusTarget = circle;
+  };
+
+  private closeSequence = () => {
+    const { props } = this;
+    props.setSelectionEvent(null, SENDERS.close);
+    props.highlightEditRequest(null, { finalize: true });
+    sendOnPageChannel('clearSelection', undefined);
+  };
+
+  private handleColorPress = (circle: number) => {
+    if (!this.acceptColorPress()) return;
+    const { props } = this;
+    const highlight = this.working();
+    const outcome = colorPressOutcome(circle, highlight, props.selectionEvent);
+    this.setState({ colorIndex: outcome.colorIndex });
+    props.highlightEditRequest(highlight, { color: outcome.color });
+    props.setCurrentHighlight(highlight);
+    if (outcome.close) this.closeSequence();
+  };
+
+  private handleNotePress = () => {
+    const { props } = this;
+    const highlight = this.working();
+    // Before the event is cleared: clearing it unmounts the panel, which must not finalise.
+    this.pending = false;
+    props.setCurrentHighlight(highlight);
+    props.setSelectionEvent(null, SENDERS.note);
+    props.openNote(highlight);
+    // Not cancelled with the panel: the page's selection is cleared also when it has gone.
+    setTimeout(() => {
+      try {
+        sendOnPageChannel('clearSelection', undefined);
+      } catch (error) {
+        log.error('clearSelection', error);
+      }
+    }, TIMING.clearAfterNote);
+  };
+
+  private handleListenFromHere = () => {
+    const { props } = this;
+    this.pending = false;
+    props.onListenFromHerePress(props.selectionEvent?.xPath);
+    props.setSelectionEvent(null, SENDERS.listen);
+    sendOnPageChannel('clearSelection', undefined);
+  };
+
+  private onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const panelSize = { width, height };
+    if (!dequal(panelSize, this.state.panelSize)) this.setState({ panelSize }, () => this.floating && this.place());
+    if (!this.floating) this.props.setPageParameters({ floatingHeight: height });
+    voiceOver.postFocus(this.focusTarget, {
+      name: 'SelectionPanel:onLayout',
+      timeout: TIMING.focusAfterLayout,
+      verify: () => this.focusTarget !== null,
+      control: () => this.focusTarget,
+    });
+  };
+
+  private place() {
+    const { offsets, location } = this.props;
+    const area = { width: DeviceInfo.width() - (offsets?.horz ?? 0), height: DeviceInfo.height() - (offsets?.vert ?? 0) };
+    const placement = floatingPlacement(this.state.panelSize, location, area);
+    if (placement && !dequal(placement, this.state.placement)) this.setState({ placement });
+  }
+
+  override render() {
+    const { selectionEvent, location, closeIcon, disabledFeatures } = this.props;
+    if (!selectionEvent) return null;
+    if (this.floating && typeof location?.clientX !== 'number') return null;
+    const look = panelLook(themeNow());
+    const { styles } = look;
+    const labels = getVoiceOverProps(this.props);
+    const { placement, colorIndex } = this.state;
+    const sheetWidth = Math.min(DeviceInfo.width(), GEOMETRY.sheetMaxWidth);
+    const bodyStyle = this.floating
+      ? [styles.body, styles.floating, placement ? { left: placement.left, top: placement.top, opacity: 1 } : { opacity: 0 }]
+      : [styles.body, styles.sheet, { width: sheetWidth }];
+    const canListen = !!selectionEvent.xPath && !disabledFeatures?.readAloud;
+    const short = Boolean(getConfig('gui.selection.short', false)) && !DeviceInfo.isTablet();
+    const buttonLook = { titleColor: look.titleColor, iconColor: look.iconColor, backgroundColor: look.background };
+    const third = short ? { width: (this.state.panelSize?.width ?? sheetWidth) / 3 } : undefined;
+    const buttons = [
+      <PanelButton key="note" title={NOTE_TITLE} icon="file-plus-outline" onPress={this.handleNotePress} voiceOverProps={labels.addNote} style={third} {...buttonLook} />,
+      canListen ? (
+        <PanelButton key="listen" title={LISTEN_TITLE} icon="headphones" onPress={this.handleListenFromHere} voiceOverProps={labels.listen} style={third} {...buttonLook} />
+      ) : null,
+    ].filter((button) => button !== null);
+    return (
+      <View style={styles.container} accessible={false} testID={TEST_ID}>
+        <Pressable style={this.floating ? styles.screenAreaFloating : styles.screenAreaSheet} onPress={this.closeSequence} {...(labels.screenArea as Record<string, unknown>)} />
+        <View style={bodyStyle} onLayout={this.onLayout} accessible={false} testID={`${TEST_ID}.Body`}>
+          <View style={styles.header} accessible={false}>
+            <View style={styles.colorRow} accessible={false}>
+              <ColorSelectorCircle
+                backgroundColors={look.fills}
+                colors={look.colors}
+                selectedColorIndex={colorIndex}
+                onPress={this.handleColorPress}
+                voiceOverWrapper={voiceOverWrapperForColors}
+                accessible={this.props.accessible}
+                containerProps={{ accessible: false }}
+                registerFocus={this.registerFocus}
+              />
+            </View>
+            <View style={styles.spacer} />
+            {closeIcon ? (
+              <ThemeIcon
+                name="close"
+                size={look.iconSize}
+                color={look.iconColor}
+                backgroundColor={look.background}
+                onPress={this.closeSequence}
+                onLongPress={this.closeSequence}
+                containerProps={labels.close}
+              />
+            ) : null}
+          </View>
+          {short ? (
+            <View style={styles.shortRow} accessible={false}>
+              {buttons}
+            </View>
+          ) : (
+            buttons.map((button) => (
+              <View key={button.key} style={styles.buttonRow} accessible={false}>
+                {button}
+              </View>
+            ))
+          )}
+          {this.floating ? <View style={styles.bottomStrip} /> : null}
+        </View>
+      </View>
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel/src/theme';
+import { getConfig } from '../../config';
+import type { ShadowStyle } from '../../config';
+import { SELECTION_PANEL_GEOMETRY as GEOMETRY } from './constants';
+
+export interface PanelLook {
+  background: string;
+  titleColor: string;
+  iconColor: string;
+  fills: string[];
+  colors: Array<{ name?: string; rgb: string }>;
+  paddingBottom: number;
+  cornerArea: number;
+  iconSize: number;
+  styles: ReturnType<typeof buildStyles>;
+}
+
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const buildStyles = (background: string, shadow: ShadowStyle, cornerArea: number, paddingBottom: number) =>
+  StyleSheet.create({
+    container: { ...FILL, flexDirection: 'column' },
+    screenAreaSheet: { flex: 1 },
+    screenAreaFloating: { ...FILL },
+    body: { backgroundColor: background, ...shadow },
+    sheet: { alignSelf: 'center', borderTopLeftRadius: cornerArea, borderTopRightRadius: cornerArea },
+    floating: { position: 'absolute', borderRadius: cornerArea },
+    header: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 12 },
+    colorRow: { flex: 1, maxWidth: GEOMETRY.colorRowMaxWidth, height: '100%' },
+    spacer: { flex: 1 },
+    buttonRow: { minHeight: GEOMETRY.buttonRowMinHeight, paddingBottom },
+    shortRow: { flexDirection: 'row', maxHeight: GEOMETRY.buttonRowMinHeight },
+    bottomStrip: { height: cornerArea },
+  });
+
+const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+/** The panel's colours and styles, worked out once per theme version. */
+export const panelLook = themedStyles((theme: Theme): PanelLook => {
+  const background = themeValue(theme, 'window.backgroundColor', '#ffffff');
+  const titleColor = themeValue(theme, 'buttonA.unselectedColor', '#000000');
+  const shadowColor = themeValue(theme, 'window.shadow', '#000000');
+  const cornerArea = numberOr(getConfig('gui.cornerArea', 12), 12);
+  const paddingBottom = numberOr(themeValue<unknown>(theme, 'padding.bottom', 10), 10);
+  const shadow = getConfig('gui.shadow', undefined, shadowColor, true) as ShadowStyle;
+  return {
+    background,
+    titleColor,
+    iconColor: themeValue(theme, 'icon.color', titleColor),
+    fills: [...themeValue<readonly string[]>(theme, 'text.highlightBackgroundColors', [])],
+    colors: [...themeValue<ReadonlyArray<{ name?: string; rgb: string }>>(theme, 'text.highlightColors', [])],
+    paddingBottom,
+    cornerArea,
+    iconSize: numberOr(getConfig('gui.iconSize', 24), 24),
+    styles: buildStyles(background, shadow, cornerArea, paddingBottom),
+  };
+});
