@@ -57,6 +57,7 @@ describe('the reader root worker table', () => {
       [17, 'watchOnUserAccessChanged'],
       [20, 'watchOpenHighlights'],
       [21, 'watchHistoryAddItem'],
+      [22, 'watchUpdateReadabilityData'],
       [23, 'watchProgressNavigateRequest'],
       [23, 'watchUpdateProgress'],
       [24, 'watchNextFileRequest'],
@@ -74,8 +75,13 @@ describe('the reader root worker table', () => {
       [34, 'watchOnOrientationChange'],
       [35, 'watchShowToast'],
       [36, 'watchOnUserMenuItemPress'],
+      [38, 'watchShowBookMenu'],
+      [39, 'watchShowVoiceMenu'],
+      [40, 'watchUpdateActivityStatus'],
       [41, 'watchEmitContentIssue'],
       [41, 'watchEmitErrorLogger'],
+      [43, 'watchOnDimensionsChanged'],
+      [44, 'watchOnBookMenuItemSelect'],
       [45, 'watchHistorySyncWithWeb'],
     ]);
     const names = rootWorkerTable.flatMap((entry) => entry.watchers.map((row) => row.watcher));

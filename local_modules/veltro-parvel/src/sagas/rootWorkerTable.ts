@@ -14,9 +14,15 @@ import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRe
 import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
 import { watchEmitContentIssue, watchEmitErrorLogger } from './events/developmentEvents';
 import { watchInitRequest } from './module/watchInitRequest';
+import { watchOnBookMenuItemSelect } from './onBookMenuItemSelect/onBookMenuItemSelect';
 import { watchOnConnectionChange } from './onConnectionChange';
+import { watchWindowDimensions } from './onDimensionsChanged';
 import { watchOnOrientationChange } from './onOrientationChange';
+import { watchShowBookMenu } from './showBookMenu/showBookMenu';
 import { watchShowToast } from './showToastWatcher';
+import { watchShowVoiceMenu } from './showVoiceMenu/showVoiceMenu';
+import { watchUpdateActivityStatus } from './updateActivityStatus/updateActivityStatus';
+import { watchUpdateReadabilityData } from './updateReadabilityData/updateReadabilityData';
 import { watchOnUserAccessChanged, watchOnUserChanged, watchOnUserIconPress, watchOnUserMenuItemPress } from './user';
 import { watchOnEnterView } from './views/watchOnEnterView';
 import { watchViewChangeRequest } from './views/watchViewChangeRequest';
@@ -167,7 +173,7 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST)),
   single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS, 'every', highlights.watchOpenHighlights)),
   single(21, row('watchHistoryAddItem', types.HISTORY_ADD_ITEM, 'every', history.watchHistoryAddItem)),
-  single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA)),
+  single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA, 'every', watchUpdateReadabilityData)),
   {
     entry: 23,
     name: 'progress watchers',
@@ -222,9 +228,9 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchUpdateBookshelfSearchTerm', types.UPDATE_BOOKSHELF_SEARCH_TERM, 'latest'),
     ],
   },
-  single(38, row('watchShowBookMenu', types.SHOW_BOOK_MENU)),
-  single(39, row('watchShowVoiceMenu', types.SHOW_VOICE_MENU)),
-  single(40, row('watchUpdateActivityStatus', [types.UPDATE_ACTIVITY_STATUS, 'activity dismiss timers', 'appState channel'], 'race loop')),
+  single(38, row('watchShowBookMenu', types.SHOW_BOOK_MENU, 'every', watchShowBookMenu)),
+  single(39, row('watchShowVoiceMenu', types.SHOW_VOICE_MENU, 'every', watchShowVoiceMenu)),
+  single(40, row('watchUpdateActivityStatus', [types.UPDATE_ACTIVITY_STATUS, 'activity dismiss timers', 'appState channel'], 'race loop', watchUpdateActivityStatus)),
   {
     entry: 41,
     name: 'usage event watchers',
@@ -241,7 +247,8 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchSearchPageNavigateRequest', types.SEARCH_PAGE_NAVIGATE_REQUEST, 'latest'),
     ],
   },
-  single(43, row('watchOnDimensionsChanged', ['device window size', types.ON_DIMENSIONS_CHANGED], 'latest')),
-  single(44, row('watchOnBookMenuItemSelect', types.ON_BOOK_MENU_ITEM_SELECT)),
+  // With the window loop beside it, which puts the first size once the watcher listens.
+  single(43, row('watchOnDimensionsChanged', ['device window size', types.ON_DIMENSIONS_CHANGED], 'latest', watchWindowDimensions)),
+  single(44, row('watchOnBookMenuItemSelect', types.ON_BOOK_MENU_ITEM_SELECT, 'every', watchOnBookMenuItemSelect)),
   single(45, row('watchHistorySyncWithWeb', [types.HISTORY_SYNC_WITH_WEB, 'page view left', 'app sent away'], 'every', history.watchHistorySyncWithWeb)),
 ];
