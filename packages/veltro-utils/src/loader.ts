@@ -11,6 +11,8 @@ export interface Loader {
   init(load: (id: string) => unknown, options: LoaderOptions): void;
   insert(...ids: string[]): void;
   done(id: string): void;
+  /** Forgets every waiting id and taken slot, as a new run of the app's workers starts. */
+  reset(): void;
 }
 
 /*
@@ -66,6 +68,10 @@ const createLoader = (): Loader => {
     done(id) {
       free(id);
       pump();
+    },
+    reset() {
+      for (const id of [...loading.keys()]) free(id);
+      waiting.length = 0;
     },
   };
 };

@@ -10,7 +10,7 @@ export const bookshelfActions = defineCreators({
   updateBookshelfAccess: 'from',
   updateBookshelfFeed: 'userId, forceUpdate = false',
   updateBookshelfQuery: 'userId, forceUpdate = false',
-  updateBookshelfRequest: 'bookshelf, from',
+  updateBookshelfRequest: 'bookshelf, from, userId',
   addBookRequest: 'bookId, from',
   removeBookRequest: 'bookId, from',
   onBookshelfBookPress: 'bookId',

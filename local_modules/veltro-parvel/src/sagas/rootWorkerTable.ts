@@ -4,12 +4,16 @@ import type { Saga } from 'veltro-engine';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
 import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
+import * as book from './book';
 import * as bookmarks from './bookmarks';
+import { watchUpdateBookshelfRequest } from './bookshelf/updateBookshelfRequest';
+import * as feeds from './feeds';
 import * as highlights from './highlights';
 import * as history from './history';
 import * as progress from './progress';
 import * as renderer from './renderer';
 import * as sync from './sync';
+import * as views from './views';
 import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRequest';
 import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
 import { watchEmitContentIssue, watchEmitErrorLogger } from './events/developmentEvents';
@@ -69,26 +73,26 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     watchers: [
       row('watchViewChangeRequest', VIEW_CHANGE_REQUEST, 'every', watchViewChangeRequest),
       row('watchOnEnterView', 'view-enter notices', 'channel loop', watchOnEnterView),
-      row('watchOnLeaveView', 'view-leave notices', 'channel loop'),
-      row('watchPrepareStateForBookshelf', types.PREPARE_STATE_FOR_BOOKSHELF),
-      row('watchPrepareStateForBookPage', types.PREPARE_STATE_FOR_BOOK_PAGE, 'latest'),
-      row('watchOnEnterBookTOC', types.ON_ENTER_BOOK_TOC),
-      row('watchOnEnterBookBookmarks', types.ON_ENTER_BOOK_BOOKMARKS),
-      row('watchOnEnterBookHighlights', types.ON_ENTER_BOOK_HIGHLIGHTS),
+      row('watchOnLeaveView', 'view-leave notices', 'channel loop', views.watchOnLeaveView),
+      row('watchPrepareStateForBookshelf', types.PREPARE_STATE_FOR_BOOKSHELF, 'every', views.watchPrepareStateForBookshelf),
+      row('watchPrepareStateForBookPage', types.PREPARE_STATE_FOR_BOOK_PAGE, 'latest', views.watchPrepareStateForBookPage),
+      row('watchOnEnterBookTOC', types.ON_ENTER_BOOK_TOC, 'every', views.watchOnEnterBookTOC),
+      row('watchOnEnterBookBookmarks', types.ON_ENTER_BOOK_BOOKMARKS, 'every', views.watchOnEnterBookBookmarks),
+      row('watchOnEnterBookHighlights', types.ON_ENTER_BOOK_HIGHLIGHTS, 'every', views.watchOnEnterBookHighlights),
     ],
   },
   {
     entry: 2,
     name: 'feed watchers',
     watchers: [
-      row('watchFeedUpdateCompleted', types.FEED_UPDATE_COMPLETED),
+      row('watchFeedUpdateCompleted', types.FEED_UPDATE_COMPLETED, 'every', feeds.watchFeedUpdateCompleted),
       row('watchUpdateBookshelf', types.UPDATE_BOOKSHELF_FEED),
-      row('watchUpdateBookshelfQuery', types.UPDATE_BOOKSHELF_QUERY),
-      row('watchUpdateBookCovers', [types.UPDATE_BOOK_COVERS, types.FEED_UPDATE_COMPLETED]),
-      row('watchUpdateBookCover', types.UPDATE_BOOK_COVER),
-      row('watchUpdateBookTOC', types.UPDATE_BOOK_TOC_FEED),
-      row('watchUpdateBookGlossary', types.UPDATE_BOOK_GLOSSARY_FEED),
-      row('watchUpdateBookFile', types.UPDATE_BOOK_FILE),
+      row('watchUpdateBookshelfQuery', types.UPDATE_BOOKSHELF_QUERY, 'every', feeds.watchUpdateBookshelfQuery),
+      row('watchUpdateBookCovers', [types.UPDATE_BOOK_COVERS, types.FEED_UPDATE_COMPLETED], 'every', feeds.watchUpdateBookCovers),
+      row('watchUpdateBookCover', types.UPDATE_BOOK_COVER, 'every', feeds.watchUpdateBookCover),
+      row('watchUpdateBookTOC', types.UPDATE_BOOK_TOC_FEED, 'every', feeds.watchUpdateBookTOC),
+      row('watchUpdateBookGlossary', types.UPDATE_BOOK_GLOSSARY_FEED, 'every', feeds.watchUpdateBookGlossary),
+      row('watchUpdateBookFile', types.UPDATE_BOOK_FILE, 'every', feeds.watchUpdateBookFile),
     ],
   },
   {
@@ -162,15 +166,15 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(9, row('watchOpenNote', types.OPEN_NOTE, 'every', highlights.watchOpenNote)),
   single(10, row('watchCloseNote', types.CLOSE_NOTE, 'every', highlights.watchCloseNote)),
   single(11, row('watchInitRequest', types.INIT_REQUEST, 'every', watchInitRequest)),
-  single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS)),
-  single(13, row('watchChangeBookRequest', types.CHANGE_BOOK_REQUEST)),
-  single(14, row('watchOpenBookRequest', types.OPEN_BOOK_REQUEST, 'latest')),
+  single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS, 'every', book.watchOnBookshelfBookPress)),
+  single(13, row('watchChangeBookRequest', types.CHANGE_BOOK_REQUEST, 'every', book.watchChangeBookRequest)),
+  single(14, row('watchOpenBookRequest', types.OPEN_BOOK_REQUEST, 'latest', book.watchOpenBookRequest)),
   single(15, row('watchOnUserIconPress', types.ON_USER_ICON_PRESS, 'every', watchOnUserIconPress)),
   // Only the latest: a newer user change cancels the pipeline of the previous one.
   single(16, row('watchOnUserChanged', [SIGN_IN_USER_CHANGED, types.ON_USER_CHANGED], 'latest', watchOnUserChanged)),
   single(17, row('watchOnUserAccessChanged', SIGN_IN_ACCESS_CHANGED, 'every', watchOnUserAccessChanged)),
-  single(18, row('watchRedirectRequest', types.REDIRECT_REQUEST)),
-  single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST)),
+  single(18, row('watchRedirectRequest', types.REDIRECT_REQUEST, 'every', views.watchRedirectRequest)),
+  single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST, 'every', views.watchChangeFileRequest)),
   single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS, 'every', highlights.watchOpenHighlights)),
   single(21, row('watchHistoryAddItem', types.HISTORY_ADD_ITEM, 'every', history.watchHistoryAddItem)),
   single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA, 'every', watchUpdateReadabilityData)),
@@ -207,13 +211,13 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchDownloadBookRequest', types.DOWNLOAD_BOOK_REQUEST),
     ],
   },
-  single(26, row('watchTocNavigateRequest', types.TOC_NAVIGATE_REQUEST, 'latest')),
+  single(26, row('watchTocNavigateRequest', types.TOC_NAVIGATE_REQUEST, 'latest', book.watchTocNavigateRequest)),
   single(27, row('watchOnBookDownloadPress', types.ON_BOOK_DOWNLOAD_PRESS)),
   single(28, row('watchOnBookDownloadCancelPress', types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)),
   single(29, row('watchInitEnvironmentRequest', types.INIT_ENVIRONMENT_REQUEST, 'every', watchInitEnvironmentRequest)),
   single(30, row('watchChangeEnvironmentRequest', types.CHANGE_ENVIRONMENT_REQUEST, 'every', watchChangeEnvironmentRequest)),
   single(31, row('watchRemoveBookDataRequest', types.REMOVE_BOOK_DATA_REQUEST)),
-  single(32, row('watchOpenBookshelfRequest', types.OPEN_BOOKSHELF_REQUEST)),
+  single(32, row('watchOpenBookshelfRequest', types.OPEN_BOOKSHELF_REQUEST, 'every', book.watchOpenBookshelfRequest)),
   single(33, row('watchOnConnectionChange', ON_CONNECTION_CHANGE, 'every', watchOnConnectionChange)),
   single(34, row('watchOnOrientationChange', ON_ORIENTATION_CHANGED, 'every', watchOnOrientationChange)),
   single(35, row('watchShowToast', types.SHOW_TOAST, 'every', watchShowToast)),
@@ -224,7 +228,7 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     watchers: [
       row('watchAddBookRequest', types.ADD_BOOK_REQUEST),
       row('watchRemoveBookRequest', types.REMOVE_BOOK_REQUEST),
-      row('watchUpdateBookshelfRequest', types.UPDATE_BOOKSHELF_REQUEST),
+      row('watchUpdateBookshelfRequest', types.UPDATE_BOOKSHELF_REQUEST, 'every', watchUpdateBookshelfRequest),
       row('watchUpdateBookshelfSearchTerm', types.UPDATE_BOOKSHELF_SEARCH_TERM, 'latest'),
     ],
   },

@@ -27,7 +27,9 @@ const indexAfter = (since: number, match: (action: UnknownAction) => boolean) =>
 };
 
 const sessionEvents = (since = 0) =>
-  reader!.events.filter((event) => event.channel === 'user_context' && event.at >= since).map((event) => event.data);
+  reader!.events
+    .filter((event) => event.channel === 'user_context' && event.at >= since && String(event.data.type).startsWith('session.'))
+    .map((event) => event.data);
 
 const connectionOf = (userId: string) => reader!.state()['veltro-parvel'].usersContext?.[userId]?.connection;
 
@@ -102,7 +104,7 @@ describe('the start pipeline on the real store, against the local services', () 
     expect(reader.after(since, types.REDIRECT_REQUEST)).toEqual([]);
     expect(reader.after(since, authTypes.SHOW_FORM_REQUEST)).toEqual([]);
     expect(reader.app.log.slice(since).some((a) => (a as { payload?: { name?: string } }).payload?.name === 'ParvelBookPage')).toBe(false);
-    expect(reader.after(since, types.SET_TASK_STATUS).map((a) => [a.taskId, a.running])).toEqual([
+    expect(reader.after(since, types.SET_TASK_STATUS).filter((a) => a.taskId === USER_INITIALIZE_TASK).map((a) => [a.taskId, a.running])).toEqual([
       [USER_INITIALIZE_TASK, true],
       [USER_INITIALIZE_TASK, false],
     ]);

@@ -90,7 +90,9 @@ describe('view workers on the store', () => {
     await goTo({ name: 'ParvelSettings' });
     await goTo({ name: 'ParvelBookshelf', screen: 'unlisted' });
 
-    expect(app!.ofType(types.PREPARE_STATE_FOR_BOOKSHELF)).toEqual([{ type: types.PREPARE_STATE_FOR_BOOKSHELF, feedDownloadCompleted: false, userId: USER }]);
+    // The shelf query's own completion prepares the shelf too; the entries prepared it once.
+    const fromEntries = app!.ofType(types.PREPARE_STATE_FOR_BOOKSHELF).filter((a) => a.feedDownloadCompleted === false);
+    expect(fromEntries).toEqual([{ type: types.PREPARE_STATE_FOR_BOOKSHELF, feedDownloadCompleted: false, userId: USER }]);
     expect(app!.ofType(types.UPDATE_BOOKSHELF_QUERY)).toEqual([{ type: types.UPDATE_BOOKSHELF_QUERY, userId: USER, forceUpdate: true }]);
     expect(app!.store.getState()['veltro-parvel'].context.bookshelfId).toBe(USER);
     expect(app!.log.filter((a) => a.type === engineBridge.actions.readAloudDocumentReset().type)).toHaveLength(2);

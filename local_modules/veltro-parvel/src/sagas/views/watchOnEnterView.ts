@@ -2,6 +2,7 @@ import { put } from 'redux-saga/effects';
 import { eventLoop, viewController } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
+import { onEnterBookPage } from './onEnterBookPage';
 import { onEnterBookshelf } from './onEnterBookshelf';
 
 const logger = getLogger('sagas.views.onEnterView');
@@ -13,9 +14,10 @@ export interface ViewNotice {
 
 type EntryWorker = () => Generator<unknown, unknown, any>;
 
-/** The reader's work on entering a view; the book page's entry worker joins this table with the book page workers. */
+/** The reader's work on entering a view. */
 export const entryWorkers: Partial<Record<string, EntryWorker>> = {
   'parvel.bookshelf': onEnterBookshelf,
+  'parvel.book.page': onEnterBookPage,
 };
 
 export function* onEnterView({ view }: ViewNotice) {

@@ -1,0 +1,136 @@
+import { call, fork, join, put, select } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { DeviceInfo } from 'veltro-device';
+import { feedUtils } from 'veltro-feeds';
+import { putComplete, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import { getBookContext, getBookData, getBookNavData, getContext, getCurrentFile } from '../../selectors';
+import type { StoredBookData } from '../../selectors/bookSelectors';
+import { bookTOCService } from '../../services/bookTOCService';
+import { userContextEvents } from '../../services/eventGenerator';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { validateBookAccess, type AccessAnswer } from '../generators/access';
+import { cleanupBookCacheAndState, updateBookResources } from '../generators/files/bookChange';
+import { notifyBookChanged } from '../generators/files/pageRenderer';
+import { cleanUp } from './cleanUp';
+import { settleReadingLocation } from './readingLocation';
+
+export const CHANGE_BOOK_REQUEST = 'sagas.book.changeBookRequest';
+
+const logger = getLogger(CHANGE_BOOK_REQUEST);
+
+export interface ChangeBookResult {
+  bookId: string;
+}
+
+type ChangeBookAction = ActionOf<typeof actions.changeBookRequest>;
+
+/** A record stored before navigation data existed gets it from its page list; the book still reloads. */
+function* importLegacyPages(bookId: string, record: StoredBookData): Generator<unknown, StoredBookData, any> {
+  const pages = (record as { pages?: unknown }).pages;
+  const navData = toc2Utils.importNavData(pages);
+  if (!navData) return record;
+  yield put(actions.setBookData(bookId, { navData, bookTOC: null, pages: null, files: null } as never));
+  return ((yield select(getBookData, bookId)) as StoredBookData | undefined) ?? record;
+}
+
+/** Whether the book's navigation data must be fetched again; the record as it stands after any import. */
+function* navigationState(bookId: string, given: StoredBookData | undefined): Generator<unknown, { record?: StoredBookData; outOfDate: boolean }, any> {
+  if (!given) return { outOfDate: true };
+  let record = given;
+  let needsUpdate = false;
+  if (!record.navData && Array.isArray((record as { pages?: unknown }).pages)) {
+    record = yield* importLegacyPages(bookId, record);
+    needsUpdate = true;
+  }
+  if (record.navData && !isRecord((record.navData as { nodes?: unknown }).nodes)) needsUpdate = true;
+  const outOfDate = needsUpdate || !record.navData || record.needUpdate === true || record.appVersion !== DeviceInfo.getVersion();
+  return { record, outOfDate };
+}
+
+/**
+ * Fetches the table of contents afresh and waits for its completion. Only a book with a record
+ * names a feed that completes: for any other the load is left out, so the switch still ends.
+ */
+function* reloadNavigation(bookId: string, record: StoredBookData | undefined) {
+  const uid = bookTOCService.getUid(record);
+  if (!bookId || !record || !uid) {
+    logger.log('no table of contents to load', { bookId, record: Boolean(record) });
+    return;
+  }
+  yield* cleanupBookCacheAndState(bookId, false);
+  const cleaned = ((yield select(getBookData, bookId)) as StoredBookData | undefined) ?? record;
+  // The wait is taken before the request, so that a completion put at once is not missed.
+  const completion: Task = yield fork(feedUtils.waitForFeedUpdateCompletion, uid);
+  yield put(actions.updateBookTOCFeed(cleaned as never, true));
+  yield join(completion);
+}
+
+function* progressItems(bookId: string) {
+  const items = toc2Utils.getProgressItems((yield select(getBookNavData, bookId || undefined)) as never);
+  if (Array.isArray(items) && items.length > 0) yield put(actions.setProgressItems(items, 'changeBookRequest'));
+  yield put(actions.updateProgress());
+}
+
+function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
+  const userId = idOf(((yield select(getContext)) as { userId?: unknown }).userId) ?? '';
+  const access: AccessAnswer = yield* validateBookAccess(result.bookId, true);
+  // Access lost since the press: the switch runs on with no book, and nothing of any book is touched.
+  if (access.accessDenied) result.bookId = '';
+  const bookId = result.bookId;
+
+  const found = bookId ? ((yield select(getBookData, bookId)) as StoredBookData | undefined) : undefined;
+  const record = isRecord(found) ? found : undefined;
+  const recordBookId = idOf(record?.bookId);
+  if (recordBookId && !(yield select(getBookContext, recordBookId, userId))) {
+    yield put(actions.setUserBook(userId, { bookId: recordBookId, location: {} }));
+  }
+  yield* updateBookResources(record);
+  yield put(actions.setContext({ bookId }));
+  yield put(actions.setUserContext(userId, { bookId }));
+  yield put(actions.updateBookGlossaryFeed(record as never, false));
+
+  const { record: current, outOfDate } = yield* navigationState(bookId, record);
+  if (outOfDate) yield* reloadNavigation(bookId, current);
+
+  yield put(actions.synchronizeBook(bookId, CHANGE_BOOK_REQUEST));
+  yield put(actions.setSearchData());
+  yield put(actions.highlightCleanupRequest());
+  yield put(actions.updatePanelsAdjustment(1, false, CHANGE_BOOK_REQUEST));
+  yield spawnSupervised(logger, 'progressItems', progressItems, bookId);
+  yield put(actions.updateHighlightsData(null, bookId, userId));
+  yield* settleReadingLocation(bookId, CHANGE_BOOK_REQUEST);
+  yield put(actions.setPageParameters({ pageNumberInputVisible: false, bookPage: { id: null, title: null, file: null } }));
+  if (bookId) yield spawnSupervised(logger, 'emitBookChanged', userContextEvents.emitBookChanged, bookId);
+}
+
+/**
+ * Makes a book the current book and answers its request with {bookId} (empty when access was
+ * denied), also after a failure; a reload of its table of contents is awaited first.
+ */
+export function* changeBookRequest(action: ChangeBookAction): Generator<unknown, void, any> {
+  const requested = idOf(action.bookId) ?? '';
+  const result: ChangeBookResult = { bookId: requested };
+  try {
+    logger.log('changeBookRequest', requested);
+    const context = (yield select(getContext)) as { bookId?: unknown };
+    if (idOf(context.bookId) !== requested) {
+      if (requested) yield spawnSupervised(logger, 'cleanUp', cleanUp, requested);
+      const shown = idOf(((yield select(getCurrentFile)) as { file?: unknown }).file);
+      yield spawnSupervised(logger, 'notifyBookChanged', notifyBookChanged, shown);
+    }
+    yield* changeSteps(result);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    logger.error('changeBookRequest', requested, message);
+    yield put(actions.emitErrorLogger(CHANGE_BOOK_REQUEST, { error: message, bookId: requested }));
+  } finally {
+    yield call(putComplete, action, { ...result });
+  }
+}
+
+export function* watchChangeBookRequest() {
+  yield watch(actions.changeBookRequest, 'every', changeBookRequest, { logger });
+}

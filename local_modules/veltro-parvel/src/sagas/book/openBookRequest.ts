@@ -1,0 +1,49 @@
+import { call, put, select } from 'redux-saga/effects';
+import { watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf } from '../../reducer/records';
+import type { ReadingLocation } from '../../reducer/types';
+import { getBookNavData, getUserLocation, isBookDownloaded } from '../../selectors';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { updateBookshelfBook } from '../generators/bookResources';
+import { hasInternetConnection } from '../generators/connection';
+import { changeBook } from '../generators/files/bookChange';
+import { OPEN_BOOK_REQUEST, processNavigation } from './processNavigation';
+
+const logger = getLogger('sagas.book.openBookRequest');
+
+export const OPEN_TASK_PREFIX = 'book:open:';
+
+/** Opens a book: switches to it, settles its place and goes to its page. Only the newest request runs. */
+export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.openBookRequest>) {
+  const book = idOf(bookId);
+  if (!book) return;
+  const taskId = `${OPEN_TASK_PREFIX}${book}`;
+  yield put(actions.setTaskStatus(taskId, true));
+  try {
+    logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
+    const downloaded: boolean = yield select(isBookDownloaded, book);
+    if (!downloaded && !(yield* hasInternetConnection(true))) {
+      logger.log('no internet connection', book);
+      return;
+    }
+    yield call(changeBook, book);
+    const stored: ReadingLocation = yield select(getUserLocation, book);
+    const location = stored.file ? stored : toc2Utils.getBookLocation(yield select(getBookNavData, book));
+    if (location.file) {
+      yield put(actions.setUserLocation(location.file, location.scrollId, location.pageId));
+      yield put(actions.historySyncWithWeb({ file: location.file, scrollId: location.scrollId, pageId: location.pageId }, OPEN_BOOK_REQUEST));
+    }
+    yield* processNavigation(book);
+    yield* updateBookshelfBook(book, { accessed: Date.now() });
+  } catch (error) {
+    logger.error('openBookRequest', book, error instanceof Error ? error.message : error);
+  } finally {
+    yield put(actions.setTaskStatus(taskId, false));
+  }
+}
+
+export function* watchOpenBookRequest() {
+  yield watch(actions.openBookRequest, 'latest', openBookRequest, { logger });
+}

@@ -1,0 +1,36 @@
+import { put, select } from 'redux-saga/effects';
+import { viewController } from 'veltro-utils';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { getLogger } from '../../logger';
+import type { ReadingLocation } from '../../reducer/types';
+import { getBookData, getPageData, getUserLocation } from '../../selectors';
+import { updateBookResources } from '../generators/files/bookChange';
+import { moveToBookStart } from '../views/bookStart';
+
+export const OPEN_BOOK_REQUEST = 'openBookRequest';
+
+const logger = getLogger('sagas.book.processNavigation');
+
+/**
+ * Where an opened book shows: inside the reading screen the new book's page is prepared in
+ * place; elsewhere the app goes to the reading screen at the book's place (its start when it
+ * has none).
+ */
+export function* processNavigation(bookId: string) {
+  const inBookView = viewController.getView().includes('parvel.book.');
+  const pageData: unknown = yield select(getPageData);
+  if (inBookView && pageData) {
+    logger.log('processNavigation', { bookOpened: true });
+    viewController.gotoView('');
+    yield put(actions.showBookMenu(false, 0, OPEN_BOOK_REQUEST));
+    yield put(actions.prepareStateForBookPage(null, null, false, OPEN_BOOK_REQUEST));
+    return;
+  }
+  const location: ReadingLocation = yield select(getUserLocation, bookId);
+  if (location.file) logger.log('processNavigation', { file: location.file });
+  else yield* moveToBookStart(bookId, OPEN_BOOK_REQUEST);
+  yield put(actions.showBookMenu(false, 0, OPEN_BOOK_REQUEST));
+  yield* updateBookResources(yield select(getBookData, bookId));
+  if (!inBookView) yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookPage' }));
+}

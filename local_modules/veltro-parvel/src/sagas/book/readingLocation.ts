@@ -1,0 +1,41 @@
+import { put, select } from 'redux-saga/effects';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import type { ReadingLocation } from '../../reducer/types';
+import { getBookNavData, getUserLocation } from '../../selectors';
+import { getUserBookHistory, type HistoryItem } from '../../services/graphql/calls/historyCalls';
+import { toc2Utils, type WebHistoryLocation } from '../../utils/toc2Utils';
+
+const logger = getLogger('sagas.book.readingLocation');
+
+const seconds = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/**
+ * Whether the server's place is the newer one. A place stored without a time (never set on
+ * this device) gives way too: a book opened here for the first time starts where the user's
+ * other device left it, instead of sending this device's start as the newest place.
+ */
+export const webLocationWins = (web: WebHistoryLocation, stored: ReadingLocation): boolean => {
+  const webTime = seconds(web.createdTime);
+  if (!web.file || webTime === undefined) return false;
+  const storedTime = seconds(stored.createdTime);
+  return storedTime === undefined || storedTime < webTime;
+};
+
+/** Settles the reading place of a book just made current: the newer of the stored and the server's, else the start. */
+export function* settleReadingLocation(bookId: string, from: string) {
+  const items: HistoryItem[] = bookId ? yield* getUserBookHistory(bookId, 1) : [];
+  const navData: unknown = yield select(getBookNavData, bookId || undefined);
+  const web: WebHistoryLocation = items[0] ? toc2Utils.getUserLocationFromWebHistory(navData as never, items[0]) : {};
+  let location: ReadingLocation = yield select(getUserLocation, bookId || undefined);
+  if (webLocationWins(web, location)) {
+    logger.log('update location from web', { bookId, file: web.file, pageId: web.pageId });
+    yield put(actions.setUserLocation(web.file, web.scrollId, web.pageId));
+    location = { file: web.file, scrollId: web.scrollId, pageId: web.pageId };
+  }
+  if (!bookId || location.file) return;
+  const start = toc2Utils.getBookLocation(navData as never);
+  if (!start.file) return;
+  yield put(actions.historySyncWithWeb({ file: start.file, scrollId: start.scrollId, pageId: start.pageId }, from));
+  yield put(actions.setUserLocation(start.file, start.scrollId, start.pageId));
+}

@@ -1,0 +1,19 @@
+import { put, select } from 'redux-saga/effects';
+import { watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf } from '../../reducer/records';
+import { getUserId } from '../../selectors';
+
+const logger = getLogger('sagas.bookshelf.updateBookshelfRequest');
+
+/** Stores a bookshelf list as the shelf of the user it was queried for (the current user when it names none). */
+export function* updateBookshelfRequest({ bookshelf, userId, from }: ActionOf<typeof actions.updateBookshelfRequest>) {
+  const user = idOf(userId) ?? idOf(yield select(getUserId));
+  logger.log('updateBookshelfRequest', { userId: user, from, books: Array.isArray(bookshelf) ? bookshelf.length : 0 });
+  yield put(actions.setBookshelf(bookshelf as never, user));
+}
+
+export function* watchUpdateBookshelfRequest() {
+  yield watch(actions.updateBookshelfRequest, 'every', updateBookshelfRequest, { logger });
+}

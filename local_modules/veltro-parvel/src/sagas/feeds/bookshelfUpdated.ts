@@ -1,0 +1,50 @@
+import { put, select } from 'redux-saga/effects';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import { getBookshelf, getBooksData } from '../../selectors';
+import { bookshelfUtils, type BookshelfBook } from '../../utils/bookshelfUtils';
+import { lastBookshelfQueryTimes } from './lastBookshelfQueryTimes';
+import { mergeBookshelf } from './mergeBookshelf';
+
+export const BOOKSHELF_UPDATED = 'sagas.feeds.bookshelfUpdated';
+
+const logger = getLogger(BOOKSHELF_UPDATED);
+
+export interface BookshelfQuery {
+  uid: string;
+  userId: string;
+  forceUpdate?: boolean;
+}
+
+/**
+ * Stores a new book list for the user who asked for it: the merge reads that user's shelf and
+ * the list is stored as theirs, so that a user change while the query ran cannot put one
+ * account's books on the next user's shelf.
+ */
+export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unknown[]) {
+  try {
+    const userId = request.userId;
+    const stored: unknown = yield select(getBookshelf, userId);
+    const userMode = bookshelfUtils.getUserMode(undefined, books as unknown[]);
+    const { bookshelf, removed } = mergeBookshelf(books, Array.isArray(stored) ? stored : [], userMode, Date.now());
+    for (const bookId of removed) yield put(actions.removeBookDataRequest(bookId, true, userId));
+    yield put(actions.updateBookshelfRequest(bookshelf as never, BOOKSHELF_UPDATED, userId));
+
+    const storedData: Record<string, { version?: unknown } | undefined> = yield select(getBooksData);
+    const booksData: Record<string, Record<string, unknown>> = {};
+    for (const entry of bookshelf) {
+      const bookId = idOf(entry['bookId']);
+      const data = bookshelfUtils.generateBookData(entry as BookshelfBook);
+      if (!bookId || !isRecord(data)) continue;
+      const previous = storedData[bookId];
+      // A change still waiting for the book's next opening stays marked until that opening reloads it.
+      const changed = !isRecord(previous) || previous.version !== data['version'] || (previous as { needUpdate?: unknown }).needUpdate === true;
+      booksData[bookId] = { ...data, needUpdate: changed };
+    }
+    yield put(actions.updateBooksData(booksData as never));
+    lastBookshelfQueryTimes.set(request.uid, Date.now());
+  } catch (error) {
+    logger.error('bookshelfUpdated', { ...request }, { books: books.length }, error instanceof Error ? error.message : error);
+  }
+}

@@ -1,0 +1,46 @@
+import { idOf, isRecord } from '../../reducer/records';
+import type { UserMode } from '../../utils/bookshelfUtils';
+
+/** The device's own marks of an entry, which a new list from the server keeps. */
+const KEPT_FIELDS = ['downloaded', 'selected', 'accessed'] as const;
+
+type Entry = Record<string, unknown>;
+
+export interface MergedBookshelf {
+  bookshelf: Entry[];
+  /** Stored books the server no longer lists. */
+  removed: string[];
+}
+
+const keptMarks = (stored: readonly unknown[]): Map<string, Entry> => {
+  const kept = new Map<string, Entry>();
+  for (const entry of stored) {
+    const bookId = isRecord(entry) ? idOf(entry['bookId']) : undefined;
+    if (!bookId || !isRecord(entry)) continue;
+    const marks: Entry = {};
+    for (const field of KEPT_FIELDS) if (entry[field] !== undefined && entry[field] !== null) marks[field] = entry[field];
+    kept.set(bookId, marks);
+  }
+  return kept;
+};
+
+/**
+ * The server's list with the device's marks of each book carried over. A book new to the user
+ * goes on the shelf at once (selected and accessed now), except in instructor mode, where the
+ * user picks the books from a long list.
+ */
+export const mergeBookshelf = (books: readonly unknown[], stored: readonly unknown[] | null | undefined, userMode: UserMode, now: number): MergedBookshelf => {
+  const kept = keptMarks(stored ?? []);
+  const listed = new Set(books.map((book) => (isRecord(book) ? idOf(book['bookId']) : undefined)).filter(Boolean));
+  const removed = [...kept.keys()].filter((bookId) => !listed.has(bookId));
+  const bookshelf = books.filter(isRecord).map((book) => {
+    const marks = kept.get(idOf(book['bookId']) ?? '') ?? {};
+    const entry: Entry = { ...book, ...marks };
+    if (userMode !== 'instructor' && !marks['selected']) {
+      entry['selected'] = now;
+      entry['accessed'] = now;
+    }
+    return entry;
+  });
+  return { bookshelf, removed };
+};

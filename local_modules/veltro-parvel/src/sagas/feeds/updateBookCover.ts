@@ -1,0 +1,59 @@
+import { call, put, select } from 'redux-saga/effects';
+import { feedUtils, type FeedProps } from 'veltro-feeds';
+import { fs } from 'veltro-fs';
+import { watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { FEED_BOOK_COVER } from '../../constants/feeds';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import { getBookData, isFeedUpdating } from '../../selectors';
+import type { StoredBookData } from '../../selectors/bookSelectors';
+import { bookCoverService } from '../../services/bookCoverService';
+import { completeAtOnce, createFeedRecord, startFeedDownload } from './feedFrame';
+
+const logger = getLogger('sagas.feeds.updateBookCover');
+
+const coverExists = async (path: string | undefined): Promise<boolean> => Boolean(path) && (await fs.exists(path as string));
+
+function* coverUpdated(answer: FeedProps, feed: FeedProps & { book: StoredBookData }) {
+  const bookId = feed.book.bookId;
+  const path = feedUtils.isStatus(answer, 'success') ? idOf(answer.localPath) : undefined;
+  yield put(actions.setBookData(bookId, { coverImgPath: path ?? idOf(feed.book.coverImgPath) ?? '' } as never));
+}
+
+/**
+ * Fetches a book's cover when it is missing from the disk or the request is forced; a cover on
+ * the device completes at once. A request that cannot download (no record, or the cover is
+ * downloading already) also completes at once and writes nothing, so that the covers loader
+ * gets its slot back.
+ */
+export function* updateBookCover({ bookId, forceUpdate }: ActionOf<typeof actions.updateBookCover>): Generator<unknown, void, any> {
+  const id = idOf(bookId) ?? '';
+  const uid = bookCoverService.getUid(id);
+  const record: unknown = id ? yield select(getBookData, id) : undefined;
+  if (!isRecord(record)) {
+    logger.log('no book record', id);
+    yield* completeAtOnce(FEED_BOOK_COVER, createFeedRecord({ uid, book: { bookId: id } }));
+    return;
+  }
+  const book = record as StoredBookData;
+  if ((yield select(isFeedUpdating, uid)) === true) {
+    logger.log('currently updating', uid);
+    yield* completeAtOnce(FEED_BOOK_COVER, createFeedRecord({ uid, book: { bookId: id } }));
+    return;
+  }
+  const named = idOf(book.coverImgPath);
+  const missing = !(yield call(coverExists, named));
+  if (named && missing) yield put(actions.setBookData(id, { coverImgPath: null } as never));
+  const current = named && missing ? { ...book, coverImgPath: undefined } : book;
+  const feed = createFeedRecord({ uid, book: current, forceUpdate: forceUpdate === true || missing });
+  if (missing || forceUpdate === true) {
+    yield* startFeedDownload({ name: FEED_BOOK_COVER, feed, update: bookCoverService.updateFeed as never, onResult: coverUpdated as never, logger });
+  } else {
+    yield* completeAtOnce(FEED_BOOK_COVER, feed);
+  }
+}
+
+export function* watchUpdateBookCover() {
+  yield watch(actions.updateBookCover, 'every', updateBookCover, { logger });
+}

@@ -1,0 +1,95 @@
+import { call, put, select } from 'redux-saga/effects';
+import { feedUtils, type FeedProps } from 'veltro-feeds';
+import { watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { FEED_BOOK_FILE } from '../../constants/feeds';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import { getBookData, getBookNavData, getFileData, isFeedUpdating } from '../../selectors';
+import type { StoredBookData } from '../../selectors/bookSelectors';
+import { bookFileService } from '../../services/bookFileService';
+import { describeRequest } from '../../services/feedSupport';
+import { isDownloadedBook } from '../../services/bookPaths';
+import type { PageFileFeed } from '../../services/pageFilePlacement';
+import { toc2Utils } from '../../utils/toc2Utils';
+import { updateError } from '../generators/connection';
+import { getEncryptionKey } from '../generators/encryptionKey';
+import { createFeedRecord, startFeedDownload } from './feedFrame';
+
+const logger = getLogger('sagas.feeds.updateBookFile');
+
+type FileFeed = FeedProps & { book: StoredBookData; file: string; encryptionKey?: unknown };
+
+/** Records where the page file now lies in the book's navigation data. */
+export function* bookFileUpdated(feed: FileFeed) {
+  const bookId = feed.book.bookId;
+  const navData: unknown = yield select(getBookNavData, bookId);
+  const updated = toc2Utils.updateFiles(navData as never, feed.file, { localPath: bookFileService.getLocalPath(feed.book, feed.file) });
+  if (updated) yield put(actions.setBookData(bookId, { navData: updated } as never));
+}
+
+/**
+ * For a downloaded book the hash of the file before the download was kept on the record: an
+ * unchanged file needs no second page pass. Without that hash, or when it cannot be compared,
+ * the file counts as changed.
+ */
+export function* isFeedHashChanged(answer: FileFeed): Generator<unknown, boolean, any> {
+  const before = answer.hash;
+  if (typeof before !== 'string' || before === '') return true;
+  try {
+    const after: string | null = yield call(bookFileService.getHash, answer as PageFileFeed);
+    if (after !== null && after === before) {
+      answer.status = 304;
+      return false;
+    }
+  } catch (error) {
+    logger.error('isFeedHashChanged', describeRequest(answer as never), error instanceof Error ? error.message : error);
+  }
+  return true;
+}
+
+/** Asks for the second page pass of the page that opens the file. */
+export function* finalizeUpdate(feed: FileFeed) {
+  const bookId = feed.book.bookId;
+  const navData: unknown = yield select(getBookNavData, bookId);
+  const node = toc2Utils.findNodeByFile(navData as never, feed.file);
+  if (node) yield put(actions.prepareStateForBookPage(bookId, node.id, true, 'updateBookFile'));
+}
+
+function* fileUpdated(answer: FileFeed, feed: FileFeed) {
+  if (feedUtils.isStatus(answer, 'loaded')) {
+    yield* bookFileUpdated(feed);
+    if (!(yield* isFeedHashChanged(answer))) return;
+    yield* finalizeUpdate(feed);
+    return;
+  }
+  if (feedUtils.isStatus(answer, 'error')) {
+    logger.error('page file not loaded', describeRequest(answer as never));
+    const record: unknown = yield select(getBookData, feed.book.bookId);
+    if (!isDownloadedBook(isRecord(record) ? (record as StoredBookData) : feed.book)) yield* updateError({ feed: answer });
+  }
+}
+
+export function* updateBookFile({ book, fileName, forceUpdate }: ActionOf<typeof actions.updateBookFile>): Generator<unknown, void, any> {
+  const record = (isRecord(book) ? book : {}) as StoredBookData;
+  const bookId = idOf(record.bookId);
+  const file = idOf(fileName);
+  const uid = bookFileService.getUid(bookId, file);
+  if (!uid || !bookId || !file) {
+    logger.error('updateBookFile', 'a page file needs a book id and a file name; dropped');
+    return;
+  }
+  const fileData: unknown = yield select(getFileData, file, bookId);
+  const force = forceUpdate === true || !(isRecord(fileData) && fileData['localPath']);
+  const encryptionKey: unknown = yield* getEncryptionKey(bookId);
+  const feed = createFeedRecord({ uid, book: record, file, forceUpdate: force, encryptionKey });
+  if ((yield select(isFeedUpdating, uid)) === true) {
+    logger.log('currently updating', uid);
+    return;
+  }
+  yield* startFeedDownload({ name: FEED_BOOK_FILE, feed, update: bookFileService.updateFeed as never, onResult: fileUpdated as never, logger });
+}
+
+export function* watchUpdateBookFile() {
+  yield watch(actions.updateBookFile, 'every', updateBookFile, { logger });
+}

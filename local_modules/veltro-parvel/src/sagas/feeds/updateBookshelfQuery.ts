@@ -1,0 +1,69 @@
+import { call, put, select } from 'redux-saga/effects';
+import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { FEED_BOOKSHELF } from '../../constants/feeds';
+import { getLogger } from '../../logger';
+import { idOf } from '../../reducer/records';
+import { getUserId, isFeedUpdating } from '../../selectors';
+import { bookshelfService } from '../../services/bookshelfService';
+import { graphqlService } from '../../services/graphql';
+import { answerField } from '../../services/graphql/calls/answers';
+import type { AccessAnswer } from '../generators/access';
+import { validateAccess } from '../generators/access';
+import { hasInternetConnection } from '../generators/connection';
+import { bookshelfUpdated, type BookshelfQuery } from './bookshelfUpdated';
+import { BOOKSHELF_LATENCY_MS, lastBookshelfQueryTimes } from './lastBookshelfQueryTimes';
+
+const logger = getLogger('sagas.feeds.updateBookshelfQuery');
+
+export const BOOKSHELF_TASK = 'bookshelf:initialize';
+
+/** Asks the reader service for the user's books and stores them; always ends the request. */
+export function* queryBookshelf(request: BookshelfQuery) {
+  try {
+    if (!(yield* hasInternetConnection(false))) {
+      logger.log('no internet connection', request.userId);
+      return;
+    }
+    const access: AccessAnswer = yield* validateAccess(request.userId, false);
+    if (!access.accessGranted) {
+      logger.error(`does not have access to bookshelf data for ${request.userId}`);
+      return;
+    }
+    const answer: unknown = yield call([graphqlService, graphqlService.call], 'getBookshelf', {});
+    const books = answerField<{ books?: unknown }>(answer as never, 'getBooks')?.books;
+    if (!Array.isArray(books)) {
+      logger.log('no book list in the answer', request.userId);
+      return;
+    }
+    yield call(bookshelfService.saveFeed, { userId: request.userId, books });
+    yield* bookshelfUpdated(request, books);
+  } finally {
+    yield put(actions.setFeedUpdatingStatus(request.uid, false));
+    yield put(actions.feedUpdateCompleted(FEED_BOOKSHELF, { ...request } as never));
+    yield put(actions.setTaskStatus(BOOKSHELF_TASK, false));
+  }
+}
+
+/** An unforced query waits while one runs for the user, and for an hour after one that returned a list. */
+export function* updateBookshelfQuery({ userId, forceUpdate }: ActionOf<typeof actions.updateBookshelfQuery>) {
+  const user = idOf(userId) ?? idOf(yield select(getUserId)) ?? '';
+  const uid = bookshelfService.getUid({ userId: user });
+  if (forceUpdate !== true) {
+    const updating: boolean = yield select(isFeedUpdating, uid);
+    const last = lastBookshelfQueryTimes.get(uid);
+    const recent = last !== undefined && Date.now() - last < BOOKSHELF_LATENCY_MS;
+    if (updating || recent) {
+      logger.log('leave', { uid, updating, recent });
+      return;
+    }
+  }
+  yield put(actions.setTaskStatus(BOOKSHELF_TASK, true));
+  yield put(actions.setFeedUpdatingStatus(uid, true));
+  yield spawnSupervised(logger, 'queryBookshelf', queryBookshelf, { uid, userId: user, forceUpdate: forceUpdate === true });
+}
+
+export function* watchUpdateBookshelfQuery() {
+  lastBookshelfQueryTimes.clear();
+  yield watch(actions.updateBookshelfQuery, 'every', updateBookshelfQuery, { logger });
+}

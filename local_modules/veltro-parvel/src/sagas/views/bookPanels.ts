@@ -1,0 +1,43 @@
+import { put, select } from 'redux-saga/effects';
+import { watch } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import { getBookData, getContext, getUserId } from '../../selectors';
+
+const logger = getLogger('sagas.views.bookPanels');
+
+const contextBookId = (context: unknown): string | undefined => (isRecord(context) ? idOf(context['bookId']) : undefined);
+
+/** The table of contents shows the user's current book: the context follows it when it went astray. */
+export function* onEnterBookTOC() {
+  const record: unknown = yield select(getBookData);
+  const recordBookId = isRecord(record) ? idOf(record['bookId']) : undefined;
+  const bookId = contextBookId(yield select(getContext));
+  if (recordBookId && bookId !== recordBookId) {
+    yield put(actions.setContext({ bookId: recordBookId }));
+    yield put(actions.setUserContext(yield select(getUserId), { bookId: recordBookId }));
+  }
+}
+
+export function* onEnterBookHighlights() {
+  const bookId = contextBookId(yield select(getContext));
+  if (bookId) yield put(actions.synchronizeHighlights(bookId, null, 'onEnterBookHighlights'));
+}
+
+export function* onEnterBookBookmarks() {
+  const bookId = contextBookId(yield select(getContext));
+  if (bookId) yield put(actions.synchronizeBookmarks(bookId, null, 'onEnterBookBookmarks'));
+}
+
+export function* watchOnEnterBookTOC() {
+  yield watch(actions.onEnterBookTOC, 'every', onEnterBookTOC, { logger });
+}
+
+export function* watchOnEnterBookHighlights() {
+  yield watch(actions.onEnterBookHighlights, 'every', onEnterBookHighlights, { logger });
+}
+
+export function* watchOnEnterBookBookmarks() {
+  yield watch(actions.onEnterBookBookmarks, 'every', onEnterBookBookmarks, { logger });
+}

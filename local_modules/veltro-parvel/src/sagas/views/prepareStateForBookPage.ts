@@ -1,0 +1,133 @@
+import { call, put, select } from 'redux-saga/effects';
+import { watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { getLogger } from '../../logger';
+import { idOf, isRecord } from '../../reducer/records';
+import type { ReadingLocation } from '../../reducer/types';
+import {
+  getBookData,
+  getBookNavData,
+  getContext,
+  getCurrentFile,
+  getFileData,
+  getPageData,
+  getReadabilityData,
+  getState,
+  getUserLocation,
+} from '../../selectors';
+import type { StoredBookData } from '../../selectors/bookSelectors';
+import { bookFileService } from '../../services/bookFileService';
+import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
+import { updateBookshelfBook } from '../generators/bookResources';
+import { getEncryptionKey } from '../generators/encryptionKey';
+import { notifyFileChanged } from '../generators/files/pageRenderer';
+import { prepareCurrentFile } from '../generators/files/prepareCurrentFile';
+import { getFileHash, isPreparedPageValid } from '../generators/files/preparedFiles';
+import { moveToBookStart } from './bookStart';
+import { ON_ENTER_BOOK_PAGE } from './onEnterBookPage';
+
+const logger = getLogger('sagas.views.prepareStateForBookPage');
+
+export const PREPARE_PAGE_TASK = 'book:preparePage:';
+
+type PrepareAction = ActionOf<typeof actions.prepareStateForBookPage>;
+
+const toBookshelf = () => put(engineBridge.actions.navigationRequest({ name: 'ParvelBookshelf' }));
+
+function* showDataError() {
+  yield put(actions.showToast('error.data', { error: { message: 'error.data' } }, 'prepareStateForBookPage'));
+  yield toBookshelf();
+}
+
+/** Whole task ids: page "p1" is not held up by a preparation of page "p12". */
+function* isPreparing(taskId: string): Generator<unknown, boolean, any> {
+  const tasks = ((yield select(getState)) as { tasksRunning?: unknown }).tasksRunning;
+  return Array.isArray(tasks) && tasks.includes(taskId);
+}
+
+/** The page of the reading place, falling back to the book's start; null when the book has no page at all. */
+function* findPage(bookId: string | undefined, pageId: string | undefined, action: PrepareAction): Generator<unknown, TocNode | null, any> {
+  const page: TocNode | null = yield select(getPageData, pageId);
+  if (page) return page;
+  logger.log('Cannot find page', { bookId, pageId: action.pageId ?? null, locationPageId: pageId ?? null, record: Boolean(yield select(getBookData, bookId)) });
+  if (!bookId) {
+    yield toBookshelf();
+    return null;
+  }
+  const start = yield* moveToBookStart(bookId, 'prepareStateForBookPage');
+  const again: TocNode | null = yield select(getPageData, start.pageId || undefined);
+  if (!again) yield* showDataError();
+  return again;
+}
+
+/** The content file is neither on the device nor fetched: start the reader afresh at the book's start. */
+function* missedFile(bookId: string | undefined, fileRecord: unknown) {
+  logger.error('missed file', isRecord(fileRecord) ? { file: fileRecord['file'], localPath: fileRecord['localPath'] } : fileRecord);
+  yield put(actions.changeFileRequest({}));
+  if (bookId) yield* moveToBookStart(bookId, 'prepareStateForBookPage');
+  yield* showDataError();
+}
+
+/**
+ * Makes the page of the reading place the current file: a prepared page that still fits stays;
+ * a content file on the device is prepared at once; one that is not is fetched first, and the
+ * page-file feed asks for the second pass once it has arrived.
+ */
+export function* prepareStateForBookPage(action: PrepareAction) {
+  const { feedDownloadCompleted, from } = action;
+  let taskId: string | undefined;
+  let bookId: string | undefined;
+  try {
+    yield put(actions.setProgressScroll(null));
+    bookId = idOf(action.bookId) ?? idOf(((yield select(getContext)) as { bookId?: unknown }).bookId);
+    const location: ReadingLocation = yield select(getUserLocation);
+    const page = yield* findPage(bookId, idOf(action.pageId) ?? idOf(location.pageId), action);
+    if (!page && !bookId) return;
+    if (bookId) yield* updateBookshelfBook(bookId, { accessed: Date.now() });
+
+    const pageId = idOf(page?.id) ?? idOf(action.pageId);
+    if (!pageId) return;
+    const task = `${PREPARE_PAGE_TASK}${pageId}`;
+    if (feedDownloadCompleted !== true && (yield* isPreparing(task))) {
+      logger.log('already preparing', task);
+      return;
+    }
+    yield put(actions.setTaskStatus(task, true));
+    taskId = task;
+
+    const hash = getFileHash(yield select(getReadabilityData));
+    const currentFile: unknown = yield select(getCurrentFile);
+    const valid: boolean = yield call(isPreparedPageValid, currentFile as never, { bookId, file: page?.file, hash });
+    if (valid) return;
+
+    yield* notifyFileChanged(page?.file);
+    if (from === ON_ENTER_BOOK_PAGE) yield put(actions.setCurrentFile(null));
+    yield put(actions.setSelectionEvent(null));
+
+    const record = (yield select(getBookData, bookId)) as StoredBookData | undefined;
+    const fileRecord: unknown = page?.file && bookId ? yield select(getFileData, page.file, bookId) : null;
+    const file = idOf(page?.file) ?? (isRecord(fileRecord) ? idOf(fileRecord['localPath']) : undefined);
+    const encryptionKey: unknown = yield* getEncryptionKey(bookId);
+    const cached: boolean = file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey } as never) : false;
+
+    if (!cached && feedDownloadCompleted !== true && page?.file) {
+      yield put(actions.updateBookFile(record as never, page.file, true));
+      return;
+    }
+    if (cached) {
+      const navData: unknown = yield select(getBookNavData, bookId);
+      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(toc2Utils.findPageIndex(navData as never, page?.id)) });
+      return;
+    }
+    if (feedDownloadCompleted === true) yield* missedFile(bookId, fileRecord);
+  } catch (error) {
+    logger.error('prepareStateForBookPage', { bookId: bookId ?? null, pageId: action.pageId ?? null }, error instanceof Error ? error.message : error);
+  } finally {
+    if (taskId) yield put(actions.setTaskStatus(taskId, false));
+  }
+}
+
+export function* watchPrepareStateForBookPage() {
+  yield watch(actions.prepareStateForBookPage, 'latest', prepareStateForBookPage, { logger });
+}

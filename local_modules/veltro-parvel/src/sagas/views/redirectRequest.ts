@@ -1,0 +1,65 @@
+import { call, put, select } from 'redux-saga/effects';
+import { watch, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { idOf } from '../../reducer/records';
+import type { ReadingLocation } from '../../reducer/types';
+import { getBookNavData, getContext, getUserLocation } from '../../selectors';
+import { isWebAddress, navigateToExternalLink } from '../../utils/generalUtils/externalLink';
+import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
+import { notifyFileChanged, pageRenderer } from '../generators/files/pageRenderer';
+
+export const REDIRECT_REQUEST = 'redirectRequest';
+
+const logger = getLogger('sagas.views.redirectRequest');
+
+/** The node of the file and anchor, else the node that opens the file. */
+const nodeOf = (navData: unknown, file: string, scrollTo: string | undefined): TocNode | undefined => {
+  const byAnchor = toc2Utils.findNodeByFile(navData as never, file, scrollTo);
+  if (byAnchor) return byAnchor;
+  const fileData = toc2Utils.getFile(navData as never, file);
+  return (fileData && toc2Utils.findNode(navData as never, fileData.id)) || undefined;
+};
+
+/**
+ * Moves the reader to a file and anchor of the open book, or opens a web address outside the
+ * app. Only "http:" and "https:" addresses leave the book: a file merely named "http…" is the
+ * book's own.
+ */
+export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest>) {
+  const file = idOf(action.file);
+  const scrollTo = idOf(action.scrollTo);
+  logger.log('redirectRequest', { file: file ?? null, scrollTo: scrollTo ?? null, hideFile: action.hideFile, search: action.search });
+  if (!file) {
+    logger.error('invalid file');
+    return;
+  }
+  if (isWebAddress(file)) {
+    logger.log('redirect to external link');
+    yield call(navigateToExternalLink, file);
+    return;
+  }
+  const bookId = idOf(((yield select(getContext)) as { bookId?: unknown }).bookId);
+  try {
+    const navData: unknown = yield select(getBookNavData, bookId);
+    const node = nodeOf(navData, file, scrollTo);
+    const location: ReadingLocation = yield select(getUserLocation);
+    const sameFile = location.file === file;
+    if (!sameFile) yield* notifyFileChanged(file);
+    if (node) {
+      const place = { file, scrollId: scrollTo ?? '', pageId: node.id };
+      yield put(actions.setUserLocation(place.file, place.scrollId, place.pageId));
+      yield put(actions.historySyncWithWeb(place, REDIRECT_REQUEST));
+      if (!sameFile) yield put(actions.prepareStateForBookPage(bookId, node.id, false, REDIRECT_REQUEST));
+    }
+    yield put(actions.setPageParameters({ pageNumberInputVisible: false }));
+    yield put(actions.changeSearchPageTitle(''));
+    if (node) pageRenderer().dispatch('scrollTo', { file, scrollId: scrollTo, search: action.search, from: REDIRECT_REQUEST });
+  } catch (error) {
+    logger.error('redirectRequest', { file, scrollTo: scrollTo ?? null }, error instanceof Error ? error.message : error);
+  }
+}
+
+export function* watchRedirectRequest() {
+  yield watch(actions.redirectRequest, 'every', redirectRequest, { logger });
+}
