@@ -1,4 +1,4 @@
-import { cancelled, delay, put, select } from 'redux-saga/effects';
+import { delay, put, select } from 'redux-saga/effects';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -16,10 +16,11 @@ const setPanels = (params: { panelsAdjustment?: number; animatedAdjustment?: num
 /**
  * A linear ramp from `start` to `target`. A newer panels request cancels the ramp (the watcher
  * keeps only the latest); the ramp then stops where it is drawn, so that the newer one moves on
- * from there instead of jumping to a target that no longer holds.
+ * from there instead of jumping to a target that no longer holds. An error still ends at the target.
  */
 export function* animateAdjustment(target: number, start: number) {
-  let completed = false;
+  // Only a cancellation leaves the ramp without passing one of the two marks.
+  let ended = false;
   try {
     const began = Date.now();
     const travel = target - start;
@@ -33,13 +34,11 @@ export function* animateAdjustment(target: number, start: number) {
       }
       yield delay(1);
     }
-    completed = true;
+    ended = true;
   } catch (error) {
     logger.error('animateAdjustment', error instanceof Error ? error.message : error);
-    completed = true;
+    ended = true;
   } finally {
-    const wasCancelled: boolean = completed ? false : yield cancelled();
-    const ended = !wasCancelled;
     if (ended) yield put(setPanels({ animatedAdjustment: target, panelsAdjustment: target }));
   }
 }
