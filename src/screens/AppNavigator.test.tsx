@@ -39,9 +39,10 @@ it('starts on the loading route, which runs the start-up to the shelf, and repor
   expect(routeNames(app)).toEqual([['ParvelBookshelf', 'AppLoading']]);
 });
 
+// Without the reader its view workers stay out of the way: the moves here are the navigator's alone.
 const startOnShelf = async (): Promise<BootedApp> => {
   vi.spyOn(AppDatabase, 'prepareDB').mockResolvedValue();
-  const booted = bootApp();
+  const booted = bootApp({ without: ['ReaderModule'] });
   render(<AppTree store={booted.store} persistor={booted.persistor} />);
   await booted.until(() => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'ParvelBookshelf');
   return booted;
