@@ -1,0 +1,187 @@
+import { Component } from 'react';
+import { StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { dequal } from 'dequal';
+import { getBarStyleFor, StatusBar, ThemeIcon, themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
+import { getDispatcher } from 'veltro-utils';
+import { getIconColors } from '../../utils/guiUtils';
+import { PAGE_CHANNEL } from '../PageRenderer/pageChannel';
+import { barTopHeight, currentTheme, headerGeometry } from './headerTheme';
+import { PageHeaderControls } from './PageHeaderControls';
+import { revealPanelsOnFocus } from './revealPanels';
+import { getVoiceOverProps, type HeaderControl } from './voiceOver';
+
+export const TEST_ID = 'BookPage.PageHeader';
+
+export interface PageHeaderOwnProps {
+  onMenuPress?: () => void;
+  accessible?: boolean;
+  registerFocus?: (control: HostInstance | null) => void;
+}
+
+export interface PageHeaderProps extends PageHeaderOwnProps {
+  themeVersion?: string;
+  headerHeight: number;
+  adjustment: number;
+  splitScreenEnabled: boolean;
+  bookHomeMode: number;
+  bookMenuVisible: boolean;
+  hasStudyTools: boolean;
+  onBackPress: () => void;
+  setPageParameters: (params: Record<string, unknown>) => void;
+  showBookMenu: (show: boolean, mode: number) => void;
+  showPanels: () => void;
+}
+
+interface MenuToggle {
+  mode: number;
+  key: HeaderControl;
+  icon: string;
+  size?: number;
+  testID: string;
+}
+
+const TOGGLES: readonly MenuToggle[] = [
+  { mode: 1, key: 'toc', icon: 'format-list-numbered-rtl', size: 25, testID: 'TOC' },
+  { mode: 2, key: 'highlights', icon: 'sticker-text-outline', testID: 'Highlights' },
+  { mode: 3, key: 'bookmarks', icon: 'bookmark-multiple-outline', testID: 'Bookmarks' },
+  { mode: 4, key: 'studyTools', icon: 'dumbbell', testID: 'StudyTools' },
+];
+
+const themed = themedStyles((theme: Theme) => ({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    borderBottomWidth: 0.5,
+    borderBottomColor: themeValue(theme, 'window.lineColor', '#dddddd'),
+    paddingHorizontal: themeValue(theme, 'padding.horizontal', 0),
+    backgroundColor: themeValue(theme, 'window.backgroundColor', '#ffffff'),
+  } satisfies ViewStyle,
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    backgroundColor: themeValue(theme, 'window.backgroundColor', '#ffffff'),
+  } satisfies ViewStyle,
+  background: themeValue(theme, 'window.backgroundColor', '#ffffff'),
+  paddingHorizontal: themeValue(theme, 'padding.horizontal', 0),
+}));
+
+/** The toggle rule: a press on the page already shown closes the menu, any other opens it there. */
+export const toggleShows = (visible: boolean, shownMode: number, mode: number): boolean => !(visible && shownMode === mode);
+
+const restyleStatusBar = () => {
+  const background = themeValue(currentTheme(), 'window.backgroundColor', '#ffffff');
+  StatusBar.setBarStyle(getBarStyleFor(background), background);
+};
+
+/** The bar at the top of the reading screen. */
+export class PageHeaderView extends Component<PageHeaderProps> {
+  override componentDidMount(): void {
+    getDispatcher(PAGE_CHANNEL).subscribe(restyleStatusBar);
+    this.writeHeaderHeight();
+  }
+
+  override componentDidUpdate(previous: PageHeaderProps): void {
+    if (previous.themeVersion !== this.props.themeVersion) this.writeHeaderHeight();
+  }
+
+  override componentWillUnmount(): void {
+    getDispatcher(PAGE_CHANNEL).unsubscribe(restyleStatusBar);
+  }
+
+  override shouldComponentUpdate(next: PageHeaderProps): boolean {
+    return !dequal(next, this.props);
+  }
+
+  private writeHeaderHeight(): void {
+    this.props.setPageParameters({ headerHeight: barTopHeight(currentTheme()) });
+  }
+
+  private onLayout = (event: LayoutChangeEvent) => {
+    this.props.setPageParameters({ headerBottom: event.nativeEvent.layout.height });
+  };
+
+  private onControlFocus = revealPanelsOnFocus(
+    () => this.props.adjustment,
+    () => this.props.showPanels(),
+  );
+
+  private renderToggles(theme: Theme, labels: ReturnType<typeof getVoiceOverProps>) {
+    const { bookMenuVisible, bookHomeMode, hasStudyTools, showBookMenu } = this.props;
+    return TOGGLES.filter((toggle) => toggle.mode !== 4 || hasStudyTools).map((toggle) => {
+      const selected = bookMenuVisible && bookHomeMode === toggle.mode;
+      const colors = getIconColors(theme as never, selected);
+      return (
+        <View key={toggle.key} style={styles.row}>
+          {toggle.mode > 1 && toggle.mode < 4 ? <View style={styles.spacer} /> : null}
+          <ThemeIcon
+            name={toggle.icon}
+            size={toggle.size}
+            theme={theme}
+            color={colors.color}
+            backgroundColor={colors.backgroundColor}
+            onPress={() => showBookMenu(toggleShows(bookMenuVisible, bookHomeMode, toggle.mode), toggle.mode)}
+            containerProps={{ ...labels[toggle.key], onFocus: this.onControlFocus }}
+            testID={`${TEST_ID}.${toggle.testID}`}
+          />
+        </View>
+      );
+    });
+  }
+
+  override render() {
+    const { accessible, headerHeight, adjustment, splitScreenEnabled, onBackPress, onMenuPress, registerFocus } = this.props;
+    const theme = currentTheme();
+    const look = themed(theme);
+    const geometry = headerGeometry(theme, headerHeight, adjustment);
+    const labels = getVoiceOverProps({ accessible });
+    return (
+      <View style={[look.box, { height: geometry.boxHeight }]} onLayout={this.onLayout} accessible={false} testID={TEST_ID}>
+        <View style={[look.strip, { height: geometry.stripHeight }]} accessible={false}>
+          <StatusBar barStyle={getBarStyleFor(look.background)} />
+        </View>
+        <View
+          style={[styles.bar, { top: geometry.barTop, height: geometry.barHeight, opacity: geometry.opacity, left: look.paddingHorizontal, right: look.paddingHorizontal }]}
+          accessible={false}
+          testID={`${TEST_ID}.Bar`}
+        >
+          <View style={styles.row} accessible={false}>
+            <ThemeIcon
+              name="chevron-left"
+              size={32}
+              theme={theme}
+              onPress={onBackPress}
+              registerFocus={registerFocus}
+              containerProps={{ ...labels.back, onFocus: this.onControlFocus }}
+              testID={`${TEST_ID}.Back`}
+            />
+            {splitScreenEnabled ? (
+              this.renderToggles(theme, labels)
+            ) : (
+              <ThemeIcon
+                name="menu"
+                theme={theme}
+                onPress={onMenuPress}
+                registerFocus={registerFocus}
+                containerProps={{ ...labels.home, accessible: true, accessibilityRole: 'button', onFocus: this.onControlFocus }}
+                testID={`${TEST_ID}.Menu`}
+              />
+            )}
+          </View>
+          <PageHeaderControls accessible={accessible} theme={theme} onControlFocus={this.onControlFocus} />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { width: 6 },
+});

@@ -1,0 +1,11 @@
+import { isKeyboardFocus } from './platform/keyboardFocus';
+
+/**
+ * The focus handler of a header or navigator control: a control reached by keyboard while the
+ * page has hidden the panels shows them, so no one acts on a control they cannot see.
+ */
+export const revealPanelsOnFocus =
+  (adjustment: () => number, show: () => void) =>
+  (): void => {
+    if (adjustment() < 1 && isKeyboardFocus()) show();
+  };
