@@ -1,4 +1,4 @@
-import { combineReducers, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
+import { combineReducers, legacy_createStore as createStore, type Store, type StoreEnhancer, type UnknownAction } from 'redux';
 import { bookRecordOf, sampleLibrary, PDF_BOOK_ID, TEXTBOOK_ID } from 'corvane-sandbox';
 import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { NAME } from '../../constants/identity';
@@ -54,12 +54,13 @@ const registerNeighbours = (): void => {
 
 export type TestStore = Store<Record<string, unknown>, UnknownAction>;
 
-/** An empty store with the reader slice and its neighbours, handed to the engine as the app does. */
-export const newReaderStore = (): TestStore => {
+/** An empty store with the reader slice and its neighbours, handed to the engine as the app does; middleware through `enhancer`. */
+export const newReaderStore = (enhancer?: StoreEnhancer): TestStore => {
   engine.resetForTests();
   registerNeighbours();
   const store = createStore(
     combineReducers({ [NAME]: reducer, auth: authReducer, downloads: downloadsReducer }),
+    enhancer,
   ) as unknown as TestStore;
   engine.setStore(store);
   return store;
