@@ -66,7 +66,7 @@ const selection = (extra: Partial<SelectionEvent['highlight']> = {}, event: Part
   ...event,
 });
 
-const highlights = () => (getHighlightsData(store.getState(), TEXTBOOK_ID, 'u1') ?? {}) as HighlightsMap;
+const highlights = () => (getHighlightsData(store.getState(), TEXTBOOK_ID, 'u1') ?? {}) as unknown as HighlightsMap;
 
 /** A blue highlight stored for the open book, as a finished edit leaves it. */
 const storeBlueHighlight = (): Highlight => {
