@@ -100,3 +100,39 @@ it('relays leaving the foreground and coming back on the appState channel', asyn
   await page.close();
   expect(errors).toEqual([]);
 });
+
+it('stays on the splash with its progress box while a start-up step waits, then goes on to the shelf', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  // The database engine's download is a wait of the start-up; it is held until the splash has been looked at.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = false;
+  await page.route('**/*.wasm', async (route) => {
+    holding = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto(app.url);
+  const box = page.getByTestId('AppLoading.Progress');
+  await expect.poll(() => holding).toBe(true);
+  await box.waitFor();
+  await expect(page.getByRole('progressbar').first().getAttribute('aria-busy')).resolves.toBe('true');
+  // The picture behind the box has loaded and fills the screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const picture = document.querySelector('[data-testid="AppLoading.Splash"] img') as HTMLImageElement | null;
+        return picture ? { loaded: picture.complete && picture.naturalWidth > 0, width: picture.getBoundingClientRect().width } : null;
+      }),
+    )
+    .toEqual({ loaded: true, width: 390 });
+  await screenshot(page, 'shell-splash');
+  expect(await page.getByTestId('ParvelBookshelf').count()).toBe(0);
+
+  release();
+  await page.getByTestId('ParvelBookshelf').waitFor();
+  await context.close();
+  expect(errors).toEqual([]);
+});

@@ -6,6 +6,8 @@ import { hideSplash } from './hideSplash';
 
 export const SPLASH_ASSET = 'images/corvaneLogo/splashParvel.jpg';
 const RING_COLORS = ['#9fd8cf', '#ffffff'] as const;
+// The ring's track shows before the first step is done, so the box is never empty.
+const RING_STYLE = { canvasColor: 'rgba(255, 255, 255, 0.25)' };
 
 export interface AppLoadingProps {
   /** The start-up progress; before the first report it may be missing, and the box shows it so. */
@@ -43,6 +45,7 @@ const renderProgress = (progress: number | undefined, message: string | undefine
     text={message}
     percentage={progress as number}
     colors={RING_COLORS}
+    loadingStyle={RING_STYLE}
     size={90}
     boxStyle={styles.box}
     textStyle={styles.text}
