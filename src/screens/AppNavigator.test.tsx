@@ -12,6 +12,12 @@ import { bootApp, type BootedApp } from '../testing/bootApp';
 import { bookshelfGestureDirection } from './navigatorNames';
 import { SCREEN_VIEW_EVENT } from '../services/analytics/withScreenTracking';
 
+// The reader's own screens have their own tests; here every route holds its placeholder.
+vi.mock('veltro-parvel', async (importOriginal) => {
+  const original = await importOriginal<typeof import('veltro-parvel')>();
+  return { ...original, default: { ...original.default, components: {} } };
+});
+
 let app: BootedApp | undefined;
 afterEach(async () => {
   cleanup();

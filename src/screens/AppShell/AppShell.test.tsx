@@ -13,6 +13,12 @@ import { AppTree } from '../../AppTree';
 import { bootApp, type BootedApp } from '../../testing/bootApp';
 import { APP_STATE_CHANNEL, MOBILE_ANALYTICS, reapplyOrientationRule } from '.';
 
+// The reader's own screens have their own tests; here the shelf route holds its placeholder.
+vi.mock('veltro-parvel', async (importOriginal) => {
+  const original = await importOriginal<typeof import('veltro-parvel')>();
+  return { ...original, default: { ...original.default, components: {} } };
+});
+
 let app: BootedApp | undefined;
 const relayed: string[] = [];
 const relay = (event: string) => void relayed.push(event);
