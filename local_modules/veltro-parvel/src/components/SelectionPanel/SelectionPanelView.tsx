@@ -205,7 +205,6 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
                 registerFocus={this.registerFocus}
               />
             </View>
-            <View style={styles.spacer} />
             {closeIcon ? (
               <ThemeIcon
                 name="close"
