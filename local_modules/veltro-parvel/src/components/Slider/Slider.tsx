@@ -42,6 +42,8 @@ export interface SliderProps {
   disabled?: boolean;
   onRef?: (slider: Slider | null) => void;
   testID?: string;
+  /** The slider's view received the focus. */
+  onFocus?: () => void;
 }
 
 export interface SliderState extends SliderGeometry {
@@ -120,6 +122,8 @@ export class Slider extends Component<SliderProps, SliderState> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Known from the start, so an item step taken before the first measure starts from it.
+    this.setCurrentItem();
     this.props.onRef?.(this);
   }
 
@@ -296,6 +300,7 @@ export class Slider extends Component<SliderProps, SliderState> {
         accessibilityActions={ACCESSIBILITY_ACTIONS as unknown as Array<{ name: string; label: string }>}
         onAccessibilityAction={this.onAccessibilityAction}
         accessibilityLiveRegion="polite"
+        onFocus={this.props.onFocus}
         aria-disabled={disabled ? true : undefined}
         {...(keyProps as ViewProps)}
         {...(voiceOverProps as ViewProps)}

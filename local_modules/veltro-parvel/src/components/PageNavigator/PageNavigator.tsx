@@ -1,0 +1,35 @@
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { selectors, type StoreState } from '../../selectors';
+import type { SliderAnchor, SliderItem } from '../Slider';
+import { PageNavigatorView, type PageNavigatorOwnProps } from './PageNavigatorView';
+
+const FROM = 'PageNavigator';
+
+const mapState = (state: StoreState) => ({
+  hasPrev: Boolean(selectors.getFileByOffset(state, -1)),
+  hasNext: Boolean(selectors.getFileByOffset(state, 1)),
+  themeVersion: engineBridge.selectors.getThemeVersion(state),
+  readAloudPlaying: Boolean(engineBridge.selectors.isReadAloudPlaying(state)),
+  readAloudReady: Boolean(engineBridge.selectors.isReadAloudReady(state)),
+  loading: selectors.isTaskRunning(state),
+  pageNumber: String(selectors.getBookPageTitle(state) ?? ''),
+  pageReady: Boolean(selectors.isPageReady(state)),
+  disabledFeatures: selectors.getBookDisabledFeatures(state),
+  adjustment: Number(selectors.getPagePanelsAdjustment(state, true)),
+});
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  nextFileRequest: (offset: number) => dispatch(actions.nextFileRequest(offset)),
+  progressNavigateRequest: (item: SliderItem) => dispatch(actions.progressNavigateRequest(item as never)),
+  onReadAloudPlayPress: () => dispatch(actions.onReadAloudPlayPress()),
+  setPageParameters: (params: Record<string, unknown>) => dispatch(actions.setPageParameters(params, FROM)),
+  setProgressScroll: (scroll: SliderItem | null, anchor?: SliderAnchor | null, labeled?: boolean) =>
+    dispatch(actions.setProgressScroll(scroll as never, anchor as never, labeled, FROM)),
+  showPanels: () => dispatch(actions.updatePanelsAdjustment(1, false, FROM)),
+});
+
+/** The navigator inside the reading screen's bottom frame, connected to the reader's store. */
+export const PageNavigator = connect(mapState, mapDispatch)(PageNavigatorView) as unknown as (props: PageNavigatorOwnProps) => React.ReactNode;

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { dequal } from 'dequal';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { selectors, type StoreState } from '../../selectors';
+import { currentTheme } from '../PageHeader/headerTheme';
+import { PageNavigator } from './PageNavigator';
+
+export const FRAME_TEST_ID = 'BookPage.PageNavigatorFrame';
+
+export interface PageNavigatorFrameOwnProps {
+  accessible?: boolean;
+}
+
+export interface PageNavigatorFrameProps extends PageNavigatorFrameOwnProps {
+  themeVersion?: string;
+  footerHeight: number;
+  adjustment: number;
+  footerLocked: boolean;
+  setPageParameters: (params: Record<string, unknown>) => void;
+}
+
+const themed = themedStyles((theme: Theme) => {
+  const background = themeValue(theme, 'window.backgroundColor', '#ffffff');
+  const paddingBottom = Number(themeValue(theme, 'padding.bottom', 10));
+  return {
+    frame: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      borderTopWidth: 0.5,
+      borderTopColor: themeValue(theme, 'window.lineColor', '#dddddd'),
+      backgroundColor: background,
+    } satisfies ViewStyle,
+    strip: { minHeight: Number.isFinite(paddingBottom) ? paddingBottom : 10, backgroundColor: background } satisfies ViewStyle,
+    paddingBottom: Number.isFinite(paddingBottom) ? paddingBottom : 10,
+  };
+});
+
+/** The bottom frame: shrinks to its strip and fades its navigator as the page hides the panels. */
+export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
+  const { footerHeight, adjustment, footerLocked, setPageParameters, accessible } = props;
+  const look = themed(currentTheme());
+  const opacity = footerLocked ? 1 : adjustment * adjustment;
+  return (
+    <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} accessible={false} testID={FRAME_TEST_ID}>
+      <View style={{ height: footerHeight, opacity, overflow: 'hidden', justifyContent: 'flex-start' }} accessible={false} testID={`${FRAME_TEST_ID}.Content`}>
+        <PageNavigator accessible={accessible} onHeight={(height) => setPageParameters({ footerHeight: height })} />
+      </View>
+      <View style={look.strip} accessible={false} />
+    </View>
+  );
+}, dequal);
+PageNavigatorFrameView.displayName = 'PageNavigatorFrameView';
+
+const mapState = (state: StoreState) => ({
+  themeVersion: engineBridge.selectors.getThemeVersion(state),
+  footerHeight: Number(selectors.getPageFooterHeight(state)) || 0,
+  adjustment: Number(selectors.getPagePanelsAdjustment(state, true)),
+  footerLocked: selectors.isPageFooterLocked(state),
+});
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  setPageParameters: (params: Record<string, unknown>) => dispatch(actions.setPageParameters(params, 'PageNavigatorFrame')),
+});
+
+export const PageNavigatorFrame = connect(mapState, mapDispatch)(PageNavigatorFrameView) as unknown as (
+  props: PageNavigatorFrameOwnProps,
+) => React.ReactNode;

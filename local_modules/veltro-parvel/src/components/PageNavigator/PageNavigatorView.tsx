@@ -1,0 +1,244 @@
+import { Component } from 'react';
+import { Pressable, StyleSheet, type PressableProps, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
+import { dequal } from 'dequal';
+import { ThemeIcon, themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
+import { getVoiceOver } from '../../bridges';
+import { getFooterRows, getIconColors } from '../../utils/guiUtils';
+import { currentTheme } from '../PageHeader/headerTheme';
+import { revealPanelsOnFocus } from '../PageHeader/revealPanels';
+import type { SliderAnchor, SliderItem } from '../Slider';
+import { ProgressSlider } from './ProgressSlider';
+import { getVoiceOverProps } from './voiceOver';
+
+export const TEST_ID = 'BookPage.PageNavigator';
+
+/** How long Previous and Next ignore presses after one was taken. */
+export const FILE_STEP_LOCK_MS = 2000;
+
+export interface PageNavigatorOwnProps {
+  onHeight?: (height: number) => void;
+  accessible?: boolean;
+}
+
+export interface PageNavigatorProps extends PageNavigatorOwnProps {
+  hasPrev: boolean;
+  hasNext: boolean;
+  themeVersion?: string;
+  readAloudPlaying: boolean;
+  readAloudReady: boolean;
+  loading: boolean;
+  pageNumber: string;
+  pageReady: boolean;
+  disabledFeatures: Record<string, boolean>;
+  adjustment: number;
+  nextFileRequest: (offset: number) => void;
+  progressNavigateRequest: (item: SliderItem) => void;
+  onReadAloudPlayPress: () => void;
+  setPageParameters: (params: Record<string, unknown>) => void;
+  setProgressScroll: (scroll: SliderItem | null, anchor?: SliderAnchor | null, labeled?: boolean) => void;
+  showPanels: () => void;
+}
+
+interface PageNavigatorState {
+  rows: number;
+}
+
+const voiceOver = getVoiceOver();
+
+const themed = themedStyles((theme: Theme) => ({
+  pageBox: {
+    width: 78,
+    height: 40,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: themeValue(theme, 'window.lineColor', '#000000'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  } satisfies ViewStyle,
+  pageText: { fontSize: 16, color: themeValue(theme, 'text.color', '#000000') } satisfies TextStyle,
+  oneRowHeight: Number(themeValue(theme, 'bar.bottom.oneRowHeight', 48)) || 48,
+  twoRowsHeight: Number(themeValue(theme, 'bar.bottom.twoRowsHeight', 94)) || 94,
+}));
+
+/** The page number, read aloud, the chapter slider and the previous and next file buttons. */
+export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigatorState> {
+  override state: PageNavigatorState = { rows: getFooterRows() };
+  private locked = false;
+  private lockTimer: ReturnType<typeof setTimeout> | null = null;
+  private reportedHeight: number | null = null;
+
+  override componentDidMount(): void {
+    this.reportHeight();
+  }
+
+  override componentDidUpdate(): void {
+    this.reportHeight();
+  }
+
+  override componentWillUnmount(): void {
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+  }
+
+  override shouldComponentUpdate(next: PageNavigatorProps, nextState: PageNavigatorState): boolean {
+    return !dequal(next, this.props) || nextState.rows !== this.state.rows;
+  }
+
+  private height(): number {
+    const look = themed(currentTheme());
+    return this.state.rows === 1 ? look.oneRowHeight : look.twoRowsHeight;
+  }
+
+  private reportHeight(): void {
+    const height = this.height();
+    if (height === this.reportedHeight) return;
+    this.reportedHeight = height;
+    this.props.onHeight?.(height);
+  }
+
+  private onLayout = (event: LayoutChangeEvent) => {
+    const rows = getFooterRows(event.nativeEvent.layout.width);
+    if (rows !== this.state.rows) this.setState({ rows });
+  };
+
+  private step(offset: number): void {
+    if (this.locked) return;
+    this.locked = true;
+    this.lockTimer = setTimeout(() => {
+      this.locked = false;
+      this.lockTimer = null;
+    }, FILE_STEP_LOCK_MS);
+    this.props.nextFileRequest(offset);
+  }
+
+  private onPrev = () => this.step(-1);
+  private onNext = () => this.step(1);
+
+  private onItemChange = (item: SliderItem | null, anchor: SliderAnchor | null, labeled: boolean) => {
+    if (item) this.props.setProgressScroll(item, anchor, labeled);
+    else this.props.setProgressScroll(null);
+  };
+
+  private onSelectedItemChange = (item: SliderItem | null) => {
+    this.props.setProgressScroll(null);
+    if (!item) return;
+    this.props.progressNavigateRequest(item);
+    if (typeof item.title === 'string' && item.title) voiceOver.announce(item.title);
+  };
+
+  private onControlFocus = revealPanelsOnFocus(
+    () => this.props.adjustment,
+    () => this.props.showPanels(),
+  );
+
+  override render() {
+    const { accessible, hasPrev, hasNext, loading, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
+    const theme = currentTheme();
+    const look = themed(theme);
+    const prevDisabled = !hasPrev || loading;
+    const nextDisabled = !hasNext || loading;
+    const labels = getVoiceOverProps({ accessible, prevDisabled, nextDisabled });
+    const focus = { onFocus: this.onControlFocus };
+    const twoRows = this.state.rows === 2;
+    const height = this.height();
+    const readAloudColors = getIconColors(theme as never, readAloudPlaying);
+
+    const pageBox = (
+      <Pressable style={look.pageBox} onPress={() => this.props.setPageParameters({ pageNumberInputVisible: true })} {...(labels.pageNumbers as PressableProps)} {...focus}>
+        <Text style={[look.pageText, { opacity: pageReady ? 1 : 0.1 }]} testID={`${TEST_ID}.PageNumber`} numberOfLines={1}>
+          {pageNumber}
+        </Text>
+      </Pressable>
+    );
+    const readAloud = disabledFeatures?.readAloud ? null : (
+      <ThemeIcon
+        name="headphones"
+        size={24}
+        area={44}
+        theme={theme}
+        color={readAloudColors.color}
+        backgroundColor={readAloudColors.backgroundColor}
+        disabled={!readAloudReady}
+        onPress={() => this.props.onReadAloudPlayPress()}
+        containerProps={{ ...labels.readAloud, ...focus }}
+        testID={`${TEST_ID}.Play`}
+      />
+    );
+    const slider = (
+      <View style={styles.slider} accessible={false}>
+        <ProgressSlider
+          showLabels
+          onGrantedItemChange={this.onItemChange}
+          onScrolledItemChange={this.onItemChange}
+          onSelectedItemChange={this.onSelectedItemChange}
+          testID={`${TEST_ID}.Slider`}
+          onFocus={this.onControlFocus}
+        />
+      </View>
+    );
+    const fileButtons = (
+      <>
+        <ThemeIcon
+          name="chevron-left"
+          size={30}
+          area={48}
+          backgroundColor="transparent"
+          theme={theme}
+          disabled={prevDisabled}
+          onPress={this.onPrev}
+          containerProps={{ ...labels.prev, ...focus }}
+          testID={`${TEST_ID}.Prev`}
+        />
+        <ThemeIcon
+          name="chevron-right"
+          size={30}
+          area={48}
+          backgroundColor="transparent"
+          theme={theme}
+          disabled={nextDisabled}
+          onPress={this.onNext}
+          containerProps={{ ...labels.next, ...focus }}
+          testID={`${TEST_ID}.Next`}
+        />
+      </>
+    );
+
+    return (
+      <View
+        style={[styles.navigator, twoRows ? { minHeight: height } : { maxHeight: height, height }]}
+        onLayout={this.onLayout}
+        accessible={false}
+        testID={TEST_ID}
+      >
+        {twoRows ? (
+          <>
+            <View style={styles.row} accessible={false}>
+              {slider}
+            </View>
+            <View style={styles.row} accessible={false}>
+              {pageBox}
+              {readAloud}
+              <View style={styles.filler} />
+              {fileButtons}
+            </View>
+          </>
+        ) : (
+          <View style={[styles.row, styles.fill]} accessible={false}>
+            {pageBox}
+            {readAloud}
+            {slider}
+            {fileButtons}
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  navigator: { width: '100%', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 46 },
+  fill: { flex: 1 },
+  slider: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 6 },
+  filler: { flex: 1 },
+});
