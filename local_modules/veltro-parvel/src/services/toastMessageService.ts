@@ -178,12 +178,16 @@ const generate = (type: unknown, params?: unknown): ToastProps => {
   const given = isRecord(params) ? params : {};
   const voiceOver = engineBridge.methods.isVoiceOverEnabled();
   const global = given['global'] === true;
+  const onClose = () => closeToast(undefined, global);
   const record: ToastProps = {
     duration: voiceOver ? 0 : durationSetting(),
     closeIcon: voiceOver,
     closeControlled: voiceOver,
-    onClose: () => closeToast(undefined, global),
-    renderComponent: (shown) => createElement(ToastMessage, shown as unknown as ToastMessageProps),
+    onClose,
+    // The toast layer keeps `onClose` for itself and draws the rest; without it the close icon
+    // would be missing while the screen reader is on, and a notice without a button never ended.
+    renderComponent: (shown) =>
+      createElement(ToastMessage, { ...shown, onClose: typeof shown.onClose === 'function' ? shown.onClose : onClose } as unknown as ToastMessageProps),
     global,
   };
   for (const [name, rows] of rowsByParameter) {

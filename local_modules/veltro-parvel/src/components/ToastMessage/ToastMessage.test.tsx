@@ -1,9 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from 'veltro-components-parvel/src/components/AppToast';
+import { Toast, type ToastProps as LayerProps } from 'veltro-components-parvel/src/components/Toast';
+import { engine } from 'veltro-engine';
+import { NAME } from '../../constants/identity';
+import { toastMessageService } from '../../services/toastMessageService';
 import { ToastMessage } from './ToastMessage';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  engine.resetForTests();
+  vi.restoreAllMocks();
+});
 
 describe('ToastMessage', () => {
   it('shows the text in up to three lines and runs each button', () => {
@@ -36,5 +45,15 @@ describe('ToastMessage', () => {
     unmount();
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(onHide.mock.calls[0]![0]).toMatchObject({ text: 'second' });
+  });
+
+  it('drawn by the kit toast layer with the screen reader on, a notice without buttons still has a close icon that ends it', () => {
+    engine.registerMethod(`${NAME}.v8_isEnabled`, () => true);
+    const hidden = vi.spyOn(AppToast, 'hideToast').mockImplementation(() => undefined);
+    const record = toastMessageService.generate('bookmark.created', { bookmark: { id: 'b1', label: 'Tides' }, global: true });
+    render(<Toast {...(record as unknown as LayerProps)} visible />);
+    expect(screen.getByTestId('Book.ToastMessage.Text').textContent).toBe('Bookmark saved: Tides');
+    fireEvent.click(screen.getByTestId('Book.ToastMessage.Close'));
+    expect(hidden).toHaveBeenCalledTimes(1);
   });
 });
