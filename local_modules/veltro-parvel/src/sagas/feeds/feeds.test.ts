@@ -1,0 +1,183 @@
+import type { UnknownAction } from 'redux';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fs } from 'veltro-fs';
+import { actions } from '../../actions';
+import { types } from '../../constants/actionTypes';
+import { accounts, openBookJourney, type BookJourney } from '../book/__fixtures__/bookJourney';
+import { mergeBookshelf } from './mergeBookshelf';
+
+let journey: BookJourney | undefined;
+
+afterEach(async () => {
+  await journey?.close();
+  journey = undefined;
+});
+
+const BOOK = 'tides-101';
+const PAGES = `/epub/${BOOK}/3/OPS`;
+
+const dispatch = (action: unknown) => journey!.app.store.dispatch(action as UnknownAction);
+const after = (since: number, type: string) => journey!.after(since, type);
+const completed = (name: string) => `${types.FEED_UPDATE_COMPLETED}${name}`;
+const shelfOf = (userId: string) => journey!.reader().usersContext[userId]?.bookshelf as Array<Record<string, unknown>> | undefined;
+const entryOf = (bookId: string) => shelfOf(journey!.userId)!.find((entry) => entry.bookId === bookId)!;
+
+/** Puts a forced or unforced query and waits until the bookshelf completion after it. */
+const query = async (forceUpdate: boolean, userId = journey!.userId) => {
+  const since = journey!.since();
+  dispatch(actions.updateBookshelfQuery(userId, forceUpdate));
+  if (!forceUpdate) return since;
+  await journey!.app.until((log) => log.slice(since).some((a) => a.type === completed('bookshelf')));
+  return since;
+};
+
+describe('the bookshelf query', () => {
+  it('skips an unforced query within the hour of the last list and runs a forced one', async () => {
+    journey = await openBookJourney();
+    const queries = journey.sandbox.control.requestCount('/graphql/GetBooks');
+    expect(queries).toBe(1);
+    const since = await query(false);
+    expect(after(since, types.SET_TASK_STATUS)).toEqual([]);
+    expect(journey.sandbox.control.requestCount('/graphql/GetBooks')).toBe(1);
+    await query(true);
+    expect(journey.sandbox.control.requestCount('/graphql/GetBooks')).toBe(2);
+    expect(journey.reader().tasksRunning).toEqual([]);
+    expect(journey.reader().feedsUpdating).toEqual([]);
+  });
+
+  it('keeps the marks of listed books, removes dropped ones with the cache flag and the user, and marks changed versions', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    const listed = shelfOf(j.userId)!;
+    const stamp = listed[0]!.selected as number;
+    expect(listed.every((entry) => entry.selected === stamp && entry.accessed === stamp && stamp > 0)).toBe(true);
+    expect(j.reader().booksData['marsh-201']).toMatchObject({ needUpdate: true, version: 1 });
+
+    const marked = listed.map((entry) => (entry.bookId === BOOK ? { ...entry, selected: 5, accessed: 6, downloaded: true } : entry));
+    dispatch(actions.setBookshelf([...marked, { bookId: 'gone-1', selected: 1 }], j.userId));
+    dispatch(actions.setBookData(BOOK, { version: 2, needUpdate: false }));
+    dispatch(actions.setBookData('marsh-201', { needUpdate: false }));
+    const since = await query(true);
+
+    expect(after(since, types.REMOVE_BOOK_DATA_REQUEST)).toEqual([{ type: types.REMOVE_BOOK_DATA_REQUEST, bookId: 'gone-1', cache: true, userId: j.userId }]);
+    expect(entryOf(BOOK)).toMatchObject({ selected: 5, accessed: 6, downloaded: true });
+    expect(shelfOf(j.userId)!.map((entry) => entry.bookId)).not.toContain('gone-1');
+    expect(j.reader().booksData[BOOK]).toMatchObject({ needUpdate: true, version: 3 });
+    expect(j.reader().booksData['marsh-201'].needUpdate).toBe(false);
+    expect(after(since, types.UPDATE_BOOKSHELF_REQUEST)).toMatchObject([{ userId: j.userId, from: 'sagas.feeds.bookshelfUpdated' }]);
+  });
+
+  it('a user change during a slow query keeps the list with the user who asked for it', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    dispatch(actions.setBookshelf(null, j.userId));
+    j.sandbox.control.setLatency(200, '/graphql/GetBooks', { times: 1 });
+    const since = j.since();
+    dispatch(actions.updateBookshelfQuery(j.userId, true));
+    dispatch(actions.setContext({ userId: accounts.ben.id }));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === completed('bookshelf')));
+    expect(shelfOf(j.userId)!.map((entry) => entry.bookId).sort()).toEqual(['marsh-201', BOOK]);
+    expect(shelfOf(accounts.ben.id) ?? []).toEqual([]);
+  });
+
+  it('merges as a pure step: instructor lists leave new books off the shelf', () => {
+    const books = [{ bookId: 'a' }, { bookId: 'b' }];
+    expect(mergeBookshelf(books, [{ bookId: 'b', selected: 7, accessed: 8 }, { bookId: 'c' }], 'instructor', 100)).toEqual({
+      bookshelf: [{ bookId: 'a' }, { bookId: 'b', selected: 7, accessed: 8 }],
+      removed: ['c'],
+    });
+    expect(mergeBookshelf(books, null, 'student', 100).bookshelf).toEqual([
+      { bookId: 'a', selected: 100, accessed: 100 },
+      { bookId: 'b', selected: 100, accessed: 100 },
+    ]);
+  });
+});
+
+describe('covers', () => {
+  const coverRequests = () => journey!.sandbox.control.requestCount('*/cover.png');
+
+  const cover = async (bookId: string, forceUpdate?: boolean) => {
+    const since = journey!.since();
+    dispatch(actions.updateBookCover(bookId, forceUpdate));
+    await journey!.app.until((log) => log.slice(since).some((a) => a.type === completed('bookCover')));
+    return since;
+  };
+
+  it('fetches a deleted cover again and completes an existing one without a download', async () => {
+    journey = await openBookJourney();
+    await cover(BOOK);
+    const path = journey.reader().booksData[BOOK].coverImgPath as string;
+    expect(await fs.exists(path)).toBe(true);
+    expect(coverRequests()).toBe(1);
+
+    await cover(BOOK);
+    expect(coverRequests()).toBe(1);
+
+    await fs.remove(path);
+    const since = await cover(BOOK);
+    expect(after(since, types.SET_BOOK_DATA)[0]).toMatchObject({ bookData: { coverImgPath: null } });
+    expect(coverRequests()).toBe(2);
+    expect(await fs.exists(path)).toBe(true);
+    expect(journey.reader().booksData[BOOK].coverImgPath).toBe(path);
+  });
+
+  it('a book without a record frees its loader slot at once, so the covers behind it load', async () => {
+    journey = await openBookJourney();
+    const since = journey.since();
+    dispatch(actions.updateBookCovers(['ghost-1', 'ghost-2', 'ghost-3', BOOK]));
+    await journey.app.until((log) => log.slice(since).filter((a) => a.type === completed('bookCover')).length === 4);
+    const ghosts = after(since, completed('bookCover')).slice(0, 3);
+    expect(ghosts.map((a) => (a.feed as { book: { bookId: string } }).book.bookId)).toEqual(['ghost-1', 'ghost-2', 'ghost-3']);
+    expect(after(since, types.SET_BOOK_DATA).filter((a) => String(a.bookId).startsWith('ghost'))).toEqual([]);
+    expect(await fs.exists(journey.reader().booksData[BOOK].coverImgPath)).toBe(true);
+  });
+});
+
+describe('page files', () => {
+  const fileOf = () => {
+    const navData = journey!.reader().booksData[BOOK].navData;
+    return navData.nodes.all[navData.nodes.ids[1]].file as string;
+  };
+
+  const openBook = async () => {
+    const request = actions.changeBookRequest(BOOK) as UnknownAction;
+    dispatch(request);
+    await journey!.completion(request);
+  };
+
+  it('a 403 is followed by a connection refresh and a retry, three requests at most', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await openBook();
+    const file = fileOf();
+    j.sandbox.control.failPath(`${PAGES}/${file}`, 403);
+    const refreshes = j.sandbox.control.requestCount('/graphql/GetUserInfo');
+    const since = j.since();
+    dispatch(actions.updateBookFile(j.reader().booksData[BOOK], file, true));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === completed('bookFile')));
+    expect(j.sandbox.control.requestCount(`${PAGES}/${file}`)).toBe(3);
+    expect(j.sandbox.control.requestCount('/graphql/GetUserInfo') - refreshes).toBe(3);
+    expect(after(since, completed('bookFile'))).toMatchObject([{ feed: { status: 403, uid: `book:${BOOK}:${file}` } }]);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toEqual([]);
+    expect(j.reader().feedsUpdating).toEqual([]);
+  });
+
+  it('offline, a book nobody downloaded gets the connection notice, at the open and for a lost page', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await openBook();
+    j.connection.set(false);
+    const since = j.since();
+    dispatch(actions.openBookRequest('marsh-201'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.running === false));
+    expect(after(since, types.SHOW_TOAST)).toMatchObject([{ message: 'error.connection' }]);
+    expect(after(since, types.CHANGE_BOOK_REQUEST)).toEqual([]);
+
+    const file = fileOf();
+    j.sandbox.control.dropPath(`${PAGES}/${file}`);
+    const lost = j.since();
+    dispatch(actions.updateBookFile(j.reader().booksData[BOOK], file, true));
+    await j.app.until((log) => log.slice(lost).some((a) => a.type === types.SHOW_TOAST));
+    expect(after(lost, types.SHOW_TOAST)).toMatchObject([{ message: 'error.connection', props: { error: { connected: false } } }]);
+  });
+});
