@@ -1,6 +1,5 @@
 import type { Task } from 'redux-saga';
-import { cancel, delay, select } from 'redux-saga/effects';
-import { spawnSupervised } from 'veltro-utils';
+import { cancel, delay, fork, select } from 'redux-saga/effects';
 import { getUserId } from '../../selectors';
 import { callService } from '../../services/graphql/calls/answers';
 import { logger } from './logger';
@@ -68,7 +67,8 @@ export function* offerHistory(outbox: HistoryOutbox, userId: string, variables: 
     yield* sendPending(slot);
     return;
   }
-  slot.timer = (yield spawnSupervised(logger, 'createHistory', sendAfter, slot, wait)) as Task;
+  // Attached to the run that queued it: it ends with the watchers, and a failure is logged with the run's action.
+  slot.timer = (yield fork(sendAfter, slot, wait)) as Task;
 }
 
 /** Sends every waiting place now: the reader left the page or the app, and the last place must reach the server. */
@@ -78,6 +78,6 @@ export function* flushHistory(outbox: HistoryOutbox) {
       yield cancel(slot.timer);
       slot.timer = null;
     }
-    if (slot.pending) yield spawnSupervised(logger, 'createHistory', sendPending, slot);
+    if (slot.pending) yield fork(sendPending, slot);
   }
 }

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { call, race, take } from 'redux-saga/effects';
 import { engine, GenericModule } from 'veltro-engine';
 import { actions } from '../../../actions';
 import { NAME } from '../../../constants/identity';
@@ -8,6 +9,10 @@ import { progressRootWorker } from '../../progress';
 import { rendererRootWorker } from '..';
 
 export const BOOK = 'tides-101';
+
+// The app's own history query leaves out the page address; the test reads every field.
+const SERVER_HISTORY = `query ServerHistory($bookId: String!, $count: Int) {
+  getHistory(bookId: $bookId, count: $count) { items { bookId pageId title sectionId pageUri createdTime } } }`;
 
 /** Section anchors of chapter 1 as the page script reports them: 1000 px apart. */
 export const CH01_SCROLL = [
@@ -40,9 +45,17 @@ export interface ReadingSession extends SignedInReader {
  * workers these put requests to (redirect, bookmarks, navigation) are not running: their
  * requests stay in the action log.
  */
+const STOP = 'test/STOP_WORKERS';
+
+// A closed session's workers stop with it, so no timer of theirs reaches the next test's services.
+const stoppable = (worker: () => Generator) =>
+  function* untilClosed() {
+    yield race([call(worker), take(STOP)]);
+  };
+
 export const openReadingSession = async (): Promise<ReadingSession> => {
   const signedIn = await openSignedInReader({
-    workers: [rendererRootWorker, progressRootWorker, watchHistoryAddItem, watchHistorySyncWithWeb],
+    workers: [rendererRootWorker, progressRootWorker, watchHistoryAddItem, watchHistorySyncWithWeb].map(stoppable),
     actions: { navigationRequest: (route: unknown) => ({ type: 'test/NAVIGATE', route }) },
   });
   const { reader, userId } = signedIn;
@@ -53,13 +66,17 @@ export const openReadingSession = async (): Promise<ReadingSession> => {
   const slice = () => reader.state()[NAME] as Record<string, any>;
   return {
     ...signedIn,
+    close: async () => {
+      reader.dispatch({ type: STOP });
+      await signedIn.close();
+    },
     slice,
     location: () => slice().usersContext?.[userId]?.books?.[BOOK]?.location ?? {},
     history: () => slice().usersContext?.[userId]?.books?.[BOOK]?.history ?? [],
     page: () => slice().screens?.page ?? {},
     seenOf: (type) => reader.seen.filter((action) => action.type === type),
     async serverHistory(count = 50) {
-      const answer = await signedIn.session.graphql('getHistoryQuery', { bookId: BOOK, count });
+      const answer = await signedIn.session.graphql(SERVER_HISTORY, { bookId: BOOK, count });
       return ((answer.body.data?.['getHistory'] as { items?: Array<Record<string, unknown>> } | undefined)?.items ?? []) as Array<Record<string, unknown>>;
     },
   };
