@@ -30,6 +30,10 @@ export const getLogger = (scope: string, channel?: string): Logger => {
 
 /** A failure as a log line may show it: its message, never the record it came with. */
 export const describeFailure = (error: unknown): string => {
+  // A parser's message quotes the start of the text it refused, and that text is an answer body
+  // or a token: only the kind of failure is shown.
+  if (error instanceof SyntaxError) return `${error.name}: the text is not valid JSON`;
+  if (error instanceof Error && error.name === 'InvalidTokenError') return `${error.name}: the token cannot be decoded`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
   if (error && typeof error === 'object') {
