@@ -1,0 +1,171 @@
+import type { UnknownAction } from 'redux';
+import { Linking } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { viewController } from 'veltro-utils';
+import { actions } from '../../actions';
+import { types } from '../../constants/actionTypes';
+import { openBookJourney, type BookJourney } from '../book/__fixtures__/bookJourney';
+
+let journey: BookJourney | undefined;
+const opened: string[] = [];
+let outsideOpened: Promise<void>;
+
+beforeEach(() => {
+  opened.length = 0;
+  let markOpened: () => void;
+  outsideOpened = new Promise<void>((resolve) => (markOpened = resolve));
+  vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  vi.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
+    opened.push(address);
+    markOpened();
+  });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await journey?.close();
+  journey = undefined;
+});
+
+const BOOK = 'tides-101';
+
+const dispatch = (action: unknown) => journey!.app.store.dispatch(action as UnknownAction);
+const after = (since: number, type: string) => journey!.after(since, type);
+const location = () => journey!.reader().usersContext[journey!.userId].books[BOOK]?.location ?? {};
+type Node = { id: string; file: string; scrollId?: string; section?: string };
+const nodes = (): Node[] => {
+  const navData = journey!.reader().booksData[BOOK].navData;
+  return navData.nodes.ids.map((id: string) => navData.nodes.all[id]);
+};
+
+/** The textbook open on its reading screen, its first page the current file. */
+const openOnPage = async () => {
+  journey = await openBookJourney();
+  const request = actions.changeBookRequest(BOOK) as UnknownAction;
+  dispatch(request);
+  await journey.completion(request);
+  const since = journey.enter('ParvelBookPage');
+  await journey.app.until((log) => log.slice(since).some((a) => a.type === types.SET_CURRENT_FILE && Boolean((a.currentFile as { uri?: string } | null)?.uri)));
+  return journey;
+};
+
+const settled = (since: number) => journey!.app.until((log) => log.slice(since).some((a) => a.type === types.CHANGE_SEARCH_PAGE_TITLE));
+
+describe('redirects', () => {
+  it('within the file only scrolls; another file is prepared; a file named "http…" stays inside; a web address opens outside', async () => {
+    const j = await openOnPage();
+    const first = nodes()[0]!;
+    // A file of several places, other than the one shown.
+    const other = nodes().find((node) => node.file !== first.file && nodes().filter((n) => n.file === node.file && n.section).length > 1)!;
+    const inFile = nodes().find((node) => node.file === other.file && node.section && node.id !== other.id)!;
+
+    j.renderer.length = 0;
+    let since = j.since();
+    dispatch(actions.redirectRequest(other.file, ''));
+    await j.app.until(() => j.reader().currentFile.file === other.file);
+    expect(j.renderer.map(([event]) => event).slice(0, 2)).toEqual(['hideFile', 'reset']);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toMatchObject([{ from: 'redirectRequest', pageId: other.id }, { from: 'updateBookFile' }]);
+
+    j.renderer.length = 0;
+    since = j.since();
+    dispatch(actions.redirectRequest(other.file, inFile.section));
+    await settled(since);
+    expect(j.renderer).toEqual([['scrollTo', { file: other.file, scrollId: inFile.section, search: false, from: 'redirectRequest' }]]);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toEqual([]);
+    expect(location()).toMatchObject({ file: other.file, scrollId: inFile.section, pageId: inFile.id });
+
+    const before = { ...location() };
+    since = j.since();
+    dispatch(actions.redirectRequest('http-basics.xhtml', ''));
+    await settled(since);
+    // Taken as a file of the book: the in-book steps ran, nothing went outside.
+    expect(after(since, types.SET_PAGE_PARAMETERS)).toEqual([{ type: types.SET_PAGE_PARAMETERS, params: { pageNumberInputVisible: false } }]);
+    expect(opened).toEqual([]);
+    since = j.since();
+    dispatch(actions.redirectRequest('https://example.org/tides', ''));
+    await outsideOpened;
+    expect(opened).toEqual(['https://example.org/tides']);
+    expect(after(since, types.CHANGE_SEARCH_PAGE_TITLE)).toEqual([]);
+    expect(location()).toEqual(before);
+  });
+});
+
+describe('page preparation', () => {
+  it('a running preparation of another page whose id begins alike does not hold this page up; its own does', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    const task = (id: string) => `book:preparePage:${id}`;
+    dispatch(actions.setTaskStatus(task(`${other.id}2`), true));
+    let since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, other.id, false, 'test'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.taskId === task(other.id) && a.running === false));
+    expect(after(since, types.UPDATE_BOOK_FILE)).toMatchObject([{ fileName: other.file }]);
+
+    dispatch(actions.setTaskStatus(task(other.id), true));
+    since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, other.id, false, 'test'));
+    dispatch(actions.setTaskStatus(task(other.id), false));
+    expect(after(since, types.SET_TASK_STATUS)).toEqual([{ type: types.SET_TASK_STATUS, taskId: task(other.id), running: false }]);
+    expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
+  });
+
+  it('a second pass without the file on the device gives up: empty current file, the start, the data notice, the bookshelf', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    dispatch(actions.setUserLocation(other.file, '', other.id));
+    const since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, other.id, true, 'updateBookFile'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SHOW_TOAST));
+    expect(after(since, types.CHANGE_FILE_REQUEST)).toEqual([{ type: types.CHANGE_FILE_REQUEST, currentFile: {} }]);
+    expect(after(since, types.SHOW_TOAST)).toMatchObject([{ message: 'error.data', props: { error: { message: 'error.data' } } }]);
+    expect(j.app.log.slice(since).some((a) => (a as { navigationParams?: { name?: string } }).navigationParams?.name === 'ParvelBookshelf')).toBe(true);
+    expect(location()).toMatchObject({ pageId: nodes()[0]!.id });
+    expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
+  });
+});
+
+describe('the current file and the reading screen', () => {
+  it('an empty change keeps the page but stops read aloud and starts the opening; leaving the screen stops read aloud', async () => {
+    const j = await openOnPage();
+    const shown = { ...j.reader().currentFile };
+    let since = j.since();
+    dispatch(actions.changeFileRequest({}));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_PAGE_PARAMETERS));
+    expect(j.reader().currentFile).toEqual(shown);
+    expect(after(since, types.READ_ALOUD_STOP_REQUEST)).toHaveLength(1);
+    expect(after(since, types.BACKGROUND_PLAYBACK_SHUT)).toHaveLength(1);
+    expect(after(since, types.UPDATE_ACTIVITY_STATUS)).toMatchObject([{ activityId: 'page.open', running: true }]);
+
+    since = j.since();
+    viewController.gotoView('parvel.bookshelf');
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_SELECTION_EVENT));
+    expect(after(since, types.READ_ALOUD_STOP_REQUEST)).toHaveLength(1);
+    expect(after(since, types.SET_SELECTION_EVENT)).toEqual([{ type: types.SET_SELECTION_EVENT, event: null }]);
+  });
+
+  it('a table-of-contents entry redirects, and only a new place stops read aloud and joins the history', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    let since = j.since();
+    dispatch(actions.tocNavigateRequest({ pageId: other.id }));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.HISTORY_ADD_ITEM));
+    expect(after(since, types.REDIRECT_REQUEST)).toMatchObject([{ file: other.file, hideFile: true, search: false }]);
+    expect(after(since, types.HISTORY_ADD_ITEM)).toMatchObject([{ historyItem: { file: other.file, source: 'toc', sourceItem: { pageId: other.id, id: other.id } } }]);
+    expect(after(since, types.SHOW_BOOK_MENU)).toMatchObject([{ show: false, from: 'tocNavigateRequest' }]);
+    await j.app.until(() => location().pageId === other.id);
+
+    since = j.since();
+    dispatch(actions.tocNavigateRequest({ pageId: other.id }));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.REDIRECT_REQUEST));
+    expect(after(since, types.HISTORY_ADD_ITEM)).toEqual([]);
+    expect(after(since, types.READ_ALOUD_STOP_REQUEST)).toEqual([]);
+  });
+
+  it('the highlights and bookmarks panels ask for their synchronisation', async () => {
+    const j = await openOnPage();
+    const since = j.since();
+    dispatch(actions.onEnterBookHighlights());
+    dispatch(actions.onEnterBookBookmarks());
+    expect(after(since, types.SYNCHRONIZE_HIGHLIGHTS)).toMatchObject([{ bookId: BOOK, highlights: null, from: 'onEnterBookHighlights' }]);
+    expect(after(since, types.SYNCHRONIZE_BOOKMARKS)).toMatchObject([{ bookId: BOOK, bookmarks: null, from: 'onEnterBookBookmarks' }]);
+  });
+});
