@@ -7,6 +7,7 @@ import { services } from './services';
 import { utils } from './utils';
 import { ReaderModule } from './ReaderModule';
 import { rootWorker } from './sagas/rootWorker';
+import { BookPage } from './components/BookPage';
 
 /**
  * The reader package as a whole: how the composition root, the system-information worker
@@ -24,6 +25,8 @@ export const packageDescriptor = {
   services,
   messages,
   helpers: utils,
+  // The screens the app's routes draw, by name.
+  components: { BookPage },
 };
 
 export type PackageDescriptor = typeof packageDescriptor;

@@ -122,6 +122,7 @@ export class PageRendererView extends RendererEvents {
           startInLoadingState={false}
           setSupportMultipleWindows={false}
           accessible={props.accessible}
+          accessibilityLabel={props.accessibilityLabel}
         />
         {error ? <PageErrorView /> : null}
         {loadingView ? <Loading scale={look.scale} testID={`${TEST_ID}.Loading`} style={StyleSheet.absoluteFill} /> : null}

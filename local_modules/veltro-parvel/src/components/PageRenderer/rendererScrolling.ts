@@ -124,6 +124,7 @@ export abstract class RendererScrolling extends RendererCore {
     try {
       const step = offset - status.scrollPos;
       status.scrollPos = offset;
+      if (props.scrollTracking === false) return;
       const target = status.initialScroll.scrollPos;
       const active = status.activated || (typeof target === 'number' && offset + SCROLL_ACTIVATION >= target);
       status.activated = active;

@@ -40,6 +40,13 @@ export interface PageRendererOwnProps {
   glossary?: Record<string, GlossaryEntry> | null;
   footerHeight?: number;
   accessible?: boolean;
+  /** What a screen reader names the page frame by: the book's name. */
+  accessibilityLabel?: string;
+  /**
+   * False while the page has no width (a study session fills a split screen): the page reflows
+   * there, and its scroll offsets would move the reading place.
+   */
+  scrollTracking?: boolean;
 }
 
 /** What the state container maps from the store. */

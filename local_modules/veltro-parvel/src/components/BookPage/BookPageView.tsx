@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+import { Toast } from 'veltro-components-parvel/src/components/Toast';
+import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel/src/theme';
+import { DeviceInfo } from 'veltro-device';
+import { engineBridge } from '../../bridges';
+import { PageRenderer } from '../PageRenderer';
+import { bookPageLayout } from './bookPageLayout';
+import type { BookPageProps } from './bookPageTypes';
+import { getVoiceOverProps, voiceOver } from './bookPageVoiceOver';
+import {
+  BookEditNote,
+  BookMenu,
+  BookMenuModal,
+  ImageLightbox,
+  PageHeader,
+  PageNavigatorFrame,
+  PageNumber,
+  ProgressPopup,
+  VoiceMenuModal,
+  VoiceMenuOverlay,
+} from './mountPoints';
+
+export const TEST_ID = 'BookPage';
+
+export const FOCUS_DELAY_MS = 600;
+
+const SENDER = 'BookPage';
+
+const buildStyles = themedStyles((theme: Theme) => {
+  const window = themeValue(theme, 'window.backgroundColor', '#ffffff');
+  return StyleSheet.create({
+    screen: { flex: 1, width: '100%', height: '100%', flexDirection: 'column', backgroundColor: window },
+    split: { flex: 1, width: '100%', height: '100%', flexDirection: 'row', backgroundColor: window },
+    menuPane: { height: '100%', borderRightWidth: 0.5, borderRightColor: themeValue(theme, 'window.lineColor', '#808080') },
+    contentPane: { height: '100%', overflow: 'hidden' },
+    wholeWidth: { flex: 1 },
+  });
+});
+
+type Layout = LayoutRectangle | Record<string, never>;
+
+/** A pane of weight 0 gets no width at all, rather than the width of what it holds. */
+const paneWidth = (weight: number) => (weight > 0 ? { flexGrow: weight, flexShrink: 1, flexBasis: 0 } : { width: 0, flexGrow: 0, flexShrink: 0 });
+
+export const BookPageView = (props: BookPageProps) => {
+  const { accessible, bookData, showBookMenu } = props;
+  const styles = useMemo(() => buildStyles(engineBridge.methods.getTheme() as Theme), [props.themeVersion]);
+  const [contentLayout, setContentLayout] = useState<Layout>({});
+  const focusTarget = useRef<unknown>(null);
+  // Read when the focus moves, not when it is asked for: a panel may have taken the focus meanwhile.
+  const holdsFocus = useRef(accessible);
+  holdsFocus.current = accessible;
+
+  const layout = bookPageLayout({ ...props, pageImage: props.pageImage, android: DeviceInfo.OS() === 'android' });
+
+  const registerFocus = useCallback((control: unknown) => {
+    if (control) focusTarget.current = control;
+  }, []);
+
+  const onScreenLayout = useCallback(() => {
+    voiceOver.postFocus(focusTarget, {
+      name: SENDER,
+      timeout: FOCUS_DELAY_MS,
+      control: () => focusTarget.current,
+      verify: () => holdsFocus.current && focusTarget.current !== null,
+    });
+  }, []);
+
+  const onContentLayout = useCallback((event: LayoutChangeEvent) => setContentLayout({ ...event.nativeEvent.layout }), []);
+
+  const closeMenu = useCallback(() => showBookMenu(false), [showBookMenu]);
+  const openMenu = useCallback(() => showBookMenu(true, 0), [showBookMenu]);
+  const closeImage = useCallback(() => {
+    props.setPageImage(null, SENDER);
+    props.setPageImageLoading(false, SENDER);
+  }, [props.setPageImage, props.setPageImageLoading]);
+  const imageLoaded = useCallback(() => props.setPageImageLoading(false, SENDER), [props.setPageImageLoading]);
+
+  const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined });
+  const source = props.source ?? {};
+  const contentStyle = layout.contentWeight === null ? styles.wholeWidth : paneWidth(layout.contentWeight);
+  const VoiceMenuHost = layout.voiceMenuHost === 'overlay' ? VoiceMenuOverlay : VoiceMenuModal;
+
+  return (
+    <View style={styles.screen} onLayout={onScreenLayout} testID={TEST_ID} {...voiceOverProps.screen}>
+      <View style={styles.split} accessible={false}>
+        {layout.docked ? (
+          <View style={[styles.menuPane, paneWidth(layout.menuWeight)]} testID={`${TEST_ID}.MenuPane`} accessible={false}>
+            <BookMenu onClose={closeMenu} book={bookData} locked bookMenuContainerStyles={{ paddingTop: layout.menuTopPadding }} />
+          </View>
+        ) : null}
+        <View style={[styles.contentPane, contentStyle]} onLayout={onContentLayout} testID={`${TEST_ID}.ContentPane`} accessible={false}>
+          <PageRenderer
+            source={source}
+            bookData={bookData ?? {}}
+            glossary={props.glossary}
+            footerHeight={layout.rendererFooterHeight}
+            accessible={voiceOverProps.page.accessible}
+            accessibilityLabel={voiceOverProps.page.accessibilityLabel}
+            scrollTracking={layout.scrollTracking}
+          />
+          {layout.showNavigator ? <PageNavigatorFrame accessible /> : null}
+          <ProgressPopup item={props.progressScroll} anchor={props.progressAnchor} labeled={props.progressLabeled} />
+          <Toast {...props.toastProps} />
+        </View>
+      </View>
+      {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={accessible} registerFocus={registerFocus} /> : null}
+      <BookEditNote />
+      {layout.showMenuModal ? <BookMenuModal onClose={closeMenu} book={bookData} locked /> : null}
+      {layout.showLightbox ? (
+        <ImageLightbox
+          {...props.pageImage}
+          onClose={closeImage}
+          onLoadEnd={imageLoaded}
+          voiceOverEnabled={props.voiceOverEnabled}
+          updateActivityStatus={props.updateActivityStatus}
+        />
+      ) : null}
+      <VoiceMenuHost floating={layout.voiceMenuFloating} />
+      {layout.showPageNumber ? <PageNumber parentLayout={contentLayout} /> : null}
+    </View>
+  );
+};

@@ -1,0 +1,10 @@
+export { PageHeader } from '../../PageHeader';
+export { PageNavigatorFrame } from '../../PageNavigator';
+export { ProgressPopup } from './ProgressPopup';
+export { PageNumber } from './PageNumber';
+export { BookMenu } from './BookMenu';
+export { BookMenuModal } from './BookMenuModal';
+export { BookEditNote } from './BookEditNote';
+export { ImageLightbox } from './ImageLightbox';
+export { VoiceMenuModal } from './VoiceMenuModal';
+export { VoiceMenuOverlay } from './VoiceMenuOverlay';
