@@ -33,8 +33,8 @@ export const measure = async (): Promise<Figure[]> => {
   const { store } = journey.app;
   const reader = () => (store.getState() as Record<string, any>)[NAME];
   const dispatch = (action: unknown) => store.dispatch(action as UnknownAction);
-  const run = (saga: (...args: any[]) => any, ...args: unknown[]) =>
-    runSaga({ dispatch: store.dispatch, getState: store.getState }, saga as never, ...(args as never[])).toPromise();
+  const prepare = (request: { bookId: string; file: string }) =>
+    runSaga({ dispatch: store.dispatch, getState: store.getState }, prepareCurrentFile, request).toPromise();
 
   const openOnce = async (): Promise<number> => {
     const record = reader().booksData[LARGE_BOOK_ID];
@@ -61,7 +61,7 @@ export const measure = async (): Promise<Figure[]> => {
     const started = performance.now();
     const toc = await bookTOCService.readFeed({ book: record });
     toc2Utils.updateNavData(toc as TocFeed, record);
-    await run(prepareCurrentFile, { bookId: LARGE_BOOK_ID, file: current.file });
+    await prepare({ bookId: LARGE_BOOK_ID, file: current.file });
     return performance.now() - started;
   };
 
