@@ -136,12 +136,15 @@ describe('AppModal host', () => {
     act(() => AppModal.openModal(<Form title="One" />));
     fireEvent.click(screen.getByTestId('AppModal.Backdrop'));
     expect(screen.queryByText('One')).toBeNull();
+    expect(AppModal.isVisible()).toBe(false);
     act(() => AppModal.openModal(<Form title="Two" />));
     expect(AppModal.isVisible()).toBe(true);
     act(() => AppModal.closeModal());
     expect(screen.queryByText('Two')).toBeNull();
+    expect(AppModal.isVisible()).toBe(false);
     act(() => AppModal.openModal(null));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppModal.isVisible()).toBe(false);
   });
 
   it('opening the shown form again keeps its instance and typed text', () => {

@@ -18,7 +18,12 @@ export const AppModalHost = () => {
   const [state, setState] = useState<AppModalState>(CLOSED);
 
   useEffect(() => {
-    const close = () => setState(CLOSED);
+    // The flag follows every way of closing (the statics, the back button, the backdrop).
+    let visible = false;
+    const close = () => {
+      visible = false;
+      setState(CLOSED);
+    };
     const defaults = (): OpenModalProps => ({
       style: styles.centred,
       onBackButtonPress: close,
@@ -28,16 +33,12 @@ export const AppModalHost = () => {
       backdropOpacity: 0.4,
       supportedOrientations: ['portrait', 'landscape'],
     });
-    let visible = false;
     const release = appModalSlot.attach({
       open(component: ReactNode, options?: ModalOptions) {
-        visible = true;
+        visible = component !== undefined && component !== null;
         setState({ visible: true, props: { ...defaults(), ...(options ?? {}), displayComponent: component } });
       },
-      close() {
-        visible = false;
-        close();
-      },
+      close,
       visible: () => visible,
     });
     return () => {
