@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInToSandbox } from 'corvane-sandbox';
 import { actions as authActions, AUTHORIZED_DECLINED } from 'veltro-auth';
+import { nodeAlerts } from 'veltro-device/src/platform/systemAlert.node';
 import { fs } from 'veltro-fs';
 import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
@@ -231,6 +232,54 @@ describe('the reading place after a change of book', () => {
     expect(after(sinceLost, types.SET_BOOK_DATA)).toEqual([]);
     for (const path of kept) expect(await fs.exists(path)).toBe(true);
     expect(j.reader().tasksRunning).toEqual([]);
+  });
+});
+
+describe('where a press leads', () => {
+  it('the book already open keeps its cache and the shown page; another book loses only its "cache." files', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await pressBook();
+    for (const path of [`__cache/books/${BOOK}/cache.old`, `__cache/books/marsh-201/cache.old`, `__cache/books/marsh-201/keep.txt`]) {
+      await fs.createDirectory(path.slice(0, path.lastIndexOf('/')));
+      await fs.writeFile(path, 'x');
+    }
+    j.renderer.length = 0;
+    await pressBook();
+    expect(await fs.exists(`__cache/books/${BOOK}/cache.old`)).toBe(true);
+    expect(j.renderer.filter(([event]) => event === 'hideFile' || event === 'reset')).toEqual([]);
+
+    dispatch(actions.setBookData('marsh-201', { needUpdate: false, appVersion: j.reader().booksData[BOOK].appVersion, navData: navData() }));
+    await pressBook('marsh-201');
+    await j.app.until(() => j.renderer.some(([event]) => event === 'reset'));
+    expect(await fs.exists(`__cache/books/marsh-201/cache.old`)).toBe(false);
+    expect(await fs.exists(`__cache/books/marsh-201/keep.txt`)).toBe(true);
+    expect(await fs.exists(`__cache/books/${BOOK}/cache.old`)).toBe(true);
+  });
+
+  it('from inside the reading screen the page is prepared again without a navigation', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await pressBook();
+    const entered = j.enter('ParvelBookPage');
+    await j.app.until((log) => log.slice(entered).some((a) => a.type === types.SET_CURRENT_FILE && Boolean((a.currentFile as { uri?: string } | null)?.uri)));
+    const since = await pressBook();
+    expect(j.app.log.slice(since).filter(navigationTo('ParvelBookPage'))).toEqual([]);
+    expect(after(since, types.SHOW_BOOK_MENU)).toMatchObject([{ show: false, mode: 0, from: 'openBookRequest' }]);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toMatchObject([{ bookId: null, pageId: null, feedDownloadCompleted: false, from: 'openBookRequest' }]);
+    expect(after(since, types.READ_ALOUD_STOP_REQUEST).length).toBeGreaterThan(0);
+  });
+
+  it('offline, a book not downloaded gets the system alert and does not open', async () => {
+    journey = await openBookJourney();
+    journey.connection.set(false);
+    const since = journey.since();
+    dispatch(actions.onBookshelfBookPress(BOOK));
+    const alert = await nodeAlerts.next();
+    expect(alert).toMatchObject({ title: 'Internet connection is required to load the content', message: 'Please verify your network settings and try again.' });
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Ok']);
+    alert.press('Ok');
+    expect(after(since, types.OPEN_BOOK_REQUEST)).toEqual([]);
   });
 });
 
