@@ -5,6 +5,8 @@ import { actions } from '../actions';
 import { NAME } from '../constants/identity';
 import { openReaderStore } from '../sagas/generators/__fixtures__/readerStore';
 import { setConfig } from '../config';
+import { getHighlightsData } from '../selectors';
+import { watchHighlightCreateRequest, watchHighlightDeleteRequest, watchUpdateHighlightsData } from '../sagas/highlights';
 import { toastMessageService, type ToastProps } from './toastMessageService';
 
 const highlight = { id: 'h1', bookId: 'tides-101', data: { id: 'h1', color: 2, text: 'tide' } };
@@ -117,6 +119,22 @@ describe('buttons and the close', () => {
     const after = reader.seen.slice(before);
     expect(after.map((action) => action.type)).toEqual([actions.highlightCreateRequest.type, actions.setToast.type, actions.highlightDeleteRequest.type]);
     expect(after[2]).toMatchObject({ highlight, options: { forceDelete: true, markedAsDeleted: true } });
+  });
+
+  it('UNDO brings a removed highlight back, and the purge its close puts right after it leaves the highlight', async () => {
+    const reader = openReaderStore({ workers: [watchHighlightCreateRequest, watchHighlightDeleteRequest, watchUpdateHighlightsData] });
+    const shown = { ...highlight, userId: 'u1', webId: 'w1', web: { id: 'w1' } };
+    const highlightsOf = () => getHighlightsData(reader.state() as never, 'tides-101', 'u1') as Record<string, { deleted?: number }>;
+    reader.dispatch(actions.setUserBook('u1', { bookId: 'tides-101' }));
+    reader.dispatch(actions.setHighlightsData({ h1: { ...shown, deleted: 1775037600000 } } as never, 'tides-101', 'u1'));
+    expect(highlightsOf()['h1']?.deleted).toBe(1775037600000);
+    const before = reader.seen.length;
+    // The button puts the create, then the close puts the forced delete, with no wait between.
+    press(toastMessageService.generate('highlight.deleted', { highlight: shown }), 'UNDO');
+    const updates = () => reader.seen.slice(before).filter((action) => action.type === actions.updateHighlightsData.type).length;
+    await reader.until(() => updates() >= 2);
+    // Un-marked as it was, not purged and made anew.
+    expect(highlightsOf()['h1']).toEqual(shown);
   });
 
   it('without the reader engine actions a button only closes, quietly', () => {
