@@ -1,0 +1,182 @@
+import { createRoot } from 'react-dom/client';
+import { Provider, useSelector } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { put, select, takeEvery } from 'redux-saga/effects';
+import { View } from 'react-native';
+import { engine } from 'veltro-engine';
+import { fs, fsn, prepareFileAccess } from 'veltro-fs';
+import { VoiceOverModule, reducer as voiceOverReducer, NAME as VOICE_OVER } from 'veltro-voice-over';
+import { actions } from '../../src/actions';
+import { PageHeader } from '../../src/components/PageHeader';
+import { PageNavigatorFrame } from '../../src/components/PageNavigator';
+import { PageRenderer } from '../../src/components/PageRenderer';
+import { NAME } from '../../src/constants/identity';
+import { types } from '../../src/constants/actionTypes';
+import { reducer } from '../../src/reducer';
+import { watchProgressNavigateRequest } from '../../src/sagas/progress';
+import { watchNextFileRequest, watchUpdatePanelsAdjustment } from '../../src/sagas/renderer';
+import { selectors } from '../../src/selectors';
+import { modifyHtmlHead } from '../../src/utils/pageUtils/headBlock';
+import { addReadabilityStyles } from '../../src/utils/pageUtils/readabilityStyles';
+import { preprocessXML } from '../../src/utils/pageUtils/repairs';
+import { sampleTheme } from '../../src/utils/pageUtils/__fixtures__/theme';
+import { toc2Utils, type TocFeed } from '../../src/utils/toc2Utils';
+
+/*
+ * The reading screen's header and navigator around the page renderer, in a phone-sized window,
+ * over the reader's reducer and its own next-file, chapter-slider and panels workers. The page
+ * workers' part (a redirect showing the file's prepared page) is played here: each file is
+ * prepared once, as the page workers keep a prepared page in the cache, and shown again from it.
+ */
+
+export interface BarsHarness {
+  ready: boolean;
+  actions: UnknownAction[];
+  /** Puts a book into the browser's storage and opens it at `file` with its table of contents. */
+  open(bookId: string, files: Array<[string, string]>, toc: unknown, file: string): Promise<void>;
+  /** The file whose page the renderer shows. */
+  shownFile(): string | undefined;
+  /** The page parameters of the store. */
+  page(): Record<string, unknown>;
+  /** Milliseconds from a press on Next to the next file's page counting as loaded. */
+  measureNext(): Promise<number>;
+  /** Milliseconds a plain frame takes to parse and render the same prepared file. */
+  measurePlainLoad(file: string): Promise<number>;
+  /** Hides or shows the panels, as the page renderer asks for it. */
+  setPanels(adjustment: number): void;
+  /** Makes every file prepared ahead, as a cached book has them. */
+  prepareAll(files: string[]): Promise<void>;
+}
+
+const recorded: UnknownAction[] = [];
+const record: Middleware = () => (next) => (action) => {
+  recorded.push(JSON.parse(JSON.stringify(action)) as UnknownAction);
+  return next(action);
+};
+const workers = createSagaMiddleware();
+const store = createStore(combineReducers({ [NAME]: reducer, [VOICE_OVER]: voiceOverReducer }), applyMiddleware(record, workers));
+engine.setStore(store as never);
+new VoiceOverModule().register(engine, NAME);
+
+let bookId = '';
+const bookFolder = () => `__data/books/${bookId}`;
+const pageFolder = () => `__cache/books/${bookId}`;
+const prepared = new Map<string, string>();
+const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+
+const prepare = async (file: string): Promise<string> => {
+  const cached = prepared.get(file);
+  if (cached) return cached;
+  const text = await fs.readFile(`${bookFolder()}/${file}`);
+  if (!text) throw new Error(`no ${file}`);
+  let page = modifyHtmlHead(text, { bookId }, file.replace(/\.x?html$/, ''), file, true);
+  page = addReadabilityStyles(page, { fontFace: 'Georgia', fontSize: 1, spacing: 1.5, theme: 'base' }, undefined, sampleTheme);
+  const path = `${pageFolder()}/${file.replace(/[/.]/g, '_')}.prepared.html`;
+  await fs.writeFile(path, preprocessXML(page));
+  const uri = fsn.getFileUri(path) ?? '';
+  prepared.set(file, uri);
+  return uri;
+};
+
+const pageIdOf = (file: string, scrollId?: string | null): string => {
+  const navData = selectors.getBookNavData(store.getState() as never);
+  const node = toc2Utils.findNodeByFile(navData as never, file, scrollId ?? undefined) as { id?: string } | undefined;
+  return node?.id ?? '';
+};
+
+/** The page workers' redirect, played from the prepared pages. */
+function* redirect(action: UnknownAction) {
+  const file = String(action.file ?? '');
+  const scrollId = typeof action.scrollId === 'string' && action.scrollId ? action.scrollId : '@top';
+  yield put(actions.setUserLocation(file, scrollId, pageIdOf(file, scrollId === '@top' ? undefined : scrollId)));
+  const uri: string = yield prepare(file);
+  const current: { file?: string } = yield select((state) => (state as Record<string, { currentFile?: { file?: string } }>)[NAME]?.currentFile ?? {});
+  if (current.file !== file) yield put(actions.setCurrentFile({ bookId, file, uri }));
+}
+
+workers.run(function* harnessWorkers() {
+  yield takeEvery(types.REDIRECT_REQUEST, redirect);
+});
+workers.run(watchNextFileRequest);
+workers.run(watchProgressNavigateRequest);
+workers.run(watchUpdatePanelsAdjustment);
+
+const Screen = () => {
+  const current = useSelector((state) => (state as Record<string, { currentFile?: { file?: string; uri?: string } }>)[NAME]?.currentFile);
+  const footerHeight = useSelector((state) => Number(selectors.getPageFooterHeight(state as never)) || 0);
+  const source = current?.uri ? { uri: current.uri, baseUrl: `${fsn.getFileUri(bookFolder())}/`, file: current.file, path: bookFolder() } : {};
+  return (
+    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false}>
+      <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false}>
+        <PageRenderer source={source as never} bookData={{ bookId, displayMode: 'html' }} glossary={{}} footerHeight={footerHeight} accessible />
+        <PageNavigatorFrame accessible />
+      </View>
+      <PageHeader accessible onMenuPress={() => store.dispatch(actions.showBookMenu(true, 0, 'BookPage'))} registerFocus={() => {}} />
+    </View>
+  );
+};
+
+const open = async (id: string, files: Array<[string, string]>, toc: unknown, file: string): Promise<void> => {
+  bookId = id;
+  const folders = new Set([bookFolder(), pageFolder()]);
+  for (const [path] of files) folders.add(`${bookFolder()}/${path}`.split('/').slice(0, -1).join('/'));
+  for (const folder of folders) await fs.createDirectory(folder);
+  for (const [path, content] of files) await fs.writeFile(`${bookFolder()}/${path}`, fromBase64(content));
+  await fs.writeFile(`${pageFolder()}/ereaderBridge.js`, await (await fetch('/nativeAssets/ereaderBridge.js')).text());
+  const dispatch = (action: UnknownAction) => store.dispatch(action);
+  dispatch(actions.setContext({ userId: 'u1', bookId }));
+  dispatch(actions.setUserContext('u1', { bookId }));
+  dispatch(actions.setUserBook('u1', { bookId }));
+  dispatch(actions.updateBooksData({ [bookId]: { bookId, displayMode: 'html' } }));
+  dispatch(actions.setBookData(bookId, { navData: toc2Utils.updateNavData(toc as TocFeed, {}) }));
+  dispatch(actions.setProgressItems(toc2Utils.getProgressItems(selectors.getBookNavData(store.getState() as never) as never), 'harness'));
+  dispatch(actions.redirectRequest(file, null, false));
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <Provider store={store}>
+      <Screen />
+    </Provider>,
+  );
+};
+
+const shownFile = () => (store.getState() as Record<string, { currentFile?: { file?: string } }>)[NAME]?.currentFile?.file;
+const page = () => ({ ...(selectors.getScreen(store.getState() as never, 'page') as Record<string, unknown>) });
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+const measureNext = async (): Promise<number> => {
+  const from = recorded.length;
+  const button = document.querySelector('[data-testid="BookPage.PageNavigator.Next"]') as HTMLElement;
+  const started = performance.now();
+  button.click();
+  const loaded = (action: UnknownAction) => action.type.endsWith('/UPDATE_ACTIVITY_STATUS') && action.activityId === 'page.loading' && action.running === false;
+  while (!recorded.slice(from).some(loaded)) await nextFrame();
+  return performance.now() - started;
+};
+
+const measurePlainLoad = async (file: string): Promise<number> => {
+  const uri = await prepare(file);
+  const started = performance.now();
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:690px;visibility:hidden';
+  await new Promise((resolve) => {
+    frame.onload = resolve;
+    frame.src = uri;
+    document.body.append(frame);
+  });
+  const elapsed = performance.now() - started;
+  frame.remove();
+  return elapsed;
+};
+
+const prepareAll = async (files: string[]) => {
+  for (const file of files) await prepare(file);
+};
+
+const setPanels = (adjustment: number) => void store.dispatch(actions.updatePanelsAdjustment(adjustment, false, 'harness'));
+
+const harness: BarsHarness = { ready: false, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels };
+(window as unknown as { __barsHarness: BarsHarness }).__barsHarness = harness;
+
+void prepareFileAccess().then((ready) => {
+  harness.ready = ready;
+});
