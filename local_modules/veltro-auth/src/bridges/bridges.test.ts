@@ -46,6 +46,16 @@ describe('engine bridges', () => {
     expect([voiceOver.getProps(true, {}), voiceOver.getLabel('x'), voiceOver.getDateTime(1), voiceOver.postFocus({})]).toEqual([undefined, '', '', undefined]);
   });
 
+  it('fall back when a target under the package namespace answers nothing', () => {
+    store();
+    const kitTheme = { name: 'kit' };
+    setKitThemeSource({ getTheme: () => kitTheme });
+    moduleWith({ methods: { getTheme: () => undefined, getStyleSheet: () => null, parvel_getConfig: () => undefined } }).register(engine, 'veltro-auth');
+    expect(engineBridge.methods.getTheme()).toBe(kitTheme);
+    expect(engineBridge.methods.getStyleSheet()).toBe(StyleSheet);
+    expect(engineBridge.methods.getConfig('loginUrl', 'fallback')).toBe('fallback');
+  });
+
   it('reach their targets under the package namespace at the time of the call', () => {
     const made = store();
     const voiceOver = getVoiceOver();

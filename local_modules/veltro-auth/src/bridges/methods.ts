@@ -19,18 +19,11 @@ export const setKitThemeSource = (source: KitThemeSource | undefined): void => {
   kitThemeSource = source ?? kitOwn;
 };
 
+/* A target that is missing or answers nothing gives way to the fallback. */
 export const bridgeMethods = {
-  getTheme: (): unknown => {
-    const target = method('getTheme');
-    return target ? target() : kitThemeSource.getTheme();
-  },
-  getStyleSheet: (): unknown => {
-    const target = method('getStyleSheet');
-    return target ? target() : StyleSheet;
-  },
+  getTheme: (): unknown => method('getTheme')?.() ?? kitThemeSource.getTheme(),
+  getStyleSheet: (): unknown => method('getStyleSheet')?.() ?? StyleSheet,
   /** A configuration value of the reader, read anew at every call; the default without the reader. */
-  getConfig: (path: string, defaultValue?: unknown, third: unknown = true): unknown => {
-    const target = method('parvel_getConfig');
-    return target ? target(path, defaultValue, third) : defaultValue;
-  },
+  getConfig: (path: string, defaultValue?: unknown, third: unknown = true): unknown =>
+    method('parvel_getConfig')?.(path, defaultValue, third) ?? defaultValue,
 };
