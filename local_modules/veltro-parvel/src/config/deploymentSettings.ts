@@ -34,6 +34,10 @@ export interface DeploymentSettings {
    * narrowest parent domain that covers both.
    */
   webReaderCookieDomain: string;
+  /** The developer settings screen may open (four quick presses on the shelf logo or the sign-in title). */
+  developerSettings: boolean;
+  /** The customer-support page the empty bookshelf links to; a secure address only. */
+  customerSupportUrl: string;
 }
 
 export interface DeploymentSettingsUpdate {
@@ -45,7 +49,25 @@ export interface DeploymentSettingsUpdate {
   feedbackEmail?: string;
   legalNotice?: string;
   webReaderCookieDomain?: string;
+  developerSettings?: boolean;
+  /** Taken only when it is an https address; anything else keeps the present one. */
+  customerSupportUrl?: string;
 }
+
+// On in development builds, the local services' build among them; a release turns it on only by setting it.
+const developmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
+const DEFAULT_CUSTOMER_SUPPORT_URL = 'https://support.corvane.test/s/';
+
+/** A secure web address, nothing else: the support link opens outside the app. */
+export const isSecureAddress = (value: unknown): value is string => {
+  if (typeof value !== 'string') return false;
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
 
 export const LOCAL_SERVICES_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -71,6 +93,8 @@ export const settingsForOrigin = (origin: string): DeploymentSettings => {
     feedbackEmail: 'feedback@example.com',
     legalNotice: '© Corvane. All rights reserved.',
     webReaderCookieDomain: '',
+    developerSettings: developmentBuild(),
+    customerSupportUrl: DEFAULT_CUSTOMER_SUPPORT_URL,
   };
 };
 
@@ -120,6 +144,8 @@ export const setDeploymentSettings = (update: DeploymentSettingsUpdate): Deploym
     feedbackEmail: textOr(update.feedbackEmail, base.feedbackEmail),
     legalNotice: textOr(update.legalNotice, base.legalNotice),
     webReaderCookieDomain: typeof update.webReaderCookieDomain === 'string' ? update.webReaderCookieDomain : base.webReaderCookieDomain,
+    developerSettings: typeof update.developerSettings === 'boolean' ? update.developerSettings : base.developerSettings,
+    customerSupportUrl: isSecureAddress(update.customerSupportUrl) ? update.customerSupportUrl : base.customerSupportUrl,
   };
   for (const listener of listeners) listener();
   return getDeploymentSettings();

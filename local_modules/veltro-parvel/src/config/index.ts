@@ -20,6 +20,7 @@ export {
   settingsForOrigin,
   pageOrigin,
   LOCAL_SERVICES_ORIGIN,
+  isSecureAddress,
 } from './deploymentSettings';
 export type { DeploymentSettings, DeploymentSettingsUpdate, EnvironmentAddresses, EnvironmentId } from './deploymentSettings';
 export { getDeviceFacts, setDeviceFacts, resetDeviceFacts, isContentEncrypted, majorVersion } from './deviceFacts';

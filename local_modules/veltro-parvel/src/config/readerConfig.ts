@@ -8,6 +8,7 @@ import {
   type Environment,
 } from './environments';
 import { userMenuInfo } from './userMenuInfo';
+import { getDeploymentSettings } from './deploymentSettings';
 
 // There is always a current environment; the fallback only satisfies the type.
 const env = (): Environment => currentEnvironment() ?? (environments[0] as Environment);
@@ -68,6 +69,8 @@ export const readerConfig = {
   getEnvironment,
   getCurrentEnvironmentId,
   getUserMenuInfo: () => userMenuInfo,
+  // Read by the sign-in forms through their configuration bridge as well as by the shelf.
+  developerSettings: (): boolean => getDeploymentSettings().developerSettings,
   serverUrl: () => env().url,
   baseUrl,
   rootUrl: () => baseUrl(),

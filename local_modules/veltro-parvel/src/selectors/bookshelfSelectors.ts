@@ -73,21 +73,23 @@ export const getBookshelfTabsWithCounter = (state: StoreState): BookshelfTabWith
     voice,
   }));
 
+const booksOfTab = (downloadsOnly: boolean) =>
+  createMemoSelector(
+    [(state: StoreState) => getBookshelf(state), (state: StoreState) => getBooksData(state), (state: StoreState) => getBookshelfOptions(state)],
+    (bookshelf, booksData, options): readonly ShelfEntryView[] => {
+      const entries = entriesOfTab(bookshelf, downloadsOnly);
+      if (entries.length === 0) return EMPTY_LIST;
+      const sorted = bookshelfUtils.sortBookshelf(entries, options, booksData as BooksData);
+      return sorted.map((entry) => shelfEntryView(entry, own(booksData, String(entry?.bookId)) as StoredBookData | undefined));
+    },
+  );
+
+// One memo per tab: the two grids ask in turn, and a single shared entry would miss at every call.
+const booksByTab = { all: booksOfTab(false), downloaded: booksOfTab(true) };
+
 /** The grid's entries: a new sorted list of copies that carry their book's name and stored cover. */
-export const getBooks = createMemoSelector(
-  [
-    (_state: StoreState, downloadsOnly?: boolean) => Boolean(downloadsOnly),
-    (state: StoreState) => getBookshelf(state),
-    (state: StoreState) => getBooksData(state),
-    (state: StoreState) => getBookshelfOptions(state),
-  ],
-  (downloadsOnly, bookshelf, booksData, options): readonly ShelfEntryView[] => {
-    const entries = entriesOfTab(bookshelf, downloadsOnly);
-    if (entries.length === 0) return EMPTY_LIST;
-    const sorted = bookshelfUtils.sortBookshelf(entries, options, booksData as BooksData);
-    return sorted.map((entry) => shelfEntryView(entry, own(booksData, String(entry?.bookId)) as StoredBookData | undefined));
-  },
-);
+export const getBooks = (state: StoreState, downloadsOnly?: boolean): readonly ShelfEntryView[] =>
+  (downloadsOnly ? booksByTab.downloaded : booksByTab.all)(state);
 
 export const isBookshelfLoading = (state: StoreState): boolean => {
   if (viewController.getView() !== BOOKSHELF_VIEW) return false;

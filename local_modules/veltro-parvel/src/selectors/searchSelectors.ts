@@ -25,11 +25,15 @@ export const getCurrentItemSearchTerm = (state: StoreState): unknown => fieldOf(
 
 const allFilters = (state: StoreState): readonly FilterRow[] => orDefault<readonly FilterRow[]>(getSearch(state)?.filters, EMPTY_LIST);
 
+const filtersOf = (visibleOnly: boolean) =>
+  createMemoSelector([allFilters], (filters): readonly FilterRow[] => (visibleOnly ? filters.filter((row) => !row?.hidden) : filters));
+
+// One memo per argument, so callers asking for both lists in turn keep their cached results.
+const filtersByKind = { all: filtersOf(false), visible: filtersOf(true) };
+
 /** The filter rows; with `visibleOnly` those the search screen offers. */
-export const getSearchFilters = createMemoSelector(
-  [allFilters, (_state: StoreState, visibleOnly?: boolean) => visibleOnly === true],
-  (filters, visibleOnly): readonly FilterRow[] => (visibleOnly ? filters.filter((row) => !row?.hidden) : filters),
-);
+export const getSearchFilters = (state: StoreState, visibleOnly?: boolean): readonly FilterRow[] =>
+  (visibleOnly === true ? filtersByKind.visible : filtersByKind.all)(state);
 
 export const areSearchFiltersEnabled = (state: StoreState): boolean => allFilters(state).some((row) => row?.selected);
 
