@@ -37,6 +37,7 @@ describe('the reader tracker', () => {
     ['restore', { note: 'why' }, 'Note Delete Undo'],
     // An empty note is a plain highlight.
     ['create', { note: '' }, 'Highlight Create'],
+    ['update', { note: ' \n ' }, 'Highlight Update'],
   ])('a highlight %s with %o sends "%s"', (action, extra, name) => {
     processEvent('user_activity', 'highlight', { action, highlight: highlight({ text: 'tide', ...extra }) });
     expect(tracks().map(([sent]) => sent)).toEqual([name]);

@@ -5,10 +5,10 @@ type Loose = Record<string, unknown>;
 const record = (value: unknown): Loose => (typeof value === 'object' && value !== null ? (value as Loose) : {});
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
-/** A note counts only when it has text: an empty note is a plain highlight. */
+/** A note counts only when it has text: an empty or blank note is a plain highlight, as the notices read it. */
 export const hasNote = (highlight: unknown): boolean => {
   const note = record(record(highlight).data).note;
-  return typeof note === 'string' && note !== '';
+  return typeof note === 'string' && note.trim() !== '';
 };
 
 /** The highlight's event properties, or null when it lacks a book id or text. */
