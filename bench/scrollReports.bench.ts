@@ -4,6 +4,7 @@
 // Run: npx tsx bench/scrollReports.bench.ts
 import { fileURLToPath } from 'node:url';
 import { withTestResolution } from './testResolution.ts';
+import { measureInChromium } from './scrollReports/chromium.ts';
 import type { Figure } from './scrollReports/work.ts';
 
 const print = (figures: Figure[]) => {
@@ -15,3 +16,4 @@ await withTestResolution<{ measure: () => Promise<Figure[]> }, void>(new URL('./
   aliases: [{ find: /^react-native-svg$/, replacement: fileURLToPath(new URL('./preparePage/svgStub.ts', import.meta.url)) }],
   noExternal: [/^react-native-(?!web)/, /@react-native-community/, /@react-navigation/],
 });
+print(await measureInChromium());
