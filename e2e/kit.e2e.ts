@@ -117,7 +117,13 @@ const LINKS_PAGE = `<!doctype html>
 <script>try { parent.__stolen = localStorage.getItem('kit-secret'); } catch (e) { parent.__stolen = 'threw'; } document.title = 'script ran';</script>
 <img src="missing.png" alt="" onerror="parent.__stolenByHandler = localStorage.getItem('kit-secret')">
 <script src="book.js"></script>
+<iframe title="Drawing" src="drawing.svg"></iframe>
 </body></html>`;
+
+// An SVG document runs its own scripts when a page frames it or a link opens it.
+const SCRIPTED_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">
+<script>try { parent.parent.__stolenBySvg = parent.parent.localStorage.getItem('kit-secret'); } catch (e) { parent.parent.__stolenBySvg = 'threw'; }</script>
+</svg>`;
 
 const pageMessages = (page: Page) => kit(page, (state) => state.messages);
 
@@ -210,15 +216,16 @@ describe('the kit web views in the browser', () => {
     const outside = watchOutsideRequests(page);
     await page.goto(`${harness.url}/?view=webviews`);
     await page.waitForFunction(() => (window as unknown as { __kit?: KitHarness }).__kit?.ready);
-    const uri = await page.evaluate(async (text) => {
+    const uri = await page.evaluate(async ([text, svg]) => {
       localStorage.setItem('kit-secret', 's3cret');
       const state = (window as unknown as { __kit: KitHarness }).__kit;
       await state.writeFile('__cache/books/b9/book.js', "parent.__stolenByFile = localStorage.getItem('kit-secret');");
+      await state.writeFile('__cache/books/b9/drawing.svg', svg);
       await state.writeFile('__cache/books/b9/second.html', '<!doctype html><html><head><title>Second</title></head><body><p>second</p></body></html>');
       const address = await state.writeFile('__cache/books/b9/links.html', text);
       state.showPage(address);
       return address;
-    }, LINKS_PAGE);
+    }, [LINKS_PAGE, SCRIPTED_SVG] as const);
     await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(1);
     const policy = await page.evaluate(async (address) => (await fetch(address)).headers.get('content-security-policy'), uri);
     expect(policy).toMatch(/^script-src /);
@@ -233,6 +240,9 @@ describe('the kit web views in the browser', () => {
       return [host.__stolen, host.__stolenByHandler, host.__stolenByFile];
     });
     expect(stolen).toEqual([undefined, undefined, undefined]);
+    const drawing = page.frames().find((candidate) => candidate.url().endsWith('/drawing.svg'));
+    await expect.poll(() => drawing?.evaluate(() => document.readyState)).toBe('complete');
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__stolenBySvg)).toBeUndefined();
 
     const other = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
     await other?.evaluate(() => window.parent.postMessage('{"id":"contentSize","data":{"height":999}}', '*'));

@@ -62,3 +62,13 @@ export const pagePolicyFor = async (pageUrl: string, html: string): Promise<stri
 };
 
 export const isPageContentType = (contentType: string): boolean => /^(text\/html|application\/xhtml\+xml)\b/i.test(contentType);
+
+/*
+ * SVG and XML documents run scripts of their own too when a page frames them or a link opens
+ * them, on the same origin as the app. They need no script at all: under this policy none runs.
+ * Where they are only drawn as images the policy plays no part.
+ */
+export const SCRIPTLESS_DOCUMENT_POLICY = "script-src 'none'; object-src 'none'";
+
+export const isScriptableDocumentType = (contentType: string): boolean =>
+  /^(image\/svg\+xml|application\/xml|text\/xml)\b/i.test(contentType);

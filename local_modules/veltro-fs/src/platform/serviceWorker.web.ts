@@ -1,6 +1,6 @@
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
-import { isPageContentType, pagePolicyFor } from './pagePolicy';
+import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
 import { CLAIM_MESSAGE, FILES_URL_PREFIX, contentTypeOf, isBundledFile, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
@@ -51,6 +51,7 @@ const headersFor = (fileName: string, extra: Record<string, string> = {}) => {
     ...extra,
   });
   if (embedderPolicy) headers.set('Cross-Origin-Embedder-Policy', embedderPolicy);
+  if (isScriptableDocumentType(headers.get('Content-Type') ?? '')) headers.set('Content-Security-Policy', SCRIPTLESS_DOCUMENT_POLICY);
   return headers;
 };
 
