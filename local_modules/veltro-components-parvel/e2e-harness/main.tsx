@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 import { engine } from 'veltro-engine';
@@ -46,25 +47,30 @@ kitHarness.scripts = WebViewScripts as unknown as Record<string, (...args: unkno
 
 const view = new URLSearchParams(location.search).get('view') ?? 'kit';
 
-const Harness = () => (
-  <View style={{ flex: 1 }}>
-    {view === 'webviews' ? (
-      <View style={{ flex: 1, flexDirection: 'row' }}>
-        <AdjustableBench />
-        <FrameBench />
-      </View>
-    ) : (
-      <KitShowcase />
-    )}
-    <AppModal />
-    <AppToast />
-  </View>
-);
+const Harness = () => {
+  // A parent's effects run after its children's, so every bench has published its setters by now.
+  useEffect(() => {
+    kitHarness.ready = true;
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      {view === 'webviews' ? (
+        <View style={{ flex: 1, flexDirection: 'row' }}>
+          <AdjustableBench />
+          <FrameBench />
+        </View>
+      ) : (
+        <KitShowcase />
+      )}
+      <AppModal />
+      <AppToast />
+    </View>
+  );
+};
 
 const start = async () => {
   if (view === 'webviews' && !(await prepareFileAccess())) throw new Error('the file-serving worker did not start');
   createRoot(document.getElementById('root') as HTMLElement).render(<Harness />);
-  kitHarness.ready = true;
 };
 
 void start();
