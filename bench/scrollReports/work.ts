@@ -55,7 +55,7 @@ export const measure = async (): Promise<Figure[]> => {
     const book = sampleLibrary().books.get(LARGE_BOOK_ID)!;
     const navData = toc2Utils.updateNavData(book.toc as TocFeed, { sourceType: book.sourceType });
     const file = longestFile();
-    const put = (action: { type: string }) => store.dispatch(action as never);
+    const put = (action: { type: string; [field: string]: unknown }) => store.dispatch(action as never);
     put(actions.setBookData(LARGE_BOOK_ID, { ...reader.content.book(LARGE_BOOK_ID), navData } as never));
     put(actions.setBookshelf([{ bookId: 'tides-101' }, { bookId: LARGE_BOOK_ID }] as never, reader.userId));
     put(actions.setContext({ bookId: LARGE_BOOK_ID } as never));
