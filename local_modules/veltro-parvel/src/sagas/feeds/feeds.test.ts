@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fs } from 'veltro-fs';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
+import { signInToSandbox } from 'corvane-sandbox';
 import { accounts, openBookJourney, type BookJourney } from '../book/__fixtures__/bookJourney';
+
+const signInToSandboxAs = (j: BookJourney) => signInToSandbox(j.sandbox.url, accounts.ada.email, accounts.ada.password);
 import { mergeBookshelf } from './mergeBookshelf';
 
 let journey: BookJourney | undefined;
@@ -160,6 +163,31 @@ describe('page files', () => {
     expect(after(since, completed('bookFile'))).toMatchObject([{ feed: { status: 403, uid: `book:${BOOK}:${file}` } }]);
     expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toEqual([]);
     expect(j.reader().feedsUpdating).toEqual([]);
+  });
+
+  it('a downloaded book\'s page that arrives unchanged ends as 304 with no second pass; a changed one is prepared', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await openBook();
+    const file = fileOf();
+    dispatch(actions.setBookData(BOOK, { downloadedBy: [j.userId] }));
+    const path = `__data/books/${BOOK}/${file}`;
+    const served = await (await signInToSandboxAs(j)).content(`${BOOK}/3/OPS/${file}`);
+    await fs.createDirectory(path.slice(0, path.lastIndexOf('/')));
+    await fs.writeFile(path, await served.text());
+
+    let since = j.since();
+    dispatch(actions.updateBookFile(j.reader().booksData[BOOK], file, true));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === completed('bookFile')));
+    expect(after(since, completed('bookFile'))).toMatchObject([{ feed: { status: 304 } }]);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toEqual([]);
+
+    await fs.writeFile(path, '<html><body>an older copy</body></html>');
+    since = j.since();
+    dispatch(actions.updateBookFile(j.reader().booksData[BOOK], file, true));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === completed('bookFile')));
+    expect(after(since, completed('bookFile'))).toMatchObject([{ feed: { status: 200 } }]);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toMatchObject([{ feedDownloadCompleted: true, from: 'updateBookFile' }]);
   });
 
   it('offline, a book nobody downloaded gets the connection notice, at the open and for a lost page', async () => {
