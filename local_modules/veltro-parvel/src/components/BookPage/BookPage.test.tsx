@@ -76,6 +76,7 @@ describe('the reading screen', () => {
     openBookPage();
     expect(drawnOrder()).toEqual([
       'BookPage.ContentPane',
+      'BookPage.PageHolder',
       'BookPage.PageNavigatorFrame',
       'BookPage.ProgressPopup',
       'BookPage.PageHeader',
@@ -88,13 +89,20 @@ describe('the reading screen', () => {
   });
 
   it('takes the page out of reach while a panel holds the screen-reader focus, and back after it', () => {
+    // The browser's rules: out of the accessibility tree and the Tab order.
+    nodeScreenReader.setPlatform('web');
     openBookPage();
+    const holderHidden = () => screen.getByTestId('BookPage.PageHolder').getAttribute('aria-hidden');
+    expect(holderHidden()).toBeNull();
     voiceOverScreen('parvel.book.menu.toc', 'push');
     expect(recorded.props?.accessible).toBe(false);
+    expect(holderHidden()).toBe('true');
+    expect(screen.getByTestId('BookPage.PageHolder').hasAttribute('inert')).toBe(true);
     expect(probeProps('PageHeader')).toMatchObject({ accessible: false });
     expect(probeProps('PageNavigatorFrame')).toMatchObject({ accessible: true });
     voiceOverScreen('parvel.book.menu.toc', 'pop');
     expect(recorded.props?.accessible).toBe(true);
+    expect(holderHidden()).toBeNull();
   });
 
   it('on a phone covers the whole screen, header included, with the book menu', () => {

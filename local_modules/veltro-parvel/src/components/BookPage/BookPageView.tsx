@@ -91,15 +91,17 @@ export const BookPageView = (props: BookPageProps) => {
           </View>
         ) : null}
         <View style={[styles.contentPane, contentStyle]} onLayout={onContentLayout} testID={`${TEST_ID}.ContentPane`} accessible={false}>
-          <PageRenderer
-            source={source}
-            bookData={bookData ?? {}}
-            glossary={props.glossary}
-            footerHeight={layout.rendererFooterHeight}
-            accessible={voiceOverProps.page.accessible}
-            accessibilityLabel={voiceOverProps.page.accessibilityLabel}
-            scrollTracking={layout.scrollTracking}
-          />
+          <View style={StyleSheet.absoluteFill} testID={`${TEST_ID}.PageHolder`} {...voiceOverProps.pageHolder}>
+            <PageRenderer
+              source={source}
+              bookData={bookData ?? {}}
+              glossary={props.glossary}
+              footerHeight={layout.rendererFooterHeight}
+              accessible={voiceOverProps.page.accessible}
+              accessibilityLabel={voiceOverProps.page.accessibilityLabel}
+              scrollTracking={layout.scrollTracking}
+            />
+          </View>
           {layout.showNavigator ? <PageNavigatorFrame accessible /> : null}
           <ProgressPopup item={props.progressScroll} anchor={props.progressAnchor} labeled={props.progressLabeled} />
           <Toast {...props.toastProps} />

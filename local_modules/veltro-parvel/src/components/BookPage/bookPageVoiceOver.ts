@@ -1,3 +1,4 @@
+import type { ViewProps } from 'react-native';
 import { getVoiceOver, type AccessibilityProps } from '../../bridges';
 
 const voiceOver = getVoiceOver();
@@ -9,13 +10,19 @@ export interface BookPageVoiceOverProperties {
   bookName?: string;
 }
 
-/** The reading screen's controls: the frame is only a container; the page frame is named by the book. */
+/**
+ * The reading screen's controls: the frame is only a container; the page frame is named by the
+ * book. While another screen holds the screen-reader focus the page's holder takes the page out
+ * of reach as a whole: a browser keeps a frame's document in its accessibility tree and Tab
+ * order even when the frame element itself is hidden.
+ */
 export const getVoiceOverProps = ({ accessible, bookName }: BookPageVoiceOverProperties) => ({
   screen: { accessible: false } satisfies AccessibilityProps,
   page: {
     accessible,
     accessibilityLabel: voiceOver.getLabel(bookName) || bookName || 'Book page',
   },
+  pageHolder: (accessible ? { accessible: false } : (voiceOver.getProps(false, {}) ?? { accessible: false })) as ViewProps,
 });
 
 export { voiceOver };

@@ -1,0 +1,166 @@
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
+import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
+
+/*
+ * A reader signs in, taps the sample textbook on the shelf and reads its first page: the page
+ * the server's reading history names, typeset, reachable by a screen reader exactly while the
+ * page holds the screen-reader focus, and shown again after a trip back to the shelf.
+ */
+
+const app = useApp();
+const ada = sampleAccounts[0]!;
+const HISTORY = { file: 'ch02.xhtml', sectionId: 's2-2' };
+
+type Action = { type: string; [field: string]: unknown };
+type HandleWindow = Window & {
+  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
+};
+
+let page: Page;
+let errors: string[];
+let outside: string[];
+const failed: string[] = [];
+
+const dispatch = (action: Action) => page.evaluate((sent) => (window as unknown as HandleWindow).__corvaneTest.dispatch(sent), action);
+const route = () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getRoute());
+const readerState = () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-parvel']);
+const voiceOverScreen = () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-voice-over']?.screen as string | undefined);
+
+/** The page frame of the shown file, once its page script is set up. */
+const shownFrame = async (file: string): Promise<Frame> => {
+  const stem = file.replace(/\.xhtml$/, '');
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`/${stem}.`)), { timeout: 30000 }).toBe(true);
+  const frame = page.frames().find((candidate) => candidate.url().includes(`/${stem}.`)) as Frame;
+  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  return frame;
+};
+
+type AxNode = { name?: { value?: string }; ignored?: boolean; role?: { value?: string } };
+type FrameTree = { frame: { id: string }; childFrames?: FrameTree[] };
+
+/** Whether Chromium's accessibility tree, the page's frames included, exposes a node named with the text. */
+const textInAccessibilityTree = async (text: string): Promise<boolean> => {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = (await session.send('Page.getFrameTree')) as unknown as { frameTree: FrameTree };
+    const ids: string[] = [];
+    const walk = (tree: FrameTree) => {
+      ids.push(tree.frame.id);
+      tree.childFrames?.forEach(walk);
+    };
+    walk(frameTree);
+    for (const frameId of ids) {
+      const { nodes } = (await session.send('Accessibility.getFullAXTree', { frameId })) as unknown as { nodes: AxNode[] };
+      if (nodes.some((node) => !node.ignored && (node.name?.value ?? '').includes(text))) return true;
+    }
+    return false;
+  } finally {
+    await session.detach();
+  }
+};
+
+beforeAll(async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  errors = watchPageErrors(page);
+  outside = watchOutsideRequests(page);
+  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(app.url);
+  await page.getByTestId('ParvelBookshelf').waitFor({ timeout: 30000 });
+});
+
+const HEADING = 'Spring and Neap Tides';
+
+const frameOf = (file: string): Frame | undefined => page.frames().find((candidate) => candidate.url().includes(`/${file.replace(/\.xhtml$/, '')}.`));
+
+const pushPanel = (method: 'push' | 'pop') =>
+  dispatch({ type: 'veltro-voice-over/NAVIGATE_REQUEST', screen: 'parvel.book.menu.toc', method, sender: 'journey' });
+
+describe('sign in, open a book, read its first page', () => {
+  it('1. signs a sample account in and shows the shelf', async () => {
+    // Through the test handle until the sign-in form is built; Escape closes its placeholder dialog.
+    await dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
+    await expect.poll(async () => ((await readerState())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
+    await expect.poll(route, { timeout: 30000 }).toBe('ParvelBookshelf');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[role=dialog]').count()).toBe(0);
+    await page.getByTestId('ParvelBookshelf').waitFor();
+  });
+
+  it('2. opens the textbook at the section its reading history names, on the reading screen', async () => {
+    const session = await signInToSandbox(app.url, ada.email, ada.password);
+    const created = await session.graphql('createHistoryMutation', {
+      bookId: TEXTBOOK_ID,
+      pageId: HISTORY.sectionId,
+      sectionId: HISTORY.sectionId,
+      title: HEADING,
+      pageUri: HISTORY.file,
+    });
+    expect(created.body.errors ?? []).toEqual([]);
+    // The shelf's book tiles are not built yet: the tap is the press they will put.
+    await dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    await expect.poll(route, { timeout: 30000 }).toBe('ParvelBookPage');
+    const frame = await shownFrame(HISTORY.file);
+    await expect.poll(voiceOverScreen, { timeout: 10000 }).toBe('parvel.book.page');
+    // The section starts the page: 6 below the header's height, where the renderer puts an anchor.
+    const headerHeight = Number((await readerState())?.screens?.page?.headerHeight ?? 0);
+    await frame.waitForFunction(
+      (top) => Math.abs((document.getElementById('s2-2')?.getBoundingClientRect().top ?? -1000) - top) <= 1,
+      headerHeight + 6,
+      { timeout: 20000 },
+    );
+  });
+
+  it('3. shows the page with the reader\'s styles, typeset maths and its identity, with nothing failing', async () => {
+    const frame = frameOf(HISTORY.file) as Frame;
+    await frame.waitForFunction(() => document.querySelectorAll('mjx-container svg').length >= 2 && document.querySelectorAll('math:not(mjx-assistive-mml math)').length === 0, null, {
+      timeout: 20000,
+    });
+    const shown = await frame.evaluate(() => ({
+      font: getComputedStyle(document.body).fontFamily,
+      themed: document.body.classList.length > 0,
+      reader: (window as unknown as { corvaneReader?: Record<string, unknown> }).corvaneReader,
+    }));
+    const settings = (await readerState())?.usersContext?.[ada.id]?.readability as { fontFace?: string } | undefined;
+    expect(shown.font).toBe(settings?.fontFace);
+    expect(shown.themed).toBe(true);
+    expect(shown.reader).toMatchObject({ bookId: TEXTBOOK_ID, pageUri: HISTORY.file });
+    expect(await page.locator('iframe').first().getAttribute('title')).toBe('TIDES AND COASTAL WATERS, A FIRST COURSE');
+    await screenshot(page, 'read-first-page');
+    expect(outside).toEqual([]);
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('4. keeps the page text in the accessibility tree exactly while the page holds the screen-reader focus', async () => {
+    await expect.poll(() => textInAccessibilityTree(HEADING)).toBe(true);
+    await pushPanel('push');
+    await expect.poll(voiceOverScreen).toBe('parvel.book.menu.toc');
+    await expect.poll(() => textInAccessibilityTree(HEADING)).toBe(false);
+    expect(await page.locator('iframe').first().getAttribute('tabindex')).toBe('-1');
+    expect(await page.getByTestId('BookPage.PageHolder').getAttribute('inert')).not.toBeNull();
+    await pushPanel('pop');
+    await expect.poll(voiceOverScreen).toBe('parvel.book.page');
+    await expect.poll(() => textInAccessibilityTree(HEADING)).toBe(true);
+  });
+
+  it('5. goes back to the shelf and opens the book again at its page, with no error view', async () => {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(route, { timeout: 20000 }).toBe('ParvelBookshelf');
+    await dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    await expect.poll(route, { timeout: 20000 }).toBe('ParvelBookPage');
+    await shownFrame(HISTORY.file);
+    await expect.poll(() => page.getByTestId('BookPage.PageRenderer.Loading').count(), { timeout: 20000 }).toBe(0);
+    expect(await page.getByTestId('BookPage.PageRenderer.Error').count()).toBe(0);
+    await expect.poll(() => textInAccessibilityTree(HEADING)).toBe(true);
+    expect(outside).toEqual([]);
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
