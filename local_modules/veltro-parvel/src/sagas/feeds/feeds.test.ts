@@ -136,6 +136,34 @@ describe('covers', () => {
   });
 });
 
+describe('glossaries', () => {
+  it('a book without a glossary builds it from the stored answer; an existing one is rebuilt only from a fresh download', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    const request = actions.changeBookRequest(BOOK) as UnknownAction;
+    dispatch(request);
+    await j.completion(request);
+    await j.app.until(() => Boolean(j.reader().booksData[BOOK].glossary));
+    const downloads = j.sandbox.control.requestCount(`${PAGES}/glossary.json`);
+    expect(downloads).toBe(1);
+
+    const glossaryFeed = async () => {
+      const since = j.since();
+      dispatch(actions.updateBookGlossaryFeed(j.reader().booksData[BOOK], false));
+      await j.app.until((log) => log.slice(since).some((a) => a.type === completed('glossary')));
+      return since;
+    };
+    let since = await glossaryFeed();
+    expect(after(since, types.SET_BOOK_DATA)).toEqual([]);
+
+    dispatch(actions.setBookData(BOOK, { glossary: null }));
+    since = await glossaryFeed();
+    expect(j.sandbox.control.requestCount(`${PAGES}/glossary.json`)).toBe(downloads);
+    expect(after(since, types.SET_BOOK_DATA)).toMatchObject([{ bookData: { status: 200 } }]);
+    expect(Object.keys(j.reader().booksData[BOOK].glossary).length).toBeGreaterThan(0);
+  });
+});
+
 describe('page files', () => {
   const fileOf = () => {
     const navData = journey!.reader().booksData[BOOK].navData;
