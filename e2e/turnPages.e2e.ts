@@ -166,6 +166,95 @@ describe('turn pages, select text', () => {
     await expect.poll(() => frame.evaluate(() => window.scrollY), { timeout: 5000 }).toBe(0);
   });
 
+  it('5. a sentence selected with the mouse opens the selection panel as a bottom sheet; Blue highlights it, closes the panel and clears the selection', async () => {
+    const file = (await shownFile()) as string;
+    const frame = await shownFrame(file);
+    // A paragraph in the open part of the page, clear of the header and of where the sheet will be.
+    const line = await frame.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+        const text = candidate.firstChild;
+        const box = candidate.getBoundingClientRect();
+        return text instanceof Text && text.data.trim().length > 60 && box.top > 120 && box.top < innerHeight - 360;
+      });
+      if (!paragraph) throw new Error('no paragraph in view');
+      const text = paragraph.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const first = range.getBoundingClientRect();
+      range.setStart(text, 24);
+      range.setEnd(text, 25);
+      const last = range.getBoundingClientRect();
+      return { x0: first.left + 1, y0: first.top + first.height / 2, x1: last.right - 1, y1: last.top + last.height / 2 };
+    });
+    const frameBox = await (await frame.frameElement()).boundingBox();
+    if (!frameBox) throw new Error('the page frame has no box');
+    await page.waitForTimeout(700);
+    await page.mouse.move(frameBox.x + line.x0, frameBox.y + line.y0);
+    await page.mouse.down();
+    await page.mouse.move(frameBox.x + line.x1, frameBox.y + line.y1, { steps: 8 });
+    await page.mouse.up();
+    const selected = await frame.evaluate(() => String(getSelection()));
+    expect(selected.length).toBeGreaterThan(10);
+
+    const panel = page.getByTestId('BookPage.PageRenderer.SelectionPanel');
+    await panel.waitFor({ timeout: 10000 });
+    for (const name of ['Orange', 'Blue', 'Green', 'Pink', 'Purple']) {
+      await expect.poll(() => page.getByRole('radio', { name, checked: false }).count()).toBe(1);
+    }
+    expect(await page.getByRole('button', { name: 'Add Note' }).count()).toBe(1);
+    const sheet = await page.getByTestId('BookPage.PageRenderer.SelectionPanel.Body').boundingBox();
+    const area = await page.getByTestId('BookPage.PageRenderer').boundingBox();
+    expect(sheet && area && Math.round(sheet.y + sheet.height)).toBe(area && Math.round(area.y + area.height));
+    await expect.poll(async () => (await pageParams()).floatingHeight).toBe(Math.round(sheet!.height));
+    await screenshot(page, 'turn-pages-selection-panel');
+
+    const from = (await recorded()).length;
+    await page.getByRole('radio', { name: 'Blue' }).click();
+    await expect.poll(() => panel.count()).toBe(0);
+    const steps = (await recorded())
+      .slice(from)
+      .filter((action) => /\/(HIGHLIGHT_EDIT_REQUEST|SET_SELECTION_EVENT)$/.test(action.type) && action.from !== 'PageRenderer')
+      .map((action) => (action.type.endsWith('/SET_SELECTION_EVENT') ? ['event cleared', action.from] : ['edit', action.options]));
+    expect(steps.slice(0, 3)).toEqual([
+      ['edit', { color: 2 }],
+      ['event cleared', 'SelectionPanel:onClose'],
+      ['edit', { finalize: true }],
+    ]);
+    await frame.waitForFunction(() => String(getSelection()) === '');
+    expect((await pageParams()).floatingHeight).toBe(0);
+    // Drawn in blue over the selected words and kept in the store.
+    await frame.waitForFunction(() => document.querySelector('mark.color-2') !== null, null, { timeout: 10000 });
+    const drawn = await frame.evaluate(() => [...document.querySelectorAll('mark.color-2')].map((mark) => mark.textContent).join(''));
+    expect(drawn).toBe(selected);
+    const stored = Object.values(await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.highlights())) as Array<{ data?: { color?: number; text?: string } }>;
+    expect(stored.map((highlight) => [highlight.data?.color, highlight.data?.text])).toEqual([[2, selected]]);
+  });
+
+  it('6. a highlight put into the store is drawn on the page, and a click on it opens the panel with Blue selected', async () => {
+    const file = (await shownFile()) as string;
+    const frame = await shownFrame(file);
+    const stored = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.highlights());
+    const [id, first] = Object.entries(stored)[0] as [string, { data: Record<string, unknown> }];
+    // Another blue highlight further along the same paragraph, as the synchronisation would bring one from the server.
+    const text = await frame.evaluate(() => (document.querySelector('mark.color-2')?.parentElement?.textContent ?? '').slice(30, 48));
+    const data = { ...first.data, id: 'server-blue', color: 2, text, startOffset: 30, endOffset: 48 };
+    const put = { ...first, id: 'server-blue', webId: 'server-blue', data };
+    await page.evaluate((map) => (window as unknown as HarnessWindow).__barsHarness.putHighlights(map), { ...stored, [put.id]: put } as Record<string, unknown>);
+    await frame.waitForFunction(() => document.querySelector('mark[data-highlight-id="server-blue"].color-2') !== null, null, { timeout: 10000 });
+    expect(await frame.evaluate(() => [...document.querySelectorAll('mark[data-highlight-id="server-blue"]')].map((mark) => mark.textContent).join(''))).toBe(text);
+    expect(id).not.toBe('server-blue');
+
+    await page.waitForTimeout(700);
+    await frame.locator('mark[data-highlight-id="server-blue"]').first().click();
+    await page.getByTestId('BookPage.PageRenderer.SelectionPanel').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByRole('radio', { name: 'Blue', checked: true }).count()).toBe(1);
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
+    await screenshot(page, 'turn-pages-highlight-panel');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByTestId('BookPage.PageRenderer.SelectionPanel').count()).toBe(0);
+  });
+
   it('7. Back asks for the bookshelf', async () => {
     await page.waitForTimeout(400);
     await button('Back').click();

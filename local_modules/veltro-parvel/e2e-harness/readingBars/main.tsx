@@ -14,6 +14,7 @@ import { PageRenderer } from '../../src/components/PageRenderer';
 import { NAME } from '../../src/constants/identity';
 import { types } from '../../src/constants/actionTypes';
 import { reducer } from '../../src/reducer';
+import { watchHighlightEditRequest, watchUpdateHighlightsData } from '../../src/sagas/highlights';
 import { watchProgressNavigateRequest } from '../../src/sagas/progress';
 import { watchNextFileRequest, watchUpdatePanelsAdjustment } from '../../src/sagas/renderer';
 import { selectors } from '../../src/selectors';
@@ -47,6 +48,10 @@ export interface BarsHarness {
   setPanels(adjustment: number): void;
   /** Makes every file prepared ahead, as a cached book has them. */
   prepareAll(files: string[]): Promise<void>;
+  /** The open book's stored highlights. */
+  highlights(): Record<string, unknown>;
+  /** Stores the open book's highlights, as the synchronisation does. */
+  putHighlights(highlights: Record<string, unknown>): void;
 }
 
 const recorded: UnknownAction[] = [];
@@ -101,6 +106,9 @@ workers.run(function* harnessWorkers() {
 workers.run(watchNextFileRequest);
 workers.run(watchProgressNavigateRequest);
 workers.run(watchUpdatePanelsAdjustment);
+// The selection panel's colour edits, stored on the device as the highlight workers store them.
+workers.run(watchHighlightEditRequest);
+workers.run(watchUpdateHighlightsData);
 
 const Screen = () => {
   const current = useSelector((state) => (state as Record<string, { currentFile?: { file?: string; uri?: string } }>)[NAME]?.currentFile);
@@ -174,7 +182,10 @@ const prepareAll = async (files: string[]) => {
 
 const setPanels = (adjustment: number) => void store.dispatch(actions.updatePanelsAdjustment(adjustment, false, 'harness'));
 
-const harness: BarsHarness = { ready: false, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels };
+const highlights = () => ({ ...((selectors.getHighlightsData(store.getState() as never, bookId, 'u1') ?? {}) as Record<string, unknown>) });
+const putHighlights = (map: Record<string, unknown>) => void store.dispatch(actions.setHighlightsData(map as never, bookId, 'u1'));
+
+const harness: BarsHarness = { ready: false, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels, highlights, putHighlights };
 (window as unknown as { __barsHarness: BarsHarness }).__barsHarness = harness;
 
 void prepareFileAccess().then((ready) => {
