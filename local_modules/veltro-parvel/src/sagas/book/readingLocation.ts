@@ -12,14 +12,14 @@ const seconds = (value: unknown): number | undefined => (typeof value === 'numbe
 
 /**
  * Whether the server's place is the newer one. A place stored without a time (never set on
- * this device) gives way too: a book opened here for the first time starts where the user's
- * other device left it, instead of sending this device's start as the newest place.
+ * this device) or without a file gives way too: a book opened here for the first time starts
+ * where the user's other device left it, instead of sending this device's start as the newest place.
  */
 export const webLocationWins = (web: WebHistoryLocation, stored: ReadingLocation): boolean => {
   const webTime = seconds(web.createdTime);
   if (!web.file || webTime === undefined) return false;
   const storedTime = seconds(stored.createdTime);
-  return storedTime === undefined || storedTime < webTime;
+  return !stored.file || storedTime === undefined || storedTime < webTime;
 };
 
 /** Settles the reading place of a book just made current: the newer of the stored and the server's, else the start. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeForeground } from 'veltro-app-state/src/platform/foregroundState.node';
 import { viewController } from 'veltro-utils';
 import { actions } from '../../actions';
+import { webLocationWins } from '../book/readingLocation';
 import { HISTORY_SYNC_WINDOW_MS } from './historyOutbox';
 import { eventually, openReadingSession, type ReadingSession } from '../renderer/__fixtures__/readingSession';
 
@@ -162,5 +163,18 @@ describe('web history', () => {
     nodeForeground.goBackground();
     await vi.advanceTimersByTimeAsync(HISTORY_SYNC_WINDOW_MS);
     expect(createCalls()).toBe(2);
+  });
+});
+
+describe("the server's place on opening a book", () => {
+  const web = { file: 'ch03.xhtml', scrollId: 's3-1', pageId: 's3-1', createdTime: 2000 };
+  it.each([
+    ['a place never stored here', {}, true],
+    ['a stored place without a file', { createdTime: 3000 }, true],
+    ['a stored place without a time', { file: 'ch01.xhtml', scrollId: 's1-1' }, true],
+    ['an older stored place', { file: 'ch01.xhtml', createdTime: 1000 }, true],
+    ['a newer stored place', { file: 'ch01.xhtml', createdTime: 3000 }, false],
+  ])('wins over %s', (_case, stored, wins) => {
+    expect(webLocationWins(web, stored)).toBe(wins);
   });
 });
