@@ -114,6 +114,8 @@ const LINKS_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>Links</title></head><body>
 <p><a id="out" href="https://example.com/elsewhere">Elsewhere</a></p>
 <p><a id="in" href="second.html">Second page</a></p>
+<p><img alt="Map" width="60" height="20" usemap="#places" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7"><map name="places"><area id="area" shape="rect" coords="0,0,60,20" href="https://example.com/area" alt="Area"></map></p>
+<p><svg width="60" height="20"><a id="drawn" href="https://example.com/drawn"><rect width="60" height="20" fill="#2D5A9A"></rect></a></svg></p>
 <script>try { parent.__stolen = localStorage.getItem('kit-secret'); } catch (e) { parent.__stolen = 'threw'; } document.title = 'script ran';</script>
 <img src="missing.png" alt="" onerror="parent.__stolenByHandler = localStorage.getItem('kit-secret')">
 <script src="book.js"></script>
@@ -253,6 +255,12 @@ describe('the kit web views in the browser', () => {
     await frame.click('#out');
     await expect.poll(() => kit(page, (state) => state.vetoed)).toContain('https://example.com/elsewhere');
     expect(frame.url()).toBe(new URL(uri, harness.url).href);
+    // An image map's area and a link inside a drawing are links too.
+    for (const [selector, address] of [['img[usemap]', 'https://example.com/area'], ['#drawn rect', 'https://example.com/drawn']] as const) {
+      await frame.click(selector, { position: { x: 10, y: 10 } });
+      await expect.poll(() => kit(page, (state) => state.vetoed)).toContain(address);
+      expect(frame.url()).toBe(new URL(uri, harness.url).href);
+    }
     await frame.click('#in');
     await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(2);
     expect(await kit(page, (state) => state.loads.at(-1))).toMatch(/\/second\.html$/);

@@ -61,6 +61,21 @@ const responseStatusOf = (win: Window): number => {
   }
 };
 
+/*
+ * The address a click follows: a link, an image map's area, or a link inside a drawing (whose
+ * address is an attribute, not a text property). Resolved against the page's base address.
+ */
+const linkAddressOf = (target: EventTarget | null, doc: Document): string => {
+  const link = (target as Element | null)?.closest?.('a, area');
+  const href = link?.getAttribute('href') ?? link?.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+  if (href === null || href === undefined) return '';
+  try {
+    return new URL(href, doc.baseURI).href;
+  } catch {
+    return '';
+  }
+};
+
 const frameAddress = (frame: HTMLIFrameElement | null): string => {
   const win = frameWindowOf(frame);
   return win ? win.location.href : '';
@@ -172,9 +187,8 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     const watchFrame = (target: HTMLIFrameElement, win: Window): (() => void) => {
       const doc = win.document;
       const onClick = (event: MouseEvent) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor) return;
-        const url = anchor.href;
+        const url = linkAddressOf(event.target, doc);
+        if (!url) return;
         const here = win.location.href.split('#')[0];
         // A jump inside the shown page is scrolling, not a load.
         if (url.split('#')[0] === here && url.includes('#')) return;
