@@ -231,7 +231,7 @@ describe('turn pages, select text', () => {
     expect(stored.map((highlight) => [highlight.data?.color, highlight.data?.text])).toEqual([[2, selected]]);
   });
 
-  it('6. a highlight put into the store is drawn on the page, and a click on it opens the panel with Blue selected', async () => {
+  it('6. a highlight put into the store is drawn on the page; a click on it opens the panel with Blue checked, Green recolours it and a press above the sheet closes it', async () => {
     const file = (await shownFile()) as string;
     const frame = await shownFrame(file);
     const stored = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.highlights());
@@ -251,8 +251,20 @@ describe('turn pages, select text', () => {
     await expect.poll(() => page.getByRole('radio', { name: 'Blue', checked: true }).count()).toBe(1);
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
     await screenshot(page, 'turn-pages-highlight-panel');
-    await page.getByRole('button', { name: 'Close' }).click();
+
+    // Another colour recolours it and the panel stays open with that colour checked.
+    await page.getByRole('radio', { name: 'Green' }).click();
+    await expect
+      .poll(async () => ((await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.highlights()))['server-blue'] as { data?: { color?: number } })?.data?.color)
+      .toBe(3);
+    await expect.poll(() => page.getByRole('radio', { name: 'Green', checked: true }).count()).toBe(1);
+    expect(await page.getByTestId('BookPage.PageRenderer.SelectionPanel').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(1);
+    // A press on the page above the sheet closes it.
+    const area = await page.getByTestId('BookPage.PageRenderer').boundingBox();
+    await page.mouse.click(area!.x + area!.width / 2, area!.y + 160);
     await expect.poll(() => page.getByTestId('BookPage.PageRenderer.SelectionPanel').count()).toBe(0);
+    expect((await pageParams()).floatingHeight).toBe(0);
   });
 
   it('7. Back asks for the bookshelf', async () => {
