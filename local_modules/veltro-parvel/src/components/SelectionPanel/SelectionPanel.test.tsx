@@ -154,6 +154,7 @@ afterEach(() => {
   cleanup();
   getDispatcher('pageRenderer').unsubscribe(listen);
   setConfig('gui.closeIcon', 'on');
+  setConfig('gui.selection.short', false);
   vi.useRealTimers();
   resetDeviceFacts();
   nodeDevice.reset();
@@ -328,6 +329,24 @@ describe('bottom sheet', () => {
     expect(body().style.width).toBe('412px');
     press(screen.getByRole('button', { name: 'Close' }));
     expect(ofType(types.SET_PAGE_PARAMETERS).at(-1)?.params).toEqual({ floatingHeight: 0 });
+  });
+});
+
+describe('button layout', () => {
+  const rowOf = (name: string) => screen.getByRole('button', { name }).parentElement as HTMLElement;
+
+  it.each([
+    ['gui.selection.short on a phone: side by side, a third of the panel each', true, false, true],
+    ['gui.selection.short on a tablet: a row each', true, true, false],
+    ['the default: a row each', false, false, false],
+  ])('%s', (_case, short, tablet, sideBySide) => {
+    setConfig('gui.selection.short', short);
+    nodeDevice.set({ tablet });
+    mount(selection());
+    layout(390, 200);
+    const note = screen.getByRole('button', { name: 'Add Note' });
+    expect(rowOf('Add Note') === rowOf('Listen from here')).toBe(sideBySide);
+    expect(note.style.width).toBe(sideBySide ? '130px' : '');
   });
 });
 

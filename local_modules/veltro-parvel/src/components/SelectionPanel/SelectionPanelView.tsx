@@ -3,13 +3,11 @@ import { Pressable, View, type HostInstance, type LayoutChangeEvent } from 'reac
 import { dequal } from 'dequal';
 import { ColorSelectorCircle } from 'veltro-components-parvel/src/components/ColorSelectorCircle';
 import { ThemeIcon } from 'veltro-components-parvel/src/components/ThemeIcon';
-import type { Theme } from 'veltro-components-parvel/src/theme';
 import { DeviceInfo } from 'veltro-device';
-import { engineBridge } from '../../bridges';
-import { getVoiceOver } from '../../bridges/voiceOver';
 import { getConfig, getDeviceFacts } from '../../config';
 import { getLogger } from '../../logger';
 import { sendOnPageChannel } from '../PageRenderer/pageChannel';
+import { currentTheme, postFocus } from '../screenElement';
 import { LISTEN_TITLE, NOTE_TITLE, SELECTION_PANEL_GEOMETRY as GEOMETRY, SELECTION_PANEL_TIMING as TIMING, SENDERS } from './constants';
 import { PanelButton } from './PanelButton';
 import {
@@ -27,8 +25,6 @@ import type { SelectionPanelProps } from './types';
 import { getVoiceOverProps, voiceOverWrapperForColors } from './voiceOver';
 
 const log = getLogger('components.SelectionPanel');
-const voiceOver = getVoiceOver();
-const FALLBACK_THEME = { version: 'none' } as unknown as Theme;
 
 export const TEST_ID = 'BookPage.PageRenderer.SelectionPanel';
 
@@ -40,11 +36,6 @@ interface ViewState {
 
 /** iOS tablets show the panel beside the touch point; everywhere else it is a bottom sheet. */
 export const isFloatingMode = (): boolean => getDeviceFacts().platform === 'ios' && DeviceInfo.isTablet();
-
-const themeNow = (): Theme => {
-  const theme = engineBridge.methods.getTheme();
-  return theme && typeof theme === 'object' ? (theme as Theme) : FALLBACK_THEME;
-};
 
 /**
  * The panel over a selection or a tapped highlight. It does no highlight work itself: every
@@ -65,12 +56,8 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
 
   override componentDidMount() {
     this.props.setCurrentHighlight(null);
-    voiceOver.postFocus(this.focusTarget, {
-      name: 'SelectionPanel',
-      timeout: TIMING.focusAtMount,
-      verify: () => this.pending,
-      control: () => this.focusTarget,
-    });
+    // Made only while the panel still holds the highlight: after "Add note" the editor has the focus.
+    postFocus(this.focusTarget, TIMING.focusAtMount, () => (this.pending ? this.focusTarget : null));
   }
 
   override componentDidUpdate(previous: SelectionPanelProps) {
@@ -151,12 +138,7 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     const panelSize = { width, height };
     if (!dequal(panelSize, this.state.panelSize)) this.setState({ panelSize }, () => this.floating && this.place());
     if (!this.floating) this.props.setPageParameters({ floatingHeight: height });
-    voiceOver.postFocus(this.focusTarget, {
-      name: 'SelectionPanel:onLayout',
-      timeout: TIMING.focusAfterLayout,
-      verify: () => this.focusTarget !== null,
-      control: () => this.focusTarget,
-    });
+    postFocus(this.focusTarget, TIMING.focusAfterLayout, () => this.focusTarget);
   };
 
   private place() {
@@ -170,7 +152,7 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     const { selectionEvent, location, closeIcon, disabledFeatures } = this.props;
     if (!selectionEvent) return null;
     if (this.floating && typeof location?.clientX !== 'number') return null;
-    const look = panelLook(themeNow());
+    const look = panelLook(currentTheme());
     const { styles } = look;
     const labels = getVoiceOverProps(this.props);
     const { placement, colorIndex } = this.state;

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel/src/theme';
+import { themedStyles, themeKey, type Theme } from '../screenElement';
 import { getConfig } from '../../config';
 import type { ShadowStyle } from '../../config';
 import { SELECTION_PANEL_GEOMETRY as GEOMETRY } from './constants';
@@ -37,18 +37,18 @@ const numberOr = (value: unknown, fallback: number): number => (typeof value ===
 
 /** The panel's colours and styles, worked out once per theme version. */
 export const panelLook = themedStyles((theme: Theme): PanelLook => {
-  const background = themeValue(theme, 'window.backgroundColor', '#ffffff');
-  const titleColor = themeValue(theme, 'buttonA.unselectedColor', '#000000');
-  const shadowColor = themeValue(theme, 'window.shadow', '#000000');
+  const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
+  const titleColor = themeKey(theme, 'buttonA.unselectedColor', '#000000');
+  const shadowColor = themeKey(theme, 'window.shadow', '#000000');
   const cornerArea = numberOr(getConfig('gui.cornerArea', 12), 12);
-  const paddingBottom = numberOr(themeValue<unknown>(theme, 'padding.bottom', 10), 10);
+  const paddingBottom = numberOr(themeKey<unknown>(theme, 'padding.bottom', 10), 10);
   const shadow = getConfig('gui.shadow', undefined, shadowColor, true) as ShadowStyle;
   return {
     background,
     titleColor,
-    iconColor: themeValue(theme, 'icon.color', titleColor),
-    fills: [...themeValue<readonly string[]>(theme, 'text.highlightBackgroundColors', [])],
-    colors: [...themeValue<ReadonlyArray<{ name?: string; rgb: string }>>(theme, 'text.highlightColors', [])],
+    iconColor: themeKey(theme, 'icon.color', titleColor),
+    fills: [...themeKey<readonly string[]>(theme, 'text.highlightBackgroundColors', [])],
+    colors: [...themeKey<ReadonlyArray<{ name?: string; rgb: string }>>(theme, 'text.highlightColors', [])],
     paddingBottom,
     cornerArea,
     iconSize: numberOr(getConfig('gui.iconSize', 24), 24),

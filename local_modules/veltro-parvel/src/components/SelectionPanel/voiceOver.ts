@@ -1,7 +1,5 @@
 import type { VoiceOverWrapperForColors } from 'veltro-components-parvel/src/components/ColorSelectorCircle';
-import { getVoiceOver, type AccessibilityOptions, type AccessibilityProps } from '../../bridges/voiceOver';
-
-const voiceOver = getVoiceOver();
+import { accessibleOr, labelSet, type AccessibilityOptions, type LabelSet } from '../screenElement';
 
 export type SelectionPanelControl = 'screenArea' | 'addNote' | 'listen' | 'close';
 
@@ -15,20 +13,18 @@ const OPTIONS: Record<SelectionPanelControl, AccessibilityOptions> = {
 /** The panel's controls, each with its screen-reader properties; the flag is true when absent. */
 export const getVoiceOverProps = (
   properties: { accessible?: boolean },
-  extra?: Partial<Record<SelectionPanelControl, Record<string, unknown>>>,
-): Record<SelectionPanelControl, AccessibilityProps | undefined> => {
-  const accessible = properties.accessible ?? true;
+  extra?: Partial<Record<SelectionPanelControl, AccessibilityOptions>>,
+): Record<SelectionPanelControl, LabelSet> => {
+  const accessible = accessibleOr(properties.accessible);
   const entries = (Object.keys(OPTIONS) as SelectionPanelControl[]).map((control) => [
     control,
-    voiceOver.getProps(accessible, OPTIONS[control], extra?.[control]),
+    labelSet(accessible, { ...OPTIONS[control], ...extra?.[control] }),
   ]);
-  return Object.fromEntries(entries) as Record<SelectionPanelControl, AccessibilityProps | undefined>;
+  return Object.fromEntries(entries) as Record<SelectionPanelControl, LabelSet>;
 };
 
 /** What the kit's colour row asks for each circle: a radio named by the theme's colour name. */
 export const voiceOverWrapperForColors: VoiceOverWrapperForColors = {
   getVoiceOverProps: (name, { accessible, selected }) =>
-    accessible
-      ? voiceOver.getProps(true, { name, role: 'radio', selected, hint: `Sets ${name} Highlight Color` })
-      : { accessible: false },
+    accessible ? labelSet(true, { name, role: 'radio', selected, hint: `Sets ${name} Highlight Color` }) : { accessible: false },
 };
