@@ -7,7 +7,7 @@ import { services } from './services';
 import { utils } from './utils';
 import { ReaderModule } from './ReaderModule';
 import { rootWorker } from './sagas/rootWorker';
-import { BookPage } from './components/BookPage';
+import { components } from './components';
 
 /**
  * The reader package as a whole: how the composition root, the system-information worker
@@ -26,7 +26,7 @@ export const packageDescriptor = {
   messages,
   helpers: utils,
   // The screens the app's routes draw, by name.
-  components: { BookPage },
+  components,
 };
 
 export type PackageDescriptor = typeof packageDescriptor;

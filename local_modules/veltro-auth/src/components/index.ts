@@ -1,20 +1,12 @@
-import { createElement, type FunctionComponent } from 'react';
-import { View } from 'react-native';
+import { ForgotPassword } from './ForgotPassword/ForgotPassword';
+import { ResetPassword } from './ResetPassword/ResetPassword';
+import { SignIn } from './SignIn/SignIn';
+import { SignOut } from './SignOut/SignOut';
 
-export interface FormProps {
-  testID?: string;
-}
+export { SignIn, SignOut, ForgotPassword, ResetPassword };
+export { SignInView } from './SignIn/SignIn';
+export { ForgotPasswordView } from './ForgotPassword/ForgotPassword';
+export { ResetPasswordView } from './ResetPassword/ResetPassword';
 
-/** Stands in for a form until its screen is drawn: an empty view with the form's test id. */
-const placeholderForm = (name: string): FunctionComponent<FormProps> => {
-  const Form: FunctionComponent<FormProps> = ({ testID }) => createElement(View, { testID: testID ?? name });
-  Form.displayName = name;
-  return Form;
-};
-
-export const SignIn = placeholderForm('SignIn');
-export const ForgotPassword = placeholderForm('ForgotPassword');
-export const ResetPassword = placeholderForm('ResetPassword');
-export const SignOut = placeholderForm('SignOut');
-
+/** The forms the show-form worker opens in the modal host, by name. */
 export const components = { SignIn, SignOut, ForgotPassword, ResetPassword };

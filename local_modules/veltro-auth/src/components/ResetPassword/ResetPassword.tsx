@@ -1,0 +1,91 @@
+import { Component } from 'react';
+import { Pressable, StyleSheet, Text, View, type HostInstance, type TextProps } from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { actions, type FormName } from '../../actions';
+import type { AuthError } from '../../model/types';
+import { getError } from '../../selectors';
+import { BACKGROUND_COLOR } from '../../messages';
+import { reapplyStatusBar } from '../shared/formParts';
+import { focusLater, labelSet } from '../shared/voiceOver';
+
+export const CHECK_EMAIL_TITLE = 'Check your email for reset instructions';
+
+interface StateProps {
+  error: AuthError;
+  accessible: boolean;
+}
+
+interface ActionProps {
+  showFormRequest: (name: FormName) => void;
+}
+
+export type ResetPasswordProps = StateProps & ActionProps;
+
+export const getVoiceOverProps = ({ accessible }: { accessible?: boolean }) => {
+  const shown = accessible !== false;
+  return {
+    title: labelSet(shown, { role: 'header', name: CHECK_EMAIL_TITLE }),
+    back: labelSet(shown, { name: 'Back to Log in', role: 'link', hint: 'Goes back to Log In Screen' }),
+  };
+};
+
+/** Shown once the reset mail was asked for: where to go from here. */
+export class ResetPasswordView extends Component<ResetPasswordProps> {
+  private title: HostInstance | null = null;
+  private statusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override componentDidMount(): void {
+    this.statusTimer = reapplyStatusBar(50);
+  }
+
+  override componentWillUnmount(): void {
+    this.title = null;
+    clearTimeout(this.statusTimer);
+  }
+
+  private readonly onLayout = () => focusLater(this.title, 500, () => this.title);
+
+  override render() {
+    const labels = getVoiceOverProps(this.props);
+    return (
+      <View style={styles.screen} onLayout={this.onLayout} accessible={false}>
+        <View style={styles.column}>
+          <Text
+            style={styles.title}
+            ref={(view) => {
+              this.title = view as HostInstance | null;
+            }}
+            {...(labels.title as TextProps)}
+          >
+            {CHECK_EMAIL_TITLE}
+          </Text>
+          <Pressable onPress={() => this.props.showFormRequest('SignIn')} {...labels.back}>
+            <Text style={styles.line} accessible={false}>
+              After resetting, return to
+            </Text>
+            <Text style={[styles.line, styles.underline]} accessible={false}>
+              log in screen
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '80%' },
+  title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  line: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  underline: { textDecorationLine: 'underline' },
+});
+
+const mapState = (state: unknown): StateProps => ({ error: getError(state), accessible: true });
+
+const mapDispatch = (dispatch: Dispatch): ActionProps => ({
+  showFormRequest: (name) => void dispatch(actions.showFormRequest(name)),
+});
+
+export const ResetPassword = connect(mapState, mapDispatch)(ResetPasswordView);

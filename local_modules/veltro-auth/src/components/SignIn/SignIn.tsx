@@ -1,0 +1,262 @@
+import { Component, createRef } from 'react';
+import { Pressable, ScrollView, Text, View, type HostInstance, type TextInputInstance } from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { AppModal, InputField, Loading, doublePress } from 'veltro-components-parvel';
+import { keyboardController } from 'veltro-utils';
+import { actions, type FormName, type UserCredentials } from '../../actions';
+import { engineBridge } from '../../bridges';
+import type { AuthError } from '../../model/types';
+import { getEmail, getError, isAccessGranted, isRefreshing } from '../../selectors';
+import { developerSettingsAllowed } from '../shared/developerSettings';
+import { columnWidth, formStyles } from '../shared/formLook';
+import { ErrorLine, hasMessage, reapplyStatusBar } from '../shared/formParts';
+import { focusLater } from '../shared/voiceOver';
+import { isLoginDisabled, isValidInput, trimmed } from './signInRules';
+import { getVoiceOverProps, SUBTITLE, TITLE } from './voiceOver';
+
+export const SIGN_IN_TEST_ID = 'SignIn';
+const STATUS_BAR_DELAY_MS = 150;
+const FOCUS_DELAY_MS = 500;
+const EYE_REFOCUS_MS = 100;
+
+interface StateProps {
+  error: AuthError;
+  loading: boolean;
+  accessGranted: boolean;
+  themeVersion: unknown;
+  voiceOverEnabled: boolean;
+  accessible: boolean;
+  email: string;
+}
+
+interface ActionProps {
+  signInRequest: (userData: UserCredentials) => void;
+  setError: (error?: AuthError) => void;
+  setEmail: (email: string) => void;
+  showFormRequest: (name: FormName) => void;
+  onShowSettings: () => void;
+}
+
+export type SignInProps = StateProps & ActionProps;
+
+interface SignInState {
+  email: string;
+  password: string;
+  onFocusEmail: boolean;
+  onFocusPassword: boolean;
+  placeholderEmail: string;
+  placeholderPassword: string;
+}
+
+const TitleBlock = doublePress(Pressable);
+
+/** The sign-in form, drawn in the app-wide modal host. */
+export class SignInView extends Component<SignInProps, SignInState> {
+  private title: HostInstance | null = null;
+  private readonly password = createRef<TextInputInstance>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: SignInProps) {
+    super(props);
+    this.state = { email: props.email ?? '', password: '', onFocusEmail: false, onFocusPassword: false, placeholderEmail: 'Email', placeholderPassword: 'Password' };
+  }
+
+  override componentDidMount(): void {
+    this.statusBar();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.props.accessGranted) {
+      keyboardController.dismiss();
+      AppModal.closeModal();
+      this.props.setError();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.title = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private statusBar(): void {
+    const timer = reapplyStatusBar(STATUS_BAR_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  private after(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private readonly onLayout = () => {
+    focusLater(this.title, FOCUS_DELAY_MS, () => this.title);
+    this.statusBar();
+  };
+
+  private changeText(field: 'email' | 'password', text: string): void {
+    if (text !== this.state[field] && hasMessage(this.props.error)) this.props.setError();
+    this.setState({ [field]: text } as Pick<SignInState, typeof field>);
+  }
+
+  private readonly onEmail = (text: string) => this.changeText('email', text);
+  private readonly onPassword = (text: string) => this.changeText('password', text);
+
+  private readonly submit = () => {
+    if (!isValidInput(this.state)) return;
+    this.props.signInRequest(trimmed(this.state));
+  };
+
+  private readonly forgotPassword = () => {
+    this.props.setError();
+    this.props.setEmail(this.state.email);
+    this.props.showFormRequest('ForgotPassword');
+  };
+
+  private readonly openSettings = () => {
+    // Outside development and the local services' build, the presses do nothing at all.
+    if (!developerSettingsAllowed()) return;
+    this.statusBar();
+    keyboardController.dismiss();
+    AppModal.closeModal();
+    this.props.setError();
+    this.props.onShowSettings();
+  };
+
+  private readonly onEye = () => {
+    this.after(EYE_REFOCUS_MS, () => {
+      if (this.props.voiceOverEnabled) return;
+      this.password.current?.blur();
+      this.password.current?.focus();
+    });
+  };
+
+  private readonly dismissKeyboard = () => {
+    keyboardController.dismiss();
+    this.statusBar();
+  };
+
+  private focusField(which: 'Email' | 'Password', focused: boolean): void {
+    if (focused) {
+      this.setState({ [`onFocus${which}`]: true, [`placeholder${which}`]: '' } as unknown as SignInState);
+      this.statusBar();
+    } else this.setState({ [`onFocus${which}`]: false } as unknown as SignInState);
+  }
+
+  override render() {
+    const { error, loading, accessible } = this.props;
+    const { email, password, onFocusEmail, onFocusPassword, placeholderEmail, placeholderPassword } = this.state;
+    const disabled = isLoginDisabled(this.state, error);
+    const labels = getVoiceOverProps({ accessible }, { disabled, message: error?.message ?? '' });
+    return (
+      <View style={formStyles.screen} testID={SIGN_IN_TEST_ID} accessible={false}>
+        <ScrollView
+          contentContainerStyle={formStyles.scroll}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={keyboardController.dismiss}
+          onLayout={this.onLayout}
+        >
+          <Pressable style={[formStyles.column, columnWidth()]} onPress={this.dismissKeyboard} accessible={false} focusable={false}>
+            <TitleBlock
+              testID={`${SIGN_IN_TEST_ID}.Title`}
+              doublePressCounter={4}
+              onDoublePress={this.openSettings}
+              onRef={(view) => {
+                this.title = view as HostInstance;
+              }}
+              {...labels.title}
+            >
+              <Text style={formStyles.title} accessible={false}>
+                {TITLE}
+              </Text>
+              <Text style={formStyles.subtitle} accessible={false}>
+                {SUBTITLE}
+              </Text>
+            </TitleBlock>
+            <ErrorLine error={error} testID={`${SIGN_IN_TEST_ID}.ErrorMessage`} labels={labels.error} />
+            <InputField
+              testID={`${SIGN_IN_TEST_ID}.EmailField`}
+              keyboardType="email-address"
+              inputPurpose="email"
+              value={email}
+              placeholder={placeholderEmail}
+              title={placeholderEmail === '' ? 'Email' : ''}
+              onChangeText={this.onEmail}
+              onFocus={() => this.focusField('Email', true)}
+              onBlur={() => this.focusField('Email', false)}
+              updatedStyles={{
+                container: [formStyles.field, onFocusEmail && formStyles.fieldFocused],
+                label: onFocusEmail ? formStyles.fieldLabelFocused : formStyles.fieldLabel,
+                textInput: formStyles.input,
+              }}
+              v8props={{ field: labels.email, title: labels.emailTitle }}
+            />
+            <InputField
+              ref={this.password}
+              testID={`${SIGN_IN_TEST_ID}.PasswordField`}
+              inputPurpose="current-password"
+              secureTextEntry
+              showEyeButton
+              onEyeButtonPress={this.onEye}
+              value={password}
+              placeholder={placeholderPassword}
+              title={placeholderPassword === '' ? 'Password' : ''}
+              onChangeText={this.onPassword}
+              onSubmitEditing={this.submit}
+              onFocus={() => this.focusField('Password', true)}
+              onBlur={() => this.focusField('Password', false)}
+              buttonColor="#ffffff"
+              updatedStyles={{
+                container: [formStyles.field, onFocusPassword && formStyles.fieldFocused],
+                label: onFocusPassword ? formStyles.fieldLabelFocused : formStyles.fieldLabel,
+                textInput: formStyles.input,
+              }}
+              v8props={{ field: labels.password, title: labels.passwordTitle, icon: labels.icon }}
+            />
+            <Pressable testID={`${SIGN_IN_TEST_ID}.ForgotPassword`} onPress={this.forgotPassword} {...labels.forgotPassword}>
+              <Text style={formStyles.link} accessible={false}>
+                Forgot password?
+              </Text>
+            </Pressable>
+            <Pressable
+              testID={`${SIGN_IN_TEST_ID}.LoginButton`}
+              disabled={disabled}
+              onPress={this.submit}
+              style={[formStyles.button, disabled && formStyles.buttonDisabled]}
+              {...labels.login}
+            >
+              <Text style={[formStyles.buttonText, disabled && formStyles.buttonTextDisabled]} accessible={false}>
+                LOG IN
+              </Text>
+            </Pressable>
+          </Pressable>
+        </ScrollView>
+        {loading ? <Loading scale={Number((engineBridge.methods.getTheme() as { scale?: number } | undefined)?.scale) || 1} /> : null}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: unknown): StateProps => ({
+  error: getError(state),
+  loading: isRefreshing(state),
+  accessGranted: isAccessGranted(state),
+  themeVersion: engineBridge.selectors.getThemeVersion(state),
+  voiceOverEnabled: Boolean(engineBridge.selectors.isVoiceOverEnabled(state)),
+  accessible: true,
+  email: getEmail(state),
+});
+
+const mapDispatch = (dispatch: Dispatch): ActionProps => ({
+  signInRequest: (userData) => void dispatch(actions.signInQXRequest(userData)),
+  setError: (error) => void dispatch(actions.setError(error)),
+  setEmail: (email) => void dispatch(actions.setEmail(email)),
+  showFormRequest: (name) => void dispatch(actions.showFormRequest(name)),
+  onShowSettings: () => void dispatch(engineBridge.actions.navigationRequest({ name: 'ParvelSettings' })),
+});
+
+export const SignIn = connect(mapState, mapDispatch)(SignInView);

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { IconGlyph, StatusBar } from 'veltro-components-parvel';
+import { BACKGROUND_COLOR } from '../../messages';
+import type { AuthError } from '../../model/types';
+
+/** Light text on the forms' background: set again whenever a form asks, after `delay` ms. */
+export const reapplyStatusBar = (delay: number): ReturnType<typeof setTimeout> =>
+  setTimeout(() => StatusBar.setBarStyle('light-content', BACKGROUND_COLOR), delay);
+
+export const hasMessage = (error: AuthError | undefined): boolean => Boolean(error?.message);
+
+/** An error shown without `relogin` holds the form's button until the input changes. */
+export const blocksSubmit = (error: AuthError | undefined): boolean => hasMessage(error) && !error?.relogin;
+
+export interface ErrorLineProps {
+  error: AuthError | undefined;
+  testID?: string;
+  labels?: ViewProps;
+  band?: boolean;
+}
+
+/** The form's error line; the screen reader hears it as soon as it appears. */
+export const ErrorLine = memo(function ErrorLine({ error, testID, labels, band = true }: ErrorLineProps) {
+  const message = error?.message ?? '';
+  return (
+    <View testID={testID} aria-live="polite" accessibilityLiveRegion="polite" style={message ? [styles.line, band && styles.band] : styles.empty}>
+      {message ? (
+        <View style={styles.row} {...labels}>
+          <IconGlyph type="community" name="alert-circle" size={24} color={band ? '#b0245a' : '#ffb3c8'} />
+          <Text numberOfLines={2} style={[styles.text, band ? styles.bandText : styles.plainText]}>
+            {message}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { minHeight: 0 },
+  line: { marginVertical: 8, borderRadius: 4, padding: 8 },
+  band: { backgroundColor: '#fde4ec' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { marginLeft: 8, fontSize: 14, flexShrink: 1 },
+  bandText: { color: '#7a0f35' },
+  plainText: { color: '#ffffff' },
+});

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BlurView } from 'veltro-components-parvel/src/platform/blurView';
+import { Loading } from 'veltro-components-parvel';
+import { engineBridge } from '../../bridges';
+import type { LabelSet } from '../screenElement';
+
+export interface BookCoverProps {
+  /** Missing while no cover path is known; empty for a book whose cover is the default one. */
+  fileUri?: string | null;
+  onPress?: () => void;
+  /** The cover's label set: the touchable carries it, so the labelled element is the one that takes the press. */
+  containerProps?: LabelSet;
+  scale?: number;
+  testID?: string;
+}
+
+const BLUR = Platform.OS === 'ios' ? { radius: 150, opacity: 0.7 } : { radius: 25, opacity: 0.9 };
+
+type Source = { uri: string } | number;
+
+const sourceOf = (fileUri: string): Source | undefined => {
+  if (fileUri) return { uri: fileUri };
+  const fallback = engineBridge.values.getDefaultBookCover();
+  if (typeof fallback === 'number') return fallback;
+  if (typeof fallback === 'string' && fallback) return { uri: fallback };
+  if (fallback && typeof fallback === 'object' && typeof (fallback as { uri?: unknown }).uri === 'string') return fallback as { uri: string };
+  return undefined;
+};
+
+/** The cover over a blurred copy of itself; a spinner until the cover worker stores a path. */
+export const BookCover = memo(function BookCover({ fileUri, onPress, containerProps, scale = 1, testID }: BookCoverProps) {
+  if (fileUri === undefined || fileUri === null) {
+    return (
+      <View style={styles.fill} testID={testID ? `${testID}.Loading` : undefined}>
+        <Loading size={16} indicatorSize="large" backgroundColor="transparent" borderWidth={0} color="#808080" scale={scale} />
+      </View>
+    );
+  }
+  const source = sourceOf(fileUri);
+  return (
+    <Pressable style={({ pressed }) => [styles.fill, pressed && styles.pressed]} onPress={onPress} testID={testID} {...containerProps}>
+      {source ? (
+        <>
+          <Image source={source} style={[StyleSheet.absoluteFill, { opacity: BLUR.opacity }]} resizeMode="cover" accessible={false} aria-hidden />
+          <BlurView style={StyleSheet.absoluteFill} blurAmount={BLUR.radius} />
+          <Image source={source} style={styles.cover} resizeMode="contain" accessible={false} aria-hidden testID={testID ? `${testID}.Image` : undefined} />
+        </>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden', alignItems: 'center' },
+  pressed: { opacity: 0.95 },
+  cover: { width: '75%', height: '90%', marginTop: 3 },
+});

@@ -1,0 +1,244 @@
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { dequal } from 'dequal';
+import { DeviceInfo } from 'veltro-device';
+import { List, Loading, type ViewToken } from 'veltro-components-parvel';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { selectors, type ShelfEntryView, type StoreState } from '../../selectors';
+import { bookshelfUtils, type BookshelfBook, type ListSection } from '../../utils/bookshelfUtils';
+import { BookItem } from '../BookItem';
+import { EmptyBookshelf } from '../EmptyBookshelf';
+import { currentTheme, ScreenElement, themeKey } from '../screenElement';
+import { gridLayout, isPlaceholder, padRow, type GridLayout } from './grid';
+
+export const READY_LIMIT_MS = 15000;
+export const COVER_DEBOUNCE_MS = 300;
+
+export interface BookListOwnProps {
+  mode: 'ALL' | 'DOWNLOADED';
+  onRef?: (list: BookListView) => void;
+  accessible?: boolean;
+  focused?: boolean;
+}
+
+interface StateProps {
+  books: readonly ShelfEntryView[];
+  bookId: string | null;
+  themeVersion: string | undefined;
+  loading: boolean;
+  instructorMode: boolean;
+}
+
+interface ActionProps {
+  updateBookCovers: (bookIds: string[]) => void;
+  updateBookshelfQuery: () => void;
+}
+
+export type BookListProps = BookListOwnProps & StateProps & ActionProps;
+
+type Rows = ListSection<BookshelfBook[]>[];
+
+interface BookListState {
+  width: number;
+  height: number;
+  booksPerRow: number;
+  booksListData: Rows;
+  ready: boolean;
+  scrolled: boolean;
+  layoutReady: boolean;
+}
+
+const rowsOf = (books: readonly ShelfEntryView[], perRow: number): Rows => bookshelfUtils.getBooksListData(books as BookshelfBook[], perRow);
+
+/** One tab of the shelf: its books as a grid whose books per row follow the window width. */
+export class BookListView extends ScreenElement<BookListProps, BookListState> {
+  private hidden = false;
+  private computed: GridLayout;
+  private coverTimer: ReturnType<typeof setTimeout> | undefined;
+  private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  private coversAsked = false;
+  private list: List | null = null;
+
+  constructor(props: BookListProps) {
+    super(props);
+    props.onRef?.(this);
+    this.computed = gridLayout(currentTheme());
+    this.state = {
+      width: this.computed.width,
+      height: this.computed.height,
+      booksPerRow: this.computed.booksPerRow,
+      booksListData: rowsOf(props.books, this.computed.booksPerRow),
+      ready: false,
+      scrolled: false,
+      layoutReady: true,
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.computeLayout();
+    this.decideReadiness();
+    DeviceInfo.deviceWindow.subscribe(this.computeLayout);
+  }
+
+  override componentDidUpdate(previous: BookListProps): void {
+    if (previous.themeVersion !== this.props.themeVersion) this.computeLayout();
+    if (!dequal(previous.books, this.props.books)) {
+      const perRow = gridLayout(currentTheme()).booksPerRow;
+      this.updateState({ booksPerRow: perRow, booksListData: rowsOf(this.props.books, perRow) });
+    }
+    if (previous.loading !== this.props.loading && !this.currentBookInLaterRow()) this.updateState({ ready: true });
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.coverTimer = undefined;
+    this.readyTimer = undefined;
+    DeviceInfo.deviceWindow.unsubscribe(this.computeLayout);
+  }
+
+  /** Scrolls to the first row; the list counts as ready and scrolled from then on. */
+  scrollToTop(): void {
+    this.list?.scrollToTop();
+    this.markScrolled();
+  }
+
+  private markScrolled(): void {
+    this.cancel(this.readyTimer);
+    if (!this.state.ready || !this.state.scrolled) this.updateState({ ready: true, scrolled: true });
+  }
+
+  private readonly computeLayout = (): void => {
+    const next = gridLayout(currentTheme());
+    this.computed = next;
+    const { width, height, booksPerRow } = this.state;
+    if (next.width !== width || next.height !== height || next.booksPerRow !== booksPerRow) this.hidden = true;
+    this.updateState({
+      width: next.width,
+      height: next.height,
+      booksPerRow: next.booksPerRow,
+      booksListData: rowsOf(this.props.books, next.booksPerRow),
+      layoutReady: true,
+    });
+  };
+
+  private currentBookInLaterRow(): boolean {
+    if (this.state.scrolled) return false;
+    return bookshelfUtils.findItemIndexByBookId(this.state.booksListData, this.props.bookId) > 0;
+  }
+
+  private decideReadiness(): void {
+    if (!this.currentBookInLaterRow()) {
+      this.updateState({ ready: true });
+      return;
+    }
+    // The list does not scroll to the current book by itself: the shelf view's scroll-to-top or
+    // the user's own scroll reveal it, or the limit does.
+    this.readyTimer = this.later(READY_LIMIT_MS, () => this.setState({ ready: true, scrolled: true }));
+  }
+
+  private readonly onScroll = () => this.markScrolled();
+
+  private readonly onViewableItemsChanged = (entries: ViewToken[]) => {
+    const ids: string[] = [];
+    for (const entry of entries) {
+      if (!Array.isArray(entry?.item)) continue;
+      for (const book of entry.item as unknown[]) if (!isPlaceholder(book) && (book as BookshelfBook)?.bookId) ids.push(String((book as BookshelfBook).bookId));
+    }
+    if (!this.props.focused || ids.length === 0) return;
+    this.cancel(this.coverTimer);
+    const delay = this.coversAsked ? COVER_DEBOUNCE_MS : 0;
+    this.coversAsked = true;
+    this.coverTimer = this.later(delay, () => {
+      this.coverTimer = undefined;
+      this.props.updateBookCovers(ids);
+    });
+  };
+
+  private readonly onRefresh = () => this.props.updateBookshelfQuery();
+
+  private readonly renderRow = ({ item }: { item: Record<string, unknown> }) => {
+    const row = item as unknown as BookshelfBook[];
+    const { width, height, booksPerRow } = this.state;
+    const { mode, instructorMode, accessible } = this.props;
+    const cell = { width, maxWidth: width, height, minHeight: height };
+    return (
+      <View style={[layout.row, { paddingHorizontal: this.computed.padding }]}>
+        {padRow(row, booksPerRow).map((entry) => (
+          <BookItem key={String(entry.bookId)} bookId={String(entry.bookId)} containerStyle={cell} mode={mode} instructorMode={instructorMode} accessible={accessible} />
+        ))}
+      </View>
+    );
+  };
+
+  private readonly rowKey = (item: Record<string, unknown>) => String((item as unknown as BookshelfBook[])[0]?.bookId ?? '');
+
+  private readonly renderEmpty = () => (this.props.loading ? null : <EmptyBookshelf mode={this.props.mode} accessible={this.props.accessible} />);
+
+  override render() {
+    const { accessible, loading, instructorMode, themeVersion, mode } = this.props;
+    const { booksListData, ready, width, height, booksPerRow } = this.state;
+    if (this.hidden && width === this.computed.width && height === this.computed.height && booksPerRow === this.computed.booksPerRow) this.hidden = false;
+    const theme = currentTheme();
+    const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
+    const hiddenFromReader = accessible === false ? HIDDEN : undefined;
+    return (
+      <View style={[layout.column, { backgroundColor: background }]} {...hiddenFromReader} testID={`Bookshelf.List.${mode}`}>
+        {this.hidden ? null : (
+          <List
+            items={booksListData as never}
+            itemWrapper={{ render: this.renderRow, key: this.rowKey }}
+            emptyWrapper={{ render: this.renderEmpty }}
+            hideSections
+            enableStickyHeaders={false}
+            itemsHeightsSame
+            initialNumToRender={5}
+            extraData={themeVersion}
+            testID="Bookshelf"
+            accessible={accessible}
+            updatedStyles={{ listFooter: { height: 8, backgroundColor: background } }}
+            onViewableItemsChanged={this.onViewableItemsChanged}
+            onScroll={this.onScroll}
+            onRefresh={instructorMode ? undefined : this.onRefresh}
+            refreshing={false}
+            listRef={(list) => {
+              this.list = list;
+            }}
+          />
+        )}
+        {loading || !ready || this.hidden ? (
+          <View style={StyleSheet.absoluteFill} testID={`Bookshelf.List.${mode}.Loading`}>
+            <Loading scale={theme.scale || 1} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
+
+const layout = StyleSheet.create({
+  column: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+});
+
+const mapState = (state: StoreState, own: BookListOwnProps): StateProps => {
+  const mode = selectors.getUserMode(state);
+  return {
+    books: selectors.getBooks(state, own.mode !== 'ALL'),
+    bookId: selectors.getBookId(state),
+    themeVersion: engineBridge.selectors.getThemeVersion(state),
+    loading: selectors.isBookshelfLoading(state),
+    instructorMode: mode === 'instructor',
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch): ActionProps => ({
+  updateBookCovers: (bookIds) => void dispatch(actions.updateBookCovers(bookIds)),
+  updateBookshelfQuery: () => void dispatch(actions.updateBookshelfQuery(undefined, true)),
+});
+
+export const BookList = connect(mapState, mapDispatch)(BookListView);

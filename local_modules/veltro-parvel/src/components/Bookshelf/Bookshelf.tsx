@@ -1,0 +1,179 @@
+import { createRef } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { PageSwiper, type PageSwiperHandle } from 'veltro-components-parvel';
+import { Toast } from 'veltro-components-parvel/src/components/Toast';
+import { getDispatcher } from 'veltro-utils';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { selectors, type StoreState } from '../../selectors';
+import { bookshelfUtils } from '../../utils/bookshelfUtils';
+import { BookList, type BookListView } from '../BookList';
+import { BookshelfHeader, BookshelfTabs } from '../BookshelfHeader';
+import { currentTheme, postFocus, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
+
+export const BOOKSHELF_CHANNEL = 'bookshelf';
+export const ROTATION_SETTLE_MS = 500;
+export const FOCUS_DELAY_MS = 500;
+
+export interface BookshelfOwnProps {
+  focused?: boolean;
+}
+
+interface StateProps {
+  tabIndex: number;
+  themeVersion: string | undefined;
+  landscape: boolean;
+  toastProps: Record<string, unknown>;
+  userMenuVisible: boolean;
+  bookshelfSearchVisible: boolean;
+  accessible: boolean;
+}
+
+interface ActionProps {
+  setBookshelfData: (data: { tabName: string }, from: string) => void;
+}
+
+export type BookshelfProps = BookshelfOwnProps & StateProps & ActionProps;
+
+interface BookshelfState {
+  tabIndex: number;
+}
+
+type ListName = 'all' | 'downloaded';
+
+const tabName = (index: number): string => bookshelfUtils.getBookshelfTabName(index) ?? 'ALL';
+
+const sheet = themedStyles((theme: Theme) => ({
+  column: { flex: 1, backgroundColor: themeKey(theme, 'window.backgroundColor', '#ffffff') },
+}));
+
+// Hidden from the screen reader, and out of the Tab order, while the user menu covers the shelf.
+const HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
+
+/** The shelf: header, tabs, one book list per tab in a pager, the toast, and later the menus. */
+export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState> {
+  readonly initialIndex: number;
+  private focusTarget: HostInstance | null = null;
+  private readonly lists: Partial<Record<ListName, BookListView>> = {};
+  private readonly pager = createRef<PageSwiperHandle>();
+  private rotationTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: BookshelfProps) {
+    super(props);
+    this.initialIndex = props.tabIndex;
+    this.state = { tabIndex: props.tabIndex };
+    getDispatcher(BOOKSHELF_CHANNEL).subscribe(this.onMessage);
+  }
+
+  override componentDidUpdate(previous: BookshelfProps): void {
+    if (previous.tabIndex !== this.props.tabIndex) {
+      this.scrollPager(this.props.tabIndex);
+      this.setShownTab(this.props.tabIndex);
+    }
+    if (previous.landscape !== this.props.landscape) {
+      const shown = this.state.tabIndex;
+      this.cancel(this.rotationTimer);
+      this.rotationTimer = this.later(ROTATION_SETTLE_MS, () => {
+        this.props.setBookshelfData({ tabName: tabName(shown) }, 'bookshelf:orientation');
+        this.scrollPager(shown);
+      });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.focusTarget = null;
+    this.props.setBookshelfData({ tabName: tabName(this.state.tabIndex) }, 'bookshelf:tab');
+    getDispatcher(BOOKSHELF_CHANNEL).unsubscribe(this.onMessage);
+  }
+
+  /** Changes asked for before the screen mounted are dropped, as after it unmounted. */
+  override updateState(change: Partial<BookshelfState>): void {
+    if (this.mounted) super.updateState(change);
+  }
+
+  private setShownTab(index: number): void {
+    if (index !== this.state.tabIndex) this.updateState({ tabIndex: index });
+  }
+
+  private scrollPager(index: number): void {
+    if (this.mounted) this.pager.current?.scrollTo(index);
+  }
+
+  private readonly onTabPress = (index: number) => {
+    this.scrollPager(index);
+    this.setShownTab(index);
+  };
+
+  private readonly onPageChanged = (index: number) => this.setShownTab(index);
+
+  private readonly onMessage = (name: string, payload?: unknown) => {
+    if (!this.mounted) return;
+    const tab = (payload as { tab?: unknown } | undefined)?.tab;
+    if (name === 'openTab') {
+      const index = Number(tab) || 0;
+      this.setShownTab(index);
+      this.onTabPress(index);
+    } else if (name === 'scrollToTop') {
+      const index = tab === undefined || tab === null ? this.state.tabIndex : Number(tab) || 0;
+      this.lists[index === 1 ? 'downloaded' : 'all']?.scrollToTop();
+    }
+  };
+
+  private readonly registerFocus = (control: HostInstance | null) => {
+    if (control) this.focusTarget = control;
+  };
+
+  private readonly onLayout = () => {
+    const target = this.focusTarget;
+    postFocus(target, FOCUS_DELAY_MS, () => this.focusTarget);
+  };
+
+  private readonly registerAll = (list: BookListView) => {
+    this.lists.all = list;
+  };
+
+  private readonly registerDownloaded = (list: BookListView) => {
+    this.lists.downloaded = list;
+  };
+
+  override render() {
+    const { userMenuVisible, focused, landscape, toastProps } = this.props;
+    const { tabIndex } = this.state;
+    const styles = sheet(currentTheme());
+    const open = !userMenuVisible;
+    return (
+      <View style={styles.column} accessible={false} onLayout={this.onLayout} testID="Bookshelf.Screen">
+        <BookshelfHeader registerFocus={this.registerFocus} accessible={open} />
+        <View style={layout.tabs} {...(open ? undefined : HIDDEN)}>
+          <BookshelfTabs tabIndex={tabIndex} onPress={this.onTabPress} accessible={open} landscape={landscape} />
+        </View>
+        <PageSwiper ref={this.pager} showDots={false} initialPageIndex={this.initialIndex} onPageChanged={this.onPageChanged} accessibilityLabel="Bookshelf" testID="Bookshelf.Pages">
+          <BookList mode="ALL" onRef={this.registerAll} focused={focused} accessible={open && tabIndex === 0} />
+          <BookList mode="DOWNLOADED" onRef={this.registerDownloaded} focused={focused} accessible={open && tabIndex === 1} />
+        </PageSwiper>
+        <Toast {...toastProps} />
+      </View>
+    );
+  }
+}
+
+const layout = StyleSheet.create({ tabs: {} });
+
+const mapState = (state: StoreState): StateProps => ({
+  tabIndex: selectors.getBookshelfTabIndex(state),
+  themeVersion: engineBridge.selectors.getThemeVersion(state),
+  landscape: Boolean(selectors.isLandscape(state)),
+  toastProps: selectors.getScreen(state, 'toast') as Record<string, unknown>,
+  userMenuVisible: selectors.isUserMenuVisible(state),
+  bookshelfSearchVisible: selectors.isBookshelfSearchVisible(state),
+  accessible: true,
+});
+
+const mapDispatch = (dispatch: Dispatch): ActionProps => ({
+  setBookshelfData: (data, from) => void dispatch(actions.setBookshelfData(data, from)),
+});
+
+export const Bookshelf = connect(mapState, mapDispatch)(BookshelfView);

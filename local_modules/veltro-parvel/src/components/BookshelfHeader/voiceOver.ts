@@ -1,0 +1,37 @@
+import { labelSet, v8 } from '../screenElement';
+
+export { v8 };
+
+export const SHELF_LOGO_NAME = 'Corvane Reader Bookshelf';
+
+/** The header's table: its `accessible` is taken as given, so a missing flag hides the logo. */
+export const getHeaderVoiceOverProps = ({ accessible }: { accessible?: boolean }) => ({
+  logo: labelSet(accessible === true, { name: SHELF_LOGO_NAME, role: 'header' }),
+});
+
+export const getUserIconVoiceOverProps = ({ accessible }: { accessible?: boolean }) => ({
+  user: labelSet(accessible === true, { name: 'User menu', role: 'button', hint: 'Opens User Menu' }),
+});
+
+/** " One item", "<n> items" or "No items." after "<voice> books. ". */
+export const countPhrase = (counter: number): string => {
+  if (counter === 1) return ' One item';
+  if (counter > 1) return `${counter} items`;
+  return 'No items.';
+};
+
+export interface TabVoiceItem {
+  name: string;
+  voice: string;
+  selected: boolean;
+  counter: number;
+}
+
+export const getTabsVoiceOverProps = ({ accessible }: { accessible?: boolean }) => {
+  const shown = accessible !== false;
+  return {
+    tab: ({ name, voice, selected, counter }: TabVoiceItem) =>
+      labelSet(shown, { name: `${voice} books. ${countPhrase(counter)}`, role: 'button', hint: `Shows list of ${name} Books`, selected }),
+    add: labelSet(shown, { name: 'Add book', role: 'button', hint: 'View list of all books and add book to bookshelf' }),
+  };
+};
