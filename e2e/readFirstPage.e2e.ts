@@ -109,6 +109,8 @@ describe('sign in, open a book, read its first page', () => {
     const frame = await shownFrame(HISTORY.file);
     await expect.poll(voiceOverScreen, { timeout: 10000 }).toBe('parvel.book.page');
     // The section starts the page: 6 below the header's height, where the renderer puts an anchor.
+    // 600 ms after its layout the screen hands the focus to the header's menu button.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''), { timeout: 5000 }).toMatch(/^Book Home/);
     const headerHeight = Number((await readerState())?.screens?.page?.headerHeight ?? 0);
     await frame.waitForFunction(
       (top) => Math.abs((document.getElementById('s2-2')?.getBoundingClientRect().top ?? -1000) - top) <= 1,
