@@ -266,6 +266,15 @@ describe('the kit web views in the browser', () => {
     expect(await kit(page, (state) => state.loads.at(-1))).toMatch(/\/second\.html$/);
     expect(await page.evaluate(() => document.cookie)).toContain('X-KV-JWT-TOKEN=session-token');
 
+    // A timed refresh to another address is held like a link: the outside one is never requested.
+    await page.evaluate(async () => {
+      const state = (window as unknown as { __kit: KitHarness }).__kit;
+      await state.writeFile('__cache/books/b9/away.html', '<!doctype html><html><head><meta http-equiv="refresh" content="0; url=https://example.com/away"><title>Away</title></head><body>away</body></html>');
+      state.showPage('/__files/cache/books/b9/away.html');
+    });
+    await expect.poll(() => kit(page, (state) => state.vetoed)).toContain('https://example.com/away');
+    expect(page.frames().find((candidate) => candidate.url().endsWith('/away.html'))).toBeDefined();
+
     // A page the worker cannot find ends its load with a failure code.
     await page.evaluate(() => (window as unknown as { __kit: KitHarness }).__kit.showPage('/__files/cache/books/b9/gone.html'));
     await expect.poll(() => kit(page, (state) => state.failures)).toEqual(['-1:HTTP 404']);

@@ -83,6 +83,8 @@ const frameAddress = (frame: HTMLIFrameElement | null): string => {
 
 export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHandle, WkWebViewProps>(function PlatformWebView(props, ref) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The address this view itself sent the frame to last: the one navigation that needs no veto.
+  const ownLoad = useRef('');
   const propsRef = useRef(props);
   propsRef.current = props;
   const { source, session } = props;
@@ -138,6 +140,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     setSessionCookie(propsRef.current.session);
     if (typeof html === 'string') {
       frame.removeAttribute('src');
+      ownLoad.current = 'about:srcdoc';
       frame.srcdoc = htmlDocument(html, baseUrl);
       propsRef.current.onLoadStart?.(loadEvent('about:srcdoc', true));
       return;
@@ -145,11 +148,13 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     frame.removeAttribute('srcdoc');
     const address = uri ? resolveAddress(uri, baseUrl) : '';
     if (!address || !veto(address, 'other')) {
+      ownLoad.current = 'about:blank';
       frame.src = 'about:blank';
       if (address) propsRef.current.onError?.(loadEvent(address, false, '', -1));
       return;
     }
     propsRef.current.onLoadStart?.(loadEvent(address, true));
+    ownLoad.current = address;
     frame.src = address;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame reloads only for a new source
   }, [uri, html, baseUrl]);
@@ -195,8 +200,21 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
         event.preventDefault();
         if (!veto(url, 'click')) return;
         propsRef.current.onLoadStart?.(loadEvent(url, true));
+        ownLoad.current = url;
         target.src = url;
       };
+      // Navigations no click starts (a page's timed refresh, say) are held for the policy and the veto too.
+      const onNavigate = (event: Event) => {
+        const navigate = event as Event & { destination?: { url?: string }; hashChange?: boolean; navigationType?: string };
+        const url = navigate.destination?.url ?? '';
+        if (!url || !event.cancelable || navigate.hashChange || navigate.navigationType === 'reload' || url === ownLoad.current) return;
+        event.preventDefault();
+        if (!veto(url, 'other')) return;
+        propsRef.current.onLoadStart?.(loadEvent(url, true));
+        ownLoad.current = url;
+        target.src = url;
+      };
+      const navigation = (win as Window & { navigation?: EventTarget }).navigation;
       const onSubmit = (event: SubmitEvent) => {
         event.preventDefault();
       };
@@ -213,10 +231,12 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       doc.addEventListener('click', onClick, true);
       doc.addEventListener('submit', onSubmit, true);
       win.addEventListener('scroll', onScroll, { passive: true });
+      navigation?.addEventListener('navigate', onNavigate);
       return () => {
         doc.removeEventListener('click', onClick, true);
         doc.removeEventListener('submit', onSubmit, true);
         win.removeEventListener('scroll', onScroll);
+        navigation?.removeEventListener('navigate', onNavigate);
       };
     };
     frame.addEventListener('load', onLoad);
