@@ -15,7 +15,7 @@ const ada = sampleAccounts[0]!;
 const HISTORY = { file: 'ch02.xhtml', sectionId: 's2-2' };
 
 type Action = { type: string; [field: string]: unknown };
-type HandleWindow = Window & {
+type HandleWindow = {
   __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
 };
 
