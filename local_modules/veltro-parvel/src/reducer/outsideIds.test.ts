@@ -1,5 +1,12 @@
+import { runSaga } from 'redux-saga';
+import { bookRecordOf, sampleLibrary, TEXTBOOK_ID } from 'corvane-sandbox';
 import { describe, expect, it } from 'vitest';
 import { actions } from '../actions';
+import { bookshelfUpdated } from '../sagas/feeds/bookshelfUpdated';
+import { splitHeld } from '../sagas/sync/heldRecords';
+import { newReaderStore } from '../selectors/__fixtures__/readerStore';
+import { textbookNavData } from '../utils/annotations/__fixtures__/sampleNavData';
+import { syncUtils } from '../utils/syncUtils';
 import type { Bookmark, Highlight } from '../utils/annotations/types';
 import { mergeLocalsAndRemotes } from '../utils/bookmarksUtils/merge';
 import { getMarkedAsDeleted, mergeChanges } from '../utils/highlightsUtils/maps';
@@ -37,6 +44,25 @@ describe.each(hostileIds)('an outside id %s', (id) => {
     expect(Object.keys(merged)).toEqual([id]);
     const deleted = getMarkedAsDeleted(mapOf([highlight(id, 5)]));
     expect(Object.keys(deleted)).toEqual([id]);
+    const { mergeable, held } = splitHeld(mapOf([highlight(id), highlight('held')]), (record) => record.id === 'held');
+    expect([Object.keys(mergeable), Object.keys(held)]).toEqual([[id], ['held']]);
+  });
+
+  it('keeps a server bookmark when it becomes a device record', () => {
+    const record = { id, type: 'BOOKMARK', bookId: 'tides-101', owner: 'o', pageId: 's3-1', pageSeq: 13, sectionId: 's3-1', title: 't', createdTime: 5, updatedTime: 6 };
+    const map = syncUtils.bookmarksWeb2Mobile([record], 'u', textbookNavData());
+    expect(Object.keys(map ?? {})).toEqual([id]);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  });
+
+  it('is a book of its own when the bookshelf list arrives', async () => {
+    const store = newReaderStore();
+    const book = { ...bookRecordOf(sampleLibrary().books.get(TEXTBOOK_ID)!), bookId: id };
+    const put: unknown[] = [];
+    await runSaga({ getState: () => store.getState(), dispatch: (action) => put.push(action) }, bookshelfUpdated, { uid: 'q', userId: 'u' }, [book]).toPromise();
+    const update = put.find((action) => (action as { type?: string }).type === actions.updateBooksData({}).type) as { booksData?: object } | undefined;
+    const data = Object.values(update ?? {}).find((value) => value && typeof value === 'object' && Object.hasOwn(value, id)) as Record<string, { needUpdate?: boolean }> | undefined;
+    expect(data?.[id]?.needUpdate).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { put, select } from 'redux-saga/effects';
+import { hasEntry, setEntry } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -37,10 +38,10 @@ export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unkno
       const bookId = idOf(entry['bookId']);
       const data = bookshelfUtils.generateBookData(entry as BookshelfBook);
       if (!bookId || !isRecord(data)) continue;
-      const previous = storedData[bookId];
+      const previous = hasEntry(storedData, bookId) ? storedData[bookId] : undefined;
       // A change still waiting for the book's next opening stays marked until that opening reloads it.
       const changed = !isRecord(previous) || previous.version !== data['version'] || (previous as { needUpdate?: unknown }).needUpdate === true;
-      booksData[bookId] = { ...data, needUpdate: changed };
+      setEntry(booksData, bookId, { ...data, needUpdate: changed });
     }
     yield put(actions.updateBooksData(booksData as never));
     lastBookshelfQueryTimes.set(request.uid, Date.now());

@@ -1,3 +1,5 @@
+import { setEntry } from 'veltro-utils';
+
 /**
  * Splits a device map into the records a merge may decide on and those it must leave alone,
  * which go back into the merged map as they are and into no change list.
@@ -9,8 +11,7 @@ export const splitHeld = <R extends { id: string }>(
   const mergeable: Record<string, R> = {};
   const held: Record<string, R> = {};
   for (const [id, record] of Object.entries(deviceMap)) {
-    if (isHeld(record)) held[id] = record;
-    else mergeable[id] = record;
+    setEntry(isHeld(record) ? held : mergeable, id, record);
   }
   return { mergeable, held };
 };

@@ -1,5 +1,5 @@
 import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { setEntry, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -42,7 +42,7 @@ function* fetchHighlights(work: WorkContext): Generator<unknown, Remote | null, 
   for (const item of coloured) {
     if (item.owner !== signedIn || item.type !== 'HIGHLIGHT') continue;
     const record = syncUtils.highlightWeb2Mobile(item, bookData.navData as never, work.userId);
-    if (record) highlights[record.id] = record;
+    if (record) setEntry(highlights, record.id, record);
     else {
       logger.log('a server highlight maps to nothing in this book', item.id);
       if (item.id) unplaced.add(item.id);

@@ -1,3 +1,4 @@
+import { setEntry } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import type { BookmarksMap } from '../annotations/types';
 import type { NavDataInput } from '../toc2Utils/types';
@@ -26,7 +27,7 @@ export const bookmarksWeb2Mobile = (
         logger.error('bookmarksWeb2Mobile', 'the book does not know the page', record.pageId, record.sectionId);
         continue;
       }
-      bookmarks[record.id] = {
+      setEntry(bookmarks, record.id, {
         id: record.id,
         type: record.type,
         bookId: valueOf(record.bookId),
@@ -43,7 +44,7 @@ export const bookmarksWeb2Mobile = (
         updated: toMilliseconds(record.updatedTime),
         created: toMilliseconds(record.createdTime),
         webId: record.id,
-      };
+      });
     } catch (error) {
       logger.error('bookmarksWeb2Mobile', error, record);
     }
