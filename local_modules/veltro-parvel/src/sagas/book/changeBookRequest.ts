@@ -58,10 +58,13 @@ function* reloadNavigation(bookId: string, record: StoredBookData | undefined) {
   const uid = bookTOCService.getUid(record);
   if (!bookId || !record || !uid) {
     logger.log('no table of contents to load', { bookId, record: Boolean(record) });
+    yield put(actions.updateBookGlossaryFeed(record as never, false));
     return;
   }
   yield* cleanupBookCacheAndState(bookId, false);
   const cleaned = ((yield select(getBookData, bookId)) as StoredBookData | undefined) ?? record;
+  // Asked for only now: a glossary download under way while the cache folder is emptied would be lost.
+  yield put(actions.updateBookGlossaryFeed(cleaned as never, false));
   // The wait is taken before the request, so that a completion put at once is not missed.
   const completion: Task = yield fork(feedUtils.waitForFeedUpdateCompletion, uid);
   yield put(actions.updateBookTOCFeed(cleaned as never, true));
@@ -90,10 +93,9 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   yield* updateBookResources(record);
   yield put(actions.setContext({ bookId }));
   yield put(actions.setUserContext(userId, { bookId }));
-  yield put(actions.updateBookGlossaryFeed(record as never, false));
-
   const { record: current, outOfDate } = yield* navigationState(bookId, record);
   if (outOfDate) yield* reloadNavigation(bookId, current);
+  else yield put(actions.updateBookGlossaryFeed(current as never, false));
 
   yield put(actions.synchronizeBook(bookId, CHANGE_BOOK_REQUEST));
   yield put(actions.setSearchData());

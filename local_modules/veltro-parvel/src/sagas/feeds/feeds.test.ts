@@ -143,7 +143,9 @@ describe('glossaries', () => {
     const request = actions.changeBookRequest(BOOK) as UnknownAction;
     dispatch(request);
     await j.completion(request);
-    await j.app.until(() => Boolean(j.reader().booksData[BOOK].glossary));
+    await j.app.until(() => Boolean(j.reader().booksData[BOOK].glossary) && (j.reader().feedsUpdating as string[]).length === 0);
+    // Asked for after the first open's cache clean-up, the download is not lost to it.
+    expect(after(0, completed('glossary'))).toMatchObject([{ feed: { status: 200 } }]);
     const downloads = j.sandbox.control.requestCount(`${PAGES}/glossary.json`);
     expect(downloads).toBe(1);
 
