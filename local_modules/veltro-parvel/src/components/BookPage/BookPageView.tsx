@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 import { Toast } from 'veltro-components-parvel/src/components/Toast';
-import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel/src/theme';
 import { DeviceInfo } from 'veltro-device';
-import { engineBridge } from '../../bridges';
 import { PageRenderer } from '../PageRenderer';
+import { currentTheme, themedStyles, themeKey, v8, type Theme } from '../screenElement';
 import { bookPageLayout } from './bookPageLayout';
 import type { BookPageProps } from './bookPageTypes';
-import { getVoiceOverProps, voiceOver } from './bookPageVoiceOver';
+import { getVoiceOverProps } from './bookPageVoiceOver';
 import {
   BookEditNote,
   BookMenu,
@@ -28,11 +27,11 @@ export const FOCUS_DELAY_MS = 600;
 const SENDER = 'BookPage';
 
 const buildStyles = themedStyles((theme: Theme) => {
-  const window = themeValue(theme, 'window.backgroundColor', '#ffffff');
+  const window = themeKey(theme, 'window.backgroundColor', '#ffffff');
   return StyleSheet.create({
     screen: { flex: 1, width: '100%', height: '100%', flexDirection: 'column', backgroundColor: window },
     split: { flex: 1, width: '100%', height: '100%', flexDirection: 'row', backgroundColor: window },
-    menuPane: { height: '100%', borderRightWidth: 0.5, borderRightColor: themeValue(theme, 'window.lineColor', '#808080') },
+    menuPane: { height: '100%', borderRightWidth: 0.5, borderRightColor: themeKey(theme, 'window.lineColor', '#808080') },
     contentPane: { height: '100%', overflow: 'hidden' },
     wholeWidth: { flex: 1 },
   });
@@ -45,7 +44,7 @@ const paneWidth = (weight: number) => (weight > 0 ? { flexGrow: weight, flexShri
 
 export const BookPageView = (props: BookPageProps) => {
   const { accessible, bookData, showBookMenu } = props;
-  const styles = useMemo(() => buildStyles(engineBridge.methods.getTheme() as Theme), [props.themeVersion]);
+  const styles = useMemo(() => buildStyles(currentTheme()), [props.themeVersion]);
   const [contentLayout, setContentLayout] = useState<Layout>({});
   const focusTarget = useRef<unknown>(null);
   // Read when the focus moves, not when it is asked for: a panel may have taken the focus meanwhile.
@@ -59,7 +58,7 @@ export const BookPageView = (props: BookPageProps) => {
   }, []);
 
   const onScreenLayout = useCallback(() => {
-    voiceOver.postFocus(focusTarget, {
+    v8.postFocus(focusTarget, {
       name: SENDER,
       timeout: FOCUS_DELAY_MS,
       control: () => focusTarget.current,

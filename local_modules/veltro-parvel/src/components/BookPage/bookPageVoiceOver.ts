@@ -1,7 +1,4 @@
-import type { ViewProps } from 'react-native';
-import { getVoiceOver, type AccessibilityProps } from '../../bridges';
-
-const voiceOver = getVoiceOver();
+import { labelSet, v8, type AccessibilityProps } from '../screenElement';
 
 export const READING_SCREEN = 'parvel.book.page';
 
@@ -20,9 +17,8 @@ export const getVoiceOverProps = ({ accessible, bookName }: BookPageVoiceOverPro
   screen: { accessible: false } satisfies AccessibilityProps,
   page: {
     accessible,
-    accessibilityLabel: voiceOver.getLabel(bookName) || bookName || 'Book page',
+    accessibilityLabel: v8.getLabel(bookName) || bookName || 'Book page',
   },
-  pageHolder: (accessible ? { accessible: false } : (voiceOver.getProps(false, {}) ?? { accessible: false })) as ViewProps,
+  pageHolder: accessible ? { accessible: false } : labelSet(false, {}),
 });
 
-export { voiceOver };
