@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
 import { bookFeedFilePath, bookFolderOf, cleanBookId, coverFilePath, pageFilePath, temporaryPageFilePath } from './bookPaths';
 
 const cached = { bookId: 'B1', path: 'B1/3/OPS', cover: 'images/cover.png' };
@@ -42,5 +43,26 @@ describe('the disk layout of book content', () => {
     expect(cleanBookId(97)).toBe('97');
     expect(cleanBookId('a/b')).toBe('a_b');
     expect(cleanBookId(undefined)).toBeNull();
+  });
+});
+
+describe('hostile names from a book or a server', () => {
+  // A flattened name is one safe segment: reserved characters, "%" and "\\" among them, are replaced.
+  const staysIn = (path: string | null, folder: string) => {
+    if (path === null) return;
+    expect(path.startsWith(`${folder}/`)).toBe(true);
+    for (const segment of path.slice(folder.length + 1).split('/')) {
+      expect(segment === '' || segment === '.' || segment === '..' || /[%\\\u0000-\u001f]/.test(segment)).toBe(false);
+    }
+  };
+
+  it.each(HOSTILE_NAMES.map((name) => [name]))('%j gives no path outside its folder', (name) => {
+    staysIn(bookFolderOf({ bookId: name }), '__cache/books');
+    staysIn(coverFilePath({ ...cached, cover: name }), '__cache/books/B1');
+    staysIn(pageFilePath(cached, name), '__cache/books/B1');
+    staysIn(pageFilePath(downloaded, name, true), '__data/books/B1');
+    staysIn(bookFeedFilePath({ ...cached, path: name }, 'tocV2.json'), '__cache/books');
+    staysIn(temporaryPageFilePath(name, name), '__cache/downloads');
+    expect(cleanBookId(name) ?? '').not.toMatch(/[/\\%]|^\.\.?$/);
   });
 });

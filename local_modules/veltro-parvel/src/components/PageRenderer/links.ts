@@ -1,3 +1,5 @@
+import { toSafeRelativePath } from 'veltro-fs';
+
 /** Link prefixes the renderer tells apart. */
 export const LINKS = Object.freeze({
   http: 'http://',
@@ -50,26 +52,13 @@ export const decideNavigation = (url: unknown, pageAddress: string | undefined, 
   return { kind: 'refuse', scheme: url.split(':')[0] ?? '' };
 };
 
-const normalise = (segments: string[]): string[] | null => {
-  const out: string[] = [];
-  for (const segment of segments) {
-    if (segment === '' || segment === '.') continue;
-    if (segment === '..') {
-      if (!out.length) return null;
-      out.pop();
-    } else out.push(segment);
-  }
-  return out;
-};
-
 /**
  * The book file a page's link names: `page` is relative to the folder of the shown file. Web
  * addresses pass unchanged; a name that leaves the book gives null.
  */
 export const resolveRedirectFile = (page: string, shownFile: string | undefined): string | null => {
   if (isWebAddress(page)) return page;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(page) || page.startsWith('/')) return null;
-  const folder = (shownFile ?? '').split('/').slice(0, -1);
-  const resolved = normalise([...folder, ...page.split('#')[0]!.split('/')]);
-  return resolved && resolved.length ? resolved.join('/') : null;
+  const folder = (shownFile ?? '').split('/').slice(0, -1).join('/');
+  // The path checks read a backslash as a separator and refuse dot segments in every escaped spelling.
+  return toSafeRelativePath(page.split('#')[0] ?? '', folder ? { base: folder } : {});
 };
