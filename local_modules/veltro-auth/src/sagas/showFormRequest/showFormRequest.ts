@@ -14,13 +14,17 @@ export const logger = getLogger('sagas.showFormRequest');
 
 type Orientation = 'portrait' | 'landscape';
 
+// The dialog's name on web, so the screen reader says which form opened.
+const FORM_LABELS: Record<string, string> = { SignIn: 'Log in', ForgotPassword: 'Forgot password', ResetPassword: 'Check your email' };
+
 /** A phone shows the forms in portrait only. */
-const formOptions = () => ({
+const formOptions = (formName?: string) => ({
   supportedOrientations: (DeviceInfo.isTablet() ? ['portrait', 'landscape'] : ['portrait']) as Orientation[],
+  accessibilityLabel: FORM_LABELS[String(formName)],
 });
 
 export function* showFormRequest(action: ActionOf<typeof actions.showFormRequest>) {
-  const options = formOptions();
+  const options = formOptions(action.formName);
   switch (action.formName) {
     case 'SignIn':
       yield put(actions.setAuthorizationStatus(AUTHORIZED_UNKNOWN));

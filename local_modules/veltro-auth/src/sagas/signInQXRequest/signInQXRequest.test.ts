@@ -73,7 +73,7 @@ describe('sign-in worker', () => {
     expect(run.slice().userId).toBeNull();
     expect(run.ofType(types.CHANGE_STATUS_REQUEST).at(-1)).toMatchObject({ authorizationStatus: 0, showForm: true });
     expect(run.forms.map((form) => form.name)).toContain('SignIn');
-    expect(run.forms[0]!.options).toEqual({ supportedOrientations: ['portrait'] });
+    expect(run.forms[0]!.options).toEqual({ supportedOrientations: ['portrait'], accessibilityLabel: 'Log in' });
     expect(run.slice().refreshing).toBe(false);
   });
 

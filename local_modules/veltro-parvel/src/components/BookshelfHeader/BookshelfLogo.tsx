@@ -15,10 +15,10 @@ const MARK =
 export const BookshelfLogo = memo(function BookshelfLogo({ color = '#003271', accessible = false }: BookshelfLogoProps) {
   return (
     <View style={styles.row} accessible={accessible} testID="Bookshelf.Logo">
-      <Svg width={40} height={40} viewBox="0 0 40 40" accessible={false} aria-hidden>
+      <Svg width={40} height={40} viewBox="0 0 40 40" aria-hidden>
         <Path d={MARK} fill={color} />
       </Svg>
-      <Text style={[styles.name, { color }]} accessible={false} aria-hidden>
+      <Text style={[styles.name, { color }]} aria-hidden>
         Corvane Reader
       </Text>
     </View>

@@ -7,7 +7,7 @@ import { ThemeIcon } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type BookshelfTabWithCounter, type StoreState } from '../../selectors';
-import { currentTheme, themedStyles, themeKey, type Theme } from '../screenElement';
+import { currentTheme, readableColor, themedStyles, themeKey, type Theme } from '../screenElement';
 import { getTabsVoiceOverProps } from './voiceOver';
 
 export const TABS_TEST_ID = 'Bookshelf.Tabs';
@@ -32,13 +32,16 @@ interface ActionProps {
 
 export type BookshelfTabsProps = BookshelfTabsOwnProps & StateProps & ActionProps;
 
-const sheet = themedStyles((theme: Theme) => ({
-  row: { backgroundColor: themeKey(theme, 'window.backgroundColor', '#ffffff') } as ViewStyle,
-  text: { color: themeKey(theme, 'text.bookshelfTab', '#ffffff') },
-  selected: themeKey(theme, 'text.bookshelfSelectedTab', '#ffffff'),
+const sheet = themedStyles((theme: Theme) => {
+  const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
+  return {
+  row: { backgroundColor: background } as ViewStyle,
+  text: { color: readableColor(themeKey(theme, 'text.bookshelfTab', '#ffffff'), background) },
+  selected: readableColor(themeKey(theme, 'text.bookshelfSelectedTab', '#ffffff'), background),
   iconColor: themeKey(theme, 'icon.color', '#646464'),
   iconSize: 24 * Math.sqrt(theme.scale || 1),
-}));
+  };
+});
 
 export const BookshelfTabsView = memo(function BookshelfTabsView(props: BookshelfTabsProps) {
   const { tabs, tabIndex, onPress, accessible, instructorMode, searchMode, landscape, setBookshelfSearchVisible } = props;

@@ -24,7 +24,7 @@ export const UserIcon = memo(function UserIcon({ name, onPress, disabled, iconCo
   const area = themeKey(theme, 'icon.area', 44);
   const ink = themeKey(theme, 'window.backgroundColor', '#ffffff');
   const initials = generalUtils.getUserInitials(name);
-  const labels = getUserIconVoiceOverProps({ accessible });
+  const labels = getUserIconVoiceOverProps({ accessible }, { shown: initials || 'SIGN IN' });
   return (
     <Pressable
       testID={testID}
@@ -40,10 +40,14 @@ export const UserIcon = memo(function UserIcon({ name, onPress, disabled, iconCo
     >
       {initials ? (
         <View style={[styles.ring, { borderColor: ink, width: area - 4, height: area - 4, borderRadius: (area - 4) / 2 }]}>
-          <Text style={[styles.text, { color: ink }]}>{initials}</Text>
+          <Text style={[styles.text, { color: ink }]} aria-hidden>
+            {initials}
+          </Text>
         </View>
       ) : (
-        <Text style={[styles.text, { color: ink }]}>SIGN IN</Text>
+        <Text style={[styles.text, { color: ink }]} aria-hidden>
+          SIGN IN
+        </Text>
       )}
     </Pressable>
   );

@@ -9,8 +9,12 @@ export const getHeaderVoiceOverProps = ({ accessible }: { accessible?: boolean }
   logo: labelSet(accessible === true, { name: SHELF_LOGO_NAME, role: 'header' }),
 });
 
-export const getUserIconVoiceOverProps = ({ accessible }: { accessible?: boolean }) => ({
-  user: labelSet(accessible === true, { name: 'User menu', role: 'button', hint: 'Opens User Menu' }),
+/**
+ * The name also carries what the icon shows (the initials or "SIGN IN"), so that a person who
+ * sees the text and says it to voice control reaches the control.
+ */
+export const getUserIconVoiceOverProps = ({ accessible }: { accessible?: boolean }, { shown }: { shown?: string } = {}) => ({
+  user: labelSet(accessible === true, { name: shown ? `User menu, ${shown}` : 'User menu', role: 'button', hint: 'Opens User Menu' }),
 });
 
 /** " One item", "<n> items" or "No items." after "<voice> books. ". */

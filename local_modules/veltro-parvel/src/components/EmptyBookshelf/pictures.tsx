@@ -5,7 +5,7 @@ const DARK = '#8d9298';
 
 /** Books standing on a shelf, for the empty "ALL" tab. */
 export const AllPicture = () => (
-  <Svg width={183} height={140} viewBox="0 0 188 118" accessible={false} aria-hidden>
+  <Svg width={183} height={140} viewBox="0 0 188 118" aria-hidden>
     <G>
       <Rect x={22} y={30} width={18} height={72} rx={2} fill={GREY} />
       <Rect x={44} y={18} width={22} height={84} rx={2} fill={DARK} />
@@ -20,7 +20,7 @@ export const AllPicture = () => (
 
 /** A download arrow above a stack of books, for the empty "DOWNLOADED" tab. */
 export const DownloadedPicture = () => (
-  <Svg width={145} height={166} viewBox="0 0 150 150" accessible={false} aria-hidden>
+  <Svg width={145} height={166} viewBox="0 0 150 150" aria-hidden>
     <G>
       <Path d="M67 10h16v40h18L75 78 49 50h18z" fill={DARK} />
       <Rect x={30} y={92} width={90} height={14} rx={3} fill={GREY} />
