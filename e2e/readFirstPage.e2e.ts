@@ -72,7 +72,6 @@ beforeAll(async () => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
   await page.goto(app.url);
-  await page.getByTestId('ParvelBookshelf').waitFor({ timeout: 30000 });
 });
 
 const HEADING = 'Spring and Neap Tides';
@@ -84,13 +83,13 @@ const pushPanel = (method: 'push' | 'pop') =>
 
 describe('sign in, open a book, read its first page', () => {
   it('1. signs a sample account in and shows the shelf', async () => {
-    // Through the test handle until the sign-in form is built; Escape closes its placeholder dialog.
-    await dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
-    await expect.poll(async () => ((await readerState())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
-    await expect.poll(route, { timeout: 30000 }).toBe('ParvelBookshelf');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('[role=dialog]').count()).toBe(0);
-    await page.getByTestId('ParvelBookshelf').waitFor();
+    await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+    await page.getByTestId('SignIn.EmailField').fill(ada.email);
+    await page.getByTestId('SignIn.PasswordField').fill(ada.password);
+    await page.getByTestId('SignIn.PasswordField').press('Enter');
+    await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+    await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
+    expect(await route()).toBe('ParvelBookshelf');
   });
 
   it('2. opens the textbook at the section its reading history names, on the reading screen', async () => {
@@ -103,8 +102,7 @@ describe('sign in, open a book, read its first page', () => {
       pageUri: HISTORY.file,
     });
     expect(created.body.errors ?? []).toEqual([]);
-    // The shelf's book tiles are not built yet: the tap is the press they will put.
-    await dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).click();
     await expect.poll(route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(HISTORY.file);
     await expect.poll(voiceOverScreen, { timeout: 10000 }).toBe('parvel.book.page');
@@ -155,7 +153,8 @@ describe('sign in, open a book, read its first page', () => {
   it('5. goes back to the shelf and opens the book again at its page, with no error view', async () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(route, { timeout: 20000 }).toBe('ParvelBookshelf');
-    await dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    // While the navigator changes screens two shelves may be mounted: the tap goes to the one shown.
+    await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click();
     await expect.poll(route, { timeout: 20000 }).toBe('ParvelBookPage');
     await shownFrame(HISTORY.file);
     await expect.poll(() => page.getByTestId('BookPage.PageRenderer.Loading').count(), { timeout: 20000 }).toBe(0);
