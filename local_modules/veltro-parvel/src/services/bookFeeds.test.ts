@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TEXTBOOK_ID } from 'corvane-sandbox';
 import { fs, fsn } from 'veltro-fs';
+import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
 import { bookCoverService } from './bookCoverService';
 import { bookGlossaryService } from './bookGlossaryService';
 import { bookTOCService } from './bookTOCService';
@@ -45,6 +46,11 @@ describe('the cover', () => {
     expect(bookRequests()).toBe(0);
     expect(await fs.exists('__cache/tides-evil')).toBe(false);
     expect(await fs.exists('__cache/books/escape.png')).toBe(false);
+  });
+
+  it.each(HOSTILE_NAMES.map((name) => [name]))('is addressed nowhere for the cover name %j', (cover) => {
+    expect(bookCoverService.getUrl({ bookId: 'b1', path: 'b1/2/OPS', cover })).toBe('');
+    expect(bookCoverService.getUrl({ bookId: 'b1', path: cover, cover: 'c.png' })).toBe('');
   });
 
   it('is not asked for a book without a cover or without an id', async () => {

@@ -3,6 +3,7 @@ import { TEXTBOOK_ID } from 'corvane-sandbox';
 import { cryptoService } from 'veltro-crypto';
 import { requestWithAccessRefresh } from 'veltro-feeds';
 import { fs } from 'veltro-fs';
+import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
 import { system } from 'veltro-utils';
 import { bookFileService } from './bookFileService';
 import { openContentFixture, type ContentFixture } from './__fixtures__/contentFixture';
@@ -121,5 +122,13 @@ describe('a refused page request', () => {
     expect(feed).toMatchObject({ status: -3, message: `Invalid request: ${String(book.bookId)}, ${String(file)}` });
     expect(pageRequests()).toBe(0);
     expect(await fs.exists('__data/escape.xhtml')).toBe(false);
+  });
+
+  // A cached book's page is stored under one flattened name, so only its address could climb.
+  it.each(HOSTILE_NAMES.map((name) => [name]))('asks nothing of the server for the page name %j', async (file) => {
+    const book = bookAs('hostile-names');
+    const feed = await bookFileService.updateFeed({ book, file, authHeaders: fixture.contentHeaders() });
+    expect(feed.status).toBe(-3);
+    expect(fixture.sandbox.control.requestCount('/*')).toBe(0);
   });
 });

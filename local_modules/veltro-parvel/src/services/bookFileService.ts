@@ -1,5 +1,5 @@
 import type { FeedProps } from 'veltro-feeds';
-import { fs, fsn } from 'veltro-fs';
+import { fs, fsn, toSafeRelativePath } from 'veltro-fs';
 import { createDebugTimer } from 'veltro-utils';
 import { engineBridge } from '../bridges';
 import { idOf } from '../reducer/records';
@@ -39,7 +39,9 @@ const getUid = (bookId: unknown, file: unknown): string => {
 
 const pageUrl = (book: BookLocation | undefined, file: string | undefined): string => {
   const path = idOf(book?.path);
-  return path && file ? pageUtils.buildPageUrl({ path, file }) : '';
+  // The page's name comes from the book: its address may not climb out of the book's path.
+  if (!path || !file || toSafeRelativePath(path) === null || toSafeRelativePath(file) === null) return '';
+  return pageUtils.buildPageUrl({ path, file });
 };
 
 /**

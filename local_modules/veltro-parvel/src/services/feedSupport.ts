@@ -1,5 +1,5 @@
 import { codes, describeFeed, feedUtils, getFeedService, type FeedProps, type FeedService } from 'veltro-feeds';
-import { fs, fsn } from 'veltro-fs';
+import { fs, fsn, toSafeRelativePath } from 'veltro-fs';
 import { getConfig } from '../config';
 import type { Logger } from '../logger';
 import type { BookLocation } from './bookPaths';
@@ -29,9 +29,14 @@ export const contentAddress = (): string => {
   return typeof address === 'string' ? address : '';
 };
 
-/** An address below the content area; '' when a part is missing. */
+/**
+ * An address below the content area; '' when a part is missing, or when a part (a book path,
+ * a file or cover name from the server or the book) would climb above the part before it.
+ */
 export const contentUrl = (...parts: unknown[]): string => {
   if (!contentAddress() || parts.some((part) => typeof part !== 'string' || part === '')) return '';
+  // A URL parser resolves "..", "%2e%2e" and a backslash alike: each part must stay inside on its own.
+  if (parts.some((part) => toSafeRelativePath(part) === null)) return '';
   return fsn.buildPath(contentAddress(), ...(parts as string[])) ?? '';
 };
 
