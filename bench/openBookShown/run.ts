@@ -112,23 +112,10 @@ const signedInPage = async (browser: Browser, url: string): Promise<Page> => {
   await context.addInitScript('window.__name = (target) => target;');
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('ParvelBookshelf').waitFor({ timeout: 30000 });
-  await page.evaluate(
-    (userData) => (window as unknown as HandleWindow).__corvaneTest.dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData }),
-    { email: ada.email, password: ada.password },
-  );
-  // Signed in once the user's shelf holds the book.
-  await page.waitForFunction(
-    ([id, bookId]) => {
-      const state = (window as unknown as { __corvaneTest: { getState(): Record<string, any> } }).__corvaneTest.getState();
-      return JSON.stringify(state['veltro-parvel']?.usersContext?.[id]?.bookshelf ?? []).includes(bookId);
-    },
-    [ada.id, TEXTBOOK_ID] as const,
-    { timeout: 30000 },
-  );
-  // The sign-in form's stand-in stays open over the shelf until the form is built.
-  await page.keyboard.press('Escape');
-  await page.waitForFunction(() => !document.querySelector('[role=dialog]'));
+  await page.getByTestId('SignIn.EmailField').fill(ada.email, { timeout: 30000 });
+  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
+  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
   return page;
 };
 
