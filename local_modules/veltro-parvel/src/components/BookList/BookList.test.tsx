@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
+import { DeviceInfo } from 'veltro-device';
+import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
+import { viewController } from 'veltro-utils';
+import { actions } from '../../actions';
+import { types } from '../../constants/actionTypes';
+import { PDF_BOOK_ID, SHORT_ID, TEXTBOOK_ID } from '../../selectors/__fixtures__/readerStore';
+import { bookshelfUtils } from '../../utils/bookshelfUtils';
+import { BookItemView } from '../BookItem';
+import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
+import { BookList, BookListView, COVER_DEBOUNCE_MS, READY_LIMIT_MS } from './BookList';
+import { gridLayout, isPlaceholder, padRow } from './grid';
+
+let t: ShelfTest;
+let lists: BookListView[];
+
+const resize = (width: number, height = 800) => {
+  nodeDevice.resizeWindow({ width, height });
+  DeviceInfo.deviceWindow.update({ width, height });
+};
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const mountLists = (focused = true) => {
+  lists = [];
+  t.mount(
+    <>
+      <BookList mode="ALL" focused={focused} accessible onRef={(list) => lists.push(list)} />
+      <BookList mode="DOWNLOADED" focused={focused} accessible={false} onRef={(list) => lists.push(list)} />
+    </>,
+  );
+  advance(0);
+  return lists;
+};
+const loadingShown = (mode: string) => screen.queryByTestId(`Bookshelf.List.${mode}.Loading`) !== null;
+type Viewable = { onViewableItemsChanged(entries: Array<{ item: unknown }>): void; onScroll(): void };
+const viewRows = (list: BookListView, ...bookIds: string[][]) =>
+  act(() => (list as unknown as Viewable).onViewableItemsChanged(bookIds.map((row) => ({ item: row.map((bookId) => ({ bookId })) }))));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resize(360, 740);
+  t = shelfTest();
+});
+
+afterEach(() => {
+  cleanup();
+  nodeDevice.reset();
+  nodeScreenReader.reset();
+  viewController.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the grid', () => {
+  it.each([
+    [320, 1],
+    [660, 2],
+    [1000, 3],
+    [1366, 4],
+  ])('a %i wide window holds %i books a row', (width, perRow) => {
+    resize(width, 2000);
+    expect(gridLayout(t.neighbours.theme as never).booksPerRow).toBe(perRow);
+  });
+
+  it('gives a 360 wide portrait phone cells of 332 by 398.4, and landscape a wider shelf padding', () => {
+    expect(gridLayout(t.neighbours.theme as never)).toMatchObject({ width: 332, height: 398.4, booksPerRow: 1, padding: 5 });
+    resize(740, 360);
+    expect(gridLayout(t.neighbours.theme as never).padding).toBe(20);
+  });
+
+  it('puts five books at two a row into rows of 2, 2 and 1, the last padded with a placeholder that draws nothing', () => {
+    const books = ['a', 'b', 'c', 'd', 'e'].map((bookId) => ({ bookId }));
+    const rows = bookshelfUtils.getBooksListData(books as never, 2)[0]!.data;
+    expect(rows.map((row) => row.length)).toEqual([2, 2, 1]);
+    const last = padRow(rows[2]!, 2);
+    expect([last.length, isPlaceholder(last[0]), isPlaceholder(last[1])]).toEqual([2, false, true]);
+
+    resize(660, 2000);
+    mountLists();
+    // Three selected books at two a row: the lone last cell is drawn, its placeholder is not.
+    expect(screen.getAllByTestId(/^Bookshelf\.Book\.[^.]+$/).map((cell) => cell.dataset.testid)).toEqual(
+      expect.arrayContaining([`Bookshelf.Book.${PDF_BOOK_ID}`, `Bookshelf.Book.${TEXTBOOK_ID}`, `Bookshelf.Book.${SHORT_ID}`]),
+    );
+    expect(screen.queryAllByTestId(/^Bookshelf\.Book\.placeholder/)).toEqual([]);
+  });
+});
+
+describe('readiness', () => {
+  it('covers the list while the current book sits in a later row, until a scroll', () => {
+    const [all] = mountLists();
+    expect(loadingShown('ALL')).toBe(true);
+    // The downloads tab does not hold the current book: ready at once.
+    expect(loadingShown('DOWNLOADED')).toBe(false);
+    act(() => (all as unknown as Viewable).onScroll());
+    advance(0);
+    expect(loadingShown('ALL')).toBe(false);
+  });
+
+  it('ends the cover at the scroll-to-top message, or after the limit', () => {
+    const [all] = mountLists();
+    act(() => all!.scrollToTop());
+    advance(0);
+    expect(loadingShown('ALL')).toBe(false);
+
+    cleanup();
+    mountLists();
+    advance(READY_LIMIT_MS - 1);
+    expect(loadingShown('ALL')).toBe(true);
+    advance(1);
+    expect(loadingShown('ALL')).toBe(false);
+  });
+
+  it('is ready at once when the current book is in the first row', () => {
+    t.store.dispatch(actions.setUserContext('u1', { bookId: PDF_BOOK_ID }));
+    mountLists();
+    expect(loadingShown('ALL')).toBe(false);
+  });
+});
+
+describe('cover requests', () => {
+  it('go out at once the first time, then 300 ms after the last change of the rows in view', () => {
+    const [all] = mountLists();
+    viewRows(all!, [PDF_BOOK_ID]);
+    advance(0);
+    expect(t.ofType(types.UPDATE_BOOK_COVERS)).toEqual([{ type: types.UPDATE_BOOK_COVERS, bookIds: [PDF_BOOK_ID] }]);
+    viewRows(all!, [TEXTBOOK_ID]);
+    advance(COVER_DEBOUNCE_MS - 100);
+    viewRows(all!, [SHORT_ID], ['placeholder-x']);
+    advance(COVER_DEBOUNCE_MS - 1);
+    expect(t.ofType(types.UPDATE_BOOK_COVERS)).toHaveLength(1);
+    advance(1);
+    expect(t.ofType(types.UPDATE_BOOK_COVERS).at(-1)).toMatchObject({ bookIds: [SHORT_ID, 'placeholder-x'] });
+    expect(t.ofType(types.UPDATE_BOOK_COVERS)).toHaveLength(2);
+  });
+
+  it('are not sent while another route is focused', () => {
+    const [all] = mountLists(false);
+    viewRows(all!, [PDF_BOOK_ID]);
+    advance(1000);
+    expect(t.ofType(types.UPDATE_BOOK_COVERS)).toEqual([]);
+  });
+});
+
+describe('redraws', () => {
+  it('draws neither grid again for a store change elsewhere', () => {
+    const renders = vi.spyOn(BookListView.prototype, 'render');
+    mountLists();
+    advance(READY_LIMIT_MS);
+    const before = renders.mock.calls.length;
+    act(() => void t.store.dispatch(actions.setUserMenuVisible(true)));
+    act(() => void t.store.dispatch(actions.setFeedUpdatingStatus('book:tides-101:toc', true)));
+    expect(renders.mock.calls.length).toBe(before);
+  });
+
+  it('draws only the cell of the book whose cover path arrived', () => {
+    t.store.dispatch(actions.setBookData(PDF_BOOK_ID, { coverImgPath: '' }));
+    const renders = vi.spyOn(BookItemView.prototype, 'render');
+    mountLists();
+    advance(READY_LIMIT_MS);
+    renders.mockClear();
+    expect(screen.getByTestId(`Bookshelf.Book.${SHORT_ID}.Cover.Loading`)).toBeTruthy();
+    act(() => void t.store.dispatch(actions.setBookData(SHORT_ID, { coverImgPath: `__cache/books/${SHORT_ID}/images/cover.png` })));
+    const drawn = renders.mock.contexts.map((view) => (view as BookItemView).props.bookId);
+    expect(new Set(drawn)).toEqual(new Set([SHORT_ID]));
+    expect(screen.queryByTestId(`Bookshelf.Book.${SHORT_ID}.Cover.Loading`)).toBeNull();
+  });
+});
