@@ -16,7 +16,7 @@ const CHAPTER = { file: 'ch02.xhtml', pageId: 'ch02' };
 const TARGET = 's2-2';
 
 type Action = { type: string; [field: string]: unknown };
-type HandleWindow = Window & {
+type HandleWindow = {
   __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
 };
 
