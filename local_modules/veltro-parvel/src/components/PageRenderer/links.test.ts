@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
-import { resolveRedirectFile } from './links';
+import { decideNavigation, isSameDocument, resolveRedirectFile } from './links';
 
 describe('the book file a page link names', () => {
   // Web addresses leave the book on purpose: they open outside.
@@ -17,5 +17,31 @@ describe('the book file a page link names', () => {
     ['https://example.org/a', 'ch01.xhtml', 'https://example.org/a'],
   ])('resolves %j from %j as %j', (page, shown, file) => {
     expect(resolveRedirectFile(page, shown)).toBe(file);
+  });
+});
+
+describe('what the page web view may open', () => {
+  const web = 'http://127.0.0.1:8080/__files/data/books/b1/ch01.$ab.html';
+  const phone = '/var/mobile/Containers/Data/Library/books/b1/ch01.$ab.html';
+  it.each([
+    ['its own page before load', `${web}#s1`, web, false, { kind: 'allow' }],
+    ['its own page on a phone that gives the bare path', `file://${phone}`, phone, false, { kind: 'allow' }],
+    ['another page of the origin before load', 'http://127.0.0.1:8080/graphql', web, false, { kind: 'refuse', scheme: 'http' }],
+    ['a web address before load', 'https://example.org/', web, false, { kind: 'refuse', scheme: 'https' }],
+    ['a web address after load', 'https://example.org/', web, true, { kind: 'external', url: 'https://example.org/' }],
+    ['a book file after load', 'file:///books/b1/ch02.xhtml', phone, true, { kind: 'book', url: 'file:///books/b1/ch02.xhtml' }],
+    ['a book file of the web origin after load', 'http://127.0.0.1:8080/__files/data/books/b1/ch02.xhtml', web, true, { kind: 'book', url: 'http://127.0.0.1:8080/__files/data/books/b1/ch02.xhtml' }],
+    ['mail after load', 'mailto:a@example.org', web, true, { kind: 'refuse', scheme: 'mailto' }],
+    ['a script address after load', 'javascript:alert(1)', web, true, { kind: 'refuse', scheme: 'javascript' }],
+    ['no address', undefined, web, false, { kind: 'refuse', scheme: '' }],
+  ])('%s', (_case, url, page, loaded, decision) => {
+    expect(decideNavigation(url, page, loaded)).toEqual(decision);
+  });
+
+  it('tells the shown page from another one', () => {
+    expect(isSameDocument(`file://${phone}`, phone)).toBe(true);
+    expect(isSameDocument(`file:///var/other/ch01.$ab.html`, phone)).toBe(false);
+    expect(isSameDocument(web.replace('ch01', 'ch%2001'), web.replace('ch01', 'ch 01'))).toBe(true);
+    expect(isSameDocument(web, undefined)).toBe(false);
   });
 });

@@ -13,6 +13,23 @@ const isWebAddress = (url: string): boolean => url.startsWith(LINKS.http) || url
 
 const withoutAnchor = (url: string): string => url.split('#')[0] ?? '';
 
+/*
+ * A page's address without its anchor and escapes. A phone's web view names a local page by
+ * its file address, where the page source may give the bare path (as on iOS).
+ */
+const documentAddress = (url: string): string => {
+  const plain = withoutAnchor(url.startsWith('/') && !url.startsWith('//') ? `${LINKS.file}${url}` : url);
+  try {
+    return decodeURI(plain);
+  } catch {
+    return plain;
+  }
+};
+
+/** Whether two addresses name the same document (anchors aside). */
+export const isSameDocument = (url: string, pageAddress: string | undefined): boolean =>
+  !!pageAddress && documentAddress(url) === documentAddress(pageAddress);
+
 const originOf = (url: string | undefined): string | null => {
   try {
     return url ? new URL(url).origin : null;
@@ -43,8 +60,7 @@ export type VetoDecision =
  */
 export const decideNavigation = (url: unknown, pageAddress: string | undefined, loaded: boolean): VetoDecision => {
   if (typeof url !== 'string' || url === '') return { kind: 'refuse', scheme: '' };
-  const own = !!pageAddress && withoutAnchor(url) === withoutAnchor(pageAddress);
-  if (own) return { kind: 'allow' };
+  if (isSameDocument(url, pageAddress)) return { kind: 'allow' };
   if (!loaded) return { kind: 'refuse', scheme: url.split(':')[0] ?? '' };
   const pageOrigin = originOf(pageAddress);
   if (url.startsWith(LINKS.file) || (pageOrigin && pageOrigin !== 'null' && originOf(url) === pageOrigin)) return { kind: 'book', url };

@@ -20,7 +20,7 @@ import { createFromEvent, findChanges as findHighlightChanges } from '../../util
 import { parsePageUrl } from '../../utils/pageUtils/addresses';
 import { splitByChunks } from '../../utils/readAloudUtils';
 import { findGlossaryTermForLink } from '../../utils/toc2Utils/places';
-import { decideNavigation, resolveRedirectFile } from './links';
+import { decideNavigation, isSameDocument, resolveRedirectFile } from './links';
 import { scriptClearSelection, scriptGetSelection, scriptRequestContentSize, scriptScrollBy } from './pageScripts';
 import { SENDER } from './rendererCore';
 import { EVENT_TIMING, RendererScrolling, singlePos } from './rendererScrolling';
@@ -306,15 +306,7 @@ export abstract class RendererEvents extends RendererScrolling {
   };
 
   private isShownPage(address: string): boolean {
-    const shown = this.pageAddress();
-    const plain = (text: string) => {
-      try {
-        return decodeURI(text.split('#')[0] ?? '');
-      } catch {
-        return text.split('#')[0] ?? '';
-      }
-    };
-    return !!shown && plain(address) === plain(shown);
+    return isSameDocument(address, this.pageAddress());
   }
 
   /** The shown page's address, as the web view loads it. */
