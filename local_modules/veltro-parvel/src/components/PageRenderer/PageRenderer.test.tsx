@@ -391,6 +391,12 @@ describe('page events', () => {
     expect(typesOf(actions.updateActivityStatus.type).map((action) => [action.activityId, action.running])).toContainEqual(['page.floating', true]);
   });
 
+  it('finds no glossary entry under a name the glossary only inherits', () => {
+    loadedPage();
+    for (const id of ['constructor', '__proto__']) post({ topic: 'glossary', data: { id, rect: { top: 0, left: 0, bottom: 10, right: 10, width: 10, height: 10 } } });
+    expect(typesOf(actions.emitContentIssue.type).map((action) => action.details)).toEqual([undefined, undefined]);
+  });
+
   it('scrolls a tapped term clear of its popup once the popup reports its height, and not again for 1000 ms', () => {
     loadedPage();
     post({ id: 'event', data: { event: 'touchstart', params: JSON.stringify({ clientX: 100, clientY: 600 }) } });

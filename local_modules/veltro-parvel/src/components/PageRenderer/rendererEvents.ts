@@ -1,4 +1,5 @@
 import type { WebViewMessageEvent } from 'veltro-components-parvel/src/webview/WkWebView';
+import { hasEntry } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
 import { ereaderBridge } from '../../pageScript/ereaderBridge';
@@ -108,7 +109,8 @@ export abstract class RendererEvents extends RendererScrolling {
     highlight: (event: SelectionEvent) => this.onHighlightTopic(event),
     redirect: (data: PageToApp['redirect']) => this.onRedirect(data),
     glossary: ({ id, rect }: PageToApp['glossary']) => {
-      const entry = this.props.glossary?.[id];
+      const { glossary } = this.props;
+      const entry = glossary && hasEntry(glossary, id) ? glossary[id] : undefined;
       if (entry && isValidTerm(entry as never)) {
         this.trackRequestAreaVisibility(rect, 'glossary', true);
         this.openFloating('glossary', entry);
