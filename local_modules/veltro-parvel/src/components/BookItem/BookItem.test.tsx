@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
+import { viewController } from 'veltro-utils';
+import { actions } from '../../actions';
+import { types } from '../../constants/actionTypes';
+import { PDF_BOOK_ID, TEXTBOOK_ID, putDownload } from '../../selectors/__fixtures__/readerStore';
+import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
+import { OPEN_GUARD_MS } from '../screenElement';
+import { BookItem } from './BookItem';
+import { DownloadProgressView, progressTitle } from './DownloadProgress';
+import { MENU_WIDTH, menuItems, menuPlacement } from './bookMenu';
+
+let t: ShelfTest;
+const cell = { width: 300, maxWidth: 300, height: 360, minHeight: 360 };
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const item = (bookId: string, mode = 'ALL') => t.mount(<BookItem bookId={bookId} containerStyle={cell} mode={mode} accessible />);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t = shelfTest();
+});
+
+afterEach(() => {
+  cleanup();
+  nodeScreenReader.reset();
+  viewController.reset();
+  vi.useRealTimers();
+});
+
+describe('the book menu', () => {
+  it('ends where its icon begins, and at the left edge starts at 0, narrower', () => {
+    expect(menuPlacement({ left: 300, top: 40 })).toEqual({ left: 300 - MENU_WIDTH, top: 40, width: MENU_WIDTH });
+    expect(menuPlacement({ left: 100, top: 12 }, 1.5)).toEqual({ left: 0, top: 12, width: 100 });
+  });
+
+  it('offers Cancel only while voice-over is on', () => {
+    expect(menuItems(false).map((entry) => entry.value)).toEqual(['remove']);
+    expect(menuItems(true).map((entry) => [entry.label, entry.hint])).toEqual([
+      ['Remove from bookshelf', 'Removes book from bookshelf'],
+      ['Cancel', 'Closes menu'],
+    ]);
+  });
+});
+
+describe('download progress', () => {
+  it.each([
+    [{ value: null }, 0, 'Preparing'],
+    [{ value: 0, formatted: '' }, 0, 'Preparing'],
+    [{ value: 42.5, formatted: '4.2 MB out of 10 MB' }, 42.5, '4.2 MB out of 10 MB'],
+    [{ value: 100, formatted: '' }, 100, 'Processing'],
+    [{ value: 130, formatted: '' }, 100, 'Processing'],
+  ])('%j shows a %s %% bar and %j', (progress, width, title) => {
+    expect(progressTitle(progress)).toEqual({ percent: width, title });
+    t.mount(
+      <DownloadProgressView bookId="b" onCancel={() => undefined} iconProps={{ size: 24, area: 44 }} theme={t.neighbours.theme as never} downloadProgress={progress} themeVersion="t1" accessible testID="P" />,
+    );
+    expect(screen.getByTestId('P.Bar').style.width).toBe(`${width}%`);
+    expect(screen.getByTestId('P.Progress').getAttribute('aria-label')).toBe(title);
+    cleanup();
+  });
+});
+
+describe('a shelf cell', () => {
+  it('carries the cover label on the element that takes the press, and opens the book once per guard time', () => {
+    item(TEXTBOOK_ID);
+    const cover = screen.getByRole('button', { name: 'Tides and Coastal Waters, A First Course. cover' });
+    expect(cover.dataset.testid).toBe(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`);
+    fireEvent.click(cover);
+    fireEvent.click(screen.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Title`));
+    advance(OPEN_GUARD_MS - 1);
+    fireEvent.click(cover);
+    expect(t.ofType(types.ON_BOOKSHELF_BOOK_PRESS)).toEqual([{ type: types.ON_BOOKSHELF_BOOK_PRESS, bookId: TEXTBOOK_ID }]);
+    advance(1);
+    fireEvent.click(cover);
+    expect(t.ofType(types.ON_BOOKSHELF_BOOK_PRESS)).toHaveLength(2);
+  });
+
+  it('shows the tab\'s icon: download on "ALL" for a book not downloaded, none for a downloaded one, remove on "DOWNLOADED"', () => {
+    item(TEXTBOOK_ID);
+    item(PDF_BOOK_ID);
+    item(PDF_BOOK_ID, 'DOWNLOADED');
+    expect(screen.getAllByRole('button', { name: 'Download' }).map((icon) => icon.dataset.testid)).toEqual([`Bookshelf.Book.${TEXTBOOK_ID}.Download`]);
+    expect(screen.getAllByRole('button', { name: 'Remove' }).map((icon) => icon.dataset.testid)).toEqual([`Bookshelf.Book.${PDF_BOOK_ID}.Remove`]);
+  });
+
+  it('shows the progress row after a download press only until the cell next updates without a download', () => {
+    item(TEXTBOOK_ID);
+    fireEvent.click(screen.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Download`));
+    expect(t.ofType(types.ON_BOOK_DOWNLOAD_PRESS)).toEqual([expect.objectContaining({ bookId: TEXTBOOK_ID })]);
+    expect(screen.getByText('Preparing')).toBeTruthy();
+    act(() => void t.store.dispatch(actions.setBookData(TEXTBOOK_ID, { coverImgPath: '' })));
+    expect(screen.queryByText('Preparing')).toBeNull();
+
+    // While the store reports the download, the row stays and its cancel icon cancels it.
+    act(() => void t.store.dispatch(actions.setFeedUpdatingStatus(`download:${TEXTBOOK_ID}`, true)));
+    putDownload(t.store, TEXTBOOK_ID, { status: 'RUNNING_STATUS', percent: 0.5, contentLength: 2048 });
+    act(() => void t.store.dispatch(actions.setBookData(TEXTBOOK_ID, { coverImgPath: 'x.png' })));
+    expect(screen.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Progress.Bar`).style.width).toBe('50%');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(t.ofType(types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)).toEqual([{ type: types.ON_BOOK_DOWNLOAD_CANCEL_PRESS, bookId: TEXTBOOK_ID }]);
+  });
+
+  it('draws a spinner until a cover path is known and nothing for an entry that is gone', () => {
+    item('9');
+    expect(screen.getByTestId('Bookshelf.Book.9.Cover.Loading')).toBeTruthy();
+    item('not-on-shelf');
+    expect(screen.queryByTestId('Bookshelf.Book.not-on-shelf')).toBeNull();
+  });
+});
