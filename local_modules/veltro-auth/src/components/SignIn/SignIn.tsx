@@ -70,7 +70,8 @@ export class SignInView extends Component<SignInProps, SignInState> {
     if (this.props.accessGranted) {
       keyboardController.dismiss();
       AppModal.closeModal();
-      this.props.setError();
+      // Only a shown error is cleared: clearing an empty one would update the form again, and again.
+      if (hasMessage(this.props.error)) this.props.setError();
     }
   }
 
