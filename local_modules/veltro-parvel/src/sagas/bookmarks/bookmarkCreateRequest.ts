@@ -28,6 +28,11 @@ export function* bookmarkCreateRequest(action: ActionOf<typeof actions.bookmarkC
   const options = (isRecord(action.options) ? action.options : {}) as CreateOptions;
   yield* withLock('bookmarks', function* create() {
     const owner = yield* bookmarkOwner(bookmark);
+    // The map is written into the context's book, so a request for another book or user is not carried out.
+    if (!(yield* isStillCurrent(owner))) {
+      logger.log('the bookmark is not of the current book and user; not created', owner.bookId, owner.userId);
+      return;
+    }
     const location: { file?: string; scrollId?: string } = yield select(getUserLocation, owner.bookId || undefined);
     let map = yield* readBookmarks(owner);
     const scrollId = bookmark.scrollId || location.scrollId;

@@ -8,6 +8,7 @@ import { bookmarksUtils } from '../../utils/bookmarksUtils';
 import { has } from '../highlights/records';
 import { emitBookmark } from '../highlights/usageEvents';
 import { withLock } from '../highlights/withLock';
+import { isStillCurrent } from '../sync/currentContext';
 import { asBookmark, bookmarkOwner, readBookmarks } from './records';
 import { startSoftDelete } from './serverCalls';
 import { offerUndo } from './undoWindow';
@@ -29,6 +30,12 @@ export function* bookmarkDeleteRequest(action: ActionOf<typeof actions.bookmarkD
   const options = (isRecord(action.options) ? action.options : {}) as DeleteOptions;
   yield* withLock('bookmarks', function* remove() {
     const owner = yield* bookmarkOwner(bookmark);
+    // The map is written into the context's book: a bookmark of another book or user (a request
+    // that waited behind a create while the book or user changed) would overwrite that one's.
+    if (!(yield* isStillCurrent(owner))) {
+      logger.log('the bookmark is not of the current book and user; not deleted', owner.bookId, owner.userId);
+      return;
+    }
     const location: { file?: string } = yield select(getUserLocation, owner.bookId || undefined);
     const file = bookmark?.file || location.file;
     const map = yield* readBookmarks(owner);

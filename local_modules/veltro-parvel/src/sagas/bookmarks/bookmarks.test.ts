@@ -5,9 +5,10 @@ import { actions } from '../../actions';
 import { engineActions } from '../../actions/engineActions';
 import { types } from '../../constants/actionTypes';
 import type { Bookmark } from '../../utils/annotations/types';
-import { connectToSandbox, heardEvents, logged, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { connectToSandbox, heardEvents, logged, logText, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
 import { serverBookmarks } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
+import { getBookmarksData } from '../../selectors';
 
 const ada = sampleAccounts[0]!;
 const HERE = `${ada.id}#ch01#BM#s1-2`;
@@ -112,6 +113,21 @@ describe('bookmarks', () => {
     device.put(actions.bookmarkDeleteRequest({ file: 'ch01.xhtml' }));
     await device.until((d) => Object.values(d.bookmarks()).some((b) => !!b.deleted));
     expect(Object.values(device.bookmarks()).filter((b) => b.deleted).map((b) => b.scrollId)).toEqual(['@top']);
+  });
+
+  it("a request for a book that is no longer the open one leaves the open book's bookmarks alone", async () => {
+    const made = await bookmarkHere();
+    const softDeletes = requests('SoftDeleteReaderActivity');
+    device.put(actions.setUserBook(ada.id, { bookId: 'other-book' }));
+    device.put(actions.setContext({ userId: ada.id, bookId: 'other-book' }));
+    device.put(actions.bookmarkDeleteRequest(made, { showMessage: true }));
+    // Ends with the notice when carried out, with the log line when not.
+    await expect.poll(() => toasts().length > 1 || logText.some((line) => line.includes('not deleted'))).toBe(true);
+    await serverCalls.whenQuiet();
+    const other = getBookmarksData(device.state() as never, 'other-book', ada.id) as Record<string, unknown>;
+    expect(Object.keys(other ?? {})).toEqual([]);
+    expect(device.bookmarks()[HERE]).toEqual(made);
+    expect(requests('SoftDeleteReaderActivity')).toBe(softDeletes);
   });
 });
 
