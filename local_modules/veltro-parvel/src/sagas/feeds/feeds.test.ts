@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
+import { engine, type LogLine } from 'veltro-engine';
 import { fs } from 'veltro-fs';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
@@ -122,6 +123,33 @@ describe('covers', () => {
     expect(coverRequests()).toBe(2);
     expect(await fs.exists(path)).toBe(true);
     expect(journey.reader().booksData[BOOK].coverImgPath).toBe(path);
+  });
+
+  it('a book switch that empties the cache folder while the cover downloads leaves the cover in place', async () => {
+    journey = await openBookJourney();
+    await cover(BOOK);
+    const path = journey.reader().booksData[BOOK].coverImgPath as string;
+    await fs.remove(path);
+    const errors: string[] = [];
+    const sink = (line: LogLine) => {
+      if (line.level === 'error') errors.push(`${line.channel} ${line.tag} ${String(line.values[0])}`);
+    };
+    const stopSink = engine.addLogSink(sink);
+    try {
+      journey.sandbox.control.setLatency(300, '*/cover.png', { times: 1 });
+      const since = journey.since();
+      dispatch(actions.updateBookCover(BOOK));
+      const request = actions.changeBookRequest(BOOK) as UnknownAction;
+      dispatch(request);
+      await journey.completion(request);
+      await journey.app.until((log) => log.slice(since).some((a) => a.type === completed('bookCover')));
+      expect(await fs.exists(path)).toBe(true);
+      expect(journey.reader().booksData[BOOK].coverImgPath).toBe(path);
+      // Files, transfers and the feed cache report nothing: no write lost its folder.
+      expect(errors.filter((line) => /^veltro-(fs|net|feeds):/.test(line) || line.includes('cover'))).toEqual([]);
+    } finally {
+      stopSink();
+    }
   });
 
   it('a book without a record frees its loader slot at once, so the covers behind it load', async () => {

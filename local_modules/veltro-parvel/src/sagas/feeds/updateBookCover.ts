@@ -9,6 +9,7 @@ import { idOf, isRecord } from '../../reducer/records';
 import { getBookData, isFeedUpdating } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookCoverService } from '../../services/bookCoverService';
+import { withBookCacheLock } from '../generators/files/bookCacheLock';
 import { completeAtOnce, createFeedRecord, startFeedDownload } from './feedFrame';
 
 const logger = getLogger('sagas.feeds.updateBookCover');
@@ -48,7 +49,9 @@ export function* updateBookCover({ bookId, forceUpdate }: ActionOf<typeof action
   const current = named && missing ? { ...book, coverImgPath: undefined } : book;
   const feed = createFeedRecord({ uid, book: current, forceUpdate: forceUpdate === true || missing });
   if (missing || forceUpdate === true) {
-    yield* startFeedDownload({ name: FEED_BOOK_COVER, feed, update: bookCoverService.updateFeed as never, onResult: coverUpdated as never, logger });
+    // The cover lives in the book's cache folder, which a book switch may be emptying.
+    const update = (request: Parameters<typeof bookCoverService.updateFeed>[0]) => withBookCacheLock(id, () => bookCoverService.updateFeed(request));
+    yield* startFeedDownload({ name: FEED_BOOK_COVER, feed, update: update as never, onResult: coverUpdated as never, logger });
   } else {
     yield* completeAtOnce(FEED_BOOK_COVER, feed);
   }

@@ -5,10 +5,12 @@ import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
 import { getBookData, isBookDownloaded } from '../../../selectors';
+import { bookCoverService } from '../../../services/bookCoverService';
 import { bookFileService } from '../../../services/bookFileService';
 import { bookFolderIn, type BookLocation } from '../../../services/bookPaths';
 import { storageService } from '../../../services/storageService';
 import { pageUtils } from '../../../utils/pageUtils';
+import { withBookCacheLock } from './bookCacheLock';
 
 const logger = getLogger('sagas.generators.files.bookChange');
 
@@ -55,6 +57,23 @@ export function* updateBookResources(bookData: BookLocation | null | undefined) 
 
 const CLEARED_FIELDS = ['bookTOC', 'files', 'pages', 'navData'];
 
+/** Empties the book's cache folder, keeping the cover of a book nobody downloaded. */
+const clearCacheFolder = async (bookId: string, downloaded: boolean, coverPath: string | undefined): Promise<void> => {
+  let coverCopy: ReturnType<typeof fileUtils.generateFile> | undefined;
+  if (!downloaded && coverPath && (await fs.exists(coverPath))) {
+    coverCopy = fileUtils.generateFile('cover');
+    if (!(await fs.copyFile(coverPath, coverCopy.uri()))) coverCopy = undefined;
+  }
+  await storageService.cleanupBookData(bookId, false);
+  const folder = bookFolderIn('__cache', bookId);
+  if (folder) await fs.createDirectory(folder);
+  if (coverCopy && coverPath) {
+    const { path: coverFolder } = fsn.splitFilePath(coverPath);
+    if (coverFolder) await fs.createDirectory(coverFolder);
+    await fs.moveFile(coverCopy.uri(), coverPath);
+  }
+};
+
 /**
  * Clears a book's cached content: the stored navigation data of a book nobody downloaded (or
  * with force), and its cache folder in every case; a cover in that folder is kept.
@@ -71,20 +90,12 @@ export function* cleanupBookCacheAndState(bookId: string, force = false): Genera
         logger.error(`book data ${bookId} not found`);
       }
     }
-    const coverPath = isRecord(bookData) ? idOf(bookData['coverImgPath']) : undefined;
-    let coverCopy: ReturnType<typeof fileUtils.generateFile> | undefined;
-    if (!downloaded && coverPath && (yield call(fs.exists, coverPath))) {
-      coverCopy = fileUtils.generateFile('cover');
-      if (!(yield call(fs.copyFile, coverPath, coverCopy.uri()))) coverCopy = undefined;
-    }
-    yield call(storageService.cleanupBookData, bookId, false);
-    const folder = bookFolderIn('__cache', bookId);
-    if (folder) yield call(fs.createDirectory, folder);
-    if (coverCopy && coverPath) {
-      const { path: coverFolder } = fsn.splitFilePath(coverPath);
-      if (coverFolder) yield call(fs.createDirectory, coverFolder);
-      yield call(fs.moveFile, coverCopy.uri(), coverPath);
-    }
+    // The cover's own place counts too: a cover still downloading has no stored path yet.
+    const coverPath = isRecord(bookData)
+      ? (idOf(bookData['coverImgPath']) ?? (bookCoverService.getLocalPath(bookData as BookLocation) || undefined))
+      : undefined;
+    const downloadedBook = downloaded === true;
+    yield call(withBookCacheLock, bookId, () => clearCacheFolder(bookId, downloadedBook, coverPath));
   } catch (error) {
     logger.error('cleanupBookCacheAndState', bookId, force, error);
   }
