@@ -134,6 +134,7 @@ describe('the open journey', () => {
     await enterPage();
     const first = j.reader().currentFile as { uri: string; hash: string };
     const served = j.served.length;
+    const shown = j.renderer.length;
 
     j.enter('ParvelBookshelf');
     const again = j.enter('ParvelBookPage');
@@ -141,7 +142,7 @@ describe('the open journey', () => {
     expect(j.served.slice(served).filter((line) => line.includes('/epub/'))).toEqual([]);
     expect(after(again, types.CHANGE_FILE_REQUEST)).toEqual([]);
     expect(after(again, types.UPDATE_BOOK_FILE)).toEqual([]);
-    expect(j.renderer.filter(([event]) => event === 'hideFile').length).toBeGreaterThan(0);
+    expect(j.renderer.slice(shown).filter(([event]) => event === 'hideFile' || event === 'reset')).toEqual([]);
 
     const readability = j.reader().usersContext[j.userId].readability;
     dispatch(actions.setReadabilityData({ ...readability, fontSize: (readability.fontSize ?? 1) + 1 }));
