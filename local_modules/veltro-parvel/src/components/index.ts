@@ -1,4 +1,4 @@
-import { BookPage } from './BookPage';
+import { BookPage } from './readingScreen';
 import { Bookshelf } from './Bookshelf';
 import { ToastMessage } from './ToastMessage';
 

@@ -1,0 +1,114 @@
+// Cold start of the built app to the shelf's covers painted, in Chromium against the local
+// services: a restored session (signed in before, page opened afresh) and a first sign-in, each
+// the median of a few loads, as a ratio to loading a blank page of the same server in the same run;
+// then the gzip sizes of the JavaScript before the first screen and of everything loaded before the
+// shelf (the SQLite engine's wasm included).
+// Run: npx tsx bench/startToShelf.bench.ts (CORVANE_WEB_DIST names a build of your own; else web/dist, built when missing)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import type { Page, Response } from 'playwright-core';
+import { createSandbox, sampleAccounts } from '../sandbox/src/index.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+
+const LOADS = 5;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webDist = process.env.CORVANE_WEB_DIST ?? `${root}web/dist/`;
+const reader = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
+
+if (!existsSync(`${webDist}/index.html`)) {
+  const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
+  if (built.status !== 0) throw new Error('the web app could not be built');
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** Milliseconds on the page's clock from navigation start until every cover of the shelf has painted. */
+const coversPainted = async (page: Page, count: number): Promise<number> => {
+  await page.waitForFunction(
+    (expected) => {
+      const images = [...document.querySelectorAll('[data-testid="Bookshelf.List.ALL"] [data-testid$=".Cover.Image"] img')] as HTMLImageElement[];
+      return images.length === expected && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    count,
+    { timeout: 30000, polling: 'raf' },
+  );
+  return page.evaluate(() => performance.now());
+};
+
+interface Loaded {
+  url: string;
+  kind: 'script' | 'wasm';
+  gzip: number;
+  at: number;
+}
+
+/** The scripts and wasm the page fetched, with their gzip sizes and when they arrived. */
+const recordLoads = (page: Page, started: number, into: Loaded[]) => {
+  page.on('response', async (response: Response) => {
+    const url = response.url();
+    const kind = url.endsWith('.wasm') ? 'wasm' : /\.m?js(\?|$)/.test(url) ? 'script' : null;
+    if (!kind || url.includes('files-sw.js')) return;
+    try {
+      const body = await response.body();
+      into.push({ url, kind, gzip: gzipSync(body).length, at: Date.now() - started });
+    } catch {
+      // A response the page dropped (navigation) has no body to weigh.
+    }
+  });
+};
+
+const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
+const blank: number[] = [];
+const firstSignIn: number[] = [];
+const restored: number[] = [];
+let firstScreenJs = 0;
+let beforeShelf = 0;
+try {
+  for (let run = 0; run < LOADS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // Baseline: a page of the same server with nothing in it (any unknown path would be the app).
+    await page.goto(`${sandbox.url}/nativeAssets/ereaderBridge.js`, { waitUntil: 'load' });
+    blank.push(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
+    await page.goto('about:blank');
+
+    // First sign-in: from a cold load through the form to the covers.
+    const loads: Loaded[] = [];
+    const signInStart = Date.now();
+    recordLoads(page, signInStart, loads);
+    await page.goto(sandbox.url);
+    await page.getByTestId('SignIn.EmailField').waitFor({ timeout: 30000 });
+    const formAt = Date.now() - signInStart;
+    await page.getByTestId('SignIn.EmailField').fill(reader.email);
+    await page.getByTestId('SignIn.PasswordField').fill(reader.password);
+    await page.getByTestId('SignIn.PasswordField').press('Enter');
+    firstSignIn.push(await coversPainted(page, reader.bookIds.length));
+    const shelfAt = Date.now() - signInStart;
+    if (run === 0) {
+      firstScreenJs = loads.filter((entry) => entry.kind === 'script' && entry.at <= formAt).reduce((sum, entry) => sum + entry.gzip, 0);
+      beforeShelf = loads.filter((entry) => entry.at <= shelfAt).reduce((sum, entry) => sum + entry.gzip, 0);
+    }
+
+    // Restored: the same browser profile opens the app again, signed in.
+    const again = await context.newPage();
+    await again.goto(sandbox.url);
+    restored.push(await coversPainted(again, reader.bookIds.length));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+const baseline = median(blank);
+console.log(`startToShelf blank page of the same server (baseline, median of ${LOADS}): ${baseline.toFixed(1)} ms`);
+console.log(`startToShelf restored session to covers painted (median): ${median(restored).toFixed(1)} ms, ${(median(restored) / baseline).toFixed(1)}x blank (goal: within 1000 ms)`);
+console.log(`startToShelf first sign-in to covers painted (median): ${median(firstSignIn).toFixed(1)} ms, ${(median(firstSignIn) / baseline).toFixed(1)}x blank`);
+console.log(`startToShelf JavaScript before the first screen: ${(firstScreenJs / 1024).toFixed(1)} KB gzip (goal: at most 300 KB before the shelf)`);
+console.log(`startToShelf everything loaded before the shelf, the SQLite engine included: ${(beforeShelf / 1024).toFixed(1)} KB gzip`);
