@@ -162,6 +162,18 @@ describe('bookmark synchronisation', () => {
     expect(Object.keys(device.bookmarks())).toHaveLength(131);
   });
 
+  it('a bookmark deleted here before its create was answered does not come back from the server', async () => {
+    // The create reached the server but its answer was lost: the device record has no server id.
+    await onServer(1, 's1-2');
+    const marked: Bookmark = { id: HERE, bookId: TEXTBOOK_ID, userId: ada.id, file: 'ch01.xhtml', chapterId: 'ch01', scrollId: 's1-2', created: Date.now() - 5000, updated: Date.now() - 5000, deleted: Date.now() + 1000 };
+    device.put(actions.setBookmarksData({ [HERE]: marked }));
+    await sync('lost answer');
+    expect(Object.values(device.bookmarks()).filter((b) => !b.deleted)).toEqual([]);
+    await expect.poll(async () => (await serverBookmarks(session)).length).toBe(0);
+    await sync('after the deletion');
+    expect(device.bookmarks()).toEqual({});
+  });
+
   it('a bookmark the server holds on a place the book does not know is neither dropped nor deleted', async () => {
     await session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: 'no-such-page', sectionId: null, pageSeq: 1, title: 'elsewhere' });
     const [unknown] = await serverBookmarks(session);

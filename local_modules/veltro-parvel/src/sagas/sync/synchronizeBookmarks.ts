@@ -7,6 +7,7 @@ import { copyRecord, idOf, isRecord } from '../../reducer/records';
 import { getBookmarksData, getBookNavData } from '../../selectors';
 import type { Bookmark, BookmarkChanges, BookmarksMap } from '../../utils/annotations/types';
 import { bookmarksUtils } from '../../utils/bookmarksUtils';
+import { placeOf } from '../../utils/bookmarksUtils/merge';
 import { syncUtils, type ServerActivity } from '../../utils/syncUtils';
 import { isStillCurrent, readContext, type WorkContext } from './currentContext';
 import { fetchAllPages } from './fetchPages';
@@ -72,8 +73,10 @@ export function* synchronizeBookmarks(action: ActionOf<typeof actions.synchroniz
     // A deletion the server has not carried out yet keeps its marked record, so that a failed
     // delete is sent again rather than the server's copy coming back.
     const deleting = new Set((changes.delete ?? []).map((b) => b.id));
+    const deletingPlaces = new Set((changes.delete ?? []).map(placeOf));
     for (const [id, b] of Object.entries(mergeable)) {
-      if (b.deleted && serverIdsOf(b).some((serverId) => deleting.has(serverId))) setEntry(held, id, b);
+      if (!b.deleted) continue;
+      if (serverIdsOf(b).some((serverId) => deleting.has(serverId)) || (!b.webId && deletingPlaces.has(placeOf(b)))) setEntry(held, id, b);
     }
     yield put(actions.setBookmarksData({ ...bookmarksData, ...held }));
     for (const record of changes.create ?? []) yield spawnSupervised(logger, 'createWebBookmark', createOnServer, record, work);

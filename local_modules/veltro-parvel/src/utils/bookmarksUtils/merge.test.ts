@@ -52,6 +52,22 @@ describe('bookmark merge', () => {
       create: [],
       del: [],
     },
+    {
+      name: 'deleted on the device while its create answer was lost: the server copy at that place is deleted',
+      device: map(bm('u#c#BM#sec1', { created: 1000, deleted: 5000 })),
+      server: map(bm('W1', { created: 1000 })),
+      kept: [],
+      create: [],
+      del: ['W1'],
+    },
+    {
+      name: 'deleted on the device before its create was answered, bookmarked again elsewhere later: the later one stays',
+      device: map(bm('u#c#BM#sec1', { created: 1000, deleted: 5000 })),
+      server: map(bm('W1', { created: 9000 })),
+      kept: ['W1'],
+      create: [],
+      del: [],
+    },
   ])('$name', ({ device, server, kept, create, del }) => {
     const { bookmarksData, remoteChanges } = mergeLocalsAndRemotes(device, server);
     const changes = remoteChanges as { create: Bookmark[]; delete: Bookmark[] };

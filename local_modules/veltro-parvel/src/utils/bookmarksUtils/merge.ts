@@ -5,7 +5,7 @@ import { setEntry, hasEntry } from 'veltro-utils';
 
 const logger = getLogger('utils.bookmarksUtils');
 
-const placeOf = (b: Bookmark): string => `${b.file ?? ''}#${b.scrollId || '@top'}`;
+export const placeOf = (b: Bookmark): string => `${b.file ?? ''}#${b.scrollId || '@top'}`;
 
 /**
  * Merges the device's bookmarks of a book with the server's complete list into the bookmarks to
@@ -24,15 +24,24 @@ export const mergeLocalsAndRemotes = (
     // A deletion on the device is found under the server's id or under the device id that
     // the server's id was given to.
     const deletedOnDevice = new Set<string>();
+    // A bookmark deleted on the device before any answer gave it a server id: a create whose
+    // answer was lost may still have put it on the server, at the same place. A server record
+    // made there after the deletion is a new bookmark and stays.
+    const deletedUnanswered = new Map<string, number>();
     for (const b of device) {
       if (!b.deleted) continue;
       deletedOnDevice.add(b.id);
       if (b.webId) deletedOnDevice.add(b.webId);
+      else deletedUnanswered.set(placeOf(b), Math.max(Number(b.deleted) || 0, deletedUnanswered.get(placeOf(b)) ?? 0));
     }
+    const deletedBeforeAnswer = (record: Bookmark): boolean => {
+      const deletedAt = deletedUnanswered.get(placeOf(record));
+      return deletedAt !== undefined && (Number(record.created) || 0) <= deletedAt;
+    };
 
     const serverPlaces = new Set<string>();
     for (const [id, record] of Object.entries(server)) {
-      if (deletedOnDevice.has(id)) changes.delete.push(record);
+      if (deletedOnDevice.has(id) || deletedBeforeAnswer(record)) changes.delete.push(record);
       else {
         setEntry(kept, id, record);
         serverPlaces.add(placeOf(record));
