@@ -74,13 +74,7 @@ const openDevice = async (): Promise<Device> => {
   return device;
 };
 
-/*
- * The shelf's cover download and the book switch's cache clean-up of the same folder can cross
- * (the clean-up removes the folder a cover is being written to); that is left to those parts, so
- * these lines alone do not fail this journey.
- */
-const coverRace = (line: string) => /\[veltro-(fs|net):error\]/.test(line) && (line.includes('cache/books/tides-101') || line.includes('/images/cover.png'));
-const errorsOf = (device: Device) => device.errors.filter((line) => !coverRace(line));
+const errorsOf = (device: Device) => device.errors;
 
 const serverHistory = async () => {
   const session = await signInToSandbox(app.url, ada.email, ada.password);
