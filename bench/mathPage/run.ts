@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +13,10 @@ import { FORMULAS, mathChapter, plainChapter } from './mathChapter.ts';
 /*
  * A page with several hundred formulas, prepared as the page workers prepare it and loaded in a
  * bare frame in Chromium, against the same page with its formulas as plain text: when its first
- * screen is laid out and painted, when it reaches its load event, when the last formula is
- * typeset, and the longest gap between painted frames while that happens (a stalled scroll).
+ * screen is laid out, when a formula of the first screen is typeset, when it reaches its load
+ * event, and the longest gap between painted frames while a reader scrolls down from its load.
+ * The same page once more with MathJax's lazy typesetting (its ui/lazy extension), given to its
+ * frame as text, shows what typesetting only what comes into view would change.
  */
 
 export interface Figure {
@@ -28,7 +31,8 @@ type HarnessWindow = Window & { __pageHarness: Harness };
 interface PageTimes {
   firstScreen: number;
   load: number;
-  typeset: number;
+  /** A formula of the first screen typeset (the page without formulas: its first paint). */
+  firstFormula: number;
   longestFrameGap: number;
 }
 
@@ -37,32 +41,34 @@ const BOOK = 'maths-bench';
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 // Given as text: the bench runner names inner functions with a helper the page does not have.
-const timePage = (uri: string, formulas: number) => `new Promise((resolve) => {
+// `page` is the prepared page's address, or its text for a frame of its own (srcdoc).
+const timePage = (page: { uri?: string; text?: string }) => `new Promise((resolve) => {
   const frame = document.createElement('iframe');
   frame.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:690px;border:0';
   const started = performance.now();
-  const times = { firstScreen: 0, load: 0, typeset: 0, longestFrameGap: 0 };
-  let last = performance.now();
+  const times = { firstScreen: 0, load: 0, firstFormula: 0, longestFrameGap: 0 };
+  let last = 0;
+  let scrolled = 0;
   const watch = () => {
     const now = performance.now();
-    times.longestFrameGap = Math.max(times.longestFrameGap, now - last);
-    last = now;
     const doc = frame.contentDocument;
     const first = doc && doc.querySelector('h2 + p');
     if (!times.firstScreen && first && first.getBoundingClientRect().height > 0) times.firstScreen = now - started;
-    const left = doc ? doc.querySelectorAll('math:not(mjx-assistive-mml math)').length : -1;
-    const done = ${formulas} === 0 ? times.load > 0 : doc && doc.querySelectorAll('mjx-container').length >= ${formulas} && left === 0;
-    if (times.firstScreen && times.load && done) {
-      times.typeset = now - started;
-      frame.remove();
-      resolve(times);
-    } else if (now - started > 60000) {
+    if (!times.firstFormula && doc && (doc.querySelector('mjx-container svg') || (doc.querySelector('h1') && !doc.querySelector('math')))) times.firstFormula = now - started;
+    if (times.load) {
+      // A reader scrolling down from the top as soon as the page has loaded.
+      if (last) times.longestFrameGap = Math.max(times.longestFrameGap, now - last);
+      last = now;
+      frame.contentWindow.scrollBy(0, 60);
+      scrolled += 1;
+    }
+    if ((scrolled >= 120 && times.firstFormula) || now - started > 60000) {
       frame.remove();
       resolve(times);
     } else requestAnimationFrame(watch);
   };
   frame.addEventListener('load', () => { times.load = performance.now() - started; });
-  frame.src = ${JSON.stringify(uri)};
+  ${page.uri ? `frame.src = ${JSON.stringify(page.uri)};` : `frame.srcdoc = ${JSON.stringify(page.text)};`}
   document.body.append(frame);
   requestAnimationFrame(watch);
 })`;
@@ -80,6 +86,9 @@ export const measure = async (): Promise<Figure[]> => {
     plugins: [fileServiceWorker()],
     build: { outDir, emptyOutDir: true },
   });
+  // MathJax's lazy-typesetting extension beside the bundled component, where its loader looks.
+  mkdirSync(join(outDir, 'nativeAssets/mathjax/ui'), { recursive: true });
+  copyFileSync(createRequire(import.meta.url).resolve('mathjax/es5/ui/lazy.js'), join(outDir, 'nativeAssets/mathjax/ui/lazy.js'));
   const [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
   try {
     const context = await browser.newContext({ viewport: { width: 480, height: 760 } });
@@ -92,24 +101,30 @@ export const measure = async (): Promise<Figure[]> => {
     ];
     await page.evaluate(([id, list]) => (window as unknown as HarnessWindow).__pageHarness.install(id as string, list as never), [BOOK, files] as const);
     const uriOf = (file: string) => page.evaluate(([id, name]) => (window as unknown as HarnessWindow).__pageHarness.prepare(id, name), [BOOK, file] as const);
-    const maths: PageTimes[] = [];
-    const plain: PageTimes[] = [];
     const mathsUri = await uriOf('maths.xhtml');
     const plainUri = await uriOf('plain.xhtml');
+    // The same prepared page with MathJax's lazy typesetting: formulas are typeset as they come into view.
+    const prepared = await page.evaluate((address) => fetch(address).then((answer) => answer.text()), mathsUri);
+    const lazyText = prepared.replace('window.MathJax={', 'window.MathJax={"loader":{"load":["ui/lazy"]},');
+    if (lazyText === prepared) throw new Error('the prepared page has no MathJax set-up to extend');
+    const runs: Record<'plain' | 'maths' | 'lazy', PageTimes[]> = { plain: [], maths: [], lazy: [] };
     for (let round = 0; round < ROUNDS; round++) {
-      plain.push((await page.evaluate(timePage(plainUri, 0))) as PageTimes);
-      maths.push((await page.evaluate(timePage(mathsUri, FORMULAS))) as PageTimes);
+      runs.plain.push((await page.evaluate(timePage({ uri: plainUri }))) as PageTimes);
+      runs.maths.push((await page.evaluate(timePage({ uri: mathsUri }))) as PageTimes);
+      runs.lazy.push((await page.evaluate(timePage({ text: lazyText }))) as PageTimes);
     }
-    const of = (times: PageTimes[], key: keyof PageTimes) => median(times.map((entry) => entry[key]));
-    const base = of(plain, 'firstScreen');
-    const baseLoad = of(plain, 'load');
+    const of = (name: keyof typeof runs, key: keyof PageTimes) => median(runs[name].map((entry) => entry[key]));
     await context.close();
-    return [
-      { name: `${FORMULAS}-formula page, first screen laid out (x the page without formulas, ${base.toFixed(1)} ms)`, value: of(maths, 'firstScreen') / base, unit: 'x' },
-      { name: `${FORMULAS}-formula page, load event (x the page without formulas, ${baseLoad.toFixed(1)} ms)`, value: of(maths, 'load') / baseLoad, unit: 'x' },
-      { name: `${FORMULAS}-formula page, every formula typeset`, value: of(maths, 'typeset'), unit: 'ms' },
-      { name: `${FORMULAS}-formula page, longest gap between painted frames while typesetting (page without formulas: ${of(plain, 'longestFrameGap').toFixed(1)} ms)`, value: of(maths, 'longestFrameGap'), unit: 'ms' },
-    ];
+    const figures: Figure[] = [];
+    for (const [name, label] of [['maths', 'as prepared'], ['lazy', 'with lazy typesetting']] as const) {
+      figures.push(
+        { name: `${FORMULAS}-formula page ${label}, first screen laid out (x the page without formulas, ${of('plain', 'firstScreen').toFixed(1)} ms)`, value: of(name, 'firstScreen') / of('plain', 'firstScreen'), unit: 'x' },
+        { name: `${FORMULAS}-formula page ${label}, first screen's formulas typeset (x the page without formulas shown, ${of('plain', 'firstFormula').toFixed(1)} ms)`, value: of(name, 'firstFormula') / of('plain', 'firstFormula'), unit: 'x' },
+        { name: `${FORMULAS}-formula page ${label}, load event (x the page without formulas, ${of('plain', 'load').toFixed(1)} ms)`, value: of(name, 'load') / of('plain', 'load'), unit: 'x' },
+        { name: `${FORMULAS}-formula page ${label}, longest gap between painted frames scrolling from its load (page without formulas: ${of('plain', 'longestFrameGap').toFixed(1)} ms)`, value: of(name, 'longestFrameGap'), unit: 'ms' },
+      );
+    }
+    return figures;
   } finally {
     await browser.close();
     await server.close();
