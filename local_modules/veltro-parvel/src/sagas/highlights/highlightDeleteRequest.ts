@@ -53,7 +53,7 @@ export function* highlightDeleteRequest(action: ActionOf<typeof actions.highligh
       logger.log('kept marked until the server copy is settled', id);
     } else {
       delete map[id];
-      if (!options.preventSync) yield startDelete(logger, copy);
+      if (!options.preventSync) yield startDelete(logger, copy, owner);
       logger.log('deleted', id);
     }
     yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));

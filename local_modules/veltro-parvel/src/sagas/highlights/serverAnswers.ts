@@ -13,7 +13,10 @@ import type { Owner } from './records';
  * come back at the next synchronisation; such a record stays marked until a merge that started
  * after the call ended has settled it.
  */
-const unsettledCreates = new Map<string, { sentAt: number; endedAt?: number }>();
+const unsettledCreates = new Map<string, { sentAt: number; endedAt?: number; scope: string }>();
+
+/** One user's highlights of one book: what a fetch of that book can tell about. */
+const scopeOf = (owner: Owner): string => `${owner.userId}\n${owner.bookId}`;
 
 export const isCreateUnsettled = (id: string): boolean => unsettledCreates.has(id);
 
@@ -23,10 +26,11 @@ export const isCreateInFlight = (id: string): boolean => {
   return !!entry && entry.endedAt === undefined;
 };
 
-/** A merge of a fetch that started at `fetchStartedAt` saw every create that ended before it. */
-export const settleCreates = (fetchStartedAt: number): void => {
+/** A merge of a book's fetch that started at `fetchStartedAt` saw every create of that book that ended before it. */
+export const settleCreates = (owner: Owner, fetchStartedAt: number): void => {
+  const scope = scopeOf(owner);
   for (const [id, entry] of unsettledCreates) {
-    if (entry.endedAt !== undefined && entry.endedAt < fetchStartedAt) unsettledCreates.delete(id);
+    if (entry.scope === scope && entry.endedAt !== undefined && entry.endedAt < fetchStartedAt) unsettledCreates.delete(id);
   }
 };
 
@@ -35,13 +39,24 @@ export const settleCreates = (fetchStartedAt: number): void => {
  * carry out. The delete call tells no outcome; until a fetch no longer lists the id, a merge must
  * not take the server's copy back, and the deletion is sent again.
  */
-const purgedOnDevice = new Set<string>();
+const purgedOnDevice = new Map<string, Set<string>>();
 
-/** Of the fetched server ids, those purged here: to leave out of the merge and delete again. */
-export const purgedAmong = (fetchedIds: Iterable<string>): Set<string> => {
+export const rememberPurged = (owner: Owner, serverId: string): void => {
+  const scope = scopeOf(owner);
+  purgedOnDevice.set(scope, (purgedOnDevice.get(scope) ?? new Set()).add(serverId));
+};
+
+/**
+ * Of the server ids fetched for this user's book, those purged here: to leave out of the merge
+ * and delete again. Only that book's fetch can show a deletion done, so no other book's
+ * pending deletions are forgotten by it.
+ */
+export const purgedAmong = (owner: Owner, fetchedIds: Iterable<string>): Set<string> => {
+  const purged = purgedOnDevice.get(scopeOf(owner));
+  if (!purged) return new Set();
   const fetched = new Set(fetchedIds);
-  for (const id of purgedOnDevice) if (!fetched.has(id)) purgedOnDevice.delete(id);
-  return new Set([...purgedOnDevice]);
+  for (const id of purged) if (!fetched.has(id)) purged.delete(id);
+  return new Set([...purged]);
 };
 
 export const forgetServerState = (): void => {
@@ -51,7 +66,7 @@ export const forgetServerState = (): void => {
 
 function* createOnServer(record: Highlight, owner: Owner, map: HighlightsMap) {
   const localId = record.id;
-  unsettledCreates.set(localId, { sentAt: Date.now() });
+  unsettledCreates.set(localId, { sentAt: Date.now(), scope: scopeOf(owner) });
   const serverId: string | undefined | null = yield call(steps.createWebHighlight, record, owner.userId, map);
   if (!serverId) {
     unsettledCreates.set(localId, { ...unsettledCreates.get(localId)!, endedAt: Date.now() });
@@ -61,7 +76,7 @@ function* createOnServer(record: Highlight, owner: Owner, map: HighlightsMap) {
   // went, the call deletes the new server copy, and that deletion must not be lost either.
   unsettledCreates.delete(localId);
   const now = (yield select(getHighlightsData, owner.bookId, owner.userId)) as HighlightsMap;
-  if (!Object.prototype.hasOwnProperty.call(now, serverId)) purgedOnDevice.add(serverId);
+  if (!Object.prototype.hasOwnProperty.call(now, serverId)) rememberPurged(owner, serverId);
 }
 
 /** Sends a create without waiting; the answer replaces the device record when it comes. */
@@ -73,8 +88,8 @@ export const startUpdate = (logger: Logger, record: Highlight, owner: Owner, map
     yield call(steps.updateWebHighlight, record, owner.userId, map);
   });
 
-export const startDelete = (logger: Logger, record: Highlight) => {
-  if (record.webId) purgedOnDevice.add(record.webId);
+export const startDelete = (logger: Logger, record: Highlight, owner: Owner) => {
+  if (record.webId) rememberPurged(owner, record.webId);
   return spawnSupervised(logger, 'deleteWebHighlight', function* remove() {
     yield call(steps.deleteWebHighlight, record);
   });

@@ -62,7 +62,7 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
       : yield* fetchHighlights(work);
     if (!remote) return;
     // Purged here while the server still lists them: left out, and deleted again.
-    const purged = purgedAmong(Object.keys(remote.highlights));
+    const purged = purgedAmong(work, Object.keys(remote.highlights));
     for (const id of purged) delete remote.highlights[id];
     if (!(yield* isStillCurrent(work))) {
       logger.log('the user or book changed during the fetch; nothing is merged');
@@ -77,11 +77,11 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
       if (!record.file && record.pageId) record.file = toc2Utils.findNode(bookData?.navData as never, record.pageId)?.file;
     }
     yield put(actions.updateHighlightsData(merged, work.bookId, work.userId));
-    settleCreates(fetchStartedAt);
+    settleCreates(work, fetchStartedAt);
     const changes = remoteChanges as Partial<HighlightChanges>;
     for (const record of changes.create ?? []) yield startCreate(logger, record, work, merged);
     for (const record of changes.update ?? []) yield startUpdate(logger, record, work, merged);
-    for (const record of changes.delete ?? []) yield startDelete(logger, record);
-    for (const id of purged) yield startDelete(logger, { id, webId: id, bookId: work.bookId });
+    for (const record of changes.delete ?? []) yield startDelete(logger, record, work);
+    for (const id of purged) yield startDelete(logger, { id, webId: id, bookId: work.bookId }, work);
   });
 }
