@@ -20,9 +20,18 @@ const empty = account('dev.empty@corvane.test');
  * Console errors the journey provokes on purpose: the login service refuses the wrong password
  * (401) and the unknown address (404), and the browser and the sign-in package log each refusal.
  * The sync workers also log their refusal to run for the book that stayed current across the
- * sign-out (no user id); that is their own guard speaking, not a failure of these screens.
+ * sign-out (no user id), and the reading-data calls for that book, which the next account does not
+ * hold, are refused by the reader service; both come from the book staying current across a
+ * change of user, which the reader's workers own, not these screens.
  */
-const EXPECTED = [/status of 401/, /login status 401/, /status of 404/, /forgotPassword status 404/, /synchronize(Bookmarks|Highlights) incorrect parameters/];
+const EXPECTED = [
+  /status of 401/,
+  /login status 401/,
+  /status of 404/,
+  /forgotPassword status 404/,
+  /synchronize(Bookmarks|Highlights) incorrect parameters/,
+  /graphqlService call .* is not on this user's bookshelf/,
+];
 const unexpected = (errors: string[]) => errors.filter((line) => !EXPECTED.some((pattern) => pattern.test(line)));
 
 const PHONE = { width: 390, height: 844 };
@@ -130,9 +139,14 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
   await expectAccessible(page);
   await screenshot(page, 'shelf-phone');
 
-  // Tab reaches a book, and Enter opens it through the guard.
-  const cover = page.getByTestId(`Bookshelf.Book.${ada.bookIds[0]}.Cover`);
-  await cover.focus();
+  // Tab reaches a book from the tabs, and Enter opens it through the guard.
+  await page.getByTestId('Bookshelf.Tabs.ALL').focus();
+  let focusedCover = '';
+  for (let step = 0; step < 10 && !focusedCover.endsWith('.Cover'); step++) {
+    await page.keyboard.press('Tab');
+    focusedCover = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  }
+  expect(focusedCover).toMatch(/^Bookshelf\.Book\.[^.]+\.Cover$/);
   await page.keyboard.press('Enter');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __corvaneTest: { getRoute(): string } }).__corvaneTest.getRoute()), { timeout: 20000 }).toBe('ParvelBookPage');
 
