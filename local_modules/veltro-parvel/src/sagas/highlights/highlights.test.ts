@@ -152,6 +152,17 @@ describe('the highlight requests', () => {
     expect(highlightEvents()).toEqual([]);
   });
 
+  it("another book's or user's highlights are stored for them but never listed for the open book", async () => {
+    device.put(actions.updateHighlightsData({ H1: stored() }, 'tides-101', ada.id));
+    const secret = { ...stored({ id: 'X1', webId: 'X1', userId: 'previous-user' }), data: { ...stored().data, id: 'X1', note: 'not yours' } };
+    for (const [bookId, userId] of [['other-book', ada.id], ['tides-101', 'previous-user']]) {
+      device.put(actions.updateHighlightsData({ X1: { ...secret, bookId, userId } }, bookId, userId));
+      await device.until((d) => d.ofType(types.SET_HIGHLIGHTS_DATA).some((a) => a.userId === userId && a.bookId === bookId));
+      const listed = getHighlightsListData(device.state()) as Array<{ data: Highlight[] }>;
+      expect(listed.flatMap((section) => section.data.map((h) => h.id))).toEqual(['H1']);
+    }
+  });
+
   it('update and delete of an unknown id change nothing', async () => {
     device.put(engineActions.parvel_$updateHighlight(stored({ id: 'nope' })));
     device.put(actions.highlightDeleteRequest(stored({ id: 'nope' })));

@@ -3,7 +3,7 @@ import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
-import { getHighlightsData, getHighlightsOptions } from '../../selectors';
+import { getContext, getHighlightsData, getHighlightsOptions } from '../../selectors';
 import { steps } from '../sync/steps';
 
 export const logger = getLogger('sagas.highlights.updateHighlightsData');
@@ -15,6 +15,10 @@ export function* updateHighlightsData(action: ActionOf<typeof actions.updateHigh
   let map: unknown = action.highlightsData;
   if (isRecord(map)) yield put(actions.setHighlightsData(map as Record<string, object>, bookId, userId));
   else map = yield select(getHighlightsData, bookId, userId);
+  // The list is the open book's: a late answer for another book or a previous user is stored
+  // for them but never listed here.
+  const context: { bookId?: unknown; userId?: unknown } = yield select(getContext);
+  if ((bookId && bookId !== idOf(context.bookId)) || (userId && userId !== idOf(context.userId))) return;
   const options: { sort?: string } = yield select(getHighlightsOptions);
   yield call(steps.prepareHighlightsList, map as Record<string, unknown>, options);
 }
