@@ -42,6 +42,8 @@ export interface BarsHarness {
   page(): Record<string, unknown>;
   /** Milliseconds from a press on Next to the next file's page counting as loaded. */
   measureNext(): Promise<number>;
+  /** Of the last Next press: milliseconds to the new source and to the frame's load. */
+  lastSteps: { source: number; frameLoad: number };
   /** Milliseconds a plain frame takes to parse and render the same prepared file. */
   measurePlainLoad(file: string): Promise<number>;
   /** Hides or shows the panels, as the page renderer asks for it. */
@@ -156,8 +158,23 @@ const measureNext = async (): Promise<number> => {
   const button = document.querySelector('[data-testid="BookPage.PageNavigator.Next"]') as HTMLElement;
   const started = performance.now();
   button.click();
-  const loaded = (action: UnknownAction) => action.type.endsWith('/UPDATE_ACTIVITY_STATUS') && action.activityId === 'page.loading' && action.running === false;
-  while (!recorded.slice(from).some(loaded)) await nextFrame();
+  const shownFrom = shownFile();
+  harness.lastSteps = { source: 0, frameLoad: 0 };
+  const stop = store.subscribe(() => {
+    if (!harness.lastSteps.source && shownFile() !== shownFrom) {
+      harness.lastSteps.source = performance.now() - started;
+      const frame = document.querySelector('iframe');
+      frame?.addEventListener('load', () => (harness.lastSteps.frameLoad = performance.now() - started), { once: true });
+    }
+  });
+  // Shown: another file's page whose renderer reports it ready.
+  const loaded = (action: UnknownAction) =>
+    action.type.endsWith('/SET_PAGE_PARAMETERS') && (action.params as { pageReady?: boolean } | undefined)?.pageReady === true && shownFile() !== shownFrom;
+  while (!recorded.slice(from).some(loaded)) {
+    if (performance.now() - started > 10000) throw new Error(`no next page after 10 s (from ${String(shownFrom)})`);
+    await nextFrame();
+  }
+  stop();
   return performance.now() - started;
 };
 
@@ -185,7 +202,7 @@ const setPanels = (adjustment: number) => void store.dispatch(actions.updatePane
 const highlights = () => ({ ...((selectors.getHighlightsData(store.getState() as never, bookId, 'u1') ?? {}) as Record<string, unknown>) });
 const putHighlights = (map: Record<string, unknown>) => void store.dispatch(actions.setHighlightsData(map as never, bookId, 'u1'));
 
-const harness: BarsHarness = { ready: false, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels, highlights, putHighlights };
+const harness: BarsHarness = { ready: false, lastSteps: { source: 0, frameLoad: 0 }, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels, highlights, putHighlights };
 (window as unknown as { __barsHarness: BarsHarness }).__barsHarness = harness;
 
 void prepareFileAccess().then((ready) => {

@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { sampleLibrary } from '../../sandbox/src/library/index.ts';
+import { fileServiceWorker } from '../../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { launchBrowser } from '../../e2e/support/browser.ts';
+import { serveFolder } from '../../e2e/support/staticServer.ts';
+import { webAliases, webExtensions } from '../../web/resolve.ts';
+
+/*
+ * A press on Next until the next file's page counts as loaded, on the reading screen's harness
+ * (header, navigator and page renderer over the reader's next-file worker), with every file of
+ * the book already prepared, as a cached book has them; against a plain frame parsing and
+ * rendering the same prepared file in the same run.
+ */
+
+export interface NextPageFigures {
+  next: number;
+  plain: number;
+  /** Medians, from the press: the new source in the store, and the page frame's load event. */
+  source: number;
+  frameLoad: number;
+}
+
+type Harness = {
+  ready: boolean;
+  open(bookId: string, files: Array<[string, string]>, toc: unknown, file: string): Promise<void>;
+  prepareAll(files: string[]): Promise<void>;
+  shownFile(): string | undefined;
+  page(): Record<string, unknown>;
+  measureNext(): Promise<number>;
+  lastSteps: { source: number; frameLoad: number };
+  measurePlainLoad(file: string): Promise<number>;
+};
+type HarnessWindow = Window & { __barsHarness: Harness };
+
+const BOOK = 'tides-101';
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+// The navigator takes one Previous or Next press per 2000 ms.
+const LOCK_MS = 2100;
+
+export const measure = async (): Promise<NextPageFigures> => {
+  const book = sampleLibrary().books.get(BOOK);
+  if (!book) throw new Error(`no sample book ${BOOK}`);
+  const files = [...book.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')] as [string, string]);
+  const pages = files.map(([path]) => path).filter((path) => path.endsWith('.xhtml'));
+  const outDir = mkdtempSync(join(tmpdir(), 'next-page-bench-'));
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('../../local_modules/veltro-parvel/e2e-harness/readingBars/', import.meta.url)),
+    logLevel: 'error',
+    publicDir: fileURLToPath(new URL('../../src/resources/', import.meta.url)),
+    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
+    plugins: [fileServiceWorker()],
+    build: { outDir, emptyOutDir: true },
+  });
+  const [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as HarnessWindow).__barsHarness?.ready === true, null, { timeout: 30000 });
+    await page.evaluate(([id, all, toc]) => (window as unknown as HarnessWindow).__barsHarness.open(id as string, all as never, toc, 'title.xhtml'), [BOOK, files, book.toc] as const);
+    await page.evaluate((list) => (window as unknown as HarnessWindow).__barsHarness.prepareAll(list), pages);
+    await page.waitForFunction(() => (window as unknown as HarnessWindow).__barsHarness.page().pageReady === true, null, { timeout: 20000 });
+    const next: number[] = [];
+    const plain: number[] = [];
+    const source: number[] = [];
+    const frameLoad: number[] = [];
+    for (let press = 0; press < 12; press++) {
+      const disabled = await page.getByTestId('BookPage.PageNavigator.Next').getAttribute('aria-disabled');
+      if (disabled === 'true') break;
+      await page.waitForTimeout(LOCK_MS);
+      next.push(await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.measureNext()));
+      const steps = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.lastSteps);
+      source.push(steps.source);
+      frameLoad.push(steps.frameLoad);
+      const shown = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.shownFile());
+      plain.push(await page.evaluate((file) => (window as unknown as HarnessWindow).__barsHarness.measurePlainLoad(file as string), shown));
+    }
+    if (next.length === 0) throw new Error('no Next press could be measured');
+    await context.close();
+    return { next: median(next), plain: median(plain), source: median(source), frameLoad: median(frameLoad) };
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+};
