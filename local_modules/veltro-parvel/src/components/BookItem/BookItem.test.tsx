@@ -102,6 +102,18 @@ describe('a shelf cell', () => {
     expect(t.ofType(types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)).toEqual([{ type: types.ON_BOOK_DOWNLOAD_CANCEL_PRESS, bookId: TEXTBOOK_ID }]);
   });
 
+  it('in instructor mode opens the book menu from its icon, and "Remove from bookshelf" takes the book off the shelf', () => {
+    t.mount(<BookItem bookId={TEXTBOOK_ID} containerStyle={cell} mode="ALL" instructorMode accessible />);
+    const icon = screen.getByRole('button', { name: 'Book Menu' });
+    fireEvent.click(icon);
+    advance(100);
+    const remove = screen.getByRole('button', { name: 'Remove from bookshelf' });
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    fireEvent.click(remove);
+    expect(t.ofType(types.REMOVE_BOOK_REQUEST)).toEqual([{ type: types.REMOVE_BOOK_REQUEST, bookId: TEXTBOOK_ID, from: 'bookshelf:menu' }]);
+    expect(screen.queryByRole('button', { name: 'Remove from bookshelf' })).toBeNull();
+  });
+
   it('draws a spinner until a cover path is known and nothing for an entry that is gone', () => {
     item('9');
     expect(screen.getByTestId('Bookshelf.Book.9.Cover.Loading')).toBeTruthy();

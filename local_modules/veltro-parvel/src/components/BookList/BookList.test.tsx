@@ -143,6 +143,14 @@ describe('cover requests', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('asks for a forced bookshelf query of the current user', () => {
+    const [all] = mountLists();
+    act(() => (all as unknown as { onRefresh(): void }).onRefresh());
+    expect(t.ofType(types.UPDATE_BOOKSHELF_QUERY)).toEqual([{ type: types.UPDATE_BOOKSHELF_QUERY, userId: undefined, forceUpdate: true }]);
+  });
+});
+
 describe('redraws', () => {
   it('draws neither grid again for a store change elsewhere', () => {
     const renders = vi.spyOn(BookListView.prototype, 'render');
