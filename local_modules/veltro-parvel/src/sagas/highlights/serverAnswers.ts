@@ -3,7 +3,9 @@ import { spawnSupervised } from 'veltro-utils';
 import type { Logger } from '../../logger';
 import { getHighlightsData } from '../../selectors';
 import type { Highlight, HighlightsMap } from '../../utils/annotations/types';
+import { readContext } from '../sync/currentContext';
 import { steps } from '../sync/steps';
+import { untilUserChanges } from '../sync/untilUserChanges';
 import type { Owner } from './records';
 
 /*
@@ -64,10 +66,27 @@ export const forgetServerState = (): void => {
   purgedOnDevice.clear();
 };
 
-function* createOnServer(record: Highlight, owner: Owner, map: HighlightsMap) {
+/**
+ * Runs a server call for `userId` only while that user is the one signed in and in the context:
+ * the client carries the signed-in user's token. A user change cancels the call where it waits,
+ * with its answer and any call that follows it; that user's next synchronisation settles it.
+ */
+function* whileUserIsCurrent(logger: Logger, userId: string, body: () => Generator<unknown, unknown, any>) {
+  const now = yield* readContext();
+  if (now.userId !== userId || now.signedIn !== userId) {
+    logger.log('not sent: the highlight is not of the signed-in user');
+    return;
+  }
+  yield* untilUserChanges(logger, userId, body);
+}
+
+function* createOnServer(logger: Logger, record: Highlight, owner: Owner, map: HighlightsMap) {
   const localId = record.id;
   unsettledCreates.set(localId, { sentAt: Date.now(), scope: scopeOf(owner) });
-  const serverId: string | undefined | null = yield call(steps.createWebHighlight, record, owner.userId, map);
+  let serverId: string | undefined | null;
+  yield* whileUserIsCurrent(logger, owner.userId, function* send() {
+    serverId = yield call(steps.createWebHighlight, record, owner.userId, map);
+  });
   if (!serverId) {
     unsettledCreates.set(localId, { ...unsettledCreates.get(localId)!, endedAt: Date.now() });
     return;
@@ -81,16 +100,20 @@ function* createOnServer(record: Highlight, owner: Owner, map: HighlightsMap) {
 
 /** Sends a create without waiting; the answer replaces the device record when it comes. */
 export const startCreate = (logger: Logger, record: Highlight, owner: Owner, map: HighlightsMap) =>
-  spawnSupervised(logger, 'createWebHighlight', createOnServer, record, owner, map);
+  spawnSupervised(logger, 'createWebHighlight', createOnServer, logger, record, owner, map);
 
 export const startUpdate = (logger: Logger, record: Highlight, owner: Owner, map: HighlightsMap) =>
   spawnSupervised(logger, 'updateWebHighlight', function* update() {
-    yield call(steps.updateWebHighlight, record, owner.userId, map);
+    yield* whileUserIsCurrent(logger, owner.userId, function* send() {
+      yield call(steps.updateWebHighlight, record, owner.userId, map);
+    });
   });
 
 export const startDelete = (logger: Logger, record: Highlight, owner: Owner) => {
   if (record.webId) rememberPurged(owner, record.webId);
   return spawnSupervised(logger, 'deleteWebHighlight', function* remove() {
-    yield call(steps.deleteWebHighlight, record);
+    yield* whileUserIsCurrent(logger, owner.userId, function* send() {
+      yield call(steps.deleteWebHighlight, record);
+    });
   });
 };

@@ -246,4 +246,21 @@ describe('highlight synchronisation', () => {
     expect(Object.keys(getUserContext(device.state(), ben.id).books ?? {})).toEqual([]);
     expect(requests('CreateHighlight')).toBe(3);
   });
+
+  it('a user change while a create is being answered: no write for the old user and no call after it', async () => {
+    device = startDevice(ada);
+    sandbox.control.setLatency(300, '/graphql/CreateHighlight', { times: 1 });
+    device.put(actions.highlightCreateRequest({ data: { ...range(2), color: 1, sectionId: 's1-2' } }));
+    await expect.poll(() => requests('CreateHighlight')).toBe(1);
+    const made = Object.values(device.highlights())[0]!;
+    // Recoloured while the create is out: its answer would send the change after it.
+    device.put(actions.highlightUpdateRequest({ ...made, data: { ...made.data, color: 4 } }));
+    await device.until((d) => d.highlights()[made.id]?.data?.color === 4, 'the recolour');
+    device.put({ type: 'test/SIGN_IN', userId: ben.id });
+    device.put(actions.setContext({ userId: ben.id }));
+    await serverCalls.whenQuiet();
+    expect(device.ofType(types.REPLACE_HIGHLIGHT)).toEqual([]);
+    expect(requests('UpdateHighlight')).toBe(0);
+    expect(Object.keys(device.highlights())).toEqual([made.id]);
+  });
 });
