@@ -45,7 +45,8 @@ interface Opened {
 }
 
 const open = async (viewport = PHONE): Promise<Opened> => {
-  const context = await app.browser.newContext({ viewport });
+  // Both are touch screens: the app takes the wide one for a tablet.
+  const context = await app.browser.newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   const outside = watchOutsideRequests(page);
@@ -59,6 +60,13 @@ const expectAccessible = async (page: Page) => {
   const grave = violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical');
   expect(grave.map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 };
+
+/** The form has ended its entry animation: it covers the screen from the top. */
+const formSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const form = document.querySelector('[data-testid="SignIn"]');
+    return form !== null && Math.abs(form.getBoundingClientRect().top) < 1;
+  });
 
 const signIn = async (page: Page, email: string, password: string) => {
   const field = page.getByTestId('SignIn.EmailField');
@@ -104,6 +112,7 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
   }
   expect(order).toEqual(['SignIn.EmailField', 'SignIn.PasswordField', 'SignIn.PasswordField.EyeIcon', 'SignIn.ForgotPassword']);
   await expectAccessible(page);
+  await formSettled(page);
   await screenshot(page, 'sign-in-phone');
 
   // 2. A wrong password: the message, and the e-mail stays as typed.
@@ -180,6 +189,9 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
 it('shows a tablet four books a row and the empty account its empty shelf, with tabs reachable by Tab', async () => {
   const { context, page, errors, outside } = await open(TABLET);
   await page.getByTestId('SignIn').waitFor();
+  await formSettled(page);
+  const column = await page.getByTestId('SignIn.LoginButton').boundingBox();
+  expect(column?.width).toBeLessThanOrEqual(640);
   await screenshot(page, 'sign-in-tablet');
   await signIn(page, empty.email, empty.password);
   await page.getByTestId('SignIn').waitFor({ state: 'detached' });

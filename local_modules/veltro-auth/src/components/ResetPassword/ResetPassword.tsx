@@ -75,7 +75,7 @@ export class ResetPasswordView extends Component<ResetPasswordProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, alignSelf: 'stretch', width: '100%', backgroundColor: BACKGROUND_COLOR, alignItems: 'center', justifyContent: 'center' },
   column: { width: '80%' },
   title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   line: { color: '#ffffff', fontSize: 16, textAlign: 'center' },

@@ -44,7 +44,7 @@ export const SignOutView = ({ userName, signOut }: SignOutProps) => {
 };
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: BACKGROUND_COLOR, padding: 24, justifyContent: 'center' },
+  panel: { flex: 1, alignSelf: 'stretch', width: '100%', backgroundColor: BACKGROUND_COLOR, padding: 24, justifyContent: 'center' },
   text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
   name: { fontWeight: 'bold', marginTop: 4 },
 });

@@ -5,11 +5,16 @@ import { BACKGROUND_COLOR } from '../../messages';
 export const FOCUSED_BLUE = '#4da3ff';
 export const IDLE_GREY = '#9aa5b8';
 
-/** On a tablet the column keeps to 640 wide; a phone's spans the window. */
-export const columnWidth = (): { maxWidth?: number; width: '100%' } => (DeviceInfo.isTablet() ? { maxWidth: 640, width: '100%' } : { width: '100%' });
+/**
+ * On a tablet the column keeps to 640 wide; a phone's spans the window, which is narrower than
+ * that in portrait, the only way a phone shows the forms. A wide browser window keeps to 640 too.
+ */
+export const columnWidth = (): { maxWidth?: number; width: '100%' } =>
+  DeviceInfo.isTablet() || DeviceInfo.width() > 640 ? { maxWidth: 640, width: '100%' } : { width: '100%' };
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  // The modal host centres its content; a form fills the whole screen.
+  screen: { flex: 1, alignSelf: 'stretch', width: '100%', backgroundColor: BACKGROUND_COLOR },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   column: { paddingHorizontal: 24, alignSelf: 'center' },
   title: { color: '#ffffff', fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
