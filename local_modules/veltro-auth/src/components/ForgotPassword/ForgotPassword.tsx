@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Pressable, ScrollView, Text, View, type HostInstance, type TextProps } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { IconGlyph, InputField, Loading, validateEmail } from 'veltro-components-parvel';
+import { IconGlyph, InputField, Loading, StatusBar, validateEmail } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { actions, type FormName } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -95,6 +95,7 @@ export class ForgotPasswordView extends Component<ForgotPasswordProps, ForgotPas
     const labels = getVoiceOverProps({ accessible }, { disabled, email, message: error?.message ?? '' });
     return (
       <View style={formStyles.screen} testID={FORGOT_PASSWORD_TEST_ID} accessible={false}>
+        <StatusBar barStyle="light-content" />
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled" onLayout={this.onLayout}>
           <View style={[formStyles.column, columnWidth()]}>
             <Pressable

@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Pressable, ScrollView, Text, View, type HostInstance, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { AppModal, InputField, Loading, doublePress } from 'veltro-components-parvel';
+import { AppModal, InputField, Loading, StatusBar, doublePress } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { actions, type FormName, type UserCredentials } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -155,6 +155,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
     const labels = getVoiceOverProps({ accessible }, { disabled, message: error?.message ?? '' });
     return (
       <View style={formStyles.screen} testID={SIGN_IN_TEST_ID} accessible={false}>
+        <StatusBar barStyle="light-content" />
         <ScrollView
           contentContainerStyle={formStyles.scroll}
           keyboardShouldPersistTaps="handled"
