@@ -1,0 +1,169 @@
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
+import { screenshot, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
+
+/*
+ * A reader highlights a sentence in a colour and adds a note: the highlight is drawn, reaches the
+ * reader service, is drawn again after a reload, and a second device signed in as the same user
+ * draws it once its synchronisation has run.
+ */
+
+const app = useApp();
+const ada = sampleAccounts[0]!;
+const CHAPTER = { file: 'ch01.xhtml', pageId: 'ch01' };
+const NOTE = 'Compare with the tide table';
+
+type Action = { type: string; [field: string]: unknown };
+type HandleWindow = {
+  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
+};
+type StoredHighlight = { id: string; webId?: string; deleted?: number; data?: { color?: number; note?: string; text?: string } };
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+const devices: Device[] = [];
+afterAll(async () => {
+  for (const device of devices) await device.context.close();
+});
+
+const handle = (page: Page) => ({
+  dispatch: (action: Action) => page.evaluate((sent) => (window as unknown as HandleWindow).__corvaneTest.dispatch(sent), action),
+  route: () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getRoute()),
+  reader: () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-parvel'] as Record<string, any> | undefined),
+});
+
+const highlightsOf = async (page: Page): Promise<StoredHighlight[]> =>
+  Object.values(((await handle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, StoredHighlight>).filter(
+    (highlight) => !highlight.deleted,
+  );
+
+const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  const stem = file.replace(/\.xhtml$/, '');
+  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
+  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  return frame;
+};
+
+const drawnText = (frame: Frame, color: number) =>
+  frame.evaluate((className) => [...document.querySelectorAll(`mark.${className}`)].map((mark) => mark.textContent).join(''), `color-${color}`);
+
+/*
+ * The page renderer logs this when a reload tears down a page before its script answered; it
+ * belongs to the renderer's reload, not to the highlight's way to the server and back.
+ */
+const pageErrors = (device: Device) => device.errors.filter((line) => !line.includes('no answer from the page'));
+
+const openDevice = async (): Promise<Device> => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const device = { context, page, errors: watchPageErrors(page) };
+  devices.push(device);
+  await page.goto(app.url);
+  await page.getByTestId('ParvelBookshelf').waitFor({ timeout: 30000 });
+  await handle(page).dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
+  await expect.poll(async () => ((await handle(page).reader())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
+  await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookshelf');
+  await page.keyboard.press('Escape');
+  const shelf = async () => ((await handle(page).reader())?.usersContext?.[ada.id]?.bookshelf ?? []) as Array<{ bookId?: string }>;
+  await expect.poll(async () => (await shelf()).some((book) => book.bookId === TEXTBOOK_ID), { timeout: 30000 }).toBe(true);
+  return device;
+};
+
+const openChapter = async (page: Page): Promise<Frame> => {
+  await handle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+  await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await handle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: CHAPTER.pageId } });
+  return shownFrame(page, CHAPTER.file);
+};
+
+const serverHighlights = async () => {
+  const session = await signInToSandbox(app.url, ada.email, ada.password);
+  const answer = await session.graphql('getHighlightsQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST', count: 200, nextToken: null });
+  return ((answer.body.data?.['getHighlights'] as { items?: Array<{ id: string; color?: number; note?: string | null; text?: string }> } | undefined)?.items ?? []).filter(
+    (item) => !!item.color,
+  );
+};
+
+let first: Device;
+let selected = '';
+
+describe('highlight → sync', () => {
+  it('1. selects a sentence on the page and highlights it in Blue', async () => {
+    first = await openDevice();
+    const { page } = first;
+    const frame = await openChapter(page);
+    const line = await frame.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+        const text = candidate.firstChild;
+        const box = candidate.getBoundingClientRect();
+        return text instanceof Text && text.data.trim().length > 60 && box.top > 120 && box.top < innerHeight - 360;
+      });
+      if (!paragraph) throw new Error('no paragraph in view');
+      const text = paragraph.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const start = range.getBoundingClientRect();
+      range.setStart(text, 24);
+      range.setEnd(text, 25);
+      const end = range.getBoundingClientRect();
+      return { x0: start.left + 1, y0: start.top + start.height / 2, x1: end.right - 1, y1: end.top + end.height / 2 };
+    });
+    const frameBox = await (await frame.frameElement()).boundingBox();
+    if (!frameBox) throw new Error('the page frame has no box');
+    await page.waitForTimeout(700);
+    await page.mouse.move(frameBox.x + line.x0, frameBox.y + line.y0);
+    await page.mouse.down();
+    await page.mouse.move(frameBox.x + line.x1, frameBox.y + line.y1, { steps: 8 });
+    await page.mouse.up();
+    selected = await frame.evaluate(() => String(getSelection()));
+    expect(selected.length).toBeGreaterThan(10);
+
+    await page.getByTestId('BookPage.PageRenderer.SelectionPanel').waitFor({ timeout: 10000 });
+    await page.getByRole('radio', { name: 'Blue' }).click();
+    await frame.waitForFunction(() => document.querySelector('mark.color-2') !== null, null, { timeout: 10000 });
+    expect(await drawnText(frame, 2)).toBe(selected);
+    // The finalise sends it to the reader service, whose id then replaces the device one.
+    await expect.poll(async () => (await highlightsOf(page)).map((h) => [h.data?.text, h.data?.color, !!h.webId]), { timeout: 20000 }).toEqual([[selected, 2, true]]);
+  });
+
+  it('2. adds a note, which reaches the reader service', async () => {
+    const { page } = first;
+    const [highlight] = await highlightsOf(page);
+    // The note editor is not built yet: the test handle puts the request its save button puts.
+    await handle(page).dispatch({ type: 'veltro-parvel/CLOSE_NOTE', highlight: { ...highlight, data: { ...highlight!.data, note: NOTE } } });
+    await expect.poll(async () => (await highlightsOf(page)).map((h) => h.data?.note), { timeout: 20000 }).toEqual([NOTE]);
+    await expect.poll(async () => (await serverHighlights()).map((h) => [h.text, h.color, h.note]), { timeout: 20000 }).toEqual([[selected, 2, NOTE]]);
+    await screenshot(page, 'highlight-sync-first-device');
+  });
+
+  it('3. reloads: the highlight and its note are still there and drawn', async () => {
+    const { page } = first;
+    await page.reload();
+    await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    const frame = await shownFrame(page, CHAPTER.file);
+    await frame.waitForFunction(() => document.querySelector('mark.color-2') !== null, null, { timeout: 20000 });
+    expect(await drawnText(frame, 2)).toBe(selected);
+    expect((await highlightsOf(page)).map((h) => h.data?.note)).toEqual([NOTE]);
+    expect(pageErrors(first)).toEqual([]);
+  });
+
+  it('4. a second browser context of the same user draws it after its synchronisation', async () => {
+    const second = await openDevice();
+    const { page } = second;
+    const frame = await openChapter(page);
+    await expect.poll(async () => (await highlightsOf(page)).map((h) => [h.data?.text, h.data?.color, h.data?.note]), { timeout: 30000 }).toEqual([[selected, 2, NOTE]]);
+    await frame.waitForFunction(() => document.querySelector('mark.color-2') !== null, null, { timeout: 20000 });
+    expect(await drawnText(frame, 2)).toBe(selected);
+    await screenshot(page, 'highlight-sync-second-device');
+    expect(pageErrors(second)).toEqual([]);
+  });
+});
