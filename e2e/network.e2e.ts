@@ -35,6 +35,8 @@ it('going offline and back flips the connection flag in the store', async () => 
   await context.setOffline(false);
   await waitForConnected(page, true);
   expect(await connected(page)).toBe(true);
-  expect(errors).toEqual([]);
+  // The start-up may still be fetching while the context is offline: the browser reports each
+  // such request itself, which is no fault of the app.
+  expect(errors.filter((line) => !line.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   await context.close();
 });
