@@ -1,7 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { combineReducers, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
 import { persistStore, type Persistor } from 'redux-persist';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persistKey, setKeyValueStore, type KeyValueStore } from 'veltro-utils';
 import { secureStoreForTests } from 'veltro-utils/src/platform/secureStore.node';
 import { actions } from './actions';
@@ -159,5 +159,70 @@ describe('stored copy of an earlier layout', () => {
     const again = slice(await startApp());
     expect(again.encryption.book.b1).toEqual(CONTENT_KEY);
     expect(again.usersContext.u1?.connection).toEqual(CONNECTION);
+  });
+});
+
+describe('writes while reading', () => {
+  /** Every book's navigation data, large enough that passing over it again would show. */
+  const navigation = (bookId: string) =>
+    Array.from({ length: 300 }, (_, i) => ({ id: `${bookId}-n${i}`, label: `Section "${i}"`, file: `OPS/ch${i % 12}.xhtml`, section: `s${i}` }));
+  const MARK = 'navigation-of-b2-n299';
+
+  /** JSON passes over the books' data: its objects, its text, or a record of texts holding it. */
+  const countBooksDataPasses = () => {
+    const calls = { stringify: 0, parse: 0 };
+    const stringify = JSON.stringify.bind(JSON);
+    const parse = JSON.parse.bind(JSON);
+    const holdsBooks = (value: unknown): boolean =>
+      typeof value === 'string'
+        ? value.includes(MARK)
+        : typeof value === 'object' && value !== null && ('b2' in value || Object.values(value).some((v) => typeof v === 'string' && v.includes(MARK)));
+    const spies = [
+      vi.spyOn(JSON, 'stringify').mockImplementation(((value: unknown, ...rest: []) => {
+        if (holdsBooks(value)) calls.stringify += 1;
+        return stringify(value, ...rest);
+      }) as typeof JSON.stringify),
+      vi.spyOn(JSON, 'parse').mockImplementation(((text: string, ...rest: []) => {
+        if (holdsBooks(text)) calls.parse += 1;
+        return parse(text, ...rest);
+      }) as typeof JSON.parse),
+    ];
+    return { calls, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+  };
+
+  it('does not pass over unchanged books data again when the place moves, and keeps the stored format', async () => {
+    const app = await startApp();
+    await readSomething(app);
+    app.store.dispatch(actions.setBookData('b2', { name: 'Salt Marshes', navigation: navigation('navigation-of-b2') }, false));
+    await app.persistor.flush();
+
+    const counting = countBooksDataPasses();
+    try {
+      for (let i = 1; i <= 5; i += 1) {
+        app.store.dispatch(actions.setUserBook('u1', { bookId: 'b1', location: { file: 'f01.xhtml', scrollId: `s${i}` } }));
+        app.store.dispatch(actions.setNavigationInfo({ search: i % 2 === 0 }));
+        await app.persistor.flush();
+      }
+    } finally {
+      counting.restore();
+    }
+    expect(counting.calls).toEqual({ stringify: 0, parse: 0 });
+
+    const stored = JSON.parse(await plainText()) as Record<string, string>;
+    const kept = JSON.parse(JSON.stringify(slice(app))) as ReaderState;
+    expect(stored.booksData).toBe(JSON.stringify(kept.booksData));
+    expect(JSON.parse(stored.usersContext ?? '{}')).toEqual(JSON.parse(JSON.stringify(kept.usersContext, (k, v) => (k === 'connection' ? undefined : v))));
+    expect(await plainText()).not.toContain(CONNECTION.token);
+
+    // A change to the books' data is still written, and a restart reads everything back.
+    app.store.dispatch(actions.setBookData('b1', { name: 'Waves and Tides, second edition' }, false));
+    await app.persistor.flush();
+    expect(await plainText()).toContain('second edition');
+    kv = createAsyncStorage(storeName);
+    setKeyValueStore(kv);
+    const restarted = slice(await startApp());
+    const after = JSON.parse(JSON.stringify(slice(app))) as ReaderState;
+    for (const field of ['usersContext', 'booksData', 'navigationInfo'] as const) expect(restarted[field]).toEqual(after[field]);
+    expect(restarted.usersContext.u1?.connection).toEqual(CONNECTION);
   });
 });

@@ -1,6 +1,6 @@
 import type { Action, Reducer } from 'redux';
 import { persistReducer, type Storage } from 'redux-persist';
-import { createSplitStorage, type SecretPath } from './persistence';
+import { createSliceSerializer, createSplitStorage, type SecretPath } from './persistence';
 import { getKeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 
@@ -34,7 +34,15 @@ export const persistKey = (sliceKey: string) => `persist:${sliceKey}`;
 export const persistSlice = <S, A extends Action>(sliceKey: string, reducer: Reducer<S, A>, options: PersistSliceOptions = {}) => {
   secretPaths[persistKey(sliceKey)] = options.secretPaths ?? [];
   return persistReducer<S, A>(
-    { key: sliceKey, storage, blacklist: options.blacklist, version: options.version ?? 1, timeout: options.timeout ?? 0 },
+    {
+      key: sliceKey,
+      storage,
+      blacklist: options.blacklist,
+      version: options.version ?? 1,
+      timeout: options.timeout ?? 0,
+      // redux-persist takes a serialize function as well as a flag; its types name only the flag.
+      serialize: createSliceSerializer(persistKey(sliceKey)) as unknown as boolean,
+    },
     reducer,
   );
 };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
-import { createSplitStorage, resetSplitStorageState } from './persistence';
+import { createSliceSerializer, createSplitStorage, resetSplitStorageState } from './persistence';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
   const items = new Map<string, string>();
@@ -50,5 +50,44 @@ describe('split persistence with keys that name a prototype', () => {
     expect(secureStoreForTests.entries().map(([, value]) => value).join()).toContain('t2');
     expect(secureStoreForTests.entries().map(([, value]) => value).join()).not.toContain('t1');
     expect(kv.items.get('persist:reader')).not.toContain('t1');
+  });
+});
+
+describe('slice serializer', () => {
+  it('gives exactly what JSON.stringify gives, across writes that change, add and drop fields', () => {
+    const serialize = createSliceSerializer('persist:serializer-test');
+    const books = JSON.stringify({ b1: { name: 'Tides "101"\n\u2028', toc: ['a\\b', '\u00e9'] } });
+    const writes: unknown[] = [
+      { booksData: books, usersContext: '{"u1":{}}', _persist: '{"version":1}' },
+      { booksData: books, usersContext: '{"u1":{"location":{"scrollId":"s2"}}}', _persist: '{"version":1}' },
+      { booksData: `${books.slice(0, -1)},"b2":{}}`, usersContext: '{}', _persist: '{"version":1}' },
+      { usersContext: '{}', extra: '"\\u0000"', _persist: '{"version":1}' },
+      { booksData: books, _persist: '{"version":1}' },
+      // Field values and records that are not the outer record of texts.
+      { b1: 'only strings, no _persist' },
+      {},
+      { version: 1, rehydrated: true },
+      [1, 'two'],
+      'text',
+      null,
+    ];
+    for (const value of writes) expect(serialize(value)).toBe(JSON.stringify(value));
+  });
+
+  it('writes the same plain and secure copies as before through the split storage', async () => {
+    const kv = memoryStore();
+    const storage = createSplitStorage(kv, secureStore, { 'persist:reader': ['usersContext.*.connection'] });
+    const serialize = createSliceSerializer('persist:reader');
+    const books = JSON.stringify({ b1: { name: 'Tides' } });
+    for (const scrollId of ['s1', 's2', 's2']) {
+      const users = { u1: { location: { scrollId }, connection: { token: 'secret-token' } } };
+      const staged = { booksData: books, usersContext: JSON.stringify(users), _persist: '{"version":1}' };
+      await storage.setItem('persist:reader', serialize(staged));
+      const expected = { ...staged, usersContext: JSON.stringify({ u1: { location: { scrollId } } }) };
+      expect(kv.items.get('persist:reader')).toBe(JSON.stringify(expected));
+    }
+    expect(secureStoreForTests.entries().map(([, value]) => value).join()).toContain('secret-token');
+    const restored = JSON.parse((await storage.getItem('persist:reader')) ?? '{}');
+    expect(JSON.parse(restored.usersContext)).toEqual({ u1: { location: { scrollId: 's2' }, connection: { token: 'secret-token' } } });
   });
 });

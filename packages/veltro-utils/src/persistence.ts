@@ -61,11 +61,83 @@ const implant = (root: Json, path: string[], value: unknown): void => {
 };
 
 /*
- * redux-persist stores a slice as JSON whose top-level values are themselves JSON texts. We
- * parse both levels, cut the secret paths out, and keep them under one secure entry per slice.
+ * A slice's stored copy is JSON whose top-level values are themselves JSON texts, and it is
+ * written whole after every change. redux-persist serialises only the fields that changed, but
+ * each write would still escape every field's text into the outer JSON again (and splitting out
+ * the secrets would parse and escape it once more): for a large unchanged field such as the
+ * books' data that costs as much as serialising it. So the outer JSON is built here from each
+ * field's escaped text, kept per stored key while the field's text stays the same, and the texts
+ * it was built from are kept beside it so the split needs no parse.
  */
-const splitState = (serialized: string, secretPaths: SecretPath[]): { plain: string; secrets: Found[] } => {
-  const outer = JSON.parse(serialized) as Record<string, string>;
+type Literals = Map<string, { text: string; literal: string }>;
+
+/*
+ * Per stored key: the escaped texts of the outer JSON as redux-persist hands it over, those of
+ * the plain copy (its secret fields cut out), and the last outer JSON built with its field texts.
+ */
+interface OuterCache {
+  outer: Literals;
+  plain: Literals;
+  built?: { json: string; fields: Record<string, string> };
+}
+
+const outerCaches = new Map<string, OuterCache>();
+
+const outerCacheOf = (key: string): OuterCache => {
+  let cache = outerCaches.get(key);
+  if (!cache) {
+    cache = { outer: new Map(), plain: new Map() };
+    outerCaches.set(key, cache);
+  }
+  return cache;
+};
+
+const isTextRecord = (value: unknown): value is Record<string, string> =>
+  isRecord(value) && Object.values(value).every((v) => typeof v === 'string');
+
+/**
+ * The same text as `JSON.stringify(fields)`, reusing the escaped text of each field whose text
+ * is the one kept (in `literals`, or else in `shared`).
+ */
+const joinOuter = (literals: Literals, fields: Record<string, string>, shared?: Literals): string => {
+  const parts: string[] = [];
+  for (const [field, text] of Object.entries(fields)) {
+    let hit = literals.get(field);
+    if (!hit || hit.text !== text) {
+      const other = shared?.get(field);
+      hit = other && other.text === text ? other : { text, literal: JSON.stringify(text) };
+      literals.set(field, hit);
+    }
+    parts.push(`${JSON.stringify(field)}:${hit.literal}`);
+  }
+  for (const field of [...literals.keys()]) if (!Object.hasOwn(fields, field)) literals.delete(field);
+  return `{${parts.join(',')}}`;
+};
+
+/**
+ * The `serialize` of a persisted slice stored under `key`. Field values are serialised as
+ * JSON; the record of field texts that redux-persist writes (it always holds `_persist`) is
+ * joined from the kept escaped texts. The output is exactly what `JSON.stringify` gives, so the
+ * stored format and the restore are unchanged.
+ */
+export const createSliceSerializer =
+  (key: string) =>
+  (value: unknown): string => {
+    if (!isTextRecord(value) || !Object.hasOwn(value, '_persist')) return JSON.stringify(value);
+    const cache = outerCacheOf(key);
+    const json = joinOuter(cache.outer, value);
+    cache.built = { json, fields: { ...value } };
+    return json;
+  };
+
+/*
+ * We read both levels, cut the secret paths out, and keep them under one secure entry per slice.
+ */
+const splitState = (key: string, serialized: string, secretPaths: SecretPath[]): { plain: string; secrets: Found[] } => {
+  const cache = outerCacheOf(key);
+  const built = cache.built?.json === serialized ? cache.built.fields : undefined;
+  cache.built = undefined;
+  const outer = built ? { ...built } : (JSON.parse(serialized) as Record<string, string>);
   const secrets: Found[] = [];
   for (const pattern of secretPaths) {
     const [field, ...rest] = pattern.split('.');
@@ -82,7 +154,7 @@ const splitState = (serialized: string, secretPaths: SecretPath[]): { plain: str
     secrets.push(...found.map((f) => ({ path: [field, ...f.path], value: f.value })));
     outer[field] = JSON.stringify(inner);
   }
-  return { plain: JSON.stringify(outer), secrets };
+  return { plain: isTextRecord(outer) ? joinOuter(cache.plain, outer, cache.outer) : JSON.stringify(outer), secrets };
 };
 
 const joinState = (plain: string | null, secrets: Found[]): string | null => {
@@ -122,6 +194,7 @@ let state: SplitStorageState = { unreadable: new Set(), lastSecrets: new Map() }
 /** A fresh process: forgets what earlier reads and writes learnt. */
 export const resetSplitStorageState = (): void => {
   state = { unreadable: new Set(), lastSecrets: new Map() };
+  outerCaches.clear();
 };
 
 /**
@@ -148,7 +221,7 @@ export const createSplitStorage = (
       await kv.setItem(key, serialized);
       return;
     }
-    const { plain, secrets } = splitState(serialized, paths);
+    const { plain, secrets } = splitState(key, serialized, paths);
     const secretText = secrets.length > 0 ? JSON.stringify(secrets) : null;
     // The keychain is slow on phones: only touch it when the secrets themselves changed.
     if (state.lastSecrets.get(key) !== secretText) {
@@ -168,7 +241,7 @@ export const createSplitStorage = (
     const parsedSecrets: unknown = secretText ? JSON.parse(secretText) : [];
     const stored = Array.isArray(parsedSecrets) ? (parsedSecrets as Found[]).filter((found) => isSafePath(found?.path)) : [];
     if (plain !== null) {
-      const legacy = splitState(plain, paths);
+      const legacy = splitState(key, plain, paths);
       if (legacy.secrets.length > 0) {
         // Secure-store values are newer than anything an earlier layout left in plain text.
         const merged = joinState(plain, stored) ?? plain;
@@ -194,6 +267,7 @@ export const createSplitStorage = (
     async removeItem(key: string) {
       state.unreadable.delete(key);
       state.lastSecrets.delete(key);
+      outerCaches.delete(key);
       await secure.removeItem(secureKey(key));
       await kv.removeItem(key);
     },
