@@ -3,11 +3,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { fileServiceWorker } from '../../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
-import { webAliases, webExtensions } from '../../web/resolve.ts';
 import { FORMULAS, mathChapter, plainChapter } from './mathChapter.ts';
 
 /*
@@ -76,16 +74,7 @@ const timePage = (page: { uri?: string; text?: string }) => `new Promise((resolv
 export const measure = async (): Promise<Figure[]> => {
   const outDir = mkdtempSync(join(tmpdir(), 'math-page-bench-'));
   const root = fileURLToPath(new URL('../../local_modules/veltro-parvel/e2e-harness/', import.meta.url));
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    publicDir: fileURLToPath(new URL('../../src/resources/', import.meta.url)),
-    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [fileServiceWorker()],
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildHarness(root, 'harness', outDir);
   // MathJax's lazy-typesetting extension beside the bundled component, where its loader looks.
   mkdirSync(join(outDir, 'nativeAssets/mathjax/ui'), { recursive: true });
   copyFileSync(createRequire(import.meta.url).resolve('mathjax/es5/ui/lazy.js'), join(outDir, 'nativeAssets/mathjax/ui/lazy.js'));

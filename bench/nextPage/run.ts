@@ -2,12 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { sampleLibrary } from '../../sandbox/src/library/index.ts';
-import { fileServiceWorker } from '../../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
-import { webAliases, webExtensions } from '../../web/resolve.ts';
 
 /*
  * A press on Next until the next file's page counts as loaded, on the reading screen's harness
@@ -47,16 +45,7 @@ export const measure = async (): Promise<NextPageFigures> => {
   const files = [...book.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')] as [string, string]);
   const pages = files.map(([path]) => path).filter((path) => path.endsWith('.xhtml'));
   const outDir = mkdtempSync(join(tmpdir(), 'next-page-bench-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('../../local_modules/veltro-parvel/e2e-harness/readingBars/', import.meta.url)),
-    logLevel: 'error',
-    publicDir: fileURLToPath(new URL('../../src/resources/', import.meta.url)),
-    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [fileServiceWorker()],
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildHarness(fileURLToPath(new URL('../../local_modules/veltro-parvel/e2e-harness/readingBars/', import.meta.url)), 'harness', outDir);
   const [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });

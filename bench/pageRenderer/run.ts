@@ -2,13 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { sampleLibrary } from '../../sandbox/src/library/index.ts';
 import { LARGE_BOOK_ID } from '../../sandbox/src/library/accounts.ts';
-import { fileServiceWorker } from '../../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
-import { webAliases, webExtensions } from '../../web/resolve.ts';
 
 /*
  * The page renderer in Chromium, each figure against a plain frame load of the same prepared
@@ -44,16 +42,7 @@ const longestFile = (bookId: string): string =>
 export const measure = async (): Promise<Figure[]> => {
   const outDir = mkdtempSync(join(tmpdir(), 'page-renderer-bench-'));
   const root = fileURLToPath(new URL('../../local_modules/veltro-parvel/e2e-harness/', import.meta.url));
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    publicDir: fileURLToPath(new URL('../../src/resources/', import.meta.url)),
-    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [fileServiceWorker()],
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildHarness(root, 'harness', outDir);
   const [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
   try {
     // The policy of the served pages would refuse the set-up measurement's evaluation of the page script.

@@ -2,12 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { LARGE_BOOK_ID, sampleLibrary } from '../../sandbox/src/index.ts';
-import { fileServiceWorker } from '../../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
-import { webAliases, webExtensions } from '../../web/resolve.ts';
 import type { ScrollHarness } from './harness/main.tsx';
 
 export interface Figure {
@@ -28,17 +26,7 @@ export const measureInChromium = async (): Promise<Figure[]> => {
   const outDir = mkdtempSync(join(tmpdir(), 'scroll-reports-bench-'));
   // The node half of the bench ran a development server, which leaves NODE_ENV at "development".
   process.env.NODE_ENV = 'production';
-  await build({
-    configFile: false,
-    mode: 'production',
-    root: fileURLToPath(new URL('./harness/', import.meta.url)),
-    logLevel: 'error',
-    publicDir: fileURLToPath(new URL('../../src/resources/', import.meta.url)),
-    resolve: { alias: webAliases, extensions: webExtensions, mainFields: ['browser', 'module', 'main'] },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [fileServiceWorker()],
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildHarness(fileURLToPath(new URL('./harness/', import.meta.url)), 'harness', outDir);
   const [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
   try {
     const context = await browser.newContext({ viewport: { width: 480, height: 760 } });
