@@ -86,6 +86,14 @@ describe('progress labels', () => {
     expect(labels().map((label) => label.id)).toEqual(['label:ch02.xhtml#s2-3']);
   });
 
+  it('come from the three newest places only, even when one of them has no position', () => {
+    add('ch01.xhtml', 'toc', 's1-1');
+    add('ch02.xhtml', 'toc', 's2-1');
+    add('ch03.xhtml', 'toc');
+    add('nowhere.xhtml', 'toc');
+    expect(labels().map((label) => label.id)).toEqual(['label:ch03.xhtml#@top', 'label:ch02.xhtml#s2-1']);
+  });
+
   it('take the reader back to a label through the history and a redirect', () => {
     put(actions.progressNavigateRequest({ id: 'label:ch02.xhtml#s2-1', file: 'ch02.xhtml', scrollId: 's2-1', title: '2.1', position: 0.47 }));
     put(actions.progressNavigateRequest({ id: 'label:none' }));

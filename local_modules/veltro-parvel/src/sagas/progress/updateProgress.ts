@@ -24,8 +24,9 @@ export function* updateProgress() {
   const navData: unknown = yield select(getBookNavData);
   const places = new Set<string>();
   const labels: Array<Record<string, unknown>> = [];
+  // The newest places only: one without a position is left out, not replaced by an older place.
   for (const item of history) {
-    if (labels.length >= MAX_LABELS) break;
+    if (places.size >= MAX_LABELS) break;
     if (!isRecord(item)) continue;
     const place = historyUtils.historyHash(item);
     if (places.has(place)) continue;
