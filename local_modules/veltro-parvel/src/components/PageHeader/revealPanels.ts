@@ -6,6 +6,6 @@ import { isKeyboardFocus } from './platform/keyboardFocus';
  */
 export const revealPanelsOnFocus =
   (adjustment: () => number, show: () => void) =>
-  (): void => {
-    if (adjustment() < 1 && isKeyboardFocus()) show();
+  (event?: { target?: unknown; nativeEvent?: { target?: unknown } }): void => {
+    if (adjustment() < 1 && isKeyboardFocus(event?.target ?? event?.nativeEvent?.target)) show();
   };

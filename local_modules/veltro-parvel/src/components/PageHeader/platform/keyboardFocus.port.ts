@@ -1,2 +1,2 @@
-/** Whether the focus that just arrived came from the keyboard rather than a touch or a click. */
-export type IsKeyboardFocus = () => boolean;
+/** Whether the focus that just arrived on `target` came from the keyboard rather than a touch or a click. */
+export type IsKeyboardFocus = (target?: unknown) => boolean;
