@@ -16,6 +16,7 @@ import { cleanupBookCacheAndState, updateBookResources } from '../generators/fil
 import { notifyBookChanged } from '../generators/files/pageRenderer';
 import { cleanUp } from './cleanUp';
 import { settleReadingLocation } from './readingLocation';
+import { isSameUser } from './sameUser';
 
 export const CHANGE_BOOK_REQUEST = 'sagas.book.changeBookRequest';
 
@@ -80,6 +81,7 @@ function* progressItems(bookId: string) {
 function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   const userId = idOf(((yield select(getContext)) as { userId?: unknown }).userId) ?? '';
   const access: AccessAnswer = yield* validateBookAccess(result.bookId, true);
+  if (!(yield* isSameUser(userId, 'access'))) return;
   // Access lost since the press: the switch runs on with no book, and nothing of any book is touched.
   if (access.accessDenied) result.bookId = '';
   const bookId = result.bookId;
@@ -96,6 +98,7 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   const { record: current, outOfDate } = yield* navigationState(bookId, record);
   if (outOfDate) yield* reloadNavigation(bookId, current);
   else yield put(actions.updateBookGlossaryFeed(current as never, false));
+  if (!(yield* isSameUser(userId, 'navigation'))) return;
 
   yield put(actions.synchronizeBook(bookId, CHANGE_BOOK_REQUEST));
   yield put(actions.setSearchData());
@@ -103,7 +106,7 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   yield put(actions.updatePanelsAdjustment(1, false, CHANGE_BOOK_REQUEST));
   yield spawnSupervised(logger, 'progressItems', progressItems, bookId);
   yield put(actions.updateHighlightsData(null, bookId, userId));
-  yield* settleReadingLocation(bookId, CHANGE_BOOK_REQUEST);
+  if (!(yield* settleReadingLocation(bookId, CHANGE_BOOK_REQUEST, userId))) return;
   yield put(actions.setPageParameters({ pageNumberInputVisible: false, bookPage: { id: null, title: null, file: null } }));
   if (bookId) yield spawnSupervised(logger, 'emitBookChanged', userContextEvents.emitBookChanged, bookId);
 }

@@ -208,6 +208,28 @@ describe('the reading place after a change of book', () => {
     expect(after(since, types.HISTORY_SYNC_WITH_WEB)).toEqual([]);
   });
 
+  it.each([
+    ['while the table of contents loads', '*/tocV2.json'],
+    ['while the reading history is fetched', '/graphql/*'],
+  ])('a switch whose user changes %s writes nothing more for that user', async (_when, slowPath) => {
+    journey = await openBookJourney();
+    const j = journey;
+    dispatch(actions.setBookData(BOOK, { needUpdate: true }));
+    j.sandbox.control.setLatency(400, slowPath);
+    const request = actions.changeBookRequest(BOOK) as UnknownAction;
+    const since = j.since();
+    dispatch(request);
+    await j.app.until((log) => log.slice(since).some((a) => a.type === (slowPath.includes('toc') ? types.UPDATE_BOOK_TOC_FEED : types.SET_CONTEXT)));
+    const switched = j.since();
+    dispatch(actions.setContext({ userId: 'next-user' }));
+    await j.completion(request);
+    j.sandbox.control.setLatency(0);
+    for (const type of [types.SET_USER_LOCATION, types.SYNCHRONIZE_BOOK, types.HISTORY_SYNC_WITH_WEB, types.UPDATE_HIGHLIGHTS_DATA]) {
+      expect(after(switched + 1, type)).toEqual([]);
+    }
+    expect(j.reader().usersContext['next-user']?.books?.[BOOK]).toBeUndefined();
+  });
+
   it('a book without a record and a switch whose access was lost both complete at once and remove nothing', async () => {
     journey = await openBookJourney();
     const j = journey;

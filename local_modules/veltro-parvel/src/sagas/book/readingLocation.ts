@@ -5,6 +5,7 @@ import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getUserLocation } from '../../selectors';
 import { getUserBookHistory, type HistoryItem } from '../../services/graphql/calls/historyCalls';
 import { toc2Utils, type WebHistoryLocation } from '../../utils/toc2Utils';
+import { isSameUser } from './sameUser';
 
 const logger = getLogger('sagas.book.readingLocation');
 
@@ -22,9 +23,13 @@ export const webLocationWins = (web: WebHistoryLocation, stored: ReadingLocation
   return !stored.file || storedTime === undefined || storedTime < webTime;
 };
 
-/** Settles the reading place of a book just made current: the newer of the stored and the server's, else the start. */
-export function* settleReadingLocation(bookId: string, from: string) {
+/**
+ * Settles the reading place of a book just made current: the newer of the stored and the server's,
+ * else the start. False when the user changed while the history was fetched (nothing is written).
+ */
+export function* settleReadingLocation(bookId: string, from: string, userId?: string): Generator<unknown, boolean, any> {
   const items: HistoryItem[] = bookId ? yield* getUserBookHistory(bookId, 1) : [];
+  if (userId !== undefined && !(yield* isSameUser(userId, 'history'))) return false;
   const navData: unknown = yield select(getBookNavData, bookId || undefined);
   const web: WebHistoryLocation = items[0] ? toc2Utils.getUserLocationFromWebHistory(navData as never, items[0]) : {};
   let location: ReadingLocation = yield select(getUserLocation, bookId || undefined);
@@ -33,9 +38,10 @@ export function* settleReadingLocation(bookId: string, from: string) {
     yield put(actions.setUserLocation(web.file, web.scrollId, web.pageId));
     location = { file: web.file, scrollId: web.scrollId, pageId: web.pageId };
   }
-  if (!bookId || location.file) return;
+  if (!bookId || location.file) return true;
   const start = toc2Utils.getBookLocation(navData as never);
-  if (!start.file) return;
+  if (!start.file) return true;
   yield put(actions.historySyncWithWeb({ file: start.file, scrollId: start.scrollId, pageId: start.pageId }, from));
   yield put(actions.setUserLocation(start.file, start.scrollId, start.pageId));
+  return true;
 }
