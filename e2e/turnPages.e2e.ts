@@ -162,6 +162,13 @@ describe('turn pages, select text', () => {
     await expect.poll(() => frame.evaluate(() => window.scrollY), { timeout: 5000 }).toBe(0);
   });
 
+  it('4a. the Bookmark control reports the bookmarked section after a press', async () => {
+    const bookmark = page.getByRole('button', { name: 'Bookmark', exact: true });
+    expect(await bookmark.getAttribute('aria-current')).toBeNull();
+    await bookmark.click();
+    await expect.poll(() => bookmark.getAttribute('aria-current'), { timeout: 10000 }).toBe('true');
+  });
+
   it('7. Back returns to the shelf', async () => {
     await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
