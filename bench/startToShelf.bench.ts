@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page, Response } from 'playwright-core';
 import { createSandbox, sampleAccounts } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { packageWeights } from './startToShelf/bundleParts.ts';
 
 const LOADS = 5;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -69,6 +70,7 @@ const firstSignIn: number[] = [];
 const restored: number[] = [];
 let firstScreenJs = 0;
 let beforeShelf = 0;
+let firstScreenScripts: string[] = [];
 try {
   for (let run = 0; run < LOADS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -91,7 +93,9 @@ try {
     firstSignIn.push(await coversPainted(page, reader.bookIds.length));
     const shelfAt = Date.now() - signInStart;
     if (run === 0) {
-      firstScreenJs = loads.filter((entry) => entry.kind === 'script' && entry.at <= formAt).reduce((sum, entry) => sum + entry.gzip, 0);
+      const firstScreen = loads.filter((entry) => entry.kind === 'script' && entry.at <= formAt);
+      firstScreenJs = firstScreen.reduce((sum, entry) => sum + entry.gzip, 0);
+      firstScreenScripts = firstScreen.map((entry) => `${webDist}/${new URL(entry.url).pathname}`);
       beforeShelf = loads.filter((entry) => entry.at <= shelfAt).reduce((sum, entry) => sum + entry.gzip, 0);
     }
 
@@ -112,3 +116,11 @@ console.log(`startToShelf restored session to covers painted (median): ${median(
 console.log(`startToShelf first sign-in to covers painted (median): ${median(firstSignIn).toFixed(1)} ms, ${(median(firstSignIn) / baseline).toFixed(1)}x blank`);
 console.log(`startToShelf JavaScript before the first screen: ${(firstScreenJs / 1024).toFixed(1)} KB gzip (goal: at most 300 KB before the shelf)`);
 console.log(`startToShelf everything loaded before the shelf, the SQLite engine included: ${(beforeShelf / 1024).toFixed(1)} KB gzip`);
+// What the first screen's scripts are made of, so the heaviest parts are the ones looked at.
+const weights = packageWeights(firstScreenScripts.filter((path) => existsSync(path)));
+console.log(
+  `startToShelf first screen's heaviest packages (gzip, each compressed alone): ${weights
+    .slice(0, 12)
+    .map((weight) => `${weight.name} ${(weight.gzip / 1024).toFixed(1)} KB`)
+    .join(', ')}`,
+);
