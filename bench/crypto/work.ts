@@ -75,18 +75,26 @@ export const measure = async (): Promise<Figure[]> => {
       if (back.length !== bytes.length) throw new Error('raw file round trip differs');
     };
 
-    // What the authentication tag costs: one HMAC-SHA-256 over the sealed bytes when writing and one when reading.
+    // What the authentication tag costs: one HMAC-SHA-256 over the sealed bytes when writing and one when reading,
+    // worked out as the file operations do it: by the platform's own HMAC where there is one, else in script.
     const tagKey = hkdf(sha256, rawKey, undefined, new TextEncoder().encode('corvane content tag'), 32);
-    const sealedBytes = ctr(rawKey, counterBlock).encrypt(bytes);
-    const tag = () => {
-      for (let i = 0; i < 2; i++) hmac.create(sha256, tagKey).update(counterBlock).update(sealedBytes).digest();
+    const signed = new Uint8Array(counterBlock.length + bytes.length);
+    signed.set(counterBlock);
+    signed.set(ctr(rawKey, counterBlock).encrypt(bytes), counterBlock.length);
+    const subtle = globalThis.crypto?.subtle;
+    const platformKey = subtle && (await subtle.importKey('raw', tagKey, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']));
+    const tag = async () => {
+      for (let i = 0; i < 2; i++) {
+        if (subtle && platformKey) await subtle.sign('HMAC', platformKey, signed);
+        else hmac.create(sha256, tagKey).update(signed).digest();
+      }
     };
 
     for (let i = 0; i < 2; i++) {
       await ours();
       raw();
       await rawFiles();
-      tag();
+      await tag();
     }
     const oursMs: number[] = [];
     const rawMs: number[] = [];

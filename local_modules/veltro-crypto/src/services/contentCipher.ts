@@ -1,16 +1,13 @@
 import { ctr } from '@noble/ciphers/aes.js';
-import { hkdf } from '@noble/hashes/hkdf.js';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { randomSource } from '../platform/randomSource';
+import { sameBytes, TAG_LENGTH, tagOf, tagOfAsync } from './contentTag';
 import { asciiToText, hexToBytes, writeHexAscii } from './hexCodec';
 
 /** A content key: 16 (AES-128) or 32 (AES-256) byte values; AES also takes 24. */
 export type ContentKey = readonly number[] | Uint8Array;
 
 export const COUNTER_BLOCK_LENGTH = 16;
-/** The HMAC-SHA-256 tag written after the ciphertext. */
-export const TAG_LENGTH = 32;
+export { TAG_LENGTH };
 
 const AES_KEY_LENGTHS = [16, 24, 32];
 
@@ -67,78 +64,91 @@ const xorKeystream = (key: Uint8Array, counterBlock: Uint8Array, data: Uint8Arra
 /*
  * CTR alone does not tell a wrong key or a changed byte from the right content: a short text
  * decrypted under a wrong key is often valid UTF-8. An HMAC over the counter block and the
- * ciphertext tells both, under a key of its own derived from the content key, so that the
- * cipher's key is never used for anything else.
- */
-const TAG_KEY_INFO = encoder.encode('corvane content tag');
-
-const tagKeyOf = (aesKey: Uint8Array): Uint8Array => hkdf(sha256, aesKey, undefined, TAG_KEY_INFO, 32);
-
-const tagOf = (aesKey: Uint8Array, counterBlock: Uint8Array, ciphertext: Uint8Array): Uint8Array =>
-  hmac.create(sha256, tagKeyOf(aesKey)).update(counterBlock).update(ciphertext).digest();
-
-/** Compares in time that does not depend on where the first difference is. */
-const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => {
-  if (a.length !== b.length) return false;
-  let difference = 0;
-  for (let i = 0; i < a.length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
-  return difference === 0;
-};
-
-interface Sealed {
-  counterBlock: Uint8Array;
-  /** The ciphertext followed by its tag, in one buffer so that the hex writer can take them at once. */
-  body: Uint8Array;
-}
-
-/*
+ * ciphertext tells both.
+ *
  * Every encryption starts from a fresh random initial counter block, written in front of the
  * ciphertext: two texts or files under one book's key never share a keystream, which a fixed
- * block would give away by XORing the two ciphertexts.
+ * block would give away by XORing the two ciphertexts. Counter block, ciphertext and tag are
+ * built in one buffer, so the tag reads the first two without a copy and the hex writer takes
+ * all three at once; the ciphertext starts 16 bytes in, where the engine can work in place.
  */
-const seal = (key: unknown, text: string): Sealed => {
+const encryptInPlace = (key: unknown, text: string): { aesKey: Uint8Array; sealed: Uint8Array; tagAt: number } => {
   const aesKey = keyBytes(key);
   if (typeof text !== 'string') throw new CipherError('Not a text');
-  const counterBlock = randomBytes(COUNTER_BLOCK_LENGTH);
   const plain = encoder.encode(text);
-  const body = new Uint8Array(plain.length + TAG_LENGTH);
-  body.set(plain);
-  const ciphertext = xorKeystream(aesKey, counterBlock, body.subarray(0, plain.length), true);
-  body.set(tagOf(aesKey, counterBlock, ciphertext), plain.length);
-  return { counterBlock, body };
+  const tagAt = COUNTER_BLOCK_LENGTH + plain.length;
+  const sealed = new Uint8Array(tagAt + TAG_LENGTH);
+  const counterBlock = sealed.subarray(0, COUNTER_BLOCK_LENGTH);
+  randomSource.fill(counterBlock);
+  sealed.set(plain, COUNTER_BLOCK_LENGTH);
+  xorKeystream(aesKey, counterBlock.slice(), sealed.subarray(COUNTER_BLOCK_LENGTH, tagAt), true);
+  return { aesKey, sealed, tagAt };
 };
 
-/** The counter block, the ciphertext of the text's UTF-8 bytes and the tag, as one list of bytes. */
-export const encryptText = (key: unknown, text: string): Uint8Array => {
-  const { counterBlock, body } = seal(key, text);
-  const sealed = new Uint8Array(COUNTER_BLOCK_LENGTH + body.length);
-  sealed.set(counterBlock);
-  sealed.set(body, COUNTER_BLOCK_LENGTH);
+const seal = (key: unknown, text: string): Uint8Array => {
+  const { aesKey, sealed, tagAt } = encryptInPlace(key, text);
+  sealed.set(tagOf(aesKey, sealed.subarray(0, tagAt)), tagAt);
   return sealed;
 };
 
-/** The same as lowercase hexadecimal digits in ASCII bytes, the content of an encrypted file. */
-export const encryptTextToHexAscii = (key: unknown, text: string): Uint8Array => {
-  const { counterBlock, body } = seal(key, text);
-  const ascii = new Uint8Array(2 * (COUNTER_BLOCK_LENGTH + body.length));
-  writeHexAscii(counterBlock, ascii);
-  writeHexAscii(body, ascii, 2 * COUNTER_BLOCK_LENGTH);
+const sealAsync = async (key: unknown, text: string): Promise<Uint8Array> => {
+  const { aesKey, sealed, tagAt } = encryptInPlace(key, text);
+  sealed.set(await tagOfAsync(aesKey, sealed.subarray(0, tagAt)), tagAt);
+  return sealed;
+};
+
+const toHexAscii = (sealed: Uint8Array): Uint8Array => {
+  const ascii = new Uint8Array(2 * sealed.length);
+  writeHexAscii(sealed, ascii);
   return ascii;
 };
 
+/** The counter block, the ciphertext of the text's UTF-8 bytes and the tag, as one list of bytes. */
+export const encryptText = (key: unknown, text: string): Uint8Array => seal(key, text);
+
+/** The same as lowercase hexadecimal digits in ASCII bytes, the content of an encrypted file. */
+export const encryptTextToHexAscii = (key: unknown, text: string): Uint8Array => toHexAscii(seal(key, text));
+
+/** As `encryptTextToHexAscii`, with the tag worked out by the platform's own HMAC where it has one. */
+export const encryptTextToHexAsciiAsync = async (key: unknown, text: string): Promise<Uint8Array> =>
+  toHexAscii(await sealAsync(key, text));
+
 export const encryptTextToHex = (key: unknown, text: string): string => asciiToText(encryptTextToHexAscii(key, text));
 
-/** Checks the tag before anything is decrypted; content without a matching tag is not read. */
-const open = (key: unknown, sealed: Uint8Array, own: boolean): Uint8Array => {
+interface Opened {
+  aesKey: Uint8Array;
+  counterBlock: Uint8Array;
+  signed: Uint8Array;
+  ciphertext: Uint8Array;
+  tag: Uint8Array;
+}
+
+const parts = (key: unknown, sealed: Uint8Array): Opened => {
   const aesKey = keyBytes(key);
   if (sealed.length < COUNTER_BLOCK_LENGTH) throw new CipherError('No initial counter block');
   if (sealed.length < COUNTER_BLOCK_LENGTH + TAG_LENGTH) throw new CipherError('No authentication tag');
-  const counterBlock = sealed.slice(0, COUNTER_BLOCK_LENGTH);
   const tagAt = sealed.length - TAG_LENGTH;
-  const ciphertext = sealed.subarray(COUNTER_BLOCK_LENGTH, tagAt);
-  if (!sameBytes(tagOf(aesKey, counterBlock, ciphertext), sealed.subarray(tagAt))) {
-    throw new CipherError('The content does not match its tag: a wrong key or damaged content');
-  }
+  return {
+    aesKey,
+    counterBlock: sealed.slice(0, COUNTER_BLOCK_LENGTH),
+    signed: sealed.subarray(0, tagAt),
+    ciphertext: sealed.subarray(COUNTER_BLOCK_LENGTH, tagAt),
+    tag: sealed.subarray(tagAt),
+  };
+};
+
+const TAG_MISMATCH = 'The content does not match its tag: a wrong key or damaged content';
+
+/** Checks the tag before anything is decrypted; content without a matching tag is not read. */
+const open = (key: unknown, sealed: Uint8Array, own: boolean): Uint8Array => {
+  const { aesKey, counterBlock, signed, ciphertext, tag } = parts(key, sealed);
+  if (!sameBytes(tagOf(aesKey, signed), tag)) throw new CipherError(TAG_MISMATCH);
+  return xorKeystream(aesKey, counterBlock, ciphertext, own);
+};
+
+const openAsync = async (key: unknown, sealed: Uint8Array, own: boolean): Promise<Uint8Array> => {
+  const { aesKey, counterBlock, signed, ciphertext, tag } = parts(key, sealed);
+  if (!sameBytes(await tagOfAsync(aesKey, signed), tag)) throw new CipherError(TAG_MISMATCH);
   return xorKeystream(aesKey, counterBlock, ciphertext, own);
 };
 
@@ -146,12 +156,15 @@ const open = (key: unknown, sealed: Uint8Array, own: boolean): Uint8Array => {
 export const decryptBytes = (key: unknown, sealed: Uint8Array): Uint8Array => open(key, sealed, false);
 
 /** The plaintext bytes of hexadecimal text (an encrypted file's content). */
-export const decryptHex = (key: unknown, hex: string): Uint8Array => {
-  let sealed: Uint8Array;
+const sealedOfHex = (hex: string): Uint8Array => {
   try {
-    sealed = hexToBytes(hex);
+    return hexToBytes(hex);
   } catch {
     throw new CipherError('Not hexadecimal text');
   }
-  return open(key, sealed, true);
 };
+
+export const decryptHex = (key: unknown, hex: string): Uint8Array => open(key, sealedOfHex(hex), true);
+
+/** As `decryptHex`, with the tag checked by the platform's own HMAC where it has one. */
+export const decryptHexAsync = (key: unknown, hex: string): Promise<Uint8Array> => openAsync(key, sealedOfHex(hex), true);

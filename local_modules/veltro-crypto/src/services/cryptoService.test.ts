@@ -2,7 +2,7 @@ import { createCipheriv, createHmac, hkdfSync } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from 'veltro-engine';
 import type { LogLine } from 'veltro-engine';
 import { cryptoService } from './cryptoService';
@@ -181,6 +181,30 @@ describe('file encryption', () => {
     expect(stored).toMatch(/^[0-9a-f]+$/);
     expect(stored).toHaveLength(2 * (16 + Buffer.byteLength(PAGE) + 32));
     expect(await cryptoService.readEncryptedFile(path('page.xhtml.aes'), { key: KEY })).toBe(PAGE);
+  });
+
+  it.each([
+    ['the platform HMAC', 'without it (as on phones)'],
+    ['no platform HMAC (as on phones)', 'with it'],
+  ])('writes the same tagged files with %s, read back %s, and refuses a changed digit', async (_written, _read) => {
+    const withoutPlatform = _written.startsWith('no');
+    const setPlatform = (absent: boolean) => (absent ? vi.stubGlobal('crypto', undefined) : vi.unstubAllGlobals());
+    try {
+      writeFileSync(path('page.xhtml'), PAGE);
+      setPlatform(withoutPlatform);
+      expect(await cryptoService.encryptFile(path('page.xhtml'), path('page.xhtml.aes'), { key: KEY })).toBe(true);
+      const stored = readFileSync(path('page.xhtml.aes'), 'utf8');
+      const sealed = bytesOf(stored);
+      expect(hexOf(withTag(KEY, Buffer.from(sealed.slice(0, -32))))).toBe(stored);
+      setPlatform(!withoutPlatform);
+      expect(await cryptoService.readEncryptedFile(path('page.xhtml.aes'), { key: KEY })).toBe(PAGE);
+      const changed = `${stored.slice(0, 40)}${stored[40] === '0' ? '1' : '0'}${stored.slice(41)}`;
+      writeFileSync(path('page.xhtml.aes'), changed);
+      expect(await cryptoService.readEncryptedFile(path('page.xhtml.aes'), { key: KEY })).toBeNull();
+      expect(await cryptoService.readEncryptedFile(path('page.xhtml.aes'), { key: OTHER_KEY })).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('replaces a file in place when no target is given, both ways', async () => {

@@ -5,10 +5,10 @@ import {
   asBytes,
   CipherError,
   decryptBytes,
-  decryptHex,
+  decryptHexAsync,
   encryptText,
   encryptTextToHex,
-  encryptTextToHexAscii,
+  encryptTextToHexAsciiAsync,
   keyLengthOf,
   randomBytes,
   utf8Text,
@@ -52,7 +52,7 @@ const write = async (path: string, content: string | Uint8Array, encoding: TextE
   if (!(await fs.writeFile(path, content, encoding))) throw new CipherError('The target could not be written');
 };
 
-const decryptHexText = (key: unknown, hex: string): string => utf8Text(decryptHex(key, hex));
+const decryptHexText = async (key: unknown, hex: string): Promise<string> => utf8Text(await decryptHexAsync(key, hex));
 
 /**
  * Content keys and AES-CTR encryption of texts and files. The service keeps no key and no other
@@ -101,7 +101,7 @@ export const cryptoService = {
     try {
       const text = await readText(source, options?.encoding);
       if (text === '') return true;
-      await write(target || source, encryptTextToHexAscii(options?.key, text));
+      await write(target || source, await encryptTextToHexAsciiAsync(options?.key, text));
       return true;
     } catch (error) {
       failed('encryptFile', error, options?.key, source, target);
@@ -113,7 +113,7 @@ export const cryptoService = {
     log.log('decryptFile', source, target);
     try {
       const hex = await readText(source);
-      const text = hex === '' ? '' : decryptHexText(options?.key, hex);
+      const text = hex === '' ? '' : await decryptHexText(options?.key, hex);
       await write(target || source, text, options?.encoding);
       return true;
     } catch (error) {
@@ -126,7 +126,7 @@ export const cryptoService = {
     log.log('readEncryptedFile', path);
     try {
       const hex = await readText(path);
-      return hex === '' ? '' : decryptHexText(options?.key, hex);
+      return hex === '' ? '' : await decryptHexText(options?.key, hex);
     } catch (error) {
       failed('readEncryptedFile', error, options?.key, path);
       return null;

@@ -105,14 +105,15 @@ export const hexToBytes = (hex: string): Uint8Array => {
   const table = BYTE_OF_HEX();
   const bytes = new Uint8Array(ascii.length / 2);
   const fourDigits = new Uint32Array(ascii.buffer, 0, ascii.length >> 2);
+  const twoBytes = new Uint16Array(bytes.buffer, 0, fourDigits.length);
   let seen = 0;
-  for (let i = 0, j = 0; i < fourDigits.length; i++, j += 2) {
+  for (let i = 0; i < fourDigits.length; i++) {
     const digits = fourDigits[i] as number;
     const first = table[(digits >>> FIRST_HALF) & 0xffff] as number;
     const second = table[(digits >>> SECOND_HALF) & 0xffff] as number;
     seen |= first | second;
-    bytes[j] = first;
-    bytes[j + 1] = second;
+    // The first byte lies at the lower address, whichever byte order the host has.
+    twoBytes[i] = LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
   }
   if (bytes.length % 2 === 1) {
     const last = table[new Uint16Array(ascii.buffer, ascii.length - 2, 1)[0] as number] as number;
