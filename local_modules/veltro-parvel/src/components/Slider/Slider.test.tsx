@@ -154,7 +154,7 @@ describe('Slider: touching the bar', () => {
   });
 
   it.each([
-    ['one item', [{ id: 'a', position: 0 }]],
+    ['one item', [{ id: 'a', position: 0.5 }]],
     ['no items', []],
   ])('with %s only the bar is drawn', (_, items) => {
     const slider = mount({ items });
@@ -198,6 +198,47 @@ describe('Slider: item steps', () => {
     slider.rerender({ disabled: true });
     act(() => void fireEvent.keyDown(element, { key: 'ArrowRight' }));
     expect(slider.calls.selected).toHaveLength(2);
+  });
+});
+
+describe('Slider: timing', () => {
+  it('draws only the bar until it measures itself, 500 ms after the layout', () => {
+    render(<Slider items={three} initialIndex={1} themeVersion="t1" testID={TEST_ID} />);
+    const element = screen.getByTestId(TEST_ID);
+    Object.defineProperty(element, 'getBoundingClientRect', { value: () => ({ ...RECT, x: RECT.left, y: RECT.top, right: 0, bottom: 0 }) });
+    const fill = () => element.querySelector(`[data-testid="${TEST_ID}.Fill"]`);
+    fireLayout(element, RECT.width, RECT.height);
+    advance(498);
+    advance(1);
+    expect(fill()).toBeNull();
+    advance(1);
+    advance(1);
+    advance(1);
+    expect(fill()?.getAttribute('width')).toBe('150');
+  });
+
+  it('merges updates closer than 10 ms and handles a burst of moves at most every 50 ms, its first and last', () => {
+    const slider = mount({ initialIndex: -1 });
+    const granted = () => ids(slider.calls.granted.map(([item]) => item));
+    const at = (fraction: number) => ({ buttons: 1, pageX: barX(fraction), pageY: MIDDLE, clientX: barX(fraction), clientY: MIDDLE });
+    const move = (fraction: number) => act(() => void fireEvent.mouseMove(document, at(fraction)));
+    act(() => void fireEvent.mouseDown(slider.element(), { button: 0, ...at(0.1) }));
+    advance(4);
+    move(0.6);
+    expect(granted()).toEqual(['a']);
+    advance(6);
+    expect(granted()).toEqual(['a', 'b']);
+    advance(6);
+    move(0.7);
+    advance(4);
+    move(1);
+    advance(30);
+    expect(granted()).toEqual(['a', 'b']);
+    advance(10);
+    expect(granted()).toEqual(['a', 'b', 'c']);
+    act(() => void fireEvent.mouseUp(document, { button: 0, ...at(1) }));
+    advance(20);
+    expect(ids(slider.calls.selected)).toEqual(['c']);
   });
 });
 
