@@ -11,6 +11,7 @@ import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWo
 import type { KitHarness } from '../local_modules/veltro-components-parvel/e2e-harness/harnessState';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useHarness } from './support/harness';
+import { scrollWaitingFormulaIntoView, waitForMathsInView } from './support/lazyMaths';
 
 const harnessRoot = fileURLToPath(new URL('../local_modules/veltro-components-parvel/e2e-harness/', import.meta.url));
 const nativeAssets = fileURLToPath(new URL('../src/resources/nativeAssets/', import.meta.url));
@@ -171,9 +172,10 @@ describe('the kit web views in the browser', () => {
       identity: (window as unknown as { corvaneReader?: { bookId?: string } }).corvaneReader?.bookId,
       bridge: typeof (window as unknown as { ReactNativeWebView?: unknown }).ReactNativeWebView,
       injected: (window as unknown as { __kitInjected?: string }).__kitInjected,
-      typeset: document.querySelectorAll('mjx-container svg').length,
     }));
-    expect(inFrame).toEqual({ identity: 'tides-101', bridge: 'object', injected: 'ran', typeset: 2 });
+    expect(inFrame).toEqual({ identity: 'tides-101', bridge: 'object', injected: 'ran' });
+    // Formulas are typeset as they come into view; MathJax has taken over both of the chapter's.
+    expect(await waitForMathsInView(frame, 0)).toMatchObject({ raw: 0, total: 2 });
 
     const sections = [...xhtml.matchAll(/<section id="([^"]+)"[^>]*>\s*<h\d>([\s\S]*?)<\/h\d>/g)].map(([, id, title]) => ({ id, type: 'section', title: title?.replace(/<[^>]+>/g, '') }));
     const pages = [...xhtml.matchAll(/role="doc-pagebreak"[^>]*id="([^"]+)" title="([^"]+)"/g)].map(([, id, title]) => ({ id, type: 'page', title }));
@@ -207,6 +209,8 @@ describe('the kit web views in the browser', () => {
     expect(missing).toBe(-1);
 
     await screenshot(page, 'kit-prepared-page');
+    // A formula scrolled into view is typeset, with MathJax's parts loaded under the page policy.
+    expect(await scrollWaitingFormulaIntoView(frame)).toBeGreaterThan(0);
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();

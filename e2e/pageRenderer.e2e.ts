@@ -8,6 +8,7 @@ import type { PageHarness } from '../local_modules/veltro-parvel/e2e-harness/mai
 import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useHarness } from './support/harness';
+import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
 
 /*
  * The page renderer showing chapters of the sample books through the file-serving worker, in a
@@ -90,7 +91,8 @@ afterAll(async () => {
 
 it('shows a chapter at its anchor below the header, styled and typeset, and stores a selection that becomes a highlight', async () => {
   const frame = await show(TEXTBOOK, 'ch02.xhtml', 's2-2');
-  await frame.waitForFunction(() => document.querySelectorAll('mjx-container svg').length >= 2 && document.querySelectorAll('math:not(mjx-assistive-mml math)').length === 0);
+  // Formulas are typeset as they come into view; MathJax has taken over both of the chapter's.
+  expect(await waitForMathsInView(frame, 0, 30000)).toMatchObject({ raw: 0, total: 2 });
   // The anchor ends just below the header, and stays there while formulas and images settle.
   await frame.waitForFunction((top) => Math.abs((document.getElementById('s2-2')?.getBoundingClientRect().top ?? 0) - top) <= 1, HEADER + 6);
   const styled = await frame.evaluate(() => ({ theme: document.body.classList.contains('sepia'), font: getComputedStyle(document.body).fontFamily }));
@@ -133,6 +135,9 @@ it('shows a chapter at its anchor below the header, styled and typeset, and stor
   expect(drawn).toBe(selected);
   await frame.evaluate(() => getSelection()?.removeAllRanges());
   await screenshot(page, 'page-renderer-chapter');
+  // Scrolled into view by the reader, a formula below the anchor is typeset.
+  expect(await wheelWaitingFormulaIntoView(page, frame)).toBeGreaterThan(0);
+  expect(await waitForMathsInView(frame, 1)).toMatchObject({ raw: 0, total: 2 });
 });
 
 it('ignores page messages from any other window', async () => {

@@ -13,6 +13,7 @@ import { preprocessXML } from '../local_modules/veltro-parvel/src/utils/pageUtil
 import { sampleTheme } from '../local_modules/veltro-parvel/src/utils/pageUtils/__fixtures__/theme';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { launchBrowser, screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { scrollWaitingFormulaIntoView, waitForMathsInView } from './support/lazyMaths';
 import { type StaticServer, serveFolder } from './support/staticServer';
 
 /*
@@ -79,6 +80,9 @@ it('shows a prepared chapter with its styles and typeset maths, loading nothing 
   await page.goto(`${server.url}${PAGE_PATH}`);
   await page.waitForFunction(() => (window as unknown as { MathJax?: { startup?: { promise?: unknown } } }).MathJax?.startup?.promise);
   await page.evaluate(() => (window as unknown as { MathJax: { startup: { promise: Promise<unknown> } } }).MathJax.startup.promise);
+  // Formulas are typeset as they come into view. The chapter's two sit below its first screen:
+  // MathJax has taken both over (no MathML is left raw), and neither is drawn yet.
+  expect(await waitForMathsInView(page, 0)).toEqual({ inView: 0, typesetInView: 0, raw: 0, total: 2, waiting: 2 });
   const shown = await page.evaluate(() => {
     const body = getComputedStyle(document.body);
     const figure = document.querySelector<HTMLImageElement>('#fig-2-1 img');
@@ -90,8 +94,6 @@ it('shows a prepared chapter with its styles and typeset maths, loading nothing 
       fontFamily: body.fontFamily,
       lineHeightOverFontSize: parseFloat(body.lineHeight) / parseFloat(body.fontSize),
       bookStyleApplied: document.styleSheets.length >= 2 && [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/css/book.css')),
-      typeset: document.querySelectorAll('mjx-container[jax="SVG"] svg').length,
-      untypeset: document.querySelectorAll('math:not(mjx-assistive-mml math)').length,
       figureLoaded: Boolean(figure?.complete && figure.naturalWidth > 0),
       identity: reader.corvaneReader,
       bridge: typeof reader.ReactNativeWebView,
@@ -107,13 +109,14 @@ it('shows a prepared chapter with its styles and typeset maths, loading nothing 
     fontFamily: 'Georgia',
     lineHeightOverFontSize: 1.5,
     bookStyleApplied: true,
-    typeset: 2,
-    untypeset: 0,
     figureLoaded: true,
     identity: { pageOrigin: server.url, bookId: 'tides-101', pageId: 'ch02', pageUri: 'ch02.xhtml' },
     bridge: 'object',
     apostrophe: true,
   });
+  // Scrolled into view, a formula is drawn, as is every other formula then in view.
+  expect(await scrollWaitingFormulaIntoView(page)).toBe(2);
+  expect(await waitForMathsInView(page, 1)).toMatchObject({ raw: 0, total: 2 });
   expect(outside).toEqual([]);
   expect(missing).toEqual([]);
   expect(errors).toEqual([]);

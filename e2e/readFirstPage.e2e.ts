@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
 
 /*
  * A reader signs in, taps the sample textbook on the shelf and reads its first page: the page
@@ -119,9 +120,8 @@ describe('sign in, open a book, read its first page', () => {
 
   it('3. shows the page with the reader\'s styles, typeset maths and its identity, with nothing failing', async () => {
     const frame = frameOf(HISTORY.file) as Frame;
-    await frame.waitForFunction(() => document.querySelectorAll('mjx-container svg').length >= 2 && document.querySelectorAll('math:not(mjx-assistive-mml math)').length === 0, null, {
-      timeout: 20000,
-    });
+    // Formulas are typeset as they come into view; MathJax has taken over both of the chapter's.
+    expect(await waitForMathsInView(frame, 0)).toMatchObject({ raw: 0, total: 2 });
     const shown = await frame.evaluate(() => ({
       font: getComputedStyle(document.body).fontFamily,
       themed: document.body.classList.length > 0,
@@ -133,6 +133,9 @@ describe('sign in, open a book, read its first page', () => {
     expect(shown.reader).toMatchObject({ bookId: TEXTBOOK_ID, pageUri: HISTORY.file });
     expect(await page.locator('iframe').first().getAttribute('title')).toBe('TIDES AND COASTAL WATERS, A FIRST COURSE');
     await screenshot(page, 'read-first-page');
+    // Scrolled into view by the reader, a formula below the section is typeset.
+    expect(await wheelWaitingFormulaIntoView(page, frame)).toBeGreaterThan(0);
+    expect(await waitForMathsInView(frame, 1)).toMatchObject({ raw: 0, total: 2 });
     expect(outside).toEqual([]);
     expect(failed).toEqual([]);
     expect(errors).toEqual([]);

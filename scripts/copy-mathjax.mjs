@@ -1,4 +1,5 @@
-// Copies the MathJax component that prepared pages load (TeX and MathML input, SVG output) from
+// Copies the MathJax component that prepared pages load (TeX and MathML input, SVG output, and the
+// extension that typesets a formula only when it comes into view) from
 // the installed npm package into the app's native assets, with its licence, so that no page
 // fetches typesetting code from a public network. Run after install and before a web build.
 import { copyFileSync, mkdirSync } from 'node:fs';
@@ -15,6 +16,9 @@ export const copyMathJax = (folder = target) => {
   mkdirSync(folder, { recursive: true });
   copyFileSync(component, join(folder, 'tex-mml-svg.js'));
   copyFileSync(join(packageRoot, 'LICENSE'), join(folder, 'LICENSE'));
+  // The lazy-typesetting extension, which the component's loader fetches from beside itself.
+  mkdirSync(join(folder, 'ui'), { recursive: true });
+  copyFileSync(join(dirname(component), 'ui', 'lazy.js'), join(folder, 'ui', 'lazy.js'));
   return join(folder, 'tex-mml-svg.js');
 };
 

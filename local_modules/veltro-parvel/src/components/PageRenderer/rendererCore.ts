@@ -290,7 +290,9 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
       if (this.status.scriptReady && toAnchor) this.requestScroll(anchor, term, 'loadEnd');
     }
     this.expectAnswer('dom');
-    this.expectAnswer('success');
+    // The page script says "success" once the document is parsed, which may be before the load
+    // ends (the load also waits on images and on MathJax's own parts); then it has answered.
+    if (!this.status.scriptReady) this.expectAnswer('success');
     // A page opened at an anchor counts as loaded once it stands at its anchor (the initial
     // scroll sets it); showing it earlier would show its top and then jump.
     if (toAnchor) this.later(LOAD_TIMING.loadedAfterAnchor, () => !this.state.loaded && this.updateState({ loaded: true }));

@@ -21,7 +21,7 @@ const expectedBlock = (base: string, identity: string): string =>
   `<script>window.corvaneReader=${identity}</script>\n` +
   '\n<script>window.MathJax={"svg":{"scale":1,"minScale":0.5,"mtextInheritFont":false,"merrorInheritFont":true,"mathmlSpacing":false,' +
   '"skipAttributes":{},"exFactor":0.5,"displayAlign":"center","displayIndent":"0","fontCache":"local","localID":null,' +
-  '"internalSpeechTitles":true,"titleID":0},"options":{"enableMenu":false}}</script>\n' +
+  '"internalSpeechTitles":true,"titleID":0},"options":{"enableMenu":false},"loader":{"load":["ui/lazy"]}}</script>\n' +
   '<script id="MathJax-script" async="true" src="https://assets.example.test/tex-mml-svg.js"></script>\n' +
   '\n  <meta name="viewport" content="width=device-width, initial-scale=1.00, maximum-scale=1.00, user-scalable=0" />\n  ';
 

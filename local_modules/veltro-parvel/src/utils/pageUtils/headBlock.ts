@@ -44,6 +44,9 @@ export const mathJaxConfig = Object.freeze({
     titleID: 0,
   }),
   options: Object.freeze({ enableMenu: false }),
+  // Formulas are typeset as they come into view: a page of hundreds of them would otherwise reach
+  // its load event, and answer scrolling, only once every one of them is drawn.
+  loader: Object.freeze({ load: Object.freeze(['ui/lazy']) }),
 });
 
 export interface PageIdentity {
