@@ -123,13 +123,17 @@ describe('PageNavigator previous and next', () => {
     expect([byId('Prev'), byId('Next'), byId('Slider')].map((element) => element.getAttribute('aria-disabled'))).toEqual(['true', 'true', 'true']);
   });
 
-  it('two presses on Next 500 ms apart step one file; the lock opens after 2000 ms', () => {
+  it('two presses on Next 500 ms apart step one file; the lock holds for 2000 ms', () => {
     mount();
     press('Next');
     advance(500);
     press('Next');
     expect(typesOf(types.NEXT_FILE_REQUEST)).toEqual([{ type: types.NEXT_FILE_REQUEST, offset: 1 }]);
-    advance(1500);
+    advance(1499);
+    press('Next');
+    expect(typesOf(types.NEXT_FILE_REQUEST)).toHaveLength(1);
+    // Past the icon's own 300 ms guard of the press just made.
+    advance(301);
     press('Next');
     expect(typesOf(types.NEXT_FILE_REQUEST)).toHaveLength(2);
   });
