@@ -209,7 +209,8 @@ describe('from a new page file to a ready page', () => {
     expect(sentTopics()).toContain('bookmark:create');
   });
 
-  it('scrolls to the anchor at load end when the page script was set up before the load ended', () => {
+  it('scrolls to the anchor at load end when the page script was set up before the load ended, and counts that as its answer', () => {
+    const errors = vi.spyOn(console, 'error');
     mount();
     loadStart();
     post({ topic: 'success', data: {} });
@@ -217,6 +218,12 @@ describe('from a new page file to a ready page', () => {
     expect(sentMessages().filter((message) => message.topic === 'scrollTo')).toEqual([{ topic: 'scrollTo', data: { id: 's1-2', searchTerms: [], offset: -62 } }]);
     tick(1000);
     expect(sentMessages().filter((message) => message.topic === 'scrollTo')).toHaveLength(1);
+    // The load ending after "success" (images, MathJax's parts) is no missing answer.
+    tick(20000);
+    const noAnswer = errors.mock.calls.map((call) => call.map(String).join(' ')).filter((text) => text.includes('no answer from the page'));
+    expect(noAnswer.some((text) => text.includes('success'))).toBe(false);
+    expect(noAnswer.some((text) => text.includes('dom'))).toBe(true);
+    errors.mockRestore();
   });
 
   it.each([
