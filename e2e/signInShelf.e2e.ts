@@ -19,18 +19,12 @@ const empty = account('dev.empty@corvane.test');
 /*
  * Console errors the journey provokes on purpose: the login service refuses the wrong password
  * (401) and the unknown address (404), and the browser and the sign-in package log each refusal.
- * The sync workers also log their refusal to run for the book that stayed current across the
- * sign-out (no user id), and the reading-data calls for that book, which the next account does not
- * hold, are refused by the reader service; both come from the book staying current across a
- * change of user, which the reader's workers own, not these screens.
  */
 const EXPECTED = [
   /status of 401/,
   /login status 401/,
   /status of 404/,
   /forgotPassword status 404/,
-  /synchronize(Bookmarks|Highlights) incorrect parameters/,
-  /graphqlService call .* is not on this user's bookshelf/,
 ];
 const unexpected = (errors: string[]) => errors.filter((line) => !EXPECTED.some((pattern) => pattern.test(line)));
 
@@ -68,10 +62,15 @@ const formSettled = (page: Page) =>
     return form !== null && Math.abs(form.getBoundingClientRect().top) < 1;
   });
 
+/** Clicks in each field and types into it, as a person does: the focus a click gives has to hold. */
 const signIn = async (page: Page, email: string, password: string) => {
-  const field = page.getByTestId('SignIn.EmailField');
-  await field.fill(email);
-  await page.getByTestId('SignIn.PasswordField').fill(password);
+  for (const [testId, text] of [['SignIn.EmailField', email], ['SignIn.PasswordField', password]] as const) {
+    const field = page.getByTestId(testId);
+    if (await field.inputValue()) await field.clear();
+    await field.click();
+    await page.keyboard.type(text);
+    await expect(field.inputValue()).resolves.toBe(text);
+  }
   await page.getByTestId('SignIn.PasswordField').press('Enter');
 };
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal } from 'veltro-components-parvel';
+import { keyboardController } from 'veltro-utils';
 import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
@@ -17,6 +18,7 @@ import { ForgotPassword, ResetPassword, SignIn } from '.';
 import { isSendDisabled } from './ForgotPassword/ForgotPassword';
 import { getVoiceOverProps as forgotLabels } from './ForgotPassword/voiceOver';
 import { trimmed } from './SignIn/signInRules';
+import { focusLater } from './shared/voiceOver';
 
 let dispatched: UnknownAction[];
 let store: ReturnType<typeof createStore>;
@@ -125,6 +127,40 @@ describe('the sign-in form', () => {
 
     mount(SignIn);
     expect((screen.getByTestId('SignIn.EmailField') as HTMLInputElement).value).toBe('ann.lee@corvane.test');
+  });
+
+  it('keeps the keyboard for a click in a field, and dismisses it for a press on the form around the fields', () => {
+    const dismiss = vi.fn();
+    keyboardController.setDismiss(dismiss);
+    mount(SignIn);
+    const field = screen.getByTestId('SignIn.EmailField');
+    const container = screen.getByTestId('SignIn.EmailField.Container');
+    // A browser focuses the field at the press's start; its focus styles move it, so the click lands on its container.
+    act(() => field.focus());
+    fireEvent.click(container);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(field);
+
+    // A press on the background has moved the focus off the field before its click.
+    act(() => field.blur());
+    fireEvent.click(container.parentElement as HTMLElement);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    keyboardController.setDismiss(() => {});
+  });
+
+  it('moves the screen-reader focus to its target later, but not away from a field the user is typing in', () => {
+    mount(SignIn);
+    const title = { mounted: true };
+    const field = screen.getByTestId('SignIn.EmailField');
+    act(() => field.focus());
+    focusLater(title, 500, () => title);
+    advance(500);
+    expect(nodeScreenReader.focused).toEqual([]);
+
+    act(() => field.blur());
+    focusLater(title, 500, () => title);
+    advance(500);
+    expect(nodeScreenReader.focused).toEqual([title]);
   });
 
   it('opens the developer settings at four quick title presses only where the deployment allows it', () => {

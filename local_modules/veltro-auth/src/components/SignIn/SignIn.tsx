@@ -10,7 +10,7 @@ import type { AuthError } from '../../model/types';
 import { getEmail, getError, isAccessGranted, isRefreshing } from '../../selectors';
 import { developerSettingsAllowed } from '../shared/developerSettings';
 import { columnWidth, formStyles } from '../shared/formLook';
-import { ErrorLine, hasMessage, reapplyStatusBar } from '../shared/formParts';
+import { ErrorLine, hasMessage, focusInTextField, reapplyStatusBar } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
 import { isLoginDisabled, isValidInput, trimmed } from './signInRules';
 import { getVoiceOverProps, SUBTITLE, TITLE } from './voiceOver';
@@ -137,6 +137,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
   };
 
   private readonly dismissKeyboard = () => {
+    if (focusInTextField()) return;
     keyboardController.dismiss();
     this.statusBar();
   };

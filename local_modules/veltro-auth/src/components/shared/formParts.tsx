@@ -8,6 +8,17 @@ import type { AuthError } from '../../model/types';
 export const reapplyStatusBar = (delay: number): ReturnType<typeof setTimeout> =>
   setTimeout(() => StatusBar.setBarStyle('light-content', BACKGROUND_COLOR), delay);
 
+/*
+ * On the web a click in a text field also presses the pressable around the form, whose press
+ * dismisses the keyboard and so would blur the field the click has just focused. A press on the
+ * form's background has already moved the focus off any field by the time it ends, so a field
+ * still focused then means the press was in it.
+ */
+export const focusInTextField = (): boolean => {
+  const active = (globalThis as { document?: { activeElement?: { tagName?: string } | null } }).document?.activeElement;
+  return active?.tagName === 'INPUT' || active?.tagName === 'TEXTAREA';
+};
+
 export const hasMessage = (error: AuthError | undefined): boolean => Boolean(error?.message);
 
 /** An error shown without `relogin` holds the form's button until the input changes. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import React, { useState } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputField, type InputFieldProps } from '.';
 
@@ -27,6 +27,20 @@ describe('InputField masking', () => {
     expect(input().type).toBe('password');
     fireEvent.blur(input());
     expect(input().type).toBe('password');
+  });
+
+  it('focuses the field again once the focus has masked it, unheard by the caller, and keeps a forwarded ref', async () => {
+    const onFocus = vi.fn();
+    const onBlur = vi.fn();
+    const ref = React.createRef<HTMLInputElement>();
+    render(<InputField testID="Pw" showEyeButton value="" onFocus={onFocus} onBlur={onBlur} ref={ref as never} />);
+    const blur = vi.spyOn(input(), 'blur');
+    act(() => input().focus());
+    expect(input().type).toBe('password');
+    await waitFor(() => expect(blur).toHaveBeenCalledTimes(1));
+    expect(document.activeElement).toBe(input());
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 0]);
+    expect(ref.current).toBe(input());
   });
 
   it('shows its text after a press on the eye button, and masks it again on the next', () => {
