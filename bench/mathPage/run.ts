@@ -1,8 +1,8 @@
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyMathJax } from '../../scripts/copy-mathjax.mjs';
 import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
@@ -13,8 +13,9 @@ import { FORMULAS, mathChapter, plainChapter } from './mathChapter.ts';
  * bare frame in Chromium, against the same page with its formulas as plain text: when its first
  * screen is laid out, when a formula of the first screen is typeset, when it reaches its load
  * event, and the longest gap between painted frames while a reader scrolls down from its load.
- * The same page once more with MathJax's lazy typesetting (its ui/lazy extension), given to its
- * frame as text, shows what typesetting only what comes into view would change.
+ * Prepared pages typeset lazily (MathJax's ui/lazy extension: a formula is typeset as it comes
+ * into view). The same page once more with every formula typeset at start-up, given to its
+ * frame as text, shows what that saves.
  */
 
 export interface Figure {
@@ -74,10 +75,9 @@ const timePage = (page: { uri?: string; text?: string }) => `new Promise((resolv
 export const measure = async (): Promise<Figure[]> => {
   const outDir = mkdtempSync(join(tmpdir(), 'math-page-bench-'));
   const root = fileURLToPath(new URL('../../local_modules/veltro-parvel/e2e-harness/', import.meta.url));
+  // MathJax and its lazy-typesetting extension among the app's resources the harness serves.
+  copyMathJax();
   await buildHarness(root, 'harness', outDir);
-  // MathJax's lazy-typesetting extension beside the bundled component, where its loader looks.
-  mkdirSync(join(outDir, 'nativeAssets/mathjax/ui'), { recursive: true });
-  copyFileSync(createRequire(import.meta.url).resolve('mathjax/es5/ui/lazy.js'), join(outDir, 'nativeAssets/mathjax/ui/lazy.js'));
   const [browser, server] = await Promise.all([launchBrowser(), serveFolder(outDir)]);
   try {
     const context = await browser.newContext({ viewport: { width: 480, height: 760 } });
@@ -92,20 +92,20 @@ export const measure = async (): Promise<Figure[]> => {
     const uriOf = (file: string) => page.evaluate(([id, name]) => (window as unknown as HarnessWindow).__pageHarness.prepare(id, name), [BOOK, file] as const);
     const mathsUri = await uriOf('maths.xhtml');
     const plainUri = await uriOf('plain.xhtml');
-    // The same prepared page with MathJax's lazy typesetting: formulas are typeset as they come into view.
+    // The same prepared page without lazy typesetting: every formula is typeset at start-up.
     const prepared = await page.evaluate((address) => fetch(address).then((answer) => answer.text()), mathsUri);
-    const lazyText = prepared.replace('window.MathJax={', 'window.MathJax={"loader":{"load":["ui/lazy"]},');
-    if (lazyText === prepared) throw new Error('the prepared page has no MathJax set-up to extend');
-    const runs: Record<'plain' | 'maths' | 'lazy', PageTimes[]> = { plain: [], maths: [], lazy: [] };
+    const eagerText = prepared.replace(',"loader":{"load":["ui/lazy"]}', '');
+    if (eagerText === prepared) throw new Error('the prepared page does not load the lazy-typesetting extension');
+    const runs: Record<'plain' | 'maths' | 'eager', PageTimes[]> = { plain: [], maths: [], eager: [] };
     for (let round = 0; round < ROUNDS; round++) {
       runs.plain.push((await page.evaluate(timePage({ uri: plainUri }))) as PageTimes);
       runs.maths.push((await page.evaluate(timePage({ uri: mathsUri }))) as PageTimes);
-      runs.lazy.push((await page.evaluate(timePage({ text: lazyText }))) as PageTimes);
+      runs.eager.push((await page.evaluate(timePage({ text: eagerText }))) as PageTimes);
     }
     const of = (name: keyof typeof runs, key: keyof PageTimes) => median(runs[name].map((entry) => entry[key]));
     await context.close();
     const figures: Figure[] = [];
-    for (const [name, label] of [['maths', 'as prepared'], ['lazy', 'with lazy typesetting']] as const) {
+    for (const [name, label] of [['maths', 'as prepared (lazy typesetting)'], ['eager', 'with every formula typeset at start-up']] as const) {
       figures.push(
         { name: `${FORMULAS}-formula page ${label}, first screen laid out (x the page without formulas, ${of('plain', 'firstScreen').toFixed(1)} ms)`, value: of(name, 'firstScreen') / of('plain', 'firstScreen'), unit: 'x' },
         { name: `${FORMULAS}-formula page ${label}, first screen's formulas typeset (x the page without formulas shown, ${of('plain', 'firstFormula').toFixed(1)} ms)`, value: of(name, 'firstFormula') / of('plain', 'firstFormula'), unit: 'x' },
