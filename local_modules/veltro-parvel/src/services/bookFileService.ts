@@ -91,13 +91,15 @@ const readFeed = async ({ book, file, localPath, encryptionKey }: PageFileRead =
   const timer = createDebugTimer(`read ${getUid(book?.bookId, file)}`);
   try {
     const path = localPath || getLocalPath(book, file);
-    let text = path && (await fs.exists(path)) ? await fs.readFile(path) : null;
-    if (!text && !localPath && hasKey(encryptionKey)) {
-      const encrypted = getLocalPath(book, file, true);
-      if (encrypted && (await fs.exists(encrypted))) {
-        const decrypted = await engineBridge.methods.readEncryptedFile(fsn.getFileUri(encrypted), { key: encryptionKey });
-        text = typeof decrypted === 'string' ? decrypted : null;
-      }
+    const encrypted = !localPath && hasKey(encryptionKey) ? getLocalPath(book, file, true) : null;
+    // A missing file reads as null, so it is read at once rather than looked for first.
+    if (!encrypted) return (path && (await fs.readFile(path))) || null;
+    // Both copies are looked for at once: a book kept encrypted has no plain copy, so asking one after the other costs every page a round trip.
+    const [plainThere, encryptedThere] = await Promise.all([path ? fs.exists(path) : false, fs.exists(encrypted)]);
+    let text = path && plainThere ? await fs.readFile(path) : null;
+    if (!text && encryptedThere) {
+      const decrypted = await engineBridge.methods.readEncryptedFile(fsn.getFileUri(encrypted), { key: encryptionKey });
+      text = typeof decrypted === 'string' ? decrypted : null;
     }
     return text || null;
   } catch (error) {

@@ -143,6 +143,20 @@ describe('preparing a page', () => {
     for (const [uri, file] of [[uris[1]!, 'appendix/ch01.xhtml'], [uris[2]!, 'ch01.xhtml']]) expect(await fs.readFile(uri!)).toContain(file);
   });
 
+  it('clean-ups asked for while one runs keep the newest page of each stem', async () => {
+    const folder = '__cache/books/clean-up-1';
+    await fs.createDirectory(folder);
+    for (const name of ['a.$1.html', 'a.$2.html', 'a.$3.html', 'b.$1.html', 'b.$2.html', 'other.html']) await fs.writeFile(`${folder}/${name}`, name);
+    const uri = (name: string) => fsn.getFileUri(`${folder}/${name}`);
+    // The page a.$3 is written while the clean-up after a.$2 is under way.
+    await Promise.all([
+      generators.deleteUnusedFiles('a.xhtml', uri('a.$2.html')),
+      generators.deleteUnusedFiles('b.xhtml', uri('b.$1.html')),
+      generators.deleteUnusedFiles('a.xhtml', uri('a.$3.html')),
+    ]);
+    expect((await fs.list(folder, { files: true })).map((entry) => entry.name)).toEqual(['a.$3.html', 'b.$1.html', 'other.html']);
+  });
+
   it('a write that fails leaves no page and puts no change request', async () => {
     readability({ fontSize: 1.1 });
     await fetchPage(TEXTBOOK_ID, 'preface.xhtml');

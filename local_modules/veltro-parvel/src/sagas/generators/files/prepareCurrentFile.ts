@@ -48,9 +48,8 @@ function* keepBaseAddress(page: Page): Generator<unknown, boolean, any> {
   const text: string | null = yield call(fs.readFile, page.path);
   const changed = text ? pageUtils.verifyAndUpdateBaseUrl(text, page.path, page.file) : null;
   if (changed === null) return true;
-  const written: boolean = yield call(writePreparedPage, page.path, changed);
-  if (written) yield call(fs.waitForAccess, page.path);
-  return written;
+  // Written and moved into place means it is there: the move is awaited.
+  return (yield call(writePreparedPage, page.path, changed)) as boolean;
 }
 
 /** The navigation data with the file's PDF size recorded, or none when it has one already. */
@@ -93,10 +92,8 @@ function* writeNewPage(page: Page, encryptionKey: unknown, uri: string): Generat
   const prepared: string = yield* preparePageText(page, text);
   timer.push('file processed');
   const written: boolean = yield call(writePreparedPage, page.path, prepared);
-  if (written) {
-    yield call(fs.waitForAccess, page.path);
-    yield spawnSupervised(logger, 'deleteUnusedFiles', deleteUnusedFiles, page.file, uri);
-  }
+  // The move is awaited, so the page is there once written; the variant before it goes in the background.
+  if (written) yield spawnSupervised(logger, 'deleteUnusedFiles', deleteUnusedFiles, page.file, uri);
   timer.push('file written');
   return written;
 }

@@ -78,6 +78,49 @@ export const writePreparedPage = async (path: string, text: string): Promise<boo
   return false;
 };
 
+interface CleanUp {
+  /* The variant to keep for each stem prefix; the latest request for a stem wins. */
+  keep: Map<string, string>;
+  done: Array<() => void>;
+}
+
+/*
+ * One clean-up at a time per folder. Requests that come while the folder is being cleaned wait
+ * for the next round, which serves them all from one listing: turning pages quickly would
+ * otherwise list the book's folder once for every page.
+ */
+const waitingCleanUps = new Map<string, CleanUp>();
+const runningCleanUps = new Set<string>();
+
+const cleanFolder = async (folder: string, keep: Map<string, string>): Promise<void> => {
+  const entries = await fs.list(folder, { files: true });
+  // No page being kept goes: neither one this round keeps, even where its name starts like
+  // another stem's variants, nor one written since and waiting for the next round.
+  const kept = new Set([...keep.values(), ...(waitingCleanUps.get(folder)?.keep.values() ?? [])]);
+  const prefixes = [...keep.keys()];
+  const unused = entries
+    .filter((entry) => !kept.has(entry.name) && prefixes.some((prefix) => entry.name.startsWith(prefix)))
+    .map((entry) => entry.path);
+  if (unused.length > 0) await fs.remove(unused);
+};
+
+const runCleanUps = async (folder: string): Promise<void> => {
+  runningCleanUps.add(folder);
+  try {
+    for (let round = waitingCleanUps.get(folder); round; round = waitingCleanUps.get(folder)) {
+      waitingCleanUps.delete(folder);
+      try {
+        await cleanFolder(folder, round.keep);
+      } catch (error) {
+        logger.error('deleteUnusedFiles', folder, error);
+      }
+      for (const done of round.done) done();
+    }
+  } finally {
+    runningCleanUps.delete(folder);
+  }
+};
+
 /**
  * Removes the other prepared variants of the content file in the prepared page's folder, and
  * temporaries a crash left behind; the page just written stays. Never fails.
@@ -89,10 +132,12 @@ export const deleteUnusedFiles = async (file: unknown, uri: unknown): Promise<vo
     if (!stem || !written) return;
     const { path: folder, fileName: keep } = fsn.splitFilePath(written);
     if (!folder || !keep) return;
-    const prefix = `${stem}${HASH_MARK}`;
-    const entries = await fs.list(folder, { files: true });
-    const unused = entries.filter((entry) => entry.name.startsWith(prefix) && entry.name !== keep).map((entry) => entry.path);
-    if (unused.length > 0) await fs.remove(unused);
+    const round: CleanUp = waitingCleanUps.get(folder) ?? { keep: new Map(), done: [] };
+    waitingCleanUps.set(folder, round);
+    round.keep.set(`${stem}${HASH_MARK}`, keep);
+    const finished = new Promise<void>((resolve) => round.done.push(resolve));
+    if (!runningCleanUps.has(folder)) void runCleanUps(folder);
+    await finished;
   } catch (error) {
     logger.error('deleteUnusedFiles', file, uri, error);
   }
