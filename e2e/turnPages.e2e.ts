@@ -14,6 +14,7 @@ import { useApp } from './support/app';
 const app = useApp();
 const reader = sampleAccounts[0]!;
 const NAVIGATOR = 'BookPage.PageNavigator';
+const LONG_PAGE = { file: 'ch02.xhtml', scrollId: 's2-2' };
 
 type Action = { type: string; [field: string]: unknown };
 type HandleWindow = {
@@ -41,11 +42,27 @@ const shownFrame = async (file: string): Promise<Frame> => {
   return frame;
 };
 
+/** A point near the middle of the page that lies on plain text: no link, image or highlight under it. */
+const plainPoint = async (frame: Frame, area: { x: number; y: number; width: number; height: number }) => {
+  const inFrame = await frame.evaluate(() => {
+    const x = Math.round(window.innerWidth / 2);
+    for (let step = 0; step < 20; step++) {
+      const y = Math.round(window.innerHeight / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * 24);
+      const hit = document.elementFromPoint(x, y);
+      if (hit && hit !== document.documentElement && !hit.closest('a[href], img, mark, svg, math')) return { x, y };
+    }
+    return null;
+  });
+  if (!inFrame) throw new Error('no plain point on the page');
+  return { x: area.x + inFrame.x, y: area.y + inFrame.y };
+};
+
 /** Waits out the navigator's lock after a Previous or Next press. */
 const pastLock = () => page.waitForTimeout(2100);
 
 beforeAll(async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A touch screen, so that a tap on the page is a touch with its own touch start.
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   page = await context.newPage();
   errors = watchPageErrors(page);
   outside = watchOutsideRequests(page);
@@ -126,23 +143,42 @@ describe('turn pages, select text', () => {
     await shownFrame((await shownFile()) as string);
   });
 
-  it('4. hidden panels come back for a click and a keyboard focus; a double click on the header\'s free area returns to the top', async () => {
-    const frame = await shownFrame((await shownFile()) as string);
+  it('4. a tap mid-page hides the panels and a second tap shows them; a click and a keyboard focus show hidden panels; a double click on the header\'s free area returns to the top', async () => {
+    // A long chapter opened at a section in its middle, as a link into the book opens it.
+    await dispatch({ type: 'veltro-parvel/LINK_NAVIGATE_REQUEST', link: { file: LONG_PAGE.file, scrollId: LONG_PAGE.scrollId } });
+    await expect.poll(shownFile, { timeout: 20000 }).toBe(LONG_PAGE.file);
+    const frame = await shownFrame(LONG_PAGE.file);
+    // The page stands at its section once the initial scroll has come: mid-page, far from both ends.
+    const place = () =>
+      frame.evaluate(() => ({ top: window.scrollY, below: document.documentElement.scrollHeight - (window.scrollY + window.innerHeight), height: document.documentElement.scrollHeight, view: window.innerHeight }));
+    await expect.poll(async () => (await place()).top, { timeout: 10000 }).toBeGreaterThan(120);
+    const { below, height, view } = await place();
+    expect(below).toBeGreaterThan(120);
+    expect(height).toBeGreaterThan(view + 320);
     const area = await page.getByTestId('BookPage.PageRenderer').boundingBox();
     if (!area) throw new Error('the page has no box');
-    const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
-    await page.mouse.move(middle.x, middle.y);
-    await page.mouse.wheel(0, 600);
-    await expect.poll(() => frame.evaluate(() => window.scrollY), { timeout: 5000 }).toBeGreaterThan(100);
+    const middle = await plainPoint(frame, area);
     const adjustment = async () => (await pageParams()).panelsAdjustment ?? 1;
     const hide = () => dispatch({ type: 'veltro-parvel/UPDATE_PANELS_ADJUSTMENT', adjustment: 0, animated: false, from: 'journey' });
     const header = page.getByTestId('BookPage.PageHeader');
 
-    await hide();
-    await expect.poll(adjustment).toBe(0);
+    expect(await adjustment()).toBe(1);
+    // A mouse click carries no touch start, so on shown panels it leaves them shown: had it hidden
+    // them, the tap after it would show them again. Taps less than 600 ms apart count as one.
+    await page.waitForTimeout(700);
+    await page.mouse.click(middle.x, middle.y);
+    await page.waitForTimeout(700);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect.poll(adjustment, { timeout: 5000 }).toBe(0);
     await expect.poll(async () => (await header.boundingBox())?.height ?? 0).toBeLessThan(30);
     await screenshot(page, 'turn-pages-panels-hidden');
-    // A mouse click carries no touch start, so it only shows the panels.
+    await page.waitForTimeout(700);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect.poll(adjustment, { timeout: 5000 }).toBe(1);
+
+    // On hidden panels a mouse click shows them.
+    await hide();
+    await expect.poll(adjustment).toBe(0);
     await page.waitForTimeout(700);
     await page.mouse.click(middle.x, middle.y);
     await expect.poll(adjustment, { timeout: 5000 }).toBe(1);
