@@ -289,6 +289,25 @@ describe('page events', () => {
     });
   });
 
+  it.each([
+    ['unknown', [], 62],
+    ['a box of a 20 strip over the 56 bar', [76], 82],
+    ['the whole box, then only its strip while hidden', [76, 20], 82],
+    ['a box shorter than the bar (not yet shown whole)', [40], 62],
+  ])('puts a section and the reading line 6 below the header\'s bottom: %s', (_case, bottoms, line) => {
+    loadedPage();
+    for (const [index, headerBottom] of bottoms.entries()) {
+      // A later, shorter box is the header hiding: its height reads 0 then.
+      const hidden = index > 0 && headerBottom < 56;
+      act(() => void store.dispatch(actions.setPageParameters({ headerBottom, ...(hidden ? { panelsAdjustment: 0 } : {}) }, 'test')));
+    }
+    const from = recorded.scripts.length;
+    act(() => getDispatcher('pageRenderer').dispatch('scrollTo', { scrollId: 's1-1' }));
+    expect(sentMessages(from)).toEqual([{ topic: 'scrollTo', data: { id: 's1-1', searchTerms: [], offset: -line } }]);
+    post({ topic: 'scroll', data: { value: 1000 } });
+    expect(typesOf(actions.onScrollPosChanged.type).at(-1)).toMatchObject({ scrollPos: 1000 + 35 + line });
+  });
+
   it('does not report the offsets of a page still loading towards its anchor, until within 80 px of it', () => {
     loadedPage({ source: { ...sourceOf() } });
     // Tracking is off again after a fresh load of the same file.
@@ -539,6 +558,7 @@ describe('PDF pages', () => {
       themeVersion: 'v1',
       readAloudIndex: -1,
       headerHeight: 56,
+      headerBottom: 0,
       panelsAdjustment: 1,
       voiceOverEnabled: false,
       highlights: [],

@@ -19,6 +19,7 @@ const mapState = (state: StoreState): PageRendererStateProps => ({
   themeVersion: engineBridge.selectors.getThemeVersion(state),
   readAloudIndex: Number(selectors.getReadAloudIndex(state)),
   headerHeight: Number(selectors.getPageHeaderHeight(state, false)) || 0,
+  headerBottom: Number(selectors.getPageHeaderBottom(state)) || 0,
   panelsAdjustment: Number(selectors.getPagePanelsAdjustment(state, false)),
   voiceOverEnabled: Boolean(engineBridge.methods.isVoiceOverEnabled()),
   highlights: selectors.getHighlights(state) as PageRendererStateProps['highlights'],

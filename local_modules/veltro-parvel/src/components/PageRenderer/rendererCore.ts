@@ -12,6 +12,7 @@ import type { PageDomItem, ScrollDataEntry } from '../../pageScript/protocol';
 import { cleanNumbers } from '../../utils/generalUtils/texts';
 import { getPdfScale } from '../../utils/pdfUtils/scale';
 import { scriptAddEventListener, scriptGetDocument, touchEvents } from './bridgeScripts';
+import { headerLine, shownHeaderBottom } from './headerLine';
 import {
   scriptAddBorderToElement,
   scriptAddResizeObserver,
@@ -82,7 +83,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
   constructor(props: PageRendererProps) {
     super(props);
     this.state = { loaded: false, term: null, note: null, floating: '', bookmarks: props.bookmarks, loadFailed: false };
-    this.status = freshStatus({ window: { w: 0, h: 0 }, headerHeight: props.headerHeight });
+    this.status = freshStatus({ window: { w: 0, h: 0 }, headerHeight: props.headerHeight, headerBottom: shownHeaderBottom(props.headerBottom, props.headerHeight, 0) });
   }
 
   // ---- seams for the event layer --------------------------------------------------------------
@@ -153,8 +154,9 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
     this.webView = handle;
   };
 
+  /** How far below the view's top a section the page jumps to ends: clear of the header. */
   headerOffset(): number {
-    return this.props.voiceOverEnabled ? 0 : -(this.status.headerHeight + 6);
+    return this.props.voiceOverEnabled ? 0 : -headerLine(this.status.headerHeight, this.status.headerBottom);
   }
 
   // ---- mount ----------------------------------------------------------------------------------
@@ -201,6 +203,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
       this.status.requestArea = null;
     }
     if (props.headerHeight !== prev.headerHeight && props.headerHeight) this.status.headerHeight = props.headerHeight;
+    this.status.headerBottom = shownHeaderBottom(props.headerBottom, this.status.headerHeight, this.status.headerBottom);
     if (props.floatingHeight !== prev.floatingHeight && props.floatingHeight && !this.status.autoScroll) {
       try {
         this.trackRequestAreaVisibility(this.status.requestArea, null, true);
@@ -356,7 +359,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
         this.later(LOAD_TIMING.readyAfterScroll, () => this.props.setPageParameters({ pageReady: true }, SENDER));
       }
       this.showPanels(true, `requestScroll:${sender}`);
-      const offset = this.props.voiceOverEnabled || anchor === '@top' ? 0 : -(this.status.headerHeight + 6);
+      const offset = anchor === '@top' ? 0 : this.headerOffset();
       this.injectJavaScript(ereaderBridge.scrollTo(anchor, words, offset));
     }
     if (!this.state.loaded) this.updateState({ loaded: true });

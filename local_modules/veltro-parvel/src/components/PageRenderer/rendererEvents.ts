@@ -360,7 +360,7 @@ export abstract class RendererEvents extends RendererScrolling {
     const item = readAloudItemAt(this.props.readAloudIndex);
     const { enter, leave } = this.viewable.viewableChanged(item ? [item] : []);
     if (!enter.length && !leave.length) return;
-    const offset = this.props.voiceOverEnabled ? 0 : -(this.status.headerHeight + 6);
+    const offset = this.headerOffset();
     this.injectJavaScript(ereaderBridge.sendMessage(ereaderBridge.buildReadAloudHighlightRequest(enter.map((entry) => entry.xpath), leave.map((entry) => entry.xpath), offset)));
   }
 

@@ -101,12 +101,12 @@ export abstract class RendererScrolling extends RendererCore {
 
   // ---- scrolling ------------------------------------------------------------------------------
   getContentOffset(anchor: string | null | undefined): number {
-    return this.props.voiceOverEnabled || anchor === '@top' ? 0 : -(this.status.headerHeight + 6);
+    return anchor === '@top' ? 0 : this.headerOffset();
   }
 
   adjustScrollPos(offset: number): number {
-    const header = this.props.voiceOverEnabled ? 0 : this.status.headerHeight + 6;
-    return offset + 0.05 * this.status.window.h + header;
+    // The reading line is where a jump puts a section: just below the header.
+    return offset + 0.05 * this.status.window.h - this.headerOffset();
   }
 
   getPagePosition(offset: number): { top: number; bottom: number } {

@@ -60,6 +60,8 @@ export interface PageRendererStateProps {
   themeVersion: unknown;
   readAloudIndex: number;
   headerHeight: number;
+  /** The measured height of the header's box (0 until it has laid out). */
+  headerBottom: number;
   panelsAdjustment: number;
   voiceOverEnabled: boolean;
   highlights: Highlight[];
@@ -137,6 +139,8 @@ export interface TouchPoint {
 export interface RendererStatus {
   window: { w: number; h: number };
   headerHeight: number;
+  /** The header box's bottom edge the last time it showed whole; 0 while unknown. */
+  headerBottom: number;
   scrollPos: number;
   contentOffset: number;
   contentWidth: number;
@@ -168,6 +172,7 @@ export interface RendererStatus {
 export const freshStatus = (previous: Partial<RendererStatus>, overrides: Partial<RendererStatus> = {}): RendererStatus => ({
   window: { w: 0, h: 0 },
   headerHeight: 0,
+  headerBottom: 0,
   contentOffset: 0,
   contentWidth: 0,
   touchMoved: false,
