@@ -6,9 +6,9 @@ import { useApp } from './support/app';
 
 /*
  * A reader turns the pages of the sample textbook with the navigator, moves along its chapters
- * with the chapter slider, hides and shows the panels, returns to the top from the header and
- * goes back to the shelf. Each step goes on from where the previous one left the screen; the
- * selection steps can take their place between the panels step and the last one.
+ * with the chapter slider, hides and shows the panels, returns to the top from the header,
+ * selects text and highlights it, opens the panel of a highlight and goes back to the shelf.
+ * Each step goes on from where the previous one left the screen.
  */
 
 const app = useApp();
@@ -56,6 +56,11 @@ const plainPoint = async (frame: Frame, area: { x: number; y: number; width: num
   if (!inFrame) throw new Error('no plain point on the page');
   return { x: area.x + inFrame.x, y: area.y + inFrame.y };
 };
+
+type StoredHighlight = { id: string; webId?: string; data?: { text?: string; color?: number; [field: string]: unknown } };
+/** The reader's highlights of the textbook in the store. */
+const storedHighlights = async () =>
+  Object.values(((await readerState())?.usersContext?.[reader.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, StoredHighlight>);
 
 /** Waits out the navigator's lock after a Previous or Next press. */
 const pastLock = () => page.waitForTimeout(2100);
@@ -203,6 +208,89 @@ describe('turn pages, select text', () => {
     expect(await bookmark.getAttribute('aria-current')).toBeNull();
     await bookmark.click();
     await expect.poll(() => bookmark.getAttribute('aria-current'), { timeout: 10000 }).toBe('true');
+  });
+
+  it('5. a sentence selected with the mouse opens the selection panel as a bottom sheet; Blue highlights it, closes the panel and clears the selection', async () => {
+    // The bookmark's message lies over the page until it goes.
+    await expect.poll(() => page.locator('[data-testid="AppToast"], [data-testid="Toast"]').count(), { timeout: 10000 }).toBe(0);
+    const frame = await shownFrame((await shownFile()) as string);
+    // A paragraph in the open part of the page, clear of the header and of where the sheet will be.
+    const line = await frame.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+        const text = candidate.firstChild;
+        const box = candidate.getBoundingClientRect();
+        return text instanceof Text && text.data.trim().length > 60 && box.top > 120 && box.top < innerHeight - 360 && !candidate.querySelector('mark');
+      });
+      if (!paragraph) throw new Error('no paragraph in view');
+      const text = paragraph.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const first = range.getBoundingClientRect();
+      range.setStart(text, 24);
+      range.setEnd(text, 25);
+      const last = range.getBoundingClientRect();
+      return { x0: first.left + 1, y0: first.top + first.height / 2, x1: last.right - 1, y1: last.top + last.height / 2 };
+    });
+    const frameBox = await (await frame.frameElement()).boundingBox();
+    if (!frameBox) throw new Error('the page frame has no box');
+    await page.waitForTimeout(700);
+    await page.mouse.move(frameBox.x + line.x0, frameBox.y + line.y0);
+    await page.mouse.down();
+    await page.mouse.move(frameBox.x + line.x1, frameBox.y + line.y1, { steps: 8 });
+    await page.mouse.up();
+    const selected = await frame.evaluate(() => String(getSelection()));
+    expect(selected.length).toBeGreaterThan(10);
+
+    const panel = page.getByTestId('BookPage.PageRenderer.SelectionPanel');
+    await panel.waitFor({ timeout: 10000 });
+    for (const name of ['Orange', 'Blue', 'Green', 'Pink', 'Purple']) {
+      await expect.poll(() => page.getByRole('radio', { name, checked: false }).count()).toBe(1);
+    }
+    expect(await page.getByRole('button', { name: 'Add Note' }).count()).toBe(1);
+    const sheet = await page.getByTestId('BookPage.PageRenderer.SelectionPanel.Body').boundingBox();
+    const area = await page.getByTestId('BookPage.PageRenderer').boundingBox();
+    expect(sheet && area && Math.round(sheet.y + sheet.height)).toBe(area && Math.round(area.y + area.height));
+    await expect.poll(async () => (await pageParams()).floatingHeight).toBe(Math.round(sheet!.height));
+    await screenshot(page, 'turn-pages-selection-panel');
+
+    await page.getByRole('radio', { name: 'Blue' }).click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await frame.waitForFunction(() => String(getSelection()) === '');
+    expect((await pageParams()).floatingHeight).toBe(0);
+    // Drawn in blue over the selected words and kept in the store.
+    await frame.waitForFunction((text) => [...document.querySelectorAll('mark.color-2')].some((mark) => mark.textContent === text), selected, { timeout: 10000 });
+    await expect.poll(async () => (await storedHighlights()).filter((highlight) => highlight.data?.text === selected).map((highlight) => highlight.data?.color), { timeout: 20000 }).toEqual([2]);
+  });
+
+  it('6. a highlight put into the store is drawn on the page, and a click on it opens the panel with Blue checked', async () => {
+    const frame = await shownFrame((await shownFile()) as string);
+    const [first] = await storedHighlights();
+    if (!first) throw new Error('no highlight in the store');
+    // Another blue highlight further along the same paragraph, as the synchronisation would bring one from the server.
+    const text = await frame.evaluate((taken) => {
+      const mark = [...document.querySelectorAll('mark.color-2')].find((candidate) => candidate.textContent === taken);
+      return (mark?.parentElement?.textContent ?? '').slice(30, 48);
+    }, String(first.data?.text));
+    expect(text.length).toBe(18);
+    const data = { ...first.data, id: 'server-blue', color: 2, text, startOffset: 30, endOffset: 48 };
+    const stored = Object.fromEntries((await storedHighlights()).map((highlight) => [highlight.id, highlight]));
+    await dispatch({
+      type: 'veltro-parvel/SET_HIGHLIGHTS_DATA',
+      highlightsData: { ...stored, 'server-blue': { ...first, id: 'server-blue', webId: 'server-blue', data } },
+      bookId: TEXTBOOK_ID,
+      userId: reader.id,
+    });
+    await frame.waitForFunction(() => document.querySelector('mark[data-highlight-id="server-blue"].color-2') !== null, null, { timeout: 10000 });
+
+    await page.waitForTimeout(700);
+    await frame.locator('mark[data-highlight-id="server-blue"]').first().click();
+    await page.getByTestId('BookPage.PageRenderer.SelectionPanel').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByRole('radio', { name: 'Blue', checked: true }).count()).toBe(1);
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
+    await screenshot(page, 'turn-pages-highlight-panel');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => page.getByTestId('BookPage.PageRenderer.SelectionPanel').count()).toBe(0);
   });
 
   it('7. Back returns to the shelf', async () => {
