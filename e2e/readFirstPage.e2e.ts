@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { waitForSectionBelowHeader } from './support/headerEdge';
 import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
 
 /*
@@ -107,15 +108,13 @@ describe('sign in, open a book, read its first page', () => {
     await expect.poll(route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(HISTORY.file);
     await expect.poll(voiceOverScreen, { timeout: 10000 }).toBe('parvel.book.page');
-    // The section starts the page: 6 below the header's height, where the renderer puts an anchor.
+    // The section starts the page: 6 below the header's bottom edge (its status strip included),
+    // where the renderer puts an anchor, with its heading wholly in view.
     // 600 ms after its layout the screen hands the focus to the header's menu button.
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''), { timeout: 5000 }).toMatch(/^Book Home/);
-    const headerHeight = Number((await readerState())?.screens?.page?.headerHeight ?? 0);
-    await frame.waitForFunction(
-      (top) => Math.abs((document.getElementById('s2-2')?.getBoundingClientRect().top ?? -1000) - top) <= 1,
-      headerHeight + 6,
-      { timeout: 20000 },
-    );
+    const { edge, heading } = await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), frame, HISTORY.sectionId);
+    expect(edge).toBeGreaterThan(0);
+    expect(heading).toBeGreaterThanOrEqual(edge);
   });
 
   it('3. shows the page with the reader\'s styles, typeset maths and its identity, with nothing failing', async () => {

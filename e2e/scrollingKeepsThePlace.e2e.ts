@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { headerEdgeInFrame, waitForSectionBelowHeader } from './support/headerEdge';
 
 /*
  * A reader scrolls a chapter with the wheel until a later section is at the top: the place is
@@ -52,8 +53,8 @@ const shownFrame = async (page: Page, file: string): Promise<Frame> => {
 
 const topOf = (frame: Frame, id: string) => frame.evaluate((anchor) => document.getElementById(anchor)?.getBoundingClientRect().top ?? Number.NaN, id);
 
-/** Where the renderer puts an anchor it jumps to: just below the header. */
-const anchorTop = async (page: Page) => Number((await handle(page).reader())?.screens?.page?.headerHeight ?? 0) + 6;
+/** Where the renderer puts an anchor it jumps to: 6 below the header's bottom edge. */
+const anchorTop = async (page: Page, frame: Frame) => (await headerEdgeInFrame(page.getByTestId('BookPage.PageHeader'), frame)) + 6;
 
 const openDevice = async (): Promise<Device> => {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -102,7 +103,7 @@ describe('scrolling keeps the place', () => {
     const box = await page.locator('iframe').first().boundingBox();
     await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 700) / 2);
     // The section counts as the place once its heading has passed the top of the reading window.
-    const windowTop = (await anchorTop(page)) + 0.05 * (box?.height ?? 700);
+    const windowTop = (await anchorTop(page, frame)) + 0.05 * (box?.height ?? 700);
     for (let step = 0; step < 200 && (await topOf(frame, TARGET)) > windowTop - 8; step++) {
       await page.mouse.wheel(0, 60);
       await page.waitForTimeout(30);
@@ -120,10 +121,8 @@ describe('scrolling keeps the place', () => {
     await page.reload();
     await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(page, CHAPTER.file);
-    const top = await anchorTop(page);
-    await frame.waitForFunction(([anchor, at]) => Math.abs((document.getElementById(anchor as string)?.getBoundingClientRect().top ?? -1000) - (at as number)) <= 1, [TARGET, top] as const, {
-      timeout: 20000,
-    });
+    const { edge, heading } = await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), frame, TARGET);
+    expect(heading).toBeGreaterThanOrEqual(edge);
   });
 
   it('4. a second device with empty storage signs in as the same user and lands on the same section', async () => {
@@ -133,10 +132,8 @@ describe('scrolling keeps the place', () => {
     await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(page, CHAPTER.file);
     await expect.poll(async () => (await bookContext(page))?.location?.scrollId, { timeout: 20000 }).toBe(TARGET);
-    const top = await anchorTop(page);
-    await frame.waitForFunction(([anchor, at]) => Math.abs((document.getElementById(anchor as string)?.getBoundingClientRect().top ?? -1000) - (at as number)) <= 1, [TARGET, top] as const, {
-      timeout: 20000,
-    });
+    const { edge, heading } = await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), frame, TARGET);
+    expect(heading).toBeGreaterThanOrEqual(edge);
     expect(errorsOf(second)).toEqual([]);
     expect(second.outside).toEqual([]);
   });
