@@ -8,11 +8,12 @@ import type { PageHarness } from '../local_modules/veltro-parvel/e2e-harness/mai
 import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useHarness } from './support/harness';
+import { waitForSectionBelowHeader } from './support/headerEdge';
 import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
 
 /*
  * The page renderer showing chapters of the sample books through the file-serving worker, in a
- * phone-sized screen with a 56-point header over the page: what the reader sees, what the page
+ * phone-sized screen with a header over the page (a 20-point status strip above a 56-point bar): what the reader sees, what the page
  * reports and which actions reach the store.
  */
 
@@ -29,6 +30,8 @@ type HarnessWindow = Window & { __pageHarness: PageHarness };
 
 const TEXTBOOK = 'tides-101';
 const HEADER = 56;
+/** The header box's bottom edge: the status strip and the bar. */
+const HEADER_BOTTOM = 20 + HEADER;
 
 let page: Page;
 let errors: string[];
@@ -93,8 +96,11 @@ it('shows a chapter at its anchor below the header, styled and typeset, and stor
   const frame = await show(TEXTBOOK, 'ch02.xhtml', 's2-2');
   // Formulas are typeset as they come into view; MathJax has taken over both of the chapter's.
   expect(await waitForMathsInView(frame, 0, 30000)).toMatchObject({ raw: 0, total: 2 });
-  // The anchor ends just below the header, and stays there while formulas and images settle.
-  await frame.waitForFunction((top) => Math.abs((document.getElementById('s2-2')?.getBoundingClientRect().top ?? 0) - top) <= 1, HEADER + 6);
+  // The anchor ends 6 below the header's bottom edge, with its heading wholly below the header, and
+  // stays there while formulas and images settle.
+  const { edge, heading } = await waitForSectionBelowHeader(page.locator('#header'), frame, 's2-2');
+  expect(edge).toBe(HEADER_BOTTOM);
+  expect(heading).toBeGreaterThanOrEqual(edge);
   const styled = await frame.evaluate(() => ({ theme: document.body.classList.contains('sepia'), font: getComputedStyle(document.body).fontFamily }));
   expect(styled).toEqual({ theme: true, font: 'Georgia' });
   // Under the page's policy a script of the book itself does not run, while all of the above did.
@@ -200,7 +206,7 @@ it('reports a fast scroll of the large book at most every 100 ms, with the place
   const settled = async () => {
     const reports = (await actionsOf('ON_SCROLL_POS_CHANGED')).slice(before);
     const last = reports.at(-1) as { scrollPos: number; options: { interval: number } } | undefined;
-    return last ? Math.round(last.scrollPos - 0.05 * last.options.interval - (HEADER + 6)) : null;
+    return last ? Math.round(last.scrollPos - 0.05 * last.options.interval - (HEADER_BOTTOM + 6)) : null;
   };
   await expect.poll(settled, { timeout: 10000 }).toBe(run.final);
   const reports = (await actionsOf('ON_SCROLL_POS_CHANGED')).slice(before);

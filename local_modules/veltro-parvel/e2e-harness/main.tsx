@@ -96,7 +96,9 @@ const show = async ({ bookId, file, scrollId, highlights = {}, glossary = {} }: 
   put(actions.setUserLocation(file, scrollId ?? '@top', scrollId ?? '@top'));
   put(actions.setCurrentFile({ bookId, file, uri }));
   put(actions.setHighlightsData(highlights as never));
-  put(actions.setPageParameters({ headerHeight: HEADER_HEIGHT, panelsAdjustment: 1, animatedAdjustment: 1 }, 'harness'));
+  // As the reading screen's header does: its bar's height, and its box's measured bottom (a status strip above the bar).
+  const headerBottom = document.getElementById('header')?.getBoundingClientRect().height ?? 0;
+  put(actions.setPageParameters({ headerHeight: HEADER_HEIGHT, headerBottom, panelsAdjustment: 1, animatedAdjustment: 1 }, 'harness'));
   put(actions.setReadabilityData({ fontFace: 'Georgia', fontSize: 1.1, spacing: 1.6, theme: 'sepia' }));
   recorded.length = 0;
   const source = { uri, baseUrl: `${fsn.getFileUri(bookFolder(bookId))}/`, file, scrollId, path: bookFolder(bookId) };
