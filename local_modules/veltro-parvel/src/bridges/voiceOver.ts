@@ -1,34 +1,12 @@
 import { engine } from 'veltro-engine';
 import { qualifiedName } from './qualifiedName';
+// The records a control hands to the voice-over package are that package's own types; only
+// types cross over, so the reader still runs without the package registered.
+import type { AccessibilityOptions, AccessibilityValue } from 'veltro-voice-over';
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
-/** A control's value: handed to the platform, and read by some roles for the label. */
-export interface AccessibilityValue {
-  text?: string;
-  now?: number | boolean | string;
-  min?: number;
-  max?: number;
-}
-
-/** What the screen-reader labels and properties of a control are built from. */
-export interface AccessibilityOptions {
-  role?: string;
-  name?: string;
-  value?: AccessibilityValue;
-  label?: string;
-  hint?: string;
-  disabled?: boolean;
-  selected?: boolean;
-  checked?: boolean;
-  expanded?: boolean;
-  object?: string;
-  /** iOS: hides or shows the control's descendants; absent, the accessible flag decides. */
-  hidden?: boolean;
-  /** Android: the importance handed to the platform unchanged, such as "yes" or "no-hide-descendants". */
-  important?: string;
-  action?: string;
-}
+export type { AccessibilityOptions, AccessibilityValue };
 
 /** The platform properties a screen spreads onto a control, as the voice-over package makes them. */
 export interface AccessibilityProps {
