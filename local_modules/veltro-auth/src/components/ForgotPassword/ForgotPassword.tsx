@@ -2,14 +2,14 @@ import { Component } from 'react';
 import { Pressable, ScrollView, Text, View, type HostInstance, type TextProps } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { IconGlyph, InputField, Loading, StatusBar, validateEmail } from 'veltro-components-parvel';
+import { IconGlyph, InputField, StatusBar, validateEmail } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { actions, type FormName } from '../../actions';
 import { engineBridge } from '../../bridges';
 import type { AuthError } from '../../model/types';
 import { getEmail, getError, isRefreshing } from '../../selectors';
 import { columnWidth, formStyles } from '../shared/formLook';
-import { blocksSubmit, ErrorLine, hasMessage, reapplyStatusBar } from '../shared/formParts';
+import { blocksSubmit, ErrorLine, hasMessage, reapplyStatusBar, FormButton, FormLoading } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
 import { getVoiceOverProps } from './voiceOver';
 
@@ -132,20 +132,10 @@ export class ForgotPasswordView extends Component<ForgotPasswordProps, ForgotPas
               }}
               v8props={{ field: labels.email, title: labels.emailTitle }}
             />
-            <Pressable
-              testID={`${FORGOT_PASSWORD_TEST_ID}.SendEmail`}
-              disabled={disabled}
-              onPress={this.send}
-              style={[formStyles.button, disabled && formStyles.buttonDisabled]}
-              {...labels.send}
-            >
-              <Text style={[formStyles.buttonText, disabled && formStyles.buttonTextDisabled]} accessible={false}>
-                SEND EMAIL
-              </Text>
-            </Pressable>
+            <FormButton testID={`${FORGOT_PASSWORD_TEST_ID}.SendEmail`} title="SEND EMAIL" disabled={disabled} onPress={this.send} labels={labels.send} />
           </View>
         </ScrollView>
-        {loading ? <Loading scale={Number((engineBridge.methods.getTheme() as { scale?: number } | undefined)?.scale) || 1} /> : null}
+        <FormLoading loading={Boolean(loading)} />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Pressable, ScrollView, Text, View, type HostInstance, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { AppModal, InputField, Loading, StatusBar, doublePress } from 'veltro-components-parvel';
+import { AppModal, InputField, StatusBar, doublePress } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { actions, type FormName, type UserCredentials } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -10,7 +10,7 @@ import type { AuthError } from '../../model/types';
 import { getEmail, getError, isAccessGranted, isRefreshing } from '../../selectors';
 import { developerSettingsAllowed } from '../shared/developerSettings';
 import { columnWidth, formStyles } from '../shared/formLook';
-import { ErrorLine, hasMessage, focusInTextField, reapplyStatusBar } from '../shared/formParts';
+import { ErrorLine, hasMessage, focusInTextField, reapplyStatusBar, FormButton, FormLoading } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
 import { isLoginDisabled, isValidInput, trimmed } from './signInRules';
 import { getVoiceOverProps, SUBTITLE, TITLE } from './voiceOver';
@@ -225,20 +225,10 @@ export class SignInView extends Component<SignInProps, SignInState> {
                 Forgot password?
               </Text>
             </Pressable>
-            <Pressable
-              testID={`${SIGN_IN_TEST_ID}.LoginButton`}
-              disabled={disabled}
-              onPress={this.submit}
-              style={[formStyles.button, disabled && formStyles.buttonDisabled]}
-              {...labels.login}
-            >
-              <Text style={[formStyles.buttonText, disabled && formStyles.buttonTextDisabled]} accessible={false}>
-                LOG IN
-              </Text>
-            </Pressable>
+            <FormButton testID={`${SIGN_IN_TEST_ID}.LoginButton`} title="LOG IN" disabled={disabled} onPress={this.submit} labels={labels.login} />
           </Pressable>
         </ScrollView>
-        {loading ? <Loading scale={Number((engineBridge.methods.getTheme() as { scale?: number } | undefined)?.scale) || 1} /> : null}
+        <FormLoading loading={Boolean(loading)} />
       </View>
     );
   }

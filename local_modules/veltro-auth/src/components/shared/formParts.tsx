@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { IconGlyph, StatusBar } from 'veltro-components-parvel';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { IconGlyph, Loading, StatusBar } from 'veltro-components-parvel';
+import { engineBridge } from '../../bridges';
+import { formStyles } from './formLook';
 import { BACKGROUND_COLOR } from '../../messages';
 import type { AuthError } from '../../model/types';
 
@@ -47,6 +49,29 @@ export const ErrorLine = memo(function ErrorLine({ error, testID, labels, band =
     </View>
   );
 });
+
+export interface FormButtonProps {
+  testID: string;
+  title: string;
+  disabled: boolean;
+  onPress: () => void;
+  labels?: ViewProps;
+}
+
+/** A form's main button: its label and press on one element, greyed while disabled. */
+export const FormButton = memo(function FormButton({ testID, title, disabled, onPress, labels }: FormButtonProps) {
+  return (
+    <Pressable testID={testID} disabled={disabled} onPress={onPress} style={[formStyles.button, disabled && formStyles.buttonDisabled]} {...labels}>
+      <Text style={[formStyles.buttonText, disabled && formStyles.buttonTextDisabled]} accessible={false}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The busy overlay of a form while the sign-in package is refreshing, at the theme's scale. */
+export const FormLoading = ({ loading }: { loading: boolean }) =>
+  loading ? <Loading scale={Number((engineBridge.methods.getTheme() as { scale?: number } | undefined)?.scale) || 1} /> : null;
 
 const styles = StyleSheet.create({
   empty: { minHeight: 0 },
