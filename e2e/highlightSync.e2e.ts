@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { testHandle } from './support/testHandle';
 
 /*
  * A reader highlights a sentence in a colour and adds a note: the highlight is drawn, reaches the
@@ -15,10 +16,6 @@ const ada = sampleAccounts[0]!;
 const CHAPTER = { file: 'ch01.xhtml', pageId: 'ch01' };
 const NOTE = 'Compare with the tide table';
 
-type Action = { type: string; [field: string]: unknown };
-type HandleWindow = {
-  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
-};
 type StoredHighlight = { id: string; webId?: string; deleted?: number; data?: { color?: number; note?: string; text?: string } };
 
 interface Device {
@@ -32,14 +29,8 @@ afterAll(async () => {
   for (const device of devices) await device.context.close();
 });
 
-const handle = (page: Page) => ({
-  dispatch: (action: Action) => page.evaluate((sent) => (window as unknown as HandleWindow).__corvaneTest.dispatch(sent), action),
-  route: () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getRoute()),
-  reader: () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-parvel'] as Record<string, any> | undefined),
-});
-
 const highlightsOf = async (page: Page): Promise<StoredHighlight[]> =>
-  Object.values(((await handle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, StoredHighlight>).filter(
+  Object.values(((await testHandle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, StoredHighlight>).filter(
     (highlight) => !highlight.deleted,
   );
 
@@ -68,19 +59,19 @@ const openDevice = async (): Promise<Device> => {
   devices.push(device);
   await page.goto(app.url);
   await page.getByTestId('ParvelBookshelf').waitFor({ timeout: 30000 });
-  await handle(page).dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
-  await expect.poll(async () => ((await handle(page).reader())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
-  await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookshelf');
+  await testHandle(page).dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
+  await expect.poll(async () => ((await testHandle(page).reader())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookshelf');
   await page.keyboard.press('Escape');
-  const shelf = async () => ((await handle(page).reader())?.usersContext?.[ada.id]?.bookshelf ?? []) as Array<{ bookId?: string }>;
+  const shelf = async () => ((await testHandle(page).reader())?.usersContext?.[ada.id]?.bookshelf ?? []) as Array<{ bookId?: string }>;
   await expect.poll(async () => (await shelf()).some((book) => book.bookId === TEXTBOOK_ID), { timeout: 30000 }).toBe(true);
   return device;
 };
 
 const openChapter = async (page: Page): Promise<Frame> => {
-  await handle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
-  await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
-  await handle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: CHAPTER.pageId } });
+  await testHandle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: CHAPTER.pageId } });
   return shownFrame(page, CHAPTER.file);
 };
 
@@ -139,7 +130,7 @@ describe('highlight → sync', () => {
     const { page } = first;
     const [highlight] = await highlightsOf(page);
     // The note editor is not built yet: the test handle puts the request its save button puts.
-    await handle(page).dispatch({ type: 'veltro-parvel/CLOSE_NOTE', highlight: { ...highlight, data: { ...highlight!.data, note: NOTE } } });
+    await testHandle(page).dispatch({ type: 'veltro-parvel/CLOSE_NOTE', highlight: { ...highlight, data: { ...highlight!.data, note: NOTE } } });
     await expect.poll(async () => (await highlightsOf(page)).map((h) => h.data?.note), { timeout: 20000 }).toEqual([NOTE]);
     await expect.poll(async () => (await serverHighlights()).map((h) => [h.text, h.color, h.note]), { timeout: 20000 }).toEqual([[selected, 2, NOTE]]);
     await screenshot(page, 'highlight-sync-first-device');
@@ -148,7 +139,7 @@ describe('highlight → sync', () => {
   it('3. reloads: the highlight and its note are still there and drawn', async () => {
     const { page } = first;
     await page.reload();
-    await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(page, CHAPTER.file);
     await frame.waitForFunction(() => document.querySelector('mark.color-2') !== null, null, { timeout: 20000 });
     expect(await drawnText(frame, 2)).toBe(selected);

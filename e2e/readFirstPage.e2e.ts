@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { type Action, type HandleWindow } from './support/testHandle';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
 
@@ -16,10 +17,6 @@ const app = useApp();
 const ada = sampleAccounts[0]!;
 const HISTORY = { file: 'ch02.xhtml', sectionId: 's2-2' };
 
-type Action = { type: string; [field: string]: unknown };
-type HandleWindow = {
-  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
-};
 
 let page: Page;
 let errors: string[];

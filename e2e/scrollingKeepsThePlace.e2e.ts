@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { testHandle } from './support/testHandle';
 import { headerEdgeInFrame, waitForSectionBelowHeader } from './support/headerEdge';
 
 /*
@@ -16,11 +17,6 @@ const ada = sampleAccounts[0]!;
 const CHAPTER = { file: 'ch02.xhtml', pageId: 'ch02' };
 const TARGET = 's2-2';
 
-type Action = { type: string; [field: string]: unknown };
-type HandleWindow = {
-  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
-};
-
 interface Device {
   context: BrowserContext;
   page: Page;
@@ -33,13 +29,7 @@ afterAll(async () => {
   for (const device of devices) await device.context.close();
 });
 
-const handle = (page: Page) => ({
-  dispatch: (action: Action) => page.evaluate((sent) => (window as unknown as HandleWindow).__corvaneTest.dispatch(sent), action),
-  route: () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getRoute()),
-  reader: () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-parvel'] as Record<string, any> | undefined),
-});
-
-const bookContext = async (page: Page) => (await handle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID] as Record<string, any> | undefined;
+const bookContext = async (page: Page) => (await testHandle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID] as Record<string, any> | undefined;
 
 /** The page frame of a file, once its page script is set up. */
 const shownFrame = async (page: Page, file: string): Promise<Frame> => {
@@ -64,13 +54,13 @@ const openDevice = async (): Promise<Device> => {
   await page.goto(app.url);
   await page.getByTestId('ParvelBookshelf').waitFor({ timeout: 30000 });
   // Through the test handle until the sign-in form is built; Escape closes its placeholder dialog.
-  await handle(page).dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
-  await expect.poll(async () => ((await handle(page).reader())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
-  await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookshelf');
+  await testHandle(page).dispatch({ type: 'veltro-auth/SIGN_IN_QX_REQUEST', userData: { email: ada.email, password: ada.password } });
+  await expect.poll(async () => ((await testHandle(page).reader())?.context?.userId as string | undefined) ?? '', { timeout: 30000 }).toBe(ada.id);
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookshelf');
   await page.keyboard.press('Escape');
   await expect.poll(() => page.locator('[role=dialog]').count()).toBe(0);
   // The shelf's book tiles are not built yet: the journey presses the book once the shelf lists it.
-  const shelf = async () => ((await handle(page).reader())?.usersContext?.[ada.id]?.bookshelf ?? []) as Array<{ bookId?: string }>;
+  const shelf = async () => ((await testHandle(page).reader())?.usersContext?.[ada.id]?.bookshelf ?? []) as Array<{ bookId?: string }>;
   await expect.poll(async () => (await shelf()).some((book) => book.bookId === TEXTBOOK_ID), { timeout: 30000 }).toBe(true);
   return device;
 };
@@ -89,10 +79,10 @@ describe('scrolling keeps the place', () => {
   it('1. signs in and opens the sample textbook at a chapter with several sections', async () => {
     first = await openDevice();
     const { page } = first;
-    await handle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
-    await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    await testHandle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
     // The book menu is not built yet: the test handle puts the table-of-contents request it will put.
-    await handle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: CHAPTER.pageId } });
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: CHAPTER.pageId } });
     await shownFrame(page, CHAPTER.file);
     await expect.poll(async () => (await bookContext(page))?.location?.file, { timeout: 20000 }).toBe(CHAPTER.file);
   });
@@ -119,7 +109,7 @@ describe('scrolling keeps the place', () => {
   it("3. reloads the app and reopens the book with that section's heading just below the header", async () => {
     const { page } = first;
     await page.reload();
-    await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(page, CHAPTER.file);
     const { edge, heading } = await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), frame, TARGET);
     expect(heading).toBeGreaterThanOrEqual(edge);
@@ -128,8 +118,8 @@ describe('scrolling keeps the place', () => {
   it('4. a second device with empty storage signs in as the same user and lands on the same section', async () => {
     const second = await openDevice();
     const { page } = second;
-    await handle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
-    await expect.poll(handle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    await testHandle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame(page, CHAPTER.file);
     await expect.poll(async () => (await bookContext(page))?.location?.scrollId, { timeout: 20000 }).toBe(TARGET);
     const { edge, heading } = await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), frame, TARGET);
@@ -140,7 +130,7 @@ describe('scrolling keeps the place', () => {
 
   it('5. the next file through the test handle shows at its top', async () => {
     const { page } = first;
-    await handle(page).dispatch({ type: 'veltro-parvel/NEXT_FILE_REQUEST', offset: 1 });
+    await testHandle(page).dispatch({ type: 'veltro-parvel/NEXT_FILE_REQUEST', offset: 1 });
     const frame = await shownFrame(page, 'ch03.xhtml');
     await expect.poll(async () => (await bookContext(page))?.location, { timeout: 20000 }).toMatchObject({ file: 'ch03.xhtml' });
     await frame.waitForFunction(() => document.scrollingElement?.scrollTop === 0, null, { timeout: 10000 });

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { type Action, type HandleWindow } from './support/testHandle';
 
 /*
  * A reader turns the pages of the sample textbook with the navigator, moves along its chapters
@@ -16,10 +17,6 @@ const reader = sampleAccounts[0]!;
 const NAVIGATOR = 'BookPage.PageNavigator';
 const LONG_PAGE = { file: 'ch02.xhtml', scrollId: 's2-2' };
 
-type Action = { type: string; [field: string]: unknown };
-type HandleWindow = {
-  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
-};
 
 let page: Page;
 let errors: string[];
