@@ -83,17 +83,21 @@ const serve = async (request: Request): Promise<Response> => {
     return plain(400, 'Bad path');
   }
   const fileName = segments[segments.length - 1] ?? '';
+  const isPage = isPageContentType(contentTypeOf(fileName));
   for (const store of stores) {
+    // A page's answer needs its text for the policy anyway, and any GET its bytes: one read
+    // finds the file, says its size and gives its body, where a look-up first would walk the
+    // store's folders twice on the way of every page and asset the frame loads.
+    if (request.method === 'GET' || isPage) {
+      const body = await store.read(segments).catch(() => null);
+      if (!body) continue;
+      const headers = headersFor(fileName, { 'Content-Length': String(body.size) });
+      if (isPage) headers.set('Content-Security-Policy', await pagePolicyFor(request.url, await body.text()));
+      return new Response(request.method === 'HEAD' ? null : body, { status: 200, headers });
+    }
     const found = await store.stat(segments).catch(() => null);
     if (found?.type !== 'file') continue;
-    const headers = headersFor(fileName, { 'Content-Length': String(found.size) });
-    if (isPageContentType(headers.get('Content-Type') ?? '')) {
-      const page = await store.read(segments);
-      headers.set('Content-Security-Policy', await pagePolicyFor(request.url, await page.text()));
-      return new Response(request.method === 'HEAD' ? null : page, { status: 200, headers });
-    }
-    const body = request.method === 'HEAD' ? null : await store.read(segments);
-    return new Response(body, { status: 200, headers });
+    return new Response(null, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(found.size) }) });
   }
   if (segments[0] === 'bundle' && segments.length > 1) return fromBundle(segments, request.method, request.url);
   return plain(404, 'Not found');
