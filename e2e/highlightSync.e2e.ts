@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -91,31 +92,7 @@ describe('highlight → sync', () => {
     first = await openDevice();
     const { page } = first;
     const frame = await openChapter(page);
-    const line = await frame.evaluate(() => {
-      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
-        const text = candidate.firstChild;
-        const box = candidate.getBoundingClientRect();
-        return text instanceof Text && text.data.trim().length > 60 && box.top > 120 && box.top < innerHeight - 360;
-      });
-      if (!paragraph) throw new Error('no paragraph in view');
-      const text = paragraph.firstChild as Text;
-      const range = document.createRange();
-      range.setStart(text, 0);
-      range.setEnd(text, 1);
-      const start = range.getBoundingClientRect();
-      range.setStart(text, 24);
-      range.setEnd(text, 25);
-      const end = range.getBoundingClientRect();
-      return { x0: start.left + 1, y0: start.top + start.height / 2, x1: end.right - 1, y1: end.top + end.height / 2 };
-    });
-    const frameBox = await (await frame.frameElement()).boundingBox();
-    if (!frameBox) throw new Error('the page frame has no box');
-    await page.waitForTimeout(700);
-    await page.mouse.move(frameBox.x + line.x0, frameBox.y + line.y0);
-    await page.mouse.down();
-    await page.mouse.move(frameBox.x + line.x1, frameBox.y + line.y1, { steps: 8 });
-    await page.mouse.up();
-    selected = await frame.evaluate(() => String(getSelection()));
+    selected = await selectSentenceWithMouse(page, frame);
     expect(selected.length).toBeGreaterThan(10);
 
     await page.getByTestId('BookPage.PageRenderer.SelectionPanel').waitFor({ timeout: 10000 });

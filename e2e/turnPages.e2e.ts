@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { selectSentenceWithMouse } from './support/mouseSelection';
 import { type Action, type HandleWindow } from './support/testHandle';
 
 /*
@@ -212,31 +213,7 @@ describe('turn pages, select text', () => {
     await expect.poll(() => page.locator('[data-testid="AppToast"], [data-testid="Toast"]').count(), { timeout: 10000 }).toBe(0);
     const frame = await shownFrame((await shownFile()) as string);
     // A paragraph in the open part of the page, clear of the header and of where the sheet will be.
-    const line = await frame.evaluate(() => {
-      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
-        const text = candidate.firstChild;
-        const box = candidate.getBoundingClientRect();
-        return text instanceof Text && text.data.trim().length > 60 && box.top > 120 && box.top < innerHeight - 360 && !candidate.querySelector('mark');
-      });
-      if (!paragraph) throw new Error('no paragraph in view');
-      const text = paragraph.firstChild as Text;
-      const range = document.createRange();
-      range.setStart(text, 0);
-      range.setEnd(text, 1);
-      const first = range.getBoundingClientRect();
-      range.setStart(text, 24);
-      range.setEnd(text, 25);
-      const last = range.getBoundingClientRect();
-      return { x0: first.left + 1, y0: first.top + first.height / 2, x1: last.right - 1, y1: last.top + last.height / 2 };
-    });
-    const frameBox = await (await frame.frameElement()).boundingBox();
-    if (!frameBox) throw new Error('the page frame has no box');
-    await page.waitForTimeout(700);
-    await page.mouse.move(frameBox.x + line.x0, frameBox.y + line.y0);
-    await page.mouse.down();
-    await page.mouse.move(frameBox.x + line.x1, frameBox.y + line.y1, { steps: 8 });
-    await page.mouse.up();
-    const selected = await frame.evaluate(() => String(getSelection()));
+    const selected = await selectSentenceWithMouse(page, frame);
     expect(selected.length).toBeGreaterThan(10);
 
     const panel = page.getByTestId('BookPage.PageRenderer.SelectionPanel');
