@@ -4,7 +4,7 @@ export { AppModal } from './components/AppModal';
 export type { ModalOptions, ModalOrientation, ModalAnimationName, AppModalStatics } from './components/AppModal';
 export { AppToast } from './components/AppToast';
 export type { ToastShowProps, ToastRenderer, ToastContentProps, AppToastStatics } from './components/AppToast';
-export { WkWebView, INJECTED_SCRIPT_END, isLoadAllowed } from './webview/WkWebView';
+export * from './webview/WkWebView';
 export type {
   WebViewLoadEvent,
   WebViewLoadPolicy,

@@ -8,7 +8,7 @@ import { actions, type FormName } from '../../actions';
 import { engineBridge } from '../../bridges';
 import type { AuthError } from '../../model/types';
 import { getEmail, getError, isRefreshing } from '../../selectors';
-import { columnWidth, formStyles } from '../shared/formLook';
+import { columnWidth, fieldStyles, formStyles } from '../shared/formLook';
 import { blocksSubmit, ErrorLine, hasMessage, reapplyStatusBar, FormButton, FormLoading } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
 import { getVoiceOverProps } from './voiceOver';
@@ -125,11 +125,7 @@ export class ForgotPasswordView extends Component<ForgotPasswordProps, ForgotPas
               onSubmitEditing={this.send}
               onFocus={this.onFocus}
               onBlur={() => this.setState({ onFocusEmail: false })}
-              updatedStyles={{
-                container: [formStyles.field, onFocusEmail && formStyles.fieldFocused],
-                label: onFocusEmail ? formStyles.fieldLabelFocused : formStyles.fieldLabel,
-                textInput: formStyles.input,
-              }}
+              updatedStyles={fieldStyles(onFocusEmail)}
               v8props={{ field: labels.email, title: labels.emailTitle }}
             />
             <FormButton testID={`${FORGOT_PASSWORD_TEST_ID}.SendEmail`} title="SEND EMAIL" disabled={disabled} onPress={this.send} labels={labels.send} />

@@ -9,7 +9,7 @@ import { engineBridge } from '../../bridges';
 import type { AuthError } from '../../model/types';
 import { getEmail, getError, isAccessGranted, isRefreshing } from '../../selectors';
 import { developerSettingsAllowed } from '../shared/developerSettings';
-import { columnWidth, formStyles } from '../shared/formLook';
+import { columnWidth, fieldStyles, formStyles } from '../shared/formLook';
 import { ErrorLine, hasMessage, focusInTextField, reapplyStatusBar, FormButton, FormLoading } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
 import { isLoginDisabled, isValidInput, trimmed } from './signInRules';
@@ -191,11 +191,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
               onChangeText={this.onEmail}
               onFocus={() => this.focusField('Email', true)}
               onBlur={() => this.focusField('Email', false)}
-              updatedStyles={{
-                container: [formStyles.field, onFocusEmail && formStyles.fieldFocused],
-                label: onFocusEmail ? formStyles.fieldLabelFocused : formStyles.fieldLabel,
-                textInput: formStyles.input,
-              }}
+              updatedStyles={fieldStyles(onFocusEmail)}
               v8props={{ field: labels.email, title: labels.emailTitle }}
             />
             <InputField
@@ -213,11 +209,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
               onFocus={() => this.focusField('Password', true)}
               onBlur={() => this.focusField('Password', false)}
               buttonColor="#ffffff"
-              updatedStyles={{
-                container: [formStyles.field, onFocusPassword && formStyles.fieldFocused],
-                label: onFocusPassword ? formStyles.fieldLabelFocused : formStyles.fieldLabel,
-                textInput: formStyles.input,
-              }}
+              updatedStyles={fieldStyles(onFocusPassword)}
               v8props={{ field: labels.password, title: labels.passwordTitle, icon: labels.icon }}
             />
             <Pressable testID={`${SIGN_IN_TEST_ID}.ForgotPassword`} onPress={this.forgotPassword} {...labels.forgotPassword}>

@@ -30,3 +30,10 @@ export const formStyles = StyleSheet.create({
   buttonText: { color: BACKGROUND_COLOR, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
   buttonTextDisabled: { color: '#d0d4dc' },
 });
+
+/** The styles a form hands to one of its text fields, lit while the field has the focus. */
+export const fieldStyles = (focused: boolean) => ({
+  container: [formStyles.field, focused && formStyles.fieldFocused],
+  label: focused ? formStyles.fieldLabelFocused : formStyles.fieldLabel,
+  textInput: formStyles.input,
+});
