@@ -14,7 +14,7 @@ export { getLoader } from './loader';
 export type { Loader, LoaderOptions } from './loader';
 export { createCancelController } from './cancel';
 export type { CancelController } from './cancel';
-export { objects, setEntry, hasEntry } from './objects';
+export { objects, setEntry, hasEntry, deepCopy } from './objects';
 export { functions } from './functions';
 export { logger, format } from './format';
 export { timers, createDebugTimer, debugTimers } from './timers';

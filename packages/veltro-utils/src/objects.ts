@@ -41,4 +41,23 @@ export const setEntry = <M extends Record<string, unknown>>(map: M, key: string,
 /** Whether the map holds the key itself (nothing inherited counts). */
 export const hasEntry = (map: object | null | undefined, key: string): boolean => map != null && Object.hasOwn(map, key);
 
-export const objects = { trimObject, diff, reduceArrayToObject, setEntry, hasEntry };
+const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * A deep copy of plain records and lists: new at every level. Anything else (functions, dates,
+ * class instances, a navigation handle) is shared, since records such as feeds carry callbacks
+ * that a structured clone would refuse. Keys are copied as data, "__proto__" included.
+ */
+export const deepCopy = <T>(value: T): T => {
+  if (Array.isArray(value)) return value.map((item: unknown) => deepCopy(item)) as T;
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) setEntry(out, key, deepCopy(item));
+  return out as T;
+};
+
+export const objects = { trimObject, diff, reduceArrayToObject, setEntry, hasEntry, deepCopy };

@@ -2,8 +2,7 @@ import type { UnknownAction } from 'redux';
 import { isDevelopmentBuild } from '../buildFlags';
 import { types } from '../constants/actionTypes';
 import { createInitialState, initialAccess, initialError, type AuthState } from '../model/types';
-import { deepCopy } from './deepCopy';
-import { setEntry } from 'veltro-utils';
+import { deepCopy, setEntry } from 'veltro-utils';
 
 type Fields = Record<string, unknown>;
 

@@ -1,9 +1,8 @@
 import { engine } from 'veltro-engine';
 import { DeviceInfo, StyleSheet, type DeviceWindowRecord } from 'veltro-device';
-import { createDispatcher, system, type Dispatcher, type DispatchHandler } from 'veltro-utils';
+import { createDispatcher, deepCopy, system, type Dispatcher, type DispatchHandler } from 'veltro-utils';
 import { FONT_BASE_SIZES, type FontKind } from './data/appThemes';
 import { THEME_NAMES, type ThemeDataSet, type ThemeName } from './data/dataSet';
-import { deepCopy } from './deepCopy';
 import type { Theme, ThemeSubscriber } from './themeTypes';
 
 type ThemeRecord = Record<string, unknown> & { name?: string; version?: string };

@@ -7,5 +7,5 @@ export { appPalette, kitPalette } from './data/palette';
 export type { Palette, PaletteName } from './data/palette';
 export { themeValue } from './themeValue';
 export { themedStyles } from './themedStyles';
-export { deepCopy } from './deepCopy';
+export { deepCopy } from 'veltro-utils';
 export type { Theme, ThemeKey, ThemeSubscriber } from './themeTypes';

@@ -1,22 +1,12 @@
 import { buildShortTitle } from 'veltro-components-parvel';
+import { deepCopy } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import { applyLimits } from './limits';
 import type { HistoryItem } from './types';
-import { setEntry } from 'veltro-utils';
 
 const logger = getLogger('utils.historyUtils');
 
 const TITLE_SIZE = 12;
-
-const deepCopy = <T>(value: T): T => {
-  if (Array.isArray(value)) return value.map(deepCopy) as T;
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) setEntry(copy, key, deepCopy(field));
-    return copy as T;
-  }
-  return value;
-};
 
 /** The item as the history keeps it: its own copy, a short title, soft for the place being read. */
 export const prepareItem = (item: HistoryItem): HistoryItem => {
