@@ -12,6 +12,7 @@ export type { DeviceControlsPlatform } from './deviceControls';
 export { asyncStorage } from './asyncStorage';
 export { getLoader } from './loader';
 export type { Loader, LoaderOptions } from './loader';
+export { lazyImport } from './lazyImport';
 export { createCancelController } from './cancel';
 export type { CancelController } from './cancel';
 export { objects, setEntry, hasEntry, deepCopy } from './objects';
