@@ -14,25 +14,51 @@ afterEach(() => {
   resetDeploymentSettings();
 });
 
-const expectedBlock = (base: string, identity: string): string =>
+const TYPESETTING =
+  '\n<script>window.MathJax={"svg":{"scale":1,"minScale":0.5,"mtextInheritFont":false,"merrorInheritFont":true,"mathmlSpacing":false,' +
+  '"skipAttributes":{},"exFactor":0.5,"displayAlign":"center","displayIndent":"0","fontCache":"local","localID":null,' +
+  '"internalSpeechTitles":true,"titleID":0},"options":{"enableMenu":false},"loader":{"load":["ui/lazy"]}}</script>\n' +
+  '<script id="MathJax-script" async="true" src="https://assets.example.test/tex-mml-svg.js"></script>\n';
+
+const expectedBlock = (base: string, identity: string, typeset: boolean): string =>
   '<meta charset="UTF-8" />' +
   '<script type="text/javascript" src="./ereaderBridge.js"></script>\n' +
   `<base href="${base}" />\n` +
   `<script>window.corvaneReader=${identity}</script>\n` +
-  '\n<script>window.MathJax={"svg":{"scale":1,"minScale":0.5,"mtextInheritFont":false,"merrorInheritFont":true,"mathmlSpacing":false,' +
-  '"skipAttributes":{},"exFactor":0.5,"displayAlign":"center","displayIndent":"0","fontCache":"local","localID":null,' +
-  '"internalSpeechTitles":true,"titleID":0},"options":{"enableMenu":false},"loader":{"load":["ui/lazy"]}}</script>\n' +
-  '<script id="MathJax-script" async="true" src="https://assets.example.test/tex-mml-svg.js"></script>\n' +
+  (typeset ? TYPESETTING : '') +
   '\n  <meta name="viewport" content="width=device-width, initial-scale=1.00, maximum-scale=1.00, user-scalable=0" />\n  ';
 
 describe('modifyHtmlHead', () => {
-  it('puts the block right after "<head>" and leaves the rest of the page as it was', () => {
-    const page = '<html><head><title>T</title></head><body><p>x</p></body></html>';
+  it.each([
+    ['<p>x</p>', false],
+    ['<math xmlns="http://www.w3.org/1998/Math/MathML"><mi>x</mi></math>', true],
+  ])('puts the block right after "<head>" and leaves the rest of the page as it was: %s', (body, typeset) => {
+    const page = `<html><head><title>T</title></head><body>${body}</body></html>`;
     const out = modifyHtmlHead(page, book, 'p-7', 'Text/ch02.xhtml', false);
     const identity = '{"pageOrigin":"https://reader.example.test","bookId":"tides-101","pageId":"p-7","pageUri":"Text/ch02.xhtml"}';
     expect(out).toBe(
-      `<html><head>${expectedBlock('https://reader.example.test/epub/tides-101/1/OPS/Text/', identity)}<title>T</title></head><body><p>x</p></body></html>`,
+      `<html><head>${expectedBlock('https://reader.example.test/epub/tides-101/1/OPS/Text/', identity, typeset)}<title>T</title></head><body>${body}</body></html>`,
     );
+  });
+
+  it.each([
+    ['MathML', '<p>a <math><mi>x</mi></math></p>', true],
+    ['prefixed MathML', '<p><m:math xmlns:m="http://www.w3.org/1998/Math/MathML" display="block"><m:mi>x</m:mi></m:math></p>', true],
+    ['upper-case MathML', '<P><MATH><MI>x</MI></MATH></P>', true],
+    ['inline TeX', '<p>where \\(x^2\\) holds</p>', true],
+    ['display TeX in brackets', '<p>\\[E = mc^2\\]</p>', true],
+    ['display TeX in dollars', '<p>$$a+b$$</p>', true],
+    ['a TeX environment', '<p>\\begin{align}a&amp;=b\\end{align}</p>', true],
+    ['a TeX reference', '<p>see \\eqref{eq:1}</p>', true],
+    ['an escaped dollar', '<p>costs \\$5</p>', true],
+    ['TeX written with character references', '<p>&#92;(x&#x5C;)</p>', true],
+    ['plain text', '<p>The tide rises about 3.2 metres, at $5 a ticket (or so) [1].</p>', false],
+    ['words that start like the element', '<p class="mathematics"><mathnote>x</mathnote> math class</p>', false],
+    ['a lone backslash', '<p>C:\\tides\\data and a single $ sign</p>', false],
+  ])('loads the typesetter only for a page with formulas: %s', (_name, body, typeset) => {
+    const out = modifyHtmlHead(`<head></head><body>${body}</body>`, book, 'p', 'ch.xhtml', false);
+    expect(out.includes('id="MathJax-script"')).toBe(typeset);
+    expect(out.includes('window.MathJax=')).toBe(typeset);
   });
 
   it('bases a downloaded book on its local folder and leaves out an empty page id', () => {

@@ -5,15 +5,16 @@ import { getBookBaseUrlPath } from './addresses';
 import { getBridgeFileUri } from './bridge';
 import { insertAtHeadStart } from './headPlacement';
 import { attributeValue, jsonForScript } from './htmlText';
+import { hasMathContent } from './mathContent';
 import { VIEWPORT_META } from './themeStyle';
 
-/** The typesetting component every page loads: TeX and MathML input, SVG output, shipped with the app. */
+/** The typesetting component a page with formulas loads: TeX and MathML input, SVG output, shipped with the app. */
 export const MATHJAX_ASSET = ['mathjax', 'tex-mml-svg.js'] as const;
 
 /*
  * Pages would otherwise fetch and run the typesetting code from a public network; the copy in
  * the app's bundle is the default, and a deployment may still point the setting elsewhere.
- * Every page asks for it, so its address is kept while the bundle folder stays the same.
+ * Every page with formulas asks for it, so its address is kept while the bundle folder stays the same.
  */
 let bundledAddress: { bundle: string | undefined; uri: string } | undefined;
 const bundledMathJaxUrl = (): string => {
@@ -102,7 +103,15 @@ export const removeOldScripts = (page: string): string => {
 
 const mathJaxConfigScript = `<script>window.MathJax=${jsonForScript(mathJaxConfig)}</script>`;
 
-export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string => {
+const typesettingBlock = (): string =>
+  `\n${mathJaxConfigScript}\n<script id="MathJax-script" async="true" src="${attributeValue(getMathJaxScriptUrl())}"></script>\n`;
+
+/**
+ * The reader's head block. The typesetter's configuration and script come only with `typeset`:
+ * a page without formulas would otherwise fetch, compile and start it on every load, and its
+ * load (the page shown) would wait for that.
+ */
+export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean, typeset = true): string => {
   const base = `${getBookBaseUrlPath(bookData, file, local)}/`;
   const identity = buildPageIdentity(bookData?.bookId, pageId, file);
   return (
@@ -110,8 +119,7 @@ export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, fil
     `<script type="text/javascript" src="${getBridgeFileUri()}"></script>\n` +
     `<base href="${attributeValue(base)}" />\n` +
     `<script>window.corvaneReader=${jsonForScript(identity)}</script>\n` +
-    `\n${mathJaxConfigScript}\n` +
-    `<script id="MathJax-script" async="true" src="${attributeValue(getMathJaxScriptUrl())}"></script>\n` +
+    (typeset ? typesettingBlock() : '') +
     `\n  ${VIEWPORT_META}\n  `
   );
 };
@@ -121,5 +129,7 @@ export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, fil
  * element, so that its relative address names the copy in the prepared page's own folder,
  * and the book's own relative addresses after it, against the book's content folder.
  */
-export const modifyHtmlHead = (page: string, bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string =>
-  insertAtHeadStart(removeOldScripts(page), buildHeadBlock(bookData, pageId, file, local));
+export const modifyHtmlHead = (page: string, bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string => {
+  const kept = removeOldScripts(page);
+  return insertAtHeadStart(kept, buildHeadBlock(bookData, pageId, file, local, hasMathContent(kept)));
+};
