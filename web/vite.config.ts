@@ -5,6 +5,11 @@ import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWo
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+// "sandbox-release" is the local services' build with React's production code: the same app
+// (development settings reachable, the test handle in place) as the shipped size and speed are
+// measured on. The journeys build plain "sandbox", whose development React reports misuse.
+const reactProduction = (mode: string): boolean => mode === 'production' || mode === 'sandbox-release';
+
 export default defineConfig(({ mode }) => ({
   root,
   base: '/',
@@ -19,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
-    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    'process.env.NODE_ENV': JSON.stringify(reactProduction(mode) ? 'production' : 'development'),
   },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

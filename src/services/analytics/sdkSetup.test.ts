@@ -61,7 +61,9 @@ describe('analytics set-up', () => {
     vi.stubEnv('VITE_CORVANE_PENDO_ANDROID_API_KEY', ANDROID_KEY);
     vi.stubEnv('MODE', 'production');
     expect(webPendoConfig()).toEqual({ ios: { apiKey: IOS_KEY }, android: { apiKey: ANDROID_KEY } });
-    vi.stubEnv('MODE', 'sandbox');
-    expect(webPendoConfig()).toEqual({ ios: { apiKey: undefined }, android: { apiKey: undefined } });
+    for (const mode of ['sandbox', 'sandbox-release']) {
+      vi.stubEnv('MODE', mode);
+      expect(webPendoConfig()).toEqual({ ios: { apiKey: undefined }, android: { apiKey: undefined } });
+    }
   });
 });

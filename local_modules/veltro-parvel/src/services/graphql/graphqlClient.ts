@@ -1,5 +1,7 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type DocumentNode } from '@apollo/client';
+import { lazyImport } from 'veltro-utils';
 import { getLogger } from '../../logger';
+import type { Transport } from './apolloTransport';
+import type { OperationDocument } from './documents/operationDocument';
 
 const logger = getLogger('services.graphql.graphqlClient');
 
@@ -32,8 +34,8 @@ export interface RequestFailure {
 export interface GraphqlClient {
   init(setup: ClientSetup): boolean;
   updateUserHeaders(headers: RequestHeaders | null | undefined): void;
-  runQuery(document: DocumentNode | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
-  runMutation(document: DocumentNode | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
+  runQuery(document: OperationDocument | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
+  runMutation(document: OperationDocument | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
 }
 
 /**
@@ -55,16 +57,8 @@ const layerHeaders = (...layers: ReadonlyArray<Readonly<Record<string, unknown>>
   return merged;
 };
 
-/**
- * The cache never holds an answer here (every request runs "no-cache"), so the
- * type names it would add to each selection serve nothing: they would only
- * change the documents on the wire and come back inside the callers' records.
- */
-class PlainDocumentCache extends InMemoryCache {
-  override transformDocument(document: DocumentNode): DocumentNode {
-    return document;
-  }
-}
+// The client library is fetched with the first request, not with the first screen.
+const loadTransport = lazyImport(() => import('./apolloTransport'));
 
 const failureOf = (error: unknown, variables: Variables): RequestFailure => ({
   message: error instanceof Error ? error.message : String(error),
@@ -78,46 +72,49 @@ export const createGraphqlClient = (): GraphqlClient => {
   let uri: string | null = null;
   let setupHeaders: RequestHeaders = {};
   let updatedHeaders: RequestHeaders | null = null;
-  let client: ApolloClient | null = null;
+  // The client of the present set-up, opened by its first request.
+  let client: Promise<Transport> | null = null;
 
-  const headerStep = new ApolloLink((operation, forward) => {
-    operation.setContext((context: { headers?: Record<string, unknown> }) => ({
-      headers: layerHeaders(context.headers, setupHeaders, updatedHeaders),
-    }));
-    return forward(operation);
-  });
+  const headersFor = (given: Record<string, unknown> | undefined): RequestHeaders => layerHeaders(given, setupHeaders, updatedHeaders);
 
-  const requireClient = (): ApolloClient => {
-    if (!client) throw new Error('graphQL client is not initialised');
+  const requireClient = (): Promise<Transport> => {
+    if (!uri) return Promise.reject(new Error('graphQL client is not initialised'));
+    if (!client) {
+      const address = uri;
+      const opening = loadTransport().then(({ openTransport }) => openTransport(address, headersFor));
+      client = opening;
+      // A client that could not be opened (its script not fetched) is tried again by the next request.
+      opening.catch(() => {
+        if (client === opening) client = null;
+      });
+    }
     return client;
+  };
+
+  const send = async (kind: 'query' | 'mutate', document: OperationDocument, variables: Variables): Promise<OperationAnswer> => {
+    try {
+      const transport = await requireClient();
+      const result = await transport[kind](document, variables);
+      return { data: result.data, variables };
+    } catch (error) {
+      throw failureOf(error, variables);
+    }
   };
 
   return {
     init(setup) {
-      try {
-        userId = setup?.userId ?? null;
-        uri = setup?.uri || null;
-        updatedHeaders = null;
-        setupHeaders = layerHeaders(setup?.userHeaders);
-        if (!uri) {
-          // The previous user's client must not go on carrying this user's headers.
-          client = null;
-          logger.error('graphQL uri should be provided', { userId });
-          return false;
-        }
-        client = new ApolloClient({
-          link: ApolloLink.from([headerStep, new HttpLink({ uri, includeUnusedVariables: true })]),
-          cache: new PlainDocumentCache(),
-          // Two callers asking the same thing at once each get their own request.
-          queryDeduplication: false,
-        });
-        logger.debug('init', { userId, uri, headers: headerNames(setupHeaders) });
-        return true;
-      } catch (error) {
-        client = null;
-        logger.error('init', { userId, uri }, error instanceof Error ? error.message : String(error));
+      userId = setup?.userId ?? null;
+      uri = setup?.uri || null;
+      updatedHeaders = null;
+      setupHeaders = layerHeaders(setup?.userHeaders);
+      // The previous user's client must not go on carrying this user's requests.
+      client = null;
+      if (!uri) {
+        logger.error('graphQL uri should be provided', { userId });
         return false;
       }
+      logger.debug('init', { userId, uri, headers: headerNames(setupHeaders) });
+      return true;
     },
 
     updateUserHeaders(headers) {
@@ -127,22 +124,12 @@ export const createGraphqlClient = (): GraphqlClient => {
 
     async runQuery(document, variables, name) {
       if (!document) return { error: { message: `query ${name} not found for graphQLAPI` } };
-      try {
-        const result = await requireClient().query({ query: document, variables, fetchPolicy: 'no-cache' });
-        return { data: result.data, variables };
-      } catch (error) {
-        throw failureOf(error, variables);
-      }
+      return send('query', document, variables);
     },
 
     async runMutation(document, variables, name) {
       if (!document) return { error: { message: `mutation ${name} not found` } };
-      try {
-        const result = await requireClient().mutate({ mutation: document, variables, fetchPolicy: 'no-cache' });
-        return { data: result.data, variables };
-      } catch (error) {
-        throw failureOf(error, variables);
-      }
+      return send('mutate', document, variables);
     },
   };
 };

@@ -1,19 +1,19 @@
 import { appOperationDocuments, readerServiceSdl } from 'corvane-sandbox';
-import { buildSchema, Kind, parse, print, validate, type DocumentNode, type FieldNode, type OperationDefinitionNode, type SelectionSetNode } from 'graphql';
+import { buildSchema, Kind, parse, print, validate, type FieldNode, type OperationDefinitionNode, type SelectionSetNode } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { operations, type CallName } from '../callNames';
 import { documentSets, type DocumentKey, type DocumentSetVersion } from './sets';
 
-const operationOf = (document: DocumentNode): OperationDefinitionNode => {
-  const [definition, ...rest] = document.definitions;
+const operationOf = (text: string): OperationDefinitionNode => {
+  const [definition, ...rest] = parse(text).definitions;
   expect(rest).toEqual([]);
   expect(definition?.kind).toBe(Kind.OPERATION_DEFINITION);
   return definition as OperationDefinitionNode;
 };
 
-const rootField = (document: DocumentNode): FieldNode => operationOf(document).selectionSet.selections[0] as FieldNode;
+const rootField = (document: string): FieldNode => operationOf(document).selectionSet.selections[0] as FieldNode;
 const fieldNames = (set: SelectionSetNode | undefined): string[] => (set?.selections ?? []).map((selection) => (selection as FieldNode).name.value);
-const variablesOf = (document: DocumentNode): string[] =>
+const variablesOf = (document: string): string[] =>
   (operationOf(document).variableDefinitions ?? []).map((variable) => `${variable.variable.name.value}: ${print(variable.type)}`);
 
 const operationNames: Record<Exclude<CallName, 'search'>, string> = {
@@ -65,7 +65,7 @@ describe('the document sets', () => {
   it.each(['v2', 'v3'] as const)('set %s validates against the reader service schema', (version) => {
     const schema = buildSchema(readerServiceSdl);
     for (const [key, document] of Object.entries(documentSets[version])) {
-      expect([key, validate(schema, document!).map((error) => error.message)]).toEqual([key, []]);
+      expect([key, validate(schema, parse(document!)).map((error) => error.message)]).toEqual([key, []]);
     }
   });
 
@@ -91,14 +91,14 @@ describe('the document sets', () => {
       expect(variablesOf(v1[key]!)).toEqual(['bookId: String!', 'searchKey: String!', 'version: Int']);
       expect(variablesOf(v2[key]!)).toEqual(['bookId: String!', 'searchKey: String!', 'version: String!']);
     }
-    const results = (document: DocumentNode) => fieldNames((rootField(document).selectionSet!.selections[1] as FieldNode).selectionSet);
+    const results = (document: string) => fieldNames((rootField(document).selectionSet!.selections[1] as FieldNode).selectionSet);
     expect(results(v1.searchContentQuery!)).toEqual(['id', 'body', 'label', 'playOrder', 'title', 'uri']);
     expect(results(v2.searchContentQuery!)).toEqual(['body', 'id', 'label', 'playOrder', 'title', 'uri']);
   });
 
   it('differs between the second and third sets only in the bookshelf and the single book', () => {
     const { v2, v3 } = documentSets;
-    const changed = (Object.keys(v3) as DocumentKey[]).filter((key) => !v2[key] || print(v2[key]) !== print(v3[key]!));
+    const changed = (Object.keys(v3) as DocumentKey[]).filter((key) => !v2[key] || print(parse(v2[key])) !== print(parse(v3[key]!)));
     expect(changed.sort()).toEqual(['getBookQuery', 'getBookshelfQuery']);
     expect(fieldNames((rootField(v2.getBookshelfQuery!).selectionSet!.selections[0] as FieldNode).selectionSet)).toEqual([
       'bookId', 'titles', 'authors', 'cover', 'path', 'publishedVersion', 'printLimit', 'copyLimit',
@@ -109,7 +109,7 @@ describe('the document sets', () => {
     const ours = documentSets.v3;
     expect(Object.keys(appOperationDocuments).sort()).toEqual(Object.keys(ours).sort());
     for (const [key, text] of Object.entries(appOperationDocuments)) {
-      expect([key, print(parse(text))]).toEqual([key, print(ours[key as DocumentKey]!)]);
+      expect([key, print(parse(text))]).toEqual([key, print(parse(ours[key as DocumentKey]!))]);
     }
   });
 });

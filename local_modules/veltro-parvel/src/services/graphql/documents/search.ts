@@ -1,10 +1,10 @@
-import { gql, type DocumentNode } from '@apollo/client';
+import type { OperationDocument } from './operationDocument';
 
 export interface SearchDocuments {
-  searchContentQuery: DocumentNode;
-  searchGlossaryQuery: DocumentNode;
-  searchTablesAndFiguresQuery: DocumentNode;
-  searchTitlesAndPagesQuery: DocumentNode;
+  searchContentQuery: OperationDocument;
+  searchGlossaryQuery: OperationDocument;
+  searchTablesAndFiguresQuery: OperationDocument;
+  searchTitlesAndPagesQuery: OperationDocument;
 }
 
 /**
@@ -16,15 +16,15 @@ const searchDocuments = (versionType: 'String!' | 'Int', contentResultFields: st
   const variables = `$bookId: String!, $searchKey: String!, $version: ${versionType}`;
   const args = 'bookId: $bookId, searchText: $searchKey, version: $version';
   return {
-    searchContentQuery: gql(`
+    searchContentQuery: `
 query SearchContents(${variables}) {
   searchContent(${args}) {
     count
     searchContentResults {${contentResultFields}
     }
   }
-}`),
-    searchGlossaryQuery: gql(`
+}`,
+    searchGlossaryQuery: `
 query SearchGlossaries(${variables}) {
   searchGlossary(${args}) {
     id
@@ -34,8 +34,8 @@ query SearchGlossaries(${variables}) {
     term
     uri
   }
-}`),
-    searchTablesAndFiguresQuery: gql(`
+}`,
+    searchTablesAndFiguresQuery: `
 query SearchTablesAndFigures(${variables}) {
   searchTablesAndFigures(${args}) {
     tables {
@@ -56,8 +56,8 @@ query SearchTablesAndFigures(${variables}) {
       src
     }
   }
-}`),
-    searchTitlesAndPagesQuery: gql(`
+}`,
+    searchTitlesAndPagesQuery: `
 query SearchTitlesAndPages(${variables}) {
   searchTitlesAndPages(${args}) {
     titles {
@@ -74,7 +74,7 @@ query SearchTitlesAndPages(${variables}) {
       fileName
     }
   }
-}`),
+}`,
   };
 };
 

@@ -1,4 +1,4 @@
-import type { DocumentNode } from '@apollo/client';
+import type { OperationDocument } from './operationDocument';
 import {
   createBookmarkMutation,
   createHighlightMutation,
@@ -44,7 +44,7 @@ export type DocumentKey =
   | 'searchQuery';
 
 /** One version of the operation documents; a key a set lacks is an operation that server version does not offer. */
-export type DocumentSet = Readonly<Partial<Record<DocumentKey, DocumentNode>>>;
+export type DocumentSet = Readonly<Partial<Record<DocumentKey, OperationDocument>>>;
 
 export type DocumentSetVersion = 'v1' | 'v2' | 'v3';
 

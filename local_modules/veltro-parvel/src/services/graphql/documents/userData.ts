@@ -1,6 +1,5 @@
-import { gql } from '@apollo/client';
 
-export const createHistoryMutation = gql(`
+export const createHistoryMutation = `
 mutation CreateHistory($bookId: String!, $pageId: String!, $title: String, $pageUri: String, $sectionId: String) {
   createHistory(bookId: $bookId, history: { pageId: $pageId, sectionId: $sectionId, pageUri: $pageUri, title: $title }) {
     bookId
@@ -12,9 +11,9 @@ mutation CreateHistory($bookId: String!, $pageId: String!, $title: String, $page
     createdTime
     updatedTime
   }
-}`);
+}`;
 
-export const getHistoryQuery = gql(`
+export const getHistoryQuery = `
 query GetHistory($bookId: String!, $count: Int) {
   getHistory(bookId: $bookId, count: $count) {
     items {
@@ -27,10 +26,10 @@ query GetHistory($bookId: String!, $count: Int) {
       sectionId
     }
   }
-}`);
+}`;
 
 /** The user's record at the reader service and the connection token that content requests carry. */
-export const getUserInfoQuery = gql(`
+export const getUserInfoQuery = `
 query GetUserInfo {
   getUserInfo {
     user {
@@ -46,4 +45,4 @@ query GetUserInfo {
     }
     token
   }
-}`);
+}`;
