@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtml } from '../platform/decodeHtml';
 
 /**
  * The display text of a text that may hold HTML character references (book names, table of
@@ -8,5 +8,5 @@ import { decodeHTML } from 'entities';
  */
 export const replaceHtmlSpecialChars = (text: unknown): string => {
   if (typeof text !== 'string') return '';
-  return text.includes('&') ? decodeHTML(text) : text;
+  return text.includes('&') ? decodeHtml(text) : text;
 };

@@ -1,8 +1,11 @@
+import { lazyImport } from 'veltro-utils';
 import type { PathFunctions } from '../fsn/pathFunctions';
 import type { Logger } from '../log';
 import type { FsPort, FsStat } from '../platform/fsPort.port';
 import { childPath, copyTree } from './tree';
-import { unzipArchive } from './unzip';
+
+// The archive reader and its inflater are only needed once a book is unpacked.
+const loadUnzip = lazyImport(() => import('./unzip'));
 
 export type TextEncoding = 'utf8' | 'utf-8';
 
@@ -213,7 +216,7 @@ export const createFileOperations = (port: FsPort, paths: PathFunctions, log: Lo
    * archive cannot be read or any of its entries would land outside the folder.
    */
   const unzipFile = (archive: string, target: string): Promise<string | null> =>
-    attempt('unzipFile', [archive, target], null, () => unzipArchive(port, absolute(archive), absolute(target), log));
+    attempt('unzipFile', [archive, target], null, async () => (await loadUnzip()).unzipArchive(port, absolute(archive), absolute(target), log));
 
   /** Resolves true once the file can be opened; false when it does not appear in time. */
   const waitForAccess = (path: string, { attempts = 20, intervalMs = 50 }: WaitOptions = {}): Promise<boolean> =>

@@ -1,7 +1,7 @@
 import type { Logger } from '../log';
 import type { FsPort } from '../platform/fsPort.port';
 import { toSafeRelativePath } from '../safePath';
-import { refuseOverlappingEntries, refuseOversizedArchive } from './archiveLimits';
+import { refuseOverlappingEntries, refuseOversizedArchive } from './archiveChecks';
 import { childPath } from './tree';
 import { type ZipEntry, readZipDirectory, streamZipEntry } from './zipArchive';
 

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtml } from '../../platform/decodeHtml';
 
 export type BlockKind = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'p' | 'text';
 
@@ -39,7 +39,7 @@ export const parseLimitedHtml = (html: unknown): TextBlock[] => {
   };
   const push = (raw: string, decode = true) => {
     if (!raw) return;
-    const text = decode ? decodeHTML(raw) : raw;
+    const text = decode ? decodeHtml(raw) : raw;
     const target = current();
     const last = target.runs[target.runs.length - 1];
     const style = { bold: bold > 0, italic: italic > 0 };
