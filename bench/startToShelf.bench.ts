@@ -3,9 +3,14 @@
 // the median of a few loads, as a ratio to loading a blank page of the same server in the same run;
 // then the gzip sizes of the JavaScript before the first screen and of everything loaded before the
 // shelf (the SQLite engine's wasm included).
-// Run: npx tsx bench/startToShelf.bench.ts (CORVANE_WEB_DIST names a build of your own; else web/dist, built when missing)
+// Measured on the app as shipped: the local services' build with React's production code (vite
+// mode "sandbox-release"), built afresh into a temporary folder unless CORVANE_WEB_DIST names a
+// build of your own.
+// Run: npx tsx bench/startToShelf.bench.ts
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Page, Response } from 'playwright-core';
@@ -15,13 +20,23 @@ import { packageWeights } from './startToShelf/bundleParts.ts';
 
 const LOADS = 5;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const webDist = process.env.CORVANE_WEB_DIST ?? `${root}web/dist/`;
 const reader = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
 
-if (!existsSync(`${webDist}/index.html`)) {
-  const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('the web app could not be built');
-}
+/** The release build of the app with its bundled assets (page script, MathJax) in place. */
+const buildRelease = (): string => {
+  const outDir = mkdtempSync(join(tmpdir(), 'start-to-shelf-bench-'));
+  for (const [command, args] of [
+    ['node', ['scripts/copy-mathjax.mjs']],
+    ['node', ['scripts/build-page-script.mjs']],
+    ['npx', ['vite', 'build', '--config', 'web/vite.config.ts', '--mode', 'sandbox-release', '--outDir', outDir, '--emptyOutDir']],
+  ] as const) {
+    const built = spawnSync(command, [...args], { cwd: root, stdio: 'ignore' });
+    if (built.status !== 0) throw new Error(`the web app could not be built (${command} ${args.join(' ')})`);
+  }
+  return `${outDir}/`;
+};
+
+const webDist = process.env.CORVANE_WEB_DIST || buildRelease();
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,9 +70,10 @@ const recordLoads = (page: Page, started: number, into: Loaded[]) => {
     const url = response.url();
     const kind = url.endsWith('.wasm') ? 'wasm' : /\.m?js(\?|$)/.test(url) ? 'script' : null;
     if (!kind || url.includes('files-sw.js')) return;
+    const at = Date.now() - started;
     try {
       const body = await response.body();
-      into.push({ url, kind, gzip: gzipSync(body).length, at: Date.now() - started });
+      into.push({ url, kind, gzip: gzipSync(body).length, at });
     } catch {
       // A response the page dropped (navigation) has no body to weigh.
     }
@@ -71,6 +87,8 @@ const restored: number[] = [];
 let firstScreenJs = 0;
 let beforeShelf = 0;
 let firstScreenScripts: string[] = [];
+let restoredLoads: Loaded[] = [];
+let restoredShelfAt = 0;
 try {
   for (let run = 0; run < LOADS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -101,8 +119,17 @@ try {
 
     // Restored: the same browser profile opens the app again, signed in.
     const again = await context.newPage();
+    const loadsAgain: Loaded[] = [];
+    const againStart = Date.now();
+    recordLoads(again, againStart, loadsAgain);
     await again.goto(sandbox.url);
     restored.push(await coversPainted(again, reader.bookIds.length));
+    if (run === 0) {
+      restoredShelfAt = Date.now() - againStart;
+      // What comes after the shelf is still asked for (the engine's wasm, the reader's parts); let it arrive before counting.
+      await again.waitForLoadState('networkidle');
+      restoredLoads = loadsAgain;
+    }
     await context.close();
   }
 } finally {
@@ -116,6 +143,17 @@ console.log(`startToShelf restored session to covers painted (median): ${median(
 console.log(`startToShelf first sign-in to covers painted (median): ${median(firstSignIn).toFixed(1)} ms, ${(median(firstSignIn) / baseline).toFixed(1)}x blank`);
 console.log(`startToShelf JavaScript before the first screen: ${(firstScreenJs / 1024).toFixed(1)} KB gzip (goal: at most 300 KB before the shelf)`);
 console.log(`startToShelf everything loaded before the shelf, the SQLite engine included: ${(beforeShelf / 1024).toFixed(1)} KB gzip`);
+const restoredBefore = restoredLoads.filter((entry) => entry.at <= restoredShelfAt);
+const restoredJs = restoredBefore.filter((entry) => entry.kind === 'script').reduce((sum, entry) => sum + entry.gzip, 0);
+const restoredAll = restoredBefore.reduce((sum, entry) => sum + entry.gzip, 0);
+const fileName = (entry: Loaded): string => new URL(entry.url).pathname.split('/').pop()!;
+const after = restoredLoads.filter((entry) => entry.at > restoredShelfAt);
+console.log(`startToShelf JavaScript before the restored shelf: ${(restoredJs / 1024).toFixed(1)} KB gzip; everything before it, wasm included: ${(restoredAll / 1024).toFixed(1)} KB gzip`);
+console.log(
+  `startToShelf loaded after the restored shelf: ${
+    after.length ? after.map((entry) => `${fileName(entry)} ${(entry.gzip / 1024).toFixed(1)} KB`).join(', ') : 'nothing'
+  }`,
+);
 // What the first screen's scripts are made of, so the heaviest parts are the ones looked at.
 const weights = packageWeights(firstScreenScripts.filter((path) => existsSync(path)));
 console.log(

@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as EngineValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue as EngineValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { indexedDbImages, type DatabaseImageStore } from './databaseImages';
 import {
@@ -156,7 +156,8 @@ export const createWebSqlitePort = ({ loadEngine, images }: WebSqliteOptions) =>
   } satisfies SqlitePort;
 };
 
+// The engine (its script and its wasm) is fetched when the database is first opened, not with the first screen.
 export const sqlitePort = createWebSqlitePort({
-  loadEngine: () => initSqlJs({ locateFile: () => wasmUrl }),
+  loadEngine: () => import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
   images: indexedDbImages,
 }) satisfies SqlitePort;
