@@ -15,7 +15,7 @@ import { SCREEN_VIEW_EVENT } from '../services/analytics/withScreenTracking';
 // The reader's own screens have their own tests; here every route holds its placeholder.
 vi.mock('veltro-parvel', async (importOriginal) => {
   const original = await importOriginal<typeof import('veltro-parvel')>();
-  return { ...original, default: { ...original.default, components: {} } };
+  return { ...original, readerScreens: {} };
 });
 
 let app: BootedApp | undefined;

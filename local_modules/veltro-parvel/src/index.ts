@@ -67,3 +67,5 @@ export { rootWorkerTable } from './sagas/rootWorkerTable';
 export type { RootWorkerEntry, WatcherRow, WatcherMode } from './sagas/rootWorkerTable';
 export { viewsByRoute } from './sagas/views/viewsByRoute';
 export { trackerService, eventGenerator } from './services';
+// The route screens take the screens alone: the whole descriptor would bring every utility group with it.
+export { components as readerScreens } from './components';

@@ -16,7 +16,7 @@ import { APP_STATE_CHANNEL, MOBILE_ANALYTICS, reapplyOrientationRule } from '.';
 // The reader's own screens have their own tests; here the shelf route holds its placeholder.
 vi.mock('veltro-parvel', async (importOriginal) => {
   const original = await importOriginal<typeof import('veltro-parvel')>();
-  return { ...original, default: { ...original.default, components: {} } };
+  return { ...original, readerScreens: {} };
 });
 
 let app: BootedApp | undefined;

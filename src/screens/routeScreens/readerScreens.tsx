@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import readerDescriptor from 'veltro-parvel';
+import { readerScreens } from 'veltro-parvel';
 import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
 
 export type ReaderScreenName = 'Bookshelf' | 'BookPage' | 'BookSearch' | 'Settings';
@@ -29,10 +29,9 @@ const placeholderFor = (name: ReaderScreenName): AnyScreen => {
 const isComponent = (value: unknown): value is AnyScreen =>
   typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
 
-/** The reader's screen of that name from its package descriptor, or a labelled placeholder. */
+/** The reader's screen of that name from its screens index, or a labelled placeholder. */
 export const readerScreen = (name: ReaderScreenName): AnyScreen => {
-  const components = (readerDescriptor as { components?: Partial<Record<string, unknown>> }).components;
-  const found = components?.[name];
+  const found = (readerScreens as Partial<Record<string, unknown>>)[name];
   return isComponent(found) ? found : placeholderFor(name);
 };
 

@@ -23,7 +23,7 @@ vi.mock('veltro-parvel', async (importOriginal) => {
     shelfProps.push(props);
     return <Text testID="FakeBookshelf">shelf</Text>;
   };
-  return { ...original, default: { ...original.default, components: { Bookshelf } } };
+  return { ...original, readerScreens: { Bookshelf } };
 });
 
 const calls: string[] = [];

@@ -4,7 +4,7 @@ import { createDebugTimer } from 'veltro-utils';
 import { engineBridge } from '../bridges';
 import { idOf } from '../reducer/records';
 import { getLogger } from '../logger';
-import { pageUtils } from '../utils/pageUtils';
+import { buildPageUrl } from '../utils/pageUtils/addresses';
 import { pageFilePath, temporaryPageFilePath, type BookLocation } from './bookPaths';
 import { describeRequest, parametersError, readerFeedService, runtimeError, type AuthHeaders } from './feedSupport';
 import { getHash, hasKey, isFeedCached, onDownloadStart, saveLocalData, type PageFileFeed } from './pageFilePlacement';
@@ -41,7 +41,7 @@ const pageUrl = (book: BookLocation | undefined, file: string | undefined): stri
   const path = idOf(book?.path);
   // The page's name comes from the book: its address may not climb out of the book's path.
   if (!path || !file || toSafeRelativePath(path) === null || toSafeRelativePath(file) === null) return '';
-  return pageUtils.buildPageUrl({ path, file });
+  return buildPageUrl({ path, file });
 };
 
 /**

@@ -4,8 +4,9 @@ import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import { getBookData, getFileAuthorizationHeaders, getUserLocation, isBookDownloaded } from '../../selectors';
-import { pageUtils } from '../../utils/pageUtils';
-import { generators } from '../generators';
+import { hasInternetConnection } from '../generators/connection';
+import { showNotification } from '../generators/notification';
+import { loadPageUtils, type PageUtils } from '../generators/readingLibraries';
 
 export const logger = getLogger('sagas.renderer.onPageImagePress');
 
@@ -19,14 +20,15 @@ export function* onPageImagePress(action: ActionOf<typeof actions.onPageImagePre
     const bookId = typeof book.bookId === 'string' ? book.bookId : '';
     const downloaded: boolean = yield select(isBookDownloaded, bookId || undefined);
     // A downloaded book shows its own copy: the connection only matters without one.
-    const connected: boolean = downloaded || (yield call(generators.hasInternetConnection, false));
+    const connected: boolean = downloaded || (yield call(hasInternetConnection, false));
     if (!connected) {
-      yield call(generators.showNotification, OFFLINE_TITLE, OFFLINE_TEXT, 'Ok');
+      yield call(showNotification, OFFLINE_TITLE, OFFLINE_TEXT, 'Ok');
       return;
     }
     const image = isRecord(action.imageData) ? action.imageData : null;
     const location: { file?: string } = yield select(getUserLocation);
     const headers: unknown = yield select(getFileAuthorizationHeaders);
+    const pageUtils: PageUtils = yield call(loadPageUtils);
     const source = pageUtils.generateImageSource(image as never, book as never, downloaded, location.file ?? '', headers);
     if (image && bookId && source.source.uri) {
       yield put(actions.setPageImageLoading(true, 'onPageImagePress'));

@@ -1,20 +1,18 @@
 import { call } from 'redux-saga/effects';
 import { eventGenerator } from '../../services/eventGenerator';
-import { generators } from '../generators';
+import { graphQL } from '../../services/graphql/calls';
+import { hasInternetConnection } from '../generators/connection';
+import { buildHighlight, generateId, prepareHighlightsList } from '../generators/highlights';
 
 /*
  * The shared steps and server calls the highlight, bookmark and synchronisation workers run,
- * in one place. Each is looked up when it runs, so that modules that import one another
- * (the steps put actions these workers serve) resolve in any order.
+ * in one place. Each is looked up when it runs (the imported bindings are read at the call),
+ * so that modules that import one another (the steps put actions these workers serve) resolve
+ * in any order. The steps are taken one by one rather than through the generators' table, which
+ * would bring every generator (page preparation among them) in with the watchers.
  */
-type Generators = typeof generators;
-type GraphQL = Generators['graphQL'];
+type GraphQL = typeof graphQL;
 type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
-
-const step =
-  <K extends keyof Generators>(name: K) =>
-  (...args: ArgsOf<Generators[K]>) =>
-    (generators[name] as (...a: unknown[]) => unknown)(...args);
 
 /** Server calls started and not yet ended, for a caller (a test) that waits for quiet. */
 let started = 0;
@@ -32,7 +30,7 @@ const serverCall = <K extends keyof GraphQL>(name: K) =>
     started += 1;
     running += 1;
     try {
-      return yield call(generators.graphQL[name] as (...a: unknown[]) => unknown, ...args);
+      return yield call(graphQL[name] as (...a: unknown[]) => unknown, ...args);
     } finally {
       running -= 1;
       if (running === 0) for (const resolve of [...quietWaiters]) (quietWaiters.delete(resolve), resolve());
@@ -40,10 +38,10 @@ const serverCall = <K extends keyof GraphQL>(name: K) =>
   };
 
 export const steps = {
-  generateId: step('generateId'),
-  buildHighlight: step('buildHighlight'),
-  prepareHighlightsList: step('prepareHighlightsList'),
-  hasInternetConnection: step('hasInternetConnection'),
+  generateId: (...args: Parameters<typeof generateId>) => generateId(...args),
+  buildHighlight: (...args: Parameters<typeof buildHighlight>) => buildHighlight(...args),
+  prepareHighlightsList: (...args: Parameters<typeof prepareHighlightsList>) => prepareHighlightsList(...args),
+  hasInternetConnection: (...args: Parameters<typeof hasInternetConnection>) => hasInternetConnection(...args),
   createWebHighlight: serverCall('createWebHighlight'),
   updateWebHighlight: serverCall('updateWebHighlight'),
   deleteWebHighlight: serverCall('deleteWebHighlight'),

@@ -22,8 +22,7 @@ import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { getEncryptionKey } from '../generators/encryptionKey';
 import { notifyFileChanged } from '../generators/files/pageRenderer';
-import { prepareCurrentFile } from '../generators/files/prepareCurrentFile';
-import { getFileHash, isPreparedPageValid } from '../generators/files/preparedFiles';
+import { loadPagePreparation, type PagePreparation } from '../generators/readingLibraries';
 import { moveToBookStart } from './bookStart';
 import { ON_ENTER_BOOK_PAGE } from './onEnterBookPage';
 
@@ -96,6 +95,7 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     yield put(actions.setTaskStatus(task, true));
     taskId = task;
 
+    const { getFileHash, isPreparedPageValid, prepareCurrentFile }: PagePreparation = yield call(loadPagePreparation);
     const hash = getFileHash(yield select(getReadabilityData));
     const currentFile: unknown = yield select(getCurrentFile);
     const valid: boolean = yield call(isPreparedPageValid, currentFile as never, { bookId, file: page?.file, hash });

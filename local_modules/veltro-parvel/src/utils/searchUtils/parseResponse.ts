@@ -1,6 +1,6 @@
 import { clean32 } from 'veltro-components-parvel';
 import { getLogger } from '../../logger';
-import { pageUtils } from '../pageUtils';
+import { parsePageUrl } from '../pageUtils/addresses';
 import { toc2Utils } from '../toc2Utils';
 import type { SearchAnswer, SearchItem } from './types';
 
@@ -15,7 +15,7 @@ const fieldsOf = (value: unknown): Fields => (value && typeof value === 'object'
 
 /** The uri's file and anchor as the page navigation takes them. */
 const placeOf = (uri: string): { file?: string; scrollId?: string } => {
-  const { file, scrollId } = pageUtils.parsePageUrl(uri);
+  const { file, scrollId } = parsePageUrl(uri);
   return { file, scrollId };
 };
 

@@ -9,7 +9,7 @@ import { bookCoverService } from '../../../services/bookCoverService';
 import { bookFileService } from '../../../services/bookFileService';
 import { bookFolderIn, type BookLocation } from '../../../services/bookPaths';
 import { storageService } from '../../../services/storageService';
-import { pageUtils } from '../../../utils/pageUtils';
+import { getBridgePath } from '../../../utils/pageUtils/bridge';
 import { withBookCacheLock } from './bookCacheLock';
 
 const logger = getLogger('sagas.generators.files.bookChange');
@@ -31,7 +31,7 @@ export function* changeBook(bookId?: string | null) {
 export function* copyBridge(bookData: BookLocation | null | undefined): Generator<unknown, void, any> {
   const bookId = bookData?.bookId;
   try {
-    let source: string | null = pageUtils.getBridgePath();
+    let source: string | null = getBridgePath();
     if (!(yield call(fs.exists, source))) source = (yield call(fs.exists, DATA_BRIDGE)) ? DATA_BRIDGE : null;
     if (!source) {
       logger.error(`Cannot find bridge for ${String(bookId)}`);

@@ -1,0 +1,3 @@
+/** What preparing a page for the renderer takes, as one unit that loads when a book is first read. */
+export { prepareCurrentFile } from './prepareCurrentFile';
+export { getFileHash, isPreparedPageValid } from './preparedFiles';
