@@ -10,7 +10,7 @@ export type { NavigationSlice } from './reducer';
 export { rootWorker } from './sagas';
 export { NavigationService } from './NavigationService';
 export { getLogger } from './logger';
-export { navigationRef, isRouteFocused, useRouteFocused } from './navigationRef';
+export { navigationRef, isRouteFocused, navigatorReady, useRouteFocused } from './navigationRef';
 export type { RootNavigator, NavigationParams, NavigatorResetState, RouteParams } from './types';
 
 /** The navigation module has no selectors. */

@@ -9,3 +9,19 @@ export const isRouteFocused = (name: string): boolean =>
 
 /** A screen's own focus flag, true while its route is the focused one. */
 export const useRouteFocused = (): boolean => useIsFocused();
+
+/**
+ * Settles once the app's navigation container can take actions, at once when it can or when no
+ * container is mounted (a store without screens). An action dispatched before the container is
+ * ready moves the stack, but the container then starts from the moved state and reports no
+ * change of route, so the route's view never starts.
+ */
+export const navigatorReady = (): Promise<void> => {
+  if (!navigationRef.current || navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const remove = navigationRef.addListener('ready', () => {
+      remove();
+      resolve();
+    });
+  });
+};

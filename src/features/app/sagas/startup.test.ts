@@ -14,10 +14,12 @@ import { initAppRequest, navigationRequest, onBackPress, onNavigationStateChange
 import { onAppStateChange } from 'veltro-app-state/src/actions';
 import { INIT_DATA_REQUEST, SET_INITIAL_LOADING_PROGRESS, SET_READY, VIEW_CHANGE_REQUEST } from '../constants';
 import { BACK, INIT_REQUEST as NAVIGATOR_INIT, NAVIGATE, RESET } from '../../navigation';
+import { START_UP_ENDED } from './watchInitAppRequest';
 
 const READER_INIT = 'veltro-parvel/INIT_REQUEST';
 const STAND_IN_SIGN_IN = 'testSignIn/INIT_REQUEST';
 const STAND_IN_READ_ALOUD = 'testReadAloud/INIT_REQUEST';
+const DB_PREPARING = 'test/DB_PREPARING';
 const DB_PREPARED = 'test/DB_PREPARED';
 
 let sandbox: Sandbox;
@@ -61,19 +63,40 @@ class StandInsModule extends GenericModule {
   }
 }
 
-const markPrepared = () => {
+/** Marks the preparation's start and end in the action log; `gate`, when given, holds the preparation back until it settles. */
+const markPrepared = (gate?: Promise<void>) => {
   const prepare = AppDatabase.prepareDB.bind(AppDatabase);
   vi.spyOn(AppDatabase, 'prepareDB').mockImplementation(async () => {
+    engine.getStore()?.dispatch({ type: DB_PREPARING });
+    await gate;
     await prepare();
     engine.getStore()?.dispatch({ type: DB_PREPARED });
   });
 };
 
-const startUp = async (booted: BootedApp) => {
+/** Resolves when a log line holding the text is written (listening from now on). */
+const untilLogged = (text: string): Promise<void> =>
+  new Promise((resolve) => {
+    const remove = engine.addLogSink((line) => {
+      if (!line.values.includes(text)) return;
+      remove();
+      resolve();
+    });
+  });
+
+/** Starts the app and waits for the shelf; `ended` settles once the steps run in the background have ended too. */
+const startUpToShelf = async (booted: BootedApp) => {
   const navigator = { dispatched: [] as object[], dispatch(action: object) { this.dispatched.push(action); } };
   await booted.restored();
+  const ended = untilLogged(START_UP_ENDED);
   booted.store.dispatch(initAppRequest(navigator));
   await booted.until((log) => log.some((action) => action.type === RESET));
+  return { navigator, ended };
+};
+
+const startUp = async (booted: BootedApp) => {
+  const { navigator, ended } = await startUpToShelf(booted);
+  await ended;
   return navigator;
 };
 
@@ -98,10 +121,11 @@ describe('start-up sequence', () => {
     const navigator = await startUp(app);
 
     const at = (predicate: (action: UnknownAction) => boolean) => app!.indexOf(predicate);
-    const prepared = at((a) => a.type === DB_PREPARED);
+    const preparing = at((a) => a.type === DB_PREPARING);
     const navigatorSet = at((a) => a.type === NAVIGATOR_INIT);
-    expect(prepared).toBeGreaterThanOrEqual(0);
-    expect(prepared).toBeLessThan(navigatorSet);
+    expect(preparing).toBeGreaterThanOrEqual(0);
+    expect(preparing).toBeLessThan(navigatorSet);
+    expect(at((a) => a.type === DB_PREPARED)).toBeGreaterThan(preparing);
     expect((app.ofType(NAVIGATOR_INIT)[0] as { navigator?: unknown }).navigator).toBe(navigator);
 
     const ready = at((a) => a.type === SET_READY);
@@ -119,6 +143,27 @@ describe('start-up sequence', () => {
     const feeds = await AppDatabase.executeSQL("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'feeds'");
     expect(feeds).toHaveLength(1);
     endsOnTheShelf(app, navigator);
+  });
+
+  it('shows the shelf while the database is still being prepared; a statement issued meanwhile runs once it is ready', async () => {
+    let release!: () => void;
+    markPrepared(new Promise<void>((resolve) => (release = resolve)));
+    app = bootApp();
+    let ended = false;
+    const started = await startUpToShelf(app);
+    void started.ended.then(() => (ended = true));
+    endsOnTheShelf(app, started.navigator);
+    expect(app.ofType(DB_PREPARED)).toEqual([]);
+
+    // Issued before the schema exists, it still finds the feed table once the preparation has run.
+    const feeds = AppDatabase.executeSQL("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'feeds'");
+    expect(ended).toBe(false);
+    release();
+    expect(await feeds).toHaveLength(1);
+    await started.ended;
+    expect(app.ofType(DB_PREPARED)).toHaveLength(1);
+    const texts = loggedTexts(app);
+    expect(texts.indexOf('App is ready')).toBeLessThan(texts.indexOf(START_UP_ENDED));
   });
 
   it('passes over the steps of packages that are not registered, waits for none of them, and still reaches the shelf', async () => {

@@ -22,6 +22,11 @@ export type StepOutcome = 'done' | 'skipped';
 export interface StartupStep {
   label: string;
   run: (navigator: unknown) => Generator<unknown, StepOutcome | void, any>;
+  /**
+   * Started in its turn, but the steps after it and the shelf do not wait for it; the start-up
+   * ends when it has ended.
+   */
+  inBackground?: true;
 }
 
 const registered = (name: string): boolean => typeof engine.getAction(name) === 'function';
@@ -40,7 +45,11 @@ function* requestAndWait(name: string, args: unknown[], describe: (result: unkno
 /** The start-up sequence, one step after the other; the loading route reaches the bookshelf at the end. */
 export const startupSteps: readonly StartupStep[] = [
   {
+    // Nothing before the shelf reads or writes the database, and every statement issued while it
+    // is prepared waits for the preparation to end; so the shelf is drawn from the stored state
+    // while the SQLite engine is fetched and the schema checked.
     label: 'database',
+    inBackground: true,
     *run() {
       yield call(() => AppDatabase.prepareDB());
     },
