@@ -101,11 +101,13 @@ it('relays leaving the foreground and coming back on the appState channel', asyn
   expect(errors).toEqual([]);
 });
 
-it('stays on the splash with its progress box while a start-up step waits, then goes on to the shelf', async () => {
+it('reaches the shelf while the database engine is still being fetched, and ends the start-up once it has come', async () => {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
-  // The database engine's download is a wait of the start-up; it is held until the splash has been looked at.
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // The database engine's wasm is held until the shelf has been looked at.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let holding = false;
@@ -114,25 +116,20 @@ it('stays on the splash with its progress box while a start-up step waits, then 
     await held;
     await route.continue();
   });
+  await page.addInitScript(watchStart);
   await page.goto(app.url);
-  const box = page.getByTestId('AppLoading.Progress');
+  await page.getByTestId('ParvelBookshelf').waitFor();
+  const marks = await seen(page);
+  expect(marks['AppLoading.Progress']).toMatchObject({ role: 'progressbar', busy: 'true' });
+  expect(marks['AppLoading.Progress']!.at).toBeLessThan(marks.ParvelBookshelf!.at);
+  await expect.poll(() => voiceOverScreen(page)).toBe('parvel.bookshelf');
   await expect.poll(() => holding).toBe(true);
-  await box.waitFor();
-  await expect(page.getByRole('progressbar').first().getAttribute('aria-busy')).resolves.toBe('true');
-  // The picture behind the box has loaded and fills the screen.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const picture = document.querySelector('[data-testid="AppLoading.Splash"] img') as HTMLImageElement | null;
-        return picture ? { loaded: picture.complete && picture.naturalWidth > 0, width: picture.getBoundingClientRect().width } : null;
-      }),
-    )
-    .toEqual({ loaded: true, width: 390 });
-  await screenshot(page, 'shell-splash');
-  expect(await page.getByTestId('ParvelBookshelf').count()).toBe(0);
+  expect(lines.some((line) => line.includes('App is ready'))).toBe(true);
+  expect(lines.some((line) => line.includes('Start-up ended'))).toBe(false);
 
   release();
-  await page.getByTestId('ParvelBookshelf').waitFor();
+  await expect.poll(() => lines.some((line) => line.includes('Start-up ended'))).toBe(true);
+  expect(lines.some((line) => line.includes('step database failed'))).toBe(false);
   await context.close();
   expect(errors).toEqual([]);
 });

@@ -39,8 +39,9 @@ it('runs the start-up sequence from the loading route to the shelf route, on loo
   await expect.poll(() => lines.some((line) => line.includes('v-p.sagas.views.onEnterBookshelf'))).toBe(true);
 
   expect(lines.some((line) => line.includes('App is ready'))).toBe(true);
+  // The database is prepared beside the other steps: the timer is printed once it is done too, after the shelf.
+  await expect.poll(() => lines.some((line) => line.includes('timer app:startup'))).toBe(true);
   const timerLine = lines.find((line) => line.includes('timer app:startup'));
-  expect(timerLine).toBeDefined();
   for (const label of STEP_LABELS) expect(timerLine).toMatch(new RegExp(`\\b${label}( \\(skipped\\))?: \\d+ms`));
 
   await screenshot(page, 'startup-shelf');

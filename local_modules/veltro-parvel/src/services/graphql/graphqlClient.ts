@@ -58,7 +58,10 @@ const layerHeaders = (...layers: ReadonlyArray<Readonly<Record<string, unknown>>
 };
 
 // The client library is fetched with the first request, not with the first screen.
-const loadTransport = lazyImport(() => import('./apolloTransport'));
+const loadApolloTransport = lazyImport(() => import('./apolloTransport'));
+
+/** Where a client gets its transport module from; a test may hand in a failing one. */
+export type TransportLoader = () => Promise<Pick<typeof import('./apolloTransport'), 'openTransport'>>;
 
 const failureOf = (error: unknown, variables: Variables): RequestFailure => ({
   message: error instanceof Error ? error.message : String(error),
@@ -67,7 +70,7 @@ const failureOf = (error: unknown, variables: Variables): RequestFailure => ({
 
 const headerNames = (headers: RequestHeaders): string[] => Object.keys(headers);
 
-export const createGraphqlClient = (): GraphqlClient => {
+export const createGraphqlClient = (loadTransport: TransportLoader = loadApolloTransport): GraphqlClient => {
   let userId: string | null = null;
   let uri: string | null = null;
   let setupHeaders: RequestHeaders = {};
