@@ -1,6 +1,8 @@
 // Cold start of the built app in Chromium against the local services: ten loads, each in a fresh
 // browser context. Baseline: navigation to the loading route mounted; figure: navigation to the
-// shelf route; both medians, their ratio (aim: below 2) and the slowest start-up step.
+// shelf route; both medians, their ratio (aim: below 2) and the slowest start-up step (the
+// database, prepared beside the other steps, is timed from "ready" to its end: how long after the
+// shelf it became ready).
 // Run: npx tsx bench/startup.bench.ts (CORVANE_WEB_DIST names a build of your own; else web/dist, built when missing)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -46,17 +48,15 @@ try {
   for (let run = 0; run < LOADS; run += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    let timerLine = '';
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.includes('timer app:startup')) timerLine = text;
-    });
+    // Printed when the start-up has ended, the database (prepared beside the other steps) included.
+    const timerSeen = page.waitForEvent('console', { predicate: (message) => message.text().includes('timer app:startup'), timeout: 30000 });
     await page.addInitScript(markRoutes);
     await page.goto(sandbox.url);
     await page.waitForFunction(() => (window as unknown as { __routeMarks?: Record<string, number> }).__routeMarks?.ParvelBookshelf !== undefined);
     const marks = await page.evaluate(() => (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks);
     loading.push(marks.AppLoading ?? Number.NaN);
     shelf.push(marks.ParvelBookshelf ?? Number.NaN);
+    const timerLine = (await timerSeen).text();
     for (const [label, ms] of stepsOf(timerLine.slice(timerLine.indexOf('ms') + 2))) stepTimes.set(label, [...(stepTimes.get(label) ?? []), ms]);
     await context.close();
   }
