@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from '../../sandbox/src/index.ts';
 import { sampleAccounts, TEXTBOOK_ID } from '../../sandbox/src/library/accounts.ts';
@@ -9,16 +11,37 @@ import { launchBrowser } from '../../e2e/support/browser.ts';
  * The same Next press in the whole app against the local services: signed in, the sample
  * textbook open, every file visited once so that its prepared page is in the cache, then Next
  * pressed file by file from the first, each until the renderer reports the next page ready.
+ * Measured on the app as shipped (the local services' build with React's production code),
+ * built afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
  */
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const webDist = process.env.CORVANE_WEB_DIST ?? `${root}web/dist/`;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const LOCK_MS = 2100;
 
+export interface AppPress {
+  file: string;
+  typeset: boolean;
+  /** From the press to the renderer reporting the page ready, and to the new page's first paint. */
+  ready: number;
+  painted: number;
+}
+
+const buildRelease = (): string => {
+  const outDir = mkdtempSync(join(tmpdir(), 'next-page-bench-app-'));
+  for (const [command, args] of [
+    ['node', ['scripts/copy-mathjax.mjs']],
+    ['node', ['scripts/build-page-script.mjs']],
+    ['npx', ['vite', 'build', '--config', 'web/vite.config.ts', '--mode', 'sandbox-release', '--outDir', outDir, '--emptyOutDir']],
+  ] as const) {
+    const built = spawnSync(command, [...args], { cwd: root, stdio: 'ignore' });
+    if (built.status !== 0) throw new Error(`the web app could not be built (${command} ${args.join(' ')})`);
+  }
+  return `${outDir}/`;
+};
 
 // Runs in the page (as text: the runner names inner functions with a helper the page does not
-// have): presses Next and waits until another file's page is ready.
+// have): presses Next or Previous and waits until another file's page is ready; gives the times
+// from the press to that and to the first paint of the frame's new document.
 const press = (control: 'Next' | 'Prev') => `new Promise((resolve, reject) => {
   const state = () => window.__corvaneTest.getState()['veltro-parvel'];
   const from = state()?.currentFile?.file;
@@ -26,8 +49,19 @@ const press = (control: 'Next' | 'Prev') => `new Promise((resolve, reject) => {
   document.querySelector('[data-testid="BookPage.PageNavigator.${control}"]').click();
   const check = () => {
     const now = state();
-    if (now?.currentFile?.file !== from && now?.screens?.page?.pageReady === true) resolve(performance.now() - started);
-    else if (performance.now() - started > 10000) reject(new Error('no next page after 10 s from ' + String(from)));
+    if (now?.currentFile?.file !== from && now?.screens?.page?.pageReady === true) {
+      const ready = performance.now() - started;
+      const view = document.querySelector('[data-testid="BookPage.PageRenderer"] iframe')?.contentWindow;
+      const typeset = view?.document.getElementById('MathJax-script') != null;
+      // A page that loads quickly is painted only after its load ends.
+      const painted = () => {
+        const paint = view?.performance.getEntriesByName('first-contentful-paint')[0];
+        if (paint) resolve({ file: String(now.currentFile.file), typeset, ready, painted: view.performance.timeOrigin + paint.startTime - performance.timeOrigin - started });
+        else if (performance.now() - started > 10000) reject(new Error('the page of ' + String(now.currentFile.file) + ' was not painted'));
+        else requestAnimationFrame(painted);
+      };
+      painted();
+    } else if (performance.now() - started > 10000) reject(new Error('no next page after 10 s from ' + String(from)));
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -36,11 +70,9 @@ const PRESS_NEXT = press('Next');
 const PRESS_PREVIOUS = press('Prev');
 const PAGE_READY = `window.__corvaneTest.getState()['veltro-parvel']?.screens?.page?.pageReady === true`;
 
-export const measureInApp = async (): Promise<number> => {
-  if (!existsSync(`${webDist}/index.html`)) {
-    const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
-    if (built.status !== 0) throw new Error('the web app could not be built');
-  }
+export const measureInApp = async (): Promise<AppPress[]> => {
+  const own = process.env.CORVANE_WEB_DIST;
+  const webDist = own || buildRelease();
   const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
   try {
     const reader = sampleAccounts[0]!;
@@ -65,15 +97,16 @@ export const measureInApp = async (): Promise<number> => {
         await page.evaluate(label === 'next' ? PRESS_NEXT : PRESS_PREVIOUS);
       }
     }
-    const times: number[] = [];
+    const presses: AppPress[] = [];
     for (let step = 0; step < 30 && (await next.getAttribute('aria-disabled')) !== 'true'; step++) {
       await page.waitForTimeout(LOCK_MS);
-      times.push((await page.evaluate(PRESS_NEXT)) as number);
+      presses.push((await page.evaluate(PRESS_NEXT)) as AppPress);
     }
-    if (times.length === 0) throw new Error('no Next press could be measured');
-    return median(times);
+    if (presses.length === 0) throw new Error('no Next press could be measured');
+    return presses;
   } finally {
     await browser.close();
     await sandbox.close();
+    if (!own) rmSync(webDist, { recursive: true, force: true });
   }
 };

@@ -14,12 +14,21 @@ import { serveFolder } from '../../e2e/support/staticServer.ts';
  * rendering the same prepared file in the same run.
  */
 
-export interface NextPageFigures {
-  next: number;
-  plain: number;
-  /** Medians, from the press: the new source in the store, and the page frame's load event. */
+/** One press: the file it showed, and milliseconds from the press and for the plain loads. */
+export interface NextPress {
+  file: string;
+  /** Whether the file's prepared page loads the typesetter (it holds formulas). */
+  typeset: boolean;
+  /** To the renderer reporting the page ready (the frame's load event). */
+  ready: number;
+  /** To the new page's first paint in the frame: what the reader sees. */
+  painted: number;
+  /** The new source in the store, and the frame's load event. */
   source: number;
   frameLoad: number;
+  /** A plain frame loading the same prepared file, and the book's own file as shipped. */
+  plain: number;
+  plainShipped: number;
 }
 
 type Harness = {
@@ -29,17 +38,16 @@ type Harness = {
   shownFile(): string | undefined;
   page(): Record<string, unknown>;
   measureNext(): Promise<number>;
-  lastSteps: { source: number; frameLoad: number };
-  measurePlainLoad(file: string): Promise<number>;
+  lastSteps: { source: number; painted: number; frameLoad: number };
+  measurePlainLoad(file: string, asShipped?: boolean): Promise<number>;
 };
 type HarnessWindow = Window & { __barsHarness: Harness };
 
 const BOOK = 'tides-101';
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 // The navigator takes one Previous or Next press per 2000 ms.
 const LOCK_MS = 2100;
 
-export const measure = async (): Promise<NextPageFigures> => {
+export const measure = async (): Promise<NextPress[]> => {
   const book = sampleLibrary().books.get(BOOK);
   if (!book) throw new Error(`no sample book ${BOOK}`);
   const files = [...book.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')] as [string, string]);
@@ -55,24 +63,22 @@ export const measure = async (): Promise<NextPageFigures> => {
     await page.evaluate(([id, all, toc]) => (window as unknown as HarnessWindow).__barsHarness.open(id as string, all as never, toc, 'title.xhtml'), [BOOK, files, book.toc] as const);
     await page.evaluate((list) => (window as unknown as HarnessWindow).__barsHarness.prepareAll(list), pages);
     await page.waitForFunction(() => (window as unknown as HarnessWindow).__barsHarness.page().pageReady === true, null, { timeout: 20000 });
-    const next: number[] = [];
-    const plain: number[] = [];
-    const source: number[] = [];
-    const frameLoad: number[] = [];
+    const presses: NextPress[] = [];
     for (let press = 0; press < 12; press++) {
       const disabled = await page.getByTestId('BookPage.PageNavigator.Next').getAttribute('aria-disabled');
       if (disabled === 'true') break;
       await page.waitForTimeout(LOCK_MS);
-      next.push(await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.measureNext()));
+      const ready = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.measureNext());
       const steps = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.lastSteps);
-      source.push(steps.source);
-      frameLoad.push(steps.frameLoad);
-      const shown = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.shownFile());
-      plain.push(await page.evaluate((file) => (window as unknown as HarnessWindow).__barsHarness.measurePlainLoad(file as string), shown));
+      const file = String(await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.shownFile()));
+      const typeset = await page.evaluate(() => document.querySelector('iframe')?.contentDocument?.getElementById('MathJax-script') != null);
+      const plain = await page.evaluate((shown) => (window as unknown as HarnessWindow).__barsHarness.measurePlainLoad(shown), file);
+      const plainShipped = await page.evaluate((shown) => (window as unknown as HarnessWindow).__barsHarness.measurePlainLoad(shown, true), file);
+      presses.push({ file, typeset, ready, painted: steps.painted, source: steps.source, frameLoad: steps.frameLoad, plain, plainShipped });
     }
-    if (next.length === 0) throw new Error('no Next press could be measured');
+    if (presses.length === 0) throw new Error('no Next press could be measured');
     await context.close();
-    return { next: median(next), plain: median(plain), source: median(source), frameLoad: median(frameLoad) };
+    return presses;
   } finally {
     await browser.close();
     await server.close();

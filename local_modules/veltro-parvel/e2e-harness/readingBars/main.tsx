@@ -23,6 +23,7 @@ import { addReadabilityStyles } from '../../src/utils/pageUtils/readabilityStyle
 import { preprocessXML } from '../../src/utils/pageUtils/repairs';
 import { sampleTheme } from '../../src/utils/pageUtils/__fixtures__/theme';
 import { toc2Utils, type TocFeed } from '../../src/utils/toc2Utils';
+import { logSwitches } from '../../../../src/services/logSwitches';
 
 /*
  * The reading screen's header and navigator around the page renderer, in a phone-sized window,
@@ -42,10 +43,16 @@ export interface BarsHarness {
   page(): Record<string, unknown>;
   /** Milliseconds from a press on Next to the next file's page counting as loaded. */
   measureNext(): Promise<number>;
-  /** Of the last Next press: milliseconds to the new source and to the frame's load. */
-  lastSteps: { source: number; frameLoad: number };
-  /** Milliseconds a plain frame takes to parse and render the same prepared file. */
-  measurePlainLoad(file: string): Promise<number>;
+  /**
+   * Of the last Next press: milliseconds to the new source, to the new page's first paint in the
+   * frame (what the reader sees), and to the frame's load.
+   */
+  lastSteps: { source: number; painted: number; frameLoad: number };
+  /**
+   * Milliseconds a plain frame takes to parse and render the same prepared file to its load
+   * event, or with `asShipped` the book's own file, as the book ships it.
+   */
+  measurePlainLoad(file: string, asShipped?: boolean): Promise<number>;
   /** Hides or shows the panels, as the page renderer asks for it. */
   setPanels(adjustment: number): void;
   /** Makes every file prepared ahead, as a cached book has them. */
@@ -64,6 +71,9 @@ const record: Middleware = () => (next) => (action) => {
 const workers = createSagaMiddleware();
 const store = createStore(combineReducers({ [NAME]: reducer, [VOICE_OVER]: voiceOverReducer }), applyMiddleware(record, workers));
 engine.setStore(store as never);
+// The app's log switches: a channel the app keeps quiet (every selector call, say) would
+// otherwise write a line on each render and weigh on every press measured here.
+engine.enableLogs(Object.fromEntries(logSwitches));
 new VoiceOverModule().register(engine, NAME);
 
 let bookId = '';
@@ -159,7 +169,7 @@ const measureNext = async (): Promise<number> => {
   const started = performance.now();
   button.click();
   const shownFrom = shownFile();
-  harness.lastSteps = { source: 0, frameLoad: 0 };
+  harness.lastSteps = { source: 0, painted: 0, frameLoad: 0 };
   const stop = store.subscribe(() => {
     if (!harness.lastSteps.source && shownFile() !== shownFrom) {
       harness.lastSteps.source = performance.now() - started;
@@ -175,11 +185,23 @@ const measureNext = async (): Promise<number> => {
     await nextFrame();
   }
   stop();
-  return performance.now() - started;
+  const elapsed = performance.now() - started;
+  // A page that loads quickly is painted only after its load ends.
+  const frame = document.querySelector('iframe');
+  while (!paintedAfter(frame, started) && performance.now() - started < 10000) await nextFrame();
+  harness.lastSteps.painted = paintedAfter(frame, started);
+  return elapsed;
 };
 
-const measurePlainLoad = async (file: string): Promise<number> => {
-  const uri = await prepare(file);
+/** The first paint of the frame's document, in milliseconds from `from` on this window's clock (0: none). */
+const paintedAfter = (frame: HTMLIFrameElement | null, from: number): number => {
+  const view = frame?.contentWindow;
+  const paint = view?.performance.getEntriesByName('first-contentful-paint')[0];
+  return view && paint ? view.performance.timeOrigin + paint.startTime - performance.timeOrigin - from : 0;
+};
+
+const measurePlainLoad = async (file: string, asShipped = false): Promise<number> => {
+  const uri = asShipped ? (fsn.getFileUri(`${bookFolder()}/${file}`) ?? '') : await prepare(file);
   const started = performance.now();
   const frame = document.createElement('iframe');
   frame.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:690px;visibility:hidden';
@@ -202,7 +224,7 @@ const setPanels = (adjustment: number) => void store.dispatch(actions.updatePane
 const highlights = () => ({ ...((selectors.getHighlightsData(store.getState() as never, bookId, 'u1') ?? {}) as Record<string, unknown>) });
 const putHighlights = (map: Record<string, unknown>) => void store.dispatch(actions.setHighlightsData(map as never, bookId, 'u1'));
 
-const harness: BarsHarness = { ready: false, lastSteps: { source: 0, frameLoad: 0 }, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels, highlights, putHighlights };
+const harness: BarsHarness = { ready: false, lastSteps: { source: 0, painted: 0, frameLoad: 0 }, actions: recorded, open, shownFile, page, measureNext, measurePlainLoad, prepareAll, setPanels, highlights, putHighlights };
 (window as unknown as { __barsHarness: BarsHarness }).__barsHarness = harness;
 
 void prepareFileAccess().then((ready) => {
