@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Plugin, build } from 'vite';
 
@@ -12,12 +15,38 @@ const extensions = ['.web.ts', '.ts', '.web.js', '.mjs', '.js'];
 
 export const FILE_SERVICE_WORKER_FILE = 'files-sw.js';
 
-const bundleWorker = async (mode: string): Promise<string> => {
+/**
+ * The version of the assets a build ships (its public folder): names and contents, hashed. The
+ * worker keeps its copy of them under this name, so that a build with other assets gets a worker
+ * script of its own and never answers from an older copy. A build without a public folder (its
+ * assets come some other way, unseen here) gets none, and its worker keeps no copy.
+ */
+export const bundleVersionOf = (folder: string): string => {
+  if (!folder || !existsSync(folder)) return '';
+  const hash = createHash('sha256');
+  let files = 0;
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile()) {
+        files += 1;
+        hash.update(`${relative(folder, path)}\0`).update(readFileSync(path)).update('\0');
+      }
+    }
+  };
+  walk(folder);
+  return files > 0 ? hash.digest('hex').slice(0, 16) : '';
+};
+
+// `version` empty: the worker keeps no copy of the bundled assets.
+const bundleWorker = async (mode: string, version = ''): Promise<string> => {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
     mode,
     publicDir: false,
+    define: { __BUNDLE_VERSION__: JSON.stringify(version) },
     resolve: { extensions, mainFields: ['browser', 'module', 'main'] },
     build: {
       write: false,
@@ -39,10 +68,12 @@ const bundleWorker = async (mode: string): Promise<string> => {
 /** Serves (dev) or emits (build) the file-serving worker as "/files-sw.js". */
 export const fileServiceWorker = (): Plugin => {
   let mode = 'production';
+  let publicDir = '';
   return {
     name: 'veltro-fs:file-service-worker',
     configResolved(config) {
       mode = config.mode;
+      publicDir = config.publicDir;
     },
     configureServer(server) {
       server.middlewares.use(`/${FILE_SERVICE_WORKER_FILE}`, (_request, response, next) => {
@@ -54,7 +85,7 @@ export const fileServiceWorker = (): Plugin => {
       });
     },
     async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: FILE_SERVICE_WORKER_FILE, source: await bundleWorker(mode) });
+      this.emitFile({ type: 'asset', fileName: FILE_SERVICE_WORKER_FILE, source: await bundleWorker(mode, bundleVersionOf(publicDir)) });
     },
   };
 };

@@ -7,7 +7,8 @@ import type { WebStore } from './webStore.web';
 /*
  * The file-serving worker: answers GET and HEAD requests under the files prefix from the
  * browser's storage, so that a page in a frame loads by relative address exactly as it does
- * from a folder on a phone. Every other request goes to the network untouched; it writes nothing.
+ * from a folder on a phone. Every other request goes to the network untouched. It writes to no
+ * store; all it keeps is its copy of the app's bundled assets (below).
  */
 
 interface FetchEventLike extends Event {
@@ -36,6 +37,29 @@ const sameOriginPath = (value: string | null, fallback: string) =>
 
 const bundleBase = sameOriginPath(settings.get('bundle'), '/');
 const embedderPolicy = settings.get('coep') === 'require-corp' ? 'require-corp' : null;
+
+/*
+ * The bundled assets (the typesetter above all, some 2 MB of script) are the same for every page
+ * of one build, and fetching them again from the site for every page load held each page's
+ * load back by some 30 ms. The worker keeps a copy, named by the build's asset version, so a new
+ * build (a new worker script) never answers from an older build's copy, and the older copies go
+ * once it takes over.
+ * Without a version (a development server, whose assets change under one worker) nothing is kept.
+ */
+declare const __BUNDLE_VERSION__: string | undefined;
+const BUNDLE_CACHE_PREFIX = 'veltro-fs-bundle-';
+const bundleVersion = typeof __BUNDLE_VERSION__ === 'string' ? __BUNDLE_VERSION__ : '';
+// The copies carry this worker's embedder policy in their headers, so it names them too.
+const bundleCacheName = bundleVersion ? `${BUNDLE_CACHE_PREFIX}${bundleVersion}${embedderPolicy ? '-corp' : ''}` : null;
+const cacheStorage = (): CacheStorage | null => (bundleCacheName && typeof caches !== 'undefined' ? caches : null);
+
+const dropOlderBundleCaches = async (): Promise<void> => {
+  const storage = cacheStorage();
+  if (!storage) return;
+  for (const name of await storage.keys()) {
+    if (name.startsWith(BUNDLE_CACHE_PREFIX) && name !== bundleCacheName) await storage.delete(name);
+  }
+};
 
 const stores: WebStore[] = [];
 const storeSetting = settings.get('store');
@@ -67,9 +91,26 @@ const withPagePolicy = async (response: Response, pageUrl: string): Promise<Resp
   return new Response(response.body === null ? null : page, { status: response.status, headers });
 };
 
+// Kept: a bundled file other than a page (a page's answer carries a policy made for its address).
+const keptBundleFile = async (address: string, fileName: string): Promise<Response | null> => {
+  const storage = cacheStorage();
+  if (!storage || !bundleCacheName || isPageContentType(contentTypeOf(fileName))) return null;
+  const cache = await storage.open(bundleCacheName);
+  const kept = await cache.match(address);
+  if (kept) return kept;
+  const response = await fetch(address);
+  if (!isBundledFile(fileName, response)) return null;
+  const body = await response.blob();
+  await cache.put(address, new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(body.size) }) }));
+  return (await cache.match(address)) ?? null;
+};
+
 const fromBundle = async (segments: string[], method: string, pageUrl: string): Promise<Response> => {
   const address = `${bundleBase.endsWith('/') ? bundleBase : `${bundleBase}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
   const fileName = segments[segments.length - 1] ?? '';
+  // The copy is a courtesy: a cache that cannot be read or written leaves the network answer.
+  const kept = await keptBundleFile(address, fileName).catch(() => null);
+  if (kept) return method === 'HEAD' ? new Response(null, { status: 200, headers: kept.headers }) : kept;
   const response = await fetch(address, { method });
   if (!isBundledFile(fileName, response)) return plain(404, 'Not found');
   return withPagePolicy(new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(fileName) }), pageUrl);
@@ -104,7 +145,7 @@ const serve = async (request: Request): Promise<Response> => {
 };
 
 scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
-scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+scope.addEventListener('activate', (event) => event.waitUntil(Promise.all([scope.clients.claim(), dropOlderBundleCaches().catch(() => undefined)])));
 scope.addEventListener('message', (event) => {
   if (event.data === CLAIM_MESSAGE) event.waitUntil(scope.clients.claim());
 });

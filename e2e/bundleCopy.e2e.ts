@@ -1,0 +1,53 @@
+import { fileURLToPath } from 'node:url';
+import { expect, it } from 'vitest';
+import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker';
+import { useHarness } from './support/harness';
+
+/*
+ * The file worker keeps a copy of the app's bundled assets, named by the build's asset version:
+ * a second request for one is answered from the copy, a file the site does not have is neither
+ * answered nor kept, and a worker taking over drops the copies of other builds.
+ */
+const harnessRoot = fileURLToPath(new URL('../local_modules/veltro-fs/e2e-harness/', import.meta.url));
+const harness = useHarness(harnessRoot, [fileServiceWorker()]);
+
+type Window_ = Window & { __fsHarness?: { done?: boolean } };
+
+it('answers bundled assets from its copy of this build and drops the copies of other builds', async () => {
+  const context = await harness.browser.newContext();
+  const page = await context.newPage();
+  const ready = () => page.waitForFunction(() => (window as Window_).__fsHarness?.done, null, { timeout: 45000 });
+  await page.goto(harness.url);
+  await ready();
+
+  const first = await page.evaluate(async () => {
+    const served = await (await fetch('/__files/bundle/bundled.txt')).text();
+    const names = await caches.keys();
+    const kept = names.length === 1 ? await (await caches.open(names[0]!)).match(`${location.origin}/bundled.txt`) : undefined;
+    // What the copy holds is what a request gets, not the site's file.
+    if (names.length === 1) await (await caches.open(names[0]!)).put(`${location.origin}/bundled.txt`, new Response('the kept copy'));
+    const again = await (await fetch('/__files/bundle/bundled.txt')).text();
+    const missing = await fetch('/__files/bundle/unshipped.txt');
+    const keptKeys = names.length === 1 ? (await (await caches.open(names[0]!)).keys()).map((request) => new URL(request.url).pathname) : [];
+    return { served, names, keptText: await kept?.text(), keptType: kept?.headers.get('Content-Type'), again, missing: missing.status, keptKeys };
+  });
+  expect(first.served).toBe('A file the app ships with its build.\n');
+  expect(first.names).toEqual([expect.stringMatching(/^veltro-fs-bundle-[0-9a-f]{16}$/)]);
+  expect(first.keptText).toBe(first.served);
+  expect(first.keptType).toBe('text/plain; charset=utf-8');
+  expect(first.again).toBe('the kept copy');
+  expect(first.missing).toBe(404);
+  expect(first.keptKeys).toEqual(['/bundled.txt']);
+
+  // A copy another build left, then this build's worker installed and taking over again.
+  await page.evaluate(async () => {
+    await (await caches.open('veltro-fs-bundle-0123456789abcdef')).put(`${location.origin}/bundled.txt`, new Response('an older build'));
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+  });
+  await page.reload();
+  await ready();
+  await page.waitForFunction(async () => !(await caches.keys()).includes('veltro-fs-bundle-0123456789abcdef'), null, { timeout: 10000, polling: 100 });
+  const names = await page.evaluate(() => caches.keys());
+  expect(names).toEqual([first.names[0]]);
+  await context.close();
+});

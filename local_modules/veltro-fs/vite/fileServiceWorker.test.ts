@@ -1,0 +1,55 @@
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { bundleVersionOf } from './fileServiceWorker';
+
+const folders: string[] = [];
+const assets = (files: Record<string, string>): string => {
+  const folder = mkdtempSync(join(tmpdir(), 'bundle-version-'));
+  folders.push(folder);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(folder, path, '..'), { recursive: true });
+    writeFileSync(join(folder, path), text);
+  }
+  return folder;
+};
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('bundleVersionOf', () => {
+  const shipped = { 'nativeAssets/mathjax/tex-mml-svg.js': 'typesetter 1', 'nativeAssets/ereaderBridge.js': 'page script 1' };
+
+  it('gives the same assets the same version, whatever folder holds them', () => {
+    const version = bundleVersionOf(assets(shipped));
+    expect(version).toMatch(/^[0-9a-f]{16}$/);
+    expect(bundleVersionOf(assets(shipped))).toBe(version);
+  });
+
+  it.each([
+    ['a changed file', { ...shipped, 'nativeAssets/ereaderBridge.js': 'page script 2' }],
+    ['an added file', { ...shipped, 'nativeAssets/mathjax/ui/lazy.js': 'extension' }],
+    ['one file fewer', { 'nativeAssets/ereaderBridge.js': 'page script 1' }],
+  ])('gives a new version for %s', (_name, files) => {
+    expect(bundleVersionOf(assets(files))).not.toBe(bundleVersionOf(assets(shipped)));
+  });
+
+  it('gives a new version for a renamed file with the same content', () => {
+    const folder = assets(shipped);
+    const before = bundleVersionOf(folder);
+    renameSync(join(folder, 'nativeAssets/ereaderBridge.js'), join(folder, 'nativeAssets/pageScript.js'));
+    expect(bundleVersionOf(folder)).not.toBe(before);
+  });
+
+  it.each([
+    ['no public folder', ''],
+    ['a missing folder', join(tmpdir(), 'no-such-bundle-folder')],
+  ])('gives no version (nothing kept) for %s', (_name, folder) => {
+    expect(bundleVersionOf(folder)).toBe('');
+  });
+
+  it('gives no version for an empty folder', () => {
+    expect(bundleVersionOf(assets({}))).toBe('');
+  });
+});
