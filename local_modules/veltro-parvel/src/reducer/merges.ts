@@ -1,4 +1,4 @@
-import { toc2Utils } from '../utils/toc2Utils';
+import { getFile } from '../utils/toc2Utils/places';
 import { initialScreens, newBookContext, newUserContext } from './initialState';
 import { copyRecord, idOf, isRecord, own, type PlainRecord } from './records';
 import type { BookContext, ReaderState, ScrollItem, Screens, UserContext } from './types';
@@ -100,7 +100,7 @@ export const updateFileScroll = (state: ReaderState, fileName: unknown, reported
   const file = idOf(fileName);
   const bookData = bookId ? own(state.booksData, bookId) : undefined;
   const navData = bookData?.navData;
-  const fileData = navData && file ? toc2Utils.getFile(navData, file) : null;
+  const fileData = navData && file ? getFile(navData, file) : null;
   if (!bookId || !file || !bookData || !navData || !isRecord(fileData)) return state;
   const items = (Array.isArray(reported) ? reported : []).filter(isScrollItem).map((item) => copyRecord(item));
   const sections = isRecord(fileData.sections?.all) ? fileData.sections.all : {};

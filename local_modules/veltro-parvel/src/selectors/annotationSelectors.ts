@@ -1,9 +1,12 @@
-import type { SortOption } from '../utils/annotations/sortOptions';
+import { getSortOptions, parseSortOptions, type SortOption } from '../utils/annotations/sortOptions';
 import type { Bookmark, BookmarksMap, Highlight, HighlightsMap } from '../utils/annotations/types';
 import { bookmarksUtils, type BookmarkRow } from '../utils/bookmarksUtils';
 import { groupFlatObjectsListByField } from '../utils/generalUtils/lists';
-import { highlightsUtils } from '../utils/highlightsUtils';
-import { toc2Utils, type NavDataInput } from '../utils/toc2Utils';
+import { isHighlightActive } from '../utils/highlightsUtils/hash';
+import { getHighlightsForFile } from '../utils/highlightsUtils/maps';
+import { sortHighlights } from '../utils/highlightsUtils/sort';
+import { getFile } from '../utils/toc2Utils/places';
+import type { NavDataInput } from '../utils/toc2Utils';
 import { getBookData, type StoredBookData } from './bookSelectors';
 import { getBookmarksData, getHighlightsData, getUserLocation } from './contextSelectors';
 import { getPageSource } from './credentialSelectors';
@@ -31,7 +34,7 @@ const currentBookData = (state: StoreState) => getBookData(state);
 export const getHighlights = createMemoSelector([highlightsOf, shownFile], (map, file): readonly Highlight[] => {
   try {
     if (!file) return EMPTY_LIST;
-    return highlightsUtils.getHighlightsForFile(map, file, true);
+    return getHighlightsForFile(map, file, true);
   } catch (error) {
     selectorLog.error('getHighlights', error);
     return EMPTY_LIST;
@@ -39,7 +42,7 @@ export const getHighlights = createMemoSelector([highlightsOf, shownFile], (map,
 });
 
 export const getFileHighlights = (state: StoreState, file: string, bookId?: string, userId?: string): Highlight[] =>
-  highlightsUtils.getHighlightsForFile(getHighlightsData(state, bookId, userId) as unknown as HighlightsMap, file, true);
+  getHighlightsForFile(getHighlightsData(state, bookId, userId) as unknown as HighlightsMap, file, true);
 
 /** The bookmark rows of the shown file: `true` the bookmarked sections, `false` the others, else all. */
 export const getBookmarks = createMemoSelector(
@@ -78,7 +81,7 @@ const sortMenu = (options: SortOption[], current: string | undefined): ListSecti
 ];
 
 export const getHighlightSortData = createMemoSelector([(state: StoreState) => getHighlightsOptions(state).sort], (sort) =>
-  sortMenu(highlightsUtils.getSortOptions(), sort),
+  sortMenu(getSortOptions('highlights'), sort),
 );
 
 export const getBookmarksSortData = createMemoSelector([(state: StoreState) => getBookmarksOptions(state).sort], (sort) =>
@@ -105,7 +108,7 @@ const buildPanelList = <T extends { file?: string }>(
   if (group.parseSortOptions(sort).mode !== 'chapter' || sorted.length === 0) return [{ title: '', key: 'section', data: sorted }];
   const { sections, sectionsData } = groupFlatObjectsListByField(sorted as unknown as Record<string, unknown>[], 'file');
   return sections.map((file, i) => ({
-    title: toc2Utils.getFile(navData, file)?.label || '',
+    title: getFile(navData, file)?.label || '',
     key: String(file),
     data: (sectionsData[i] ?? []) as unknown as T[],
   }));
@@ -135,10 +138,10 @@ export const getHighlightsListData2 = createMemoSelector(
   [highlightsOf, currentBookData, getHighlightsOptions],
   (map, bookData, options): ListSection<Highlight>[] => {
     try {
-      const list = Object.values(map ?? {}).filter((highlight) => highlightsUtils.isHighlightActive(highlight));
+      const list = Object.values(map ?? {}).filter((highlight) => isHighlightActive(highlight));
       return buildPanelList(list, bookData, options?.sort, {
-        sortList: highlightsUtils.sortHighlights,
-        parseSortOptions: highlightsUtils.parseSortOptions,
+        sortList: sortHighlights,
+        parseSortOptions,
       });
     } catch (error) {
       selectorLog.error('getHighlightsListData2', error);

@@ -2,7 +2,8 @@ import { fsn } from 'veltro-fs';
 import { getConfig } from '../config';
 import { idOf, own } from '../reducer/records';
 import type { BookData } from '../reducer/types';
-import { toc2Utils, type FileData, type NavData, type TocTreeItem } from '../utils/toc2Utils';
+import { getFile, getFileByOffset as fileByOffset } from '../utils/toc2Utils/places';
+import type { FileData, NavData, TocTreeItem } from '../utils/toc2Utils';
 import { getUserLocation } from './contextSelectors';
 import { EMPTY_LIST, EMPTY_RECORD, bookIdOr, orDefault, readerSlice, userContextOf, type StoreState } from './stateAccess';
 
@@ -58,7 +59,7 @@ export const hasStudyTools = (state: StoreState): boolean | undefined => getBook
 export const isPdfBook = (state: StoreState): boolean => getBookData(state)?.displayMode === 'pdf';
 
 export const getFileData = (state: StoreState, file: string, bookId?: string): FileData | null =>
-  toc2Utils.getFile(getBookNavData(state, bookId), file);
+  getFile(getBookNavData(state, bookId), file);
 
 /** The file defaults to the stored location's file of that book and user; the book to that user's current book. */
 export const getFileLabel = (state: StoreState, file?: string, bookId?: string, userId?: string): string => {
@@ -69,7 +70,7 @@ export const getFileLabel = (state: StoreState, file?: string, bookId?: string, 
 };
 
 export const getFileByOffset = (state: StoreState, offset: number): FileData | null =>
-  toc2Utils.getFileByOffset(getBookData(state), getUserLocation(state).file, offset);
+  fileByOffset(getBookData(state), getUserLocation(state).file, offset);
 
 export const bookSelectors = {
   getBooksData,

@@ -1,7 +1,8 @@
 import { getConfig } from '../config';
 import { idOf, isRecord, type PlainRecord } from '../reducer/records';
 import { generalUtils, type TreeItem } from '../utils/generalUtils';
-import { toc2Utils, type TocNode } from '../utils/toc2Utils';
+import { findNode } from '../utils/toc2Utils/places';
+import type { TocNode } from '../utils/toc2Utils';
 import { getBookNavData, getFileData, getBookTOC } from './bookSelectors';
 import { getUserLocation } from './contextSelectors';
 import { EMPTY_RECORD, bookIdOr, currentBookId, orDefault, type StoreState } from './stateAccess';
@@ -16,7 +17,7 @@ export const getPageData = (state: StoreState, pageId?: string, bookId?: string)
   const book = bookIdOr(state, bookId);
   if (!book) return null;
   const id = idOf(pageId) ?? getUserLocation(state).pageId;
-  return toc2Utils.findNode(getBookNavData(state, book), id);
+  return findNode(getBookNavData(state, book), id);
 };
 
 export const getCurrentPosition = (state: StoreState): number => orDefault(getPageData(state)?.position, 0);

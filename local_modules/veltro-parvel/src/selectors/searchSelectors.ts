@@ -1,6 +1,7 @@
 import type { SearchState } from '../reducer/types';
 import { historyUtils, type HistoryItem } from '../utils/historyUtils';
-import { searchUtils, type FilterRow, type SearchItem } from '../utils/searchUtils';
+import { buildResultsListData } from '../utils/searchUtils/resultSections';
+import type { FilterRow, SearchItem } from '../utils/searchUtils';
 import { getHistoryData } from './contextSelectors';
 import { createMemoSelector } from './memo';
 import { EMPTY_LIST, fieldOf, orDefault, readerSlice, type StoreState } from './stateAccess';
@@ -56,7 +57,7 @@ export const getSearchResultsCount = (state: StoreState): number | undefined => 
 
 const resultsListData = createMemoSelector(
   [(state: StoreState) => getSearchResultsPage(state), allFilters],
-  (page, filters) => searchUtils.buildResultsListData([...page], filters),
+  (page, filters) => buildResultsListData([...page], filters),
 );
 
 /** The sections of the shown result page; nothing while the search runs. */

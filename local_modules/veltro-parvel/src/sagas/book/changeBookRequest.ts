@@ -10,10 +10,10 @@ import { getBookContext, getBookData, getBookNavData, getContext, getCurrentFile
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookTOCService } from '../../services/bookTOCService';
 import { userContextEvents } from '../../services/eventGenerator';
-import { toc2Utils } from '../../utils/toc2Utils';
 import { validateBookAccess, type AccessAnswer } from '../generators/access';
 import { cleanupBookCacheAndState, updateBookResources } from '../generators/files/bookChange';
 import { notifyBookChanged } from '../generators/files/pageRenderer';
+import { takeTocUtils } from '../generators/readingLibraries';
 import { cleanUp } from './cleanUp';
 import { settleReadingLocation } from './readingLocation';
 import { isSameUser } from './sameUser';
@@ -31,6 +31,7 @@ type ChangeBookAction = ActionOf<typeof actions.changeBookRequest>;
 /** A record stored before navigation data existed gets it from its page list; the book still reloads. */
 function* importLegacyPages(bookId: string, record: StoredBookData): Generator<unknown, StoredBookData, any> {
   const pages = (record as { pages?: unknown }).pages;
+  const toc2Utils = yield* takeTocUtils();
   const navData = toc2Utils.importNavData(pages);
   if (!navData) return record;
   yield put(actions.setBookData(bookId, { navData, bookTOC: null, pages: null, files: null } as never));
@@ -73,6 +74,7 @@ function* reloadNavigation(bookId: string, record: StoredBookData | undefined) {
 }
 
 function* progressItems(bookId: string) {
+  const toc2Utils = yield* takeTocUtils();
   const items = toc2Utils.getProgressItems((yield select(getBookNavData, bookId || undefined)) as never);
   if (Array.isArray(items) && items.length > 0) yield put(actions.setProgressItems(items, 'changeBookRequest'));
   yield put(actions.updateProgress());

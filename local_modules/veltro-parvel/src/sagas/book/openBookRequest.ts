@@ -5,7 +5,7 @@ import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
 import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getUserLocation, isBookDownloaded } from '../../selectors';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { getBookLocation } from '../../utils/toc2Utils/places';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { hasInternetConnection } from '../generators/connection';
 import { changeBook } from '../generators/files/bookChange';
@@ -30,7 +30,7 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
     }
     yield call(changeBook, book);
     const stored: ReadingLocation = yield select(getUserLocation, book);
-    const location = stored.file ? stored : toc2Utils.getBookLocation(yield select(getBookNavData, book));
+    const location = stored.file ? stored : getBookLocation(yield select(getBookNavData, book));
     if (location.file) {
       yield put(actions.setUserLocation(location.file, location.scrollId, location.pageId));
       yield put(actions.historySyncWithWeb({ file: location.file, scrollId: location.scrollId, pageId: location.pageId }, OPEN_BOOK_REQUEST));

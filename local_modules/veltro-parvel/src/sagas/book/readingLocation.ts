@@ -4,7 +4,8 @@ import { getLogger } from '../../logger';
 import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getUserLocation } from '../../selectors';
 import { getUserBookHistory, type HistoryItem } from '../../services/graphql/calls/historyCalls';
-import { toc2Utils, type WebHistoryLocation } from '../../utils/toc2Utils';
+import { getBookLocation, getUserLocationFromWebHistory } from '../../utils/toc2Utils/places';
+import type { WebHistoryLocation } from '../../utils/toc2Utils';
 import { isSameUser } from './sameUser';
 
 const logger = getLogger('sagas.book.readingLocation');
@@ -31,7 +32,7 @@ export function* settleReadingLocation(bookId: string, from: string, userId?: st
   const items: HistoryItem[] = bookId ? yield* getUserBookHistory(bookId, 1) : [];
   if (userId !== undefined && !(yield* isSameUser(userId, 'history'))) return false;
   const navData: unknown = yield select(getBookNavData, bookId || undefined);
-  const web: WebHistoryLocation = items[0] ? toc2Utils.getUserLocationFromWebHistory(navData as never, items[0]) : {};
+  const web: WebHistoryLocation = items[0] ? getUserLocationFromWebHistory(navData as never, items[0]) : {};
   let location: ReadingLocation = yield select(getUserLocation, bookId || undefined);
   if (webLocationWins(web, location)) {
     logger.log('update location from web', { bookId, file: web.file, pageId: web.pageId });
@@ -39,7 +40,7 @@ export function* settleReadingLocation(bookId: string, from: string, userId?: st
     location = { file: web.file, scrollId: web.scrollId, pageId: web.pageId };
   }
   if (!bookId || location.file) return true;
-  const start = toc2Utils.getBookLocation(navData as never);
+  const start = getBookLocation(navData as never);
   if (!start.file) return true;
   yield put(actions.historySyncWithWeb({ file: start.file, scrollId: start.scrollId, pageId: start.pageId }, from));
   yield put(actions.setUserLocation(start.file, start.scrollId, start.pageId));

@@ -5,7 +5,8 @@ import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
 import type { ReadingLocation } from '../../reducer/types';
 import { getPageData, getUserLocation, isSplitScreenEnabled } from '../../selectors';
-import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
+import { getPageTitle } from '../../utils/toc2Utils/titles';
+import type { TocNode } from '../../utils/toc2Utils';
 
 const FROM = 'tocNavigateRequest';
 
@@ -29,7 +30,7 @@ export function* tocNavigateRequest(action: ActionOf<typeof actions.tocNavigateR
     yield put(actions.readAloudStopRequest());
     yield put(
       actions.historyAddItem(
-        { file, scrollId, title: toc2Utils.getPageTitle(node), source: 'toc', sourceItem: { pageId, ...node } },
+        { file, scrollId, title: getPageTitle(node), source: 'toc', sourceItem: { pageId, ...node } },
         FROM,
       ),
     );

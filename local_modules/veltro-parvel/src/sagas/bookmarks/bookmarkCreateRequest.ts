@@ -6,7 +6,8 @@ import { isRecord } from '../../reducer/records';
 import { getBookNavData, getCurrentFile, getUserLocation } from '../../selectors';
 import type { Bookmark } from '../../utils/annotations/types';
 import { bookmarksUtils } from '../../utils/bookmarksUtils';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { findPageAndChapter } from '../../utils/toc2Utils/places';
+import { getPageNumberTitle, getPageTitle } from '../../utils/toc2Utils/titles';
 import { has } from '../highlights/records';
 import { emitBookmark } from '../highlights/usageEvents';
 import { withLock } from '../highlights/withLock';
@@ -39,7 +40,7 @@ export function* bookmarkCreateRequest(action: ActionOf<typeof actions.bookmarkC
     const currentFile: { file?: string } = yield select(getCurrentFile);
     const file = bookmark.file || currentFile.file || '';
     const navData: { pdf?: boolean } | undefined = yield select(getBookNavData, owner.bookId);
-    const { page, chapter } = toc2Utils.findPageAndChapter(navData as never, location.file, scrollId);
+    const { page, chapter } = findPageAndChapter(navData as never, location.file, scrollId);
     const id = `${owner.userId}#${chapter?.id}#BM#${scrollId}`;
 
     let record: Bookmark;
@@ -53,8 +54,8 @@ export function* bookmarkCreateRequest(action: ActionOf<typeof actions.bookmarkC
       yield startSoftDelete(logger, record, owner.bookId);
     } else {
       const now = Date.now();
-      const title = page ? (navData?.pdf ? toc2Utils.getPageNumberTitle(page) : toc2Utils.getPageTitle(page)) : '';
-      const chapterTitle = chapter ? toc2Utils.getPageTitle(chapter) : '';
+      const title = page ? (navData?.pdf ? getPageNumberTitle(page) : getPageTitle(page)) : '';
+      const chapterTitle = chapter ? getPageTitle(chapter) : '';
       record = {
         id,
         file,

@@ -11,7 +11,7 @@ import { bookFileService } from '../../services/bookFileService';
 import { describeRequest } from '../../services/feedSupport';
 import { isDownloadedBook } from '../../services/bookPaths';
 import type { PageFileFeed } from '../../services/pageFilePlacement';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { findNodeByFile, updateFiles } from '../../utils/toc2Utils/places';
 import { updateError } from '../generators/connection';
 import { getEncryptionKey } from '../generators/encryptionKey';
 import { createFeedRecord, startFeedDownload } from './feedFrame';
@@ -24,7 +24,7 @@ type FileFeed = FeedProps & { book: StoredBookData; file: string; encryptionKey?
 export function* bookFileUpdated(feed: FileFeed) {
   const bookId = feed.book.bookId;
   const navData: unknown = yield select(getBookNavData, bookId);
-  const updated = toc2Utils.updateFiles(navData as never, feed.file, { localPath: bookFileService.getLocalPath(feed.book, feed.file) });
+  const updated = updateFiles(navData as never, feed.file, { localPath: bookFileService.getLocalPath(feed.book, feed.file) });
   if (updated) yield put(actions.setBookData(bookId, { navData: updated } as never));
 }
 
@@ -52,7 +52,7 @@ export function* isFeedHashChanged(answer: FileFeed): Generator<unknown, boolean
 export function* finalizeUpdate(feed: FileFeed) {
   const bookId = feed.book.bookId;
   const navData: unknown = yield select(getBookNavData, bookId);
-  const node = toc2Utils.findNodeByFile(navData as never, feed.file);
+  const node = findNodeByFile(navData as never, feed.file);
   if (node) yield put(actions.prepareStateForBookPage(bookId, node.id, true, 'updateBookFile'));
 }
 

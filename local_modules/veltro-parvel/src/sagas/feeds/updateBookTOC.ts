@@ -9,7 +9,8 @@ import { idOf, isRecord } from '../../reducer/records';
 import { getBookData, isFeedUpdating } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookTOCService } from '../../services/bookTOCService';
-import { toc2Utils, type TocFeed } from '../../utils/toc2Utils';
+import type { TocFeed } from '../../utils/toc2Utils';
+import { takeTocUtils } from '../generators/readingLibraries';
 import { createFeedRecord, startFeedDownload } from './feedFrame';
 
 const logger = getLogger('sagas.feeds.updateBookTOC');
@@ -18,6 +19,7 @@ const logger = getLogger('sagas.feeds.updateBookTOC');
 export function* bookTOCUpdated(book: StoredBookData) {
   const bookId = book.bookId;
   const toc: unknown = yield call(bookTOCService.readFeed, { book });
+  const toc2Utils = yield* takeTocUtils();
   const record: unknown = yield select(getBookData, bookId);
   const navData = toc2Utils.updateNavData(toc as TocFeed, (isRecord(record) ? record : book) as never);
   const cleared = isRecord(navData) && 'bookTOC' in navData ? { bookTOC: null, pages: null, files: null } : {};

@@ -4,8 +4,12 @@ import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
 import { getBookId, getBookNavData, getContext, getCurrentFile, getHighlightsData, getHighlightsOptions, getUserLocation } from '../../selectors';
 import type { Highlight, HighlightData } from '../../utils/annotations/types';
-import { highlightsUtils } from '../../utils/highlightsUtils';
-import { toc2Utils, type NavData } from '../../utils/toc2Utils';
+import { parseSortOptions } from '../../utils/annotations/sortOptions';
+import { highlightHash } from '../../utils/highlightsUtils/hash';
+import { sortHighlights } from '../../utils/highlightsUtils/sort';
+import { findNodeByFile } from '../../utils/toc2Utils/places';
+import { getPageTitle } from '../../utils/toc2Utils/titles';
+import type { NavData } from '../../utils/toc2Utils';
 
 const logger = getLogger('sagas.generators.highlights');
 
@@ -53,8 +57,8 @@ export function* buildHighlight(data: HighlightData & { sectionId?: string }, op
     const id: string = yield* generateId(bookId, userId, timestamp);
     const file = idOf(((yield select(getCurrentFile)) as { file?: unknown }).file) ?? '';
     const navData = (yield select(getBookNavData, bookId)) as Partial<NavData> | undefined;
-    const sectionNode = toc2Utils.findNodeByFile(navData as never, file, data.sectionId);
-    const fileNode = toc2Utils.findNodeByFile(navData as never, file);
+    const sectionNode = findNodeByFile(navData as never, file, data.sectionId);
+    const fileNode = findNodeByFile(navData as never, file);
     const highlight: Highlight = {
       userId,
       bookId,
@@ -64,10 +68,10 @@ export function* buildHighlight(data: HighlightData & { sectionId?: string }, op
       created: timestamp,
       updated: timestamp,
       owner: userId,
-      title: sectionNode ? toc2Utils.getPageTitle(sectionNode) : '',
-      chapter: fileNode ? toc2Utils.getPageTitle(fileNode) : '',
+      title: sectionNode ? getPageTitle(sectionNode) : '',
+      chapter: fileNode ? getPageTitle(fileNode) : '',
       sectionId: data.sectionId,
-      hash: highlightsUtils.highlightHash(data),
+      hash: highlightHash(data),
     };
     if (options.deleted !== undefined) highlight.deleted = options.deleted;
     return highlight;
@@ -91,8 +95,8 @@ export function* prepareHighlightsList(highlights?: Record<string, unknown> | nu
   let result: HighlightsSection[] | null = null;
   if (isRecord(map)) {
     const active = Object.values(map).filter((entry): entry is Highlight => isRecord(entry) && !entry['deleted']) as Highlight[];
-    const sorted = highlightsUtils.sortHighlights(active, { sort: sortOptions?.sort, navData: navData as never });
-    if (highlightsUtils.parseSortOptions(sortOptions?.sort).mode === 'chapter') {
+    const sorted = sortHighlights(active, { sort: sortOptions?.sort, navData: navData as never });
+    if (parseSortOptions(sortOptions?.sort).mode === 'chapter') {
       const groups = new Map<string, Highlight[]>();
       for (const highlight of sorted) {
         const file = highlight.file ?? '';
@@ -101,8 +105,8 @@ export function* prepareHighlightsList(highlights?: Record<string, unknown> | nu
         else groups.set(file, [highlight]);
       }
       result = [...groups].map(([file, data]) => {
-        const node = toc2Utils.findNodeByFile(navData as never, file);
-        return { title: node ? toc2Utils.getPageTitle(node) : '', key: file, data };
+        const node = findNodeByFile(navData as never, file);
+        return { title: node ? getPageTitle(node) : '', key: file, data };
       });
       if (result.length === 0) result = [{ title: '', key: 'section' }];
     } else {

@@ -5,7 +5,7 @@ import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
 import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getUserContext, getUserLocation, isBookDownloaded } from '../../selectors';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { getBookLocation } from '../../utils/toc2Utils/places';
 import { getCurrentBookId } from './access';
 import { hasInternetConnection } from './connection';
 
@@ -28,7 +28,7 @@ export function* chooseInitialNavigation({ userId }: { userId?: string | null } 
     const bookId: string = yield* getCurrentBookId(user);
     let location: ReadingLocation = bookId ? yield select(getUserLocation, bookId, user) : {};
     if (bookId && !location.file) {
-      const start = toc2Utils.getBookLocation(yield select(getBookNavData, bookId));
+      const start = getBookLocation(yield select(getBookNavData, bookId));
       location = { file: start.file, scrollId: start.scrollId, pageId: start.pageId };
     } else if (location.file) {
       yield put(actions.setUserLocation(location.file, location.scrollId, location.pageId));

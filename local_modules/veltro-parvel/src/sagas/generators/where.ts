@@ -1,7 +1,7 @@
 import { select } from 'redux-saga/effects';
 import { getLogger } from '../../logger';
 import { getBookData, getUserLocation } from '../../selectors';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { parseLocation } from '../../utils/toc2Utils/places';
 
 const logger = getLogger('sagas.generators.where');
 
@@ -10,7 +10,7 @@ export function* getWhere(): Generator<unknown, Record<string, unknown>, any> {
   try {
     const bookData: unknown = yield select(getBookData);
     const location: unknown = yield select(getUserLocation);
-    return toc2Utils.parseLocation(bookData as never, location as never) as Record<string, unknown>;
+    return parseLocation(bookData as never, location as never) as Record<string, unknown>;
   } catch (error) {
     logger.error('getWhere', error);
     return {};

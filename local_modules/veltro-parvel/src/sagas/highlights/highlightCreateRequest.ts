@@ -5,8 +5,9 @@ import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import { getBookNavData, getCurrentFile } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
-import { highlightsUtils } from '../../utils/highlightsUtils';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { isHighlightValid } from '../../utils/highlightsUtils/hash';
+import { findNodeByFile } from '../../utils/toc2Utils/places';
+import { getPageTitle } from '../../utils/toc2Utils/titles';
 import { steps } from '../sync/steps';
 import { sameData } from './dataEquality';
 import { asHighlight, has, ownerOf, readHighlights } from './records';
@@ -35,10 +36,10 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
     const file = highlight.file || currentFile.file || '';
 
     const navData: unknown = yield select(getBookNavData, owner.bookId);
-    const sectionNode = toc2Utils.findNodeByFile(navData as never, file, sectionId);
-    const fileNode = toc2Utils.findNodeByFile(navData as never, file);
-    const title = sectionNode ? toc2Utils.getPageTitle(sectionNode) : '';
-    const chapter = fileNode ? toc2Utils.getPageTitle(fileNode) : '';
+    const sectionNode = findNodeByFile(navData as never, file, sectionId);
+    const fileNode = findNodeByFile(navData as never, file);
+    const title = sectionNode ? getPageTitle(sectionNode) : '';
+    const chapter = fileNode ? getPageTitle(fileNode) : '';
 
     const map = yield* readHighlights(owner);
     let record: Highlight;
@@ -69,7 +70,7 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
         sectionId,
       };
       if (!data.id) data.id = id;
-      if (!highlightsUtils.isHighlightValid(record)) return;
+      if (!isHighlightValid(record)) return;
       setEntry(map, id, record);
       yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
       yield emitHighlight(logger, 'create', record);

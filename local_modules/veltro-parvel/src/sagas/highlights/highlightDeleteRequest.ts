@@ -4,7 +4,7 @@ import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { copyRecord, isRecord } from '../../reducer/records';
 import type { Highlight } from '../../utils/annotations/types';
-import { highlightsUtils } from '../../utils/highlightsUtils';
+import { isHighlightActive } from '../../utils/highlightsUtils/hash';
 import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './records';
 import { isCreateUnsettled, startDelete } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
@@ -44,7 +44,7 @@ export function* highlightDeleteRequest(action: ActionOf<typeof actions.highligh
       setEntry(map, id, { ...stored, deleted: now });
       yield put(actions.highlightCleanupRequest(now));
       logger.log('marked as deleted', id);
-    } else if (options.markedAsDeleted && highlightsUtils.isHighlightActive(copy)) {
+    } else if (options.markedAsDeleted && isHighlightActive(copy)) {
       logger.log('skipped as not marked as deleted', id);
     } else if (mayBeOnServerUnknown(stored) || (options.preventSync && stored.webId)) {
       // Removing it now would let the server's copy come back with the next synchronisation;

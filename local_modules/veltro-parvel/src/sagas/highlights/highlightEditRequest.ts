@@ -5,7 +5,7 @@ import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import { getContext, getCurrentHighlight } from '../../selectors';
 import type { Highlight, HighlightData } from '../../utils/annotations/types';
-import { highlightsUtils } from '../../utils/highlightsUtils';
+import { highlightHash, highlightHashChanges } from '../../utils/highlightsUtils/hash';
 import { steps } from '../sync/steps';
 import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './records';
 import { emitHighlight } from './usageEvents';
@@ -54,15 +54,15 @@ function* liveEdit(highlight: Highlight, options: EditOptions) {
       ...stored,
       data,
       updated: time,
-      hash: highlightsUtils.highlightHash(data),
-      hashChanges: stored.hashChanges ?? highlightsUtils.highlightHashChanges(stored),
+      hash: highlightHash(data),
+      hashChanges: stored.hashChanges ?? highlightHashChanges(stored),
     };
     setEntry(map, record.id, record);
   } else {
     const context: { userId?: string; bookId?: string | null } = yield select(getContext);
     const built: Highlight | null = yield call(steps.buildHighlight, data, { timestamp: time, context });
     if (built?.id) {
-      record = { ...built, hashChanges: highlightsUtils.highlightHashChanges(built) };
+      record = { ...built, hashChanges: highlightHashChanges(built) };
       setEntry(map, record.id, record);
       yield emitHighlight(logger, 'create', record);
     } else {
@@ -85,7 +85,7 @@ function* finalize(given: Highlight | undefined) {
     if (h.deleted || Number(h.data?.color ?? 0) === 0) {
       yield put(actions.highlightDeleteRequest({ ...h, deleted: true as unknown as number }, { forceDelete: true, showMessage: false, preventSync: false }));
     } else if (h.data) {
-      const sendEvent = !stored || highlightsUtils.highlightHashChanges(h) !== stored.hashChanges;
+      const sendEvent = !stored || highlightHashChanges(h) !== stored.hashChanges;
       yield put(actions.highlightUpdateRequest(h, { showMessage: false, preventSync: false, sendEvent }));
     }
   } else if (h?.data) {

@@ -4,14 +4,14 @@ import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { copyRecord } from '../../reducer/records';
 import { isSplitScreenEnabled } from '../../selectors';
-import { highlightsUtils } from '../../utils/highlightsUtils';
+import { getLocation } from '../../utils/highlightsUtils/maps';
 import { asHighlight } from './records';
 
 export const logger = getLogger('sagas.highlights.highlightNavigateRequest');
 
 export function* highlightNavigateRequest(action: ActionOf<typeof actions.highlightNavigateRequest>) {
   const highlight = asHighlight(action.highlight);
-  const { file, scrollId } = highlightsUtils.getLocation(highlight);
+  const { file, scrollId } = getLocation(highlight);
   const split: boolean = yield select(isSplitScreenEnabled);
   if (!split) yield put(actions.showBookMenu(false, undefined, 'highlightNavigateRequest'));
   if (!file) return;

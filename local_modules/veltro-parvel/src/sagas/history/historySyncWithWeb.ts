@@ -3,7 +3,7 @@ import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { isRecord } from '../../reducer/records';
 import { getBookId, getBookNavData, getUserId, getUserLocation } from '../../selectors';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { getNodeDataForWebHistory } from '../../utils/toc2Utils/places';
 import { logger } from './logger';
 import { offerHistory, type HistoryOutbox } from './historyOutbox';
 
@@ -27,7 +27,7 @@ export function* historySyncWithWeb(outbox: HistoryOutbox, action: ActionOf<type
     return;
   }
   const navData: unknown = yield select(getBookNavData, bookId);
-  const node = toc2Utils.getNodeDataForWebHistory(navData as never, location.pageId);
+  const node = getNodeDataForWebHistory(navData as never, location.pageId);
   if (!node) {
     logger.error('historySyncWithWeb: no navigation node for the page', bookId, location.pageId);
     return;

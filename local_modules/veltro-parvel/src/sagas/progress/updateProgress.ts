@@ -4,7 +4,9 @@ import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import { getBookNavData, getHistoryData } from '../../selectors';
 import { historyUtils, type HistoryItem } from '../../utils/historyUtils';
-import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
+import { findNodeByFile } from '../../utils/toc2Utils/places';
+import { getPageTitle } from '../../utils/toc2Utils/titles';
+import type { TocNode } from '../../utils/toc2Utils';
 
 export const logger = getLogger('sagas.progress.updateProgress');
 
@@ -14,7 +16,7 @@ export const MAX_LABELS = 3;
 const positionOf = (item: HistoryItem, navData: unknown): number | undefined => {
   const source = isRecord(item.sourceItem) ? item.sourceItem : undefined;
   if (typeof source?.position === 'number' && source.position !== 0) return source.position;
-  const node = toc2Utils.findNodeByFile(navData as never, item.file, item.scrollId);
+  const node = findNodeByFile(navData as never, item.file, item.scrollId);
   return typeof node?.position === 'number' ? node.position : undefined;
 };
 
@@ -33,7 +35,7 @@ export function* updateProgress() {
     places.add(place);
     const position = positionOf(item, navData);
     if (position === undefined || !(position >= 0)) continue;
-    const title = item.title || toc2Utils.getPageTitle(item.sourceItem as TocNode);
+    const title = item.title || getPageTitle(item.sourceItem as TocNode);
     labels.push({ ...item, id: `label:${item.file ?? ''}#${item.scrollId || '@top'}`, position, title });
   }
   yield put(actions.setProgressLabels(labels, 'updateProgress'));

@@ -3,7 +3,8 @@ import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookData, getUserLocation } from '../../selectors';
-import { toc2Utils, type FileData } from '../../utils/toc2Utils';
+import { getFileByOffset } from '../../utils/toc2Utils/places';
+import type { FileData } from '../../utils/toc2Utils';
 
 export const logger = getLogger('sagas.renderer.nextFileRequest');
 
@@ -22,7 +23,7 @@ export function* nextFileRequest(action: ActionOf<typeof actions.nextFileRequest
   const location: { file?: string } = yield select(getUserLocation);
   if (!location.file || offset === 0) return;
   const bookData: unknown = yield select(getBookData);
-  const next = toc2Utils.getFileByOffset(bookData as never, location.file, offset);
+  const next = getFileByOffset(bookData as never, location.file, offset);
   if (!next) {
     logger.debug('no file', offset, location.file);
     return;

@@ -6,7 +6,7 @@ import { isRecord } from '../../reducer/records';
 import { getBookData, getFileAuthorizationHeaders, getUserLocation, isBookDownloaded } from '../../selectors';
 import { hasInternetConnection } from '../generators/connection';
 import { showNotification } from '../generators/notification';
-import { loadPageUtils, type PageUtils } from '../generators/readingLibraries';
+import { takePageUtils } from '../generators/readingLibraries';
 
 export const logger = getLogger('sagas.renderer.onPageImagePress');
 
@@ -28,7 +28,7 @@ export function* onPageImagePress(action: ActionOf<typeof actions.onPageImagePre
     const image = isRecord(action.imageData) ? action.imageData : null;
     const location: { file?: string } = yield select(getUserLocation);
     const headers: unknown = yield select(getFileAuthorizationHeaders);
-    const pageUtils: PageUtils = yield call(loadPageUtils);
+    const pageUtils = yield* takePageUtils();
     const source = pageUtils.generateImageSource(image as never, book as never, downloaded, location.file ?? '', headers);
     if (image && bookId && source.source.uri) {
       yield put(actions.setPageImageLoading(true, 'onPageImagePress'));

@@ -4,7 +4,7 @@ import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import { getBookNavData, getBookPage } from '../../selectors';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { findNodeByFile } from '../../utils/toc2Utils/places';
 import { pageEntryTitle } from './scrollPlaces';
 
 export const logger = getLogger('sagas.renderer.onScrollPageChanged');
@@ -17,6 +17,6 @@ export function* onScrollPageChanged(action: ActionOf<typeof actions.onScrollPag
   const bookPage: { id?: unknown } = yield select(getBookPage);
   if (!file || scrollId === bookPage.id) return;
   const navData: unknown = yield select(getBookNavData);
-  const title = pageEntryTitle(navData as never, file, scrollId) ?? toc2Utils.findNodeByFile(navData as never, file)?.pageNumber;
+  const title = pageEntryTitle(navData as never, file, scrollId) ?? findNodeByFile(navData as never, file)?.pageNumber;
   yield put(actions.setPageParameters({ bookPage: { id: scrollId, title, file } }, 'onScrollPageChanged'));
 }

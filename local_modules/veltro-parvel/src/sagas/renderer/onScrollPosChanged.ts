@@ -6,7 +6,8 @@ import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import { getBookId, getBookNavData, getBookPage, getUserLocation } from '../../selectors';
 import { eventGenerator } from '../../services/eventGenerator';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { findIdsByOffset } from '../../utils/toc2Utils/offsets';
+import { getFile } from '../../utils/toc2Utils/places';
 import { pageEntryTitle, scrollListOf } from './scrollPlaces';
 
 export const logger = getLogger('sagas.renderer.onScrollPosChanged');
@@ -46,12 +47,12 @@ export function* onScrollPosChanged(action: ActionOf<typeof actions.onScrollPosC
     return;
   }
   const navData: unknown = yield select(getBookNavData);
-  const fileData = toc2Utils.getFile(navData as never, location.file);
+  const fileData = getFile(navData as never, location.file);
   if (!fileData) return;
 
   const sections = scrollListOf(fileData, 'scrollSections');
   if (sections.length > 0) {
-    const visible = toc2Utils.findIdsByOffset(scrollPos, sections, interval);
+    const visible = findIdsByOffset(scrollPos, sections, interval);
     const first = visible[0];
     const current = location.scrollId || '@top';
     const changed = user ? current !== first : !visible.includes(current);
@@ -60,7 +61,7 @@ export function* onScrollPosChanged(action: ActionOf<typeof actions.onScrollPosC
 
   const pages = scrollListOf(fileData, 'scrollPages');
   if (pages.length > 0 && getConfig('gui.page.customPagesProcessing') === true) {
-    const visible = toc2Utils.findIdsByOffset(scrollPos, pages, interval);
+    const visible = findIdsByOffset(scrollPos, pages, interval);
     const first = visible[0] ?? null;
     const bookPage: { id?: string | null } = yield select(getBookPage);
     const current = bookPage.id ?? null;

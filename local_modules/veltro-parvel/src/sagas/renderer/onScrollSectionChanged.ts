@@ -3,7 +3,7 @@ import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookNavData, getUserLocation } from '../../selectors';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { findNodeByFile } from '../../utils/toc2Utils/places';
 
 export const logger = getLogger('sagas.renderer.onScrollSectionChanged');
 
@@ -11,7 +11,7 @@ export const logger = getLogger('sagas.renderer.onScrollSectionChanged');
 export function* onScrollSectionChanged(action: ActionOf<typeof actions.onScrollSectionChanged>) {
   const location: { file?: string; scrollId?: string } = (yield select(getUserLocation)) ?? {};
   const navData: unknown = yield select(getBookNavData);
-  const node = toc2Utils.findNodeByFile(navData as never, location.file, action.sectionId);
+  const node = findNodeByFile(navData as never, location.file, action.sectionId);
   if (!node) {
     logger.log('section not found', location, action.sectionId);
     return;

@@ -6,9 +6,9 @@ import { getLogger } from '../../logger';
 import { copyRecord, idOf, isRecord } from '../../reducer/records';
 import { getBookData, getHighlightsData } from '../../selectors';
 import type { Highlight, HighlightChanges, HighlightsMap } from '../../utils/annotations/types';
-import { highlightsUtils } from '../../utils/highlightsUtils';
 import { syncUtils, type ServerActivity } from '../../utils/syncUtils';
-import { toc2Utils } from '../../utils/toc2Utils';
+import { findNode } from '../../utils/toc2Utils/places';
+import { takeHighlightMerge } from '../generators/readingLibraries';
 import { purgedAmong, settleCreates, startCreate, startDelete, startUpdate } from '../highlights/serverAnswers';
 import { isStillCurrent, readContext, type WorkContext } from './currentContext';
 import { fetchAllPages } from './fetchPages';
@@ -64,17 +64,18 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
     // Purged here while the server still lists them: left out, and deleted again.
     const purged = purgedAmong(work, Object.keys(remote.highlights));
     for (const id of purged) delete remote.highlights[id];
+    const { mergeLocalsAndRemotes } = yield* takeHighlightMerge();
     if (!(yield* isStillCurrent(work))) {
       logger.log('the user or book changed during the fetch; nothing is merged');
       return;
     }
     const device = (yield select(getHighlightsData, work.bookId, work.userId)) as HighlightsMap;
     const { mergeable, held } = splitHeld(device ?? {}, (h: Highlight) => serverIdsOf(h).some((id) => remote.unplaced.has(id)));
-    const { highlightsData, remoteChanges } = highlightsUtils.mergeLocalsAndRemotes(mergeable, remote.highlights);
+    const { highlightsData, remoteChanges } = mergeLocalsAndRemotes(mergeable, remote.highlights);
     const bookData: { navData?: unknown } | undefined = yield select(getBookData, work.bookId);
     const merged: HighlightsMap = { ...highlightsData, ...held };
     for (const record of Object.values(merged)) {
-      if (!record.file && record.pageId) record.file = toc2Utils.findNode(bookData?.navData as never, record.pageId)?.file;
+      if (!record.file && record.pageId) record.file = findNode(bookData?.navData as never, record.pageId)?.file;
     }
     yield put(actions.updateHighlightsData(merged, work.bookId, work.userId));
     settleCreates(work, fetchStartedAt);

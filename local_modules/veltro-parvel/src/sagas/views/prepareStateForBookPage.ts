@@ -18,11 +18,11 @@ import {
 } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookFileService } from '../../services/bookFileService';
-import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
+import type { TocNode } from '../../utils/toc2Utils';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { getEncryptionKey } from '../generators/encryptionKey';
 import { notifyFileChanged } from '../generators/files/pageRenderer';
-import { loadPagePreparation, type PagePreparation } from '../generators/readingLibraries';
+import { takePagePreparation } from '../generators/readingLibraries';
 import { moveToBookStart } from './bookStart';
 import { ON_ENTER_BOOK_PAGE } from './onEnterBookPage';
 
@@ -95,7 +95,7 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     yield put(actions.setTaskStatus(task, true));
     taskId = task;
 
-    const { getFileHash, isPreparedPageValid, prepareCurrentFile }: PagePreparation = yield call(loadPagePreparation);
+    const { findPageIndex, getFileHash, isPreparedPageValid, prepareCurrentFile } = yield* takePagePreparation();
     const hash = getFileHash(yield select(getReadabilityData));
     const currentFile: unknown = yield select(getCurrentFile);
     const valid: boolean = yield call(isPreparedPageValid, currentFile as never, { bookId, file: page?.file, hash });
@@ -117,7 +117,7 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     }
     if (cached) {
       const navData: unknown = yield select(getBookNavData, bookId);
-      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(toc2Utils.findPageIndex(navData as never, page?.id)) });
+      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData as never, page?.id)) });
       return;
     }
     if (feedDownloadCompleted === true) yield* missedFile(bookId, fileRecord);

@@ -6,7 +6,8 @@ import { idOf } from '../../reducer/records';
 import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getContext, getUserLocation } from '../../selectors';
 import { isWebAddress, navigateToExternalLink } from '../../utils/generalUtils/externalLink';
-import { toc2Utils, type TocNode } from '../../utils/toc2Utils';
+import { findNode, findNodeByFile, getFile } from '../../utils/toc2Utils/places';
+import type { TocNode } from '../../utils/toc2Utils';
 import { notifyFileChanged, pageRenderer } from '../generators/files/pageRenderer';
 
 export const REDIRECT_REQUEST = 'redirectRequest';
@@ -15,10 +16,10 @@ const logger = getLogger('sagas.views.redirectRequest');
 
 /** The node of the file and anchor, else the node that opens the file. */
 const nodeOf = (navData: unknown, file: string, scrollTo: string | undefined): TocNode | undefined => {
-  const byAnchor = toc2Utils.findNodeByFile(navData as never, file, scrollTo);
+  const byAnchor = findNodeByFile(navData as never, file, scrollTo);
   if (byAnchor) return byAnchor;
-  const fileData = toc2Utils.getFile(navData as never, file);
-  return (fileData && toc2Utils.findNode(navData as never, fileData.id)) || undefined;
+  const fileData = getFile(navData as never, file);
+  return (fileData && findNode(navData as never, fileData.id)) || undefined;
 };
 
 /**

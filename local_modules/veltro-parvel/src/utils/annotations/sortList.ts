@@ -1,5 +1,5 @@
 import type { Logger } from '../../logger';
-import { toc2Utils } from '../toc2Utils';
+import { getFile } from '../toc2Utils/places';
 import type { NavDataInput } from '../toc2Utils/types';
 import { parseSortOptions } from './sortOptions';
 
@@ -20,7 +20,7 @@ const TOP = '@top';
 
 /** The rank of a section anchor (or of a node id listed in the file's sections) in a file. */
 export const sectionRank = (navData: NavDataInput, file: string | undefined, anchor: string | undefined, nodeIds: Array<string | undefined> = []) => {
-  const fileData = toc2Utils.getFile(navData, file);
+  const fileData = getFile(navData, file);
   if (!fileData || typeof fileData.index !== 'number') throw new Error(`file "${file}" is not in the navigation data`);
   const sections = fileData.sections;
   // The page files a PDF book adds between its contents entries list no sections: the whole

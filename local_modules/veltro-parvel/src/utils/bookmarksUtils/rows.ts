@@ -1,6 +1,6 @@
 import { getLogger } from '../../logger';
 import type { Bookmark, BookmarksMap } from '../annotations/types';
-import { toc2Utils } from '../toc2Utils';
+import { findNode, getFile } from '../toc2Utils/places';
 import type { NavDataInput } from '../toc2Utils/types';
 
 const logger = getLogger('utils.bookmarksUtils');
@@ -23,7 +23,7 @@ export type BookmarkRow = (Bookmark & { selected: true }) | BookmarkPlaceholder;
  */
 export const getBookmarksForFile = (map: BookmarksMap | undefined, file: string | undefined, navData: NavDataInput): BookmarkRow[] => {
   try {
-    const fileData = file ? toc2Utils.getFile(navData, file) : null;
+    const fileData = file ? getFile(navData, file) : null;
     if (!fileData) return [];
     const byPlace = new Map<string, Bookmark>();
     for (const bookmark of Object.values(map ?? {})) {
@@ -37,7 +37,7 @@ export const getBookmarksForFile = (map: BookmarksMap | undefined, file: string 
     // node is its one place.
     const sectionIds = fileData.sections ? fileData.sections.ids : [fileData.id];
     for (const id of sectionIds) {
-      const node = toc2Utils.findNode(navData, id);
+      const node = findNode(navData, id);
       if (!node) continue;
       const place = node.scrollId || TOP;
       if (seen.has(place)) continue;

@@ -1,7 +1,7 @@
 import { clean32 } from 'veltro-components-parvel';
 import { getLogger } from '../../logger';
 import { parsePageUrl } from '../pageUtils/addresses';
-import { toc2Utils } from '../toc2Utils';
+import { locationFromSource } from '../toc2Utils/places';
 import type { SearchAnswer, SearchItem } from './types';
 
 const logger = getLogger('utils.searchUtils');
@@ -33,7 +33,7 @@ const titlesAndPages: Builder = (data, term, items) => {
       subtitle: parentTitle ? `Found in ${parentTitle}` : '',
       term,
       uri,
-      ...toc2Utils.locationFromSource(uri),
+      ...locationFromSource(uri),
     });
   }
   for (const hit of records(pages)) {

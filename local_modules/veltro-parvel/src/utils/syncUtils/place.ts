@@ -1,4 +1,5 @@
-import { toc2Utils } from '../toc2Utils';
+import { findNode, findNodeByPage, findPageAndChapter } from '../toc2Utils/places';
+import { getPageNumberTitle, getPageTitle } from '../toc2Utils/titles';
 import type { NavDataInput, TocNode } from '../toc2Utils/types';
 
 export interface ServerPlace {
@@ -14,15 +15,15 @@ export interface ServerPlace {
  * when the book does not know the place.
  */
 export const findServerPlace = (navData: NavDataInput, pageId: unknown, sectionId: unknown): ServerPlace | null => {
-  const node = toc2Utils.findNodeByPage(navData, pageId) ?? toc2Utils.findNode(navData, pageId);
+  const node = findNodeByPage(navData, pageId) ?? findNode(navData, pageId);
   if (!node) return null;
-  const { page, chapter } = toc2Utils.findPageAndChapter(navData, node.file, sectionId ?? undefined);
+  const { page, chapter } = findPageAndChapter(navData, node.file, sectionId ?? undefined);
   if (!page) return null;
   const pdf = navData?.pdf === true;
   return {
     page,
-    pageTitle: pdf ? toc2Utils.getPageNumberTitle(page) : toc2Utils.getPageTitle(page),
-    chapterTitle: toc2Utils.getPageTitle(chapter),
+    pageTitle: pdf ? getPageNumberTitle(page) : getPageTitle(page),
+    chapterTitle: getPageTitle(chapter),
   };
 };
 

@@ -4,7 +4,7 @@ import { getLogger } from '../../../logger';
 import { idOf } from '../../../reducer/records';
 import { getBookNavData } from '../../../selectors';
 import type { Bookmark } from '../../../utils/annotations/types';
-import { toc2Utils } from '../../../utils/toc2Utils';
+import { findPageAndChapter } from '../../../utils/toc2Utils/places';
 import { answerField, callService, hasData, serverIdOf } from './answers';
 
 const logger = getLogger('services.graphql.calls.bookmarkCalls');
@@ -26,7 +26,7 @@ function* synchronize(bookId: string | undefined, from: string) {
 export function* createWebBookmark({ bookmark, bookId }: BookmarkCall, sync = true): Generator<unknown, string | null, any> {
   try {
     const navData: unknown = yield select(getBookNavData, idOf(bookId));
-    const { page, chapter } = toc2Utils.findPageAndChapter(navData as never, bookmark.file, bookmark.scrollId);
+    const { page, chapter } = findPageAndChapter(navData as never, bookmark.file, bookmark.scrollId);
     if (!page) return null;
     const sectionId = page.scrollId && page.scrollId !== TOP ? page.scrollId : null;
     const answer = yield* callService('createBookmark', {

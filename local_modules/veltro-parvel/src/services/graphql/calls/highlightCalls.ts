@@ -5,7 +5,8 @@ import { idOf, isRecord } from '../../../reducer/records';
 import { getBookNavData, getHighlightsData } from '../../../selectors';
 import type { Highlight, HighlightData } from '../../../utils/annotations/types';
 import { syncUtils } from '../../../utils/syncUtils';
-import { toc2Utils, type NavData } from '../../../utils/toc2Utils';
+import { findNodeByFile } from '../../../utils/toc2Utils/places';
+import type { NavData } from '../../../utils/toc2Utils';
 import { answerField, callService, serverIdOf } from './answers';
 
 const logger = getLogger('services.graphql.calls.highlightCalls');
@@ -70,7 +71,7 @@ function* navDataOf(bookId: unknown): Generator<unknown, Partial<NavData> | unde
 export function* createWebHighlight(highlight: Highlight, userId: string, _highlightMap?: HighlightsMap): Generator<unknown, string | undefined, any> {
   try {
     const navData = yield* navDataOf(highlight.bookId);
-    const node = toc2Utils.findNodeByFile(navData as never, highlight.file);
+    const node = findNodeByFile(navData as never, highlight.file);
     const localId = idOf(highlight.id) ?? idOf(highlight.data?.id) ?? '';
     const { created, updated, data, ...fields } = highlight;
     const variables = {
