@@ -1,12 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from './lazyScreen';
 
 // The reading screen, its page renderer and panels load when a book first opens, not with the shelf.
-const LazyBookPage = lazy(() => import('./BookPage').then((module) => ({ default: module.BookPage })));
-
-/** The reading screen as the route draws it: nothing until its code has arrived. */
-export const BookPage = () => (
-  <Suspense fallback={null}>
-    <LazyBookPage />
-  </Suspense>
-);
-BookPage.displayName = 'BookPage';
+export const BookPage = lazyScreen('BookPage', () => import('./BookPage').then((module) => module.BookPage));
