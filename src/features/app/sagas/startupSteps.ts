@@ -57,6 +57,9 @@ export const startupSteps: readonly StartupStep[] = [
   {
     label: 'navigator',
     *run(navigator) {
+      // The start-up begins in the loading route's first effects, before the navigation container
+      // (and the shell around it) has run its own: a reset then would go unreported as a route change.
+      yield call(navigation.navigatorReady);
       yield put(navigation.initRequest(navigator as navigation.RootNavigator | undefined));
     },
   },

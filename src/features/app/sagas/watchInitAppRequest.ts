@@ -5,7 +5,6 @@ import { initAppRequest } from '../actions';
 import { INIT_APP_REQUEST } from '../constants';
 import { getLogger } from '../logger';
 import { reportProgress } from './progress';
-import { navigatorReady } from '../../navigation';
 import { bookshelfRequest, startupSteps, type StartupStep, type StepOutcome } from './startupSteps';
 
 const logger = getLogger('sagas.initAppRequest');
@@ -50,8 +49,6 @@ export function* startup({ navigator }: ActionOf<typeof initAppRequest>) {
   logger.log('App is ready');
   timer.push('ready');
   reportProgress(100);
-  // The steps may all end within the loading route's first effects, before its container is ready.
-  yield call(navigatorReady);
   yield put(bookshelfRequest());
   for (const { step, task } of inBackground) {
     const outcome: StepOutcome | void = yield join(task);
