@@ -143,12 +143,13 @@ console.log(`startToShelf restored session to covers painted (median): ${median(
 console.log(`startToShelf first sign-in to covers painted (median): ${median(firstSignIn).toFixed(1)} ms, ${(median(firstSignIn) / baseline).toFixed(1)}x blank`);
 console.log(`startToShelf JavaScript before the first screen: ${(firstScreenJs / 1024).toFixed(1)} KB gzip (goal: at most 300 KB before the shelf)`);
 console.log(`startToShelf everything loaded before the shelf, the SQLite engine included: ${(beforeShelf / 1024).toFixed(1)} KB gzip`);
+const fileName = (entry: Loaded): string => new URL(entry.url).pathname.split('/').pop()!;
 const restoredBefore = restoredLoads.filter((entry) => entry.at <= restoredShelfAt);
 const restoredJs = restoredBefore.filter((entry) => entry.kind === 'script').reduce((sum, entry) => sum + entry.gzip, 0);
 const restoredAll = restoredBefore.reduce((sum, entry) => sum + entry.gzip, 0);
-const fileName = (entry: Loaded): string => new URL(entry.url).pathname.split('/').pop()!;
 const after = restoredLoads.filter((entry) => entry.at > restoredShelfAt);
 console.log(`startToShelf JavaScript before the restored shelf: ${(restoredJs / 1024).toFixed(1)} KB gzip; everything before it, wasm included: ${(restoredAll / 1024).toFixed(1)} KB gzip`);
+console.log(`startToShelf loaded before the restored shelf: ${restoredBefore.map((entry) => `${fileName(entry)} ${(entry.gzip / 1024).toFixed(1)} KB`).join(', ')}`);
 console.log(
   `startToShelf loaded after the restored shelf: ${
     after.length ? after.map((entry) => `${fileName(entry)} ${(entry.gzip / 1024).toFixed(1)} KB`).join(', ') : 'nothing'
