@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
 import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { getDispatcher } from 'veltro-utils';
@@ -14,7 +14,7 @@ import { types } from '../../constants/actionTypes';
 import { NAME } from '../../constants/identity';
 import { resetDeviceFacts, setConfig, setDeviceFacts } from '../../config';
 import { all, call } from 'redux-saga/effects';
-import { watchHighlightEditRequest, watchUpdateHighlightsData } from '../../sagas/highlights';
+import { highlightsWorkers, watchHighlightEditRequest, watchUpdateHighlightsData } from '../../sagas/highlights';
 import { getCurrentHighlight, getHighlightsData, selectors } from '../../selectors';
 import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } from '../../selectors/__fixtures__/readerStore';
 import type { SelectionEvent } from '../../pageScript/protocol';
@@ -124,6 +124,10 @@ const screenReaderOn = (enabled: boolean) =>
       return { v8_isEnabled: () => enabled };
     }
   })().register(engine, NAME);
+
+// As in the app once a book is open: the highlight workers' code is there, so a press is stored
+// in one go and the cases read the store right after it.
+beforeAll(() => highlightsWorkers.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -9,6 +9,7 @@ import { getBookLocation } from '../../utils/toc2Utils/places';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { hasInternetConnection } from '../generators/connection';
 import { changeBook } from '../generators/files/bookChange';
+import { loadReadingWorkers } from '../generators/readingWorkers';
 import { OPEN_BOOK_REQUEST, processNavigation } from './processNavigation';
 
 const logger = getLogger('sagas.book.openBookRequest');
@@ -23,6 +24,7 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
   yield put(actions.setTaskStatus(taskId, true));
   try {
     logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
+    yield spawnSupervised(logger, 'loadReadingWorkers', loadReadingWorkers);
     const downloaded: boolean = yield select(isBookDownloaded, book);
     if (!downloaded && !(yield* hasInternetConnection(true))) {
       logger.log('no internet connection', book);

@@ -2,35 +2,34 @@ import { all, call } from 'redux-saga/effects';
 import { watch } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
-import { highlightCleanupRequest } from './highlightCleanupRequest';
-import { highlightCreateRequest } from './highlightCreateRequest';
-import { highlightDeleteRequest } from './highlightDeleteRequest';
-import { highlightEditRequest } from './highlightEditRequest';
-import { highlightNavigateRequest } from './highlightNavigateRequest';
-import { highlightUpdateRequest } from './highlightUpdateRequest';
-import { closeNote, openHighlights, openNote } from './notes';
+import { lazyWorkers } from '../generators/onDemand';
 import { updateHighlightsData, updateHighlightsOptions } from './updateHighlightsData';
+
+// The workers load on demand; the watchers take their actions from the start. The two that
+// store the highlights map stay: other families put their actions and read the map after.
+export const highlightsWorkers = lazyWorkers(() => import('./workers'));
+const { worker } = highlightsWorkers;
 
 const logger = getLogger('sagas.highlights');
 const options = { logger };
 
 export function* watchHighlightCreateRequest() {
-  yield watch(actions.highlightCreateRequest, 'every', highlightCreateRequest, options);
+  yield watch(actions.highlightCreateRequest, 'every', worker('highlightCreateRequest'), options);
 }
 export function* watchHighlightUpdateRequest() {
-  yield watch(actions.highlightUpdateRequest, 'every', highlightUpdateRequest, options);
+  yield watch(actions.highlightUpdateRequest, 'every', worker('highlightUpdateRequest'), options);
 }
 export function* watchHighlightDeleteRequest() {
-  yield watch(actions.highlightDeleteRequest, 'every', highlightDeleteRequest, options);
+  yield watch(actions.highlightDeleteRequest, 'every', worker('highlightDeleteRequest'), options);
 }
 export function* watchHighlightCleanupRequest() {
-  yield watch(actions.highlightCleanupRequest, 'every', highlightCleanupRequest, options);
+  yield watch(actions.highlightCleanupRequest, 'every', worker('highlightCleanupRequest'), options);
 }
 export function* watchHighlightNavigateRequest() {
-  yield watch(actions.highlightNavigateRequest, 'latest', highlightNavigateRequest, options);
+  yield watch(actions.highlightNavigateRequest, 'latest', worker('highlightNavigateRequest'), options);
 }
 export function* watchHighlightEditRequest() {
-  yield watch(actions.highlightEditRequest, 'every', highlightEditRequest, options);
+  yield watch(actions.highlightEditRequest, 'every', worker('highlightEditRequest'), options);
 }
 export function* watchUpdateHighlightsData() {
   yield watch(actions.updateHighlightsData, 'every', updateHighlightsData, options);
@@ -39,13 +38,13 @@ export function* watchUpdateHighlightsOptions() {
   yield watch(actions.updateHighlightsOptions, 'every', updateHighlightsOptions, options);
 }
 export function* watchOpenNote() {
-  yield watch(actions.openNote, 'every', openNote, options);
+  yield watch(actions.openNote, 'every', worker('openNote'), options);
 }
 export function* watchCloseNote() {
-  yield watch(actions.closeNote, 'every', closeNote, options);
+  yield watch(actions.closeNote, 'every', worker('closeNote'), options);
 }
 export function* watchOpenHighlights() {
-  yield watch(actions.openHighlights, 'every', openHighlights, options);
+  yield watch(actions.openHighlights, 'every', worker('openHighlights'), options);
 }
 
 /** The eight highlight watchers, side by side, for the life of the app. */

@@ -4,6 +4,7 @@ import { engine, GenericModule } from 'veltro-engine';
 import { actions } from '../../../actions';
 import { NAME } from '../../../constants/identity';
 import { openSignedInReader, type SignedInReader } from '../../generators/__fixtures__/signedInReader';
+import { loadReadingWorkers } from '../../generators/readingWorkers';
 import { watchHistoryAddItem, watchHistorySyncWithWeb } from '../../history';
 import { progressRootWorker } from '../../progress';
 import { rendererRootWorker } from '..';
@@ -54,6 +55,9 @@ const stoppable = (worker: () => Generator) =>
   };
 
 export const openReadingSession = async (): Promise<ReadingSession> => {
+  // As when a book opens in the app: the reading workers' code is fetched before the page
+  // reports, so a report is handled in one go and the cases can read the store right after it.
+  await loadReadingWorkers();
   const signedIn = await openSignedInReader({
     workers: [rendererRootWorker, progressRootWorker, watchHistoryAddItem, watchHistorySyncWithWeb].map(stoppable),
     actions: { navigationRequest: (route: unknown) => ({ type: 'test/NAVIGATE', route }) },
