@@ -4,16 +4,19 @@ import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { watchRefreshConnection } from './refreshConnection';
 import { watchSynchronizeBook } from './synchronizeBook';
-import { synchronizeBookmarks } from './synchronizeBookmarks';
-import { synchronizeHighlights } from './synchronizeHighlights';
+import { lazyWorkers } from '../generators/onDemand';
 
 const logger = getLogger('sagas.sync');
 
+// The two synchronisations load on demand; their watchers take the requests from the start.
+export const syncWorkers = lazyWorkers(() => import('./workers'));
+const { worker } = syncWorkers;
+
 export function* watchSynchronizeBookmarks() {
-  yield watch(actions.synchronizeBookmarks, 'latest', synchronizeBookmarks, { logger });
+  yield watch(actions.synchronizeBookmarks, 'latest', worker('synchronizeBookmarks'), { logger });
 }
 export function* watchSynchronizeHighlights() {
-  yield watch(actions.synchronizeHighlights, 'latest', synchronizeHighlights, { logger });
+  yield watch(actions.synchronizeHighlights, 'latest', worker('synchronizeHighlights'), { logger });
 }
 
 /** The timer loop, the two synchronisations and the connection refresh, for the life of the app. */
