@@ -2,7 +2,7 @@ import { call, fork, join, put, select } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { DeviceInfo } from 'veltro-device';
 import { feedUtils } from 'veltro-feeds';
-import { putComplete, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { putComplete, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -136,8 +136,4 @@ export function* changeBookRequest(action: ChangeBookAction): Generator<unknown,
   } finally {
     yield call(putComplete, action, { ...result });
   }
-}
-
-export function* watchChangeBookRequest() {
-  yield watch(actions.changeBookRequest, 'every', changeBookRequest, { logger });
 }

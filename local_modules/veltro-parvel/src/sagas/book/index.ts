@@ -1,5 +1,22 @@
+import { watch } from 'veltro-utils';
+import { actions } from '../../actions';
+import { getLogger } from '../../logger';
+import { bookWorkers } from './family';
+
 export { watchOnBookshelfBookPress } from './onBookshelfBookPress';
-export { watchOpenBookRequest, OPEN_TASK_PREFIX } from './openBookRequest';
-export { watchChangeBookRequest } from './changeBookRequest';
-export { watchTocNavigateRequest } from './tocNavigateRequest';
+export { OPEN_TASK_PREFIX } from './openBookRequest';
 export { watchOpenBookshelfRequest } from './openBookshelfRequest';
+
+export { bookWorkers };
+const { worker } = bookWorkers;
+
+/** Only the newest open request runs. */
+export function* watchOpenBookRequest() {
+  yield watch(actions.openBookRequest, 'latest', worker('openBookRequest'), { logger: getLogger('sagas.book.openBookRequest') });
+}
+export function* watchChangeBookRequest() {
+  yield watch(actions.changeBookRequest, 'every', worker('changeBookRequest'), { logger: getLogger('sagas.book.changeBookRequest') });
+}
+export function* watchTocNavigateRequest() {
+  yield watch(actions.tocNavigateRequest, 'latest', worker('tocNavigateRequest'), { logger: getLogger('sagas.book.tocNavigateRequest') });
+}

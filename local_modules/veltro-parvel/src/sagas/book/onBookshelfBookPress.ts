@@ -1,5 +1,5 @@
 import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { messages } from '../../messages';
@@ -8,6 +8,7 @@ import { isBookDownloaded } from '../../selectors';
 import { validateBookAccess, type AccessAnswer } from '../generators/access';
 import { hasInternetConnection } from '../generators/connection';
 import { showNotification } from '../generators/notification';
+import { loadReadingWorkers } from '../generators/readingWorkers';
 
 const logger = getLogger('sagas.book.onBookshelfBookPress');
 
@@ -15,6 +16,7 @@ const logger = getLogger('sagas.book.onBookshelfBookPress');
 export function* onBookshelfBookPress({ bookId }: ActionOf<typeof actions.onBookshelfBookPress>) {
   const book = idOf(bookId) ?? '';
   logger.log('onBookshelfBookPress', book);
+  yield spawnSupervised(logger, 'loadReadingWorkers', loadReadingWorkers);
   yield put(actions.setBookshelfSearchVisible(false));
   const access: AccessAnswer = yield* validateBookAccess(book, false);
   if (access.accessDenied) {

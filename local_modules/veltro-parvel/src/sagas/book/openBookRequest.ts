@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -44,8 +44,4 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
   } finally {
     yield put(actions.setTaskStatus(taskId, false));
   }
-}
-
-export function* watchOpenBookRequest() {
-  yield watch(actions.openBookRequest, 'latest', openBookRequest, { logger });
 }

@@ -1,5 +1,5 @@
 import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -37,8 +37,4 @@ export function* tocNavigateRequest(action: ActionOf<typeof actions.tocNavigateR
   } catch (error) {
     logger.error('tocNavigateRequest', { tocItem: action.tocItem ?? null }, error instanceof Error ? error.message : error);
   }
-}
-
-export function* watchTocNavigateRequest() {
-  yield watch(actions.tocNavigateRequest, 'latest', tocNavigateRequest, { logger });
 }

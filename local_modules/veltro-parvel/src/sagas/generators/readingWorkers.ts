@@ -1,13 +1,28 @@
+import { bookWorkers } from '../book/family';
 import { bookmarksWorkers } from '../bookmarks';
 import { highlightsWorkers } from '../highlights';
 import { progressWorkers } from '../progress';
 import { rendererWorkers } from '../renderer';
 import { syncWorkers } from '../sync';
+import { viewWorkers } from '../views/family';
+import { takePagePreparation, takeTocUtils } from './readingLibraries';
 
 /**
- * Fetches the reading screen's worker families (page renderer, progress, highlights, bookmarks
- * and their synchronisations) ahead of their first actions: started when a book opens, so that
- * by the time its page reports scrolls and presses their code is usually there.
+ * Fetches the reading side's worker families (opening and switching books, the book page's
+ * preparation and its libraries, page renderer, progress, highlights, bookmarks and their
+ * synchronisations) side by side ahead of their first actions: started when a book is pressed
+ * or opened, so that the first open waits for one round of fetches rather than one after
+ * another, and by the time the page reports scrolls and presses their code is usually there.
  */
 export const loadReadingWorkers = (): Promise<unknown> =>
-  Promise.all([rendererWorkers.load(), progressWorkers.load(), highlightsWorkers.load(), bookmarksWorkers.load(), syncWorkers.load()]);
+  Promise.all([
+    bookWorkers.load(),
+    viewWorkers.load(),
+    rendererWorkers.load(),
+    progressWorkers.load(),
+    highlightsWorkers.load(),
+    bookmarksWorkers.load(),
+    syncWorkers.load(),
+    takePagePreparation.load(),
+    takeTocUtils.load(),
+  ]);

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -126,8 +126,4 @@ export function* prepareStateForBookPage(action: PrepareAction) {
   } finally {
     if (taskId) yield put(actions.setTaskStatus(taskId, false));
   }
-}
-
-export function* watchPrepareStateForBookPage() {
-  yield watch(actions.prepareStateForBookPage, 'latest', prepareStateForBookPage, { logger });
 }

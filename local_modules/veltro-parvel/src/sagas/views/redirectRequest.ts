@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -59,8 +59,4 @@ export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest
   } catch (error) {
     logger.error('redirectRequest', { file, scrollTo: scrollTo ?? null }, error instanceof Error ? error.message : error);
   }
-}
-
-export function* watchRedirectRequest() {
-  yield watch(actions.redirectRequest, 'every', redirectRequest, { logger });
 }

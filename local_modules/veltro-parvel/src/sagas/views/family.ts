@@ -1,0 +1,4 @@
+import { lazyWorkers } from '../generators/onDemand';
+
+// The book page's preparation and the redirects load on demand; the watchers take the requests from the start.
+export const viewWorkers = lazyWorkers(() => import('./workers'));
