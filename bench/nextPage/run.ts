@@ -44,6 +44,12 @@ type Harness = {
 type HarnessWindow = Window & { __barsHarness: Harness };
 
 const BOOK = 'tides-101';
+type TypesetWindow = Window & { MathJax?: { startup?: { promise?: Promise<unknown> } } };
+const TYPESET_DONE = `(${String(() => {
+  const view = (document.querySelector('iframe')?.contentWindow ?? null) as TypesetWindow | null;
+  return !view?.document.getElementById('MathJax-script') || Boolean(view.MathJax?.startup?.promise);
+})})()`;
+const TYPESET_SETTLED = `(${String(() => ((document.querySelector('iframe')?.contentWindow ?? null) as TypesetWindow | null)?.MathJax?.startup?.promise)})()`;
 // The navigator takes one Previous or Next press per 2000 ms.
 const LOCK_MS = 2100;
 
@@ -72,6 +78,9 @@ export const measure = async (): Promise<NextPress[]> => {
       const steps = await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.lastSteps);
       const file = String(await page.evaluate(() => (window as unknown as HarnessWindow).__barsHarness.shownFile()));
       const typeset = await page.evaluate(() => document.querySelector('iframe')?.contentDocument?.getElementById('MathJax-script') != null);
+      // The shown page's typesetter starts after its load: the plain loads wait until it is done.
+      await page.waitForFunction(TYPESET_DONE, null, { timeout: 20000, polling: 50 });
+      await page.evaluate(TYPESET_SETTLED);
       const plain = await page.evaluate((shown) => (window as unknown as HarnessWindow).__barsHarness.measurePlainLoad(shown), file);
       const plainShipped = await page.evaluate((shown) => (window as unknown as HarnessWindow).__barsHarness.measurePlainLoad(shown, true), file);
       presses.push({ file, typeset, ready, painted: steps.painted, source: steps.source, frameLoad: steps.frameLoad, plain, plainShipped });

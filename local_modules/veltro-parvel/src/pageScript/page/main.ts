@@ -1,3 +1,5 @@
 import { installPageScript } from './helper';
+import { startTypesetterAfterLoad } from './typesetter';
 
 installPageScript(window);
+startTypesetterAfterLoad(window);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TYPESETTER_LOADED } from '../typesetterTag';
 import { type PageUnderTest, openPage } from './__fixtures__/pageWindow';
 import { drawHighlight } from './highlights';
 import { defaultModules, installPageScript } from './helper';
@@ -287,5 +288,21 @@ describe('read aloud and reading settings', () => {
     send(page, { topic: 'scrollTo', data: { loc: 'top', searchTerms: [], offset: 0 } });
     expect(page.document.querySelectorAll('mark.corvane-search')).toHaveLength(0);
     expect(byId(page, 'h1').textContent).toBe('Tides');
+  });
+});
+
+describe('keeping a scroll target in place', () => {
+  it('puts the target back once the typesetter, started after the load, has typeset', async () => {
+    page = await openPage();
+    const scrolled = vi.fn();
+    (page.window as unknown as { scrollTo: typeof scrolled }).scrollTo = scrolled;
+    send(page, { topic: 'scrollTo', data: { id: 's2', sectionId: 's2', searchTerms: [], offset: -62 } });
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    let typeset: (value?: unknown) => void = () => undefined;
+    (page.window as unknown as { MathJax: unknown }).MathJax = { startup: { promise: new Promise((resolve) => (typeset = resolve)) } };
+    page.window.dispatchEvent(new page.dom.window.Event(TYPESETTER_LOADED));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    typeset();
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,4 +1,5 @@
 import type { ScrollToAnchor, ScrollToTop } from '../protocol';
+import { TYPESETTER_LOADED } from '../typesetterTag';
 import type { Module, PageContext } from './module';
 import { markSearchTerms } from './search';
 
@@ -50,7 +51,13 @@ export const scrollModule = (): Module => {
       observer.observe(document.body);
       cleanups.push(() => observer.disconnect());
     }
-    (window as MathJaxWindow).MathJax?.startup?.promise?.then(again, () => undefined);
+    // The typesetter starts after the page's load, so it may not have run yet.
+    const afterTypesetting = () => (window as MathJaxWindow).MathJax?.startup?.promise?.then(again, () => undefined);
+    if ((window as MathJaxWindow).MathJax?.startup?.promise) afterTypesetting();
+    else {
+      window.addEventListener(TYPESETTER_LOADED, afterTypesetting, { once: true });
+      cleanups.push(() => window.removeEventListener(TYPESETTER_LOADED, afterTypesetting));
+    }
     const timer = window.setTimeout(stop, KEEP_IN_PLACE_MS);
     cleanups.push(() => window.clearTimeout(timer));
     stopKeeping = stop;

@@ -18,7 +18,7 @@ const TYPESETTING =
   '\n<script>window.MathJax={"svg":{"scale":1,"minScale":0.5,"mtextInheritFont":false,"merrorInheritFont":true,"mathmlSpacing":false,' +
   '"skipAttributes":{},"exFactor":0.5,"displayAlign":"center","displayIndent":"0","fontCache":"local","localID":null,' +
   '"internalSpeechTitles":true,"titleID":0},"options":{"enableMenu":false},"loader":{"load":["ui/lazy"]}}</script>\n' +
-  '<script id="MathJax-script" async="true" src="https://assets.example.test/tex-mml-svg.js"></script>\n';
+  '<script id="MathJax-script" type="text/x-after-load" data-src="https://assets.example.test/tex-mml-svg.js"></script>\n';
 
 const expectedBlock = (base: string, identity: string, typeset: boolean): string =>
   '<meta charset="UTF-8" />' +

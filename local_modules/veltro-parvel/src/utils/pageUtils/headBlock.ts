@@ -6,6 +6,7 @@ import { getBridgeFileUri } from './bridge';
 import { insertAtHeadStart } from './headPlacement';
 import { attributeValue, jsonForScript } from './htmlText';
 import { hasMathContent } from './mathContent';
+import { AFTER_LOAD_TYPE, TYPESETTER_ID, TYPESETTER_SOURCE } from '../../pageScript/typesetterTag';
 import { VIEWPORT_META } from './themeStyle';
 
 /** The typesetting component a page with formulas loads: TeX and MathML input, SVG output, shipped with the app. */
@@ -103,13 +104,15 @@ export const removeOldScripts = (page: string): string => {
 
 const mathJaxConfigScript = `<script>window.MathJax=${jsonForScript(mathJaxConfig)}</script>`;
 
+// The typesetter's script as an inert element that the page script starts after the page's load.
 const typesettingBlock = (): string =>
-  `\n${mathJaxConfigScript}\n<script id="MathJax-script" async="true" src="${attributeValue(getMathJaxScriptUrl())}"></script>\n`;
+  `\n${mathJaxConfigScript}\n<script id="${TYPESETTER_ID}" type="${AFTER_LOAD_TYPE}" ${TYPESETTER_SOURCE}="${attributeValue(getMathJaxScriptUrl())}"></script>\n`;
 
 /**
  * The reader's head block. The typesetter's configuration and script come only with `typeset`:
- * a page without formulas would otherwise fetch, compile and start it on every load, and its
- * load (the page shown) would wait for that.
+ * a page without formulas would otherwise fetch, compile and start it on every load. A page
+ * with formulas starts it only once loaded, so that its load (the page shown) does not wait
+ * for the typesetter to be parsed and started.
  */
 export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean, typeset = true): string => {
   const base = `${getBookBaseUrlPath(bookData, file, local)}/`;
