@@ -1,8 +1,9 @@
 import { call } from 'redux-saga/effects';
 import { eventGenerator } from '../../services/eventGenerator';
-import { graphQL } from '../../services/graphql/calls';
+import type { graphQL } from '../../services/graphql/calls';
 import { hasInternetConnection } from '../generators/connection';
 import { buildHighlight, generateId, prepareHighlightsList } from '../generators/highlights';
+import { onDemand } from '../generators/onDemand';
 
 /*
  * The shared steps and server calls the highlight, bookmark and synchronisation workers run,
@@ -12,6 +13,9 @@ import { buildHighlight, generateId, prepareHighlightsList } from '../generators
  * would bring every generator (page preparation among them) in with the watchers.
  */
 type GraphQL = typeof graphQL;
+
+// The reading data's server calls (highlights, bookmarks, history, the connection) arrive with the first of them.
+const takeServerCalls = onDemand(() => import('../../services/graphql/calls').then((module) => module.graphQL));
 type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
 
 /** Server calls started and not yet ended, for a caller (a test) that waits for quiet. */
@@ -30,7 +34,8 @@ const serverCall = <K extends keyof GraphQL>(name: K) =>
     started += 1;
     running += 1;
     try {
-      return yield call(graphQL[name] as (...a: unknown[]) => unknown, ...args);
+      const calls = yield* takeServerCalls();
+      return yield call(calls[name] as (...a: unknown[]) => unknown, ...args);
     } finally {
       running -= 1;
       if (running === 0) for (const resolve of [...quietWaiters]) (quietWaiters.delete(resolve), resolve());
