@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
-import { watch, type ActionOf } from 'veltro-utils';
+import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_FILE } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -88,8 +88,4 @@ export function* updateBookFile({ book, fileName, forceUpdate }: ActionOf<typeof
     return;
   }
   yield* startFeedDownload({ name: FEED_BOOK_FILE, feed, update: bookFileService.updateFeed as never, onResult: fileUpdated as never, logger });
-}
-
-export function* watchUpdateBookFile() {
-  yield watch(actions.updateBookFile, 'every', updateBookFile, { logger });
 }

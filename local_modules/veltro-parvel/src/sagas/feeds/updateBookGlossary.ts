@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
-import { watch, type ActionOf } from 'veltro-utils';
+import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_GLOSSARY } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -42,8 +42,4 @@ export function* updateBookGlossary({ book, forceUpdate }: ActionOf<typeof actio
   }
   const feed = createFeedRecord({ uid, book: record, forceUpdate: forceUpdate === true });
   yield* startFeedDownload({ name: FEED_BOOK_GLOSSARY, feed, update: bookGlossaryService.updateFeed as never, onResult: glossaryUpdated as never, logger });
-}
-
-export function* watchUpdateBookGlossary() {
-  yield watch(actions.updateBookGlossaryFeed, 'every', updateBookGlossary, { logger });
 }

@@ -1,7 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
 import { DeviceInfo } from 'veltro-device';
-import { watch, type ActionOf } from 'veltro-utils';
+import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_TOC } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -42,8 +42,4 @@ export function* updateBookTOC({ book }: ActionOf<typeof actions.updateBookTOCFe
   if ((yield select(isFeedUpdating, uid)) === true) logger.log('already updating, fetched again', uid);
   const feed = createFeedRecord({ uid, book: record, forceUpdate: true });
   yield* startFeedDownload({ name: FEED_BOOK_TOC, feed, update: bookTOCService.updateFeed as never, onResult: tocUpdated as never, logger });
-}
-
-export function* watchUpdateBookTOC() {
-  yield watch(actions.updateBookTOCFeed, 'every', updateBookTOC, { logger });
 }

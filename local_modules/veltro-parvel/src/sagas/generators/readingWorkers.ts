@@ -1,5 +1,6 @@
 import { bookWorkers } from '../book/family';
 import { bookmarksWorkers } from '../bookmarks';
+import { bookFeedWorkers } from '../feeds/family';
 import { highlightsWorkers } from '../highlights';
 import { progressWorkers } from '../progress';
 import { rendererWorkers } from '../renderer';
@@ -8,16 +9,18 @@ import { viewWorkers } from '../views/family';
 import { takePagePreparation, takeTocUtils } from './readingLibraries';
 
 /**
- * Fetches the reading side's worker families (opening and switching books, the book page's
- * preparation and its libraries, page renderer, progress, highlights, bookmarks and their
- * synchronisations) side by side ahead of their first actions: started when a book is pressed
- * or opened, so that the first open waits for one round of fetches rather than one after
- * another, and by the time the page reports scrolls and presses their code is usually there.
+ * Fetches the reading side's worker families (opening and switching books, the open book's
+ * feeds, the book page's preparation and its libraries, page renderer, progress, highlights,
+ * bookmarks and their synchronisations) side by side ahead of their first actions: started when
+ * a book is pressed or opened, so that the first open waits for one round of fetches rather than
+ * one after another, and by the time the page reports scrolls and presses their code is usually
+ * there.
  */
 export const loadReadingWorkers = (): Promise<unknown> =>
   Promise.all([
     bookWorkers.load(),
     viewWorkers.load(),
+    bookFeedWorkers.load(),
     rendererWorkers.load(),
     progressWorkers.load(),
     highlightsWorkers.load(),
