@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import React, { useState } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputField, type InputFieldProps } from '.';
 
@@ -20,26 +20,14 @@ const Field = (props: Partial<InputFieldProps>) => {
 const input = () => screen.getByTestId('Pw') as HTMLInputElement;
 
 describe('InputField masking', () => {
-  it('a password field with the eye button is unmasked while empty and unfocused, masked after focus or text', () => {
-    render(<Field showEyeButton />);
-    expect(input().type).toBe('text');
+  it('a password field is a password input from the start on the web, so focus never changes its type, and keeps a forwarded ref', () => {
+    const ref = React.createRef<HTMLInputElement>();
+    render(<InputField testID="Pw" showEyeButton value="" ref={ref as never} />);
+    expect(input().type).toBe('password');
     fireEvent.focus(input());
     expect(input().type).toBe('password');
     fireEvent.blur(input());
     expect(input().type).toBe('password');
-  });
-
-  it('focuses the field again once the focus has masked it, unheard by the caller, and keeps a forwarded ref', async () => {
-    const onFocus = vi.fn();
-    const onBlur = vi.fn();
-    const ref = React.createRef<HTMLInputElement>();
-    render(<InputField testID="Pw" showEyeButton value="" onFocus={onFocus} onBlur={onBlur} ref={ref as never} />);
-    const blur = vi.spyOn(input(), 'blur');
-    act(() => input().focus());
-    expect(input().type).toBe('password');
-    await waitFor(() => expect(blur).toHaveBeenCalledTimes(1));
-    expect(document.activeElement).toBe(input());
-    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 0]);
     expect(ref.current).toBe(input());
   });
 
@@ -56,7 +44,7 @@ describe('InputField masking', () => {
   });
 
   it.each([
-    [{ secureTextEntry: true }, '', 'text'],
+    [{ secureTextEntry: true }, '', 'password'],
     [{ secureTextEntry: true }, 'typed', 'password'],
     [{}, 'typed', 'text'],
   ])('without the eye button, %j with %j is %s', (props, value, type) => {

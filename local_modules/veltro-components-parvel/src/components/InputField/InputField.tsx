@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useMemo, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -96,40 +96,12 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const sizes = useMemo(() => sizesFor(scale), [scale]);
-  // An empty field that never had focus shows its placeholder unmasked.
-  const masked = (showEyeButton ? hidden : Boolean(secureTextEntry)) && (Boolean(value) || focused);
+  // On a device an empty field that never had focus shows its placeholder unmasked. A browser
+  // shows a password input's placeholder as plain text anyway, and Chromium takes no typed key
+  // for a moment after a focused text input turns into a password input, so on the web a
+  // password field is a password input from the start and focusing it never changes its type.
+  const masked = (showEyeButton ? hidden : Boolean(secureTextEntry)) && (Platform.OS === 'web' || Boolean(value) || focused);
   const eyeSize = sizes.icon.fontSize;
-  const input = useRef<TextInputInstance | null>(null);
-  const setInput = useCallback(
-    (node: TextInputInstance | null) => {
-      input.current = node;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-    },
-    [ref],
-  );
-  const refocusing = useRef(false);
-  const maskedBefore = useRef(masked);
-  useLayoutEffect(() => {
-    const maskedWhileFocused = masked && !maskedBefore.current && focused;
-    maskedBefore.current = masked;
-    // When its focused text input turns into a password input, Chromium keeps the focus on it but
-    // takes no typed key until the input is focused again, once the change is drawn. The caller
-    // hears nothing of that round.
-    if (!maskedWhileFocused || Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return undefined;
-    const frame = requestAnimationFrame(() => {
-      const node = input.current;
-      if (!node?.isFocused()) return;
-      refocusing.current = true;
-      try {
-        node.blur();
-        node.focus();
-      } finally {
-        refocusing.current = false;
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  });
   return (
     <View style={[sizes.container, updatedStyles.container]} accessible={false} testID={testID ? `${testID}.Container` : undefined}>
       {showTitle ? (
@@ -139,7 +111,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
       ) : null}
       <View style={styles.row}>
         <TextInput
-          ref={setInput}
+          ref={ref}
           testID={testID}
           value={value}
           placeholder={placeholder}
@@ -148,13 +120,10 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
           onFocus={(event) => {
-            if (refocusing.current) return;
             setFocused(true);
             onFocus?.(event);
           }}
-          onBlur={(event) => {
-            if (!refocusing.current) onBlur?.(event);
-          }}
+          onBlur={onBlur}
           autoFocus={autoFocus}
           keyboardType={keyboardType}
           spellCheck={spellCheck}
