@@ -94,8 +94,12 @@ export const measure = async (): Promise<Figure[]> => {
     const plainUri = await uriOf('plain.xhtml');
     // The same prepared page without lazy typesetting: every formula is typeset at start-up.
     const prepared = await page.evaluate((address) => fetch(address).then((answer) => answer.text()), mathsUri);
-    const eagerText = prepared.replace(',"loader":{"load":["ui/lazy"]}', '');
-    if (eagerText === prepared) throw new Error('the prepared page does not load the lazy-typesetting extension');
+    const lazyOff = prepared.replace(',"loader":{"load":["ui/lazy"]}', '');
+    if (lazyOff === prepared) throw new Error('the prepared page does not load the lazy-typesetting extension');
+    // A frame of its own finds no page script to start the typesetter after the load: the
+    // typesetter's element is made a script that starts during parsing.
+    const eagerText = lazyOff.replace('type="text/x-after-load" data-src=', 'async="true" src=');
+    if (eagerText === lazyOff) throw new Error('the prepared page holds no typesetter element');
     const runs: Record<'plain' | 'maths' | 'eager', PageTimes[]> = { plain: [], maths: [], eager: [] };
     for (let round = 0; round < ROUNDS; round++) {
       runs.plain.push((await page.evaluate(timePage({ uri: plainUri }))) as PageTimes);
