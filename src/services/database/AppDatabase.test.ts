@@ -51,6 +51,13 @@ describe('AppDatabase.prepareDB', () => {
     expect(await AppDatabase.executeSQL('SELECT uid, url FROM feeds')).toEqual([{ uid: 'book:1:toc', url: 'https://example.test/toc' }]);
     expect(DBTable.create(appSchema.createCommands[0] ?? '').fields).toEqual(['uid', 'lastModified', 'lastAccessed', 'url', 'localPath', 'status']);
   });
+
+  it('still ends the preparation when the data folder cannot be made, so statements waiting for it are answered', async () => {
+    vi.spyOn(fs, 'createDirectory').mockRejectedValueOnce(new Error('no space left'));
+    const waiting = AppDatabase.executeSQL('SELECT 1 AS one');
+    await expect(AppDatabase.prepareDB()).rejects.toThrow('no space left');
+    await expect(waiting).resolves.toEqual([{ one: 1 }]);
+  });
 });
 
 describe('AppDatabase named errors', () => {

@@ -32,8 +32,16 @@ const batchSizeOf = (size: unknown): number =>
 export const AppDatabase = {
   /** Makes the data folder, then brings the database to the app's schema; ends when that has ended. */
   async prepareDB(): Promise<void> {
-    await fs.createDirectory('__data');
+    // Statements issued meanwhile wait for the initialisation to end; it must run even when the
+    // folder could not be made, or they would wait for good. The step still fails afterwards.
+    let folderFailure: { error: unknown } | undefined;
+    try {
+      await fs.createDirectory('__data');
+    } catch (error) {
+      folderFailure = { error };
+    }
     await appDb().initialize(appSchema);
+    if (folderFailure) throw folderFailure.error;
   },
 
   executeSQL(statement: string, args: SqlArgs = [], message?: string): Promise<SqlRow[]> {
