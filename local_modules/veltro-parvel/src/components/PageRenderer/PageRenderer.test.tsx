@@ -257,6 +257,18 @@ describe('from a new page file to a ready page', () => {
     expect(pageParams().selectionEvent).toMatchObject({ request: 'selection', xPath: '/html[1]' });
   });
 
+  it('gives the web view the display settings of the moment in its load script, after a change too', () => {
+    loadedPage();
+    const fontSizeIn = () => /"fontSize":"([^"]+)"/.exec(String(recorded.props?.injectedJavaScript))?.[1];
+    act(() => void store.dispatch(actions.setReadabilityData({ fontFace: 'Georgia', fontSize: 1, spacing: 1.5, theme: 'base' })));
+    const first = fontSizeIn();
+    // Another update of the screen keeps the script; a change of the settings gives a new one.
+    act(() => void store.dispatch(actions.setPageParameters({ position: { top: 5, bottom: 10 } }, 'test')));
+    expect(fontSizeIn()).toBe(first);
+    act(() => void store.dispatch(actions.setReadabilityData({ fontFace: 'Georgia', fontSize: 1.4, spacing: 1.5, theme: 'base' })));
+    expect([first, fontSizeIn()]).toEqual([expect.stringMatching(/^1(\.0+)?em$/), expect.stringMatching(/^1\.4\d*em$/)]);
+  });
+
   it('covers a hidden file with the loading view even when loaded, and forgets it for another file', () => {
     const page = loadedPage();
     act(() => getDispatcher('pageRenderer').dispatch('hideFile', { file: 'ch01.xhtml' }));

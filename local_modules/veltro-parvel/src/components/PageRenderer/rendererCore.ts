@@ -366,7 +366,25 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
   }
 
   // ---- load script and PDF fit ----------------------------------------------------------------
+  /*
+   * Rendered on every update of the reading screen (a Next press renders it several times), and
+   * the display settings and background read the theme, which hands out a deep copy each time:
+   * kept while the settings and the theme's version stay the same. A PDF page's part follows
+   * the view's size, so it is made again each time.
+   */
+  private injectedScript: { readabilityData: unknown; themeVersion: unknown; script: string } | null = null;
+
   getInjectedJavaScript(): string {
+    const { props } = this;
+    if (props.pdfBook) return this.buildInjectedJavaScript();
+    const kept = this.injectedScript;
+    if (kept && kept.themeVersion === props.themeVersion && dequal(kept.readabilityData, props.readabilityData)) return kept.script;
+    const script = this.buildInjectedJavaScript();
+    this.injectedScript = { readabilityData: props.readabilityData, themeVersion: props.themeVersion, script };
+    return script;
+  }
+
+  private buildInjectedJavaScript(): string {
     const { props } = this;
     const parts: string[] = [];
     if (props.pdfBook) parts.push(this.adjustPdfPosition('regular'));
