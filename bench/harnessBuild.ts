@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,4 +23,23 @@ export const buildHarness = async (root: string | URL, name: string, outDir = mk
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
+};
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The local services' app as shipped, with React's production code and its bundled assets (page
+ * script, MathJax) in place, built into a new temporary folder; gives that folder with a slash.
+ */
+export const buildReleaseApp = (prefix: string): string => {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  for (const [command, args] of [
+    ['node', ['scripts/copy-mathjax.mjs']],
+    ['node', ['scripts/build-page-script.mjs']],
+    ['npx', ['vite', 'build', '--config', 'web/vite.config.ts', '--mode', 'sandbox-release', '--outDir', outDir, '--emptyOutDir']],
+  ] as const) {
+    const built = spawnSync(command, [...args], { cwd: repoRoot, stdio: 'ignore' });
+    if (built.status !== 0) throw new Error(`the web app could not be built (${command} ${args.join(' ')})`);
+  }
+  return `${outDir}/`;
 };

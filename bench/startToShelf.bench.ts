@@ -7,36 +7,19 @@
 // mode "sandbox-release"), built afresh into a temporary folder unless CORVANE_WEB_DIST names a
 // build of your own.
 // Run: npx tsx bench/startToShelf.bench.ts
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import type { Page, Response } from 'playwright-core';
 import { createSandbox, sampleAccounts } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { buildReleaseApp } from './harnessBuild.ts';
 import { packageWeights } from './startToShelf/bundleParts.ts';
 
 const LOADS = 5;
-const root = fileURLToPath(new URL('..', import.meta.url));
 const reader = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
 
-/** The release build of the app with its bundled assets (page script, MathJax) in place. */
-const buildRelease = (): string => {
-  const outDir = mkdtempSync(join(tmpdir(), 'start-to-shelf-bench-'));
-  for (const [command, args] of [
-    ['node', ['scripts/copy-mathjax.mjs']],
-    ['node', ['scripts/build-page-script.mjs']],
-    ['npx', ['vite', 'build', '--config', 'web/vite.config.ts', '--mode', 'sandbox-release', '--outDir', outDir, '--emptyOutDir']],
-  ] as const) {
-    const built = spawnSync(command, [...args], { cwd: root, stdio: 'ignore' });
-    if (built.status !== 0) throw new Error(`the web app could not be built (${command} ${args.join(' ')})`);
-  }
-  return `${outDir}/`;
-};
 
-const webDist = process.env.CORVANE_WEB_DIST || buildRelease();
+const webDist = process.env.CORVANE_WEB_DIST || buildReleaseApp('start-to-shelf-bench-');
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

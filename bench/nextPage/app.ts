@@ -1,11 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
 import { createSandbox } from '../../sandbox/src/index.ts';
 import { sampleAccounts, TEXTBOOK_ID } from '../../sandbox/src/library/accounts.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { buildReleaseApp } from '../harnessBuild.ts';
 
 /*
  * The same Next press in the whole app against the local services: signed in, the sample
@@ -15,7 +12,6 @@ import { launchBrowser } from '../../e2e/support/browser.ts';
  * built afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
  */
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const LOCK_MS = 2100;
 
 export interface AppPress {
@@ -26,18 +22,6 @@ export interface AppPress {
   painted: number;
 }
 
-const buildRelease = (): string => {
-  const outDir = mkdtempSync(join(tmpdir(), 'next-page-bench-app-'));
-  for (const [command, args] of [
-    ['node', ['scripts/copy-mathjax.mjs']],
-    ['node', ['scripts/build-page-script.mjs']],
-    ['npx', ['vite', 'build', '--config', 'web/vite.config.ts', '--mode', 'sandbox-release', '--outDir', outDir, '--emptyOutDir']],
-  ] as const) {
-    const built = spawnSync(command, [...args], { cwd: root, stdio: 'ignore' });
-    if (built.status !== 0) throw new Error(`the web app could not be built (${command} ${args.join(' ')})`);
-  }
-  return `${outDir}/`;
-};
 
 // Runs in the page (as text: the runner names inner functions with a helper the page does not
 // have): presses Next or Previous and waits until another file's page is ready; gives the times
@@ -72,7 +56,7 @@ const PAGE_READY = `window.__corvaneTest.getState()['veltro-parvel']?.screens?.p
 
 export const measureInApp = async (): Promise<AppPress[]> => {
   const own = process.env.CORVANE_WEB_DIST;
-  const webDist = own || buildRelease();
+  const webDist = own || buildReleaseApp('next-page-bench-app-');
   const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
   try {
     const reader = sampleAccounts[0]!;
