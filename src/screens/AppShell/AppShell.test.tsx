@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from 'veltro-device';
 import { engine } from 'veltro-engine';
@@ -41,7 +41,10 @@ const renderShell = async () => {
   app = bootApp();
   const made = vi.spyOn(engine, 'instanceOf');
   const tree = render(<AppTree store={app.store} persistor={app.persistor} />);
-  const shell = await screen.findByTestId('AppContainer');
+  // The shell mounts once the stored state is back, outside any act scope: its effects may run a
+  // moment after its element is in the document, and a busy machine may take a while to get there.
+  const shell = await screen.findByTestId('AppContainer', undefined, { timeout: 15000 });
+  await waitFor(() => expect(relayed).toContain('enterApp'), { timeout: 15000 });
   return { tree, shell, made };
 };
 
