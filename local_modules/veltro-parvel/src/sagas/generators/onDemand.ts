@@ -31,8 +31,15 @@ export const onDemand = <T>(fetch: () => Promise<T>): OnDemand<T> => {
 type Worker = (...args: any[]) => Generator<unknown, unknown, any>;
 
 export interface LazyWorkers<W extends Record<string, Worker>> {
-  /** A stand-in for the family's worker of that name, for its watcher. */
-  worker: <K extends keyof W & string>(name: K) => (...args: Parameters<W[K]>) => Generator<unknown, unknown, any>;
+  /**
+   * A stand-in for the family's worker of that name, for its watcher. `unavailable` runs when the
+   * code cannot be fetched, before the failure goes on to the watcher: a request whose worker
+   * would have ended it itself (a completion someone waits for) is ended there instead.
+   */
+  worker: <K extends keyof W & string>(
+    name: K,
+    unavailable?: (...args: Parameters<W[K]>) => Generator<unknown, unknown, any>,
+  ) => (...args: Parameters<W[K]>) => Generator<unknown, unknown, any>;
   load: () => Promise<W>;
 }
 
@@ -43,9 +50,15 @@ export interface LazyWorkers<W extends Record<string, Worker>> {
 export const lazyWorkers = <W extends Record<string, Worker>>(fetch: () => Promise<W>): LazyWorkers<W> => {
   const take = onDemand(fetch);
   return {
-    worker: (name) =>
+    worker: (name, unavailable) =>
       function* lazyWorker(...args) {
-        const workers = yield* take();
+        let workers: W;
+        try {
+          workers = yield* take();
+        } catch (error) {
+          if (unavailable) yield* unavailable(...args);
+          throw error;
+        }
         return yield* workers[name]!(...args);
       },
     load: take.load,
