@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fs, fsn } from 'veltro-fs';
 import { buildPreparedFileName, getFileHash, isPreparedPageValid, preparedStemOf } from './preparedFiles';
 
@@ -47,6 +47,18 @@ describe('isPreparedPageValid', () => {
     await fs.createDirectory('__cache/validity');
     if (content !== null) await fs.writeFile(path, content);
     expect(await isPreparedPageValid({ ...record, uri: fsn.getFileUri(path) }, expected)).toBe(false);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a record without a hash', { bookId: 'b1', file: 'ch01.xhtml', uri: 'file:///nowhere.html' }],
+    ['another file', { ...expected, file: 'ch02.xhtml', uri: 'file:///nowhere.html' }],
+    ['another book', { ...expected, bookId: 'b2', uri: 'file:///nowhere.html' }],
+  ])('%s is answered at once, with no storage look-up', (_, record) => {
+    const sizes = vi.spyOn(fs, 'size');
+    expect(isPreparedPageValid(record, expected)).toBe(false);
+    expect(sizes).not.toHaveBeenCalled();
+    sizes.mockRestore();
   });
 
   it('a page with content for the same book, file and hash is valid', async () => {

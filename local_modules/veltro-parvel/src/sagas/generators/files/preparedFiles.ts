@@ -53,18 +53,23 @@ export interface PreparedPageRecord {
   hash?: unknown;
 }
 
+const hasContent = async (uri: string): Promise<boolean> => ((await fs.size(uri)) ?? 0) > 0;
+
 /**
  * Whether the prepared page of `currentFile` can be shown for this book, file and hash: it names
  * them all, and its file is there with some content. A missing file or hash never matches.
+ * A record that names another page is answered at once, without a promise: on a move to another
+ * file the worker then goes on to its storage look-ups in the same turn instead of after the
+ * renders that the move's first changes queued.
  */
-export const isPreparedPageValid = async (
+export const isPreparedPageValid = (
   currentFile: PreparedPageRecord | null | undefined,
   expected: { bookId: unknown; file: unknown; hash: unknown },
-): Promise<boolean> => {
+): boolean | Promise<boolean> => {
   if (!currentFile || !currentFile.file || !currentFile.hash) return false;
   if (currentFile.file !== expected.file || currentFile.hash !== expected.hash || currentFile.bookId !== expected.bookId) return false;
   const uri = idOf(currentFile.uri);
-  return Boolean(uri && ((await fs.size(uri)) ?? 0) > 0);
+  return uri ? hasContent(uri) : false;
 };
 
 /**
