@@ -56,13 +56,15 @@ describe('startTypesetterAfterLoad', () => {
     ['a typesetter that already is a script', '<script id="MathJax-script" async="true" src="/t.js"></script>', '<script id="MathJax-script" async="true" src="/t.js"></script>'],
     ['a held element without an address', '<script id="MathJax-script" type="text/x-after-load"></script>', '<script id="MathJax-script" type="text/x-after-load"></script>'],
     ['another element of that id', '<meta id="MathJax-script" data-src="/t.js" />', '<meta id="MathJax-script" data-src="/t.js">'],
-  ])('leaves %s alone', async (_name, head, after) => {
+  ])('leaves %s alone', (_name, head, after) => {
     const page = pageWith(head);
+    // The start after the load is taken from the page's timer and run here, so the check follows it for certain.
+    const queued: Array<() => void> = [];
+    vi.spyOn(page.window, 'setTimeout').mockImplementation(((run: () => void) => (queued.push(run), 0)) as never);
     startTypesetterAfterLoad(page.window);
-    const started = vi.fn();
-    page.window.addEventListener('load', () => page.window.setTimeout(started, 0));
     page.load();
-    await vi.waitFor(() => expect(started).toHaveBeenCalled());
+    expect(queued).toHaveLength(1);
+    queued[0]!();
     expect(typesetter(page.document)?.outerHTML ?? null).toBe(after);
   });
 });
