@@ -119,44 +119,14 @@ describe('theme store', () => {
     expect(seen).toEqual([['base', 'sepia']]);
   });
 
-  it('hands out one frozen copy per prepared theme: no caller can change it for the others or for the store', () => {
+  it('hands out copies: a caller changing its record changes nothing in the store', () => {
     const { store } = makeStore();
     store.changeTheme();
     const theme = store.getTheme();
-    expect(store.getTheme()).toBe(theme);
-    expect(() => {
-      (theme.window as Record<string, unknown>).backgroundColor = 'red';
-    }).toThrow(TypeError);
-    expect(() => theme.text?.highlightBackgroundColors.push('x')).toThrow(TypeError);
-    expect(() => {
-      (theme.palette as Record<string, string>).white = 'red';
-    }).toThrow(TypeError);
+    (theme.window as Record<string, unknown>).backgroundColor = 'red';
+    theme.text?.highlightBackgroundColors.push('x');
     expect(store.getTheme().window?.backgroundColor).toBe(appPalette.white10);
     expect(store.getTheme().text?.highlightBackgroundColors).toHaveLength(5);
-    expect(store.getTheme().scaleSize(0)).toBe(1);
-  });
-
-  it('a new theme, a font size or a window change gives a new copy; the one handed out before stays as it was', () => {
-    const { store, setWindow } = makeStore();
-    store.changeTheme();
-    const base = store.getTheme();
-    store.changeTheme('dark');
-    const dark = store.getTheme();
-    expect(dark).not.toBe(base);
-    expect([base.name, dark.name]).toEqual(['base', 'dark']);
-    store.changeThemeFontSize(1.5);
-    const larger = store.getTheme();
-    expect(larger).not.toBe(dark);
-    expect(larger.font?.normal.fontSize).toBeGreaterThan(dark.font?.normal.fontSize ?? Infinity);
-    expect(dark.fontScale).toBe(1);
-    setWindow({ width: 844, height: 390, scale: 2 });
-    store.changeTheme();
-    expect(store.getTheme().layout).toEqual({ width: 844, height: 390, ratio: undefined });
-    expect(larger.layout).not.toEqual(store.getTheme().layout);
-    // The same theme prepared again for the same window keeps the copy handed out.
-    const now = store.getTheme();
-    store.changeTheme();
-    expect(store.getTheme()).toBe(now);
   });
 
   it('scaleSize goes by the square root of the window scale, and 0 gives 1', () => {

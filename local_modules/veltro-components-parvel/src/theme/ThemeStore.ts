@@ -27,13 +27,6 @@ const defaultEnvironment = (): ThemeStoreEnvironment => ({
 const WINDOW_FOLLOW_DELAY_MS = 100;
 const SMALLEST_FONT_SIZE = 10;
 
-/** Freezes a plain record and every record and list in it; functions are left as they are. */
-const freezeRecord = <T>(value: T): T => {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
-  for (const child of Object.values(value)) freezeRecord(child);
-  return Object.freeze(value);
-};
-
 const isThemeName = (name: unknown): name is ThemeName => typeof name === 'string' && (THEME_NAMES as readonly string[]).includes(name);
 
 /**
@@ -48,8 +41,6 @@ export class ThemeStore {
   private readonly notifier: Dispatcher = createDispatcher();
   private readonly palette: Record<string, string>;
   private readonly env: ThemeStoreEnvironment;
-  /** The copy handed out for the current record; a new current record means a new copy. */
-  private handedOut?: { from: ThemeRecord; theme: Theme };
 
   constructor(data: ThemeDataSet, environment: Partial<ThemeStoreEnvironment> = {}) {
     this.env = { ...defaultEnvironment(), ...environment };
@@ -106,21 +97,14 @@ export class ThemeStore {
     return product === 0 || !Number.isFinite(product) ? 1 : product;
   };
 
-  /**
-   * A deep copy of the current theme with the palette and the change notifier, made once per
-   * prepared theme and frozen throughout: every caller reads the same record, none can change it
-   * for the others or for the store. A reading screen asks for it many times per page turn, and
-   * a fresh copy each time cost more than the renders that asked.
-   */
+  /** A fresh deep copy of the current theme with the palette and the change notifier. */
   readonly getTheme = (): Theme => {
-    if (this.handedOut?.from === this.current) return this.handedOut.theme;
     const copy = deepCopy(this.current) as unknown as Theme;
     copy.palette = { ...this.palette };
     copy.subscribe = this.subscribe;
     copy.unsubscribe = this.unsubscribe;
     copy.dispatch = this.dispatchPrevious;
-    this.handedOut = { from: this.current, theme: freezeRecord(copy) };
-    return this.handedOut.theme;
+    return copy;
   };
 
   readonly changeTheme = (name?: string): void => {
