@@ -6,16 +6,11 @@
 // The limit holds for the median "ready" of every press. Run: npx tsx bench/nextPage.bench.ts
 import { measureInApp } from './nextPage/app.ts';
 import { measure } from './nextPage/run.ts';
+import { median } from './stats.ts';
 
 const LIMIT_MS = 100;
 const AIM_MS = 50;
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 interface Press {

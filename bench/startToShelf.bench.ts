@@ -14,18 +14,12 @@ import { createSandbox, sampleAccounts } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildReleaseApp } from './harnessBuild.ts';
 import { packageWeights } from './startToShelf/bundleParts.ts';
+import { median } from './stats.ts';
 
 const LOADS = 5;
 const reader = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
 
-
 const webDist = process.env.CORVANE_WEB_DIST || buildReleaseApp('start-to-shelf-bench-');
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 /** Milliseconds on the page's clock from navigation start until every cover of the shelf has painted. */
 const coversPainted = async (page: Page, count: number): Promise<number> => {

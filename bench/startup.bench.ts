@@ -9,6 +9,8 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { median } from './stats.ts';
+import { routeMarks, watchRouteMarks } from '../e2e/support/routeMarks.ts';
 
 const LOADS = 10;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,23 +20,6 @@ if (!existsSync(`${webDist}/index.html`)) {
   const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
   if (built.status !== 0) throw new Error('the web app could not be built');
 }
-
-// Runs in the page before its scripts: notes when each route first appears, on the page's own clock.
-const markRoutes = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks = marks;
-  new MutationObserver(() => {
-    for (const id of ['AppLoading', 'ParvelBookshelf']) {
-      if (marks[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) marks[id] = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-};
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 /** "timer app:startup: 40ms" followed by "database: 3ms, navigator: 0ms, ..." */
 const stepsOf = (line: string): Array<[string, number]> =>
@@ -50,10 +35,9 @@ try {
     const page = await context.newPage();
     // Printed when the start-up has ended, the database (prepared beside the other steps) included.
     const timerSeen = page.waitForEvent('console', { predicate: (message) => message.text().includes('timer app:startup'), timeout: 30000 });
-    await page.addInitScript(markRoutes);
+    await watchRouteMarks(page);
     await page.goto(sandbox.url);
-    await page.waitForFunction(() => (window as unknown as { __routeMarks?: Record<string, number> }).__routeMarks?.ParvelBookshelf !== undefined);
-    const marks = await page.evaluate(() => (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks);
+    const marks = await routeMarks(page);
     loading.push(marks.AppLoading ?? Number.NaN);
     shelf.push(marks.ParvelBookshelf ?? Number.NaN);
     const timerLine = (await timerSeen).text();

@@ -2,21 +2,11 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { routeMarks, watchRouteMarks } from './support/routeMarks';
 
 const app = useApp();
 
 const STEP_LABELS = ['database', 'navigator', 'systemInfo', 'theme', 'feedService', 'deviceTracking', 'initData', 'signIn', 'reader', 'readAloud', 'voiceOver', 'ready'];
-
-// Runs in the page before its scripts: notes when each route first appears, on the page's own clock.
-const markRoutes = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks = marks;
-  new MutationObserver(() => {
-    for (const id of ['AppLoading', 'ParvelBookshelf']) {
-      if (marks[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) marks[id] = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-};
 
 const focusedRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __corvaneTest?: { getRoute(): string | undefined } }).__corvaneTest?.getRoute());
@@ -29,10 +19,10 @@ it('runs the start-up sequence from the loading route to the shelf route, on loo
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
 
-  await page.addInitScript(markRoutes);
+  await watchRouteMarks(page);
   await page.goto(app.url);
   await page.getByTestId('ParvelBookshelf').waitFor();
-  const marks = await page.evaluate(() => (window as unknown as { __routeMarks: Record<string, number> }).__routeMarks);
+  const marks = await routeMarks(page);
   expect(marks.AppLoading).toBeLessThan(marks.ParvelBookshelf ?? 0);
   await page.waitForFunction(() => (window as unknown as { __corvaneTest?: { getRoute(): string | undefined } }).__corvaneTest?.getRoute() === 'ParvelBookshelf');
   expect(await focusedRoute(page)).toBe('ParvelBookshelf');

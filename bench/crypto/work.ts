@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { engine } from 'veltro-engine';
 import { cryptoService } from 'veltro-crypto';
+import { median } from '../stats.ts';
 
 export interface Figure {
   name: string;
@@ -33,11 +34,6 @@ const pageText = (): string => {
   }
   parts.push('</body></html>\n');
   return parts.join('');
-};
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
 const timeMs = async (run: () => unknown): Promise<number> => {

@@ -7,6 +7,7 @@ import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
 import { FORMULAS, mathChapter, plainChapter } from './mathChapter.ts';
+import { median } from '../stats.ts';
 
 /*
  * A page with several hundred formulas, prepared as the page workers prepare it and loaded in a
@@ -37,7 +38,6 @@ interface PageTimes {
 
 const ROUNDS = 5;
 const BOOK = 'maths-bench';
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 // Given as text: the bench runner names inner functions with a helper the page does not have.
 // `page` is the prepared page's address, or its text for a frame of its own (srcdoc).

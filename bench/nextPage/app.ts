@@ -22,7 +22,6 @@ export interface AppPress {
   painted: number;
 }
 
-
 // Runs in the page (as text: the runner names inner functions with a helper the page does not
 // have): presses Next or Previous and waits until another file's page is ready; gives the times
 // from the press to that and to the first paint of the frame's new document.

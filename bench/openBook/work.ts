@@ -10,6 +10,7 @@ import { openBookJourney } from '../../local_modules/veltro-parvel/src/sagas/boo
 import { prepareCurrentFile } from '../../local_modules/veltro-parvel/src/sagas/generators/files/prepareCurrentFile.ts';
 import { bookTOCService } from '../../local_modules/veltro-parvel/src/services/bookTOCService.ts';
 import { toc2Utils, type TocFeed } from '../../local_modules/veltro-parvel/src/utils/toc2Utils/index.ts';
+import { median } from '../stats.ts';
 
 export interface Figure {
   name: string;
@@ -19,8 +20,6 @@ export interface Figure {
 
 const ROUNDS = 7;
 const OTHER_BOOK = 'tides-101';
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 /**
  * Opening the large book from a press until its first page is the current file, each round a

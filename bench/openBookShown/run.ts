@@ -6,6 +6,7 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { median } from '../stats.ts';
 
 /*
  * Tap to first page shown in the built app in Chromium against the local services: a first open
@@ -29,7 +30,6 @@ const HISTORY = { bookId: TEXTBOOK_ID, pageId: 's2-2', sectionId: 's2-2', title:
 const FIRST_OPENS = 3;
 const REOPENS = 5;
 const ada = sampleAccounts[0]!;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 interface Timing {
   total: number;

@@ -7,6 +7,7 @@ import { LARGE_BOOK_ID } from '../../sandbox/src/library/accounts.ts';
 import { buildHarness } from '../harnessBuild.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { serveFolder } from '../../e2e/support/staticServer.ts';
+import { median } from '../stats.ts';
 
 /*
  * The page renderer in Chromium, each figure against a plain frame load of the same prepared
@@ -31,7 +32,6 @@ type Harness = {
 type HarnessWindow = Window & { __pageHarness: Harness; ereaderHelper?: { unmount(): void } };
 
 const ROUNDS = 7;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const filesOf = (bookId: string): Array<[string, string]> =>
   [...(sampleLibrary().books.get(bookId)?.files ?? [])].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')]);

@@ -8,6 +8,7 @@ import { rendererRootWorker } from '../../local_modules/veltro-parvel/src/sagas/
 import { engine } from 'veltro-engine';
 import { toc2Utils, type TocFeed } from '../../local_modules/veltro-parvel/src/utils/toc2Utils';
 import { virtualClock } from './virtualClock.ts';
+import { median } from '../stats.ts';
 
 export interface Figure {
   name: string;
@@ -44,8 +45,6 @@ const positions = (height: number): number[] => {
   }
   return out;
 };
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 export const measure = async (): Promise<Figure[]> => {
   const reader = await openSignedInReader({ workers: [rendererRootWorker, progressRootWorker, watchHistoryAddItem, watchHistorySyncWithWeb] });

@@ -9,6 +9,7 @@ import { bookArchive } from '../../sandbox/src/library/index.ts';
 import { generateLargeBook } from '../../sandbox/src/library/large/largeBook.ts';
 import { fs } from '../../local_modules/veltro-fs/src/index.ts';
 import { configureNodeFsRoot } from '../../local_modules/veltro-fs/src/platform/fsPort.node.ts';
+import { median } from '../stats.ts';
 
 export interface Figure {
   name: string;
@@ -17,11 +18,6 @@ export interface Figure {
 }
 
 const REPEATS = 7;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 // Collections on demand, so that a peak counts what is held, not garbage not yet collected.
 setFlagsFromString('--expose-gc');
