@@ -1,3 +1,4 @@
+import { createWaitList } from './nodeWaitList';
 import { mailtoAddress, type EmailComposerPort, type EmailMessage } from './emailComposer.port';
 
 /** One call of the Node variant, with the address a platform would have opened. */
@@ -8,7 +9,7 @@ export interface ComposedEmail extends EmailMessage {
 }
 
 let holding = false;
-const waiters = new Set<() => void>();
+const waiters = createWaitList();
 
 /** The test's handle: every call in order, and a switch that keeps calls open until settled. */
 export const nodeEmailComposer = {
@@ -19,16 +20,7 @@ export const nodeEmailComposer = {
   },
   /** Resolves with the call at that index as soon as it is made. */
   nth(index: number): Promise<ComposedEmail> {
-    return new Promise((resolve) => {
-      const check = () => {
-        const found = nodeEmailComposer.calls[index];
-        if (!found) return;
-        waiters.delete(check);
-        resolve(found);
-      };
-      waiters.add(check);
-      check();
-    });
+    return waiters.until(() => nodeEmailComposer.calls[index]);
   },
   reset(): void {
     holding = false;
@@ -43,7 +35,7 @@ export const emailComposer = {
       const address = mailtoAddress(message);
       const call: ComposedEmail = { ...message, address, settle: resolve };
       nodeEmailComposer.calls.push(call);
-      for (const waiter of [...waiters]) waiter();
+      waiters.notify();
       if (!holding) resolve(address !== null);
     }),
 } satisfies EmailComposerPort;

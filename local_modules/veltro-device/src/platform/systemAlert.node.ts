@@ -1,3 +1,4 @@
+import { createWaitList } from './nodeWaitList';
 import { alertButtons, dismissalAnswer, type AlertButton, type AlertOptions, type SystemAlertPort } from './systemAlert.port';
 
 /** An alert the Node variant holds until the test answers it. */
@@ -13,11 +14,7 @@ export interface ShownAlert {
 }
 
 const open: ShownAlert[] = [];
-const waiters = new Set<() => void>();
-
-const notify = () => {
-  for (const waiter of [...waiters]) waiter();
-};
+const waiters = createWaitList();
 
 /** The test's handle on alerts: the ones on screen, waiting for one, answering them. */
 export const nodeAlerts = {
@@ -28,16 +25,7 @@ export const nodeAlerts = {
   shown: [] as ShownAlert[],
   /** Resolves with the first open alert that matches, as soon as it is shown. */
   next(predicate: (alert: ShownAlert) => boolean = () => true): Promise<ShownAlert> {
-    return new Promise((resolve) => {
-      const check = () => {
-        const found = open.find(predicate);
-        if (!found) return;
-        waiters.delete(check);
-        resolve(found);
-      };
-      waiters.add(check);
-      check();
-    });
+    return waiters.until(() => open.find(predicate));
   },
   reset(): void {
     open.length = 0;
@@ -74,6 +62,6 @@ export const systemAlert = {
       };
       open.push(alert);
       nodeAlerts.shown.push(alert);
-      notify();
+      waiters.notify();
     }),
 } satisfies SystemAlertPort;
