@@ -95,9 +95,8 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     yield put(actions.setTaskStatus(task, true));
     taskId = task;
 
-    const { findPageIndex, getFileHash, isPreparedPageValid, lookUpPreparedPage, prepareCurrentFile } = yield* takePagePreparation();
-    const readability: unknown = yield select(getReadabilityData);
-    const hash = getFileHash(readability as never);
+    const { findPageIndex, getFileHash, isPreparedPageValid, prepareCurrentFile } = yield* takePagePreparation();
+    const hash = getFileHash(yield select(getReadabilityData));
     const currentFile: unknown = yield select(getCurrentFile);
     const valid: boolean = yield call(isPreparedPageValid, currentFile as never, { bookId, file: page?.file, hash });
     if (valid) return;
@@ -110,9 +109,6 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     const fileRecord: unknown = page?.file && bookId ? yield select(getFileData, page.file, bookId) : null;
     const file = idOf(page?.file) ?? (isRecord(fileRecord) ? idOf(fileRecord['localPath']) : undefined);
     const encryptionKey: unknown = yield* getEncryptionKey(bookId);
-    // The prepared page's look-up only reads, and for a cached file it is the next one waited
-    // for: it runs beside the content file's instead of after it.
-    const lookAhead = file && record && page?.file ? lookUpPreparedPage(record, page.file, readability as never) : null;
     const cached: boolean = file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey } as never) : false;
 
     if (!cached && feedDownloadCompleted !== true && page?.file) {
@@ -121,7 +117,7 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     }
     if (cached) {
       const navData: unknown = yield select(getBookNavData, bookId);
-      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData as never, page?.id)), lookAhead });
+      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData as never, page?.id)) });
       return;
     }
     if (feedDownloadCompleted === true) yield* missedFile(bookId, fileRecord);

@@ -1,4 +1,4 @@
 /** What preparing a page for the renderer takes, as one unit that loads when a book is first read. */
-export { lookUpPreparedPage, prepareCurrentFile } from './prepareCurrentFile';
+export { prepareCurrentFile } from './prepareCurrentFile';
 export { getFileHash, isPreparedPageValid } from './preparedFiles';
 export { findPageIndex } from '../../../utils/toc2Utils/tree';

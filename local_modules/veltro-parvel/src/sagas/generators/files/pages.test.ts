@@ -10,7 +10,6 @@ import { bookFileService } from '../../../services/bookFileService';
 import { linesWithSecrets } from '../__fixtures__/readerStore';
 import { openSignedInReader, type SignedInReader } from '../__fixtures__/signedInReader';
 import { generators } from '../index';
-import { lookUpPreparedPage } from './prepareCurrentFile';
 import { buildPreparedFileName, getFileHash, isPreparedPageValid, WRITING_SUFFIX } from './preparedFiles';
 
 let fixture: SignedInReader;
@@ -124,36 +123,6 @@ describe('preparing a page', () => {
     await expect.poll(() => preparedNames(TEXTBOOK_ID).then((names) => names.filter((entry) => entry.startsWith('ch02.')))).toEqual([name(ch02After!.currentFile.uri!)]);
     expect(ch02After!.currentFile.hash).not.toBe(ch02Before!.currentFile.hash);
     expect(await preparedNames(TEXTBOOK_ID)).toContain(name(ch01!.currentFile.uri!));
-  });
-
-  it('a look-up of the prepared page started ahead is taken for its own page only', async () => {
-    readability({ fontSize: 1 });
-    if (!(await bookFileService.isFeedCached({ book: bookData(TEXTBOOK_ID), file: 'ch02.xhtml' } as never))) await fetchPage(TEXTBOOK_ID, 'ch02.xhtml');
-    const [request] = await prepare(TEXTBOOK_ID, 'ch02.xhtml', 'ch02');
-    const settings = (fixture.reader.state()[NAME] as { usersContext: Record<string, { readability: Record<string, unknown> }> }).usersContext[fixture.userId]!.readability;
-    const own = lookUpPreparedPage(bookData(TEXTBOOK_ID) as never, 'ch02.xhtml', settings as never);
-    expect(own!.uri).toBe(request!.currentFile.uri);
-    expect(await own!.present).toBe(true);
-    expect(await lookUpPreparedPage(bookData(TEXTBOOK_ID) as never, 'appendix.xhtml', settings as never)!.present).toBe(false);
-    expect(lookUpPreparedPage(undefined, 'ch02.xhtml', settings as never)).toBeNull();
-
-    // Its answer stands in for the worker's own look-up of the same page...
-    const sizes = vi.spyOn(fs, 'size');
-    const writes = vi.spyOn(fs, 'writeFile');
-    const from = fixture.reader.seen.length;
-    await run(generators.prepareCurrentFile, { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', pageId: 'ch02', lookAhead: lookUpPreparedPage(bookData(TEXTBOOK_ID) as never, 'ch02.xhtml', settings as never) });
-    expect(sizes.mock.calls.filter(([uri]) => uri === request!.currentFile.uri)).toHaveLength(1);
-    expect(changeRequests(from).map((action) => action.currentFile)).toEqual([request!.currentFile]);
-    // ...but one made under other reading settings names another page and is not taken.
-    const other = lookUpPreparedPage(bookData(TEXTBOOK_ID) as never, 'ch02.xhtml', { ...settings, fontSize: 1.7 } as never);
-    expect(await other!.present).toBe(false);
-    const [again] = await (async () => {
-      const start = fixture.reader.seen.length;
-      await run(generators.prepareCurrentFile, { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', pageId: 'ch02', lookAhead: other });
-      return changeRequests(start);
-    })();
-    expect(again!.currentFile).toEqual(request!.currentFile);
-    expect(writes).not.toHaveBeenCalled();
   });
 
   it('two content files with one stem in different folders keep apart', async () => {

@@ -21,19 +21,10 @@ const logger = getLogger('sagas.generators.files.prepareCurrentFile');
 export const PAGE_LOAD_TIMER = 'timer@page:load';
 const PDF_BACKGROUND = '#fafafa';
 
-/** A look-up of a prepared page started ahead of the worker: the address it asks about and the answer to come. */
-export interface PreparedLookAhead {
-  uri: string;
-  /** Whether the page is there with some content; null when the look-up failed. */
-  present: Promise<boolean | null>;
-}
-
 export interface PrepareRequest {
   bookId?: string | null;
   file?: string | null;
   pageId?: string | null;
-  /** Taken instead of a look-up of its own when it asks about the page this run prepares. */
-  lookAhead?: PreparedLookAhead | null;
 }
 
 interface Page {
@@ -47,33 +38,6 @@ interface Page {
 }
 
 const hasSize = async (uri: string): Promise<boolean> => ((await fs.size(uri)) ?? 0) > 0;
-
-/** Where the prepared variant of a content file for these reading settings lives; null when it has no place. */
-const preparedPlace = (bookData: StoredBookData, file: string, readability: Partial<ReadabilityData> | undefined) => {
-  const hash = getFileHash(readability);
-  const preparedName = buildPreparedFileName(file, hash);
-  const path = preparedName ? bookFileService.getLocalPath(bookData, preparedName) : '';
-  return path ? { hash, path, uri: fsn.getFileUri(path) } : null;
-};
-
-/**
- * Starts asking whether the prepared page of a content file is there, so that a caller can run it
- * beside look-ups of its own and hand it to `prepareCurrentFile`. It only reads.
- */
-export const lookUpPreparedPage = (
-  bookData: StoredBookData | undefined,
-  file: string | undefined,
-  readability: Partial<ReadabilityData> | undefined,
-): PreparedLookAhead | null => {
-  const place = bookData && file ? preparedPlace(bookData, file, readability) : null;
-  if (!place) return null;
-  return { uri: place.uri, present: hasSize(place.uri).catch(() => null) };
-};
-
-function* isPrepared(uri: string, lookAhead: PreparedLookAhead | null | undefined): Generator<unknown, boolean, any> {
-  const answer: boolean | null = lookAhead?.uri === uri ? yield call(() => lookAhead.present) : null;
-  return answer ?? ((yield call(hasSize, uri)) as boolean);
-}
 
 /*
  * A downloaded book's prepared page names the book's folder absolutely; when the data folder
@@ -138,7 +102,7 @@ function* writeNewPage(page: Page, encryptionKey: unknown, uri: string): Generat
  * Turns a content file into the page the web view shows, unless its prepared variant for the
  * present reading settings is there already, and asks for it to become the current file.
  */
-export function* prepareCurrentFile({ bookId, file, pageId, lookAhead }: PrepareRequest = {}) {
+export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {}) {
   const timer = debugTimers.timer(PAGE_LOAD_TIMER).start((...values) => logger.debug(...values));
   let book: string | undefined;
   let name: string | undefined;
@@ -154,18 +118,20 @@ export function* prepareCurrentFile({ bookId, file, pageId, lookAhead }: Prepare
     }
     const encryptionKey: unknown = yield* getEncryptionKey(book, false);
     const readability = (yield select(getReadabilityData)) as Partial<ReadabilityData> | undefined;
-    const place = preparedPlace(bookData, name, readability);
-    if (!place) {
+    const hash = getFileHash(readability);
+    const preparedName = buildPreparedFileName(name, hash);
+    const path = preparedName ? bookFileService.getLocalPath(bookData, preparedName) : '';
+    if (!path) {
       logger.error('prepareCurrentFile', 'no place for the prepared page', { bookId: book, file: name });
       return;
     }
-    const { hash, path, uri } = place;
+    const uri = fsn.getFileUri(path);
     const record = { bookId: book, file: name, uri, hash };
     const downloaded: boolean = yield select(isBookDownloaded, book);
     const target: Page = { bookId: book, file: name, pageId: page, bookData, readability, path, downloaded };
     timer.push('checks completed');
 
-    const prepared: boolean = yield* isPrepared(uri, lookAhead);
+    const prepared: boolean = yield call(hasSize, uri);
     const success: boolean = prepared ? yield* keepBaseAddress(target) : yield* writeNewPage(target, encryptionKey, uri);
     if (success) yield put(actions.changeFileRequest(record as never));
   } catch (error) {
