@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue as EngineValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { lazyImport } from 'veltro-utils';
 import { indexedDbImages, type DatabaseImageStore } from './databaseImages';
 import {
   batchItemParts,
@@ -75,14 +76,8 @@ const rollBack = (db: Database): void => {
 const imageKey = ({ name, location }: DbLocation): string => `${location ?? ''}/${name}`;
 
 export const createWebSqlitePort = ({ loadEngine, images }: WebSqliteOptions) => {
-  let engine: Promise<SqlJsStatic> | undefined;
-  const engineOnce = (): Promise<SqlJsStatic> => {
-    engine ??= loadEngine().catch((error: unknown) => {
-      engine = undefined;
-      throw error;
-    });
-    return engine;
-  };
+  // Fetched once for every database; a failed fetch is tried again at the next open.
+  const engineOnce = lazyImport(loadEngine);
 
   return {
     async open(location: DbLocation) {
