@@ -2,26 +2,25 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { engine } from 'veltro-engine';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sampleBookArchive } from '../contract/archives';
 import { fs } from '../index';
 import { configureNodeFsRoot, setNodeFreeSpace } from '../platform/fsPort.node';
 import { configureArchiveLimits } from './archiveLimits';
 
+// Each case unpacks into a root of its own: a case that lets the archive through leaves files behind.
 let root: string;
-beforeAll(() => {
+beforeAll(() => engine.enableLogs({ 'veltro-fs:error': false }));
+beforeEach(() => {
   root = configureNodeFsRoot(mkdtempSync(join(tmpdir(), 'veltro-fs-limits-')));
-  engine.enableLogs({ 'veltro-fs:error': false });
   writeFileSync(join(root, 'cache/book.zip'), sampleBookArchive());
 });
 afterEach(() => {
   configureArchiveLimits();
   setNodeFreeSpace(undefined);
-});
-afterAll(() => {
-  engine.enableLogs({ 'veltro-fs:error': true });
   rmSync(root, { recursive: true, force: true });
 });
+afterAll(() => engine.enableLogs({ 'veltro-fs:error': true }));
 
 describe('the unpacking limits', () => {
   it.each([
