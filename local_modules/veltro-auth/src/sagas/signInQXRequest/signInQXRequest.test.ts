@@ -18,12 +18,19 @@ const signIn = (email: string, password: string) => run.request(actions.signInQX
 const logins = () => sandbox.control.requestCount('*/authenticate/login');
 const logouts = () => sandbox.control.requestCount('*/authenticate/logout');
 
+/** The services' request log: a line once an answer has gone out. */
+const served: string[] = [];
+/** Every request seen on the path has had its answer. */
+const allAnswered = (path: RegExp) =>
+  vi.waitFor(() => expect(served.filter((line) => path.test(line.split(' ')[1] ?? '')).length).toBe(sandbox.control.requestCount(path)));
+
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ log: (line) => served.push(line) });
 });
 
 beforeEach(async () => {
   sandbox.control.reset();
+  served.length = 0;
   run = await boot();
 });
 
@@ -115,6 +122,42 @@ describe('sign-in worker', () => {
   });
 });
 
+describe('sign-out during a sign-in', () => {
+  const LATE_MS = 300;
+
+  it.each<[string, () => Promise<void>, RegExp]>([
+    ['while the login answer is on its way', async () => undefined, /\/login$/],
+    ['while the previous user is being signed out of the service', () => signIn(ben.email, ben.password).then(() => undefined), /\/logout$/],
+  ])('%s leaves nobody signed in, and the late answer is dropped', async (_name, before, slowPath) => {
+    await before();
+    const usersBefore = run.ofType(types.CURRENT_USER_CHANGED).length;
+    sandbox.control.setLatency(LATE_MS, slowPath, { times: 1 });
+    const signing = signIn(ada.email, ada.password);
+    await vi.waitFor(() => expect(sandbox.control.requestCount(slowPath)).toBeGreaterThan(0));
+    run.store.dispatch(actions.signOutRequest());
+    await signing;
+    await allAnswered(slowPath);
+    await run.until((slice) => !slice.refreshing);
+    expect(run.slice().userId).toBeNull();
+    expect(run.slice().tokens[ada.id]).toBeUndefined();
+    expect(run.ofType(types.CURRENT_USER_CHANGED).slice(usersBefore).map((action) => action.userId)).toEqual([null]);
+    expect(run.forms.at(-1)?.name).toBe('SignIn');
+  });
+
+  it('a sign-in after the sign-out signs in as usual', async () => {
+    sandbox.control.setLatency(LATE_MS, '*/authenticate/login', { times: 1 });
+    const signing = signIn(ada.email, ada.password);
+    await vi.waitFor(() => expect(logins()).toBe(1));
+    run.store.dispatch(actions.signOutRequest());
+    await signing;
+    await signIn(ben.email, ben.password);
+    expect(run.slice().userId).toBe(ben.id);
+    await allAnswered(/\/login$/);
+    await run.until((slice) => !slice.refreshing);
+    expect(run.slice().userId).toBe(ben.id);
+  });
+});
+
 describe('sign-in with the canned answer', () => {
   const cannedFor = (email: string) => unsignedToken({ tov_guid: 'canned-user', email, given_name: '', family_name: '' });
 
@@ -128,6 +171,19 @@ describe('sign-in with the canned answer', () => {
     await done;
     expect(run.slice().error).toEqual({ code: 6, message: VERIFICATION_ERROR, relogin: true });
     expect(logins()).toBe(0);
+  });
+
+  it('a sign-out in the pause between tries asks no more and shows no error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const seen = logLines.length;
+    run.store.dispatch(actions.onFakeLoginPress());
+    const done = signIn(ada.email, ada.password);
+    await vi.advanceTimersByTimeAsync(1000);
+    run.store.dispatch(actions.signOutRequest());
+    await vi.advanceTimersByTimeAsync(10000);
+    await done;
+    expect(run.slice()).toMatchObject({ userId: null, refreshing: false, error: { code: 0, message: '' } });
+    expect(logLines.slice(seen).filter((line) => JSON.stringify(line.values).includes('Failed to get user info'))).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { call, delay, put, select } from 'redux-saga/effects';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
 import { putComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { AUTHORIZED_ACCEPTED, AUTHORIZED_DECLINED, AUTHORIZED_UNKNOWN } from '../../constants/status';
@@ -63,23 +63,32 @@ function* signIn(email: string, password: string) {
   yield put(actions.setEmail(''));
 }
 
+function* signInSteps(email: string, password: string) {
+  yield put(actions.changeStatusRequest(AUTHORIZED_UNKNOWN));
+  if (!(yield* isOnline())) {
+    yield put(actions.setError(noConnectionError()));
+    return;
+  }
+  const currentUserId: string = yield select(getCurrentUserId);
+  if (currentUserId) yield call(logout);
+  if (email && password) yield* signIn(email, password);
+}
+
 /**
  * Signs in with the typed e-mail and password. The completion carries the e-mail only: the
  * password never leaves this worker, neither in a completion nor in a log line.
+ *
+ * A sign-out while the sign-in waits (for the connection check, the previous user's logout, the
+ * login answer or a pause between tries) ends the sign-in there: the answer of a login sent
+ * before the sign-out is never applied, so the reader who pressed sign-out stays signed out.
  */
 export function* signInQXRequest(action: ActionOf<typeof actions.signInQXRequest>) {
   const email = text(action.userData?.email);
   const password = text(action.userData?.password);
   try {
     yield put(actions.setRefreshing(true));
-    yield put(actions.changeStatusRequest(AUTHORIZED_UNKNOWN));
-    if (!(yield* isOnline())) {
-      yield put(actions.setError(noConnectionError()));
-      return;
-    }
-    const currentUserId: string = yield select(getCurrentUserId);
-    if (currentUserId) yield call(logout);
-    if (email && password) yield* signIn(email, password);
+    const { signedOut } = yield race({ signedIn: call(signInSteps, email, password), signedOut: take(actions.signOutRequest.type) });
+    if (signedOut) logger.log('Sign-in dropped', 'signed out while it was under way');
   } catch (error) {
     logger.error('sign-in failed', describeFailure(error));
     yield put(actions.setError(unexpectedError()));
