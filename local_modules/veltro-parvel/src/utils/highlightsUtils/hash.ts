@@ -31,3 +31,14 @@ export const isHighlightActive = (highlight: Highlight | undefined): boolean =>
   !!highlight && !highlight.deleted && colorOf(highlight.data) > 0;
 
 export { colorOf };
+
+/**
+ * Whether the device holds a change the server has not taken yet: a highlight it never
+ * confirmed, or a colour or note other than what it last held (the `web` snapshot).
+ */
+export const hasUnsentChanges = (highlight: Highlight | undefined): boolean => {
+  if (!highlight) return false;
+  const snapshot = highlight.web;
+  if (!highlight.webId || !snapshot) return true;
+  return colorOf(highlight.data) !== colorOf({ color: snapshot.color }) || (highlight.data?.note ?? '') !== (snapshot.note ?? '');
+};

@@ -1,5 +1,5 @@
 import { changeSortMode, changeSortOrder, getSortOptions, parseSortOptions } from '../annotations/sortOptions';
-import { highlightHash, highlightHashChanges, isHighlightActive, isHighlightDataValid, isHighlightValid } from './hash';
+import { hasUnsentChanges, highlightHash, highlightHashChanges, isHighlightActive, isHighlightDataValid, isHighlightValid } from './hash';
 import {
   createFromEvent,
   findChanges,
@@ -20,6 +20,7 @@ export const highlightsUtils = {
   isHighlightDataValid,
   isHighlightValid,
   isHighlightActive,
+  hasUnsentChanges,
   parseSortOptions,
   getSortOptions: (kind = 'highlights') => getSortOptions(kind),
   changeSortMode,

@@ -5,10 +5,12 @@ import { mergeLocalsAndRemotes } from './merge';
 
 /*
  * Random sequences of edits on the device and on the server (another device), with syncs in
- * between whose create answers are sometimes lost. After each sync: no highlight that either
- * side still held is gone, none the device still showed is marked deleted, a note or colour
- * edited on one side only since the last sync is what the merge kept, the server ends up
- * holding what the device keeps, and a second merge has nothing left to send.
+ * between whose create answers are sometimes lost and whose updates sometimes fail or lose
+ * their answer. After each sync: no highlight that either side still held is gone, none the
+ * device still showed is marked deleted, a note or colour edited on one side only since the
+ * server last confirmed it is what the merge kept (an update the server never took included),
+ * the server ends up holding what the device keeps unless its update failed, and a second
+ * merge has nothing left to send but the updates that failed.
  */
 
 const mulberry32 = (seed: number) => () => {
@@ -29,7 +31,7 @@ const run = (seed: number) => {
   let serverSeq = 0;
   let device: HighlightsMap = {};
   const server: HighlightsMap = {};
-  // What both sides agreed on at the last sync, by range; and ranges the server deleted since.
+  // What the device last knew the server to hold, by range; and ranges the server deleted since.
   let baseline = new Map<string, { color?: number; note: string }>();
   let serverDeleted = new Set<string>();
 
@@ -139,9 +141,29 @@ const run = (seed: number) => {
       if (want) expect({ color: kept.data?.color, note: kept.data?.note ?? '' }, `seed ${seed}: colour and note`).toEqual(want);
     }
 
-    // The reader service applies the change set; some create answers never come back.
+    // What the device knows the server holds after this sync: the server's copy as fetched,
+    // unless an answer below tells it more.
+    const known = new Map<string, { color?: number; note: string }>();
+    for (const [id, h] of Object.entries(merged)) {
+      const copy = server[id] ?? h;
+      known.set(highlightHash(h.data), { color: copy.data?.color, note: copy.data?.note ?? '' });
+    }
+
+    // The reader service applies the change set; some updates fail, some create and update answers never come back.
     for (const h of changes.delete) delete server[h.id];
-    for (const h of changes.update) server[h.id] = { ...server[h.id]!, data: { ...h.data } };
+    const failed = new Set<string>();
+    for (const h of changes.update) {
+      const fate = random();
+      if (fate < 0.25) {
+        failed.add(h.id);
+        continue;
+      }
+      server[h.id] = { ...server[h.id]!, data: { ...h.data } };
+      if (fate < 0.45) continue;
+      const answer = { color: h.data?.color, note: h.data?.note ?? '' };
+      merged[h.id] = { ...merged[h.id]!, web: { id: h.id, ...answer, timestamp: clock } };
+      known.set(highlightHash(h.data), answer);
+    }
     const loseAnswers = random() < 0.4;
     for (const h of changes.create) {
       const id = `S${++serverSeq}`;
@@ -155,15 +177,16 @@ const run = (seed: number) => {
 
     for (const h of Object.values(device)) {
       expect(h.data?.id, `seed ${seed}: data id`).toBe(h.id);
-      if (!h.webId) continue;
+      if (!h.webId || failed.has(h.id)) continue;
       expect(server[h.webId]?.data?.color, `seed ${seed}: server colour`).toBe(h.data?.color);
       expect(server[h.webId]?.data?.note ?? '', `seed ${seed}: server note`).toBe(h.data?.note ?? '');
     }
 
     const again = mergeLocalsAndRemotes(device, server, clock).remoteChanges as typeof changes;
-    expect([again.create.length, again.update.length, again.delete.length], `seed ${seed}: second merge`).toEqual([0, 0, 0]);
+    expect([again.create.length, again.delete.length], `seed ${seed}: second merge`).toEqual([0, 0]);
+    expect(again.update.map((h) => h.id).sort(), `seed ${seed}: second merge sends the failed updates again`).toEqual([...failed].sort());
 
-    baseline = new Map(Object.values(device).map((h) => [highlightHash(h.data), { color: h.data?.color, note: h.data?.note ?? '' }]));
+    baseline = known;
     serverDeleted = new Set();
   }
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Highlight, HighlightsMap } from '../annotations/types';
+import { hasUnsentChanges } from './hash';
 import { mergeLocalsAndRemotes } from './merge';
 
 const NOW = 5_000_000;
@@ -174,7 +175,26 @@ describe('highlight merge situations', () => {
     if (color !== undefined) expect(only?.data?.color).toBe(color);
     if (note !== undefined) expect(only?.data?.note).toBe(note);
     if (active !== undefined) expect(!only?.deleted).toBe(active);
-    for (const h of Object.values(merged)) expect(h.web).toEqual({ id: h.webId, color: h.data?.color, note: h.data?.note ?? '', timestamp: NOW });
+    // The snapshot is what the server holds: a change still to be sent stays a change.
+    for (const [id, h] of Object.entries(merged)) {
+      const held = (server as HighlightsMap)[id] ?? h;
+      expect(h.web).toEqual({ id: h.webId, color: held.data?.color, note: held.data?.note ?? '', timestamp: NOW });
+    }
+  });
+
+  it('keeps a recolour the server never took through merge after merge, until the server holds it', () => {
+    let device = map(synced(s1, { updated: 3000 }, { color: 4 }));
+    for (let failed = 0; failed < 3; failed++) {
+      const { merged, changes } = merge(device, map(s1));
+      expect(merged.S1?.data?.color).toBe(4);
+      expect(ids(changes.update)).toEqual(['S1']);
+      expect(hasUnsentChanges(merged.S1)).toBe(true);
+      device = merged;
+    }
+    const taken = merge(device, map({ ...s1, data: { ...s1.data, color: 4 } }));
+    expect(taken.merged.S1?.data?.color).toBe(4);
+    expect(taken.changes.update).toEqual([]);
+    expect(hasUnsentChanges(taken.merged.S1)).toBe(false);
   });
 
   it('keeps a device deletion of a confirmed highlight even when the server changed it', () => {

@@ -89,10 +89,12 @@ const definedFieldsOf = (h: Highlight): Partial<Highlight> =>
   Object.fromEntries(Object.entries(h).filter(([, value]) => value !== undefined)) as Partial<Highlight>;
 
 /**
- * Field by field: a field changed on one side only takes that side's value; changed on both
- * sides, the device's. Without a snapshot (the copy was just replaced by a server answer, or
- * adopted a server id after a lost answer) nothing tells who changed what: the side changed
- * last gives colour and note, the device on a tie.
+ * Field by field, against the snapshot of what the server last held: a field changed on one
+ * side only takes that side's value; changed on both sides, the device's. A device change stays
+ * a change until the server has taken it, so a failed or dropped update is sent again and the
+ * server's older copy never replaces it. Without a snapshot (a create whose answer was lost,
+ * found again by its range) nothing tells who changed what: the side changed last gives colour
+ * and note, the device on a tie.
  */
 const resolve = (device: Highlight, server: Highlight): { record: Highlight; fromDevice: boolean } => {
   const snapshot = device.web;
@@ -176,8 +178,12 @@ export const mergeLocalsAndRemotes = (
     // Ids come from the server and the page: "__proto__" must be a key like any other.
     const merged: HighlightsMap = Object.create(null) as HighlightsMap;
 
+    // What the server holds of each merged record: its snapshot. A device change the server has
+    // not taken yet (an update that failed or was dropped) stays a change until it has.
+    const held = new Map<string, Highlight>();
     for (const entry of survivors) {
       const id = idOf(entry);
+      if (entry.server) held.set(id, entry.server);
       if (entry.device && entry.server) {
         const { record, fromDevice } = resolve(entry.device, entry.server);
         setEntry(merged, id, record);
@@ -196,7 +202,8 @@ export const mergeLocalsAndRemotes = (
       // The live edit finds a highlight by `data.id`: it must name the id the record is kept under.
       record.id = id;
       if (record.data) record.data = { ...record.data, id };
-      record.web = { id: record.webId, color: colorOf(record.data), note: noteOf(record), timestamp: now };
+      const known = held.get(id) ?? record;
+      record.web = { id: record.webId, color: colorOf(known.data), note: noteOf(known), timestamp: now };
     }
     return { highlightsData: merged, remoteChanges };
   } catch (error) {

@@ -30,7 +30,9 @@ const withDeviceChanges = (answer: Highlight, sent: Highlight, now: Highlight): 
   const data: HighlightData = { ...answer.data };
   if (changed.color) data.color = now.data?.color;
   if (changed.note) data.note = now.data?.note;
-  const record: Highlight = { ...answer, data };
+  // The answer is what the server holds now; a change made meanwhile differs from it and so stays to be sent.
+  const web = { id: answer.id, color: answer.data?.color, note: answer.data?.note ?? '', timestamp: Date.now() };
+  const record: Highlight = { ...answer, data, web };
   if (now.deleted !== undefined) record.deleted = now.deleted;
   else delete record.deleted;
   return { record, resend: changed.color || changed.note };
@@ -117,7 +119,11 @@ export function* updateWebHighlight(highlight: Highlight, userId: string, _highl
     const answer = yield* callService('updateHighlight', { bookId: highlight.bookId, id: webId, highlight: data } as never);
     const record = answerField<{ id?: unknown }>(answer, 'updateHighlight');
     const serverId = serverIdOf(record);
-    if (!serverId) return undefined;
+    if (!serverId) {
+      // The device record keeps the change against its snapshot: the next synchronisation sends it again.
+      logger.log('the server did not take the update; kept to send again', describe(highlight));
+      return undefined;
+    }
     const converted = syncUtils.highlightWeb2Mobile(record as never, (yield* navDataOf(highlight.bookId)) as never, userId);
     // A highlight removed from the device meanwhile is not brought back.
     if (converted) yield* applyAnswer(webId, converted, highlight, userId);
