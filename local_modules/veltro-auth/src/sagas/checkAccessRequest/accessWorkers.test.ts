@@ -1,5 +1,5 @@
 import type { Sandbox } from 'corvane-sandbox';
-import { sampleAccounts } from 'corvane-sandbox';
+import { sampleAccounts, signInToSandbox } from 'corvane-sandbox';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMPLETE } from 'veltro-utils';
@@ -9,7 +9,7 @@ import { bootAuth, leakedSecrets, startSandbox, stopAuth, type AuthRun } from '.
 
 let sandbox: Sandbox;
 let run: AuthRun;
-const ada = sampleAccounts[0]!;
+const [ada, ben] = sampleAccounts as [(typeof sampleAccounts)[0], (typeof sampleAccounts)[0]];
 const SWITCHES_OFF = { skipValidateRequest: false, skipKeepAliveRequest: false };
 
 const boot = (settings = {}) => bootAuth({ loginUrl: `${sandbox.url}/auth`, settings });
@@ -23,6 +23,12 @@ const newForms = () => run.forms.slice(formsBefore).map((form) => form.name);
 const statusesWritten = () => run.ofType(types.SET_AUTHORIZATION_STATUS).map((action) => action.authorizationStatus);
 const count = (pattern: string) => sandbox.control.requestCount(pattern);
 const status = () => run.slice().authorizationStatus[ada.id];
+/** A refused refresh signs the user out: nobody current, the reader told, and the sign-in form open. */
+const expectSignedOut = () => {
+  expect(run.slice().userId).toBeNull();
+  expect(run.ofType(types.CURRENT_USER_CHANGED).at(-1)).toMatchObject({ userId: null });
+  expect(newForms().at(-1)).toBe('SignIn');
+};
 const completionOf = (request: UnknownAction) =>
   run.actions.findIndex((action) => action.type === COMPLETE && (action as { request?: unknown }).request === request);
 
@@ -83,7 +89,7 @@ describe('check-access worker', () => {
     expect([count('*/validate'), count('*/keep-alive')]).toEqual([1, 1]);
     expect(run.slice().users[ada.id]!.token).toBeNull();
     expect(status()).toBe(0);
-    expect(newForms()).toEqual([]);
+    expectSignedOut();
   });
 
   it.each([
@@ -131,20 +137,43 @@ describe('refresh worker', () => {
   const refresh = () => run.request(actions.refreshAccessRequest());
 
   it.each<[string, () => void, number, boolean]>([
-    ['401 declines and clears the token', () => sandbox.control.failPath('*/keep-alive', 401, { times: 1 }), 0, true],
-    ['403 declines and clears the token', () => sandbox.control.failPath('*/keep-alive', 403, { times: 1 }), 0, true],
+    ['401 declines, clears the token and signs out', () => sandbox.control.failPath('*/keep-alive', 401, { times: 1 }), 0, true],
+    ['403 declines, clears the token and signs out', () => sandbox.control.failPath('*/keep-alive', 403, { times: 1 }), 0, true],
     ['404 leaves the status as it was', () => sandbox.control.failPath('*/keep-alive', 404, { times: 1 }), 1, false],
     ['400 leaves access undetermined', () => sandbox.control.failPath('*/keep-alive', 400, { times: 1 }), -1, false],
     ['200 without tokens leaves access undetermined', () => sandbox.control.failPath('*/keep-alive', 200, { times: 1 }), -1, false],
     ['a dropped connection leaves access undetermined', () => sandbox.control.dropPath('*/keep-alive', { times: 1 }), -1, false],
-  ])('an answer of %s', async (_name, arrange, expected, tokenCleared) => {
+  ])('an answer of %s', async (_name, arrange, expected, signedOut) => {
     arrange();
     await refresh();
     expect(status()).toBe(expected);
-    expect(run.slice().users[ada.id]!.token === null).toBe(tokenCleared);
+    expect(run.slice().users[ada.id]!.token === null).toBe(signedOut);
     expect(run.ofType(types.WAIT_FOR_ACCESS_REQUEST)).toHaveLength(expected === -1 ? 1 : 0);
-    expect(newForms()).toEqual([]);
+    if (signedOut) expectSignedOut();
+    else expect([run.slice().userId, newForms()]).toEqual([ada.id, []]);
     expect(run.slice().refreshing).toBe(false);
+  });
+
+  it('signs out on an answer for another account, storing none of its tokens', async () => {
+    const own = run.slice().tokens[ada.id]!;
+    // The stored record's refresh token swapped for another account's.
+    const other = await signInToSandbox(sandbox.url, ben.email, ben.password);
+    run.store.dispatch(actions.setCurrentUserTokens({ ...own, refreshToken: other.refreshToken }));
+    await refresh();
+    expect(count('*/keep-alive')).toBe(1);
+    const kept = run.slice().tokens[ada.id]!;
+    expect([kept.accessToken, kept.qzUserToken]).toEqual([own.accessToken, own.qzUserToken]);
+    expect(run.slice().tokens[ben.id]).toBeUndefined();
+    expect(run.ofType(types.USER_ACCESS_CHANGED)).toEqual([]);
+    expect(run.slice().users[ada.id]!.token).toBeNull();
+    expectSignedOut();
+  });
+
+  it('accepts an answer whose tokens name the current user', async () => {
+    const own = run.slice().tokens[ada.id]!;
+    await refresh();
+    expect(run.slice().tokens[ada.id]!.refreshToken).not.toBe(own.refreshToken);
+    expect([run.slice().userId, status(), newForms()]).toEqual([ada.id, 1, []]);
   });
 
   it('without a connection leaves access undetermined and notes it for later', async () => {

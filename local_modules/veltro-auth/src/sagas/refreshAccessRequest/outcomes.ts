@@ -30,10 +30,15 @@ export const accepted = (tokens: AuthTokens, cookie: string) =>
     yield put(actions.keepAliveRequest());
   });
 
+/*
+ * A refused refresh ends the session: the user is signed out as by their own sign-out, so that
+ * the reader leaves the user's books and the sign-in form opens wherever the app was.
+ */
 export const declined = () =>
   guarded('declined', function* () {
     yield put(actions.updateUserData({ token: null }));
     yield put(changeStatus(AUTHORIZED_DECLINED));
+    yield put(actions.signOutRequest());
   });
 
 export const undetermined = () =>

@@ -3,10 +3,10 @@ import { putComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { AUTHORIZED_ACCEPTED, AUTHORIZED_DECLINED, AUTHORIZED_NOT_FOUND } from '../../constants/status';
 import { describeFailure } from '../../logger';
-import type { AuthTokens } from '../../model/types';
-import { getCurrentUserTokens, isRefreshing } from '../../selectors';
+import type { AuthTokens, AuthUser } from '../../model/types';
+import { getCurrentUserTokens, getUserData, isRefreshing } from '../../selectors';
 import { refreshAccess, type RequestResult } from '../../services/serverRequests';
-import { checkStatus, refreshTokenOf } from '../../utils/authUtils';
+import { checkStatus, refreshTokenOf, tokensNameUser } from '../../utils/authUtils';
 import { isOnline, text } from '../shared';
 import { accepted, declined, disconnected, logger, undetermined } from './outcomes';
 
@@ -26,6 +26,12 @@ function* applyAnswer(result: RequestResult, current: AuthTokens): Generator<unk
     case AUTHORIZED_ACCEPTED: {
       const body: unknown = JSON.parse(result.response.body ?? '');
       if (isRecord(body) && body.accessToken && body.refreshToken) {
+        const user: Partial<AuthUser> | undefined = yield select(getUserData);
+        if (!tokensNameUser(body, user)) {
+          logger.error('refresh answer is for another account');
+          yield* declined();
+          return;
+        }
         const cookie = text(result.response.headers?.['set-cookie']);
         yield* accepted({ qzUserToken: current.qzUserToken, ...body }, cookie);
       } else {

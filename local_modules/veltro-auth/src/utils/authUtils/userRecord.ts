@@ -67,3 +67,26 @@ export const expiryOf = (token: string): number | undefined => {
   const exp = jwtDecode<{ exp?: unknown }>(token).exp;
   return typeof exp === 'number' && Number.isFinite(exp) ? exp : undefined;
 };
+
+/** Who a token was issued to: its `sub` claim, else its `tov_guid`; '' when it names nobody or cannot be decoded. */
+export const subjectOf = (token: unknown): string => {
+  if (typeof token !== 'string' || !token) return '';
+  try {
+    const claims = jwtDecode<Record<string, unknown>>(token);
+    return text(claims.sub) || text(claims.tov_guid);
+  } catch {
+    return '';
+  }
+};
+
+/**
+ * Whether renewed tokens belong to the user: the refresh token must name the user (by the user
+ * token's subject or the user's id), and an access token that names anyone must name the user
+ * too. A refresh answer for another account must never be stored under this one.
+ */
+export const tokensNameUser = (renewed: { accessToken?: unknown; refreshToken?: unknown }, user: Partial<AuthUser> | undefined): boolean => {
+  const own = new Set([subjectOf(user?.token), text(user?.qzUser?.sub), text(user?.id)].filter(Boolean));
+  if (own.size === 0) return false;
+  const access = subjectOf(renewed.accessToken);
+  return own.has(subjectOf(renewed.refreshToken)) && (access === '' || own.has(access));
+};
