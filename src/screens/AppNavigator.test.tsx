@@ -7,7 +7,7 @@ import { analyticsClientForTests } from 'veltro-analytics/src/platform/analytics
 import { AppDatabase } from '../services/database';
 import { AppTree } from '../AppTree';
 import { ON_NAVIGATION_STATE_CHANGE } from '../features/app';
-import { navigationRef } from '../features/navigation';
+import { navigate, navigationRef } from '../features/navigation';
 import { bootApp, type BootedApp } from '../testing/bootApp';
 import { bookshelfGestureDirection } from './navigatorNames';
 import { SCREEN_VIEW_EVENT } from '../services/analytics/withScreenTracking';
@@ -86,6 +86,22 @@ describe('route changes', () => {
       .filter((call) => call.op === 'track' && call.args[0] === SCREEN_VIEW_EVENT)
       .map((call) => (call.args[1] as { screen: string }).screen);
     expect(screens).toEqual(['AppLoading', 'ParvelBookshelf', 'ParvelBookPage', 'ParvelBookshelf', 'ParvelSettings', 'ParvelBookshelf']);
+  });
+
+  it('goes back to the shelf already in the stack: three trips to a book and back leave one shelf and no book page', async () => {
+    app = await startOnShelf();
+    const booted = app;
+    const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+    const onShelf = stack();
+    expect(onShelf.filter((name) => name === 'ParvelBookshelf')).toHaveLength(1);
+    for (let trip = 0; trip < 3; trip++) {
+      await moveTo(booted, () => void booted.store.dispatch(navigate({ name: 'ParvelBookPage', params: { trip } })), 'ParvelBookPage');
+      expect(stack()).toEqual([...onShelf, 'ParvelBookPage']);
+      await moveTo(booted, () => void booted.store.dispatch(navigate({ name: 'ParvelBookshelf' })), 'ParvelBookshelf');
+      expect(stack()).toEqual(onShelf);
+    }
+    await booted.until(() => screen.queryAllByTestId('ParvelBookPage').length === 0);
+    expect(screen.getAllByTestId('ParvelBookshelf')).toHaveLength(1);
   });
 
   it.each([

@@ -18,10 +18,15 @@ export const NavigationService = {
     return navigator;
   },
   getRootNavigator: (): RootNavigator => rootNavigator,
+  /**
+   * Goes to the named route: back to it when the stack already holds it (the routes above it
+   * are removed), else a new one on top. React Navigation 7's plain navigate would push a second
+   * copy, leaving the one below mounted with everything it holds.
+   */
   navigate(navigationParams?: NavigationParams): void {
     logger.log('navigate', { ...(navigationParams ?? {}) });
     if (!navigationParams?.name) return;
-    dispatch(CommonActions.navigate(navigationParams.name, navigationParams.params));
+    dispatch(CommonActions.navigate(navigationParams.name, navigationParams.params, { pop: true }));
   },
   back(): void {
     logger.log('back');

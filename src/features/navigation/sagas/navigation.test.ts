@@ -74,7 +74,7 @@ describe('navigation module', () => {
     store.dispatch(setParams({ q: 'x' }));
     store.dispatch(setParams(undefined, 'route-key-1'));
     expect(nav.dispatched).toEqual([
-      { type: 'NAVIGATE', payload: { name: 'ParvelBookPage', params: { bookId: 'b1' } } },
+      { type: 'NAVIGATE', payload: { name: 'ParvelBookPage', params: { bookId: 'b1' }, pop: true } },
       { type: 'RESET', payload: { index: 0, routes: [{ name: 'ParvelBookshelf' }] } },
       { type: 'REPLACE', payload: { name: 'ParvelSettings', params: { a: 1 } } },
       { type: 'PUSH', payload: { name: 'ParvelBookSearch', params: undefined } },
