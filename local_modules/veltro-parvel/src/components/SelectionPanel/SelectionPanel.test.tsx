@@ -4,7 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
+import { defaultNodeDevice, nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
 import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { getDispatcher } from 'veltro-utils';
 import { VoiceOverModule } from 'veltro-voice-over';
@@ -161,6 +161,8 @@ afterEach(() => {
   setConfig('gui.selection.short', false);
   vi.useRealTimers();
   resetDeviceFacts();
+  // reset() alone leaves the app's window at the last resize: the sheet width would follow it.
+  nodeDevice.resizeWindow(defaultNodeDevice.window);
   nodeDevice.reset();
   nodeScreenReader.reset();
 });
