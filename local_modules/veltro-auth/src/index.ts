@@ -32,7 +32,7 @@ export { rootWorker } from './sagas';
 export { getLogger } from './logger';
 export type { Logger } from './logger';
 export { messages, getLogOutMessage, RESPONSE_MESSAGES, BACKGROUND_COLOR } from './messages';
-export { FORBIDDEN, EMAIL_NOT_FOUND, SERVER_ERROR, NO_CONNECTION, VERIFICATION_ERROR } from './messages';
+export { FORBIDDEN, EMAIL_NOT_FOUND, SERVER_ERROR, NO_CONNECTION, VERIFICATION_ERROR, TOO_MANY_ATTEMPTS } from './messages';
 export { authEndpoints, mapResponseError, serverRequests } from './services/serverRequests';
 export { checkStatus, askForLogout } from './utils/authUtils';
 export { engineBridge, getVoiceOver, setKitThemeSource, UNREGISTERED } from './bridges';

@@ -3,6 +3,7 @@ export const EMAIL_NOT_FOUND = 'Email address not found';
 export const SERVER_ERROR = 'Internal server error';
 export const NO_CONNECTION = 'No internet connection';
 export const VERIFICATION_ERROR = 'Something went wrong. Please try again later.';
+export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait a few minutes and try again.';
 
 /** The text of each status class. */
 export const RESPONSE_MESSAGES: Readonly<Record<number, string>> = Object.freeze({
@@ -35,6 +36,7 @@ export const messages = {
   SERVER_ERROR,
   NO_CONNECTION,
   VERIFICATION_ERROR,
+  TOO_MANY_ATTEMPTS,
   RESPONSE_MESSAGES,
   BACKGROUND_COLOR,
   getLogOutMessage,

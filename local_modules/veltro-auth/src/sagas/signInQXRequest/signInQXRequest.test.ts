@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
-import { FORBIDDEN, NO_CONNECTION, SERVER_ERROR, VERIFICATION_ERROR } from '../../messages';
+import { FORBIDDEN, NO_CONNECTION, SERVER_ERROR, TOO_MANY_ATTEMPTS, VERIFICATION_ERROR } from '../../messages';
 import { bootAuth, leakedSecrets, logLines, startSandbox, stopAuth, type AuthRun } from '../../testing/authHarness';
 import { unsignedToken } from '../../testing/tokens';
 
@@ -96,6 +96,7 @@ describe('sign-in worker', () => {
   it.each<[string, () => void, unknown]>([
     ['offline', () => run.connection.set(false), { code: 0, message: NO_CONNECTION, relogin: true }],
     ['a server error', () => sandbox.control.failPath('*/login', 500), { code: 500, message: SERVER_ERROR, relogin: true }],
+    ['too many tries', () => sandbox.control.failPath('*/login', 429), { code: 429, message: TOO_MANY_ATTEMPTS, relogin: true }],
     ['a dropped connection', () => sandbox.control.dropPath('*/login'), { code: 0, message: NO_CONNECTION, relogin: true }],
   ])('shows the error of %s', async (_name, arrange, error) => {
     arrange();

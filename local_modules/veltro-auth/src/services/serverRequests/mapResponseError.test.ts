@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http } from 'veltro-net';
-import { FORBIDDEN, getLogOutMessage, NO_CONNECTION, SERVER_ERROR, VERIFICATION_ERROR } from '../../messages';
+import { FORBIDDEN, getLogOutMessage, NO_CONNECTION, SERVER_ERROR, TOO_MANY_ATTEMPTS, VERIFICATION_ERROR } from '../../messages';
 import { checkStatus } from '../../utils/authUtils';
 import { mapResponseError } from './mapResponseError';
 
@@ -8,6 +8,8 @@ describe('mapResponseError', () => {
   it.each<[unknown, number, string]>([
     [401, 401, FORBIDDEN],
     [404, 404, FORBIDDEN],
+    [429, 429, TOO_MANY_ATTEMPTS],
+    ['429', 429, TOO_MANY_ATTEMPTS],
     [451, 451, FORBIDDEN],
     [460, 460, FORBIDDEN],
     [499, 499, FORBIDDEN],
