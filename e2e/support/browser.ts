@@ -1,10 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createBrotliDecompress } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { unpackPackagedChromium } from './packagedChromium';
 
 /** A browser to launch: its program and what its process needs in its environment. */
 export interface ChromiumFound {
@@ -29,39 +27,24 @@ export const findSystemChromium = (): ChromiumFound | null => {
   return null;
 };
 
-const unpackTarBrotli = (archive: string, into: string): Promise<void> =>
-  new Promise((resolve, reject) => {
-    mkdirSync(into, { recursive: true });
-    const tar = spawn('tar', ['-x', '-C', into], { stdio: ['pipe', 'ignore', 'inherit'] });
-    tar.on('error', reject);
-    tar.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`tar ended with ${code} unpacking ${archive}`))));
-    createReadStream(archive).on('error', reject).pipe(createBrotliDecompress()).on('error', reject).pipe(tar.stdin);
-  });
-
 /*
  * A machine with neither falls back to the headless Chromium shipped inside the devDependency
- * @sparticuz/chromium: its program unpacks into the temporary folder on first use, and the few
- * shared libraries it needs beyond the C library (NSS, NSPR, expat) come with it, so no system
- * package has to be installed. Only its program is used, not its serverless launch flags, which
- * switch web security off.
+ * @sparticuz/chromium, unpacked into the temporary folder once (see packagedChromium.ts; the
+ * journeys' global set-up does it before any worker starts), with the few shared libraries it
+ * needs beyond the C library, so no system package has to be installed. Only its program is used,
+ * not its serverless launch flags, which switch web security off.
  */
-const packagedChromium = async (): Promise<ChromiumFound> => {
-  const { default: packaged } = await import('@sparticuz/chromium');
-  const executablePath = await packaged.executablePath();
-  const libraries = join(tmpdir(), 'corvane-chromium-libs');
-  if (!existsSync(join(libraries, 'lib'))) {
-    const archive = fileURLToPath(new URL('../../node_modules/@sparticuz/chromium/bin/al2023.tar.br', import.meta.url));
-    await unpackTarBrotli(archive, libraries);
-  }
+const findPackagedChromium = async (): Promise<ChromiumFound> => {
+  const files = await unpackPackagedChromium();
   // The system's own libraries stay first; the packaged ones only fill what is missing.
-  const path = ['/lib/x86_64-linux-gnu', '/usr/lib/x86_64-linux-gnu', '/lib64', '/usr/lib64', process.env.LD_LIBRARY_PATH, join(libraries, 'lib')]
+  const path = ['/lib/x86_64-linux-gnu', '/usr/lib/x86_64-linux-gnu', '/lib64', '/usr/lib64', process.env.LD_LIBRARY_PATH, files.libraries]
     .filter((entry): entry is string => Boolean(entry))
     .join(':');
-  return { executablePath, env: { LD_LIBRARY_PATH: path, FONTCONFIG_PATH: join(tmpdir(), 'fonts') }, source: 'npm package' };
+  return { executablePath: files.executablePath, env: { LD_LIBRARY_PATH: path, FONTCONFIG_PATH: files.fontConfig }, source: 'npm package' };
 };
 
 /** CHROMIUM_PATH, then Chromium on the PATH, then the one inside the npm package. */
-export const findChromium = async (): Promise<ChromiumFound> => findSystemChromium() ?? packagedChromium();
+export const findChromium = async (): Promise<ChromiumFound> => findSystemChromium() ?? findPackagedChromium();
 
 export const launchBrowser = async (): Promise<Browser> => {
   const found = await findChromium();
