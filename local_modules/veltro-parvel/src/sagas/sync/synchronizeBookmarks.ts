@@ -71,12 +71,13 @@ export function* synchronizeBookmarks(action: ActionOf<typeof actions.synchroniz
     const { bookmarksData, remoteChanges } = bookmarksUtils.mergeLocalsAndRemotes(mergeable, remote.bookmarks);
     const changes = remoteChanges as Partial<BookmarkChanges>;
     // A deletion the server has not carried out yet keeps its marked record, so that a failed
-    // delete is sent again rather than the server's copy coming back.
+    // delete is sent again rather than the server's copy coming back: its own copy, or another
+    // copy at its place that the deletion of the section's bookmark takes along.
     const deleting = new Set((changes.delete ?? []).map((b) => b.id));
     const deletingPlaces = new Set((changes.delete ?? []).map(placeOf));
     for (const [id, b] of Object.entries(mergeable)) {
       if (!b.deleted) continue;
-      if (serverIdsOf(b).some((serverId) => deleting.has(serverId)) || (!b.webId && deletingPlaces.has(placeOf(b)))) setEntry(held, id, b);
+      if (serverIdsOf(b).some((serverId) => deleting.has(serverId)) || deletingPlaces.has(placeOf(b))) setEntry(held, id, b);
     }
     yield put(actions.setBookmarksData({ ...bookmarksData, ...held }));
     for (const record of changes.create ?? []) yield spawnSupervised(logger, 'createWebBookmark', createOnServer, record, work);

@@ -68,6 +68,38 @@ describe('bookmark merge', () => {
       create: [],
       del: [],
     },
+    {
+      name: 'one section bookmarked on two devices: the older record stays, the other is deleted on the server',
+      device: map(bm('u#c#BM#sec1', { webId: 'W2', created: 2000 })),
+      server: map(bm('W2', { created: 2000 }), bm('W1', { created: 1000 }), bm('W3', { scrollId: 'sec2', created: 3000 })),
+      kept: ['W1', 'W3'],
+      create: [],
+      del: ['W2'],
+    },
+    {
+      name: 'copies made in the same second: the lower id stays, on every device alike',
+      device: {},
+      server: map(bm('W9', { created: 1000 }), bm('W10', { created: 1000 })),
+      kept: ['W10'],
+      create: [],
+      del: ['W9'],
+    },
+    {
+      name: 'a section bookmark deleted here takes the copy another device made there before',
+      device: map(bm('u#c#BM#sec1', { webId: 'W2', created: 2000, deleted: 5000 })),
+      server: map(bm('W1', { created: 1000 })),
+      kept: [],
+      create: [],
+      del: ['W1'],
+    },
+    {
+      name: 'a section bookmark deleted here leaves one this device shows at the same place',
+      device: map(bm('W1', { webId: 'W1', created: 2000, deleted: 5000 }), bm('u#c#BM#sec1', { webId: 'W3', created: 4000 })),
+      server: map(bm('W3', { created: 4000 })),
+      kept: ['W3'],
+      create: [],
+      del: [],
+    },
   ])('$name', ({ device, server, kept, create, del }) => {
     const { bookmarksData, remoteChanges } = mergeLocalsAndRemotes(device, server);
     const changes = remoteChanges as { create: Bookmark[]; delete: Bookmark[] };

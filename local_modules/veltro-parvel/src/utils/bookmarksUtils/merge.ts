@@ -7,9 +7,14 @@ const logger = getLogger('utils.bookmarksUtils');
 
 export const placeOf = (b: Bookmark): string => `${b.file ?? ''}#${b.scrollId || '@top'}`;
 
+/** Of two server records at one place, the one kept: the older, then the lower id, so every device keeps the same. */
+const keptFirst = (a: Bookmark, b: Bookmark): number =>
+  (Number(a.created) || 0) - (Number(b.created) || 0) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
 /**
  * Merges the device's bookmarks of a book with the server's complete list into the bookmarks to
- * keep and the changes to send. Neither input is changed.
+ * keep and the changes to send. A section has one bookmark: server records at one place collapse
+ * to the older one, and the others are deleted on the server. Neither input is changed.
  */
 export const mergeLocalsAndRemotes = (
   deviceMap: BookmarksMap | undefined,
@@ -24,28 +29,36 @@ export const mergeLocalsAndRemotes = (
     // A deletion on the device is found under the server's id or under the device id that
     // the server's id was given to.
     const deletedOnDevice = new Set<string>();
-    // A bookmark deleted on the device before any answer gave it a server id: a create whose
-    // answer was lost may still have put it on the server, at the same place. A server record
+    // Server records the device still shows: no deletion by place takes them.
+    const shownOnDevice = new Set<string>();
+    // Deleting a section's bookmark deletes every copy made there before: one another device
+    // made at the same place, or one a create whose answer was lost put there. A server record
     // made there after the deletion is a new bookmark and stays.
-    const deletedUnanswered = new Map<string, number>();
+    const deletedAtPlace = new Map<string, number>();
     for (const b of device) {
-      if (!b.deleted) continue;
+      if (!b.deleted) {
+        shownOnDevice.add(b.id);
+        if (b.webId) shownOnDevice.add(b.webId);
+        continue;
+      }
       deletedOnDevice.add(b.id);
       if (b.webId) deletedOnDevice.add(b.webId);
-      else deletedUnanswered.set(placeOf(b), Math.max(Number(b.deleted) || 0, deletedUnanswered.get(placeOf(b)) ?? 0));
+      deletedAtPlace.set(placeOf(b), Math.max(Number(b.deleted) || 0, deletedAtPlace.get(placeOf(b)) ?? 0));
     }
-    const deletedBeforeAnswer = (record: Bookmark): boolean => {
-      const deletedAt = deletedUnanswered.get(placeOf(record));
-      return deletedAt !== undefined && (Number(record.created) || 0) <= deletedAt;
+    const deletedWithPlace = (record: Bookmark): boolean => {
+      const deletedAt = deletedAtPlace.get(placeOf(record));
+      return deletedAt !== undefined && !shownOnDevice.has(record.id) && (Number(record.created) || 0) <= deletedAt;
     };
 
-    const serverPlaces = new Set<string>();
+    const byPlace = new Map<string, Bookmark[]>();
     for (const [id, record] of Object.entries(server)) {
-      if (deletedOnDevice.has(id) || deletedBeforeAnswer(record)) changes.delete.push(record);
-      else {
-        setEntry(kept, id, record);
-        serverPlaces.add(placeOf(record));
-      }
+      if (deletedOnDevice.has(id) || deletedWithPlace(record)) changes.delete.push(record);
+      else byPlace.set(placeOf(record), [...(byPlace.get(placeOf(record)) ?? []), { ...record, id }]);
+    }
+    for (const copies of byPlace.values()) {
+      const [first, ...others] = copies.sort(keptFirst);
+      setEntry(kept, first!.id, server[first!.id]!);
+      changes.delete.push(...others.map((record) => server[record.id]!));
     }
 
     for (const b of device) {
@@ -53,8 +66,9 @@ export const mergeLocalsAndRemotes = (
       // Deleted on the device before the server had it, deleted on the server, or replaced by
       // the server's record under the server's id.
       if (b.deleted || b.webId) continue;
-      // The server already holds a bookmark at this place (a create whose answer was lost).
-      if (serverPlaces.has(placeOf(b))) continue;
+      // The server already holds a bookmark at this place (a create whose answer was lost, or
+      // one made on another device).
+      if (byPlace.has(placeOf(b))) continue;
       setEntry(kept, b.id, b);
       changes.create.push(b);
     }
