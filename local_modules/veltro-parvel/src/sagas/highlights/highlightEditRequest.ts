@@ -83,7 +83,9 @@ function* finalize(given: Highlight | undefined) {
   if (h && (has(map, id) || h.webId)) {
     const stored = has(map, id) ? map[id] : undefined;
     if (h.deleted || Number(h.data?.color ?? 0) === 0) {
-      yield put(actions.highlightDeleteRequest({ ...h, deleted: true as unknown as number }, { forceDelete: true, showMessage: false, preventSync: false }));
+      // A deletion mark is the time it was made, as everywhere else.
+      const deleted = Number(h.deleted) || Date.now();
+      yield put(actions.highlightDeleteRequest({ ...h, deleted }, { forceDelete: true, showMessage: false, preventSync: false }));
     } else if (h.data) {
       const sendEvent = !stored || highlightHashChanges(h) !== stored.hashChanges;
       yield put(actions.highlightUpdateRequest(h, { showMessage: false, preventSync: false, sendEvent }));

@@ -117,6 +117,10 @@ describe('a highlight through its life', () => {
     device.put(actions.highlightEditRequest(undefined, { finalize: true }));
     // Never sent and never merged: hidden now, purged once a merge has seen the server holds none.
     await device.until((d) => Object.values(d.highlights()).every((h) => !!h.deleted));
+    // The forced delete carries a deletion time, as every mark does.
+    const [forced] = device.ofType(types.HIGHLIGHT_DELETE_REQUEST).map((a) => (a.highlight as Highlight).deleted);
+    expect(forced).toBeGreaterThan(0);
+    expect(typeof forced).toBe('number');
     expect(toasts()).toEqual([]);
     expect(requests('CreateHighlight')).toBe(0);
     device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
