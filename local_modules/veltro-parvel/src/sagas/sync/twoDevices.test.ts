@@ -4,6 +4,7 @@ import { setConnectionSource } from 'veltro-net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
 import type { Highlight } from '../../utils/annotations/types';
+import { highlightsUtils } from '../../utils/highlightsUtils';
 import { shownBookmarks, shownHighlights, syncOnce } from './__fixtures__/converge';
 import { serverBookmarks, serverHighlights } from './__fixtures__/serverView';
 import { connectToSandbox, focus, logText, startDevice, type Device } from './__fixtures__/syncDevice';
@@ -120,5 +121,66 @@ describe('two devices on one account', () => {
     expect(logText.join('\n')).not.toContain(session.contentToken);
     expect(logText.join('\n')).not.toContain(session.qzUserToken);
     void TEXTBOOK_ID;
+  });
+
+  it('a recolour on one device and a note on the other, both refused and then dropped twice, reach the server and both devices', async () => {
+    await highlightOn(phone, 1, 2);
+    await settle();
+    const failNext = () => sandbox.control.failPath('/graphql/UpdateHighlight', 503, { times: 1 });
+
+    failNext();
+    focus(phone);
+    const onPhone = find(phone, 1);
+    phone.put(actions.highlightUpdateRequest({ ...onPhone, data: { ...onPhone.data, color: 5 } }));
+    await phone.until(() => find(phone, 1).data?.color === 5);
+    await serverCalls.whenQuiet();
+    failNext();
+    focus(tablet);
+    const onTablet = find(tablet, 1);
+    tablet.put(actions.highlightUpdateRequest({ ...onTablet, data: { ...onTablet.data, note: 'from the tablet' } }));
+    await tablet.until(() => find(tablet, 1).data?.note === 'from the tablet');
+    await serverCalls.whenQuiet();
+    expect(sandbox.control.requestCount('/graphql/UpdateHighlight')).toBe(2);
+    expect(highlightsUtils.hasUnsentChanges(find(phone, 1))).toBe(true);
+    expect(highlightsUtils.hasUnsentChanges(find(tablet, 1))).toBe(true);
+
+    sandbox.control.dropPath('/graphql/UpdateHighlight', { times: 2 });
+    for (let round = 0; round < 3; round++) {
+      for (const device of [phone, tablet]) {
+        await syncOnce(device);
+        await serverCalls.whenQuiet();
+      }
+    }
+    await expectSame();
+    expect(shownHighlights(phone)).toEqual(['Tides rise 1|5|from the tablet']);
+    expect(highlightsUtils.hasUnsentChanges(find(phone, 1))).toBe(false);
+    expect(highlightsUtils.hasUnsentChanges(find(tablet, 1))).toBe(false);
+  });
+
+  it.each([
+    { name: 'shows once everywhere, under the older id', tabletDeletes: false, shown: ['ch01.xhtml#s1-2'] },
+    { name: 'deleted on one device, is gone everywhere', tabletDeletes: true, shown: [] },
+  ])('one section bookmarked on both devices $name', async ({ tabletDeletes, shown }) => {
+    const bookmarkHere = async (device: Device) => {
+      focus(device);
+      device.put(actions.bookmarkCreateRequest({ scrollId: 's1-2' }));
+      await device.until((d) => Object.values(d.bookmarks()).some((b) => !!b.webId), 'the bookmark with its server id');
+    };
+    await bookmarkHere(phone);
+    await bookmarkHere(tablet);
+    const older = Object.values(phone.bookmarks())[0]!.webId;
+    expect(await serverBookmarks(session)).toHaveLength(2);
+    if (tabletDeletes) {
+      const mark = Object.values(tablet.bookmarks())[0]!;
+      tablet.put(actions.bookmarkDeleteRequest(mark));
+      await tablet.until((d) => !!d.bookmarks()[mark.id]?.deleted);
+      await serverCalls.whenQuiet();
+    }
+
+    await settle();
+    expect(shownBookmarks(phone)).toEqual(shown);
+    expect(shownBookmarks(tablet)).toEqual(shown);
+    expect((await serverBookmarks(session)).map((b) => b.id)).toEqual(tabletDeletes ? [] : [older]);
+    for (const device of [phone, tablet]) expect(Object.keys(device.bookmarks()).sort()).toEqual(tabletDeletes ? [] : [older]);
   });
 });
