@@ -10,6 +10,7 @@ import { ON_NAVIGATION_STATE_CHANGE } from '../features/app';
 import { navigate, navigationRef } from '../features/navigation';
 import { bootApp, type BootedApp } from '../testing/bootApp';
 import { bookshelfGestureDirection } from './navigatorNames';
+import { documentTitleOf } from './documentTitle';
 import { SCREEN_VIEW_EVENT } from '../services/analytics/withScreenTracking';
 
 // The reader's own screens have their own tests; here every route holds its placeholder.
@@ -91,7 +92,7 @@ describe('route changes', () => {
   it('goes back to the shelf already in the stack: three trips to a book and back leave one shelf and no book page', async () => {
     app = await startOnShelf();
     const booted = app;
-    const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+    const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
     const onShelf = stack();
     expect(onShelf.filter((name) => name === 'ParvelBookshelf')).toHaveLength(1);
     for (let trip = 0; trip < 3; trip++) {
@@ -102,6 +103,25 @@ describe('route changes', () => {
     }
     await booted.until(() => screen.queryAllByTestId('ParvelBookPage').length === 0);
     expect(screen.getAllByTestId('ParvelBookshelf')).toHaveLength(1);
+  });
+
+  it('names the browser tab after the app, never after a route', async () => {
+    app = await startOnShelf();
+    const booted = app;
+    expect(document.title).toBe('Corvane Reader');
+    await moveTo(booted, () => navigationRef.navigate('ParvelSettings'), 'ParvelSettings');
+    expect(document.title).toBe('Corvane Reader');
+    await moveTo(booted, () => navigationRef.navigate('ParvelBookPage'), 'ParvelBookPage');
+    expect(document.title).toBe('Corvane Reader');
+  });
+
+  it.each([
+    ['ParvelBookPage', 'Tides & Currents', 'Tides & Currents – Corvane Reader'],
+    ['ParvelBookPage', '', 'Corvane Reader'],
+    ['ParvelBookshelf', 'Tides', 'Corvane Reader'],
+    [undefined, 'Tides', 'Corvane Reader'],
+  ])('titles the tab of %s with book %j as %j', (route, book, title) => {
+    expect(documentTitleOf(route, book)).toBe(title);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { NavigationContainer, type NavigationState, type Route } from '@react-na
 import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '../features/navigation';
 import { withScreenTracking } from '../services/analytics/withScreenTracking';
+import { useDocumentTitleFormatter } from './documentTitle';
 import { screens } from './index';
 import { bookshelfGestureDirection, NO_ROUTE_NAMES, type RouteNames } from './navigatorNames';
 import { ROUTES } from './routeNames';
@@ -22,6 +23,7 @@ const copyRoute = (route: AnyRoute): AnyRoute => (route ? (JSON.parse(JSON.strin
 const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigatorProps) => {
   const current = useRef<AnyRoute>(undefined);
   const [names, setNames] = useState<RouteNames>(NO_ROUTE_NAMES);
+  const formatter = useDocumentTitleFormatter();
 
   const onReady = () => {
     current.current = copyRoute(navigationRef.getCurrentRoute());
@@ -40,7 +42,7 @@ const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigator
   };
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onChange}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onChange} documentTitle={{ formatter }}>
       <Stack.Navigator initialRouteName={ROUTES[0]} screenOptions={{ headerShown: false, presentation: 'card' }}>
         <Stack.Screen name="AppLoading" component={screens.AppLoading as React.ComponentType} />
         <Stack.Screen
