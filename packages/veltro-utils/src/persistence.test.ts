@@ -53,6 +53,44 @@ describe('split persistence with keys that name a prototype', () => {
   });
 });
 
+describe('split persistence of hostile shapes', () => {
+  const KEY = 'persist:auth';
+  const paths = { [KEY]: ['tokens', 'users.*.token', 'users.*.cookie'] };
+  const SECRET = 'S3CR3T';
+  const stored = (users: string) => JSON.stringify({ users, tokens: JSON.stringify({ u9: { refreshToken: `${SECRET}-refresh` } }), _persist: '{"version":-1}' });
+  const usersOf = (text: string | null) => JSON.parse(JSON.parse(text ?? '{}').users ?? 'null');
+
+  // Each users field as its JSON text, and what a restore gives back (keys naming a prototype are dropped).
+  it.each<[string, string, unknown]>([
+    ['a user keyed constructor', `{"constructor":{"token":"${SECRET}"}}`, {}],
+    ['a user keyed __proto__', `{"__proto__":{"token":"${SECRET}"}}`, {}],
+    ['a user keyed prototype', `{"prototype":{"token":"${SECRET}","name":"P"}}`, {}],
+    ['a user keyed constructor beside a plain one', `{"constructor":{"token":"${SECRET}"},"u1":{"name":"Ada"}}`, { u1: { name: 'Ada' } }],
+    ['users as an array', `[{"id":"u1","token":"${SECRET}"}]`, [{ id: 'u1', token: SECRET }]],
+    ['a user record that is an array', `{"u1":[{"token":"${SECRET}"}],"u2":{"name":"Ben"}}`, { u1: [{ token: SECRET }], u2: { name: 'Ben' } }],
+    ['a user record that is an array of texts', `{"u1":["${SECRET}"]}`, { u1: [SECRET] }],
+    ['a secret that is itself an array', `{"u1":{"token":["${SECRET}"],"name":"Ada"}}`, { u1: { token: [SECRET], name: 'Ada' } }],
+    ['a user keyed constructor deeper in a user', `{"u1":{"cookie":"${SECRET}","constructor":{"token":"${SECRET}-2"}}}`, { u1: { cookie: SECRET } }],
+  ])('%s: no secret in the plain store, written or found there from before', async (_name, users, restored) => {
+    for (const before of [false, true]) {
+      const kv = memoryStore();
+      const storage = createSplitStorage(kv, secureStore, paths);
+      if (before) kv.items.set(KEY, stored(users));
+      else await storage.setItem(KEY, stored(users));
+      const read = await storage.getItem(KEY);
+      expect(kv.items.get(KEY)).not.toContain(SECRET);
+      expect(usersOf(read)).toEqual(restored);
+      expect(JSON.parse(JSON.parse(read ?? '{}').tokens)).toEqual({ u9: { refreshToken: `${SECRET}-refresh` } });
+      // A fresh process restores the same from the two stores.
+      resetSplitStorageState();
+      expect(usersOf(await createSplitStorage(kv, secureStore, paths).getItem(KEY))).toEqual(restored);
+      expect(({} as Record<string, unknown>).token).toBeUndefined();
+      secureStoreForTests.clear();
+      resetSplitStorageState();
+    }
+  });
+});
+
 describe('slice serializer', () => {
   it('gives exactly what JSON.stringify gives, across writes that change, add and drop fields', () => {
     const serialize = createSliceSerializer('persist:serializer-test');

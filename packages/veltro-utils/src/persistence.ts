@@ -26,25 +26,39 @@ const isSafeKey = (key: string): boolean => !UNSAFE_KEYS.has(key);
 const isSafePath = (path: unknown): path is string[] =>
   Array.isArray(path) && path.length > 0 && path.every((key) => typeof key === 'string' && isSafeKey(key));
 
-/** Takes every value at `pattern` out of `root` (mutating it) and returns where each was. */
-const extract = (root: Json, pattern: string[], prefix: string[] = []): Found[] => {
+/** What a split takes out of a record: the secrets with their paths, and whether anything left it. */
+interface Taken {
+  found: Found[];
+  changed: boolean;
+}
+
+/**
+ * Takes every value at `pattern` out of `root` (mutating it) into `taken`. Where the pattern
+ * expects a record and meets an array, the array goes out whole: a secret inside it has no path
+ * of its own, and it must not stay in the plain copy for having the wrong shape.
+ */
+const extract = (root: Json, pattern: string[], taken: Taken, prefix: string[] = []): void => {
   const [head, ...rest] = pattern;
-  if (head === undefined) return [];
+  if (head === undefined) return;
   // An entry under such a key is no user's and no book's: it is dropped, its secrets with it.
-  for (const key of Object.keys(root)) if (!isSafeKey(key)) delete root[key];
+  for (const key of Object.keys(root)) {
+    if (isSafeKey(key)) continue;
+    delete root[key];
+    taken.changed = true;
+  }
   const keys = head === '*' ? Object.keys(root) : Object.hasOwn(root, head) ? [head] : [];
-  const found: Found[] = [];
   for (const key of keys) {
-    if (rest.length === 0) {
-      if (root[key] !== undefined) found.push({ path: [...prefix, key], value: root[key] });
+    const value = root[key];
+    if (rest.length === 0 || Array.isArray(value)) {
+      if (value !== undefined) taken.found.push({ path: [...prefix, key], value });
       delete root[key];
-    } else if (isRecord(root[key])) {
-      const child = { ...(root[key] as Json) };
+      taken.changed = true;
+    } else if (isRecord(value)) {
+      const child = { ...value };
       root[key] = child;
-      found.push(...extract(child, rest, [...prefix, key]));
+      extract(child, rest, taken, [...prefix, key]);
     }
   }
-  return found;
 };
 
 const implant = (root: Json, path: string[], value: unknown): void => {
@@ -133,28 +147,34 @@ export const createSliceSerializer =
 /*
  * We read both levels, cut the secret paths out, and keep them under one secure entry per slice.
  */
-const splitState = (key: string, serialized: string, secretPaths: SecretPath[]): { plain: string; secrets: Found[] } => {
+const splitState = (key: string, serialized: string, secretPaths: SecretPath[]): { plain: string; secrets: Found[]; changed: boolean } => {
   const cache = outerCacheOf(key);
   const built = cache.built?.json === serialized ? cache.built.fields : undefined;
   cache.built = undefined;
   const outer = built ? { ...built } : (JSON.parse(serialized) as Record<string, string>);
   const secrets: Found[] = [];
+  let changed = false;
   for (const pattern of secretPaths) {
     const [field, ...rest] = pattern.split('.');
     if (field === undefined || !Object.hasOwn(outer, field) || typeof outer[field] !== 'string') continue;
-    if (rest.length === 0) {
-      secrets.push({ path: [field], value: JSON.parse(outer[field]) });
+    const inner = rest.length === 0 ? undefined : (JSON.parse(outer[field]) as unknown);
+    // A whole secret field, or one whose value is an array where records were expected, goes out whole.
+    if (rest.length === 0 || Array.isArray(inner)) {
+      secrets.push({ path: [field], value: inner ?? JSON.parse(outer[field]) });
       delete outer[field];
+      changed = true;
       continue;
     }
-    const inner = JSON.parse(outer[field]) as unknown;
     if (!isRecord(inner)) continue;
-    const found = extract(inner, rest);
-    if (found.length === 0) continue;
-    secrets.push(...found.map((f) => ({ path: [field, ...f.path], value: f.value })));
+    const taken: Taken = { found: [], changed: false };
+    extract(inner, rest, taken);
+    // Written back also when only entries under unsafe keys were dropped: they may hold secrets.
+    if (!taken.changed) continue;
+    secrets.push(...taken.found.map((f) => ({ path: [field, ...f.path], value: f.value })));
     outer[field] = JSON.stringify(inner);
+    changed = true;
   }
-  return { plain: isTextRecord(outer) ? joinOuter(cache.plain, outer, cache.outer) : JSON.stringify(outer), secrets };
+  return { plain: isTextRecord(outer) ? joinOuter(cache.plain, outer, cache.outer) : JSON.stringify(outer), secrets, changed };
 };
 
 const joinState = (plain: string | null, secrets: Found[]): string | null => {
@@ -212,6 +232,17 @@ export const createSplitStorage = (
 ): Storage => {
   const pathsFor = (key: string): SecretPath[] => secretPaths[key] ?? [];
 
+  const writeSplit = async (key: string, { plain, secrets }: { plain: string; secrets: Found[] }): Promise<void> => {
+    const secretText = secrets.length > 0 ? JSON.stringify(secrets) : null;
+    // The keychain is slow on phones: only touch it when the secrets themselves changed.
+    if (state.lastSecrets.get(key) !== secretText) {
+      if (secretText) await secure.setItem(secureKey(key), secretText);
+      else await secure.removeItem(secureKey(key));
+      state.lastSecrets.set(key, secretText);
+    }
+    await kv.setItem(key, plain);
+  };
+
   const write = async (key: string, serialized: string): Promise<void> => {
     // A slice that could not be read at start holds its initial state, not the user's: writing
     // it would replace the stored copy for good. Keep the stored copy until a read succeeds.
@@ -221,15 +252,7 @@ export const createSplitStorage = (
       await kv.setItem(key, serialized);
       return;
     }
-    const { plain, secrets } = splitState(key, serialized, paths);
-    const secretText = secrets.length > 0 ? JSON.stringify(secrets) : null;
-    // The keychain is slow on phones: only touch it when the secrets themselves changed.
-    if (state.lastSecrets.get(key) !== secretText) {
-      if (secretText) await secure.setItem(secureKey(key), secretText);
-      else await secure.removeItem(secureKey(key));
-      state.lastSecrets.set(key, secretText);
-    }
-    await kv.setItem(key, plain);
+    await writeSplit(key, splitState(key, serialized, paths));
   };
 
   const read = async (key: string): Promise<string | null> => {
@@ -242,11 +265,12 @@ export const createSplitStorage = (
     const stored = Array.isArray(parsedSecrets) ? (parsedSecrets as Found[]).filter((found) => isSafePath(found?.path)) : [];
     if (plain !== null) {
       const legacy = splitState(key, plain, paths);
-      if (legacy.secrets.length > 0) {
-        // Secure-store values are newer than anything an earlier layout left in plain text.
-        const merged = joinState(plain, stored) ?? plain;
-        await write(key, merged);
-        return merged;
+      if (legacy.changed) {
+        // Secure-store values are newer than anything an earlier layout left in plain text. The
+        // state handed back is the one now stored: entries under unsafe keys stay dropped.
+        const clean = splitState(key, joinState(plain, stored) ?? plain, paths);
+        await writeSplit(key, clean);
+        return joinState(clean.plain, clean.secrets);
       }
     }
     return joinState(plain, stored);
