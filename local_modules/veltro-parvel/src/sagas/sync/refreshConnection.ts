@@ -1,5 +1,5 @@
 import { call, delay, race, select, take } from 'redux-saga/effects';
-import { eventChannel, type EventChannel } from 'redux-saga';
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { foregroundState } from 'veltro-app-state';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
@@ -17,8 +17,12 @@ export const connectionPeriod = (): number => {
   return Number.isFinite(period) && period > 0 ? period : 60000;
 };
 
+/*
+ * The loop is not waiting on the channel while a refresh runs (up to the call's time-out), so
+ * the latest activation is held for it; several during one refresh make one more refresh.
+ */
 const activations = (): EventChannel<true> =>
-  eventChannel<true>((emit) => foregroundState.subscribe((state) => (state === 'active' ? emit(true) : undefined)));
+  eventChannel<true>((emit) => foregroundState.subscribe((state) => (state === 'active' ? emit(true) : undefined)), buffers.sliding(1));
 
 /**
  * Asks for the user info and token. The step keeps the stored token when a refresh brings none

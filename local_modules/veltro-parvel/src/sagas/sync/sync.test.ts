@@ -139,6 +139,26 @@ describe('the connection refresh loop', () => {
     expect(logText.join('\n')).not.toContain(first.token!);
   });
 
+  it('a return to the foreground while a refresh is under way refreshes again once it ends', async () => {
+    device = startDevice(ada);
+    const stored = () => device.ofType(types.SET_USER_CONTEXT).filter((a) => 'connection' in ((a.userContext as object | undefined) ?? {})).length;
+    const before = stored();
+    sandbox.control.setLatency(300, '/graphql/GetUserInfo', { times: 1 });
+    const calls = serverCalls.started();
+    nodeForeground.goBackground();
+    nodeForeground.comeForward();
+    await vi.waitFor(() => expect(serverCalls.started()).toBe(calls + 1));
+    nodeForeground.goBackground();
+    nodeForeground.comeForward();
+    nodeForeground.goBackground();
+    nodeForeground.comeForward();
+    await device.until(() => stored() === before + 2, 'the refresh after the returns during the first');
+    await serverCalls.whenQuiet();
+    // Two returns during the slow call make one more refresh, not two.
+    expect(serverCalls.started()).toBe(calls + 2);
+    expect(stored()).toBe(before + 2);
+  });
+
   it('on a timer tick asks only when the stored expiry is within one period', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setConfig('general.connectionUpdate', 1000);
