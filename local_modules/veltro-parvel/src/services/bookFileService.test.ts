@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEXTBOOK_ID } from 'corvane-sandbox';
 import { cryptoService } from 'veltro-crypto';
 import { requestWithAccessRefresh } from 'veltro-feeds';
@@ -16,7 +16,8 @@ beforeAll(async () => {
 
 afterAll(() => fixture.close());
 
-afterEach(() => fixture.sandbox.control.reset());
+// Before each case, so that the first one does not count the fixture's sign-in among its requests.
+beforeEach(() => fixture.reset());
 
 const published = (file: string): string => new TextDecoder().decode(fixture.sandbox.library.books.get(TEXTBOOK_ID)!.files.get(file));
 const pageRequests = () => fixture.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*`);

@@ -22,6 +22,11 @@ export interface ContentFixture {
   refreshConnection(): Promise<boolean>;
   /** Every log line since the fixture opened, written or not. */
   logs: LogLine[];
+  /**
+   * Puts the local services' switches and tokens back and uses the first connection token again:
+   * a token renewed after an expiry belongs to a generation the services' reset forgets.
+   */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +72,10 @@ export const openContentFixture = async (): Promise<ContentFixture> => {
       return Boolean(next);
     },
     logs,
+    reset() {
+      sandbox.control.reset();
+      token = session.contentToken;
+    },
     async close() {
       setConnectionSource();
       resetFeedServicesForTests();
