@@ -76,7 +76,8 @@ function* reloadNavigation(bookId: string, record: StoredBookData | undefined) {
 function* progressItems(bookId: string) {
   const toc2Utils = yield* takeTocUtils();
   const items = toc2Utils.getProgressItems((yield select(getBookNavData, bookId || undefined)) as never);
-  if (Array.isArray(items) && items.length > 0) yield put(actions.setProgressItems(items, 'changeBookRequest'));
+  // An empty list is put too: a book whose table of contents failed must not keep the last book's items.
+  if (Array.isArray(items)) yield put(actions.setProgressItems(items, 'changeBookRequest'));
   yield put(actions.updateProgress());
 }
 

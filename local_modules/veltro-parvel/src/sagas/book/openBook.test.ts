@@ -8,6 +8,7 @@ import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
 import { setConfig, getConfig } from '../../config';
 import { types } from '../../constants/actionTypes';
+import { getProgressItems } from '../../selectors/screenSelectors';
 import { linesWithSecrets } from '../generators/__fixtures__/readerStore';
 import { accounts, openBookJourney, openTask, type BookJourney } from './__fixtures__/bookJourney';
 
@@ -255,6 +256,24 @@ describe('the reading place after a change of book', () => {
     expect(after(sinceLost, types.SET_BOOK_DATA)).toEqual([]);
     for (const path of kept) expect(await fs.exists(path)).toBe(true);
     expect(j.reader().tasksRunning).toEqual([]);
+  });
+});
+
+describe('the chapter slider after a change of book', () => {
+  it('a switch to a book whose table of contents fails empties the slider instead of keeping the last book\'s items', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await pressBook();
+    await j.app.until(() => getProgressItems(j.state()).length > 0);
+    j.sandbox.control.failPath('*/marsh-201/*tocV2.json', 500);
+    const request = actions.changeBookRequest('marsh-201') as UnknownAction;
+    const since = j.since();
+    dispatch(request);
+    expect(await j.completion(request)).toEqual({ bookId: 'marsh-201' });
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.UPDATE_PROGRESS));
+    expect(j.reader().booksData['marsh-201']?.navData).toBeFalsy();
+    expect(after(since, types.SET_PROGRESS_ITEMS)).toMatchObject([{ items: [], from: 'changeBookRequest' }]);
+    expect(getProgressItems(j.state())).toEqual([]);
   });
 });
 
