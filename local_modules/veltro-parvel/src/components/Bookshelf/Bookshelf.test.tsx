@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
+import { useEffect } from 'react';
+import { View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine } from 'veltro-engine';
 import { getDispatcher, viewController } from 'veltro-utils';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { setDeploymentSettings, resetDeploymentSettings } from '../../config';
 import { types } from '../../constants/actionTypes';
 import { BookListView } from '../BookList';
-import { BookshelfView, ROTATION_SETTLE_MS, type BookshelfProps } from './Bookshelf';
+import { BookshelfView, ROTATION_SETTLE_MS, type BookshelfProps, type ShelfCoverProps } from './Bookshelf';
+import { lazyScreen } from '../lazyScreen';
 import { shelfTest, type ShelfTest } from './__fixtures__/shelfTest';
 
 let t: ShelfTest;
@@ -132,17 +136,60 @@ describe('tabs and rotation', () => {
     advance(ROTATION_SETTLE_MS);
     expect(written).toEqual([[{ tabName: 'DOWNLOADED' }, 'bookshelf:tab']]);
   });
+});
 
-  it('hides the logo, the tabs and both lists from the screen reader while the user menu is open, not the user icon', () => {
-    shelf({ userMenuVisible: true });
+/** A user menu that is drawn: it says so from its mount and unmount, as the shelf asks. */
+const DrawnMenu = ({ onDrawn }: ShelfCoverProps) => {
+  useEffect(() => {
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
+  return <View testID="UserMenu" />;
+};
+
+describe('the user menu over the shelf', () => {
+  const inert = (testID: string) => screen.getByTestId(testID).closest('[inert]') !== null;
+  const shelfUsable = () => [hidden('Bookshelf.Tabs'), hidden('Bookshelf.List.ALL'), inert('Bookshelf.Tabs.ALL'), screen.getByTestId('Bookshelf.Header.Logo').getAttribute('aria-label')];
+  const USABLE = [false, false, false, 'Corvane Reader Bookshelf'];
+
+  it('hides the logo, the tabs and both lists while the menu is drawn, not the user icon, and gives them back when it goes', () => {
+    const { update } = shelf({ userMenuVisible: true, userMenu: DrawnMenu });
+    expect(screen.getByTestId('UserMenu')).toBeTruthy();
     expect(hidden('Bookshelf.Tabs')).toBe(true);
     expect(hidden('Bookshelf.List.ALL')).toBe(true);
     expect(screen.getByTestId('Bookshelf.Header.Logo').getAttribute('aria-label')).toBeNull();
     expect(screen.getByTestId('Bookshelf.Header.UserIcon').getAttribute('aria-label')).toBe('User menu, AL');
+    update({ userMenuVisible: false });
+    expect(screen.queryByTestId('UserMenu')).toBeNull();
+    expect(shelfUsable()).toEqual(USABLE);
     cleanup();
     shelf();
     expect([hidden('Bookshelf.List.ALL'), hidden('Bookshelf.List.DOWNLOADED')]).toEqual([false, true]);
-    expect(screen.getByTestId('Bookshelf.Header.Logo').getAttribute('aria-label')).toBe('Corvane Reader Bookshelf');
+  });
+
+  it('stays usable while the menu is asked for but nothing is drawn: no menu yet, or one whose code failed to load', async () => {
+    shelf({ userMenuVisible: true });
+    expect(shelfUsable()).toEqual(USABLE);
+    fireEvent.click(screen.getByTestId('Bookshelf.Tabs.DOWNLOADED'));
+    advance(0);
+    expect(tabSelected('DOWNLOADED')).toBe('true');
+    cleanup();
+
+    const failures: unknown[][] = [];
+    engine.enableLogs({ 'veltro-parvel:error': false });
+    const stop = engine.addLogSink((line) => line.level === 'error' && failures.push(line.values));
+    try {
+      const unloadable = lazyScreen<ShelfCoverProps>('UserMenu', () => Promise.reject(new Error('chunk failed')));
+      shelf({ userMenuVisible: true, userMenu: unloadable });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(failures).toEqual([['screen code not loaded', 'UserMenu', 'chunk failed']]);
+      expect(shelfUsable()).toEqual(USABLE);
+    } finally {
+      stop();
+      engine.enableLogs({ 'veltro-parvel:error': true });
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, type ComponentType } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -17,8 +17,19 @@ export const BOOKSHELF_CHANNEL = 'bookshelf';
 export const ROTATION_SETTLE_MS = 500;
 export const FOCUS_DELAY_MS = 500;
 
+/** What the shelf hands a panel it draws over itself. */
+export interface ShelfCoverProps {
+  /**
+   * The panel tells the shelf when it is drawn over it (true) and when no longer (false), from
+   * its own mount and unmount: a panel whose code never arrives never says so.
+   */
+  onDrawn: (drawn: boolean) => void;
+}
+
 export interface BookshelfOwnProps {
   focused?: boolean;
+  /** The user menu, drawn while `userMenuVisible`; without one nothing covers the shelf. */
+  userMenu?: ComponentType<ShelfCoverProps>;
 }
 
 interface StateProps {
@@ -39,6 +50,8 @@ export type BookshelfProps = BookshelfOwnProps & StateProps & ActionProps;
 
 interface BookshelfState {
   tabIndex: number;
+  /** The user menu has reported itself drawn over the shelf. */
+  menuDrawn: boolean;
 }
 
 type ListName = 'all' | 'downloaded';
@@ -49,7 +62,7 @@ const sheet = themedStyles((theme: Theme) => ({
   column: { flex: 1, backgroundColor: themeKey(theme, 'window.backgroundColor', '#ffffff') },
 }));
 
-// Hidden from the screen reader, and out of the Tab order, while the user menu covers the shelf.
+// Hidden from the screen reader, and out of the Tab order, while the user menu is drawn over the shelf.
 const HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
 /** The shelf: header, tabs, one book list per tab in a pager, the toast, and later the menus. */
@@ -63,11 +76,12 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
   constructor(props: BookshelfProps) {
     super(props);
     this.initialIndex = props.tabIndex;
-    this.state = { tabIndex: props.tabIndex };
+    this.state = { tabIndex: props.tabIndex, menuDrawn: false };
     getDispatcher(BOOKSHELF_CHANNEL).subscribe(this.onMessage);
   }
 
   override componentDidUpdate(previous: BookshelfProps): void {
+    if (!this.props.userMenuVisible && this.state.menuDrawn) this.setState({ menuDrawn: false });
     if (previous.tabIndex !== this.props.tabIndex) {
       this.scrollPager(this.props.tabIndex);
       this.setShownTab(this.props.tabIndex);
@@ -131,6 +145,11 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
     postFocus(target, FOCUS_DELAY_MS, () => this.focusTarget);
   };
 
+  private readonly onMenuDrawn = (drawn: boolean) => {
+    // Not deferred: the shelf is inert from the menu's first frame, and usable again the moment it goes.
+    if (drawn !== this.state.menuDrawn) this.setState({ menuDrawn: drawn });
+  };
+
   private readonly registerAll = (list: BookListView) => {
     this.lists.all = list;
   };
@@ -140,10 +159,12 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
   };
 
   override render() {
-    const { userMenuVisible, focused, landscape, toastProps } = this.props;
-    const { tabIndex } = this.state;
+    const { userMenuVisible, userMenu: UserMenu, focused, landscape, toastProps } = this.props;
+    const { tabIndex, menuDrawn } = this.state;
     const styles = sheet(currentTheme());
-    const open = !userMenuVisible;
+    // The shelf gives up its controls only to a menu that is really there: a flag alone, or a
+    // menu whose code failed to load, must not leave a shelf that nothing can be pressed on.
+    const open = !(userMenuVisible && menuDrawn);
     return (
       <View style={styles.column} accessible={false} onLayout={this.onLayout} testID="Bookshelf.Screen">
         <BookshelfHeader registerFocus={this.registerFocus} accessible={open} />
@@ -155,6 +176,7 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
           <BookList mode="DOWNLOADED" onRef={this.registerDownloaded} focused={focused} accessible={open && tabIndex === 1} />
         </PageSwiper>
         <Toast {...toastProps} />
+        {userMenuVisible && UserMenu ? <UserMenu onDrawn={this.onMenuDrawn} /> : null}
       </View>
     );
   }
