@@ -23,13 +23,33 @@ export const CHAPTER = `<!DOCTYPE html>
 </body>
 </html>`;
 
+/**
+ * A chapter of a book whose content sits two folders deep ("text/part1/ch01.xhtml"), as the
+ * app prepares it: its base names the file's own folder on the content area.
+ */
+export const NESTED_CHAPTER = `<!DOCTYPE html>
+<html xmlns="http://www.w3.org/1999/xhtml">
+<head><base href="http://127.0.0.1/epub/harbour-301/1/OEBPS/text/part1/" /></head>
+<body class="light chapter">
+<section id="s1"><p id="p1">
+  <a id="next" href="ch02.xhtml#s2">on</a>
+  <a id="self" href="ch01.xhtml#fn1">note</a>
+  <a id="note-here" href="#fn1">note</a>
+  <a id="up" href="../part2/ch03.xhtml">part two</a>
+  <a id="across" href="../../notes/end%20notes.xhtml#n1">end notes</a>
+  <a id="picture" href="../../images/fig%201.png">figure</a>
+  <a id="escape" href="../../../../../../outside.xhtml">outside</a>
+</p><aside id="fn1">A note.</aside></section>
+</body>
+</html>`;
+
 export interface PageUnderTest {
   dom: JSDOM;
   window: Window;
   document: Document;
   helper: EreaderHelper;
   posted: PageToAppMessage[];
-  /** The messages after set-up ("init" and "success" left out). */
+  /** The messages after set-up (what the set-up itself posted, and any later "init" and "success", left out). */
   reports(): PageToAppMessage[];
   close(): void;
 }
@@ -46,13 +66,14 @@ export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml'): Promise<
     await new Promise((resolve) => window.document.addEventListener('DOMContentLoaded', resolve, { once: true }));
   }
   if (!posted.some((message) => message.topic === 'success')) throw new Error('the page script did not set up');
+  const setUp = posted.length;
   return {
     dom,
     window,
     document: window.document,
     helper,
     posted,
-    reports: () => posted.filter((message) => message.topic !== 'init' && message.topic !== 'success'),
+    reports: () => posted.slice(setUp).filter((message) => message.topic !== 'init' && message.topic !== 'success'),
     close() {
       helper.unmount();
       dom.window.close();
