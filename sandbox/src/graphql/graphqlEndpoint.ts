@@ -2,6 +2,7 @@ import { execute, GraphQLError, parse, validate, type DocumentNode, type Executi
 import { readBearer } from '../http/requestParts.ts';
 import { methodNotAllowed, sendJson } from '../http/respond.ts';
 import type { Routed, ServiceContext } from '../services.ts';
+import { QUERY_LIMITS, queryLimitProblem } from './queryLimits.ts';
 import { rootResolvers } from './resolvers.ts';
 import { readerServiceSchema } from './schema.ts';
 
@@ -54,10 +55,15 @@ function readRequest(body: Buffer | undefined): GraphqlRequest | string {
 
 const resolvers = rootResolvers();
 
+const TOO_COMPLEX = 'QUERY_TOO_COMPLEX';
+/** The parser's refusal of a document beyond its token limit. */
+const TOKEN_LIMIT = /\btokens\b.*\baborted\b/i;
+
 /**
  * The reader service's GraphQL endpoint. A request without a valid Bearer
  * token is refused with HTTP 401 before anything is read; a request that is
- * not GraphQL at all, or that does not validate, is a 400.
+ * not GraphQL at all, that is beyond the query limits, or that does not
+ * validate, is a 400.
  */
 export async function handleGraphql(context: ServiceContext, { req, res, body, segments }: Routed): Promise<void> {
   if (segments.length) return sendJson(req, res, 404, errorsOnly('the GraphQL endpoint is /graphql', 'NOT_FOUND'));
@@ -73,11 +79,13 @@ export async function handleGraphql(context: ServiceContext, { req, res, body, s
 
   let document: DocumentNode;
   try {
-    document = parse(request.query);
+    document = parse(request.query, { maxTokens: QUERY_LIMITS.maxTokens });
   } catch (error) {
     const message = error instanceof GraphQLError ? error.message : 'the query cannot be parsed';
-    return sendJson(req, res, 400, errorsOnly(message, 'GRAPHQL_PARSE_FAILED'));
+    return sendJson(req, res, 400, errorsOnly(message, TOKEN_LIMIT.test(message) ? TOO_COMPLEX : 'GRAPHQL_PARSE_FAILED'));
   }
+  const tooComplex = queryLimitProblem(document);
+  if (tooComplex) return sendJson(req, res, 400, errorsOnly(tooComplex, TOO_COMPLEX));
   const schema = readerServiceSchema();
   const invalid = validate(schema, document);
   if (invalid.length) {
