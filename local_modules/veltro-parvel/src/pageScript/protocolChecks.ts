@@ -76,12 +76,34 @@ const checkList = <T>(value: unknown, check: Check<T>): T[] | undefined => {
   return out;
 };
 
+/**
+ * The entries of a list that pass their check. One that fails is left out, and what was left
+ * out is told to `drop`: one bad entry costs that entry, not the whole list.
+ */
+const keptEntries = <T>(value: unknown, check: Check<T>, drop: (problem: string) => void, what: string): T[] | undefined => {
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const entry: unknown = value[index];
+    const checked = check(entry);
+    if (checked !== undefined) {
+      out.push(checked);
+      continue;
+    }
+    const id = isRecord(entry) && isText(entry.id) ? ` (id ${JSON.stringify(entry.id.slice(0, 80))})` : '';
+    drop(`${what}: entry ${index}${id} of ${value.length} is malformed and was left out`);
+  }
+  return out;
+};
+
 const oneOf =
   <T extends string>(...values: T[]) =>
   (value: unknown): value is T =>
     values.includes(value as T);
 
-const appToPageChecks: { [T in AppToPageTopic]: Check<AppToPage[T]> } = {
+type AppCheck<T> = (value: unknown, drop: (problem: string) => void) => T | undefined;
+
+const appToPageChecks: { [T in AppToPageTopic]: AppCheck<AppToPage[T]> } = {
   scrollTo: (value) => {
     if (!isRecord(value) || !textList(value.searchTerms) || !isNumber(value.offset)) return undefined;
     if (value.loc === 'top') return { loc: 'top', searchTerms: value.searchTerms, offset: value.offset };
@@ -90,9 +112,9 @@ const appToPageChecks: { [T in AppToPageTopic]: Check<AppToPage[T]> } = {
     if (isText(value.sectionId)) anchor.sectionId = value.sectionId;
     return anchor;
   },
-  highlight: (value) => {
+  highlight: (value, drop) => {
     if (!isRecord(value) || !oneOf<HighlightRequest>('create', 'update', 'delete')(value.request)) return undefined;
-    const highlights = checkList(value.highlights, checkHighlight);
+    const highlights = keptEntries(value.highlights, checkHighlight, drop, 'highlight');
     return highlights ? { request: value.request, highlights } : undefined;
   },
   bookmark: (value) => {
@@ -166,6 +188,16 @@ const windowChecks: { [K in WindowMessageId]: Check<WindowMessages[K]> } = {
 const hasKey = <T extends object>(table: T, key: unknown): key is keyof T =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
+/**
+ * A received topic as text, for a topic that names no handler. A record or a list is not
+ * converted: its own "toString" may be anything the sender chose, or missing.
+ */
+const topicName = (topic: unknown): string => {
+  if (isText(topic)) return topic;
+  if (typeof topic === 'object' && topic !== null) return Array.isArray(topic) ? '[list]' : '[record]';
+  return typeof topic === 'function' ? '[function]' : String(topic);
+};
+
 const parseJsonRecord = (input: unknown): Record<string, unknown> | undefined => {
   if (isRecord(input)) return input;
   if (!isText(input) || input === '') return undefined;
@@ -210,17 +242,20 @@ export const parseBridgeMessage = (input: unknown): ParsedPageMessage | null => 
       if (data !== undefined || mayBeEmpty) parsed.bridge = { topic, data } as PageToAppMessage;
       else parsed.otherTopic = topic;
     } else {
-      parsed.otherTopic = isText(topic) ? topic : String(topic);
+      parsed.otherTopic = topicName(topic);
     }
   }
   return parsed;
 };
 
-/** The page script's check of a text the app sent: null for anything malformed. */
-export const parseAppMessage = (input: unknown): AppToPageMessage | null => {
+/**
+ * The page script's check of a text the app sent: null for anything malformed. A list entry
+ * that fails its check (one highlight of many) is left out and named in `dropped`.
+ */
+export const parseAppMessage = (input: unknown, dropped?: string[]): AppToPageMessage | null => {
   const record = parseJsonRecord(input);
   if (!record || !hasKey(appToPageChecks, record.topic)) return null;
-  const data = appToPageChecks[record.topic](record.data);
+  const data = appToPageChecks[record.topic](record.data, (problem) => dropped?.push(problem));
   return data === undefined ? null : ({ topic: record.topic, data } as AppToPageMessage);
 };
 

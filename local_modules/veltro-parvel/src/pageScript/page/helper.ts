@@ -23,6 +23,12 @@ type HelperWindow = Window & { ereaderHelper?: EreaderHelper };
 /** Messages kept until the document is ready; a page that never gets there keeps only the latest. */
 const QUEUE_LIMIT = 500;
 
+/**
+ * Set-ups tried in all: the first, and one each time the app answers a failure by sending its
+ * page-ready messages again (as often as the renderer runs its page-ready step).
+ */
+export const SET_UP_ATTEMPTS = 3;
+
 export const defaultModules = (): Module[] => [
   highlightsModule(),
   appearanceModule(),
@@ -38,7 +44,9 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 /**
  * Defines `ereaderHelper` at once, so that the app's first messages are kept, and sets up the
  * modules when the document is ready: "init" first, then "success", or "error" {reload} when
- * the set-up fails and the app should send its page-ready messages again.
+ * the set-up fails. With reload true the app sends its page-ready messages again, and the first
+ * message after the failure runs the set-up again (every message kept so far is performed once
+ * it succeeds); the last failure says reload false, and no set-up runs after it.
  */
 export const installPageScript = (window: Window, modules: Module[] = defaultModules()): EreaderHelper => {
   const target = window as HelperWindow;
@@ -48,7 +56,9 @@ export const installPageScript = (window: Window, modules: Module[] = defaultMod
   const context: PageContext = { window, document, post };
   const queue: string[] = [];
   let ready = false;
-  let mounted: Module[] = [];
+  const mounted: Module[] = [];
+  let attempts = 0;
+  let failed = false;
 
   const route =
     <T extends AppToPageTopic>(topic: T) =>
@@ -64,7 +74,10 @@ export const installPageScript = (window: Window, modules: Module[] = defaultMod
   } satisfies { [T in AppToPageTopic]: (data: AppToPage[T]) => void };
 
   const perform = (text: string) => {
-    const message = parseAppMessage(text);
+    const dropped: string[] = [];
+    const message = parseAppMessage(text, dropped);
+    // The app logs what the page reports as an error; a dropped entry is told once per message.
+    if (dropped.length) post({ topic: 'error', data: { reload: false, message: dropped.join('; ') } });
     if (!message) return;
     try {
       (topics[message.topic] as (data: unknown) => void)(message.data);
@@ -81,27 +94,30 @@ export const installPageScript = (window: Window, modules: Module[] = defaultMod
     }
     queue.push(text);
     if (queue.length > QUEUE_LIMIT) queue.shift();
+    if (failed && attempts < SET_UP_ATTEMPTS) setUp();
   };
 
   const stopFrameCommands = listenForFrameCommands(window, fromNative);
 
-  const setUp = () => {
+  function setUp() {
     document.removeEventListener('DOMContentLoaded', setUp);
+    attempts += 1;
+    failed = false;
     try {
       for (const module of modules) {
         module.mount(context);
         mounted.push(module);
       }
     } catch (error) {
-      for (const module of mounted) module.unmount();
-      mounted = [];
-      post({ topic: 'error', data: { reload: true, message: errorText(error) } });
+      for (const module of mounted.splice(0).reverse()) module.unmount();
+      failed = true;
+      post({ topic: 'error', data: { reload: attempts < SET_UP_ATTEMPTS, message: errorText(error) } });
       return;
     }
     ready = true;
     for (const text of queue.splice(0)) perform(text);
     post({ topic: 'success', data: {} });
-  };
+  }
 
   const helper: EreaderHelper = {
     fromNative,
@@ -111,6 +127,7 @@ export const installPageScript = (window: Window, modules: Module[] = defaultMod
       document.removeEventListener('DOMContentLoaded', setUp);
       for (const module of mounted.splice(0).reverse()) module.unmount();
       ready = false;
+      failed = false;
       if (target.ereaderHelper === helper) delete target.ereaderHelper;
     },
   };

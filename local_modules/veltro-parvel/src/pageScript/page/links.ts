@@ -25,12 +25,16 @@ const decode = (text: string): string => {
   }
 };
 
-/** The folder of the shown page within the book: the base address joined with the page's own file. */
-const pageFolder = (context: PageContext): URL => {
+/**
+ * The shown file's own address. The page's base names the content file's folder, and the page
+ * identity names the file with its folder inside the book ("text/part1/ch01.xhtml"): the file's
+ * own name is taken in the base's folder, so the folder is counted once.
+ */
+const shownFileAddress = (context: PageContext): URL => {
   const identity = (context.window as Window & { corvaneReader?: PageIdentity }).corvaneReader;
-  const base = context.document.baseURI;
   const pageUri = typeof identity?.pageUri === 'string' ? identity.pageUri : '';
-  return new URL('.', new URL(pageUri || '.', base));
+  const name = pageUri.slice(pageUri.lastIndexOf('/') + 1).replace(/[?#]/g, encodeURIComponent);
+  return new URL(name, context.document.baseURI);
 };
 
 /** A book address relative to the page's folder ("ch03.xhtml", "../xhtml/ch03.xhtml"). */
@@ -62,9 +66,11 @@ export const linksModule = (): Module => {
       return;
     }
     const scheme = SCHEME.exec(written)?.[1]?.toLowerCase();
+    let shown: URL;
     let target: URL;
     try {
-      target = new URL(written, context.document.baseURI);
+      shown = shownFileAddress(context);
+      target = new URL(written, shown);
     } catch {
       return;
     }
@@ -77,7 +83,7 @@ export const linksModule = (): Module => {
       context.post({ topic: 'glossary', data: { id: anchor, rect: elementRect(link) } });
       return;
     }
-    const page = relativeToFolder(target, pageFolder(context));
+    const page = relativeToFolder(target, new URL('.', shown));
     const data: { page: string; scrollTo?: string } = { page };
     if (anchor) data.scrollTo = anchor;
     context.post({ topic: 'redirect', data });

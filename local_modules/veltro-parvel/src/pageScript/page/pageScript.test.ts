@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TYPESETTER_LOADED } from '../typesetterTag';
-import { type PageUnderTest, openPage } from './__fixtures__/pageWindow';
+import { NESTED_CHAPTER, type PageUnderTest, openPage } from './__fixtures__/pageWindow';
+import { resolveRedirectFile } from '../../components/PageRenderer/links';
 import { drawHighlight } from './highlights';
-import { defaultModules, installPageScript } from './helper';
+import { defaultModules, installPageScript, SET_UP_ATTEMPTS } from './helper';
 import type { Module } from './module';
-import { elementPath, placeOf, pointOf, resolvePath } from './paths';
+import { countedText, elementPath, placeOf, pointOf, resolvePath } from './paths';
 import { JSDOM } from 'jsdom';
 
 let page: PageUnderTest | undefined;
@@ -50,22 +51,60 @@ describe('set-up', () => {
     helper.unmount();
   });
 
-  it('reports a failed set-up with reload, so the app sends its page-ready messages again', async () => {
-    const dom = new JSDOM('<!DOCTYPE html><html><body></body></html>', { url: 'http://127.0.0.1/p.html' });
+  /** A page whose set-up fails as often as `failures` says, then succeeds. */
+  const pageFailingSetUp = (failures: number) => {
+    const dom = new JSDOM('<!DOCTYPE html><html><body class="light"><p>x</p></body></html>', { url: 'http://127.0.0.1/p.html' });
     const window = dom.window as unknown as Window & Record<string, unknown>;
-    const posted: unknown[] = [];
+    const posted: Array<{ topic: string; data?: unknown }> = [];
     window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
-    const broken: Module = {
-      name: 'broken',
+    Object.defineProperty(window.document, 'readyState', { configurable: true, get: () => 'loading' });
+    let mounts = 0;
+    const flaky: Module = {
+      name: 'flaky',
       mount: () => {
-        throw new Error('no body');
+        mounts += 1;
+        if (mounts <= failures) throw new Error('no body');
       },
       unmount: () => undefined,
     };
-    const helper = installPageScript(window, [...defaultModules(), broken]);
-    if (window.document.readyState === 'loading') await new Promise((resolve) => window.document.addEventListener('DOMContentLoaded', resolve));
-    helper.unmount();
-    expect(posted).toEqual([{ topic: 'init' }, { topic: 'error', data: { reload: true, message: 'no body' } }]);
+    const helper = installPageScript(window, [...defaultModules(), flaky]);
+    return {
+      helper,
+      posted,
+      body: window.document.body,
+      mounts: () => mounts,
+      load: () => window.document.dispatchEvent(new dom.window.Event('DOMContentLoaded')),
+      theme: (theme: string) => helper.fromNative(JSON.stringify({ topic: 'text-change', data: { theme } })),
+    };
+  };
+
+  it('sets up again when the app answers a failed set-up, and then performs every message kept', () => {
+    const flaky = pageFailingSetUp(1);
+    flaky.theme('sepia');
+    flaky.load();
+    expect(flaky.posted).toEqual([{ topic: 'init' }, { topic: 'error', data: { reload: true, message: 'no body' } }]);
+    // The app's page-ready messages, sent again.
+    flaky.helper.fromNative(JSON.stringify({ topic: 'bookmark', data: { request: 'create', bookmarks: [] } }));
+    expect(flaky.mounts()).toBe(2);
+    expect(flaky.posted.map((message) => message.topic)).toEqual(['init', 'error', 'success']);
+    expect(flaky.body.className).toBe('sepia');
+    flaky.theme('dark');
+    expect(flaky.body.className).toBe('dark');
+    flaky.helper.unmount();
+  });
+
+  it('gives up after the last attempt, saying so once, and sets up no more', () => {
+    const broken = pageFailingSetUp(Number.POSITIVE_INFINITY);
+    broken.load();
+    for (let round = 0; round < 5; round++) broken.theme('dark');
+    expect(broken.mounts()).toBe(SET_UP_ATTEMPTS);
+    expect(broken.posted.filter((message) => message.topic === 'error').map((message) => message.data)).toEqual([
+      { reload: true, message: 'no body' },
+      { reload: true, message: 'no body' },
+      { reload: false, message: 'no body' },
+    ]);
+    expect(broken.body.className).toBe('light');
+    broken.helper.unmount();
   });
 
   it('ignores malformed messages and goes on serving good ones', async () => {
@@ -77,7 +116,6 @@ describe('set-up', () => {
       '{"data":{}}',
       '{"topic":"nope","data":{}}',
       '{"topic":"highlight","data":{"request":"paint","highlights":[]}}',
-      '{"topic":"highlight","data":{"request":"create","highlights":[{"id":"h","startOffset":"0"}]}}',
       '{"topic":"scrollTo","data":{"id":5,"searchTerms":[],"offset":0}}',
       '{"topic":"scrollTo","data":{"id":"s1","searchTerms":"tides","offset":0}}',
       '{"topic":"dom","data":{"request":"highlight","on":"x"}}',
@@ -174,6 +212,43 @@ describe('highlights', () => {
     expect(reports[0]?.data).toMatchObject({ highlight: { id: 'n', color: 4, note: 'remember' }, xPath: '/html[1]/body[1]/section[3]/p[1]' });
   });
 
+  it('draws the well-formed highlights of a list and reports each malformed one, which it leaves out', async () => {
+    page = await openPage();
+    const good = (id: string, end: number) => ({ id, color: 2, startElement: p1, startOffset: 0, endElement: p1, endOffset: end });
+    send(page, { topic: 'highlight', data: { request: 'create', highlights: [good('a', 3), { id: 'bad', color: 1, startOffset: '0' }, 'x', good('b', 8)] } });
+    expect([marksOf(page, 'a'), marksOf(page, 'b')]).toEqual(['The', 'The Moon']);
+    expect(page.reports()).toEqual([
+      {
+        topic: 'error',
+        data: {
+          reload: false,
+          message: 'highlight: entry 1 (id "bad") of 4 is malformed and was left out; highlight: entry 2 of 4 is malformed and was left out',
+        },
+      },
+    ]);
+    send(page, { topic: 'highlight', data: { request: 'delete', highlights: [{ id: 'a' }, { id: 7 }] } });
+    expect([marksOf(page, 'a'), marksOf(page, 'b')]).toEqual(['', 'The Moon']);
+  });
+
+  it('draws highlights whose elements are named at any depth, as the developer sample highlights are ("//body")', async () => {
+    page = await openPage();
+    const body = page.document.body;
+    expect(resolvePath(page.document, '//body')).toBe(body);
+    expect(resolvePath(page.document, '//xhtml:section[2]')).toBe(byId(page, 's2'));
+    // The first p that is the second p of its parent; the step after "//" from an element looks below it only.
+    expect(resolvePath(page.document, '//p[2]')).toBe(byId(page, 'p3'));
+    expect(resolvePath(page.document, '/html[1]/body[1]/section[3]//p')).toBe(byId(page, 'p4'));
+    expect(resolvePath(page.document, '/html[1]/body[1]/section[1]//section')).toBeNull();
+    expect(resolvePath(page.document, '//')).toBeNull();
+    const text = countedText(body);
+    const start = text.indexOf('Moon');
+    send(page, {
+      topic: 'highlight',
+      data: { request: 'create', highlights: [{ id: 'sample', color: 5, text: 'Moon', startElement: '//body', startOffset: start, endElement: '//body', endOffset: start + 4 }] },
+    });
+    expect(marksOf(page, 'sample')).toBe('Moon');
+  });
+
   it('skips a highlight whose place the page does not have, or that has no colour', async () => {
     page = await openPage();
     send(page, { topic: 'highlight', data: { request: 'create', highlights: [
@@ -219,6 +294,38 @@ describe('selections', () => {
   });
 });
 
+describe('selecting again', () => {
+  const selectAndRelease = (target: PageUnderTest, node: Node, start: number, end: number) => {
+    const range = target.document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    const selection = target.window.getSelection() as Selection;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    target.document.dispatchEvent(new target.dom.window.MouseEvent('mouseup', { bubbles: true }));
+  };
+  const selections = (target: PageUnderTest) => target.reports().filter((message) => message.topic === 'highlight').length;
+  /** What the app's "clearSelection" runs in the page; resolves once the page has seen the change. */
+  const clearAsTheAppDoes = (target: PageUnderTest) =>
+    new Promise<void>((resolve) => {
+      target.document.addEventListener('selectionchange', () => resolve(), { once: true });
+      target.window.getSelection()?.removeAllRanges();
+    });
+
+  it('reports a selection once per release, and the same words again once the app cleared the selection', async () => {
+    page = await openPage();
+    const words = textOf(page, 'p4');
+    selectAndRelease(page, words, 4, 12);
+    // The mouse event that follows a touch on the same selection.
+    page.document.dispatchEvent(new page.dom.window.MouseEvent('mouseup', { bubbles: true }));
+    expect(selections(page)).toBe(1);
+    await clearAsTheAppDoes(page);
+    selectAndRelease(page, words, 4, 12);
+    expect(selections(page)).toBe(2);
+    expect(page.reports()[1]?.data).toMatchObject({ request: 'selection', highlight: { text: 'and high' } });
+  });
+});
+
 describe('links and taps', () => {
   it.each([
     ['same', 'click', { type: 'a', scrollTo: 's04-a01' }],
@@ -240,15 +347,33 @@ describe('links and taps', () => {
     expect(page.reports()).toEqual([]);
   });
 
-  it('names a book file relative to the shown page folder', async () => {
-    page = await openPage(
-      '<!DOCTYPE html><html><head><base href="http://127.0.0.1/epub/b/1/OEBPS/" /></head><body>' +
-        '<a id="next" href="xhtml/ch03.xhtml#s1">n</a><a id="up" href="images/a.png">i</a></body></html>',
-      'xhtml/ch02.xhtml',
-    );
-    click(page, byId(page, 'next'));
+  it('names a book file relative to the shown file, in a book whose files sit two folders deep', async () => {
+    const shownFile = 'text/part1/ch01.xhtml';
+    page = await openPage(NESTED_CHAPTER, shownFile);
+    const links = ['next', 'self', 'note-here', 'up', 'across', 'picture', 'escape'];
+    for (const id of links) click(page, byId(page, id));
+    const reports = page.reports();
+    expect(reports.map((message) => message.data)).toEqual([
+      { page: 'ch02.xhtml', scrollTo: 's2' },
+      { page: 'ch01.xhtml', scrollTo: 'fn1' },
+      { type: 'a', scrollTo: 'fn1' },
+      { page: '../part2/ch03.xhtml' },
+      { page: '../../notes/end notes.xhtml', scrollTo: 'n1' },
+      { page: '../../images/fig 1.png' },
+      { page: '../../../../../../outside.xhtml' },
+    ]);
+    // What the app makes of them: the files of the book, or nothing for a name that leaves it.
+    const files = reports.map(({ data }) => {
+      const named = (data as { page?: string }).page;
+      return named ? resolveRedirectFile(named, shownFile) : 'same page';
+    });
+    expect(files).toEqual(['text/part1/ch02.xhtml', 'text/part1/ch01.xhtml', 'same page', 'text/part2/ch03.xhtml', 'notes/end notes.xhtml', 'images/fig 1.png', null]);
+  });
+
+  it('takes the page base as the shown file\'s folder when the page names no file', async () => {
+    page = await openPage(NESTED_CHAPTER, '');
     click(page, byId(page, 'up'));
-    expect(page.reports().map((message) => message.data)).toEqual([{ page: 'ch03.xhtml', scrollTo: 's1' }, { page: '../images/a.png' }]);
+    expect(page.reports().map((message) => message.data)).toEqual([{ page: '../part2/ch03.xhtml' }]);
   });
 });
 

@@ -53,18 +53,41 @@ export const elementPath = (element: Element | null): string => {
 
 const STEP = /^(?:[A-Za-z_][\w.-]*:)?([A-Za-z_][\w.-]*)(?:\[(\d+)\])?$/;
 
-/** The element a path names; namespace prefixes such as "xhtml:" are read through. */
+/**
+ * The first element in document order, at any depth among `siblings` and below them, that is
+ * the `position`-th of its name among its siblings: what a "//name[n]" step selects first.
+ */
+const firstAtAnyDepth = (siblings: Element[], name: string, position: number): Element | null => {
+  let seen = 0;
+  for (const element of siblings) {
+    if (stepName(element) === name && ++seen === position) return element;
+    const below = firstAtAnyDepth(logicalChildren(element), name, position);
+    if (below) return below;
+  }
+  return null;
+};
+
+/**
+ * The element a path names; namespace prefixes such as "xhtml:" are read through. A step after
+ * "//" is looked for at any depth ("//body", "/html[1]//section[2]"), as stored highlights of
+ * older records name their elements.
+ */
 export const resolvePath = (document: Document, path: unknown): Element | null => {
   if (typeof path !== 'string' || !path.startsWith('/')) return null;
-  const steps = path.split('/').filter((step) => step !== '');
   let current: Element | null = null;
-  for (const step of steps) {
+  let anyDepth = false;
+  for (const step of path.split('/').slice(1)) {
+    if (step === '') {
+      anyDepth = true;
+      continue;
+    }
     const match = STEP.exec(step);
     if (!match) return null;
     const name = (match[1] ?? '').toLowerCase();
     const position = Number(match[2] ?? 1);
     const candidates: Element[] = current ? logicalChildren(current) : document.documentElement ? [document.documentElement] : [];
-    current = candidates.filter((candidate) => stepName(candidate) === name)[position - 1] ?? null;
+    current = anyDepth ? firstAtAnyDepth(candidates, name, position) : (candidates.filter((candidate) => stepName(candidate) === name)[position - 1] ?? null);
+    anyDepth = false;
     if (!current) return null;
   }
   return current;

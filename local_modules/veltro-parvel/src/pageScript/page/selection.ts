@@ -31,19 +31,33 @@ export const selectionRecord = (range: Range): { highlight: HighlightData; xPath
   return { highlight, xPath: start.element };
 };
 
-/** Reports a selection once the finger or the mouse lets go of it. */
+/**
+ * Reports a selection once the finger or the mouse lets go of it. The same selection is
+ * reported once (a touch ends with "touchend" and a "mouseup"); once the page holds no selection
+ * any more, however it went (the reader's tap, or the app clearing it when its panel closes),
+ * the same words selected again are a new selection.
+ */
 export const selectionModule = (): Module => {
   let context: PageContext | null = null;
   let reported = '';
 
+  /** The page's selection, null when it holds none. */
+  const selectedRange = (): Range | null => {
+    const selection = context?.window.getSelection?.();
+    return !selection || selection.rangeCount === 0 || selection.isCollapsed ? null : selection.getRangeAt(0);
+  };
+
+  const forgetWhenCleared = () => {
+    if (!selectedRange()) reported = '';
+  };
+
   const report = () => {
     if (!context) return;
-    const selection = context.window.getSelection?.();
-    if (!selection || selection.rangeCount === 0 || selection.isCollapsed) {
+    const range = selectedRange();
+    if (!range) {
       reported = '';
       return;
     }
-    const range = selection.getRangeAt(0);
     const record = selectionRecord(range);
     if (!record) return;
     const key = JSON.stringify(record.highlight);
@@ -58,10 +72,12 @@ export const selectionModule = (): Module => {
       context = next;
       next.document.addEventListener('mouseup', report);
       next.document.addEventListener('touchend', report);
+      next.document.addEventListener('selectionchange', forgetWhenCleared);
     },
     unmount() {
       context?.document.removeEventListener('mouseup', report);
       context?.document.removeEventListener('touchend', report);
+      context?.document.removeEventListener('selectionchange', forgetWhenCleared);
       context = null;
     },
   };
