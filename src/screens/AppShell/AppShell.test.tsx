@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from 'veltro-device';
 import { engine } from 'veltro-engine';
-import { getDispatcher } from 'veltro-utils';
+import { backController, getDispatcher } from 'veltro-utils';
 import { nodeForeground } from 'veltro-app-state/src/platform/foregroundState.node';
 import { createNodeOrientationService } from 'veltro-device-orientation/src/platform/orientationService.node';
 import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
@@ -60,6 +60,29 @@ describe('AppShell', () => {
     tree.unmount();
     expect(relayed).toEqual(['enterApp', 'background', 'active', 'leaveApp']);
     expect(nodeForeground.subscribers).toBe(listening - 1);
+  });
+
+  it('hands Escape to the back controller while it is mounted, as the phone\'s back button', async () => {
+    const { tree } = await renderShell();
+    const answers: string[] = [];
+    backController.mount('ShellTest.Panel', () => {
+      answers.push('panel');
+      return true;
+    });
+    const escape = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      document.body.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    try {
+      expect(escape()).toBe(true);
+      expect(answers).toEqual(['panel']);
+      tree.unmount();
+      expect(escape()).toBe(false);
+      expect(answers).toEqual(['panel']);
+    } finally {
+      backController.unmount('ShellTest.Panel');
+    }
   });
 
   it('tells the device window each layout: wider than high is landscape, a square is portrait', async () => {

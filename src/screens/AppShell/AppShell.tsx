@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { engine } from 'veltro-engine';
-import { getDispatcher } from 'veltro-utils';
+import { backController, getDispatcher } from 'veltro-utils';
 import { DeviceInfo } from 'veltro-device';
 import { foregroundState } from 'veltro-app-state';
 import { orientationService } from 'veltro-device-orientation';
 import { AppModal, AppToast, themeValue } from 'veltro-components-parvel';
+import { connectEscapeKey } from 'veltro-components-parvel/src/platform/escapeKey';
 import { appThemeStore, getLogger } from '../../features/app';
 import { AppNavigator, type AppNavigatorProps } from '../AppNavigator';
 import { APP_STATE_CHANNEL, loadShell } from './shellLoad';
@@ -26,7 +27,8 @@ export interface AppShellProps {
 
 /**
  * Holds the navigator with the app-wide modal and toast hosts above it, relays the foreground
- * state, keeps the orientation rule and tells the device window its size.
+ * state, keeps the orientation rule, tells the device window its size and, on the web, makes
+ * Escape the back button.
  */
 export const AppShell = ({ themeVersion, onNavigationStateChange }: AppShellProps) => {
   // From here on, usage events reach the trackers.
@@ -45,6 +47,9 @@ export const AppShell = ({ themeVersion, onNavigationStateChange }: AppShellProp
       stop();
     };
   }, []);
+
+  // On the web, Escape is the hardware back: the top-most screen, form or panel that handles it closes.
+  useEffect(() => connectEscapeKey(() => backController.handleBackPress()), []);
 
   const backgroundColor = useMemo(() => themeValue(appThemeStore.getTheme(), 'window.backgroundColor', 'transparent'), [themeVersion]);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => DeviceInfo.deviceWindow.update(windowUpdateOf(nativeEvent.layout));

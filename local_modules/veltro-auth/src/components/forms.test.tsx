@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal } from 'veltro-components-parvel';
-import { keyboardController } from 'veltro-utils';
+import { backController, keyboardController } from 'veltro-utils';
 import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
@@ -236,6 +236,20 @@ describe('the forgot-password form', () => {
     fireEvent.click(screen.getByTestId('ForgotPassword.SendEmail'));
     expect(ofType(types.FORGOT_PASSWORD_REQUEST)).toEqual([{ type: types.FORGOT_PASSWORD_REQUEST, email: 'ann@corvane.test' }]);
     expect(ofType(types.SET_EMAIL).at(-1)).toEqual({ type: types.SET_EMAIL, email: 'ann@corvane.test' });
+  });
+});
+
+describe('the back press (Escape on the web)', () => {
+  it.each([
+    ['the sign-in form, which has no close control, stays and asks for nothing', SignIn, []],
+    ['the forgot-password form goes back to the sign-in form, as its back button', ForgotPassword, ['SignIn']],
+    ['the check-email form goes back to the sign-in form, as its link', ResetPassword, ['SignIn']],
+  ] as const)('is consumed: %s', (_, Form, asked) => {
+    const form = mount(Form);
+    expect(backController.handleBackPress()).toBe(true);
+    expect(ofType(types.SHOW_FORM_REQUEST).map((action) => action.formName)).toEqual(asked);
+    form.unmount();
+    expect(backController.handleBackPress()).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
-import type { UseEscapeDismiss } from './escapeKey.port';
+import type { ConnectEscapeKey, UseEscapeDismiss } from './escapeKey.port';
 
 export const useEscapeDismiss: UseEscapeDismiss = () => undefined;
+
+export const connectEscapeKey: ConnectEscapeKey = () => () => undefined;

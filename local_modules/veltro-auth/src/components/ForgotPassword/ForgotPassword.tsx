@@ -11,6 +11,7 @@ import { getEmail, getError, isRefreshing } from '../../selectors';
 import { columnWidth, fieldStyles, formStyles } from '../shared/formLook';
 import { blocksSubmit, ErrorLine, hasMessage, reapplyStatusBar, FormButton, FormLoading } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
+import { mountFormBack } from '../shared/backKey';
 import { getVoiceOverProps } from './voiceOver';
 
 export const FORGOT_PASSWORD_TEST_ID = 'ForgotPassword';
@@ -46,6 +47,7 @@ export const isSendDisabled = (email: string, error: AuthError | undefined): boo
 export class ForgotPasswordView extends Component<ForgotPasswordProps, ForgotPasswordState> {
   private back: HostInstance | null = null;
   private statusTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor(props: ForgotPasswordProps) {
     super(props);
@@ -54,9 +56,15 @@ export class ForgotPasswordView extends Component<ForgotPasswordProps, ForgotPas
 
   override componentDidMount(): void {
     this.statusTimer = reapplyStatusBar(50);
+    // The back press does what the back button does: back to the sign-in form, e-mail kept.
+    this.releaseBack = mountFormBack(FORGOT_PASSWORD_TEST_ID, () => {
+      this.goBack();
+      return true;
+    });
   }
 
   override componentWillUnmount(): void {
+    this.releaseBack?.();
     this.back = null;
     clearTimeout(this.statusTimer);
   }

@@ -8,6 +8,7 @@ import { getError } from '../../selectors';
 import { BACKGROUND_COLOR } from '../../messages';
 import { reapplyStatusBar } from '../shared/formParts';
 import { focusLater, labelSet } from '../shared/voiceOver';
+import { mountFormBack } from '../shared/backKey';
 
 export const CHECK_EMAIL_TITLE = 'Check your email for reset instructions';
 
@@ -34,17 +35,26 @@ export const getVoiceOverProps = ({ accessible }: { accessible?: boolean }) => {
 export class ResetPasswordView extends Component<ResetPasswordProps> {
   private title: HostInstance | null = null;
   private statusTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseBack: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.statusTimer = reapplyStatusBar(50);
+    // The back press does what the link back to the sign-in form does.
+    this.releaseBack = mountFormBack('ResetPassword', () => {
+      this.backToSignIn();
+      return true;
+    });
   }
 
   override componentWillUnmount(): void {
+    this.releaseBack?.();
     this.title = null;
     clearTimeout(this.statusTimer);
   }
 
   private readonly onLayout = () => focusLater(this.title, 500, () => this.title);
+
+  private readonly backToSignIn = () => this.props.showFormRequest('SignIn');
 
   override render() {
     const labels = getVoiceOverProps(this.props);
@@ -60,7 +70,7 @@ export class ResetPasswordView extends Component<ResetPasswordProps> {
           >
             {CHECK_EMAIL_TITLE}
           </Text>
-          <Pressable onPress={() => this.props.showFormRequest('SignIn')} {...labels.back}>
+          <Pressable onPress={this.backToSignIn} {...labels.back}>
             <Text style={styles.line} accessible={false}>
               After resetting, return to
             </Text>

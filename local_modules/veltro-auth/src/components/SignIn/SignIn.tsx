@@ -12,6 +12,7 @@ import { developerSettingsAllowed } from '../shared/developerSettings';
 import { columnWidth, fieldStyles, formStyles } from '../shared/formLook';
 import { ErrorLine, hasMessage, focusInTextField, reapplyStatusBar, FormButton, FormLoading } from '../shared/formParts';
 import { focusLater } from '../shared/voiceOver';
+import { mountFormBack } from '../shared/backKey';
 import { isLoginDisabled, isValidInput, trimmed } from './signInRules';
 import { getVoiceOverProps, SUBTITLE, TITLE } from './voiceOver';
 
@@ -56,6 +57,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
   private title: HostInstance | null = null;
   private readonly password = createRef<TextInputInstance>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private releaseBack: (() => void) | undefined;
 
   constructor(props: SignInProps) {
     super(props);
@@ -64,6 +66,9 @@ export class SignInView extends Component<SignInProps, SignInState> {
 
   override componentDidMount(): void {
     this.statusBar();
+    // The form has no close control: the back press (Escape) leaves it open rather than strand a
+    // signed-out reader on a shelf with nothing to sign in with.
+    this.releaseBack = mountFormBack(SIGN_IN_TEST_ID, () => true);
   }
 
   override componentDidUpdate(): void {
@@ -76,6 +81,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
   }
 
   override componentWillUnmount(): void {
+    this.releaseBack?.();
     this.title = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
