@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine } from 'veltro-engine';
 import { viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
@@ -48,6 +49,28 @@ const openOnPage = async () => {
   return journey;
 };
 
+/**
+ * Resolves once the redirect worker has logged that no node opens the file, or has ended its
+ * in-book steps (which it must not take for such a file).
+ */
+const redirectLogged = (file: string) => {
+  const since = journey!.since();
+  let stop = () => false;
+  const logged = new Promise<void>((resolve) => {
+    stop = engine.addLogSink((line) => {
+      if (line.level !== 'error' || !line.tag.endsWith('sagas.views.redirectRequest')) return;
+      if (line.values.some((value) => (value as { file?: unknown } | null)?.file === file)) resolve();
+    });
+  });
+  return Promise.race([logged, settled(since)]).finally(stop);
+};
+
+/** The actions since `since` that move the reader or change the shown page. */
+const placeChanges = (since: number) =>
+  journey!.app.log
+    .slice(since)
+    .filter((a) => [types.SET_USER_LOCATION, types.PREPARE_STATE_FOR_BOOK_PAGE, types.SET_PAGE_PARAMETERS, types.CHANGE_SEARCH_PAGE_TITLE, types.SET_CURRENT_FILE, types.HISTORY_SYNC_WITH_WEB].includes(a.type as never));
+
 const settled = (since: number) => journey!.app.until((log) => log.slice(since).some((a) => a.type === types.CHANGE_SEARCH_PAGE_TITLE));
 
 describe('redirects', () => {
@@ -74,11 +97,14 @@ describe('redirects', () => {
     expect(location()).toMatchObject({ file: other.file, scrollId: inFile.section, pageId: inFile.id });
 
     const before = { ...location() };
+    j.renderer.length = 0;
     since = j.since();
+    const stayed = redirectLogged('http-basics.xhtml');
     dispatch(actions.redirectRequest('http-basics.xhtml', ''));
-    await settled(since);
-    // Taken as a file of the book: the in-book steps ran, nothing went outside.
-    expect(after(since, types.SET_PAGE_PARAMETERS)).toEqual([{ type: types.SET_PAGE_PARAMETERS, params: { pageNumberInputVisible: false } }]);
+    await stayed;
+    // Taken as a file of the book, which no node opens: the page stays, nothing went outside.
+    expect(j.renderer).toEqual([]);
+    expect(placeChanges(since)).toEqual([]);
     expect(opened).toEqual([]);
     since = j.since();
     dispatch(actions.redirectRequest('https://example.org/tides', ''));
@@ -86,6 +112,30 @@ describe('redirects', () => {
     expect(opened).toEqual(['https://example.org/tides']);
     expect(after(since, types.CHANGE_SEARCH_PAGE_TITLE)).toEqual([]);
     expect(location()).toEqual(before);
+  });
+});
+
+describe('a link to a file that no node of the table of contents opens', () => {
+  it('leaves the shown page as it is, not covered, and logs it; a file of the book opens afterwards', async () => {
+    const j = await openOnPage();
+    const shown = { ...j.reader().currentFile };
+    const place = { ...location() };
+    const other = nodes().find((node) => node.file !== shown.file)!;
+    j.renderer.length = 0;
+    let since = j.since();
+    const stayed = redirectLogged('notes/endnotes.xhtml');
+    dispatch(actions.redirectRequest('notes/endnotes.xhtml', 'n1'));
+    await stayed;
+    expect(j.renderer).toEqual([]);
+    expect(placeChanges(since)).toEqual([]);
+    expect(j.reader().currentFile).toEqual(shown);
+    expect(location()).toEqual(place);
+
+    since = j.since();
+    dispatch(actions.redirectRequest(other.file, ''));
+    await j.app.until(() => j.reader().currentFile.file === other.file);
+    expect(j.renderer.map(([event]) => event).slice(0, 2)).toEqual(['hideFile', 'reset']);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)[0]).toMatchObject({ from: 'redirectRequest', pageId: other.id });
   });
 });
 

@@ -25,7 +25,8 @@ const nodeOf = (navData: unknown, file: string, scrollTo: string | undefined): T
 /**
  * Moves the reader to a file and anchor of the open book, or opens a web address outside the
  * app. Only "http:" and "https:" addresses leave the book: a file merely named "http…" is the
- * book's own.
+ * book's own. A file that no node of the table of contents opens (an end-note file, an image
+ * behind a link) is not shown: the page stays as it is, since nothing would prepare a new one.
  */
 export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest>) {
   const file = idOf(action.file);
@@ -44,18 +45,21 @@ export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest
   try {
     const navData: unknown = yield select(getBookNavData, bookId);
     const node = nodeOf(navData, file, scrollTo);
+    if (!node) {
+      logger.error('redirectRequest', 'no node of the table of contents opens the file; the page stays', { file, scrollTo: scrollTo ?? null });
+      return;
+    }
     const location: ReadingLocation = yield select(getUserLocation);
     const sameFile = location.file === file;
+    // The page is dropped only now that a page will be prepared for the file.
     if (!sameFile) yield* notifyFileChanged(file);
-    if (node) {
-      const place = { file, scrollId: scrollTo ?? '', pageId: node.id };
-      yield put(actions.setUserLocation(place.file, place.scrollId, place.pageId));
-      yield put(actions.historySyncWithWeb(place, REDIRECT_REQUEST));
-      if (!sameFile) yield put(actions.prepareStateForBookPage(bookId, node.id, false, REDIRECT_REQUEST));
-    }
+    const place = { file, scrollId: scrollTo ?? '', pageId: node.id };
+    yield put(actions.setUserLocation(place.file, place.scrollId, place.pageId));
+    yield put(actions.historySyncWithWeb(place, REDIRECT_REQUEST));
+    if (!sameFile) yield put(actions.prepareStateForBookPage(bookId, node.id, false, REDIRECT_REQUEST));
     yield put(actions.setPageParameters({ pageNumberInputVisible: false }));
     yield put(actions.changeSearchPageTitle(''));
-    if (node) pageRenderer().dispatch('scrollTo', { file, scrollId: scrollTo, search: action.search, from: REDIRECT_REQUEST });
+    pageRenderer().dispatch('scrollTo', { file, scrollId: scrollTo, search: action.search, from: REDIRECT_REQUEST });
   } catch (error) {
     logger.error('redirectRequest', { file, scrollTo: scrollTo ?? null }, error instanceof Error ? error.message : error);
   }
