@@ -55,7 +55,7 @@ const openOnPage = async () => {
  */
 const redirectLogged = (file: string) => {
   const since = journey!.since();
-  let stop = () => false;
+  let stop: () => void = () => undefined;
   const logged = new Promise<void>((resolve) => {
     stop = engine.addLogSink((line) => {
       if (line.level !== 'error' || !line.tag.endsWith('sagas.views.redirectRequest')) return;
