@@ -36,15 +36,16 @@ it('reports scrolling at most once per 100 ms, with a last report where the page
 });
 
 describe('the printed page of the view', () => {
-  /** A chapter that opens on a page marker, laid out as a browser would: rects given per element. */
+  /** A chapter that opens on a page marker, below the body's top padding. */
   const OPENING = `<!DOCTYPE html><html><head></head><body style="margin: 10px; padding-top: 70px">
-<span role="doc-pagebreak" class="pagebreak" id="page-5" title="5"></span><h1 id="h">Chapter 2</h1>
-<p>Text.</p><span role="doc-pagebreak" class="pagebreak" id="page-6" title="6"></span><p>More.</p></body></html>`;
+<section><span role="doc-pagebreak" class="pagebreak" id="page-5" title="5"></span><h1 id="h">Chapter 2</h1>
+<p id="p1">Text.</p><span role="doc-pagebreak" class="pagebreak" id="page-6" title="6"></span><p id="p2">More.</p></section></body></html>`;
 
-  const layOut = (document: Document, tops: Record<string, number>) => {
-    for (const [id, top] of Object.entries(tops)) {
-      const element = id === 'body' ? document.body : document.getElementById(id);
-      Object.defineProperty(element, 'getBoundingClientRect', { configurable: true, value: () => ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top }) });
+  /** Lays the page out as a browser would: each element's top and bottom edge in the view. */
+  const layOut = (document: Document, edges: Record<string, [number, number]>) => {
+    for (const [id, [top, bottom]] of Object.entries(edges)) {
+      const rect = { top, bottom, left: 0, right: 300, width: 300, height: bottom - top, x: 0, y: top };
+      Object.defineProperty(document.getElementById(id), 'getBoundingClientRect', { configurable: true, value: () => rect });
     }
   };
 
@@ -56,14 +57,15 @@ describe('the printed page of the view', () => {
   });
 
   it.each([
-    ['at the page top, the opening marker on the first line below the header', { body: 10, 'page-5': 80, 'page-6': 400 }, 'page-5'],
-    ['scrolled, the view top between the markers', { body: -600, 'page-5': -530, 'page-6': -100 }, 'page-6'],
-    ['scrolled a little, the second marker still below the top edge', { body: -40, 'page-5': 30, 'page-6': 350 }, 'page-5'],
-    ['a marker just under the view top edge while the page top is out of view', { body: -600, 'page-5': -530, 'page-6': 20 }, 'page-5'],
-  ])('%s', async (_case, tops, passed) => {
+    ['at the file top, the opening marker below the padding with no text before it', { 'page-5': [90, 90], h: [90, 120], p1: [130, 150], 'page-6': [400, 400], p2: [400, 420] }, 'page-5'],
+    ['scrolled a little: the opening marker still below the top edge', { 'page-5': [30, 30], h: [30, 60], p1: [70, 90], 'page-6': [340, 340], p2: [340, 360] }, 'page-5'],
+    ['scrolled past the second marker', { 'page-5': [-530, -530], h: [-530, -500], p1: [-490, -470], 'page-6': [-60, -60], p2: [-60, -40] }, 'page-6'],
+    ['the second marker just below the top edge, the text before it gone above', { 'page-5': [-530, -530], h: [-530, -500], p1: [-30, -10], 'page-6': [20, 20], p2: [20, 40] }, 'page-6'],
+    ['the second marker below the top edge, the text before it still in view', { 'page-5': [-530, -530], h: [-530, -500], p1: [-5, 15], 'page-6': [20, 20], p2: [20, 40] }, 'page-5'],
+  ] as Array<[string, Record<string, [number, number]>, string]>)('%s', async (_case, edges, passed) => {
     vi.useRealTimers();
     page = await openPage(OPENING);
-    layOut(page.document, tops);
+    layOut(page.document, edges);
     expect(passedMarker(page.document)).toBe(passed);
   });
 });

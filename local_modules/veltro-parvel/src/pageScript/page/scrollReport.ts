@@ -5,27 +5,42 @@ export const SCROLL_REPORT_MS = 100;
 
 const PAGE_MARKERS = '[role="doc-pagebreak"], .pagebreak';
 
-/*
- * Where the view's reading starts: its top edge, or lower while the page's own top is in view,
- * where the body's top padding keeps the first line clear of the header over the page. A marker
- * that opens the page stands on that line, so the page at its top counts as on that marker's page.
- */
-const readingTop = (document: Document): number => {
-  const body = document.body;
-  const view = document.defaultView;
-  if (!body || !view) return 1;
-  const style = view.getComputedStyle(body);
-  const contentTop = body.getBoundingClientRect().top + (parseFloat(style.borderTopWidth) || 0) + (parseFloat(style.paddingTop) || 0);
-  return Math.max(1, contentTop + 1);
+/** A marker at most this far below the view's top edge has been passed. */
+const VIEW_TOP = 1;
+const SHOW_TEXT = 0x4;
+
+/** The bottom edge of a text node in the view; its element's where a range cannot be measured. */
+const textBottom = (document: Document, text: Node): number => {
+  const range = document.createRange();
+  range.selectNodeContents(text);
+  if (typeof range.getBoundingClientRect === 'function') return range.getBoundingClientRect().bottom;
+  return text.parentElement?.getBoundingClientRect().bottom ?? 0;
 };
 
-/** The last printed-page marker whose top the view's top edge has passed. */
+/*
+ * Whether text that comes before the element still shows below the view's top edge. A marker
+ * with none (the one that opens a file, say, under the body's top padding that keeps the first
+ * line clear of the header) begins the printed page the view's top shows.
+ */
+const textShownBefore = (document: Document, element: Element): boolean => {
+  if (!document.body) return false;
+  const walker = document.createTreeWalker(document.body, SHOW_TEXT);
+  walker.currentNode = element;
+  for (let node = walker.previousNode(); node; node = walker.previousNode()) {
+    if (node.textContent?.trim()) return textBottom(document, node) > VIEW_TOP;
+  }
+  return false;
+};
+
+/** The printed-page marker of the view's top: the last one its top edge has passed, or the next when no text comes between. */
 export const passedMarker = (document: Document): string | null => {
-  const top = readingTop(document);
   let passed: string | null = null;
   for (const marker of document.querySelectorAll(PAGE_MARKERS)) {
     if (!marker.id) continue;
-    if (marker.getBoundingClientRect().top > top) break;
+    if (marker.getBoundingClientRect().top > VIEW_TOP) {
+      if (!textShownBefore(document, marker)) passed = marker.id;
+      break;
+    }
     passed = marker.id;
   }
   return passed;
