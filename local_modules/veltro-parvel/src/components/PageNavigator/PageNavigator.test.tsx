@@ -15,6 +15,7 @@ import { selectors } from '../../selectors';
 import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } from '../../selectors/__fixtures__/readerStore';
 import { toc2Utils } from '../../utils/toc2Utils';
 import { FRAME_TEST_ID, PageNavigatorFrame, TEST_ID } from '.';
+import { chapterSliderValue } from './voiceOver';
 
 let store: TestStore;
 let dispatched: UnknownAction[];
@@ -194,9 +195,29 @@ describe('PageNavigator chapter slider', () => {
     advance(20);
   };
 
-  it('is the chapter slider for the screen reader', () => {
+  it('is the chapter slider for the screen reader, with the chapter it is on as its value', () => {
     mount();
-    expect(screen.getByRole('slider', { name: 'Chapter Navigation' })).toBe(byId('Slider'));
+    const slider = screen.getByRole('slider', { name: 'Chapter Navigation' });
+    expect(slider).toBe(byId('Slider'));
+    const { items, initialIndex } = data();
+    const value = () => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) => slider.getAttribute(name));
+    const name = (at: number) => toc2Utils.getPageTitle(items[at] as never);
+    advance(0);
+    expect(value()).toEqual(['1', String(items.length), String(initialIndex + 1), name(initialIndex)]);
+    expect(name(initialIndex)).not.toBe('');
+    act(() => void fireEvent.keyDown(slider, { key: 'ArrowRight' }));
+    advance(0);
+    expect(value()).toEqual(['1', String(items.length), String(initialIndex + 2), name(initialIndex + 1)]);
+    // The label stays the control's name: the value is read beside it, once.
+    expect(slider.getAttribute('aria-label')).toBe('Chapter Navigation');
+  });
+
+  it.each([
+    ['no items', [], 3, { min: 0, max: 0, now: 0 }],
+    ['an index past the end', [{ title: 'One' }, { label: 'Chapter 2', title: 'Tides &amp; Waves' }], 9, { min: 1, max: 2, now: 2, text: 'Chapter 2 Tides & Waves' }],
+    ['no index yet', [{ title: 'One' }], undefined, { min: 1, max: 1, now: 1, text: 'One' }],
+  ])('gives the slider a value with %s', (_, items, index, expected) => {
+    expect(chapterSliderValue(items, index)).toEqual(expected);
   });
 
   it('released on another chapter: hides the popup, navigates there and announces it', () => {

@@ -1,5 +1,9 @@
+import { replaceHtmlSpecialChars } from 'veltro-components-parvel/src/helpers';
 import { getVoiceOver, type AccessibilityOptions, type AccessibilityProps } from '../../bridges';
+import type { AccessibilityValue } from '../../bridges/voiceOver';
 import { getDeviceFacts } from '../../config';
+import { toc2Utils } from '../../utils/toc2Utils';
+import type { SliderItem } from '../Slider';
 
 const voiceOver = getVoiceOver();
 
@@ -48,8 +52,24 @@ export const getVoiceOverProps = (input: NavigatorVoiceOverInput): Record<Naviga
     Object.entries(labels(input)).map(([key, options]) => [key, voiceOver.getProps(input.accessible, options) ?? {}]),
   ) as Record<NavigatorControl, AccessibilityProps>;
 
-/** The slider's wrapper: the chapter slider is always an accessibility element. */
+/**
+ * The chapter slider's value: the place of the item it is on among all the items, and that
+ * item's chapter name as the text; an empty slider stands at 0 of 0. The value goes beside the
+ * label rather than into it, so the label stays "Chapter Navigation" and the name is read once.
+ */
+export const chapterSliderValue = (items: readonly SliderItem[] | undefined, index: number | undefined): AccessibilityValue => {
+  const count = items?.length ?? 0;
+  if (count === 0) return { min: 0, max: 0, now: 0 };
+  const at = Math.min(Math.max(index ?? 0, 0), count - 1);
+  const item = items?.[at];
+  const name = replaceHtmlSpecialChars(toc2Utils.getPageTitle(item as never)).trim();
+  return { min: 1, max: count, now: at + 1, ...(name ? { text: name } : {}) };
+};
+
+/** The slider's wrapper: the chapter slider is always an accessibility element, with its value. */
 export const progressSliderVoiceOver = {
-  getVoiceOverProps: (part: string): AccessibilityProps | undefined =>
-    part === 'slider' ? getVoiceOverProps({ accessible: true }).slider : { accessible: false },
+  getVoiceOverProps: (part: string, props?: { items?: readonly SliderItem[] }, state?: { index?: number }): AccessibilityProps | undefined =>
+    part === 'slider'
+      ? { ...getVoiceOverProps({ accessible: true }).slider, accessibilityValue: chapterSliderValue(props?.items, state?.index) }
+      : { accessible: false },
 };
