@@ -100,18 +100,35 @@ export const scriptProcessMessage = (body: string): string =>
   window.addEventListener('message', listener);
   document.addEventListener('message', listener);`);
 
+/*
+ * A viewport tag acts only in a page that is its window's top: a page in a frame (the web view
+ * on the web) is drawn at the frame's size whatever the tag says. There the root element is
+ * scaled instead, from its top left corner, so that the page and every offset in its own pixels
+ * are drawn as the viewport's zoom would draw them. Scale 1, or none, takes the scale off.
+ */
+export const scriptScaleFramedPage = (scale?: number): string => {
+  const value = Number(scale);
+  const factor = Number.isFinite(value) && value > 0 ? value : 1;
+  return block(`if (!window.parent || window.parent === window) return;
+  var factor = ${jsonForScript(factor)};
+  var root = document.documentElement.style;
+  root.transformOrigin = factor === 1 ? '' : '0 0';
+  root.transform = factor === 1 ? '' : 'scale(' + factor + ')';`);
+};
+
 export const scriptSetViewportScale = (minimum?: number, maximum?: number, initial?: number): string => {
   const content =
     minimum === undefined && maximum === undefined && initial === undefined
       ? 'width=device-width, initial-scale=1'
       : `width=device-width, initial-scale=${Number(initial ?? 1)}, minimum-scale=${Number(minimum ?? 1)}, maximum-scale=${Number(maximum ?? 1)}`;
-  return block(`var meta = document.querySelector('meta[name="viewport"]');
+  const meta = block(`var meta = document.querySelector('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement('meta');
     meta.setAttribute('name', 'viewport');
     (document.head || document.documentElement).appendChild(meta);
   }
   meta.setAttribute('content', ${jsonForScript(content)});`);
+  return `${meta}\n${scriptScaleFramedPage(initial ?? 1)}`;
 };
 
 export const scriptSetBackgroundColor = (color: string): string =>
@@ -192,6 +209,7 @@ export const WebViewScripts = {
   scriptAddResizeObserver,
   scriptProcessMessage,
   scriptSetViewportScale,
+  scriptScaleFramedPage,
   scriptSetBackgroundColor,
   scriptSetBodyStyle,
   scriptAddBorderToElement,

@@ -12,6 +12,12 @@ import { sharedRecord } from './sharedRecord';
 
 export const TEST_ID = 'BookPage.PageRenderer';
 
+/** The web view's side margin: wider in landscape on a notched device, clear of the notch. */
+export const SIDE_MARGIN = 4;
+export const NOTCH_SIDE_MARGIN = 36;
+
+const notchedLandscape = (): boolean => DeviceInfo.hasNotch() && DeviceInfo.deviceWindow.orientation === 'landscape';
+
 const numberFrom = (path: string, fallback: number): number => {
   const value = Number(themeText(path, ''));
   return Number.isFinite(value) && value > 0 ? value : fallback;
@@ -89,11 +95,14 @@ export class PageRendererView extends RendererEvents {
       hiddenFile: sharedRecord.hiddenFile,
     });
     if (!hidden) sharedRecord.hiddenFile = null;
-    status.geom.padding = 0;
+    // The header's edge places the web view: taken before the render, not after it.
+    this.takeHeader();
+    const notched = notchedLandscape();
+    status.geom.padding = notched ? NOTCH_SIDE_MARGIN : 0;
     const look = this.themedLook();
     const { background, top } = look;
     const bottom = look.bottom + (props.footerHeight ?? 0);
-    const marginTop = props.pdfBook ? props.headerHeight + 6 : props.voiceOverEnabled ? status.headerHeight : 0;
+    const margins = { marginTop: this.webViewTop(), marginHorizontal: notched ? NOTCH_SIDE_MARGIN : SIDE_MARGIN };
     const windowSize = { width: DeviceInfo.width(), height: DeviceInfo.height() };
     return (
       <View
@@ -107,7 +116,7 @@ export class PageRendererView extends RendererEvents {
         <PageWebView
           ref={this.setWebView}
           testID={`${TEST_ID}.WebView`}
-          style={[styles.webView, { marginTop }]}
+          style={[styles.webView, margins]}
           source={{ uri: source.uri, baseUrl: source.baseUrl }}
           session={props.sessionData}
           injectedJavaScript={this.getInjectedJavaScript()}
@@ -144,5 +153,5 @@ export class PageRendererView extends RendererEvents {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0 },
-  webView: { flex: 1, marginHorizontal: 4, backgroundColor: 'transparent' },
+  webView: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -9,9 +9,9 @@ export const HEADER_GAP = 6;
 export const shownHeaderBottom = (measured: number, headerHeight: number, kept: number): number =>
   Number.isFinite(measured) && headerHeight > 0 && measured >= headerHeight ? measured : kept;
 
-/**
- * The line just below the header, from the page's top: the header's bottom edge where it is
- * known and still holds the whole bar, else its height, plus the gap.
- */
-export const headerLine = (headerHeight: number, headerBottom: number): number =>
-  (headerBottom >= headerHeight && headerBottom > 0 ? headerBottom : headerHeight) + HEADER_GAP;
+/** The header's bottom edge from the page's top: where it is known and still holds the whole bar, else its height. */
+export const headerBox = (headerHeight: number, headerBottom: number): number =>
+  headerBottom >= headerHeight && headerBottom > 0 ? headerBottom : headerHeight;
+
+/** The line just below the header, from the page's top: the header's bottom edge plus the gap. */
+export const headerLine = (headerHeight: number, headerBottom: number): number => headerBox(headerHeight, headerBottom) + HEADER_GAP;

@@ -1,3 +1,4 @@
+import { scriptScaleFramedPage } from 'veltro-components-parvel/src/webview/WebViewScripts';
 import { jsonForScript } from '../../utils/pageUtils/htmlText';
 
 /*
@@ -57,11 +58,27 @@ export const scriptSetViewportScale = (minimum?: number, maximum?: number, initi
   if (initial !== undefined) parts.push(`initial-scale=${Number(initial)}`);
   if (minimum !== undefined) parts.push(`minimum-scale=${Number(minimum)}`);
   if (maximum !== undefined) parts.push(`maximum-scale=${Number(maximum)}`);
-  return block(
+  const meta = block(
     `var m=document.querySelector('meta[name="viewport"]');if(!m){m=document.createElement('meta');m.setAttribute('name','viewport');(document.head||document.documentElement).appendChild(m);}` +
       `m.setAttribute('content',${jsonForScript(parts.join(', '))});`,
   );
+  // A frame ignores the tag: there the kit scales the page by its own means.
+  return `${meta}\n${scriptScaleFramedPage(initial)}`;
 };
+
+/*
+ * The page's first line stands below the header that lies over its top: the body's top padding
+ * grows, where the page's own styles leave less room, so that its content starts at the line
+ * (in the frame's pixels). The page's own inline value is kept for the next call, so the room
+ * also shrinks again with a smaller header.
+ */
+export const scriptKeepTextBelow = (line: number): string =>
+  block(
+    `var b=document.body;if(!b)return;var line=${jsonForScript(Math.max(0, Number(line) || 0))};` +
+      `if(window.__corvaneOwnTopPadding===undefined)window.__corvaneOwnTopPadding=b.style.paddingTop;b.style.paddingTop=window.__corvaneOwnTopPadding;` +
+      `var s=window.getComputedStyle(b),room=line-(parseFloat(s.marginTop)||0)-(parseFloat(s.borderTopWidth)||0);` +
+      `if((parseFloat(s.paddingTop)||0)<room)b.style.paddingTop=room+'px';`,
+  );
 
 export const scriptSetBackgroundColor = (colour: string): string =>
   block(`var c=${jsonForScript(colour)};document.documentElement.style.backgroundColor=c;if(document.body)document.body.style.backgroundColor=c;`);

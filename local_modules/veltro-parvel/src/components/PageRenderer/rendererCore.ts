@@ -12,7 +12,7 @@ import type { PageDomItem, ScrollDataEntry } from '../../pageScript/protocol';
 import { cleanNumbers } from '../../utils/generalUtils/texts';
 import { getPdfScale } from '../../utils/pdfUtils/scale';
 import { scriptAddEventListener, scriptGetDocument, touchEvents } from './bridgeScripts';
-import { headerLine, shownHeaderBottom } from './headerLine';
+import { headerBox, headerLine, shownHeaderBottom } from './headerLine';
 import {
   scriptAddBorderToElement,
   scriptAddResizeObserver,
@@ -21,6 +21,7 @@ import {
   scriptCancelContextMenu,
   scriptDisableSelection,
   scriptGetGeometry,
+  scriptKeepTextBelow,
   scriptProcessMessage,
   scriptRequestContentSize,
   scriptSetBackgroundColor,
@@ -159,6 +160,39 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
     return this.props.voiceOverEnabled ? 0 : -headerLine(this.status.headerHeight, this.status.headerBottom);
   }
 
+  /** The header's height (its last one above 0) and its last whole box's bottom edge into the status. */
+  takeHeader(): void {
+    const { props, status } = this;
+    if (props.headerHeight) status.headerHeight = props.headerHeight;
+    status.headerBottom = shownHeaderBottom(props.headerBottom, status.headerHeight, status.headerBottom);
+  }
+
+  /*
+   * The web view's top: a PDF page and, while the screen reader is on, any page start below the
+   * header's measured bottom edge (its status strip included), else the header lies over the page.
+   */
+  webViewTop(): number {
+    const { headerHeight, headerBottom } = this.status;
+    if (this.props.pdfBook) return headerLine(headerHeight, headerBottom);
+    return this.props.voiceOverEnabled ? headerBox(headerHeight, headerBottom) : 0;
+  }
+
+  /** Where an HTML page's first line starts, in the web view: below the header over it. */
+  textLine(): number {
+    return headerLine(this.status.headerHeight, this.status.headerBottom) - this.webViewTop();
+  }
+
+  /** The line the shown page's first line was last put below; null until its document is prepared. */
+  private keptTextLine: number | null = null;
+
+  /** An HTML page's first line goes below the header at its load end and whenever the header's edge moves. */
+  keepTextBelowHeader(): string {
+    if (this.props.pdfBook) return '';
+    const line = this.textLine();
+    this.keptTextLine = line;
+    return scriptKeepTextBelow(line);
+  }
+
   // ---- mount ----------------------------------------------------------------------------------
   override componentDidMount(): void {
     this.channel.subscribe(this.processMessage);
@@ -202,8 +236,8 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
       if (state.floating === 'selection') this.updateState({ floating: null });
       this.status.requestArea = null;
     }
-    if (props.headerHeight !== prev.headerHeight && props.headerHeight) this.status.headerHeight = props.headerHeight;
-    this.status.headerBottom = shownHeaderBottom(props.headerBottom, this.status.headerHeight, this.status.headerBottom);
+    this.takeHeader();
+    if (this.keptTextLine !== null && this.keptTextLine !== this.textLine()) this.injectJavaScript(this.keepTextBelowHeader());
     if (props.floatingHeight !== prev.floatingHeight && props.floatingHeight && !this.status.autoScroll) {
       try {
         this.trackRequestAreaVisibility(this.status.requestArea, null, true);
@@ -256,6 +290,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
     this.loadingTimers.view = this.later(LOAD_TIMING.loadingView, () => this.updateState({ loaded: false }));
     this.loadingTimers.failSafe = this.later(LOAD_TIMING.failSafe, () => this.updateState({ loaded: true }));
     this.status = freshStatus(this.status, { updateDom: this.status.updateDom });
+    this.keptTextLine = null;
     this.loadTimer.push('page loading started: webview');
   };
 
@@ -319,7 +354,7 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
     }
     if (!disabled.themes && props.readabilityData) parts.push(ereaderBridge.sendMessage(ereaderBridge.buildReadabilityEvent(props.readabilityData)));
     if (props.pdfBook) parts.push(scriptSetBackgroundColor('#ffffff'), scriptGetGeometry(), scriptAddViewportListener());
-    else parts.push(scriptAddScrollableTags());
+    else parts.push(scriptAddScrollableTags(), this.keepTextBelowHeader());
     parts.push(disabled.highlights ? scriptDisableSelection() : scriptTrackSelection());
     this.injectJavaScript(parts.join('\n'));
   }
@@ -399,10 +434,12 @@ export abstract class RendererCore extends Component<PageRendererProps, PageRend
   adjustPdfPosition(form: 'regular' | 'resize'): string {
     const { props, status } = this;
     if (!props.pdfBook || !status.window.w) return '';
+    // The notch margin stands on both sides of the web view; the header is the measured box above it.
     const padding = Number(status.geom.padding ?? 0);
     const width = Number(props.pdfInfo?.width ?? 0);
     const height = Number(props.pdfInfo?.height ?? 0);
-    const fit = getPdfScale(status.window.w - padding, status.window.h, width, height, props.headerHeight, 4.5, 4, 1);
+    const header = headerBox(status.headerHeight, status.headerBottom);
+    const fit = getPdfScale(status.window.w - 2 * padding, status.window.h, width, height, header, 4.5, 4, 1);
     const scale = fit.scale ?? 1;
     const x = fit.marginHorizontal ?? 0;
     const y = fit.marginVertical ?? 0;
