@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInToSandbox } from 'corvane-sandbox';
 import { appThemeStore } from 'corvane-app/features/app/theme/appThemeStore';
 import { bootApp } from 'corvane-app/testing/bootApp';
+import { NAVIGATION_REQUEST } from 'corvane-app/features/app/constants';
 import { actions as authActions, types as authTypes } from 'veltro-auth';
 import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
@@ -56,6 +57,7 @@ describe('the start pipeline on the real store, against the local services', () 
       expect(reader.after(since, type)).toEqual([]);
     }
     expect(sessionEvents()).toEqual([]);
+    expect(reader.after(since, NAVIGATION_REQUEST)).toEqual([]);
     expect(reader.after(since, authTypes.SHOW_FORM_REQUEST)).toMatchObject([{ formName: 'SignIn' }]);
     expect(reader.sandbox.control.requestCount('/graphql')).toBe(0);
   });
@@ -138,6 +140,8 @@ describe('the start pipeline on the real store, against the local services', () 
     await reader.pipelineDone(out);
     expect(sessionEvents(out)).toEqual([{ type: 'session.end' }]);
     expect(reader.state()['veltro-parvel'].context.userId).toBe('');
+    // Wherever the reader was, only the shelf is left under the sign-in form.
+    expect(reader.after(out, NAVIGATION_REQUEST)).toMatchObject([{ navigationParams: { name: 'ParvelBookshelf', params: { resetStack: true } } }]);
   });
 
   it("a user change keeps each user's own display settings", async () => {

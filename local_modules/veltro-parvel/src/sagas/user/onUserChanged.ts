@@ -72,7 +72,12 @@ export function* onUserChanged(action: UserChangedAction) {
     yield spawnSupervised(logger, 'emitSessionStart', userContextEvents.emitSessionStart, user ?? null, lastBook ?? null);
 
     if (user) yield* startUser(user, lastBook);
-    else yield put(actions.changeFileRequest({}));
+    else {
+      // A sign-out, from wherever the reader was: none of the user's screens stays behind the
+      // sign-in form, and none is left to go back to.
+      if (sessionUser) yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookshelf', params: { resetStack: true } }));
+      yield put(actions.changeFileRequest({}));
+    }
 
     yield spawnSupervised(logger, 'validateAccess', validateAccess);
   } catch (error) {
