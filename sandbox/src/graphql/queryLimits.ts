@@ -7,7 +7,14 @@ import { Kind, type DocumentNode, type FragmentDefinitionNode, type SelectionSet
  * single hostile query. Validation compares aliased fields pairwise, so thousands of aliases
  * cost seconds before any resolver runs: the counts are taken before validation.
  */
-export const QUERY_LIMITS = Object.freeze({
+export interface QueryLimits {
+  readonly maxTokens: number;
+  readonly maxAliases: number;
+  readonly maxDepth: number;
+  readonly maxFields: number;
+}
+
+export const QUERY_LIMITS: QueryLimits = Object.freeze({
   /** Tokens of the document; the parser stops reading beyond them. */
   maxTokens: 10_000,
   /** Aliased fields, counting a fragment's each time it is spread. */
@@ -17,8 +24,6 @@ export const QUERY_LIMITS = Object.freeze({
   /** Fields selected, counting a fragment's each time it is spread. */
   maxFields: 2_000,
 });
-
-export type QueryLimits = typeof QUERY_LIMITS;
 
 /**
  * Why the document is beyond the limits, or null when it is within them. The walk expands
