@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PDF_BOOK_ID, TEXTBOOK_ID } from 'corvane-sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { fs, fsn } from 'veltro-fs';
+import { configureNodeFsRoot } from 'veltro-fs/src/platform/fsPort.node';
+import { engine } from 'veltro-engine';
 import { getDispatcher } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getConfig, setConfig } from '../../../config';
@@ -12,14 +17,20 @@ import { openSignedInReader, type SignedInReader } from '../__fixtures__/signedI
 import { generators } from '../index';
 import { buildPreparedFileName, getFileHash, isPreparedPageValid, WRITING_SUFFIX } from './preparedFiles';
 
+// Each case has a reader, local services and device folders of its own: pages fetched, prepared
+// or removed by one case are not there for the next.
 let fixture: SignedInReader;
+let root: string;
 const encryptBefore = getConfig('content.encrypt');
 const renderer: Array<[string, unknown]> = [];
 const onRenderer = (event: string, payload?: unknown) => renderer.push([event, payload]);
 
 const tokensSeen = new Set<string>();
 
-beforeAll(async () => {
+beforeEach(async () => {
+  root = configureNodeFsRoot(mkdtempSync(join(tmpdir(), 'veltro-pages-')));
+  renderer.length = 0;
+  tokensSeen.clear();
   fixture = await openSignedInReader();
   getDispatcher('pageRenderer').subscribe(onRenderer);
   // Every connection token the refreshes bring, so that none of them may reach a log line.
@@ -27,21 +38,18 @@ beforeAll(async () => {
     const token = fixture.connectionToken();
     if (token) tokensSeen.add(token);
   });
+  fixture.content.sandbox.control.reset();
 });
-afterAll(async () => {
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setConfig('content.encrypt', encryptBefore);
   getDispatcher('pageRenderer').unsubscribe(onRenderer);
   const keys = Object.values((fixture.reader.state()[NAME] as { encryption?: { book: Record<string, unknown> } }).encryption?.book ?? {});
   const secrets = [fixture.session.qzUserToken, ...tokensSeen, ...keys.map((key) => JSON.stringify(key).slice(1, -1))];
-  expect(linesWithSecrets(fixture.content.logs, secrets)).toEqual([]);
   await fixture.close();
-});
-beforeEach(() => {
-  renderer.length = 0;
-  fixture.content.sandbox.control.reset();
-});
-afterEach(() => {
-  setConfig('content.encrypt', encryptBefore);
-  vi.restoreAllMocks();
+  rmSync(root, { recursive: true, force: true });
+  expect(linesWithSecrets(fixture.content.logs, secrets)).toEqual([]);
 });
 
 const run = <R>(step: (...args: any[]) => unknown, ...args: unknown[]) => fixture.reader.run<R>(step, ...args);
@@ -113,6 +121,7 @@ describe('preparing a page', () => {
   it('a font change writes the new variant and removes only that file’s old variants', async () => {
     readability({ fontSize: 1 });
     await fetchPage(TEXTBOOK_ID, 'ch01.xhtml');
+    await fetchPage(TEXTBOOK_ID, 'ch02.xhtml');
     const [ch01] = await prepare(TEXTBOOK_ID, 'ch01.xhtml');
     const [ch02Before] = await prepare(TEXTBOOK_ID, 'ch02.xhtml');
     await fs.writeFile(`__cache/books/${TEXTBOOK_ID}/ch02.$stale.html`, 'old');
@@ -207,18 +216,49 @@ describe('a downloaded book', () => {
 describe('content requests and a refused connection', () => {
   const pageRequests = (file: string) => fixture.content.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/3/OPS/${file}`);
   const refreshes = () => fixture.content.sandbox.control.requestCount('/graphql/GetUserInfo');
+  let attempts: ReturnType<typeof vi.spyOn>;
+  const feedOf = (file: string) => {
+    attempts = vi.spyOn(bookFileService, 'updateFeed');
+    return run<{ status: number }>(generators.updateFileFeed, bookFileService.updateFeed, { book: bookData(TEXTBOOK_ID), file });
+  };
+  /** Resolves once the retry loop logs a refresh's outcome: it starts its pause in the same turn. */
+  const pauseBegun = () =>
+    new Promise<void>((resolve) => {
+      const stop = engine.addLogSink((line) => {
+        if (line.tag !== 'veltro-feeds.service' || !/^connection (not )?restored$/.test(String(line.values[1]))) return;
+        stop();
+        resolve();
+      });
+    });
+  /** Waits for the next pause and lets its 1000 ms pass in fake time: the next attempt starts only at the end. */
+  const passPause = async () => {
+    await pauseBegun();
+    const made = attempts.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(999);
+    expect(attempts).toHaveBeenCalledTimes(made);
+    await vi.advanceTimersByTimeAsync(1);
+  };
+
+  // Only the timer functions: the requests and the database run on the real clock.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
   it('after the content tokens expire, a page gets 403, a refresh, a pause and then 200', async () => {
     fixture.content.sandbox.control.expireContentTokens();
-    const feed = await run<{ status: number }>(generators.updateFileFeed, bookFileService.updateFeed, { book: bookData(TEXTBOOK_ID), file: 'glossary.xhtml' });
-    expect(feed.status).toBe(200);
+    const feed = feedOf('glossary.xhtml');
+    await passPause();
+    expect(attempts).toHaveBeenCalledTimes(2);
+    expect((await feed).status).toBe(200);
     expect([pageRequests('glossary.xhtml'), refreshes()]).toEqual([2, 1]);
   });
 
   it('three 403 answers give three requests and three refreshes, and the last 403 is answered', async () => {
     fixture.content.sandbox.control.failPath(`/epub/${TEXTBOOK_ID}/3/OPS/title.xhtml`, 403);
-    const feed = await run<{ status: number }>(generators.updateFileFeed, bookFileService.updateFeed, { book: bookData(TEXTBOOK_ID), file: 'title.xhtml' });
-    expect(feed.status).toBe(403);
+    const feed = feedOf('title.xhtml');
+    for (let pause = 1; pause <= 3; pause += 1) {
+      await passPause();
+      expect(attempts).toHaveBeenCalledTimes(Math.min(pause + 1, 3));
+    }
+    expect((await feed).status).toBe(403);
     expect([pageRequests('title.xhtml'), refreshes()]).toEqual([3, 3]);
   });
 });
