@@ -183,6 +183,10 @@ describe('the sign-in form', () => {
 
   it('labels its controls for the screen reader, and works without the voice-over package', () => {
     mount(SignIn);
+    // The title is the heading and the subtitle is read for itself, not covered by the heading's name.
+    expect(screen.getByRole('heading', { name: 'Corvane Reader' }).textContent).toBe('Corvane Reader');
+    expect(screen.getByText('Log in with your Corvane account').closest('[aria-label], [aria-hidden="true"]')).toBeNull();
+    expect(screen.getByTestId('SignIn.Title').getAttribute('tabindex')).toBe('-1');
     expect(screen.getByRole('button', { name: /^Log In/ }).dataset.testid).toBe('SignIn.LoginButton');
     expect(screen.getByRole('link', { name: 'Forgot Password' })).toBeTruthy();
     expect(screen.getByLabelText('Enter Your Email').dataset.testid).toBe('SignIn.EmailField');

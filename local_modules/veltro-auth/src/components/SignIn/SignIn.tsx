@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Pressable, ScrollView, Text, View, type HostInstance, type TextInputInstance } from 'react-native';
+import { Pressable, ScrollView, Text, View, type HostInstance, type TextInputInstance, type TextProps } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { AppModal, InputField, StatusBar, doublePress } from 'veltro-components-parvel';
@@ -51,6 +51,12 @@ interface SignInState {
 }
 
 const TitleBlock = doublePress(Pressable);
+
+/*
+ * The subtitle's spoken name is its own text, which a screen reader reads from the text itself;
+ * on the web a name given to plain text is not allowed (aria-prohibited-attr), so it is left out.
+ */
+const subtitleLabels = ({ accessibilityLabel: _sameAsText, ...rest }: ReturnType<typeof getVoiceOverProps>['subtitle']) => rest;
 
 /** The sign-in form, drawn in the app-wide modal host. */
 export class SignInView extends Component<SignInProps, SignInState> {
@@ -169,20 +175,26 @@ export class SignInView extends Component<SignInProps, SignInState> {
           onScrollBeginDrag={keyboardController.dismiss}
           onLayout={this.onLayout}
         >
-          <Pressable style={[formStyles.column, columnWidth()]} onPress={this.dismissKeyboard} accessible={false} focusable={false}>
+          <Pressable style={[formStyles.column, columnWidth()]} onPress={this.dismissKeyboard} accessible={false} focusable={false} tabIndex={-1}>
+            {/* The block takes the presses; its two lines are read each for itself, the title as the heading. */}
             <TitleBlock
               testID={`${SIGN_IN_TEST_ID}.Title`}
               doublePressCounter={4}
               onDoublePress={this.openSettings}
-              onRef={(view) => {
-                this.title = view as HostInstance;
-              }}
-              {...labels.title}
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
             >
-              <Text style={formStyles.title} accessible={false}>
+              <Text
+                style={formStyles.title}
+                ref={(view) => {
+                  this.title = view as HostInstance | null;
+                }}
+                {...(labels.title as TextProps)}
+              >
                 {TITLE}
               </Text>
-              <Text style={formStyles.subtitle} accessible={false}>
+              <Text style={formStyles.subtitle} {...(subtitleLabels(labels.subtitle) as TextProps)}>
                 {SUBTITLE}
               </Text>
             </TitleBlock>
