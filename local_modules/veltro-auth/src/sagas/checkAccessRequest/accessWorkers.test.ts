@@ -176,6 +176,23 @@ describe('refresh worker', () => {
     expect([run.slice().userId, status(), newForms()]).toEqual([ada.id, 1, []]);
   });
 
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a sign-out', async () => run.store.dispatch(actions.signOutRequest()), null],
+    ['a sign-in of another user', () => run.request(actions.signInQXRequest({ email: ben.email, password: ben.password })), ben.id],
+  ])('drops an answer that comes after %s', async (_name, meanwhile, current) => {
+    sandbox.control.setLatency(300, '*/keep-alive', { times: 1 });
+    const adaTokens = run.slice().tokens[ada.id];
+    const refreshing = refresh();
+    await vi.waitFor(() => expect(count('*/keep-alive')).toBe(1));
+    await meanwhile();
+    const currentTokens = current ? run.slice().tokens[current] : undefined;
+    await refreshing;
+    expect(run.slice().userId).toBe(current);
+    expect(run.slice().tokens[ada.id]).toEqual(adaTokens);
+    if (current) expect(run.slice().tokens[current]).toEqual(currentTokens);
+    expect(run.ofType(types.USER_ACCESS_CHANGED)).toEqual([]);
+  });
+
   it('without a connection leaves access undetermined and notes it for later', async () => {
     run.connection.set(false);
     await refresh();

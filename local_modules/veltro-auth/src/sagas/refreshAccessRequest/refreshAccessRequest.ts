@@ -4,7 +4,7 @@ import { actions } from '../../actions';
 import { AUTHORIZED_ACCEPTED, AUTHORIZED_DECLINED, AUTHORIZED_NOT_FOUND } from '../../constants/status';
 import { describeFailure } from '../../logger';
 import type { AuthTokens, AuthUser } from '../../model/types';
-import { getCurrentUserTokens, getUserData, isRefreshing } from '../../selectors';
+import { getCurrentUserTokens, getToken, getUserData, isRefreshing } from '../../selectors';
 import { refreshAccess, type RequestResult } from '../../services/serverRequests';
 import { checkStatus, refreshTokenOf, tokensNameUser } from '../../utils/authUtils';
 import { isOnline, text } from '../shared';
@@ -64,7 +64,14 @@ export function* refreshAccessRequest(action: ActionOf<typeof actions.refreshAcc
     const tokens: AuthTokens | false | undefined = yield select(getCurrentUserTokens);
     const refreshToken = refreshTokenOf(tokens);
     if (!refreshToken || !tokens) return;
+    const session: unknown = yield select(getToken);
     const result: RequestResult = yield call(refreshAccess, refreshToken);
+    // The answer renews the session it was asked for: after a sign-out or another sign-in it
+    // would sign out, or write tokens for, someone who did nothing.
+    if ((yield select(getToken)) !== session) {
+      logger.log('refresh answer dropped', 'the signed-in user changed meanwhile');
+      return;
+    }
     yield* applyAnswer(result, tokens);
   } catch (error) {
     logger.error('refresh failed', describeFailure(error));
