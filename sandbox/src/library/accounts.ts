@@ -23,6 +23,7 @@ export interface SampleAccount {
 export const TEXTBOOK_ID = 'tides-101';
 export const PDF_BOOK_ID = 'marsh-201';
 export const LARGE_BOOK_ID = 'bench-900';
+export const NESTED_BOOK_ID = 'estuary-301';
 
 export const sampleAccounts: readonly SampleAccount[] = [
   {
@@ -62,7 +63,7 @@ export const sampleAccounts: readonly SampleAccount[] = [
     type: 'INSTRUCTOR',
     role: 'instructor',
     bookIds: [LARGE_BOOK_ID, TEXTBOOK_ID, PDF_BOOK_ID],
-    purpose: 'every book, the large generated book first (benchmarks)',
+    purpose: 'the large generated book first, then the textbook and the PDF-style book (benchmarks)',
   },
   {
     id: '4d3b2a10-7c1e-4f0a-9b6d-1a2b3c4d5e04',
@@ -76,5 +77,18 @@ export const sampleAccounts: readonly SampleAccount[] = [
     role: 'student',
     bookIds: [],
     purpose: 'an empty bookshelf; no names, so the app falls back to the e-mail',
+  },
+  {
+    id: '4d3b2a10-7c1e-4f0a-9b6d-1a2b3c4d5e05',
+    email: 'fay.nested@corvane.test',
+    password: 'ebb-channel-23',
+    givenName: 'Fay',
+    familyName: 'Lindqvist',
+    userKey: 'UK-100005',
+    username: 'flindqvist',
+    type: 'STUDENT',
+    role: 'student',
+    bookIds: [NESTED_BOOK_ID],
+    purpose: 'the book whose files sit in nested folders, alone on the shelf (links across folders)',
   },
 ];

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { LARGE_BOOK_ID, PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from './accounts.ts';
+import { LARGE_BOOK_ID, NESTED_BOOK_ID, PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from './accounts.ts';
 import { pngSize } from './images/png.ts';
 import { bookArchive, sampleLibrary } from './index.ts';
 import { generateLargeBook } from './large/largeBook.ts';
@@ -13,7 +13,7 @@ import { PAGE_HEIGHT, PAGE_WIDTH, UNITS_PER_PX_X, UNITS_PER_PX_Y } from './pdf/p
 
 const library = sampleLibrary();
 const decoder = new TextDecoder();
-const htmlBooks = [TEXTBOOK_ID, LARGE_BOOK_ID].map((id) => library.books.get(id)!);
+const htmlBooks = [TEXTBOOK_ID, LARGE_BOOK_ID, NESTED_BOOK_ID].map((id) => library.books.get(id)!);
 const pdfBook = library.books.get(PDF_BOOK_ID)!;
 
 const textOf = (book: SampleBook, path: string): string => {
@@ -189,6 +189,31 @@ describe('the generated large book', () => {
     expect([...a.files].every(([path, bytes]) => decoder.decode(bytes) === decoder.decode(b.files.get(path)!))).toBe(true);
     expect(decoder.decode(a.files.get('xhtml/p01c01s01.xhtml')!)).not.toBe(decoder.decode(c.files.get('xhtml/p01c01s01.xhtml')!));
     expect(a.files.size).toBe(1 + 2 + 6 + 1 + 2 + 1 + 2 + 2);
+  });
+});
+
+describe('the book in nested folders', () => {
+  const book = library.books.get(NESTED_BOOK_ID)!;
+  const linksOf = (path: string) => [...parseXhtml(book, path).querySelectorAll('a[href]')].map((link) => link.getAttribute('href') ?? '');
+
+  it('keeps its documents two folders deep and beside them, and lists them in the table of contents', () => {
+    expect(flatten(book.toc.contents).filter((entry) => !entry.href.includes('#')).map((entry) => entry.href)).toEqual([
+      'text/part1/ch01.xhtml',
+      'text/part1/ch02.xhtml',
+      'text/part2/ch03.xhtml',
+      'notes/notes.xhtml',
+      'notes/glossary.xhtml',
+    ]);
+    expect(textOf(book, 'text/part1/ch01.xhtml')).toContain('href="../../css/book.css"');
+  });
+
+  it('links within a folder, by a file\'s own name, up a folder, across to another, and to an image no entry opens', () => {
+    const ch01 = linksOf('text/part1/ch01.xhtml');
+    expect(ch01).toEqual(expect.arrayContaining(['ch02.xhtml', 'ch01.xhtml#s1-2', '../part2/ch03.xhtml#s3-1', '../../notes/notes.xhtml#n1', '../../images/fig-1-1.svg', '../../notes/glossary.xhtml#e-estuary']));
+    expect(linksOf('text/part2/ch03.xhtml')).toEqual(expect.arrayContaining(['../part1/ch02.xhtml#s2-2', '../part1/ch01.xhtml#s1-2']));
+    expect(linksOf('notes/notes.xhtml')).toEqual(expect.arrayContaining(['../text/part1/ch01.xhtml#s1-2', 'glossary.xhtml']));
+    expect(book.files.has('images/fig-1-1.svg')).toBe(true);
+    expect(flatten(book.toc.contents).some((entry) => entry.href.startsWith('images/'))).toBe(false);
   });
 });
 

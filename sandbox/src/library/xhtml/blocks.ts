@@ -7,6 +7,8 @@ export interface FigureSource {
   alt: string;
   /** The image's path inside the book folder. */
   src: string;
+  /** A link around the image opens it at full size, as many books have it (the link names no document). */
+  linked?: boolean;
 }
 
 export interface TableSource {
@@ -68,10 +70,12 @@ export function renderBlock(block: Block, context: BlockContext): string {
     case 'page':
       return `<span epub:type="pagebreak" role="doc-pagebreak" class="pagebreak" id="${pageMarkerId(block.label)}" title="${escapeXml(block.label)}"></span>`;
     case 'figure': {
-      const { id, label, caption, alt, src } = block.figure;
+      const { id, label, caption, alt, src, linked } = block.figure;
+      const address = escapeXml(context.toBookFolder + src);
+      const picture = `<img src="${address}" alt="${escapeXml(alt)}"/>`;
       return [
         `<figure id="${id}" class="figure">`,
-        `<img src="${escapeXml(context.toBookFolder + src)}" alt="${escapeXml(alt)}"/>`,
+        linked ? `<a class="image-link" href="${address}">${picture}</a>` : picture,
         `<figcaption><span class="label">${escapeXml(label)}</span> ${inline(caption)}</figcaption>`,
         `</figure>`,
       ].join('\n');

@@ -44,8 +44,12 @@ export interface GlossarySource {
 export interface HtmlBookSource {
   record: BookRecord;
   lastModified: string;
-  /** The folder of the content documents inside the book folder: "" or "xhtml/". */
-  folder: '' | 'xhtml/';
+  /**
+   * The folder of the content documents inside the book folder: "", "xhtml/"… A document's and
+   * the glossary's own `file` may name further folders ("text/part1/ch01.xhtml"): each document
+   * names the book's other files relative to its own folder.
+   */
+  folder: string;
   documents: DocumentSource[];
   glossary: GlossarySource;
   /** Styles, images and scripts, keyed by their path inside the book folder. */
@@ -170,6 +174,33 @@ function wrapDocument(walk: Walk, title: string, bodyClass: string, body: string
   ].join('\n');
 }
 
+const folderOfFile = (path: string): string[] => path.split('/').slice(0, -1);
+
+/** The address of `to` written in a document at `from` (both paths inside the book folder). */
+function relativeAddress(from: string, to: string): string {
+  const start = folderOfFile(from);
+  const target = to.split('/');
+  let common = 0;
+  while (common < start.length && common < target.length - 1 && start[common] === target[common]) common += 1;
+  return [...start.slice(common).map(() => '..'), ...target.slice(common)].join('/');
+}
+
+/** Runs `write` with the addresses of the book's files as a document at `href` writes them. */
+function inFolderOf<T>(walk: Walk, href: string, write: () => T): T {
+  const outer = walk.context;
+  const { folder, glossary } = walk.source;
+  walk.context = {
+    ...outer,
+    glossaryHref: relativeAddress(href, `${folder}${glossary.file}`),
+    toBookFolder: folderOfFile(href).map(() => '../').join(''),
+  };
+  try {
+    return write();
+  } finally {
+    walk.context = outer;
+  }
+}
+
 function renderDocument(walk: Walk, doc: DocumentSource, parentTitle: string | null): TocEntry {
   const href = `${walk.source.folder}${doc.file}`;
   const title = fullTitleOf(doc);
@@ -179,6 +210,16 @@ function renderDocument(walk: Walk, doc: DocumentSource, parentTitle: string | n
   walk.openEntries.push(doc.id);
   walk.search.titles.push({ id: doc.id, title: doc.title, label: doc.label ?? null, playOrder: entry.playOrder, parentTitle, uri: href });
 
+  inFolderOf(walk, href, () => writeDocument(walk, doc, href, entry, title));
+
+  for (const child of doc.children ?? []) (entry.children ??= []).push(renderDocument(walk, child, title));
+  walk.openEntries.pop();
+  walk.chapterLabel = outerLabel;
+  return entry;
+}
+
+/** Writes a document's file; its sections become the entry's children. */
+function writeDocument(walk: Walk, doc: DocumentSource, href: string, entry: TocEntry, title: string): void {
   const leading = doc.blocks.findIndex((block) => block.kind !== 'page');
   const split = leading < 0 ? doc.blocks.length : leading;
   const heading = doc.label
@@ -198,17 +239,17 @@ function renderDocument(walk: Walk, doc: DocumentSource, parentTitle: string | n
   }
   body.push('</section>');
   walk.files.set(href, encoder.encode(wrapDocument(walk, title, doc.role, body)));
-
-  for (const child of doc.children ?? []) children.push(renderDocument(walk, child, title));
   if (children.length) entry.children = children;
-  walk.openEntries.pop();
-  walk.chapterLabel = outerLabel;
-  return entry;
 }
 
 function renderGlossary(walk: Walk): { entry: TocEntry; json: GlossaryEntry[] } {
   const { glossary, folder } = walk.source;
   const href = `${folder}${glossary.file}`;
+  return inFolderOf(walk, href, () => writeGlossary(walk, href));
+}
+
+function writeGlossary(walk: Walk, href: string): { entry: TocEntry; json: GlossaryEntry[] } {
+  const { glossary } = walk.source;
   const blocks: Block[] = [{ kind: 'page', label: glossary.page }];
   const entry = newEntry(walk, 'glossary', glossary.title, href, blocks);
   walk.search.titles.push({ id: 'glossary', title: glossary.title, label: null, playOrder: entry.playOrder, parentTitle: null, uri: href });
