@@ -28,12 +28,15 @@ const sourceOf = (fileUri: string): Source | undefined => {
   return undefined;
 };
 
-/** The cover over a blurred copy of itself; a spinner until the cover worker stores a path. */
+// A spinner per cover says nothing the cell's title does not: it is neither shown with a word nor read.
+const SPINNER_HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
+
+/** The cover over a blurred copy of itself; a spinner, without a title, until the cover worker stores a path. */
 export const BookCover = memo(function BookCover({ fileUri, onPress, containerProps, scale = 1, testID }: BookCoverProps) {
   if (fileUri === undefined || fileUri === null) {
     return (
-      <View style={styles.fill} testID={testID ? `${testID}.Loading` : undefined}>
-        <Loading size={16} indicatorSize="large" backgroundColor="transparent" borderWidth={0} color="#808080" scale={scale} />
+      <View style={styles.fill} testID={testID ? `${testID}.Loading` : undefined} {...SPINNER_HIDDEN}>
+        <Loading size={16} indicatorSize="large" backgroundColor="transparent" borderWidth={0} color="#808080" scale={scale} title="" />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { viewController } from 'veltro-utils';
@@ -114,9 +115,13 @@ describe('a shelf cell', () => {
     expect(screen.queryByRole('button', { name: 'Remove from bookshelf' })).toBeNull();
   });
 
-  it('draws a spinner until a cover path is known and nothing for an entry that is gone', () => {
+  it('draws a spinner, without a word and unread, until a cover path is known, and nothing for an entry that is gone', () => {
     item('9');
-    expect(screen.getByTestId('Bookshelf.Book.9.Cover.Loading')).toBeTruthy();
+    const loading = screen.getByTestId('Bookshelf.Book.9.Cover.Loading');
+    fireLayout(within(loading).getByTestId('Loading'), 100, 100);
+    expect(within(loading).getByTestId('Loading.Box')).toBeTruthy();
+    expect(loading.textContent).toBe('');
+    expect(within(loading).getByTestId('Loading.Box').closest('[aria-hidden="true"]')).not.toBeNull();
     item('not-on-shelf');
     expect(screen.queryByTestId('Bookshelf.Book.not-on-shelf')).toBeNull();
   });
