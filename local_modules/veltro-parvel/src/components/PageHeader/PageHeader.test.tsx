@@ -168,10 +168,12 @@ describe('PageHeader controls', () => {
     ]);
   });
 
-  it('names every control for the screen reader', () => {
-    mount();
+  it('names every control for the screen reader, and only the named controls take the keyboard focus', () => {
+    mount({ onMenuPress: vi.fn() });
     const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(names).toEqual(['Back', 'Book Home', 'Search', 'Settings', 'Bookmark']);
+    const tabStops = [...screen.getByTestId(TEST_ID).querySelectorAll<HTMLElement>('*')].filter((node) => node.tabIndex >= 0).map((stop) => stop.getAttribute('aria-label'));
+    expect(tabStops).toEqual(names);
   });
 
   it('offers no display settings for a book that switches them off', () => {

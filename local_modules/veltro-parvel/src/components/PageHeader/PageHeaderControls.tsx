@@ -41,11 +41,13 @@ export const PageHeaderControlsView = memo((props: PageHeaderControlsProps) => {
   const withFocus = (own: Record<string, unknown>) => ({ ...own, accessible, onFocus: onControlFocus });
   return (
     <View style={styles.group} accessible={false}>
+      {/* A touch area only: a pressable is a Tab stop on the web unless told otherwise, and this one has no name. */}
       <FreeArea
         style={styles.free}
         onDoublePress={scrollToTop}
         disabled={voiceOverEnabled}
         focusable={false}
+        tabIndex={-1}
         {...(labels.doublePress as ViewProps)}
       />
       <ThemeIcon
