@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine, type LogLine } from 'veltro-engine';
+import { passRetryPause } from 'veltro-feeds/src/testing/retryPause';
 import { fs } from 'veltro-fs';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
@@ -13,6 +14,7 @@ import { mergeBookshelf } from './mergeBookshelf';
 let journey: BookJourney | undefined;
 
 afterEach(async () => {
+  vi.useRealTimers();
   await journey?.close();
   journey = undefined;
 });
@@ -214,7 +216,10 @@ describe('page files', () => {
     j.sandbox.control.failPath(`${PAGES}/${file}`, 403);
     const refreshes = j.sandbox.control.requestCount('/graphql/GetUserInfo');
     const since = j.since();
+    // The pauses between the attempts pass in fake time; the requests run on the real clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     dispatch(actions.updateBookFile(j.reader().booksData[BOOK], file, true));
+    for (let pause = 0; pause < 3; pause += 1) await passRetryPause();
     await j.app.until((log) => log.slice(since).some((a) => a.type === completed('bookFile')));
     expect(j.sandbox.control.requestCount(`${PAGES}/${file}`)).toBe(3);
     expect(j.sandbox.control.requestCount('/graphql/GetUserInfo') - refreshes).toBe(3);

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { PDF_BOOK_ID, TEXTBOOK_ID } from 'corvane-sandbox';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
+import { passRetryPause } from 'veltro-feeds/src/testing/retryPause';
 import { fs, fsn } from 'veltro-fs';
 import { configureNodeFsRoot } from 'veltro-fs/src/platform/fsPort.node';
-import { engine } from 'veltro-engine';
 import { getDispatcher } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getConfig, setConfig } from '../../../config';
@@ -221,23 +221,6 @@ describe('content requests and a refused connection', () => {
     attempts = vi.spyOn(bookFileService, 'updateFeed');
     return run<{ status: number }>(generators.updateFileFeed, bookFileService.updateFeed, { book: bookData(TEXTBOOK_ID), file });
   };
-  /** Resolves once the retry loop logs a refresh's outcome: it starts its pause in the same turn. */
-  const pauseBegun = () =>
-    new Promise<void>((resolve) => {
-      const stop = engine.addLogSink((line) => {
-        if (line.tag !== 'veltro-feeds.service' || !/^connection (not )?restored$/.test(String(line.values[1]))) return;
-        stop();
-        resolve();
-      });
-    });
-  /** Waits for the next pause and lets its 1000 ms pass in fake time: the next attempt starts only at the end. */
-  const passPause = async () => {
-    await pauseBegun();
-    const made = attempts.mock.calls.length;
-    await vi.advanceTimersByTimeAsync(999);
-    expect(attempts).toHaveBeenCalledTimes(made);
-    await vi.advanceTimersByTimeAsync(1);
-  };
 
   // Only the timer functions: the requests and the database run on the real clock.
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -245,7 +228,7 @@ describe('content requests and a refused connection', () => {
   it('after the content tokens expire, a page gets 403, a refresh, a pause and then 200', async () => {
     fixture.content.sandbox.control.expireContentTokens();
     const feed = feedOf('glossary.xhtml');
-    await passPause();
+    await passRetryPause(() => attempts.mock.calls.length);
     expect(attempts).toHaveBeenCalledTimes(2);
     expect((await feed).status).toBe(200);
     expect([pageRequests('glossary.xhtml'), refreshes()]).toEqual([2, 1]);
@@ -255,7 +238,7 @@ describe('content requests and a refused connection', () => {
     fixture.content.sandbox.control.failPath(`/epub/${TEXTBOOK_ID}/3/OPS/title.xhtml`, 403);
     const feed = feedOf('title.xhtml');
     for (let pause = 1; pause <= 3; pause += 1) {
-      await passPause();
+      await passRetryPause(() => attempts.mock.calls.length);
       expect(attempts).toHaveBeenCalledTimes(Math.min(pause + 1, 3));
     }
     expect((await feed).status).toBe(403);
