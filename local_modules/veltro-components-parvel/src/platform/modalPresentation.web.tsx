@@ -60,11 +60,13 @@ export const ModalPresentation = ({
       aria-label={accessibilityLabel}
     >
       <View style={styles.layer} testID={testID}>
+        {/* react-native-web makes a pressable a Tab stop whatever `focusable` says: the hidden backdrop must not be one. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }]}
           onPress={() => onBackdropPress?.()}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           testID={testID ? `${testID}.Backdrop` : undefined}
         />
