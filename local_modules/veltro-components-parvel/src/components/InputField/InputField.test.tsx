@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import React, { useState } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputField, type InputFieldProps } from '.';
 
@@ -70,5 +70,25 @@ describe('InputField input purpose', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(onClearInput).toHaveBeenCalledTimes(1);
     expect(InputField.version).toBe('0.3');
+  });
+});
+
+describe('InputField on the screen', () => {
+  it('takes the focus for a press anywhere on its line, the title included, without being a Tab stop itself', () => {
+    render(<Field />);
+    const line = screen.getByTestId('Pw.Container');
+    fireEvent.click(screen.getByText('Password'));
+    expect(document.activeElement).toBe(input());
+    act(() => input().blur());
+    fireEvent.click(line);
+    expect(document.activeElement).toBe(input());
+    expect(line.tabIndex).toBe(-1);
+  });
+
+  it('stays a named text box whatever role the caller gives, and leaves its title, a plain text, unnamed and unread on the web', () => {
+    render(<Field v8props={{ title: { accessibilityLabel: 'Enter Your Password', accessible: true }, field: { accessibilityLabel: 'Password field', accessibilityRole: 'none' } }} />);
+    expect(screen.getByRole('textbox', { name: 'Password field' })).toBe(input());
+    const title = screen.getByText('Password');
+    expect([title.getAttribute('aria-label'), title.getAttribute('aria-hidden')]).toEqual([null, 'true']);
   });
 });

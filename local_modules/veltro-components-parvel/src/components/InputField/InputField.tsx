@@ -1,4 +1,4 @@
-import React, { forwardRef, useMemo, useState } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -58,12 +58,31 @@ const sizesFor = (scale: number) => {
   const s = (x: number) => x * Math.sqrt(scale) || 1;
   return StyleSheet.create({
     container: { height: s(60), paddingTop: 4 },
-    input: { color: 'black', fontSize: 10, maxHeight: s(52), marginLeft: 4, paddingLeft: 2, paddingBottom: s(1), marginRight: 100, flex: 1 },
+    // The input fills its line, so a tap anywhere on the line's width lands in it.
+    input: { color: 'black', fontSize: 10, minHeight: s(30), maxHeight: s(52), marginLeft: 4, paddingLeft: 2, paddingBottom: s(1), flex: 1, alignSelf: 'stretch' },
     label: { fontSize: 12, fontWeight: 'normal', marginLeft: 10, color: '#383838' },
     button: { width: s(30), height: s(30), alignItems: 'center', justifyContent: 'center' },
     icon: { fontSize: s(24) },
   });
 };
+
+/*
+ * What the caller gives the text itself: its name, hint and state. A text input is always a
+ * text box: a role from the caller (a screen's "inputField" becomes "none", the web's
+ * presentation) would take that away, and the web forbids a name on an element without a role.
+ */
+const fieldVoiceOver = (props: Record<string, unknown> | undefined): Record<string, unknown> => {
+  const { accessibilityRole: _role, role: _webRole, ...rest } = props ?? {};
+  return rest;
+};
+
+/*
+ * The title repeats, in short, the name the input itself carries. On the web it is a plain
+ * text, on which a name is not allowed, and reading it beside the input says the same twice:
+ * it is left to sight there. On phones it is the element the caller's title set describes.
+ */
+const titleVoiceOver = (props: Record<string, unknown> | undefined, hasTitle: boolean): Record<string, unknown> =>
+  Platform.OS === 'web' ? { 'aria-hidden': true } : { accessible: hasTitle, ...props };
 
 /** The text field with a title, an optional show-password button and an optional clear button. */
 const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function InputField(props, ref) {
@@ -95,6 +114,10 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
   } = props;
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => input.current as TextInputInstance, []);
+  // A press anywhere on the field's line, its title and underline too, puts the focus in the input.
+  const focusInput = useCallback(() => input.current?.focus(), []);
   const sizes = useMemo(() => sizesFor(scale), [scale]);
   // On a device an empty field that never had focus shows its placeholder unmasked. A browser
   // shows a password input's placeholder as plain text anyway, and Chromium takes no typed key
@@ -103,15 +126,22 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
   const masked = (showEyeButton ? hidden : Boolean(secureTextEntry)) && (Platform.OS === 'web' || Boolean(value) || focused);
   const eyeSize = sizes.icon.fontSize;
   return (
-    <View style={[sizes.container, updatedStyles.container]} accessible={false} testID={testID ? `${testID}.Container` : undefined}>
+    <Pressable
+      style={[sizes.container, updatedStyles.container]}
+      onPress={focusInput}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID={testID ? `${testID}.Container` : undefined}
+    >
       {showTitle ? (
-        <Text numberOfLines={1} accessible={Boolean(title)} style={[sizes.label, updatedStyles.label]} {...v8props.title}>
+        <Text numberOfLines={1} style={[sizes.label, updatedStyles.label]} {...titleVoiceOver(v8props.title, Boolean(title))}>
           {title}
         </Text>
       ) : null}
       <View style={styles.row}>
         <TextInput
-          ref={ref}
+          ref={input}
           testID={testID}
           value={value}
           placeholder={placeholder}
@@ -137,7 +167,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
           importantForAutofill="auto"
           accessible
           style={[sizes.input, showEyeButton && styles.noTopMargin, updatedStyles.textInput]}
-          {...v8props.field}
+          {...fieldVoiceOver(v8props.field)}
         />
         {showEyeButton ? (
           <Pressable
@@ -158,12 +188,12 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   noTopMargin: { marginTop: 0 },
 });
 
