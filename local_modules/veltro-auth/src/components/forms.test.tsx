@@ -258,9 +258,10 @@ describe('the back press (Escape on the web)', () => {
 });
 
 describe('the check-email form', () => {
-  it('goes back to the sign-in form from "log in screen"', () => {
+  it('goes back to the sign-in form from "log in screen", a link named by the words it shows', () => {
     mount(ResetPassword);
-    fireEvent.click(screen.getByRole('link', { name: 'Back to Log in' }));
+    const link = screen.getByRole('link', { name: 'After resetting, return to log in screen' });
+    fireEvent.click(link);
     expect(ofType(types.SHOW_FORM_REQUEST)).toEqual([{ type: types.SHOW_FORM_REQUEST, formName: 'SignIn' }]);
   });
 });

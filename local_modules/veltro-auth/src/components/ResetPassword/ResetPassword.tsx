@@ -11,6 +11,8 @@ import { focusLater, labelSet } from '../shared/voiceOver';
 import { mountFormBack } from '../shared/backKey';
 
 export const CHECK_EMAIL_TITLE = 'Check your email for reset instructions';
+const LINK_LEAD = 'After resetting, return to';
+const LINK_TEXT = 'log in screen';
 
 interface StateProps {
   error: AuthError;
@@ -27,7 +29,8 @@ export const getVoiceOverProps = ({ accessible }: { accessible?: boolean }) => {
   const shown = accessible !== false;
   return {
     title: labelSet(shown, { role: 'header', name: CHECK_EMAIL_TITLE }),
-    back: labelSet(shown, { name: 'Back to Log in', role: 'link', hint: 'Goes back to Log In Screen' }),
+    // The link's name is its visible words, so what a voice-control user reads off the screen is what it answers to.
+    back: labelSet(shown, { name: `${LINK_LEAD} ${LINK_TEXT}`, role: 'link', hint: 'Goes back to Log In Screen' }),
   };
 };
 
@@ -72,10 +75,10 @@ export class ResetPasswordView extends Component<ResetPasswordProps> {
           </Text>
           <Pressable onPress={this.backToSignIn} {...labels.back}>
             <Text style={styles.line} accessible={false}>
-              After resetting, return to
+              {LINK_LEAD}
             </Text>
             <Text style={[styles.line, styles.underline]} accessible={false}>
-              log in screen
+              {LINK_TEXT}
             </Text>
           </Pressable>
         </View>
