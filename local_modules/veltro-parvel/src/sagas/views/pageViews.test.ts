@@ -58,8 +58,9 @@ const redirectLogged = (file: string) => {
   let stop: () => void = () => undefined;
   const logged = new Promise<void>((resolve) => {
     stop = engine.addLogSink((line) => {
-      if (line.level !== 'error' || !line.tag.endsWith('sagas.views.redirectRequest')) return;
-      if (line.values.some((value) => (value as { file?: unknown } | null)?.file === file)) resolve();
+      if (line.level !== 'log' || !line.tag.endsWith('sagas.views.redirectRequest')) return;
+      const noNode = line.values.some((value) => typeof value === 'string' && value.startsWith('no node of the table of contents opens the file'));
+      if (noNode && line.values.some((value) => (value as { file?: unknown } | null)?.file === file)) resolve();
     });
   });
   return Promise.race([logged, settled(since)]).finally(stop);

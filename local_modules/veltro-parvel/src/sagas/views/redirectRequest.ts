@@ -46,7 +46,8 @@ export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest
     const navData: unknown = yield select(getBookNavData, bookId);
     const node = nodeOf(navData, file, scrollTo);
     if (!node) {
-      logger.error('redirectRequest', 'no node of the table of contents opens the file; the page stays', { file, scrollTo: scrollTo ?? null });
+      // Real books link to end-note files and images that their table of contents never lists.
+      logger.log('redirectRequest', 'no node of the table of contents opens the file; the page stays', { file, scrollTo: scrollTo ?? null });
       return;
     }
     const location: ReadingLocation = yield select(getUserLocation);
