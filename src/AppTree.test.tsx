@@ -32,10 +32,7 @@ it('shows the loading overlay while the stored state is restored, then the shell
   expect(screen.getByTestId('LoadingOverlay')).toBeTruthy();
   expect(screen.queryByTestId('AppContainer')).toBeNull();
 
-  await act(async () => {
-    release();
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  act(() => release());
+  expect(await screen.findByTestId('AppContainer')).toBeTruthy();
   expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
-  expect(screen.getByTestId('AppContainer')).toBeTruthy();
 });

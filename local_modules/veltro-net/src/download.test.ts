@@ -3,7 +3,7 @@ import { createSandbox, contentFolderOf, sampleAccounts, TEXTBOOK_ID } from 'cor
 import type { Sandbox } from 'corvane-sandbox';
 import { engine } from 'veltro-engine';
 import { fs, fsn } from 'veltro-fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelDownload, download } from './download';
 import { openContentSession } from './testing/contentSession';
 import type { ContentSession } from './testing/contentSession';
@@ -94,7 +94,8 @@ describe('download', () => {
     sandbox.control.setLatency(2000, '*/ch02.xhtml');
     const local = '__cache/net-tests/cancel/ch02.xhtml';
     const running = download({ url: `${bookUrl}/ch02.xhtml`, localPath: local, headers: session.headers() });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Cancelled while the server holds the answer back.
+    await vi.waitFor(() => expect(sandbox.control.requestCount('*/ch02.xhtml')).toBe(1), { interval: 5 });
     expect(cancelDownload({ localPath: fsn.getFileUri(local) })).toBe(true);
     expect((await running).status).toBe(-2);
     expect(await fs.list('__cache/net-tests/cancel')).toEqual([]);

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore, applyMiddleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { call, put, spawn, takeEvery, fork } from 'redux-saga/effects';
+import { call, fork, join, put, spawn, takeEvery } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
 import { putComplete, takeComplete } from './completion';
 
 const run = (saga: () => Generator) => {
@@ -9,6 +10,8 @@ const run = (saga: () => Generator) => {
   createStore((s = {}) => s, applyMiddleware(sagas));
   return sagas.run(saga).toPromise();
 };
+
+afterEach(() => vi.useRealTimers());
 
 describe('completion handshake', () => {
   it('reaches the caller when the worker completes between the put and the wait', async () => {
@@ -27,7 +30,9 @@ describe('completion handshake', () => {
   });
 
   it('gives each caller the completion of its own request, not of another', async () => {
-    const result = await run(function* () {
+    // The first request's worker takes longer, on fake time.
+    vi.useFakeTimers();
+    const running = run(function* () {
       yield spawn(function* () {
         yield takeEvery('REQ', function* (action: { type: string; n: number }) {
           yield new Promise((r) => setTimeout(r, action.n === 1 ? 20 : 1));
@@ -37,7 +42,7 @@ describe('completion handshake', () => {
       const first = { type: 'REQ', n: 1 };
       const second = { type: 'REQ', n: 2 };
       const answers: unknown[] = [];
-      yield fork(function* () {
+      const firstCaller: Task = yield fork(function* () {
         yield put(first);
         const answer: unknown = yield call(takeComplete, first);
         answers.push(['first', answer]);
@@ -45,9 +50,11 @@ describe('completion handshake', () => {
       yield put(second);
       const answer: unknown = yield call(takeComplete, second);
       answers.push(['second', answer]);
-      yield new Promise((r) => setTimeout(r, 40));
+      yield join(firstCaller);
       return answers;
     });
+    await vi.runAllTimersAsync();
+    const result = await running;
     expect(result).toEqual([
       ['second', 20],
       ['first', 10],

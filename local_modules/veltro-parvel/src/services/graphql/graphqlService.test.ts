@@ -52,8 +52,8 @@ afterEach(() => {
 
 const graphqlRequests = () => sandbox.control.requestCount('/graphql');
 
-const serviceFor = (setup: Partial<ServiceSetup> = {}, timeLimitMs?: number): GraphqlService => {
-  const service = createGraphqlService({ client: createGraphqlClient(), ...(timeLimitMs ? { timeLimitMs } : {}) });
+const serviceFor = (setup: Partial<ServiceSetup> = {}, timeLimitMs?: number, client = createGraphqlClient()): GraphqlService => {
+  const service = createGraphqlService({ client, ...(timeLimitMs ? { timeLimitMs } : {}) });
   expect(service.initialize({ userId: ada.id, uri: `${sandbox.url}/graphql`, userHeaders: { Authorization: `Bearer ${goodToken}` }, ...setup })).toBe(true);
   return service;
 };
@@ -145,16 +145,26 @@ describe('the access-denied flag', () => {
 
 describe('the time limit', () => {
   it('answers {} when the server is slower than the limit, and the late refusal changes nothing', async () => {
-    const service = serviceFor({}, 200);
-    sandbox.control.setLatency(1500, '/graphql/GetBooks');
+    const client = createGraphqlClient();
+    const requests = vi.spyOn(client, 'runQuery');
+    const service = serviceFor({}, 200, client);
+    sandbox.control.setLatency(300, '/graphql/GetBooks');
     sandbox.control.failPath('/graphql/GetBooks', 401);
 
-    expect(await service.call('getBookshelf')).toEqual({});
+    // The limit runs on fake time; the server holds its answer back on the real clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answer = service.call('getBookshelf');
+    try {
+      await vi.advanceTimersByTimeAsync(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await answer).toEqual({});
     expect(service.isAccessDenied()).toBe(false);
     expect(errorLines().map((line) => line.values[0])).toEqual(['call timed out']);
 
-    await sent[0]!.settled;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once the client has the late refusal, nothing follows from it.
+    await expect(requests.mock.results[0]!.value).rejects.toMatchObject({ message: expect.stringContaining('401') });
     expect(service.isAccessDenied()).toBe(false);
     expect(errorLines()).toHaveLength(1);
   });
