@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio } from 'veltro-components-parvel';
 import { engine } from 'veltro-engine';
 import { getDispatcher, viewController } from 'veltro-utils';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
@@ -226,6 +227,18 @@ describe('the header', () => {
     expect(icon.textContent).toBe(shown);
     fireEvent.click(icon);
     expect(t.ofType(types.SET_USER_MENU_VISIBLE)).toEqual([expect.objectContaining({ visible: true })]);
+  });
+
+  it.each([
+    ['a light window', { backgroundColor: '#ffffff' }, undefined],
+    ['a dark window', { backgroundColor: '#1e1e1e' }, '#646464'],
+    ['a window the icon colour matches', { backgroundColor: '#646464' }, '#646464'],
+  ])('draws "SIGN IN" readable on the header of %s', (_, window, iconColor) => {
+    t.neighbours.userName = '';
+    t.neighbours.theme = { ...t.neighbours.theme, version: `t-${window.backgroundColor}`, window: { ...window, color: '#000000' }, ...(iconColor ? { icon: { color: iconColor } } : {}) };
+    shelf();
+    const text = screen.getByText('SIGN IN');
+    expect(contrastRatio(getComputedStyle(text).color, window.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { generalUtils } from '../../utils/generalUtils';
-import { currentTheme, themeKey } from '../screenElement';
+import { currentTheme, readableColor, themeKey } from '../screenElement';
 import { getUserIconVoiceOverProps } from './voiceOver';
 
 export interface UserIconProps {
@@ -23,6 +23,10 @@ export const UserIcon = memo(function UserIcon({ name, onPress, disabled, iconCo
   const theme = currentTheme();
   const area = themeKey(theme, 'icon.area', 44);
   const ink = themeKey(theme, 'window.backgroundColor', '#ffffff');
+  const ring = backgroundColor ?? themeKey(theme, 'icon.color', '#646464');
+  // "SIGN IN" stands on the header itself, which has the window's colour: it takes the icon's
+  // colour instead, darkened or lightened until it reads at 4.5:1 there.
+  const signInInk = readableColor(themeKey(theme, 'icon.color', '#646464'), ink);
   const initials = generalUtils.getUserInitials(name);
   const labels = getUserIconVoiceOverProps({ accessible }, { shown: initials || 'SIGN IN' });
   return (
@@ -32,7 +36,7 @@ export const UserIcon = memo(function UserIcon({ name, onPress, disabled, iconCo
       disabled={disabled}
       style={[
         initials
-          ? [styles.round, { width: area, height: area, borderRadius: area / 2, backgroundColor: backgroundColor ?? themeKey(theme, 'icon.color', '#646464') }]
+          ? [styles.round, { width: area, height: area, borderRadius: area / 2, backgroundColor: ring }]
           : [styles.plain, { height: area }],
         iconContainer,
       ]}
@@ -45,7 +49,7 @@ export const UserIcon = memo(function UserIcon({ name, onPress, disabled, iconCo
           </Text>
         </View>
       ) : (
-        <Text style={[styles.text, { color: ink }]} aria-hidden>
+        <Text style={[styles.text, { color: signInInk }]} aria-hidden>
           SIGN IN
         </Text>
       )}
