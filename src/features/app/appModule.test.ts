@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, GenericModule } from 'veltro-engine';
 import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
 import type { Store, UnknownAction } from 'redux';
@@ -23,7 +23,8 @@ import {
 const NAMESPACES = ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto'];
 
 let store: Store<any, UnknownAction>;
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/** Waits for the system info worker to store the record it collected. */
+const systemInfoStored = () => vi.waitFor(() => expect(store.getState()[NAME].systemInfo).not.toEqual({}), { interval: 1 });
 const errorLines: unknown[][] = [];
 
 beforeEach(() => {
@@ -75,7 +76,7 @@ describe('AppModule in the composition root', () => {
 
   it('collects SystemInfo from the device record, fields in order', async () => {
     store.dispatch(updateSystemInfoRequest());
-    await settle();
+    await systemInfoStored();
     const info = engine.invokeSelector('veltro-parvel.getSystemInfo') as Record<string, unknown>;
     expect(Object.keys(info)).toEqual(['time', 'device', 'model', 'memory', 'size', 'version', 'os', 'veltro_modules']);
     expect(info).toMatchObject({
@@ -108,14 +109,14 @@ describe('AppModule in the composition root', () => {
   ])('device %o gives %o', async (facts, expected) => {
     nodeDevice.set(facts);
     store.dispatch(updateSystemInfoRequest());
-    await settle();
+    await systemInfoStored();
     expect(store.getState()[NAME].systemInfo).toMatchObject(expected);
   });
 
   it('a failed device query leaves only the package list, and logs on the error channel', async () => {
     nodeDevice.set({ failure: new Error('no device service') });
     store.dispatch(updateSystemInfoRequest());
-    await settle();
+    await systemInfoStored();
     expect(store.getState()[NAME].systemInfo).toEqual({ veltro_modules: listPackages() });
     expect(errorLines).toHaveLength(1);
   });

@@ -47,9 +47,12 @@ describe('web orientation', () => {
   });
 
   it('counts a refused lock as not locked, quietly', async () => {
-    fakeScreenOrientation('landscape-primary', () => Promise.reject(new DOMException('not supported', 'NotSupportedError')));
+    const lock = vi.fn(() => Promise.reject(new DOMException('not supported', 'NotSupportedError')));
+    fakeScreenOrientation('landscape-primary', lock);
     orientationService.lockToLandscape();
-    await new Promise((done) => setTimeout(done, 0));
+    // Heard after the service's own handler; an unhandled refusal would fail the run.
+    await lock.mock.results[0]!.value.catch(() => undefined);
+    expect(lock).toHaveBeenCalledWith('landscape');
     expect(orientationService.isLocked()).toBe(false);
   });
 
