@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactElement, type ReactNode } from 'react';
-import { SectionList, StyleSheet, View, type SectionListData, type StyleProp, type ViewStyle } from 'react-native';
+import { SectionList, StyleSheet, View, type LayoutChangeEvent, type SectionListData, type StyleProp, type ViewStyle } from 'react-native';
 
 /** One visible entry, as the platform list reports it. */
 export interface ViewToken {
@@ -9,6 +9,7 @@ export interface ViewToken {
   isViewable: boolean;
   section?: unknown;
 }
+import { RowScroller, type RenderReach } from './rowScroller';
 import { createViewableController } from './viewableController';
 
 type Item = Record<string, unknown>;
@@ -47,20 +48,57 @@ export interface ScrollToItemOptions {
   viewPosition?: number;
 }
 
-/** The kit's list over the platform's section list: flat items or sections, with scrolling by key. */
-export class List extends Component<ListProps> {
+interface ListState {
+  /** While a row not measured yet is scrolled to: the entry the list draws down to. */
+  reach: RenderReach | null;
+}
+
+/** Rows drawn per batch while drawing down to a row scrolled to (the list's own batches are of ten). */
+const REACH_BATCH = 500;
+
+/** The platform list's window while it draws down to a row: enough screens ahead of the view to reach it, and large batches. */
+const reachingWindow = (reach: RenderReach | null, screenLength: number): { windowSize?: number; maxToRenderPerBatch?: number } => {
+  if (!reach) return {};
+  const screen = screenLength > 0 ? screenLength : reach.averageItemLength;
+  const screensToRow = Math.ceil((reach.averageItemLength * (reach.index + 1)) / screen);
+  // The window reaches half its size ahead of the view (and half behind it).
+  return { windowSize: 2 * screensToRow + 3, maxToRenderPerBatch: REACH_BATCH };
+};
+
+/** The kit's list over the platform's section list: flat items or sections, with scrolling by key to any row. */
+export class List extends Component<ListProps, ListState> {
   static createViewableController = createViewableController;
 
+  override state: ListState = { reach: null };
   private readonly list = createRef<SectionList<Item, Section>>();
   private loaded = false;
+  private mounted = false;
+  private screenLength = 0;
+  private readonly rows = new RowScroller({
+    locate: (key) => this.locate((item) => this.props.itemWrapper.key(item) === key),
+    scrollToLocation: (at, options) => this.list.current?.scrollToLocation({ ...at, ...options }),
+    renderThrough: (reach) => {
+      if (this.mounted) this.setState({ reach });
+    },
+  });
+
+  private readonly onLayout = (event: LayoutChangeEvent) => {
+    this.screenLength = event.nativeEvent.layout.height;
+  };
 
   override componentDidMount(): void {
+    this.mounted = true;
     this.props.listRef?.(this);
     this.reportLoaded();
   }
 
   override componentDidUpdate(): void {
     this.reportLoaded();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.rows.stop();
   }
 
   private reportLoaded(): void {
@@ -88,9 +126,9 @@ export class List extends Component<ListProps> {
     this.list.current?.getScrollResponder()?.scrollTo?.({ x: 0, y: 0, animated: false });
   }
 
+  /** Scrolls to the item with the key, drawn yet or not; a key the list does not hold does nothing. */
   scrollToItem(key: string, { animated = true, viewPosition = 0 }: ScrollToItemOptions = {}): void {
-    const at = this.locate((item) => this.props.itemWrapper.key(item) === key);
-    if (at) this.list.current?.scrollToLocation({ ...at, animated, viewPosition });
+    this.rows.scrollTo(key, { animated, viewPosition });
   }
 
   scrollTo(id: string): void {
@@ -130,6 +168,9 @@ export class List extends Component<ListProps> {
         onRefresh={this.props.onRefresh}
         refreshing={this.props.refreshing ?? false}
         onScroll={this.props.onScroll as never}
+        onScrollToIndexFailed={this.rows.onScrollToIndexFailed}
+        onLayout={this.onLayout}
+        {...reachingWindow(this.state.reach, this.screenLength)}
         onViewableItemsChanged={this.props.onViewableItemsChanged ? this.onViewable : undefined}
         viewabilityConfig={this.props.viewabilityConfig}
         initialNumToRender={this.props.initialNumToRender}
