@@ -1,2 +1,4 @@
+import pkg from '../package.json';
+
 export const NAME = 'veltro-crypto';
-export const VERSION = '0.3.0';
+export const VERSION: string = pkg.version;

@@ -1,3 +1,4 @@
+import pkg from '../package.json';
 import { fsPort } from './platform/fsPort';
 
 export { fs } from './fs';
@@ -22,8 +23,8 @@ export type {
 export type { PathFunctions } from './fsn/pathFunctions';
 export type { GeneratedFile } from './utils/generateFile';
 
-export const $name = 'veltro-fs';
-export const $version = '0.1.0';
+export const $name = pkg.name;
+export const $version = pkg.version;
 
 /**
  * Makes local files loadable by their file URI, resolving true once they are; in the browser

@@ -1,6 +1,7 @@
+import pkg from '../package.json';
+
 export const NAME = 'veltro-voice-over';
-/** Kept equal to the package manifest's version, which the system information lists. */
-export const VERSION = '0.1.0';
+export const VERSION: string = pkg.version;
 
 export const INIT_REQUEST = `${NAME}/INIT_REQUEST`;
 export const NAVIGATE_REQUEST = `${NAME}/NAVIGATE_REQUEST`;

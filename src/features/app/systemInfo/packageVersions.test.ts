@@ -37,24 +37,18 @@ const announcedVersion = (module: Record<string, unknown>): unknown => {
   return undefined;
 };
 
+/** Packages without a descriptor of their own: they announce no version. */
+const UNANNOUNCED = ['veltro-analytics', 'veltro-db', 'veltro-engine', 'veltro-event-emitter', 'veltro-log', 'veltro-utils'];
+
 describe('package versions', () => {
   const packages = workspacePackages();
 
   it('finds the workspace packages', () => {
-    expect(packages.map((entry) => entry.name)).toEqual(expect.arrayContaining(['veltro-parvel', 'veltro-crypto', 'veltro-utils', 'veltro-engine']));
+    expect(packages.map((entry) => entry.name)).toEqual(expect.arrayContaining(['veltro-parvel', 'veltro-crypto', 'veltro-utils', 'veltro-engine', ...UNANNOUNCED]));
   });
 
-  it.each(packages.map((entry) => [entry.name, entry] as const))('%s announces the version of its package record', async (_, entry) => {
+  it.each(packages.map((entry) => [entry.name, entry] as const))('%s announces the version of its package record, or none', async (name, entry) => {
     const module = (await import(/* @vite-ignore */ entry.name)) as Record<string, unknown>;
-    const announced = announcedVersion(module);
-    if (announced !== undefined) expect(announced).toBe(entry.version);
-  });
-
-  it('most packages announce a version, so the comparison is not empty', async () => {
-    let announcing = 0;
-    for (const entry of packages) {
-      if (announcedVersion((await import(/* @vite-ignore */ entry.name)) as Record<string, unknown>) !== undefined) announcing += 1;
-    }
-    expect(announcing).toBeGreaterThanOrEqual(8);
+    expect(announcedVersion(module)).toBe(UNANNOUNCED.includes(name) ? undefined : entry.version);
   });
 });
