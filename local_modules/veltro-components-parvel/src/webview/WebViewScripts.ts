@@ -104,7 +104,9 @@ export const scriptProcessMessage = (body: string): string =>
  * A viewport tag acts only in a page that is its window's top: a page in a frame (the web view
  * on the web) is drawn at the frame's size whatever the tag says. There the root element is
  * scaled instead, from its top left corner, so that the page and every offset in its own pixels
- * are drawn as the viewport's zoom would draw them. Scale 1, or none, takes the scale off.
+ * are drawn as the viewport's zoom would draw them; scaled up, the root is made as narrow as the
+ * frame is wide at that scale, so that it never overhangs the frame (scaled down, a narrower
+ * layout would itself widen the page). Scale 1, or none, takes the scale off.
  */
 export const scriptScaleFramedPage = (scale?: number): string => {
   const value = Number(scale);
@@ -113,7 +115,8 @@ export const scriptScaleFramedPage = (scale?: number): string => {
   var factor = ${jsonForScript(factor)};
   var root = document.documentElement.style;
   root.transformOrigin = factor === 1 ? '' : '0 0';
-  root.transform = factor === 1 ? '' : 'scale(' + factor + ')';`);
+  root.transform = factor === 1 ? '' : 'scale(' + factor + ')';
+  root.width = factor > 1 ? (100 / factor) + '%' : '';`);
 };
 
 export const scriptSetViewportScale = (minimum?: number, maximum?: number, initial?: number): string => {

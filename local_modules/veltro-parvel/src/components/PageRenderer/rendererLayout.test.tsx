@@ -223,6 +223,18 @@ describe('PDF pages', () => {
     );
   });
 
+  it('scaled up in a tablet-sized frame, narrows the root so that it spans the frame and no more', () => {
+    show(pdfProps(), { width: 1024, height: 1200 });
+    const script = (view as PageRendererView).adjustPdfPosition('regular');
+    const scale = (view as PageRendererView).status.pdf['p001.html']?.scale ?? 0;
+    expect(scale).toBeCloseTo(1013 / 500, 4);
+    const framed = pdfPage(true);
+    runIn(framed, [script]);
+    const root = framed.window.document.documentElement.style;
+    expect(root.transform).toBe(`scale(${scale})`);
+    expect(parseFloat(root.width) * scale).toBeCloseTo(100, 6);
+  });
+
   it('moves the page down when the header measures its box after the page showed', () => {
     const shown = show(pdfProps({ headerBottom: 0 }));
     expect(webViewStyle().marginTop).toBe(60);
