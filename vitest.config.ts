@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['{src,local_modules,packages,sandbox,web}/**/*.test.{ts,tsx}'],
     exclude: ['**/node_modules/**', '**/dist/**'],
     setupFiles: ['./web/test-setup.ts'],
+    // A test's console lines are kept and printed only when it fails; `--silent=false` prints them all.
+    silent: 'passed-only',
     server: {
       deps: {
         inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],
