@@ -179,7 +179,19 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     }
   });
 
-  it("4. fits the PDF-style book's pages to the window's width, below the header", async () => {
+  it('4. turned sideways and back, the open file keeps its first line below the header', async () => {
+    const { page } = device;
+    await testHandle(page).dispatch({ type: 'veltro-parvel/NEXT_FILE_REQUEST', offset: 1 });
+    const frame = await shownFrame(page, 'ch03.xhtml');
+    for (const size of [{ width: viewport.height, height: viewport.width }, viewport]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => (await fileStart(frame)).top - (await headerEdgeInFrame(page.getByTestId(HEADER), frame)), { timeout: 10000, message: `${size.width} x ${size.height}` })
+        .toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it("5. fits the PDF-style book's pages to the window's width, below the header", async () => {
     const { page } = device;
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(testHandle(page).route, { timeout: 20000 }).toBe('ParvelBookshelf');
