@@ -48,17 +48,21 @@ export interface ScrollToItemOptions {
   viewPosition?: number;
 }
 
-interface ListState {
-  /** While a row not measured yet is scrolled to: the entry the list draws down to. */
-  reach: RenderReach | null;
+interface ReachingWindow {
+  windowSize: number;
+  maxToRenderPerBatch: number;
 }
 
-/** Rows drawn per batch while drawing down to a row scrolled to (the list's own batches are of ten). */
-const REACH_BATCH = 500;
+interface ListState {
+  /** While a row not measured yet is scrolled to: the platform list's window that draws down to it. */
+  reaching: ReachingWindow | null;
+}
+
+/** Rows drawn per batch while drawing down to a row scrolled to: a long list in one or two batches (the list's own are of ten). */
+const REACH_BATCH = 2000;
 
 /** The platform list's window while it draws down to a row: enough screens ahead of the view to reach it, and large batches. */
-const reachingWindow = (reach: RenderReach | null, screenLength: number): { windowSize?: number; maxToRenderPerBatch?: number } => {
-  if (!reach) return {};
+const reachingWindow = (reach: RenderReach, screenLength: number): ReachingWindow => {
   const screen = screenLength > 0 ? screenLength : reach.averageItemLength;
   const screensToRow = Math.ceil((reach.averageItemLength * (reach.index + 1)) / screen);
   // The window reaches half its size ahead of the view (and half behind it).
@@ -69,7 +73,7 @@ const reachingWindow = (reach: RenderReach | null, screenLength: number): { wind
 export class List extends Component<ListProps, ListState> {
   static createViewableController = createViewableController;
 
-  override state: ListState = { reach: null };
+  override state: ListState = { reaching: null };
   private readonly list = createRef<SectionList<Item, Section>>();
   private loaded = false;
   private mounted = false;
@@ -78,7 +82,12 @@ export class List extends Component<ListProps, ListState> {
     locate: (key) => this.locate((item) => this.props.itemWrapper.key(item) === key),
     scrollToLocation: (at, options) => this.list.current?.scrollToLocation({ ...at, ...options }),
     renderThrough: (reach) => {
-      if (this.mounted) this.setState({ reach });
+      if (!this.mounted) return;
+      const reaching = reach ? reachingWindow(reach, this.screenLength) : null;
+      // Asked again every retry: the same window is not drawn again, which would redraw every row and keep the list too busy to draw more.
+      const now = this.state.reaching;
+      if (reaching?.windowSize === now?.windowSize && reaching?.maxToRenderPerBatch === now?.maxToRenderPerBatch) return;
+      this.setState({ reaching });
     },
   });
 
@@ -170,7 +179,7 @@ export class List extends Component<ListProps, ListState> {
         onScroll={this.props.onScroll as never}
         onScrollToIndexFailed={this.rows.onScrollToIndexFailed}
         onLayout={this.onLayout}
-        {...reachingWindow(this.state.reach, this.screenLength)}
+        {...this.state.reaching}
         onViewableItemsChanged={this.props.onViewableItemsChanged ? this.onViewable : undefined}
         viewabilityConfig={this.props.viewabilityConfig}
         initialNumToRender={this.props.initialNumToRender}

@@ -36,7 +36,7 @@ interface Target extends RowScrollOptions {
 /** Rounds of drawing and asking for a row not measured yet: a few seconds, ample for thousands of rows. */
 const ATTEMPTS = 50;
 /** Long enough for the list to draw and measure a batch of rows (it draws one every 50 ms). */
-export const RETRY_MS = 100;
+const RETRY_MS = 100;
 
 /*
  * A virtualised list knows the place of the rows it has measured only, and lets its content end
