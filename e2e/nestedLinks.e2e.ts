@@ -1,0 +1,123 @@
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { NESTED_BOOK_ID, sampleAccounts } from 'corvane-sandbox';
+import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
+import { headerEdgeInFrame, waitForSectionBelowHeader } from './support/headerEdge';
+import { testHandle } from './support/testHandle';
+
+/*
+ * A reader of the book whose files sit in nested folders ("text/part1/ch01.xhtml") follows its
+ * links: by the shown file's own name, to a file of the same folder, up a folder and into
+ * another, two folders up and across, and back; a link to an image that no entry of the table
+ * of contents opens leaves the page as it is. Each step goes on from where the last one left.
+ */
+
+const app = useApp();
+const fay = sampleAccounts.find((account) => account.bookIds.includes(NESTED_BOOK_ID))!;
+const LOADING = 'BookPage.PageRenderer.Loading';
+
+let page: Page;
+let errors: string[];
+let outside: string[];
+let handle: ReturnType<typeof testHandle>;
+
+const shownFile = async () => (await handle.reader())?.currentFile?.file as string | undefined;
+
+/** The page frame that shows the file: its page script set up, the loading cover gone. */
+const shownFrame = async (file: string): Promise<Frame> => {
+  let found: Frame | undefined;
+  await expect
+    .poll(
+      async () => {
+        if ((await shownFile()) !== file || (await page.getByTestId(LOADING).count()) > 0) return false;
+        for (const frame of page.frames()) {
+          const shown = await frame
+            .evaluate(() => {
+              const target = window as unknown as { corvaneReader?: { pageUri?: string }; ereaderHelper?: unknown };
+              return target.ereaderHelper ? (target.corvaneReader?.pageUri ?? null) : null;
+            })
+            .catch(() => null);
+          if (shown === file) found = frame;
+        }
+        return found !== undefined;
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
+  return found as Frame;
+};
+
+const header = () => page.getByTestId('BookPage.PageHeader');
+
+/** Waits until the section's heading stands wholly in view below the header (a last section may not reach the top). */
+const headingInView = async (frame: Frame, id: string) => {
+  const edge = await headerEdgeInFrame(header(), frame);
+  await frame.waitForFunction(
+    ([anchor, at]) => {
+      const box = document.getElementById(anchor as string)?.querySelector('h1, h2, h3')?.getBoundingClientRect();
+      return box !== undefined && box.top >= (at as number) && box.bottom <= innerHeight;
+    },
+    [id, edge] as const,
+    { timeout: 20000 },
+  );
+};
+
+const link = (frame: Frame, href: string) => frame.locator(`a[href="${href}"]`).first();
+
+beforeAll(async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  errors = watchPageErrors(page);
+  outside = watchOutsideRequests(page);
+  handle = testHandle(page);
+  await page.goto(app.url);
+});
+
+// One reader's walk: its steps keep their order also when the run shuffles tests.
+describe('links of a book whose files sit in folders', { shuffle: false }, () => {
+  it('1. opens the book at its first chapter, two folders deep', async () => {
+    await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+    await page.getByTestId('SignIn.EmailField').fill(fay.email);
+    await page.getByTestId('SignIn.PasswordField').fill(fay.password);
+    await page.getByTestId('SignIn.PasswordField').press('Enter');
+    await page.getByTestId(`Bookshelf.Book.${NESTED_BOOK_ID}.Cover`).click({ timeout: 30000 });
+    await expect.poll(handle.route, { timeout: 30000 }).toBe('ParvelBookPage');
+    const frame = await shownFrame('text/part1/ch01.xhtml');
+    // The book's stylesheet, two folders up, reached the page.
+    expect(await frame.evaluate(() => getComputedStyle(document.body).lineHeight)).not.toBe('normal');
+  });
+
+  it('2. stays on the page for a link to an image no entry opens, and scrolls for a link by the file\'s own name', async () => {
+    const frame = await shownFrame('text/part1/ch01.xhtml');
+    await link(frame, '../../images/fig-1-1.svg').click();
+    // Handled after the image link: once it has scrolled, the image link has been answered too.
+    await link(frame, 'ch01.xhtml#s1-2').click();
+    await waitForSectionBelowHeader(header(), frame, 's1-2');
+    expect(await shownFrame('text/part1/ch01.xhtml')).toBe(frame);
+    expect(await page.getByTestId(LOADING).count()).toBe(0);
+  });
+
+  it('3. opens a file of the same folder', async () => {
+    await link(await shownFrame('text/part1/ch01.xhtml'), 'ch02.xhtml').click();
+    await shownFrame('text/part1/ch02.xhtml');
+  });
+
+  it('4. opens a file one folder up and in another', async () => {
+    await link(await shownFrame('text/part1/ch02.xhtml'), '../part2/ch03.xhtml').click();
+    await shownFrame('text/part2/ch03.xhtml');
+  });
+
+  it('5. opens a note two folders up and across, at its anchor', async () => {
+    await link(await shownFrame('text/part2/ch03.xhtml'), '../../notes/notes.xhtml#n4').click();
+    await headingInView(await shownFrame('notes/notes.xhtml'), 'n4');
+  });
+
+  it('6. goes back from the notes into the first part, at the section the note belongs to', async () => {
+    await link(await shownFrame('notes/notes.xhtml'), '../text/part1/ch01.xhtml#s1-2').click();
+    await waitForSectionBelowHeader(header(), await shownFrame('text/part1/ch01.xhtml'), 's1-2');
+    await screenshot(page, 'nested-links');
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
