@@ -1,5 +1,3 @@
-import { cpSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -14,13 +12,14 @@ import { useHarness } from './support/harness';
 import { scrollWaitingFormulaIntoView, waitForMathsInView } from './support/lazyMaths';
 
 const harnessRoot = fileURLToPath(new URL('../local_modules/veltro-components-parvel/e2e-harness/', import.meta.url));
-const nativeAssets = fileURLToPath(new URL('../src/resources/nativeAssets/', import.meta.url));
+const resources = fileURLToPath(new URL('../src/resources/', import.meta.url));
 
-// The app's bundled assets (page script, MathJax) where the file worker finds the bundle.
+// The app's bundled assets (page script, MathJax) as the app's public folder, which the file worker serves from.
 const withNativeAssets: PluginOption = {
   name: 'kit-harness-native-assets',
   apply: 'build',
   config: () => ({
+    publicDir: resources,
     build: {
       chunkSizeWarningLimit: 8192,
       rolldownOptions: {
@@ -31,9 +30,6 @@ const withNativeAssets: PluginOption = {
       },
     },
   }),
-  writeBundle(options) {
-    if (options.dir) cpSync(nativeAssets, join(options.dir, 'nativeAssets'), { recursive: true });
-  },
 };
 
 const harness = useHarness(harnessRoot, [fileServiceWorker(), withNativeAssets]);
@@ -234,8 +230,8 @@ describe('the kit web views in the browser', () => {
     }, [LINKS_PAGE, SCRIPTED_SVG] as const);
     await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(1);
     const policy = await page.evaluate(async (address) => (await fetch(address)).headers.get('content-security-policy'), uri);
-    expect(policy).toMatch(/^script-src /);
-    expect(policy).not.toMatch(/unsafe|\*/);
+    expect(policy).toMatch(/(^|; )script-src /);
+    expect(/script-src [^;]*/.exec(policy ?? '')?.[0]).not.toMatch(/unsafe|\*/);
 
     const frame = page.frames().find((candidate) => candidate.url().endsWith('/links.html'));
     if (!frame) throw new Error('the page did not load in the frame');
@@ -246,8 +242,8 @@ describe('the kit web views in the browser', () => {
       return [host.__stolen, host.__stolenByHandler, host.__stolenByFile];
     });
     expect(stolen).toEqual([undefined, undefined, undefined]);
-    const drawing = page.frames().find((candidate) => candidate.url().endsWith('/drawing.svg'));
-    await expect.poll(() => drawing?.evaluate(() => document.readyState)).toBe('complete');
+    // A page frames nothing, a drawing with a script of its own included.
+    expect(page.frames().some((candidate) => candidate.url().endsWith('/drawing.svg'))).toBe(false);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__stolenBySvg)).toBeUndefined();
 
     const other = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');

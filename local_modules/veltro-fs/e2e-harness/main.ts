@@ -76,7 +76,8 @@ const showBookPage = async (): Promise<FrameOutcome> => {
   const heading = page.getElementById('title');
   const view = frame.contentWindow;
   const folder = fsn.getFileUri('__cache/books/b1/OPS');
-  const inFrame = view?.fetch.bind(view) ?? fetch;
+  // A book page may fetch nothing under its policy; the app's own page asks the worker instead.
+  const inFrame = fetch;
   const [missing, escape, bundledServed] = await Promise.all([
     inFrame(`${folder}/missing.png`),
     inFrame(`${folder}/..%2F..%2F..%2F..%2Fdata%2Fsecret.txt`),

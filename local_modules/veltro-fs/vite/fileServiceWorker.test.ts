@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bundleVersionOf } from './fileServiceWorker';
+import { bundleManifestOf, bundleVersionOf } from './fileServiceWorker';
 
 const folders: string[] = [];
 const assets = (files: Record<string, string>): string => {
@@ -51,5 +51,31 @@ describe('bundleVersionOf', () => {
 
   it('gives no version for an empty folder', () => {
     expect(bundleVersionOf(assets({}))).toBe('');
+  });
+});
+
+describe('bundleManifestOf', () => {
+  it('lists every shipped file by its path inside the public folder, in code-unit order, and nothing else', () => {
+    const folder = assets({
+      'nativeAssets/mathjax/ui/lazy.js': 'extension',
+      'nativeAssets/mathjax/tex-mml-svg.js': 'typesetter',
+      'nativeAssets/ereaderBridge.js': 'page script',
+      'nativeAssets/.gitignore': 'mathjax/',
+      '.hidden/secret.js': 'not an asset',
+      'Z.txt': 'upper case first',
+    });
+    expect(bundleManifestOf(folder)).toEqual([
+      'Z.txt',
+      'nativeAssets/ereaderBridge.js',
+      'nativeAssets/mathjax/tex-mml-svg.js',
+      'nativeAssets/mathjax/ui/lazy.js',
+    ]);
+  });
+
+  it.each([
+    ['no public folder', ''],
+    ['a missing folder', join(tmpdir(), 'no-such-bundle-folder')],
+  ])('lists nothing for %s', (_name, folder) => {
+    expect(bundleManifestOf(folder)).toEqual([]);
   });
 });

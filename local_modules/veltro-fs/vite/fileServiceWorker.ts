@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Plugin, build } from 'vite';
 
@@ -15,6 +15,40 @@ const extensions = ['.web.ts', '.ts', '.web.js', '.mjs', '.js'];
 
 export const FILE_SERVICE_WORKER_FILE = 'files-sw.js';
 
+/*
+ * What a server of the app sends with the app's own document: book pages are frames on the
+ * app's origin, and a page framing the app's address would run a second, signed-in app inside
+ * a book. The app's document runs in no frame at all.
+ */
+export const APP_DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+// The files of a build's public folder, by path inside it ("/" between folders), in code-unit order.
+// Names starting with a dot (a folder's ignore list) are not assets.
+const publicFilesOf = (folder: string): Array<{ path: string; file: string }> => {
+  if (!folder || !existsSync(folder)) return [];
+  const files: Array<{ path: string; file: string }> = [];
+  const walk = (at: string, prefix: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+      if (entry.name.startsWith('.')) continue;
+      const file = join(at, entry.name);
+      if (entry.isDirectory()) walk(file, `${prefix}${entry.name}/`);
+      else if (entry.isFile()) files.push({ path: `${prefix}${entry.name}`, file });
+    }
+  };
+  walk(folder, '');
+  return files;
+};
+
+/**
+ * The files a build ships in its public folder (the page script, the typesetter and its parts,
+ * fonts, images), by path inside it: the only files the worker serves under the bundle area,
+ * each fetched from the site by its own path. Nothing else of the site is reachable there.
+ */
+export const bundleManifestOf = (folder: string): string[] => publicFilesOf(folder).map(({ path }) => path);
+
 /**
  * The version of the assets a build ships (its public folder): names and contents, hashed. The
  * worker keeps its copy of them under this name, so that a build with other assets gets a worker
@@ -22,31 +56,21 @@ export const FILE_SERVICE_WORKER_FILE = 'files-sw.js';
  * assets come some other way, unseen here) gets none, and its worker keeps no copy.
  */
 export const bundleVersionOf = (folder: string): string => {
-  if (!folder || !existsSync(folder)) return '';
+  const files = publicFilesOf(folder);
+  if (files.length === 0) return '';
   const hash = createHash('sha256');
-  let files = 0;
-  const walk = (at: string) => {
-    for (const entry of readdirSync(at, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
-      const path = join(at, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.isFile()) {
-        files += 1;
-        hash.update(`${relative(folder, path)}\0`).update(readFileSync(path)).update('\0');
-      }
-    }
-  };
-  walk(folder);
-  return files > 0 ? hash.digest('hex').slice(0, 16) : '';
+  for (const { path, file } of files) hash.update(`${path}\0`).update(readFileSync(file)).update('\0');
+  return hash.digest('hex').slice(0, 16);
 };
 
 // `version` empty: the worker keeps no copy of the bundled assets.
-const bundleWorker = async (mode: string, version = ''): Promise<string> => {
+const bundleWorker = async (mode: string, files: readonly string[], version = ''): Promise<string> => {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
     mode,
     publicDir: false,
-    define: { __BUNDLE_VERSION__: JSON.stringify(version) },
+    define: { __BUNDLE_VERSION__: JSON.stringify(version), __BUNDLE_FILES__: JSON.stringify(files) },
     resolve: { extensions, mainFields: ['browser', 'module', 'main'] },
     build: {
       write: false,
@@ -77,7 +101,7 @@ export const fileServiceWorker = (): Plugin => {
     },
     configureServer(server) {
       server.middlewares.use(`/${FILE_SERVICE_WORKER_FILE}`, (_request, response, next) => {
-        bundleWorker('development').then((code) => {
+        bundleWorker('development', bundleManifestOf(publicDir)).then((code) => {
           response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
           response.setHeader('Cache-Control', 'no-store');
           response.end(code);
@@ -85,7 +109,7 @@ export const fileServiceWorker = (): Plugin => {
       });
     },
     async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: FILE_SERVICE_WORKER_FILE, source: await bundleWorker(mode, bundleVersionOf(publicDir)) });
+      this.emitFile({ type: 'asset', fileName: FILE_SERVICE_WORKER_FILE, source: await bundleWorker(mode, bundleManifestOf(publicDir), bundleVersionOf(publicDir)) });
     },
   };
 };

@@ -1,14 +1,15 @@
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
-import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
-import { CLAIM_MESSAGE, FILES_URL_PREFIX, contentTypeOf, isBundledFile, storageSegments } from './webPaths';
+import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptPath, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
+import { CLAIM_MESSAGE, FILES_URL_PREFIX, bundleAddress, contentTypeOf, fileSourceFor, isBundledFile, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
 /*
  * The file-serving worker: answers GET and HEAD requests under the files prefix from the
  * browser's storage, so that a page in a frame loads by relative address exactly as it does
- * from a folder on a phone. Every other request goes to the network untouched. It writes to no
- * store; all it keeps is its copy of the app's bundled assets (below).
+ * from a folder on a phone, and the bundle area from the files the app's build lists (fetched
+ * from the site by their exact paths). Every other request goes to the network untouched. It
+ * writes to no store; all it keeps is its copy of the app's bundled assets (below).
  */
 
 interface FetchEventLike extends Event {
@@ -47,6 +48,11 @@ const embedderPolicy = settings.get('coep') === 'require-corp' ? 'require-corp' 
  * Without a version (a development server, whose assets change under one worker) nothing is kept.
  */
 declare const __BUNDLE_VERSION__: string | undefined;
+/** The files of the build's bundled assets, by path inside the bundle area; the build plugin lists them. */
+declare const __BUNDLE_FILES__: readonly string[] | undefined;
+const bundleFiles: readonly string[] = typeof __BUNDLE_FILES__ === 'object' && Array.isArray(__BUNDLE_FILES__) ? __BUNDLE_FILES__ : [];
+const listedFiles = new Set(bundleFiles);
+const bundleScripts = bundleFiles.filter(isScriptPath);
 const BUNDLE_CACHE_PREFIX = 'veltro-fs-bundle-';
 const bundleVersion = typeof __BUNDLE_VERSION__ === 'string' ? __BUNDLE_VERSION__ : '';
 // The copies carry this worker's embedder policy in their headers, so it names them too.
@@ -87,7 +93,7 @@ const withPagePolicy = async (response: Response, pageUrl: string): Promise<Resp
   if (!isPageContentType(response.headers.get('Content-Type') ?? '')) return response;
   const page = await response.blob();
   const headers = new Headers(response.headers);
-  headers.set('Content-Security-Policy', await pagePolicyFor(pageUrl, await page.text()));
+  headers.set('Content-Security-Policy', await pagePolicyFor(pageUrl, await page.text(), bundleScripts));
   return new Response(response.body === null ? null : page, { status: response.status, headers });
 };
 
@@ -105,9 +111,10 @@ const keptBundleFile = async (address: string, fileName: string): Promise<Respon
   return (await cache.match(address)) ?? null;
 };
 
-const fromBundle = async (segments: string[], method: string, pageUrl: string): Promise<Response> => {
-  const address = `${bundleBase.endsWith('/') ? bundleBase : `${bundleBase}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
-  const fileName = segments[segments.length - 1] ?? '';
+// `path` is a file the build lists: its own address on the site, never one a request names.
+const fromBundle = async (path: string, method: string, pageUrl: string): Promise<Response> => {
+  const address = bundleAddress(bundleBase, path);
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
   // The copy is a courtesy: a cache that cannot be read or written leaves the network answer.
   const kept = await keptBundleFile(address, fileName).catch(() => null);
   if (kept) return method === 'HEAD' ? new Response(null, { status: 200, headers: kept.headers }) : kept;
@@ -123,6 +130,9 @@ const serve = async (request: Request): Promise<Response> => {
   } catch {
     return plain(400, 'Bad path');
   }
+  const source = fileSourceFor(segments, listedFiles);
+  if (source.from === 'bundle') return fromBundle(source.path, request.method, request.url);
+  if (source.from === 'nowhere') return plain(404, 'Not found');
   const fileName = segments[segments.length - 1] ?? '';
   const isPage = isPageContentType(contentTypeOf(fileName));
   for (const store of stores) {
@@ -133,14 +143,13 @@ const serve = async (request: Request): Promise<Response> => {
       const body = await store.read(segments).catch(() => null);
       if (!body) continue;
       const headers = headersFor(fileName, { 'Content-Length': String(body.size) });
-      if (isPage) headers.set('Content-Security-Policy', await pagePolicyFor(request.url, await body.text()));
+      if (isPage) headers.set('Content-Security-Policy', await pagePolicyFor(request.url, await body.text(), bundleScripts));
       return new Response(request.method === 'HEAD' ? null : body, { status: 200, headers });
     }
     const found = await store.stat(segments).catch(() => null);
     if (found?.type !== 'file') continue;
     return new Response(null, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(found.size) }) });
   }
-  if (segments[0] === 'bundle' && segments.length > 1) return fromBundle(segments, request.method, request.url);
   return plain(404, 'Not found');
 };
 

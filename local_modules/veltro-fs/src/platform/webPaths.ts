@@ -19,6 +19,33 @@ export const webSystemDirectories: SystemDirectories = {
 };
 
 export const FILE_SERVICE_WORKER_URL = '/files-sw.js';
+
+/** The page script's name: every prepared page loads it from its own folder. */
+export const PAGE_SCRIPT_NAME = 'ereaderBridge.js';
+/** Where the build ships the page script, inside the bundle area. */
+export const PAGE_SCRIPT_BUNDLE_PATH = `nativeAssets/${PAGE_SCRIPT_NAME}`;
+
+/** How the file worker answers a storage path: with a listed file of the app's build, from storage, or not at all. */
+export type FileSource = { from: 'bundle'; path: string } | { from: 'storage' } | { from: 'nowhere' };
+
+/*
+ * A page of a book lives on the app's origin, so whatever answers under the bundle area or under
+ * the page script's name runs as the app if a page names it. Those addresses give only the
+ * files the app's build lists, by exact path (never an address of the site mapped through
+ * them), and the page script's name in a book's folder always gives the app's own page script:
+ * a book file of that name, or a stored copy something replaced, is never served.
+ */
+export const fileSourceFor = (segments: readonly string[], listed: ReadonlySet<string>): FileSource => {
+  const [area, ...rest] = segments;
+  const path = rest.join('/');
+  if (area === 'bundle') return rest.length > 0 && listed.has(path) ? { from: 'bundle', path } : { from: 'nowhere' };
+  if (rest[rest.length - 1] !== PAGE_SCRIPT_NAME) return { from: 'storage' };
+  return listed.has(PAGE_SCRIPT_BUNDLE_PATH) ? { from: 'bundle', path: PAGE_SCRIPT_BUNDLE_PATH } : { from: 'nowhere' };
+};
+
+/** The address of a bundle-area file below `prefix`, each segment encoded. */
+export const bundleAddress = (prefix: string, path: string): string =>
+  `${prefix.endsWith('/') ? prefix : `${prefix}/`}${path.split('/').map(encodeURIComponent).join('/')}`;
 /** What a page sends the file-serving worker to be taken under its control. */
 export const CLAIM_MESSAGE = 'veltro-fs:claim';
 
