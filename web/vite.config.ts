@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { webAliases, webExtensions } from './resolve.ts';
-import { fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { APP_DOCUMENT_HEADERS, fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -39,5 +39,6 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: { host: '127.0.0.1', port: 5173, headers: { ...APP_DOCUMENT_HEADERS } },
+  preview: { headers: { ...APP_DOCUMENT_HEADERS } },
 }));

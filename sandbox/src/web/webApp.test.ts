@@ -55,6 +55,19 @@ describe('the web app', () => {
     expect(await rawGet(sandbox.url, '/assets/..%2f..%2fsecret.txt')).toBe(400);
   });
 
+  it('lets no page frame the app\'s document, while its assets and the study-tools page stay frameable', async () => {
+    for (const path of ['/', '/bookshelf/ALL', '/index.html']) {
+      const response = await fetch(`${sandbox.url}${path}`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    }
+    for (const path of ['/assets/index-abc123.js', '/study-tools/books/tides-101/chapters/ch01/preview']) {
+      const response = await fetch(`${sandbox.url}${path}`);
+      expect(response.ok).toBe(true);
+      expect(response.headers.get('x-frame-options')).toBeNull();
+    }
+  });
+
   it('sends the cross-origin isolation headers on every answer when asked to', async () => {
     for (const path of ['/', '/graphql', '/study-tools/books/tides-101/chapters/ch01/preview']) {
       const response = await fetch(`${sandbox.url}${path}`);
@@ -71,6 +84,7 @@ describe('without a build', () => {
       const page = await fetch(`${sandbox.url}/`);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('npm run build:web');
+      expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
       expect((await fetch(`${sandbox.url}/app.js`)).status).toBe(404);
     } finally {
       await sandbox.close();

@@ -3,7 +3,7 @@ import { join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf, deliverFile } from '../http/deliverFile.ts';
 import { pathSegments } from '../http/requestParts.ts';
-import { methodNotAllowed, sendError, sendHtml } from '../http/respond.ts';
+import { methodNotAllowed, send, sendError } from '../http/respond.ts';
 
 const PLACEHOLDER = `<!DOCTYPE html>
 <html lang="en">
@@ -19,6 +19,17 @@ const PLACEHOLDER = `<!DOCTYPE html>
 </body>
 </html>
 `;
+
+/*
+ * The app's own document may run in no frame: a book page is a frame on the app's origin, and a
+ * page framing the app's address would run a second, signed-in app inside the book.
+ */
+export const APP_DOCUMENT_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
+
+const isDocument = (contentType: string): boolean => /^(text\/html|application\/xhtml\+xml)\b/.test(contentType);
 
 async function fileAt(path: string): Promise<Buffer | null> {
   try {
@@ -40,7 +51,9 @@ export function webAppHandler(root: string | null) {
     const segments = pathSegments(pathname);
     const index = base ? await fileAt(join(base, 'index.html')) : null;
     if (!base || !index) {
-      if (segments.length === 0 || !segments.at(-1)?.includes('.')) return sendHtml(req, res, 200, PLACEHOLDER);
+      if (segments.length === 0 || !segments.at(-1)?.includes('.')) {
+        return send(req, res, 200, PLACEHOLDER, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...APP_DOCUMENT_HEADERS });
+      }
       return sendError(req, res, 404, 'the web app has not been built');
     }
     const path = join(base, ...segments);
@@ -49,13 +62,15 @@ export function webAppHandler(root: string | null) {
     const bytes = segments.length ? await fileAt(path) : null;
     if (bytes) {
       const hashed = segments[0] === 'assets';
+      const contentType = contentTypeOf(path);
       return deliverFile(req, res, {
         bytes,
-        contentType: contentTypeOf(path),
+        contentType,
         cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(isDocument(contentType) ? { headers: APP_DOCUMENT_HEADERS } : {}),
       });
     }
     if (segments.length && segments.at(-1)?.includes('.')) return sendError(req, res, 404, 'no such file in the web app');
-    deliverFile(req, res, { bytes: index, contentType: 'text/html; charset=utf-8', cacheControl: 'no-cache' });
+    deliverFile(req, res, { bytes: index, contentType: 'text/html; charset=utf-8', cacheControl: 'no-cache', headers: APP_DOCUMENT_HEADERS });
   };
 }
