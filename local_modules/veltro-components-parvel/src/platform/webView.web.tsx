@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, ty
 import { StyleSheet, View } from 'react-native';
 import { isLoadAllowed } from './loadPolicy';
 import { frameWindowOf, installBridge, runInFrame } from './frameScripts.web';
+import { isPagePortOffer } from '../webview/windowMessages';
 import type { PlatformWebViewComponent } from './webView.port';
 import type { WebViewLoadEvent, WebViewLoadPolicy, WebViewSession, WkWebViewHandle, WkWebViewProps } from './webViewTypes';
 
@@ -108,16 +109,35 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     [],
   );
 
-  // A message counts only when it comes from this view's own frame, on the app's origin.
+  /*
+   * A page's messages come only through the port its page script offered: the first offer
+   * from this view's own frame, on the app's origin, in each document it shows. The page script
+   * is the first script of a prepared page, so no other script of that page can offer first; a
+   * second offer, and a message posted to the app's window itself, is not heard.
+   */
   useEffect(() => {
+    let channel: { document: Document; port: MessagePort } | null = null;
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
-      if (!frame || event.source !== frame.contentWindow || event.origin !== pageOrigin()) return;
-      if (typeof event.data !== 'string') return;
-      propsRef.current.onMessage?.({ nativeEvent: { data: event.data, url: frameAddress(frame) } });
+      const [port] = event.ports;
+      if (!frame || !port || event.source !== frame.contentWindow || event.origin !== pageOrigin() || !isPagePortOffer(event.data)) return;
+      const shown = frameWindowOf(frame)?.document;
+      if (!shown || channel?.document === shown) {
+        port.close();
+        return;
+      }
+      channel?.port.close();
+      channel = { document: shown, port };
+      port.onmessage = (message: MessageEvent) => {
+        if (typeof message.data !== 'string') return;
+        propsRef.current.onMessage?.({ nativeEvent: { data: message.data, url: frameAddress(frame) } });
+      };
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      channel?.port.close();
+    };
   }, []);
 
   const veto = (url: string, navigationType: string): boolean => {
@@ -191,7 +211,9 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     };
     const watchFrame = (target: HTMLIFrameElement, win: Window): (() => void) => {
       const doc = win.document;
+      // Only the reader's own click is a press; a click a script makes is a navigation like any other.
       const onClick = (event: MouseEvent) => {
+        if (!event.isTrusted) return;
         const url = linkAddressOf(event.target, doc);
         if (!url) return;
         const here = win.location.href.split('#')[0];

@@ -42,3 +42,13 @@ export const PAGE_TO_APP_IDS: readonly PageToAppWindowMessageId[] = [
 
 export const isPageToAppId = (id: unknown): id is PageToAppWindowMessageId =>
   typeof id === 'string' && (PAGE_TO_APP_IDS as readonly string[]).includes(id);
+
+/*
+ * The page script's channel to its view on web: as its first act in each document it posts one
+ * record under this key to the hosting window, with a message port; everything it sends goes
+ * through that port. The page script names the same key (pageScript/page/comms.ts).
+ */
+export const PAGE_PORT_OFFER = 'corvanePagePort';
+
+export const isPagePortOffer = (data: unknown): boolean =>
+  typeof data === 'object' && data !== null && (data as Record<string, unknown>)[PAGE_PORT_OFFER] === true;

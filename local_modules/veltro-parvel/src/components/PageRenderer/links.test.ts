@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
-import { decideNavigation, isSameDocument, resolveRedirectFile } from './links';
+import { decideNavigation, isReaderPressing, isSameDocument, resolveRedirectFile } from './links';
 
 describe('the book file a page link names', () => {
   // Web addresses leave the book on purpose: they open outside.
@@ -43,5 +43,46 @@ describe('what the page web view may open', () => {
     expect(isSameDocument(`file:///var/other/ch01.$ab.html`, phone)).toBe(false);
     expect(isSameDocument(web.replace('ch01', 'ch%2001'), web.replace('ch01', 'ch 01'))).toBe(true);
     expect(isSameDocument(web, undefined)).toBe(false);
+  });
+});
+
+describe('opening a web address outside takes the reader\'s press', () => {
+  const web = 'http://127.0.0.1:8080/__files/data/books/b1/ch01.$ab.html';
+  const pressing = (isActive: boolean) => vi.stubGlobal('navigator', { ...globalThis.navigator, userActivation: { isActive } });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a press on a link', true, 'click', { kind: 'external', url: 'https://example.org/' }],
+    ['a press the web view does not name', true, undefined, { kind: 'external', url: 'https://example.org/' }],
+    ['a page\'s timed refresh during a press', true, 'other', { kind: 'refuse', scheme: 'https' }],
+    ['a reload during a press', true, 'reload', { kind: 'refuse', scheme: 'https' }],
+    ['a link without a press under way', false, 'click', { kind: 'refuse', scheme: 'https' }],
+  ])('%s', (_case, active, navigationType, decision) => {
+    pressing(active);
+    expect(decideNavigation('https://example.org/', web, true, navigationType)).toEqual(decision);
+  });
+
+  it('leaves book files to their own rules whatever the press', () => {
+    pressing(false);
+    expect(decideNavigation('http://127.0.0.1:8080/__files/data/books/b1/ch02.xhtml', web, true, 'other')).toEqual({
+      kind: 'book',
+      url: 'http://127.0.0.1:8080/__files/data/books/b1/ch02.xhtml',
+    });
+    expect(resolveRedirectFile('ch02.xhtml', 'ch01.xhtml')).toBe('ch02.xhtml');
+  });
+
+  it.each([
+    [true, 'https://example.org/a'],
+    [false, null],
+  ])('takes a page\'s message asking for a web address while pressing: %s', (active, file) => {
+    pressing(active);
+    expect(resolveRedirectFile('https://example.org/a', 'ch01.xhtml')).toBe(file);
+  });
+
+  it('counts as pressing where the platform does not tell', () => {
+    vi.stubGlobal('navigator', { product: 'ReactNative' });
+    expect(isReaderPressing()).toBe(true);
   });
 });

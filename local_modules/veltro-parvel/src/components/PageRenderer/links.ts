@@ -47,6 +47,21 @@ export const originWhitelistFor = (pageAddress: string | undefined): string[] =>
   return origin && origin !== 'null' ? [`${origin}/*`] : [];
 };
 
+/*
+ * A web address opens outside only for the reader's own press: a page's timed refresh or a
+ * message that claims a link was tapped must not open windows. Where the platform tells
+ * (the browser's user activation, which a press in the page gives the app's window as well, and
+ * which the opened window uses up) the press must be under way; elsewhere the web view's own
+ * rules stand.
+ */
+export const isReaderPressing = (): boolean => {
+  const activation = (globalThis as { navigator?: { userActivation?: { isActive?: unknown } } }).navigator?.userActivation;
+  return activation ? activation.isActive === true : true;
+};
+
+/** Navigation kinds a page starts without a press (a web view that gives none counts as a press). */
+const UNPRESSED_NAVIGATIONS = new Set(['other', 'reload', 'backforward', 'formresubmit']);
+
 export type VetoDecision =
   | { kind: 'allow' }
   | { kind: 'external'; url: string }
@@ -55,25 +70,27 @@ export type VetoDecision =
 
 /**
  * What the page web view may do with an address. Before the page has loaded only its own
- * address loads; afterwards web addresses open outside, addresses of book files become
- * navigation requests, and nothing else loads.
+ * address loads; afterwards web addresses open outside when the reader pressed a link,
+ * addresses of book files become navigation requests, and nothing else loads.
  */
-export const decideNavigation = (url: unknown, pageAddress: string | undefined, loaded: boolean): VetoDecision => {
+export const decideNavigation = (url: unknown, pageAddress: string | undefined, loaded: boolean, navigationType?: unknown): VetoDecision => {
   if (typeof url !== 'string' || url === '') return { kind: 'refuse', scheme: '' };
   if (isSameDocument(url, pageAddress)) return { kind: 'allow' };
   if (!loaded) return { kind: 'refuse', scheme: url.split(':')[0] ?? '' };
   const pageOrigin = originOf(pageAddress);
   if (url.startsWith(LINKS.file) || (pageOrigin && pageOrigin !== 'null' && originOf(url) === pageOrigin)) return { kind: 'book', url };
-  if (isWebAddress(url)) return { kind: 'external', url };
+  const pressed = !(typeof navigationType === 'string' && UNPRESSED_NAVIGATIONS.has(navigationType)) && isReaderPressing();
+  if (isWebAddress(url) && pressed) return { kind: 'external', url };
   return { kind: 'refuse', scheme: url.split(':')[0] ?? '' };
 };
 
 /**
  * The book file a page's link names: `page` is relative to the folder of the shown file. Web
- * addresses pass unchanged; a name that leaves the book gives null.
+ * addresses pass unchanged while the reader is pressing (they open outside); a name that
+ * leaves the book, or a web address no press asked for, gives null.
  */
 export const resolveRedirectFile = (page: string, shownFile: string | undefined): string | null => {
-  if (isWebAddress(page)) return page;
+  if (isWebAddress(page)) return isReaderPressing() ? page : null;
   const folder = (shownFile ?? '').split('/').slice(0, -1).join('/');
   // The path checks read a backslash as a separator and refuse dot segments in every escaped spelling.
   return toSafeRelativePath(page.split('#')[0] ?? '', folder ? { base: folder } : {});

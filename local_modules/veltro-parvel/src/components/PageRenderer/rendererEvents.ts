@@ -282,9 +282,9 @@ export abstract class RendererEvents extends RendererScrolling {
 
 
   // ---- navigation veto ------------------------------------------------------------------------
-  handleShouldStartLoadWithRequest = (request: { url?: string }): boolean => {
+  handleShouldStartLoadWithRequest = (request: { url?: string; navigationType?: string }): boolean => {
     try {
-      const decision = decideNavigation(request?.url, this.pageAddress(), this.state.loaded || this.status.pageReady);
+      const decision = decideNavigation(request?.url, this.pageAddress(), this.state.loaded || this.status.pageReady, request?.navigationType);
       switch (decision.kind) {
         case 'allow':
           return true;
