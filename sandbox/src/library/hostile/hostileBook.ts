@@ -124,7 +124,8 @@ const chapter2 = `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE html>
 <html xmlns="http://www.w3.org/1999/xhtml" xml:lang="en" lang="en">
 <head><title>Chapter 2: Slack Water</title><link rel="stylesheet" type="text/css" href="css/book.css"/></head>
-<body class="chapter"><section id="s2"><h1>Chapter 2: Slack Water</h1><p>Between the tides the water rests.</p></section></body>
+<body class="chapter"><section id="s2"><h1>Chapter 2: Slack Water</h1><p>Between the tides the water rests.</p>
+<p><a id="outside-link" href="${outside('tables')}">Tide tables online</a></p></section></body>
 </html>
 `;
 
