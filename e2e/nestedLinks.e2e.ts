@@ -4,13 +4,15 @@ import { NESTED_BOOK_ID, sampleAccounts } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
 import { headerEdgeInFrame, waitForSectionBelowHeader } from './support/headerEdge';
+import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
 
 /*
  * A reader of the book whose files sit in nested folders ("text/part1/ch01.xhtml") follows its
  * links: by the shown file's own name, to a file of the same folder, up a folder and into
  * another, two folders up and across, and back; a link to an image that no entry of the table
- * of contents opens leaves the page as it is. Each step goes on from where the last one left.
+ * of contents opens leaves the page as it is; the same words selected twice open the selection
+ * panel twice. Each step goes on from where the last one left.
  */
 
 const app = useApp();
@@ -117,6 +119,20 @@ describe('links of a book whose files sit in folders', { shuffle: false }, () =>
     await link(await shownFrame('notes/notes.xhtml'), '../text/part1/ch01.xhtml#s1-2').click();
     await waitForSectionBelowHeader(header(), await shownFrame('text/part1/ch01.xhtml'), 's1-2');
     await screenshot(page, 'nested-links');
+  });
+
+  it('7. selecting the same words again after the selection panel closed opens the panel again', async () => {
+    const frame = await shownFrame('text/part1/ch01.xhtml');
+    const panel = page.getByTestId('BookPage.PageRenderer.SelectionPanel');
+    const first = await selectSentenceWithMouse(page, frame);
+    await panel.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await frame.waitForFunction(() => String(getSelection()) === '');
+    expect(await selectSentenceWithMouse(page, frame)).toBe(first);
+    await panel.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => panel.count()).toBe(0);
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
   });
