@@ -1,10 +1,9 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from 'corvane-sandbox';
 import { HOSTILE_BOOK_ID, OUTSIDE, hostileBookFolder, hostileLibrary, hostileReader } from '../sandbox/src/library/hostile/hostileBook.ts';
 import { launchBrowser, screenshot, watchOutsideRequests } from './support/browser';
 import { webDist } from './support/app';
-import type { Browser } from 'playwright-core';
 
 /*
  * A reader opens a book written by a hostile publisher (a test-only library: the book is on no
