@@ -187,6 +187,7 @@ describe('the sign-in form', () => {
     expect(screen.getByRole('heading', { name: 'Corvane Reader' }).textContent).toBe('Corvane Reader');
     expect(screen.getByText('Log in with your Corvane account').closest('[aria-label], [aria-hidden="true"]')).toBeNull();
     expect(screen.getByTestId('SignIn.Title').getAttribute('tabindex')).toBe('-1');
+    expect(screen.getByRole('heading', { name: 'Corvane Reader' }).getAttribute('tabindex')).toBe('0');
     expect(screen.getByRole('button', { name: /^Log In/ }).dataset.testid).toBe('SignIn.LoginButton');
     expect(screen.getByRole('link', { name: 'Forgot Password' })).toBeTruthy();
     expect(screen.getByLabelText('Enter Your Email').dataset.testid).toBe('SignIn.EmailField');

@@ -74,11 +74,10 @@ export class ResetPasswordView extends Component<ResetPasswordProps> {
             {CHECK_EMAIL_TITLE}
           </Text>
           <Pressable onPress={this.backToSignIn} {...labels.back}>
+            {/* One text of two lines, so the words read as they show, a space between the lines. */}
             <Text style={styles.line} accessible={false}>
-              {LINK_LEAD}
-            </Text>
-            <Text style={[styles.line, styles.underline]} accessible={false}>
-              {LINK_TEXT}
+              {`${LINK_LEAD}\n`}
+              <Text style={styles.underline}>{LINK_TEXT}</Text>
             </Text>
           </Pressable>
         </View>

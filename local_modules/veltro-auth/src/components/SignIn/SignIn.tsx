@@ -56,6 +56,12 @@ const TitleBlock = doublePress(Pressable);
  * The subtitle's spoken name is its own text, which a screen reader reads from the text itself;
  * on the web a name given to plain text is not allowed (aria-prohibited-attr), so it is left out.
  */
+/*
+ * The heading is the form's first stop: the web's dialog puts the focus on its first stop when it
+ * opens, and the form's own focus move to the title, 500 ms later, leaves a text field alone.
+ */
+const TITLE_TAB_STOP = { focusable: true };
+
 const subtitleLabels = ({ accessibilityLabel: _sameAsText, ...rest }: ReturnType<typeof getVoiceOverProps>['subtitle']) => rest;
 
 /** The sign-in form, drawn in the app-wide modal host. */
@@ -190,6 +196,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
                 ref={(view) => {
                   this.title = view as HostInstance | null;
                 }}
+                {...(TITLE_TAB_STOP as TextProps)}
                 {...(labels.title as TextProps)}
               >
                 {TITLE}
