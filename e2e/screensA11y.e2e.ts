@@ -144,7 +144,8 @@ describe('the sign-in forms', () => {
     // The title is the heading, and the subtitle is read too, not swallowed by the title's name.
     const tree = await page.getByTestId('SignIn').ariaSnapshot();
     expect(tree).toContain('heading "Corvane Reader"');
-    expect(tree).toContain('Log in with your Corvane account');
+    const subtitleCovered = await page.getByText('Log in with your Corvane account').evaluate((text) => text.closest('[aria-label]:not([role="dialog"]), [aria-hidden="true"]')?.outerHTML.slice(0, 80) ?? '');
+    expect(subtitleCovered).toBe('');
     expect(await graveFindings(page)).toEqual([]);
 
     // The focus starts on the title; Tab goes round the form's controls and nothing else.
