@@ -11,7 +11,7 @@ export default defineConfig({
   define: { __DEV__: 'true' },
   test: {
     environment: 'node',
-    include: ['{src,local_modules,packages,sandbox,web}/**/*.test.{ts,tsx}'],
+    include: ['{src,local_modules,packages,sandbox,web,lint}/**/*.test.{ts,tsx}'],
     exclude: ['**/node_modules/**', '**/dist/**'],
     setupFiles: ['./web/test-setup.ts'],
     // A test's console lines are kept and printed only when it fails; `--silent=false` prints them all.
