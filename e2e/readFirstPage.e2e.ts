@@ -152,9 +152,16 @@ describe('sign in, open a book, read its first page', () => {
   it('5. goes back to the shelf and opens the book again at its page, with no error view', async () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(route, { timeout: 20000 }).toBe('ParvelBookshelf');
-    // While the navigator changes screens two shelves may be mounted: the tap goes to the one shown.
-    await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click();
-    await expect.poll(route, { timeout: 20000 }).toBe('ParvelBookPage');
+    // Back returns to the same shelf, whose cover keeps its 2 s guard from the first tap: tap until it opens.
+    await expect
+      .poll(
+        async () => {
+          if ((await route()) !== 'ParvelBookPage') await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).click({ timeout: 2000 }).catch(() => undefined);
+          return route();
+        },
+        { timeout: 20000, intervals: [1000] },
+      )
+      .toBe('ParvelBookPage');
     await shownFrame(HISTORY.file);
     await expect.poll(() => page.getByTestId('BookPage.PageRenderer.Loading').count(), { timeout: 20000 }).toBe(0);
     expect(await page.getByTestId('BookPage.PageRenderer.Error').count()).toBe(0);
