@@ -130,7 +130,7 @@ export default [
   },
   {
     files: sourceFiles,
-    plugins: { boundaries },
+    plugins: { boundaries, corvane: corvanePlugin },
     settings: {
       'boundaries/root-path': root,
       'boundaries/elements': elements,
@@ -145,6 +145,7 @@ export default [
     },
     rules: {
       'boundaries/dependencies': ['error', { default: 'allow', policies: orderPolicies }],
+      'corvane/workspace-dependency': ['error', { root, devFiles: [...testCode, 'e2e/**', 'bench/**'] }],
     },
   },
 ];

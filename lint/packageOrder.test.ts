@@ -7,10 +7,12 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-const boundaryMessages = async (filePath: string, code: string): Promise<string[]> => {
+const messagesOf = async (ruleId: string, filePath: string, code: string): Promise<string[]> => {
   const [result] = await eslint.lintText(code, { filePath: `${root}${filePath}` });
-  return (result?.messages ?? []).filter((message) => message.ruleId === 'boundaries/dependencies').map((message) => message.message);
+  return (result?.messages ?? []).filter((message) => message.ruleId === ruleId).map((message) => message.message);
 };
+const boundaryMessages = (filePath: string, code: string) => messagesOf('boundaries/dependencies', filePath, code);
+const dependencyMessages = (filePath: string, code: string) => messagesOf('corvane/workspace-dependency', filePath, code);
 
 const FRAMEWORK = 'framework package (packages/*) never imports a feature package';
 const LOWER = 'kit, files, net and crypto never import sign-in or the reader';
@@ -56,5 +58,28 @@ describe('package order', () => {
     ['local_modules/veltro-components-parvel/src/probe.test.ts', "import { engineBridge } from 'veltro-parvel/src/bridges';"],
   ])('%s: %s is allowed', async (filePath, code) => {
     expect(await boundaryMessages(filePath, code)).toEqual([]);
+  });
+});
+
+describe('workspace dependencies', () => {
+  it.each([
+    // veltro-utils declares no dependency at all.
+    ['packages/veltro-utils/src/probe.ts', "import { getLogger } from 'veltro-log';", 'imports veltro-log, which its package.json does not declare'],
+    ['packages/veltro-utils/src/probe.ts', "export * from '../../veltro-engine/src/index';", 'imports veltro-engine, which'],
+    ['packages/veltro-utils/src/probe.ts', "const engine = await import('veltro-engine');", 'imports veltro-engine, which'],
+    // The reader's tests use the crypto package; its code does not.
+    ['local_modules/veltro-parvel/src/probe.ts', "import { cryptoService } from 'veltro-crypto';", 'declares veltro-crypto as a devDependency only'],
+  ])('%s: %s is reported', async (filePath, code, expected) => {
+    expect(await dependencyMessages(filePath, code)).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it.each([
+    ['local_modules/veltro-parvel/src/probe.test.ts', "import { cryptoService } from 'veltro-crypto';"],
+    ['local_modules/veltro-parvel/src/probe.ts', "import { fs } from 'veltro-fs';"],
+    ['local_modules/veltro-parvel/src/probe.ts', "import { Toast } from 'veltro-components-parvel';"],
+    ['local_modules/veltro-parvel/src/probe.ts', "import { logger } from './logger';"],
+    ['packages/veltro-utils/src/probe.ts', "import { dequal } from 'dequal';"],
+  ])('%s: %s is declared', async (filePath, code) => {
+    expect(await dependencyMessages(filePath, code)).toEqual([]);
   });
 });
