@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { legacy_createStore as createStore, combineReducers, applyMiddleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, fork, take } from 'redux-saga/effects';
@@ -45,19 +45,16 @@ class Box {
   ) {}
 }
 
+const NAMESPACES = ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto'];
+
 describe('engine', () => {
-  runs = 0;
-  const engine = new Engine();
-  afterEach(() => undefined);
-
-  it('gives one slice and one running root worker for a class under six namespaces', async () => {
+  // Each case has an engine of its own with the sample module under six namespaces, over a running store.
+  let engine: Engine;
+  beforeEach(() => {
+    runs = 0;
+    engine = new Engine();
     const module = new SampleModule();
-    for (const ns of ['App', 'settingsFeature', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-crypto']) {
-      module.register(engine, ns);
-    }
-    expect(Object.keys(engine.getReducers())).toEqual(['sample']);
-    expect(engine.getRootWorkers()).toHaveLength(1);
-
+    for (const ns of NAMESPACES) module.register(engine, ns);
     const sagas = createSagaMiddleware();
     const store = createStore(combineReducers(engine.getReducers()), applyMiddleware(sagas));
     const workers = engine.getRootWorkers();
@@ -65,6 +62,11 @@ describe('engine', () => {
       yield all(workers.map((w) => fork(w)));
     });
     engine.setStore(store);
+  });
+
+  it('gives one slice and one running root worker for a class under six namespaces', () => {
+    expect(Object.keys(engine.getReducers())).toEqual(['sample']);
+    expect(engine.getRootWorkers()).toHaveLength(1);
     expect(runs).toBe(1);
 
     engine.dispatchAction('veltro-auth.sample_inc');
@@ -100,7 +102,8 @@ describe('engine', () => {
     const unsubscribe = engine.getStore()!.subscribe(() => seen.push({ type: 'changed' }));
     engine.notifyEventListeners('inc', { extra: 1 });
     unsubscribe();
-    expect(engine.invokeSelector('App.sample_count')).toBe(2);
+    expect(seen).toEqual([{ type: 'changed' }]);
+    expect(engine.invokeSelector('App.sample_count')).toBe(1);
 
     const lines: string[] = [];
     const remove = engine.addLogSink((line) => line.written && lines.push(`${line.channel}|${line.tag}`));

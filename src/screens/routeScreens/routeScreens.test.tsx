@@ -52,14 +52,17 @@ afterEach(() => {
 });
 
 describe('ParvelBookPage', () => {
-  // First in the file: the counter starts with the module.
-  it('numbers its instances from 1 and never reuses a number', () => {
+  // The counter lives as long as the module, which other cases may have mounted before.
+  it('numbers its instances in turn and never reuses a number', () => {
     const first = render(<ParvelBookPage isFocused onBack={() => true} />);
+    const n = Number(/^mount ParvelBookPage(\d+)$/.exec(calls[0] ?? '')?.[1]);
+    expect(n).toBeGreaterThanOrEqual(1);
     const second = render(<ParvelBookPage isFocused onBack={() => true} />);
     first.unmount();
     second.unmount();
     render(<ParvelBookPage isFocused onBack={() => true} />);
-    expect(calls).toEqual(['mount ParvelBookPage1', 'mount ParvelBookPage2', 'unmount ParvelBookPage1', 'unmount ParvelBookPage2', 'mount ParvelBookPage3']);
+    const page = (k: number) => `ParvelBookPage${n + k}`;
+    expect(calls).toEqual([`mount ${page(0)}`, `mount ${page(1)}`, `unmount ${page(0)}`, `unmount ${page(1)}`, `mount ${page(2)}`]);
   });
 
   it('reports its focus only when the flag changes, and unmounts its name', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { engine, GenericModule } from 'veltro-engine';
 import { getKeyValueStore, persistSlice, secureStore } from 'veltro-utils';
@@ -55,6 +55,13 @@ const restored = (app: ReturnType<typeof boot>) =>
     check();
   });
 
+// Each case starts on a clean install: nothing in the device stores.
+beforeEach(async () => {
+  const stored = getKeyValueStore();
+  for (const key of await stored.getAllKeys()) await stored.removeItem(key);
+  secureStoreForTests.clear();
+});
+
 afterEach(async () => {
   await running?.persistor.flush();
   running?.persistor.pause();
@@ -80,7 +87,6 @@ describe('store', () => {
   });
 
   it('persists secrets only in the secure store and the rest only in the key-value store, and restores both', async () => {
-    secureStoreForTests.clear();
     const first = boot();
     await restored(first);
     first.store.dispatch({
@@ -116,7 +122,6 @@ describe('store', () => {
   });
 
   it('reads secrets that an earlier layout kept in plain storage and moves them to the secure store', async () => {
-    secureStoreForTests.clear();
     const legacy = {
       title: JSON.stringify('Old'),
       keys: JSON.stringify({ b: 'k-LEGACY' }),
@@ -135,7 +140,6 @@ describe('store', () => {
   });
 
   it('keeps the stored copy when the secure store cannot be read at start', async () => {
-    secureStoreForTests.clear();
     const first = boot();
     await restored(first);
     first.store.dispatch({ type: 'sample/SET', patch: { title: 'Kept', keys: { b: 'k-1' } } });
@@ -156,7 +160,6 @@ describe('store', () => {
   });
 
   it('waits for a slow restore instead of starting the slice empty', async () => {
-    secureStoreForTests.clear();
     const first = boot();
     await restored(first);
     first.store.dispatch({ type: 'sample/SET', patch: { title: 'Slow', keys: { b: 'k-2' } } });
