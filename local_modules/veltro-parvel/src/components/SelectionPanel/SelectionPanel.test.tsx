@@ -6,7 +6,7 @@ import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultNodeDevice, nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
 import { engine, GenericModule, type AnyFn } from 'veltro-engine';
-import { getDispatcher } from 'veltro-utils';
+import { backController, getDispatcher } from 'veltro-utils';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { actions } from '../../actions';
@@ -317,6 +317,18 @@ describe('closing', () => {
     press(screen.getByRole('button', { name }));
     expect(summary().slice(0, 3)).toEqual(['event cleared by SelectionPanel:onClose', 'edit {"finalize":true} of the current', 'channel:clearSelection']);
     expect(panel()).toBeNull();
+  });
+
+  it('the back press (Escape on the web) runs the close sequence and goes no further; once closed the panel takes no more', () => {
+    mount(selection());
+    let consumed = false;
+    act(() => {
+      consumed = backController.handleBackPress();
+    });
+    expect(consumed).toBe(true);
+    expect(summary().slice(0, 3)).toEqual(['event cleared by SelectionPanel:onClose', 'edit {"finalize":true} of the current', 'channel:clearSelection']);
+    expect(panel()).toBeNull();
+    expect(backController.handleBackPress()).toBe(false);
   });
 
   it('the renderer clearing the event finalises the pending edit', () => {

@@ -4,6 +4,7 @@ import { dequal } from 'dequal';
 import { ColorSelectorCircle } from 'veltro-components-parvel/src/components/ColorSelectorCircle';
 import { ThemeIcon } from 'veltro-components-parvel/src/components/ThemeIcon';
 import { DeviceInfo } from 'veltro-device';
+import { backController } from 'veltro-utils';
 import { getConfig, getDeviceFacts } from '../../config';
 import { getLogger } from '../../logger';
 import { sendOnPageChannel } from '../PageRenderer/pageChannel';
@@ -27,6 +28,7 @@ import { getVoiceOverProps, voiceOverWrapperForColors } from './voiceOver';
 const log = getLogger('components.SelectionPanel');
 
 export const TEST_ID = 'BookPage.PageRenderer.SelectionPanel';
+const BACK_KEY = 'SelectionPanel';
 
 interface ViewState {
   placement: Placement | null;
@@ -55,6 +57,8 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
   }
 
   override componentDidMount() {
+    // The back press (Escape on the web) closes the panel, as its close control does, before the reading screen leaves.
+    backController.mount(BACK_KEY, this.onBack);
     this.props.setCurrentHighlight(null);
     // Made only while the panel still holds the highlight: after "Add note" the editor has the focus.
     postFocus(this.focusTarget, TIMING.focusAtMount, () => (this.pending ? this.focusTarget : null));
@@ -71,6 +75,7 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
   }
 
   override componentWillUnmount() {
+    backController.unmount(BACK_KEY);
     const { props } = this;
     if (this.pending) {
       props.highlightEditRequest(null, { finalize: true });
@@ -87,6 +92,11 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
 
   private registerFocus = (circle: HostInstance | null) => {
     this.focusTarget = circle;
+  };
+
+  private onBack = (): boolean => {
+    this.closeSequence();
+    return true;
   };
 
   private closeSequence = () => {
