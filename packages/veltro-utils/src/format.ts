@@ -20,3 +20,9 @@ export const format = (value: unknown): string => {
 };
 
 export const logger = { format };
+
+/**
+ * The text of a failure for a log line or a stored record: an error's message, a thrown text as
+ * it is, and any other thrown value as `format` shows it.
+ */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : format(error));

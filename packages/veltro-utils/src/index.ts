@@ -17,7 +17,7 @@ export { createCancelController } from './cancel';
 export type { CancelController } from './cancel';
 export { objects, setEntry, hasEntry, deepCopy } from './objects';
 export { functions } from './functions';
-export { logger, format } from './format';
+export { logger, format, errorText } from './format';
 export { timers, createDebugTimer, debugTimers } from './timers';
 export type { DebugTimer, CumulativeTimer, NamedDebugTimer } from './timers';
 export { createSplitStorage, resetSplitStorageState } from './persistence';

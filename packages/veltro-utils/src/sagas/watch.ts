@@ -2,6 +2,7 @@ import { buffers, eventChannel, type Buffer, type EventChannel } from 'redux-sag
 import { call, spawn, take, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
 import type { UnknownAction } from 'redux';
 import { putComplete } from '../completion';
+import { errorText } from '../format';
 
 /** What the helpers need of a package logger. */
 export interface WorkerLogger {
@@ -35,20 +36,18 @@ const typeOfOne = (source: ActionSource): string => (typeof source === 'string' 
 const typeOfSource = (source: ActionSource | readonly ActionSource[]): string | string[] =>
   Array.isArray(source) ? source.map(typeOfOne) : typeOfOne(source as ActionSource);
 
-const describe = (error: unknown): unknown => (error instanceof Error ? error.message : error);
-
 /** Runs one worker; a failure is logged with the action type and, for requests, completed. */
 export function supervised<A extends { type: string }>(worker: Worker<A>, options: WatchOptions<A>) {
   return function* supervisedWorker(action: A) {
     try {
       yield call(worker, action);
     } catch (error) {
-      options.logger.error(`${action.type} failed`, describe(error));
+      options.logger.error(`${action.type} failed`, errorText(error));
       if (options.completeOnFailure) {
         try {
           yield* putComplete(action, options.completeOnFailure(action, error));
         } catch (completionError) {
-          options.logger.error(`${action.type} completion failed`, describe(completionError));
+          options.logger.error(`${action.type} completion failed`, errorText(completionError));
         }
       }
     }
@@ -87,7 +86,7 @@ export function spawnSupervised<Args extends unknown[]>(
     try {
       yield call(task as never, ...(args as unknown as never[]));
     } catch (error) {
-      logger.error(`${name} failed`, describe(error));
+      logger.error(`${name} failed`, errorText(error));
     }
   });
 }
@@ -117,7 +116,7 @@ export function* eventLoop<E>(
       try {
         yield call(onEvent as never, event);
       } catch (error) {
-        options.logger.error(`${options.name ?? 'event loop'}: notice failed`, describe(error), event);
+        options.logger.error(`${options.name ?? 'event loop'}: notice failed`, errorText(error), event);
       }
     }
   } finally {
