@@ -32,7 +32,7 @@ describe('package order', () => {
     ['local_modules/veltro-parvel/src/sagas/probe.test.ts', "import { bootApp } from 'corvane-app/testing/bootApp';", APP],
     ['packages/veltro-log/src/probe.ts', "import '../../../src/services/logSwitches';", APP],
     ['e2e/probe.e2e.ts', "import 'corvane-app/services/store';", APP],
-    ['local_modules/veltro-parvel/src/utils/probe.ts', "import { bookFolderOf } from '../services/bookPaths';", UTILS],
+    ['local_modules/veltro-parvel/src/utils/probe.ts', "import { bookFileService } from '../services/bookFileService';", UTILS],
     ['local_modules/veltro-parvel/src/utils/pageUtils/probe.ts', "import type { ReaderState } from '../../reducer/types';", UTILS],
     ['local_modules/veltro-parvel/src/model/probe.ts', "import { getLogger } from '../logger';", MODEL],
     ['local_modules/veltro-parvel/src/model/probe.ts', "import type { NavData } from '../utils/toc2Utils/types';", MODEL],

@@ -1,5 +1,5 @@
 import { fsn, safeJoin, toSafeFileName, toSafeRelativePath } from 'veltro-fs';
-import { idOf } from '../reducer/records';
+import { idOf } from './records';
 
 /**
  * Where book content lies on the device. Every name here comes from a server (book ids, book

@@ -1,6 +1,8 @@
 import type { SearchFilter } from '../constants/searchFilters';
-import type { NavData } from '../utils/toc2Utils/types';
+import type { BookData, ReadabilityData } from '../model/book';
 import type { PlainRecord } from './records';
+
+export type { BookData, ReadabilityData };
 
 /** The current user, book and bookshelf. "None" fields are null. */
 export interface ReaderContext {
@@ -10,14 +12,6 @@ export interface ReaderContext {
   sessionCookie: string;
   mode: number;
   url?: string;
-  [field: string]: unknown;
-}
-
-export interface ReadabilityData {
-  fontFace: string;
-  fontSize: number;
-  spacing: number;
-  theme: string;
   [field: string]: unknown;
 }
 
@@ -79,14 +73,6 @@ export interface ScrollItem {
   id: string;
   pos: number;
   type?: string;
-  [field: string]: unknown;
-}
-
-export interface BookData {
-  bookId: string;
-  name: string;
-  cover: string;
-  navData?: Partial<NavData>;
   [field: string]: unknown;
 }
 

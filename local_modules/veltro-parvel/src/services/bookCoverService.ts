@@ -3,7 +3,7 @@ import type { FeedProps } from 'veltro-feeds';
 import { fsn } from 'veltro-fs';
 import { idOf } from '../reducer/records';
 import { getLogger } from '../logger';
-import { coverFilePath, type BookLocation } from './bookPaths';
+import { coverFilePath, type BookLocation } from '../model/bookPaths';
 import {
   contentUrl,
   describeRequest,

@@ -2,7 +2,7 @@ import type { FeedProps } from 'veltro-feeds';
 import { fs } from 'veltro-fs';
 import { idOf } from '../reducer/records';
 import { getLogger } from '../logger';
-import { bookFeedFilePath, type BookLocation } from './bookPaths';
+import { bookFeedFilePath, type BookLocation } from '../model/bookPaths';
 import {
   contentUrl,
   describeRequest,

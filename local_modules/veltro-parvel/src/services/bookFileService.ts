@@ -5,7 +5,7 @@ import { engineBridge } from '../bridges';
 import { idOf } from '../reducer/records';
 import { getLogger } from '../logger';
 import { buildPageUrl } from '../utils/pageUtils/addresses';
-import { pageFilePath, temporaryPageFilePath, type BookLocation } from './bookPaths';
+import { pageFilePath, temporaryPageFilePath, type BookLocation } from '../model/bookPaths';
 import { describeRequest, parametersError, readerFeedService, runtimeError, type AuthHeaders } from './feedSupport';
 import { getHash, hasKey, isFeedCached, onDownloadStart, saveLocalData, type PageFileFeed } from './pageFilePlacement';
 

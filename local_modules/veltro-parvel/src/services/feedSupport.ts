@@ -2,7 +2,7 @@ import { codes, describeFeed, feedUtils, getFeedService, type FeedProps, type Fe
 import { fs, fsn, toSafeRelativePath } from 'veltro-fs';
 import { getConfig } from '../config';
 import type { Logger } from '../logger';
-import type { BookLocation } from './bookPaths';
+import type { BookLocation } from '../model/bookPaths';
 
 /** The feed service over the table "feeds" that the start-up sequence creates for the reader. */
 export const READER_FEED_SERVICE = 'parvel';

@@ -33,8 +33,8 @@ export { trackerService, eventGenerator, toastMessageService };
 export type { ToastProps, ToastType, ToastButtonProps } from './toastMessageService';
 
 export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService };
-export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from './bookPaths';
-export type { BookArea, BookLocation } from './bookPaths';
+export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from '../model/bookPaths';
+export type { BookArea, BookLocation } from '../model/bookPaths';
 export type { BookFeedUpdate, AuthHeaders } from './feedSupport';
 export type { PageFileUpdate, PageFileRead } from './bookFileService';
 export type { PageFileFeed } from './pageFilePlacement';

@@ -3,7 +3,7 @@ import { fs, fsn } from 'veltro-fs';
 import { system, type DebugTimer } from 'veltro-utils';
 import { engineBridge } from '../bridges';
 import { getLogger } from '../logger';
-import { isDownloadedBook, pageFilePath, type BookLocation } from './bookPaths';
+import { isDownloadedBook, pageFilePath, type BookLocation } from '../model/bookPaths';
 import { describeRequest } from './feedSupport';
 
 const log = getLogger('services.bookFileService');

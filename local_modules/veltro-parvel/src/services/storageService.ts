@@ -1,6 +1,6 @@
 import { fs } from 'veltro-fs';
 import { getLogger } from '../logger';
-import { bookFolderIn, booksFolderOf, type BookArea } from './bookPaths';
+import { bookFolderIn, booksFolderOf, type BookArea } from '../model/bookPaths';
 
 const log = getLogger('services.storageService');
 

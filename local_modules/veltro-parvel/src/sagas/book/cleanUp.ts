@@ -1,6 +1,6 @@
 import { fs } from 'veltro-fs';
 import { getLogger } from '../../logger';
-import { bookFolderIn } from '../../services/bookPaths';
+import { bookFolderIn } from '../../model/bookPaths';
 
 const logger = getLogger('sagas.book.cleanUp');
 

@@ -9,7 +9,7 @@ import { getBookData, getBookNavData, getFileData, isFeedUpdating } from '../../
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookFileService } from '../../services/bookFileService';
 import { describeRequest } from '../../services/feedSupport';
-import { isDownloadedBook } from '../../services/bookPaths';
+import { isDownloadedBook } from '../../model/bookPaths';
 import type { PageFileFeed } from '../../services/pageFilePlacement';
 import { findNodeByFile, updateFiles } from '../../utils/toc2Utils/places';
 import { updateError } from '../generators/connection';

@@ -8,7 +8,7 @@ import { resetDeploymentSettings, setDeploymentSettings } from '../../config';
 import { NAME } from '../../constants/identity';
 import { bookshelfUtils } from '../../utils/bookshelfUtils';
 import { READER_FEED_SERVICE } from '../feedSupport';
-import type { BookLocation } from '../bookPaths';
+import type { BookLocation } from '../../model/bookPaths';
 
 export interface ContentFixture {
   sandbox: Sandbox;

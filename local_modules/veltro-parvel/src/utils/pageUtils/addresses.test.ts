@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fs, fsn } from 'veltro-fs';
 import { resetDeploymentSettings, setDeploymentSettings } from '../../config';
 import { buildPageUrl, buildResourceUrl, getBookBaseUrlPath, getBookPath, parsePageUrl, verifyAndUpdateBaseUrl } from './addresses';
-import { bookFolderOf } from '../../services/bookPaths';
+import { bookFolderOf } from '../../model/bookPaths';
 import { getBridgeFileUri, getBridgePath, getFileHtml } from './bridge';
 import { HOSTILE_NAMES } from 'veltro-fs/src/contract/hostileNames';
 import { generateImageSource } from './imageSource';

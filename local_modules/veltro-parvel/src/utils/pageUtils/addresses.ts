@@ -1,9 +1,9 @@
 import { fsn } from 'veltro-fs';
 import { getConfig } from '../../config';
-import type { BookData } from '../../reducer/types';
+import type { BookData } from '../../model/book';
 import { attributeValue } from './htmlText';
 import { logger } from './logger';
-import { bookFolderIn, bookFolderOf } from '../../services/bookPaths';
+import { bookFolderIn, bookFolderOf } from '../../model/bookPaths';
 
 type BookRecord = Partial<BookData> & { path?: string; downloadedBy?: unknown[] };
 

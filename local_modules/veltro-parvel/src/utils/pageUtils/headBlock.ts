@@ -1,6 +1,6 @@
 import { fsn } from 'veltro-fs';
 import { getConfig } from '../../config';
-import type { BookData } from '../../reducer/types';
+import type { BookData } from '../../model/book';
 import { getBookBaseUrlPath } from './addresses';
 import { getBridgeFileUri } from './bridge';
 import { insertAtHeadStart } from './headPlacement';

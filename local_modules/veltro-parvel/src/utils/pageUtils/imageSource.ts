@@ -1,5 +1,5 @@
 import { fsn, toSafeRelativePath } from 'veltro-fs';
-import type { BookData } from '../../reducer/types';
+import type { BookData } from '../../model/book';
 import { fileFolder, getBookBaseUrlPath } from './addresses';
 import { logger } from './logger';
 

@@ -1,4 +1,4 @@
-import type { ReadabilityData } from '../../reducer/types';
+import type { ReadabilityData } from '../../model/book';
 import { logger } from './logger';
 import { htmlScale, type PageTheme } from './theme';
 import { currentTheme } from './currentTheme';

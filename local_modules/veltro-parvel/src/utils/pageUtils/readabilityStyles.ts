@@ -1,4 +1,4 @@
-import type { ReadabilityData } from '../../reducer/types';
+import type { ReadabilityData } from '../../model/book';
 import { insertAtHeadStart } from './headPlacement';
 import { finiteNumber, readabilityForBridge, type BridgeReadability } from './readability';
 import type { PageTheme } from './theme';

@@ -7,7 +7,7 @@ import { idOf, isRecord } from '../../../reducer/records';
 import { getBookData, isBookDownloaded } from '../../../selectors';
 import { bookCoverService } from '../../../services/bookCoverService';
 import { bookFileService } from '../../../services/bookFileService';
-import { bookFolderIn, type BookLocation } from '../../../services/bookPaths';
+import { bookFolderIn, type BookLocation } from '../../../model/bookPaths';
 import { storageService } from '../../../services/storageService';
 import { getBridgePath } from '../../../utils/pageUtils/bridge';
 import { withBookCacheLock } from './bookCacheLock';
