@@ -1,5 +1,5 @@
 import { all, call, fork } from 'redux-saga/effects';
-import { viewController } from 'veltro-utils';
+import { errorText, viewController } from 'veltro-utils';
 import type { Saga } from 'veltro-engine';
 import { getLogger } from '../logger';
 import { rootWorkerTable, type RootWorkerEntry } from './rootWorkerTable';
@@ -14,7 +14,7 @@ function* guarded(name: string, watcher: Saga) {
   try {
     yield call(watcher);
   } catch (error) {
-    logger.error(`${name} stopped`, error instanceof Error ? error.message : error);
+    logger.error(`${name} stopped`, errorText(error));
   }
 }
 

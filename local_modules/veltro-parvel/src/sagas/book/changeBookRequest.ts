@@ -2,7 +2,7 @@ import { call, fork, join, put, select } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { DeviceInfo } from 'veltro-device';
 import { feedUtils } from 'veltro-feeds';
-import { putComplete, spawnSupervised, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -131,7 +131,7 @@ export function* changeBookRequest(action: ChangeBookAction): Generator<unknown,
     }
     yield* changeSteps(result);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     logger.error('changeBookRequest', requested, message);
     yield put(actions.emitErrorLogger(CHANGE_BOOK_REQUEST, { error: message, bookId: requested }));
   } finally {

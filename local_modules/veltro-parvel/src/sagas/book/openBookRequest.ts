@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { spawnSupervised, type ActionOf } from 'veltro-utils';
+import { errorText, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -40,7 +40,7 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
     yield* processNavigation(book);
     yield* updateBookshelfBook(book, { accessed: Date.now() });
   } catch (error) {
-    logger.error('openBookRequest', book, error instanceof Error ? error.message : error);
+    logger.error('openBookRequest', book, errorText(error));
   } finally {
     yield put(actions.setTaskStatus(taskId, false));
   }

@@ -1,5 +1,5 @@
 import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -35,6 +35,6 @@ export function* tocNavigateRequest(action: ActionOf<typeof actions.tocNavigateR
       ),
     );
   } catch (error) {
-    logger.error('tocNavigateRequest', { tocItem: action.tocItem ?? null }, error instanceof Error ? error.message : error);
+    logger.error('tocNavigateRequest', { tocItem: action.tocItem ?? null }, errorText(error));
   }
 }

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { errorText, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { environments, setCurrentEnvironment, type Environment } from '../../config';
@@ -59,7 +59,7 @@ export function* changeEnvironmentRequest(action: ChangeEnvironmentAction) {
     const environment: ReturnType<typeof getEnvironment> = yield select(getEnvironment);
     logger.log({ requested: action.id, environment });
   } catch (error) {
-    logger.error(action.type, action.id, error instanceof Error ? error.message : error);
+    logger.error(action.type, action.id, errorText(error));
   }
 }
 

@@ -1,5 +1,5 @@
 import { put, select } from 'redux-saga/effects';
-import { putComplete, watch, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { setCurrentEnvironment } from '../../config';
 import { getLogger } from '../../logger';
@@ -30,7 +30,7 @@ export function* initEnvironmentRequest(action: InitEnvironmentAction) {
     environment = { ...record };
     logger.log({ oldId, environment });
   } catch (error) {
-    logger.error(action.type, error instanceof Error ? error.message : error);
+    logger.error(action.type, errorText(error));
   } finally {
     const result: EnvironmentInitResult = { environment };
     yield* putComplete(action, result);

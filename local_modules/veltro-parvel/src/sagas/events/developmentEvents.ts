@@ -1,5 +1,5 @@
 import { call } from 'redux-saga/effects';
-import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { errorText, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { developmentEvents } from '../../services/eventGenerator';
@@ -18,7 +18,7 @@ function* emitWithWhere(name: string, emit: Emit, { from, details }: { from?: un
     const where: Record<string, unknown> = yield call(getWhere);
     yield spawnSupervised(logger, name, emit, from, details, where);
   } catch (error) {
-    logger.error(name, from, details, error instanceof Error ? error.message : error);
+    logger.error(name, from, details, errorText(error));
   }
 }
 

@@ -1,5 +1,5 @@
 import { put, select } from 'redux-saga/effects';
-import { hasEntry, setEntry } from 'veltro-utils';
+import { errorText, hasEntry, setEntry } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -46,6 +46,6 @@ export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unkno
     yield put(actions.updateBooksData(booksData as never));
     lastBookshelfQueryTimes.set(request.uid, Date.now());
   } catch (error) {
-    logger.error('bookshelfUpdated', { ...request }, { books: books.length }, error instanceof Error ? error.message : error);
+    logger.error('bookshelfUpdated', { ...request }, { books: books.length }, errorText(error));
   }
 }

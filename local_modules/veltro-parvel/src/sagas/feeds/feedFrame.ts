@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 import { codes, feedUtils, type FeedProps } from 'veltro-feeds';
-import { spawnSupervised } from 'veltro-utils';
+import { errorText, spawnSupervised } from 'veltro-utils';
 import { actions } from '../../actions';
 import type { FeedName } from '../../constants/feeds';
 import { getLogger, type Logger } from '../../logger';
@@ -49,7 +49,7 @@ function* downloadTask<F extends FeedProps>(job: FeedJob<F>) {
     answer = result ? { ...job.feed, ...result, uid: job.feed.uid } : { ...job.feed, status: codes.errorRuntime };
     yield call(job.onResult, answer, job.feed);
   } catch (error) {
-    job.logger.error('download', describeRequest(answer as never), error instanceof Error ? error.message : error);
+    job.logger.error('download', describeRequest(answer as never), errorText(error));
   } finally {
     yield* finishFeed(job.name, answer);
   }
@@ -64,7 +64,7 @@ export function* startFeedDownload<F extends FeedProps>(job: FeedJob<F>) {
   try {
     yield spawnSupervised(job.logger, `download ${job.name}`, downloadTask, job);
   } catch (error) {
-    frameLogger.error('startFeedDownload', describeRequest(job.feed as never), error instanceof Error ? error.message : error);
+    frameLogger.error('startFeedDownload', describeRequest(job.feed as never), errorText(error));
     yield* finishFeed(job.name, job.feed);
   }
 }

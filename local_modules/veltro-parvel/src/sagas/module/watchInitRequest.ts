@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { putComplete, takeComplete, watch, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, takeComplete, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
@@ -37,7 +37,7 @@ export function* initRequest(action: InitRequestAction) {
     yield put(actions.setUserContext(result.userId));
     result.initialized = true;
   } catch (error) {
-    logger.error(action.type, error instanceof Error ? error.message : error);
+    logger.error(action.type, errorText(error));
   }
   yield* putComplete(action, { ...result });
   yield put(actions.setTaskStatus(INITIALIZE_TASK, false));

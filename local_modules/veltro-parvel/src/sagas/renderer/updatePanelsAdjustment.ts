@@ -1,5 +1,5 @@
 import { delay, put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getScreen, isVoiceOverEnabled } from '../../selectors';
@@ -36,7 +36,7 @@ export function* animateAdjustment(target: number, start: number) {
     }
     ended = true;
   } catch (error) {
-    logger.error('animateAdjustment', error instanceof Error ? error.message : error);
+    logger.error('animateAdjustment', errorText(error));
     ended = true;
   } finally {
     if (ended) yield put(setPanels({ animatedAdjustment: target, panelsAdjustment: target }));

@@ -1,7 +1,7 @@
 import { call, delay, race, select, take } from 'redux-saga/effects';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { foregroundState } from 'veltro-app-state';
-import type { ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
@@ -54,7 +54,7 @@ export function* watchRefreshConnection() {
       try {
         yield call(refreshConnectionOnce, target);
       } catch (error) {
-        logger.error('refresh failed', target, error instanceof Error ? error.message : String(error));
+        logger.error('refresh failed', target, errorText(error));
       }
     }
   } finally {

@@ -1,6 +1,6 @@
 import { buffers, channel, eventChannel, type Channel, type EventChannel } from 'redux-saga';
 import { actionChannel, call, put, race, select, take } from 'redux-saga/effects';
-import { getDispatcher } from 'veltro-utils';
+import { errorText, getDispatcher } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isActivityRunning } from '../../selectors/runningWorkSelectors';
@@ -104,7 +104,7 @@ export function* watchUpdateActivityStatus(): Generator<unknown, void, any> {
       try {
         yield call(handle, event, timers);
       } catch (error) {
-        logger.error('updateActivityStatus', error instanceof Error ? error.message : error, event);
+        logger.error('updateActivityStatus', errorText(error), event);
       }
     }
   } finally {

@@ -1,5 +1,6 @@
 import { call } from 'redux-saga/effects';
 import { DeviceInfo, emailComposer } from 'veltro-device';
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import type { UserMenuItem } from '../../config';
 
@@ -26,6 +27,6 @@ export function* emailFeedback(email: Partial<FeedbackEmail> | undefined) {
       body: feedbackBody({ appVersion: DeviceInfo.getVersion(), os, version, model }),
     });
   } catch (error) {
-    logger.log('the e-mail composer did not open', error instanceof Error ? error.message : error);
+    logger.log('the e-mail composer did not open', errorText(error));
   }
 }

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { spawnSupervised, watch } from 'veltro-utils';
+import { errorText, spawnSupervised, watch } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { types } from '../../constants/actionTypes';
@@ -81,7 +81,7 @@ export function* onUserChanged(action: UserChangedAction) {
 
     yield spawnSupervised(logger, 'validateAccess', validateAccess);
   } catch (error) {
-    logger.error('onUserChanged', { userId: action.userId ?? null }, error instanceof Error ? error.message : error);
+    logger.error('onUserChanged', { userId: action.userId ?? null }, errorText(error));
   } finally {
     yield put(actions.setTaskStatus(USER_INITIALIZE_TASK, false));
   }

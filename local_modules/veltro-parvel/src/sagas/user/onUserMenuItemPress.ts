@@ -1,6 +1,6 @@
 import { call, cancelled, put } from 'redux-saga/effects';
 import { systemAlert } from 'veltro-device';
-import { watch, type ActionOf } from 'veltro-utils';
+import { errorText, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import type { UserMenuItem } from '../../config';
@@ -35,7 +35,7 @@ export function* onUserMenuItemPress(action: UserMenuItemPressAction) {
       yield put(engineBridge.actions.showSignOutForm());
     } else logger.error('Unhandled action', { id: item.id ?? null });
   } catch (error) {
-    logger.error(FROM, { id: item.id ?? null }, error instanceof Error ? error.message : error);
+    logger.error(FROM, { id: item.id ?? null }, errorText(error));
   } finally {
     const replaced: boolean = yield cancelled();
     if (!replaced) yield put(actions.setUserMenuVisible(false, FROM));

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -122,7 +122,7 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     }
     if (feedDownloadCompleted === true) yield* missedFile(bookId, fileRecord);
   } catch (error) {
-    logger.error('prepareStateForBookPage', { bookId: bookId ?? null, pageId: action.pageId ?? null }, error instanceof Error ? error.message : error);
+    logger.error('prepareStateForBookPage', { bookId: bookId ?? null, pageId: action.pageId ?? null }, errorText(error));
   } finally {
     if (taskId) yield put(actions.setTaskStatus(taskId, false));
   }

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -62,6 +62,6 @@ export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest
     yield put(actions.changeSearchPageTitle(''));
     pageRenderer().dispatch('scrollTo', { file, scrollId: scrollTo, search: action.search, from: REDIRECT_REQUEST });
   } catch (error) {
-    logger.error('redirectRequest', { file, scrollTo: scrollTo ?? null }, error instanceof Error ? error.message : error);
+    logger.error('redirectRequest', { file, scrollTo: scrollTo ?? null }, errorText(error));
   }
 }

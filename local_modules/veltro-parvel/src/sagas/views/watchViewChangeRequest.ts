@@ -1,4 +1,4 @@
-import { viewController, watch, type ActionOf } from 'veltro-utils';
+import { errorText, viewController, watch, type ActionOf } from 'veltro-utils';
 import { engineBridge, UNREGISTERED } from '../../bridges';
 import { getLogger } from '../../logger';
 import { viewOfRoute, type RouteRecord } from './viewsByRoute';
@@ -44,7 +44,7 @@ export function* viewChangeRequest({ descriptor }: ViewChangeAction) {
     }
     logger.log({ descriptor, view });
   } catch (error) {
-    logger.error({ descriptor }, error instanceof Error ? error.message : error);
+    logger.error({ descriptor }, errorText(error));
   }
 }
 

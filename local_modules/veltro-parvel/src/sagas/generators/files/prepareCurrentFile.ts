@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import { fs, fsn } from 'veltro-fs';
-import { debugTimers, spawnSupervised } from 'veltro-utils';
+import { debugTimers, errorText, spawnSupervised } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
@@ -135,7 +135,7 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
     const success: boolean = prepared ? yield* keepBaseAddress(target) : yield* writeNewPage(target, encryptionKey, uri);
     if (success) yield put(actions.changeFileRequest(record as never));
   } catch (error) {
-    logger.error('prepareCurrentFile', { bookId: book, file: name }, error instanceof Error ? error.message : error);
+    logger.error('prepareCurrentFile', { bookId: book, file: name }, errorText(error));
   } finally {
     pageRenderer().dispatch('hideFile', { file: null });
     timer.stop();
