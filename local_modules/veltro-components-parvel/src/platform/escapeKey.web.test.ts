@@ -62,6 +62,19 @@ describe('connectEscapeKey', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
+  it('listens in the page frames too, but takes no Escape a page makes up (a reader\'s own press there counts, as the journeys show)', () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const listened = vi.spyOn(frame.contentWindow!, 'addEventListener');
+    const onBack = vi.fn(() => true);
+    listeners.push(connectEscapeKey(onBack), () => frame.remove());
+    expect(listened.mock.calls.map(([type]) => type)).toEqual(['keydown']);
+    const madeUp = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    frame.contentDocument!.body.dispatchEvent(madeUp);
+    expect(madeUp.defaultPrevented).toBe(false);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
   it('keeps one connection: a second replaces the first, and disconnecting ends it', () => {
     const first = vi.fn(() => true);
     const second = vi.fn(() => true);

@@ -24,6 +24,11 @@ let connected: (() => void) | undefined;
  * there, so they close first; a dialog's own Escape (react-native-web's modal) listens on the
  * document, which the press reaches after the root element, so a screen or form that handles
  * back is asked before the dialog closes itself, as a phone's back button asks the screen first.
+ *
+ * A key pressed while the focus is in a page frame (a book's page after a tap or a selection)
+ * stays in the frame's document: each frame of the app's own origin is listened to as well,
+ * again from every load, since a new document drops the listeners of the last. Only the
+ * reader's own presses count there, never an event a page makes up.
  */
 export const connectEscapeKey: ConnectEscapeKey = (onBack) => {
   connected?.();
@@ -35,9 +40,42 @@ export const connectEscapeKey: ConnectEscapeKey = (onBack) => {
     event.preventDefault();
     event.stopPropagation();
   };
+  const onFrameKey = (event: KeyboardEvent) => {
+    if (event.isTrusted) onKey(event);
+  };
+  const frames = new Set<Window>();
+  const listenToFrame = (frame: HTMLIFrameElement) => {
+    try {
+      const view = frame.contentWindow;
+      if (!view || frames.has(view)) return;
+      view.addEventListener('keydown', onFrameKey);
+      frames.add(view);
+    } catch {
+      // A frame of another origin keeps its keys to itself.
+    }
+  };
+  const onLoad = (event: Event) => {
+    const frame = event.target as Element | null;
+    if (frame?.tagName !== 'IFRAME') return;
+    // A window's listeners go with its document: the next document is listened to afresh.
+    const view = (frame as HTMLIFrameElement).contentWindow;
+    if (view) frames.delete(view);
+    listenToFrame(frame as HTMLIFrameElement);
+  };
   root.addEventListener('keydown', onKey);
+  document.addEventListener('load', onLoad, true);
+  document.querySelectorAll('iframe').forEach(listenToFrame);
   const disconnect = () => {
     root.removeEventListener('keydown', onKey);
+    document.removeEventListener('load', onLoad, true);
+    for (const view of frames) {
+      try {
+        view.removeEventListener('keydown', onFrameKey);
+      } catch {
+        // The frame has gone.
+      }
+    }
+    frames.clear();
     if (connected === disconnect) connected = undefined;
   };
   connected = disconnect;
