@@ -159,7 +159,7 @@ describe('sign in, open a book, read its first page', () => {
           if ((await route()) !== 'ParvelBookPage') await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).click({ timeout: 2000 }).catch(() => undefined);
           return route();
         },
-        { timeout: 20000, intervals: [1000] },
+        { timeout: 20000, interval: 1000 },
       )
       .toBe('ParvelBookPage');
     await shownFrame(HISTORY.file);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { contrastRatio } from 'veltro-components-parvel/src/helpers';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -105,6 +106,16 @@ const signIn = async (page: Page) => {
   await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
 };
 
+/** The page frame of a file, once its page script is set up. */
+const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  const stem = file.replace(/\.xhtml$/, '');
+  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
+  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  return frame;
+};
+
 const mounted = (page: Page) =>
   page.evaluate(() => ({
     shelves: document.querySelectorAll('[data-testid="ParvelBookshelf"]').length,
@@ -130,7 +141,7 @@ const openBook = async (page: Page, bookId: string) => {
         }
         return shown;
       },
-      { timeout: 30000, intervals: [250] },
+      { timeout: 30000, interval: 250 },
     )
     .toBe('ParvelBookPage');
   await page.getByTestId('BookPage.PageHeader.Back').waitFor({ timeout: 30000 });
@@ -166,7 +177,7 @@ describe('the sign-in forms', () => {
     // The shelf beneath shows "SIGN IN" readably on its header.
     const signInInk = await page.getByTestId('Bookshelf.Header.UserIcon').evaluate((icon) => {
       const text = icon.querySelector('div') as HTMLElement;
-      let backdrop: HTMLElement | null = icon;
+      let backdrop: HTMLElement | null = icon as HTMLElement;
       while (backdrop && getComputedStyle(backdrop).backgroundColor === 'rgba(0, 0, 0, 0)') backdrop = backdrop.parentElement;
       return { text: icon.textContent, color: getComputedStyle(text).color, background: backdrop ? getComputedStyle(backdrop).backgroundColor : 'rgb(255, 255, 255)' };
     });
@@ -249,6 +260,17 @@ describe('the shelf and the reading screen', () => {
     expect(badStops(bookStops)).toEqual([]);
     expect(reached(bookStops)).toEqual(expect.arrayContaining(['BookPage.PageHeader.Search', 'BookPage.PageHeader.Bookmark', 'BookPage.PageNavigator.Slider']));
     await screenshot(page, 'a11y-reading-phone');
+
+    // Escape closes the top-most panel first: the selection panel over a chapter, the reading screen staying.
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 'ch01' } });
+    const chapter = await shownFrame(page, 'ch01.xhtml');
+    expect(await selectSentenceWithMouse(page, chapter)).not.toBe('');
+    const selectionPanel = page.getByTestId('BookPage.PageRenderer.SelectionPanel');
+    await selectionPanel.waitFor({ timeout: 10000 });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => selectionPanel.count(), { timeout: 5000 }).toBe(0);
+    expect(await route()).toBe('ParvelBookPage');
+    expect(await chapter.evaluate(() => String(getSelection()))).toBe('');
 
     // Escape on the reading screen is the back button: back to the shelf; on the shelf it is left alone.
     await page.getByTestId('BookPage.PageHeader.Back').focus();
