@@ -1,6 +1,7 @@
 import { engine } from 'veltro-engine';
 import { AnalyticsModule, EventTracker } from 'veltro-analytics';
 import { EventEmitterModule } from 'veltro-event-emitter';
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../../features/app/logger';
 import { PendoEventTracker, type CustomEventProcessor } from './PendoEventTracker';
 
@@ -29,7 +30,7 @@ const readerEventProcessor = (): CustomEventProcessor | undefined => {
     if (typeof processor === 'function') return processor as CustomEventProcessor;
     logger.error(`${READER_TRACKER_METHOD} gave no processor`);
   } catch (error) {
-    logger.error(READER_TRACKER_METHOD, error instanceof Error ? error.message : error);
+    logger.error(READER_TRACKER_METHOD, errorText(error));
   }
   return undefined;
 };

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../logger';
 
 const logger = getLogger('components.lazyScreen');
@@ -23,7 +24,7 @@ export const lazyScreen = <P extends object>(name: string, load: () => Promise<C
       load().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
-          logger.error('screen code not loaded', name, error instanceof Error ? error.message : error);
+          logger.error('screen code not loaded', name, errorText(error));
           current = attempt();
           return { default: Unavailable as ComponentType<P> };
         },

@@ -1,3 +1,4 @@
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../logger';
 import {
   processBookChange,
@@ -33,7 +34,7 @@ export const processEvent = (channel: string, type: string, payload?: unknown): 
     if (!TRACKED_CHANNELS.has(channel)) return;
     processorsByPair[`${channel}:${type}`]?.(type, payload);
   } catch (error) {
-    logger.error('processEvent', { channel, type, payload }, error instanceof Error ? error.message : error);
+    logger.error('processEvent', { channel, type, payload }, errorText(error));
   }
 };
 

@@ -1,6 +1,6 @@
 import { call, fork, join, put } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { debugTimers, watch, type ActionOf } from 'veltro-utils';
+import { debugTimers, errorText, watch, type ActionOf } from 'veltro-utils';
 import { initAppRequest } from '../actions';
 import { INIT_APP_REQUEST } from '../constants';
 import { getLogger } from '../logger';
@@ -20,7 +20,7 @@ function* runStep(step: StartupStep, navigator: unknown) {
   try {
     outcome = yield call(step.run, navigator);
   } catch (error) {
-    logger.error(`step ${step.label} failed`, error instanceof Error ? error.message : error);
+    logger.error(`step ${step.label} failed`, errorText(error));
   }
   if (outcome === 'skipped') logger.log(`step ${step.label} skipped: not registered`);
   return outcome;

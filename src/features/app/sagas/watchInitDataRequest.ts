@@ -1,5 +1,5 @@
 import { fork, put, take } from 'redux-saga/effects';
-import { debugTimers, watch } from 'veltro-utils';
+import { debugTimers, errorText, watch } from 'veltro-utils';
 import { INIT_DATA_REQUEST } from '../constants';
 import { setInitialLoadingProgress, setReady } from '../actions';
 import { getLogger } from '../logger';
@@ -18,7 +18,7 @@ export function* watchOnProgress() {
       yield put(setInitialLoadingProgress(progress, message));
     }
   } catch (error) {
-    progressLogger.error('watchOnProgress', error instanceof Error ? error.message : error);
+    progressLogger.error('watchOnProgress', errorText(error));
   }
 }
 

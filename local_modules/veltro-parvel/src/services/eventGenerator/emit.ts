@@ -1,3 +1,4 @@
+import { errorText } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 
@@ -13,7 +14,7 @@ export const emitEvent = async (operation: string, args: unknown[], channel: str
     engineBridge.eventEmitter.emit(channel, payload);
     return true;
   } catch (error) {
-    logger.error(operation, args, error instanceof Error ? error.message : error);
+    logger.error(operation, args, errorText(error));
     return false;
   }
 };

@@ -1,4 +1,4 @@
-import { lazyImport } from 'veltro-utils';
+import { errorText, lazyImport } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import type { Transport } from './apolloTransport';
 import type { OperationDocument } from './documents/operationDocument';
@@ -64,7 +64,7 @@ const loadApolloTransport = lazyImport(() => import('./apolloTransport'));
 export type TransportLoader = () => Promise<Pick<typeof import('./apolloTransport'), 'openTransport'>>;
 
 const failureOf = (error: unknown, variables: Variables): RequestFailure => ({
-  message: error instanceof Error ? error.message : String(error),
+  message: errorText(error),
   variables,
 });
 

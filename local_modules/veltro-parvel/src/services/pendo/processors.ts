@@ -1,4 +1,5 @@
 import { analyticsClient } from 'veltro-analytics';
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import { PENDO_EVENT_STUDY_SESSION_OPEN, bookmarkEventNames, highlightEventNames, rateEventNames } from './pendoEvents';
 import { bookmarkProperties, hasNote, highlightProperties, rateProperties } from './properties';
@@ -15,7 +16,7 @@ const send = (name: string, properties: Loose, payload: unknown): boolean => {
     analyticsClient.track(name, properties);
     return true;
   } catch (error) {
-    logger.error(name, payload, error instanceof Error ? error.message : error);
+    logger.error(name, payload, errorText(error));
     return false;
   }
 };
@@ -24,7 +25,7 @@ const guarded = (operation: string, payload: unknown, call: () => void): void =>
   try {
     call();
   } catch (error) {
-    logger.error(operation, payload, error instanceof Error ? error.message : error);
+    logger.error(operation, payload, errorText(error));
   }
 };
 
