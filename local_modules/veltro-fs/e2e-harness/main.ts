@@ -1,4 +1,5 @@
 import { engine } from 'veltro-engine';
+import { errorText } from 'veltro-utils';
 import { PIXEL_PNG, sampleBookArchive } from '../src/contract/archives';
 import { type ContractResult, runFileContract } from '../src/contract/fileContract';
 import { fs, fsn, prepareFileAccess, utils } from '../src/index';
@@ -114,7 +115,7 @@ const run = async (): Promise<HarnessOutcome> => {
   try {
     return { done: true, store, results, frame: await showBookPage() };
   } catch (error) {
-    return { done: true, store, results, error: error instanceof Error ? error.message : String(error) };
+    return { done: true, store, results, error: errorText(error) };
   }
 };
 

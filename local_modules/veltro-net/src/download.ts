@@ -1,4 +1,4 @@
-import { system } from 'veltro-utils';
+import { errorText, system } from 'veltro-utils';
 import { addressForLog } from './addressForLog';
 import { checkContent } from './expectedContent';
 import { absolutePathOf, discardFile, makeParentDirectory, replaceFile } from './files';
@@ -121,7 +121,7 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
   } catch (error) {
     if (partPath) await discardFile(partPath);
     const kind: TransferFailureKind = error instanceof TransferError ? error.kind : 'runtime';
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     const detail = { url: addressForLog(url), localPath: destination, message: message.split(url).join(addressForLog(url)) };
     if (kind === 'cancelled') log.log('download', kind, detail);
     else log.error('download', kind, detail);

@@ -1,3 +1,4 @@
+import { errorText } from 'veltro-utils';
 import { toHeaderRecord } from './headers';
 import type { HeaderRecord } from './headers';
 import { TransferError } from './platform/http.port';
@@ -6,8 +7,6 @@ import { createProgressReporter } from './progress';
 import { netStatus } from './statusCodes';
 
 export type WriteBytes = (path: string, bytes: Uint8Array) => Promise<unknown>;
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const concat = (chunks: Uint8Array[], size: number): Uint8Array => {
   const out = new Uint8Array(size);
@@ -132,7 +131,7 @@ export const fetchTransfer = async (
     }
   } catch (error) {
     if (failure) throw new TransferError(failure, failure === 'timeout' ? 'no answer in time' : 'cancelled');
-    throw new TransferError('connection', describe(error));
+    throw new TransferError('connection', errorText(error));
   } finally {
     if (timer !== undefined) clearTimeout(timer);
     request.signal.removeEventListener('abort', onCancel);
@@ -144,7 +143,7 @@ export const fetchTransfer = async (
   try {
     await writeBytes(request.filePath, content);
   } catch (error) {
-    throw new TransferError('runtime', `the file could not be written: ${describe(error)}`);
+    throw new TransferError('runtime', `the file could not be written: ${errorText(error)}`);
   }
   return { status, headers, body: null };
 };

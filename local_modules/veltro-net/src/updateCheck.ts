@@ -1,3 +1,4 @@
+import { errorText } from 'veltro-utils';
 import { addressForLog } from './addressForLog';
 import { getHttpHeadersValue, toHeaderRecord } from './headers';
 import { getLogger } from './log';
@@ -48,7 +49,7 @@ export const requestHasUpdateFor = async (
     const modified = Date.parse(getHttpHeadersValue(answer.headers, 'Last-Modified') ?? '');
     return !(Number.isFinite(since) && Number.isFinite(modified) && modified <= since);
   } catch (error) {
-    log.debug('requestHasUpdateFor', addressForLog(url), error instanceof Error ? error.message : String(error));
+    log.debug('requestHasUpdateFor', addressForLog(url), errorText(error));
     return true;
   }
 };

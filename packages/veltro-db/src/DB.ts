@@ -1,4 +1,5 @@
-import { dbError, dbLog, messageOf } from './log';
+import { errorText } from 'veltro-utils';
+import { dbError, dbLog } from './log';
 import { sqlitePort } from './platform/sqlitePort';
 import type { DbLocation, SqlArgs, SqlBatchItem, SqlResult, SqlRow, SqliteConnection } from './platform/sqlitePort.port';
 import type { DbInitStatus, DbSchema, MigrationMap } from './types';
@@ -93,7 +94,7 @@ export class DB {
           dbLog('Opened');
           return handle;
         } catch (error) {
-          dbError('Open db:', messageOf(error));
+          dbError('Open db:', errorText(error));
           throw error;
         }
       })();
@@ -129,7 +130,7 @@ export class DB {
         try {
           await this.migrate(Math.max(current, 1), this.version);
         } catch (error) {
-          dbError('Fail to Perform Migration, initialise clean DB', messageOf(error));
+          dbError('Fail to Perform Migration, initialise clean DB', errorText(error));
           this.initStatus.migrationError = error;
           await this.cleanUp();
           await this.createStructure();
@@ -139,7 +140,7 @@ export class DB {
       this.initialized = true;
       this.settleInitialisation.resolve(await this.openDB());
     } catch (error) {
-      dbError('Initialized with error', messageOf(error));
+      dbError('Initialized with error', errorText(error));
       this.initialized = true;
       this.settleInitialisation.reject(error);
     }
@@ -150,11 +151,11 @@ export class DB {
    * database in its place, so that the app starts again instead of failing on every start.
    */
   private async setAsideUnreadable(error: unknown): Promise<void> {
-    dbError('Unreadable database, set aside', messageOf(error));
+    dbError('Unreadable database, set aside', errorText(error));
     const handle = this.db;
     this.db = null;
     this.dbOpenPromise = null;
-    await handle?.close().catch((closeError: unknown) => dbError('Close unreadable db:', messageOf(closeError)));
+    await handle?.close().catch((closeError: unknown) => dbError('Close unreadable db:', errorText(closeError)));
     this.initStatus.unreadableKeptAs = await sqlitePort.setAside(this.location);
     await this.openDB();
   }
@@ -261,7 +262,7 @@ export class DB {
         userVersionStatement(0),
       ]);
     } finally {
-      handle.execute('PRAGMA foreign_keys = ON;').catch((error: unknown) => dbError('clean up', messageOf(error)));
+      handle.execute('PRAGMA foreign_keys = ON;').catch((error: unknown) => dbError('clean up', errorText(error)));
     }
   }
 

@@ -5,5 +5,3 @@ export const PACKAGE_NAME = 'veltro-db';
 export const dbLog = (...values: unknown[]): void => engine.log(`${PACKAGE_NAME}:log`, '[DB log]', ...values);
 
 export const dbError = (...values: unknown[]): void => engine.error(`${PACKAGE_NAME}:error`, '[DB error]', ...values);
-
-export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,3 +1,4 @@
+import { errorText } from 'veltro-utils';
 import type { FileOperations, ScanEntry } from '../fs/fileOperations';
 import type { PathFunctions } from '../fsn/pathFunctions';
 import type { GeneratedFile } from '../utils/generateFile';
@@ -308,7 +309,7 @@ export const runFileContract = async (context: ContractContext): Promise<Contrac
       await contractCase.run(context);
       results.push({ name: contractCase.name, ok: true });
     } catch (error) {
-      results.push({ name: contractCase.name, ok: false, error: error instanceof Error ? error.message : String(error) });
+      results.push({ name: contractCase.name, ok: false, error: errorText(error) });
     }
   }
   return results;

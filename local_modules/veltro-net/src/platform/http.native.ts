@@ -1,12 +1,11 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FetchBlobResponse, ReactNativeBlobUtilConfig } from 'react-native-blob-util';
+import { errorText } from 'veltro-utils';
 import { toHeaderRecord } from '../headers';
 import { TransferError } from './http.port';
 import type { HttpPort, TransferRequest, TransferResult } from './http.port';
 
 type BlobMethod = Parameters<typeof ReactNativeBlobUtil.fetch>[0];
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const looksLikeTimeout = (message: string): boolean => /timed?\s*out|timeout/i.test(message);
 
@@ -59,7 +58,7 @@ export const httpPort = {
       response = await task;
     } catch (error) {
       if (cancelled) throw new TransferError('cancelled', 'cancelled');
-      const message = describe(error);
+      const message = errorText(error);
       throw new TransferError(looksLikeTimeout(message) ? 'timeout' : 'connection', message);
     } finally {
       request.signal.removeEventListener('abort', onCancel);
@@ -71,7 +70,7 @@ export const httpPort = {
     try {
       return { ...answer, body: String(await response.text()) };
     } catch (error) {
-      throw new TransferError('runtime', describe(error));
+      throw new TransferError('runtime', errorText(error));
     }
   },
 } satisfies HttpPort;

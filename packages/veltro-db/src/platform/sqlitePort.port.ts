@@ -1,3 +1,4 @@
+import { errorText } from 'veltro-utils';
 /**
  * The SQLite engine as the database package needs it: one connection per database file, every
  * call asynchronous, and the calls of one connection run one after another in the order they
@@ -73,7 +74,7 @@ export const resultCodeName = (code: number): string | number => PRIMARY_RESULT_
 
 export const toSqliteError = (error: unknown, code?: string | number): SqliteError => {
   if (error instanceof SqliteError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   const own = (error as { code?: unknown } | null)?.code;
   const known = typeof own === 'string' || typeof own === 'number' ? own : undefined;
   return new SqliteError(message, code ?? known);
