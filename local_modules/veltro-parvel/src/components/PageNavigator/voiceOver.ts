@@ -1,4 +1,4 @@
-import { replaceHtmlSpecialChars } from 'veltro-components-parvel/src/helpers';
+import { replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { getVoiceOver, type AccessibilityOptions, type AccessibilityProps } from '../../bridges';
 import type { AccessibilityValue } from '../../bridges/voiceOver';
 import { getDeviceFacts } from '../../config';
