@@ -1,4 +1,5 @@
 import { engine } from 'veltro-engine';
+import { errorText } from 'veltro-utils';
 import { getLogger } from './logger';
 
 export const EMITTER_NAME = 'MobileAnalytics.EventEmitter';
@@ -44,7 +45,7 @@ export class MobileAnalytics {
       try {
         tracker.processEvent(channel, type, payload);
       } catch (error) {
-        logger.error('tracker failed', { channel, type }, error instanceof Error ? error.message : error);
+        logger.error('tracker failed', { channel, type }, errorText(error));
       }
     }
   };

@@ -1,5 +1,6 @@
 import { fs } from 'veltro-fs';
 import type { TextEncoding } from 'veltro-fs';
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../log';
 import {
   asBytes,
@@ -38,7 +39,7 @@ const GENERATED_KEY_LENGTHS = [16, 32];
 
 /* A failure is told by its message and the key's length only; neither the key nor the content reaches a log. */
 const failed = (operation: string, error: unknown, key: unknown, ...paths: unknown[]): void => {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   log.error(operation, ...paths, { message, keyLength: keyLengthOf(key) });
 };
 
