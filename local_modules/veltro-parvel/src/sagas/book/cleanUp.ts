@@ -1,4 +1,5 @@
 import { fs } from 'veltro-fs';
+import { errorText } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import { bookFolderIn } from '../../model/bookPaths';
 
@@ -19,7 +20,7 @@ export const cleanUp = async (bookId: string): Promise<string[]> => {
     if (removed.length > 0) await fs.remove(removed);
     return removed;
   } catch (error) {
-    logger.error('cleanUp', bookId, error instanceof Error ? error.message : error);
+    logger.error('cleanUp', bookId, errorText(error));
     return [];
   }
 };

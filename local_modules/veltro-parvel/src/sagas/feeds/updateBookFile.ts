@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
-import type { ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_FILE } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -43,7 +43,7 @@ export function* isFeedHashChanged(answer: FileFeed): Generator<unknown, boolean
       return false;
     }
   } catch (error) {
-    logger.error('isFeedHashChanged', describeRequest(answer as never), error instanceof Error ? error.message : error);
+    logger.error('isFeedHashChanged', describeRequest(answer as never), errorText(error));
   }
   return true;
 }
