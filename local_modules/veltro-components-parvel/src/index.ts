@@ -29,8 +29,12 @@ export type { ViewableController, ViewableChange } from './components/List/viewa
 export { doublePress } from './helpers/doublePress';
 export { getLogger, $name, $version, $debug, $log } from './packageInfo';
 export { IconGlyph } from './platform/iconFont';
+export { BlurView } from './platform/blurView';
+export type { BlurViewProps } from './platform/blurView.port';
+export { connectEscapeKey, useEscapeDismiss } from './platform/escapeKey';
 export type { IconGlyphProps, IconFontType } from './platform/iconFont.port';
 export { AdjustableWebView, RefreshWebView, WebViewHelpers, WebViewScripts, PAGE_TO_APP_IDS, isPageToAppId } from './webview';
+export { scriptScaleFramedPage } from './webview/WebViewScripts';
 export type {
   AdjustableWebViewProps,
   RefreshWebViewProps,

@@ -4,10 +4,7 @@ import { helpers } from './helpers';
 import { $log, $name, $version } from './packageInfo';
 import { changeTheme, changeThemeFontSize, getTheme } from './theme/kitThemeStore';
 
-/*
- * The kit's utilities entry: how the reader's, the sign-in package's and the rating package's
- * bridges reach the kit's theme store and utilities without the views.
- */
+/* The kit's theme store and utilities as one record, without the views: the package descriptor's `utils`. */
 export { changeTheme, changeThemeFontSize, createViewableController, doublePress, getTheme, helpers };
 
 export default {

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { engine } from 'veltro-engine';
-import kitUtils from 'veltro-components-parvel/src/utils';
+import { getTheme } from 'veltro-components-parvel';
 import { qualifiedName } from './qualifiedName';
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
 const method = (key: string): AnyMethod | undefined => engine.getMethod(qualifiedName(key)) as AnyMethod | undefined;
 
-/** The component kit's own theme store: the kit utilities entry's, unless a test hands another one over. */
+/** The component kit's own theme store, unless a test hands another one over. */
 export interface KitThemeSource {
   getTheme(): unknown;
 }
 
-const kitOwn: KitThemeSource = { getTheme: kitUtils.getTheme };
+const kitOwn: KitThemeSource = { getTheme };
 let kitThemeSource: KitThemeSource = kitOwn;
 
 export const setKitThemeSource = (source: KitThemeSource | undefined): void => {

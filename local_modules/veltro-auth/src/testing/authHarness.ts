@@ -3,7 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { persistStore, type Persistor } from 'redux-persist';
 import { createSandbox, sampleAccounts, type Sandbox, type SandboxOptions } from 'corvane-sandbox';
-import { appModalSlot } from 'veltro-components-parvel/src/components/AppModal/appModalStatics';
+import { appModalSlot } from 'veltro-components-parvel/src/components/testing/hostSlots';
 import { nodeAlerts } from 'veltro-device/src/platform/systemAlert.node';
 import { engine, GenericModule, type LogLine } from 'veltro-engine';
 import { createManualConnectionSource, setConnectionSource } from 'veltro-net';

@@ -1,9 +1,9 @@
-import kitUtils from 'veltro-components-parvel/src/utils';
+import { changeTheme, changeThemeFontSize, getTheme } from 'veltro-components-parvel';
 
 /**
  * The component kit's own theme store, which the bridge falls back to when the app module
- * publishes no theme methods under the reader's namespace. It is the kit utilities entry's
- * instance unless a test hands another one over; handing over nothing restores the kit's.
+ * publishes no theme methods under the reader's namespace. It is the kit's own instance unless
+ * a test hands another one over; handing over nothing restores the kit's.
  */
 export interface KitThemeStore {
   getTheme(): unknown;
@@ -11,11 +11,7 @@ export interface KitThemeStore {
   changeThemeFontSize(scale?: number): void;
 }
 
-const kitOwn: KitThemeStore = {
-  getTheme: kitUtils.getTheme,
-  changeTheme: kitUtils.changeTheme,
-  changeThemeFontSize: kitUtils.changeThemeFontSize,
-};
+const kitOwn: KitThemeStore = { getTheme, changeTheme, changeThemeFontSize };
 
 let kitThemeStore: KitThemeStore = kitOwn;
 

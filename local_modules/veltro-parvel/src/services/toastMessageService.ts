@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { AppToast } from 'veltro-components-parvel/src/components/AppToast';
-import { buildShortTitle, replaceHtmlSpecialChars } from 'veltro-components-parvel/src/helpers';
+import { AppToast, buildShortTitle, replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { engineBridge } from '../bridges';
 import { ToastMessage, type ToastMessageProps } from '../components/ToastMessage';
 import { getConfig } from '../config';

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { BlurView } from 'veltro-components-parvel/src/platform/blurView';
-import { Loading } from 'veltro-components-parvel';
+import { BlurView, Loading } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 import type { LabelSet } from '../screenElement';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
-import { Toast } from 'veltro-components-parvel/src/components/Toast';
+import { Toast } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { PageRenderer } from '../PageRenderer';
 import { currentTheme, themedStyles, themeKey, v8, type Theme } from '../screenElement';

@@ -1,4 +1,4 @@
-import type { ToastProps } from 'veltro-components-parvel/src/components/Toast';
+import type { ToastProps } from 'veltro-components-parvel';
 import type { GlossaryEntry, PageSourceRecord } from '../PageRenderer/rendererTypes';
 
 type Act<A extends unknown[]> = (...args: A) => unknown;

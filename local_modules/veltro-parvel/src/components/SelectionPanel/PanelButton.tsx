@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { IconGlyph } from 'veltro-components-parvel/src/platform/iconFont';
+import { IconGlyph } from 'veltro-components-parvel';
 import { SELECTION_PANEL_GEOMETRY as GEOMETRY } from './constants';
 
 export interface PanelButtonProps {

@@ -1,8 +1,7 @@
 import { Component } from 'react';
 import { Pressable, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
-import { ColorSelectorCircle } from 'veltro-components-parvel/src/components/ColorSelectorCircle';
-import { ThemeIcon } from 'veltro-components-parvel/src/components/ThemeIcon';
+import { ColorSelectorCircle, ThemeIcon } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { backController } from 'veltro-utils';
 import { getConfig, getDeviceFacts } from '../../config';

@@ -1,4 +1,4 @@
-import type { VoiceOverWrapperForColors } from 'veltro-components-parvel/src/components/ColorSelectorCircle';
+import type { VoiceOverWrapperForColors } from 'veltro-components-parvel';
 import { accessibleOr, labelSet, type AccessibilityOptions, type LabelSet } from '../screenElement';
 
 export type SelectionPanelControl = 'screenArea' | 'addNote' | 'listen' | 'close';

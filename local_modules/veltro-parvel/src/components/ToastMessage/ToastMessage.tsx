@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel/src/theme';
+import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 
 export interface ToastButton {

@@ -1,5 +1,5 @@
 import { call } from 'redux-saga/effects';
-import { replaceHtmlSpecialChars } from 'veltro-components-parvel/src/helpers';
+import { replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { systemAlert } from 'veltro-device';
 import { getLogger } from '../../logger';
 

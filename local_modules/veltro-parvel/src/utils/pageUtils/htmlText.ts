@@ -1,5 +1,5 @@
 /** JSON text that can stand inside a script element of an HTML page: the kit's one encoder for page scripts. */
-export { jsonForScript } from 'veltro-components-parvel/src/helpers/jsonForScript';
+export { jsonForScript } from 'veltro-components-parvel';
 
 const attributeEscapes: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
 

@@ -1,4 +1,4 @@
-import { replaceHtmlSpecialChars } from 'veltro-components-parvel/src/helpers';
+import { replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { guarded, isRecord } from './support';
 import type { TocNode } from './types';
 
