@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import { createViewTimers, type ViewTimer } from 'veltro-components-parvel';
 
 /**
  * The class view of the reader's screens: its own state changes only through `updateState`,
@@ -6,33 +7,27 @@ import { Component } from 'react';
  * ended at unmount. Subclasses that override the lifecycle call `super`.
  */
 export abstract class ScreenElement<P, S extends object> extends Component<P, S> {
-  protected mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = createViewTimers();
+
+  protected get mounted(): boolean {
+    return this.timers.mounted;
+  }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.timers.mount();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.unmount();
   }
 
   /** Runs `work` after `ms`, only if the view is still mounted then. */
-  protected later(ms: number, work: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) work();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+  protected later(ms: number, work: () => void): ViewTimer {
+    return this.timers.later(ms, work);
   }
 
-  protected cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
-    if (timer === undefined) return;
-    clearTimeout(timer);
-    this.timers.delete(timer);
+  protected cancel(timer: ViewTimer | undefined): void {
+    this.timers.cancel(timer);
   }
 
   updateState(change: Partial<S>): void {
