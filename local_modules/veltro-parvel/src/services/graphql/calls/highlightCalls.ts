@@ -1,9 +1,10 @@
-import { put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
 import { getBookNavData, getHighlightsData } from '../../../selectors';
 import type { Highlight, HighlightData } from '../../../utils/annotations/types';
+import { colorOf } from '../../../utils/highlightsUtils/hash';
 import { syncUtils } from '../../../utils/syncUtils';
 import { findNodeByFile } from '../../../utils/toc2Utils/places';
 import type { NavData } from '../../../utils/toc2Utils';
@@ -110,24 +111,76 @@ export function* createWebHighlight(highlight: Highlight, userId: string, _highl
   }
 }
 
-/** Sends the highlight's data to its server copy and takes the server's record into the map. */
+/*
+ * What an update sends: the highlight's data without its id, and without a colour or note the
+ * device has not changed since the server last held it (its snapshot). The server keeps the
+ * fields it is not sent, so a note written on another device meanwhile is not overwritten by
+ * this device's older copy when only the colour changed here.
+ */
+const updateFieldsOf = (highlight: Highlight): HighlightData => {
+  const { id: _id, ...data } = highlight.data ?? {};
+  const snapshot = highlight.web;
+  if (!snapshot) return data;
+  if (colorOf(data) === colorOf({ color: snapshot.color })) delete data.color;
+  if ((data.note ?? '') === (snapshot.note ?? '')) delete data.note;
+  return data;
+};
+
+/** The end of the last update queued for each server id. */
+const updatesQueued = new Map<string, Promise<void>>();
+
+/*
+ * Runs the updates of one highlight one after the other. Each compares with the snapshot the
+ * answer before it left, so a colour set back while its change was still out is sent, not left
+ * out as unchanged. The service answers or gives up within its time limit, so the queue moves.
+ */
+function* oneUpdateAtATime<T>(webId: string, body: () => Generator<unknown, T, any>): Generator<unknown, T, any> {
+  const before = updatesQueued.get(webId) ?? Promise.resolve();
+  let done: () => void = () => undefined;
+  const mine = new Promise<void>((resolve) => (done = resolve));
+  const end = before.then(() => mine);
+  updatesQueued.set(webId, end);
+  try {
+    yield call(() => before);
+    return yield* body();
+  } finally {
+    done();
+    if (updatesQueued.get(webId) === end) updatesQueued.delete(webId);
+  }
+}
+
+/*
+ * The highlight to send, with the latest snapshot the device holds of it: an answer to an
+ * earlier update may have left a newer one in the store than the caller saw. The data stay the
+ * caller's: the store may not show them yet.
+ */
+function* withLatestSnapshot(webId: string, given: Highlight, userId: string): Generator<unknown, Highlight, any> {
+  const map = (yield select(getHighlightsData, idOf(given.bookId), userId)) as HighlightsMap;
+  const stored = isRecord(map) && Object.prototype.hasOwnProperty.call(map, webId) ? map[webId] : undefined;
+  if (!isRecord(stored) || idOf(stored.webId) !== webId || !stored.web) return given;
+  return (stored.web.timestamp ?? 0) >= (given.web?.timestamp ?? 0) ? { ...given, web: stored.web } : given;
+}
+
+/** Sends the highlight's changes to its server copy and takes the server's record into the map. */
 export function* updateWebHighlight(highlight: Highlight, userId: string, _highlightMap?: HighlightsMap): Generator<unknown, string | undefined, any> {
   try {
     const webId = idOf(highlight.webId);
     if (!webId) return undefined;
-    const { id: _id, ...data } = highlight.data ?? {};
-    const answer = yield* callService('updateHighlight', { bookId: highlight.bookId, id: webId, highlight: data } as never);
-    const record = answerField<{ id?: unknown }>(answer, 'updateHighlight');
-    const serverId = serverIdOf(record);
-    if (!serverId) {
-      // The device record keeps the change against its snapshot: the next synchronisation sends it again.
-      logger.log('the server did not take the update; kept to send again', describe(highlight));
-      return undefined;
-    }
-    const converted = syncUtils.highlightWeb2Mobile(record as never, (yield* navDataOf(highlight.bookId)) as never, userId);
-    // A highlight removed from the device meanwhile is not brought back.
-    if (converted) yield* applyAnswer(webId, converted, highlight, userId);
-    return serverId;
+    return yield* oneUpdateAtATime(webId, function* update() {
+      const sent = yield* withLatestSnapshot(webId, highlight, userId);
+      const answer = yield* callService('updateHighlight', { bookId: sent.bookId, id: webId, highlight: updateFieldsOf(sent) } as never);
+      const record = answerField<{ id?: unknown }>(answer, 'updateHighlight');
+      const serverId = serverIdOf(record);
+      if (!serverId) {
+        // The device record keeps the change against its snapshot: the next synchronisation sends it again.
+        logger.log('the server did not take the update; kept to send again', describe(sent));
+        return undefined;
+      }
+      const converted = syncUtils.highlightWeb2Mobile(record as never, (yield* navDataOf(sent.bookId)) as never, userId);
+      // A highlight removed from the device meanwhile is not brought back.
+      if (converted) yield* applyAnswer(webId, converted, sent, userId);
+      return serverId;
+    });
   } catch (error) {
     logger.error('updateWebHighlight', describe(highlight), error);
     return undefined;
