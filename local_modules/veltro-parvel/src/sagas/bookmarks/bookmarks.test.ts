@@ -138,18 +138,30 @@ describe('bookmark synchronisation', () => {
     }
   };
 
+  // One section has one bookmark: of many copies at one place the oldest stays, and the list
+  // is newest first, so the one kept comes from the last page.
+  const oldestAt = async (sectionId: string) => {
+    const copies = (await serverBookmarks(session)).filter((b) => b.sectionId === sectionId);
+    return copies[copies.length - 1]!.id;
+  };
+
   it('merges every page of the server list', async () => {
     await onServer(130);
+    const oldest = await oldestAt('s1-1');
+    const fetches = requests('GetBookmarks');
     await sync('pages');
-    expect(Object.keys(device.bookmarks())).toHaveLength(130);
-    expect(requests('GetBookmarks')).toBe(2);
+    expect(Object.keys(device.bookmarks())).toEqual([oldest]);
+    expect(requests('GetBookmarks') - fetches).toBe(2);
+    await serverCalls.whenQuiet();
+    expect((await serverBookmarks(session)).map((b) => b.id)).toEqual([oldest]);
   });
 
   it('a failing later page merges nothing: the device keeps its bookmarks', async () => {
-    await onServer(130);
-    await sync('pages');
+    await onServer(1);
+    await sync('first');
     const before = device.bookmarks();
-    await onServer(1, 's1-2');
+    await onServer(130, 's1-2');
+    const oldest = await oldestAt('s1-2');
     // Both pages are slow; the second one, once asked for, fails.
     sandbox.control.setLatency(300, '/graphql/GetBookmarks', { times: 2 });
     const seen = requests('GetBookmarks');
@@ -159,7 +171,7 @@ describe('bookmark synchronisation', () => {
     await logged('getBookmarks: a page failed; nothing is merged');
     expect(device.bookmarks()).toEqual(before);
     await sync('after the failure');
-    expect(Object.keys(device.bookmarks())).toHaveLength(131);
+    expect(Object.keys(device.bookmarks()).sort()).toEqual([...Object.keys(before), oldest].sort());
   });
 
   it('a bookmark deleted here before its create was answered does not come back from the server', async () => {

@@ -157,6 +157,34 @@ describe('two devices on one account', () => {
     expect(highlightsUtils.hasUnsentChanges(find(tablet, 1))).toBe(false);
   });
 
+  it('a recolour on one device keeps the note the other wrote meanwhile, and a colour set back while its change is out ends as set', async () => {
+    await highlightOn(phone, 1, 2);
+    await settle();
+    focus(tablet);
+    const onTablet = find(tablet, 1);
+    tablet.put(actions.highlightUpdateRequest({ ...onTablet, data: { ...onTablet.data, note: 'from the tablet' } }));
+    await tablet.until(() => find(tablet, 1).data?.note === 'from the tablet');
+    await serverCalls.whenQuiet();
+
+    // The phone has not synchronised since: its copy has no note.
+    focus(phone);
+    const onPhone = find(phone, 1);
+    phone.put(actions.highlightUpdateRequest({ ...onPhone, data: { ...onPhone.data, color: 5 } }));
+    await phone.until(() => find(phone, 1).data?.color === 5);
+    await serverCalls.whenQuiet();
+    expect((await serverHighlights(session)).map((h) => [h.color, h.note])).toEqual([[5, 'from the tablet']]);
+
+    // Recoloured and set back at once: the second change goes out while the first is still out.
+    const now = find(phone, 1);
+    phone.put(actions.highlightUpdateRequest({ ...now, data: { ...now.data, color: 3 } }));
+    phone.put(actions.highlightUpdateRequest({ ...now, data: { ...now.data, color: 5 } }));
+    await phone.until(() => sandbox.control.requestCount('/graphql/UpdateHighlight') === 4, 'both updates');
+    await serverCalls.whenQuiet();
+    expect((await serverHighlights(session)).map((h) => h.color)).toEqual([5]);
+    await settle();
+    expect(shownHighlights(tablet)).toEqual(['Tides rise 1|5|from the tablet']);
+  });
+
   it.each([
     { name: 'shows once everywhere, under the older id', tabletDeletes: false, shown: ['ch01.xhtml#s1-2'] },
     { name: 'deleted on one device, is gone everywhere', tabletDeletes: true, shown: [] },

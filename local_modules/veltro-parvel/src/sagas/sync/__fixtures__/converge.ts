@@ -7,10 +7,11 @@ import { focus, logText, type Device } from './syncDevice';
 /** Resolves once the predicate holds, checked between the event loop's turns. */
 const eventually = (predicate: () => boolean, what: string): Promise<void> =>
   new Promise((resolve, reject) => {
-    const started = Date.now();
+    // The clock of the event loop, not Date: tests that fake the date must still give up.
+    const started = performance.now();
     const check = () => {
       if (predicate()) return resolve();
-      if (Date.now() - started > 10_000) return reject(new Error(`gave up waiting for ${what}`));
+      if (performance.now() - started > 10_000) return reject(new Error(`gave up waiting for ${what}`));
       setImmediate(check);
     };
     check();

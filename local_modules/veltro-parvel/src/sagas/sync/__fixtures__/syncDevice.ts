@@ -40,10 +40,11 @@ engine.addLogSink((line) => {
 /** Resolves once a log line holds the text. */
 export const logged = (text: string): Promise<void> =>
   new Promise((resolve, reject) => {
-    const started = Date.now();
+    // The clock of the event loop, not Date: tests that fake the date must still give up.
+    const started = performance.now();
     const check = () => {
       if (logText.some((line) => line.includes(text))) return resolve();
-      if (Date.now() - started > 10_000) return reject(new Error(`no log line with ${text}`));
+      if (performance.now() - started > 10_000) return reject(new Error(`no log line with ${text}`));
       setImmediate(check);
     };
     check();
