@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { View, type AccessibilityActionEvent, type HostInstance, type GestureResponderEvent, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { dequal } from 'dequal';
+import { createViewTimers } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 import type { AccessibilityProps } from '../../bridges';
 import { mergeCalls } from './mergeCalls';
@@ -79,12 +80,11 @@ const pointOf = (event: GestureResponderEvent): Point => ({ pageX: event?.native
  * once the slider has gone.
  */
 export class Slider extends Component<SliderProps, SliderState> {
-  private mounted = false;
+  private readonly timers = createViewTimers();
   private granted = false;
   private settings: SliderSettings = settingsFrom(engineBridge.methods.getTheme());
   private settingsVersion: string | undefined = this.props.themeVersion;
   private live: SliderState = { ...EMPTY_GEOMETRY, position: 0, index: undefined, touched: false };
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private view: HostInstance | null = null;
 
   override state: SliderState = { ...this.live };
@@ -101,18 +101,12 @@ export class Slider extends Component<SliderProps, SliderState> {
     return this.props.initialIndex ?? 0;
   }
 
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+  private get mounted(): boolean {
+    return this.timers.mounted;
   }
 
   private commit(): void {
-    this.later(() => {
-      if (this.mounted) this.setState({ ...this.live });
-    }, 0);
+    this.timers.later(0, () => this.setState({ ...this.live }));
   }
 
   private change(patch: Partial<SliderState>): void {
@@ -121,7 +115,7 @@ export class Slider extends Component<SliderProps, SliderState> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.timers.mount();
     // Known from the start, so an item step taken before the first measure starts from it.
     this.setCurrentItem();
     this.props.onRef?.(this);
@@ -132,9 +126,7 @@ export class Slider extends Component<SliderProps, SliderState> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.unmount();
     this.handleMove.cancel();
     this.update.cancel();
     this.reportGranted.cancel();
@@ -154,15 +146,15 @@ export class Slider extends Component<SliderProps, SliderState> {
 
   /** Measure again, once the screen has settled. */
   updateLayout = (): void => {
-    this.later(() => {
-      if (!this.mounted || !this.view) return;
+    this.timers.later(MEASURE_DELAY, () => {
+      if (!this.view) return;
       this.view.measureInWindow((x: number, y: number, width: number, height: number) => {
         if (!this.mounted || !width || !height) return;
         const { sliderSize } = this.currentSettings();
         this.live = { ...this.live, width, height, barLength: width - sliderSize, x0: x + sliderSize / 2, y0: y, y1: y + height };
         this.setCurrentItem();
       });
-    }, MEASURE_DELAY);
+    });
   };
 
   /** Selects the item `step` places from the current one. */
@@ -245,9 +237,7 @@ export class Slider extends Component<SliderProps, SliderState> {
 
   private onRelease = () => {
     this.granted = false;
-    this.later(() => {
-      if (this.mounted) this.release();
-    }, RELEASE_DELAY);
+    this.timers.later(RELEASE_DELAY, this.release);
   };
 
   private onTerminate = () => {
