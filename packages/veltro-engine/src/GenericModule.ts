@@ -1,12 +1,11 @@
-import type { AnyFn, ClassEntry, ReducersRecord, RootWorkersRecord } from './types';
-import type { Engine } from './engine';
+import type { AnyFn, ClassEntry, ModuleMaps, ModuleRegistry, ReducersRecord, RootWorkersRecord } from './types';
 
 /**
  * Base of every module class. A subclass overrides the maps it publishes; `register`
  * publishes each key as `namespace.key`. The engine keeps one slice and one root worker
  * per instance, however many namespaces the instance is registered under.
  */
-export class GenericModule {
+export class GenericModule implements ModuleMaps {
   get selectorsMap(): Record<string, AnyFn> {
     return {};
   }
@@ -32,7 +31,7 @@ export class GenericModule {
     return {};
   }
 
-  register(engine: Engine, namespace: string): void {
+  register(engine: ModuleRegistry, namespace: string): void {
     engine.registerModule(this, namespace);
   }
 }

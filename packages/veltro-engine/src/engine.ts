@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import type { GenericModule } from './GenericModule';
 import type {
   AnyFn,
   AnyStore,
@@ -7,6 +6,7 @@ import type {
   EngineKeyArg,
   LogLevel,
   LogSink,
+  ModuleMaps,
   ReducersRecord,
   Saga,
 } from './types';
@@ -22,7 +22,7 @@ const isEngineKey = (arg: unknown): arg is EngineKeyArg =>
  * Unknown names never throw: lookups answer `undefined` and callers fall back.
  */
 export class Engine {
-  private modules: GenericModule[] = [];
+  private modules: ModuleMaps[] = [];
   private selectors = new Map<string, AnyFn>();
   private actions = new Map<string, AnyFn>();
   private methods = new Map<string, AnyFn>();
@@ -37,7 +37,7 @@ export class Engine {
   /** Whether a channel that `enableLogs` never named writes. */
   defaultChannelState = true;
 
-  registerModule(module: GenericModule, namespace: string): void {
+  registerModule(module: ModuleMaps, namespace: string): void {
     if (!this.modules.includes(module)) this.modules.push(module);
     const publish = <T>(target: Map<string, T>, map: Record<string, T>) => {
       for (const [key, value] of Object.entries(map)) target.set(`${namespace}.${key}`, value);

@@ -1,7 +1,6 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
 export type AnyFn = (...args: any[]) => any;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Saga = (...args: any[]) => Generator<any, any, any>;
 
 /** An argument of a published class given by the qualified name of a registered value. */
@@ -17,6 +16,23 @@ export interface ClassEntry {
 
 export type ReducersRecord = Record<string, Reducer<any, UnknownAction>>;
 export type RootWorkersRecord = Record<string, Saga>;
+
+/** What a module publishes to the engine: its qualified names, its slices and its root workers. */
+export interface ModuleMaps {
+  readonly selectorsMap: Record<string, AnyFn>;
+  readonly actionsMap: Record<string, AnyFn>;
+  readonly methodsMap: Record<string, AnyFn>;
+  readonly valuesMap: Record<string, unknown>;
+  readonly componentsMap: Record<string, unknown>;
+  readonly classesMap: Record<string, ClassEntry>;
+  readonly reducer: ReducersRecord;
+  readonly rootWorkers: RootWorkersRecord;
+}
+
+/** What a module needs of the engine to register itself. */
+export interface ModuleRegistry {
+  registerModule(module: ModuleMaps, namespace: string): void;
+}
 
 export type LogLevel = 'log' | 'debug' | 'error';
 
