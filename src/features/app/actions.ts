@@ -15,7 +15,7 @@ import {
 } from './constants';
 import type { NavigationParams, SystemInfo, ViewDescriptor } from './types';
 
-type Act<F extends Record<string, unknown> = {}> = UnknownAction & F;
+type Act<F extends Record<string, unknown> = Record<never, never>> = UnknownAction & F;
 
 export const initAppRequest = (navigator?: unknown): Act<{ navigator: unknown }> => ({ type: INIT_APP_REQUEST, navigator });
 export const initDataRequest = (waitForCompletion = true): Act<{ waitForCompletion: boolean }> => ({

@@ -12,7 +12,7 @@ const compiled = new Map<string, (scope: Window) => unknown>();
 const compile = (script: string): ((scope: Window) => unknown) => {
   let run = compiled.get(script);
   if (!run) {
-    // eslint-disable-next-line no-new-func -- the app's own script text, run against its own frame
+    // The app's own script text, run against its own frame.
     run = new Function('__frameWindow', `with (__frameWindow) {\n${script}\n}`) as (scope: Window) => unknown;
     if (compiled.size > 200) compiled.clear();
     compiled.set(script, run);

@@ -26,7 +26,6 @@ export const AtoZ = memo(function AtoZ({ letters = [], activeLetter, onPress, ma
     }
     return stateRef.current;
     // The state follows `maxHeight`, as the column's own height does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [maxHeight, letters.length]);
 
   if (!letters.length || hide || !state.hasSpace) return null;

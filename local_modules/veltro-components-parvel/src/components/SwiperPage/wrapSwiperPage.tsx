@@ -11,7 +11,6 @@ export interface SwiperPageWrapperProps extends Omit<SwiperPageProps, 'image' | 
 const REACT_STATICS = new Set(['length', 'name', 'prototype', 'displayName', 'propTypes', 'defaultProps', 'contextType', '$$typeof', 'render', 'compare', 'type', 'caller', 'callee', 'arguments']);
 
 /** Wraps a page component in the swiper page frame, with its `backgroundImage` as the picture. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const swiperPage = <C extends ComponentType<any>>(Page: C) => {
   type P = ComponentProps<C>;
   const Wrapped = (props: SwiperPageWrapperProps & P) => (
