@@ -1,6 +1,6 @@
 import { errorText, system } from 'veltro-utils';
 import { addressForLog } from './addressForLog';
-import { checkContent } from './expectedContent';
+import { checkContent, type ExpectedContent } from './expectedContent';
 import { absolutePathOf, discardFile, makeParentDirectory, replaceFile } from './files';
 import { toHeaderRecord } from './headers';
 import type { HeaderRecord } from './headers';
@@ -28,16 +28,6 @@ export interface DownloadOptions {
   sameOriginRedirectsOnly?: boolean;
   /** What a successful body must be to replace the stored copy; any success with a body of another length is refused too. */
   expect?: ExpectedContent;
-}
-
-export interface ExpectedContent {
-  /**
-   * Media types the answer may declare ("image/*" for a whole kind); an answer that declares
-   * another is refused, one that declares none is taken on its content.
-   */
-  contentTypes?: readonly string[];
-  /** The body must be JSON text. */
-  json?: boolean;
 }
 
 export interface DownloadResult {

@@ -1,7 +1,17 @@
 import { fs } from 'veltro-fs';
-import type { ExpectedContent } from './download';
 import { getHttpHeadersValue } from './headers';
 import type { TransferResult } from './platform/http.port';
+
+/** What a download expects of a successful answer's content. */
+export interface ExpectedContent {
+  /**
+   * Media types the answer may declare ("image/*" for a whole kind); an answer that declares
+   * another is refused, one that declares none is taken on its content.
+   */
+  contentTypes?: readonly string[];
+  /** The body must be JSON text. */
+  json?: boolean;
+}
 
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
