@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { backController } from 'veltro-utils';
 import { readerScreen } from './readerScreens';
@@ -25,15 +25,19 @@ const nextName = (): string => {
 export const ParvelBookPage = ({ isFocused, onBack }: ParvelBookPageProps) => {
   const [name] = useState(nextName);
   const seenFocus = useRef(isFocused);
+  // Registered once for the page's life: the registration calls the handler of the last render.
+  const latestOnBack = useRef(onBack);
+  latestOnBack.current = onBack;
+  const handleBack = useCallback(() => latestOnBack.current(), []);
   useEffect(() => {
-    backController.mount(name, onBack);
+    backController.mount(name, handleBack);
     return () => backController.unmount(name);
-  }, [name]);
+  }, [name, handleBack]);
   useEffect(() => {
     if (seenFocus.current === isFocused) return;
     seenFocus.current = isFocused;
-    backController.checkFocused(name, isFocused, onBack);
-  }, [isFocused]);
+    backController.checkFocused(name, isFocused, handleBack);
+  }, [name, isFocused, handleBack]);
   const BookPage = readerScreen('BookPage');
   return (
     <View style={styles.screen} accessible={false} testID={NAME}>

@@ -14,6 +14,7 @@ import { ParvelBookPageRoute } from './ParvelBookPageRoute';
 import { ParvelBookshelf } from './ParvelBookshelf';
 import { ParvelSettings } from './ParvelSettings';
 import { ParvelBookSearch } from './ParvelBookSearch';
+import { useRouteBackHandler } from './useRouteBackHandler';
 
 // The reader publishes its shelf here; its other screens are not published, so they get placeholders.
 const shelfProps: Array<Record<string, unknown>> = [];
@@ -149,5 +150,26 @@ describe('route screens and the back button', () => {
     await screen.findByTestId('BookSearch.Placeholder');
     expect(ref.isReady()).toBe(true);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a registration that lasts as long as its route', () => {
+  const RouteProbe = ({ focused, handler }: { focused: boolean; handler: () => boolean }) => {
+    useRouteBackHandler('RouteProbe', focused, handler);
+    return null;
+  };
+
+  it.each([
+    ['the book page', (handler: () => boolean) => <ParvelBookPage isFocused onBack={handler} />],
+    ['a route with the shared hook', (handler: () => boolean) => <RouteProbe focused handler={handler} />],
+  ])('%s answers the back press with the handler of its last render, registered once', (_, view) => {
+    const first = vi.fn(() => false);
+    const latest = vi.fn(() => true);
+    const page = render(view(first));
+    page.rerender(view(latest));
+    expect(backController.handleBackPress()).toBe(true);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(calls.filter((call) => call.startsWith('mount'))).toHaveLength(1);
   });
 });
