@@ -21,9 +21,10 @@ export interface AppLoadingProps {
 /** The first route: the splash picture with the start-up's progress, and the start-up itself. */
 export const AppLoading = ({ progress, message, initAppRequest, navigation }: AppLoadingProps) => {
   const [callToHideSplash, setCallToHideSplash] = useState(true);
-  // Once per mount: from here the start-up sequence owns the navigator.
+  // Once per mount, with the first render's navigator: from here the start-up sequence owns it.
+  const start = useRef({ initAppRequest, navigation });
   useEffect(() => {
-    initAppRequest(navigation);
+    start.current.initAppRequest(start.current.navigation);
   }, []);
   // The timers outlive the render that set them; only an unmount drops them.
   const pendingHides = useRef<Array<() => void>>([]);

@@ -1,12 +1,11 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { engine } from 'veltro-engine';
 import { backController, getDispatcher } from 'veltro-utils';
 import { DeviceInfo } from 'veltro-device';
 import { foregroundState } from 'veltro-app-state';
 import { orientationService } from 'veltro-device-orientation';
-import { AppModal, AppToast, themeValue } from 'veltro-components-parvel';
-import { connectEscapeKey } from 'veltro-components-parvel/src/platform/escapeKey';
+import { AppModal, AppToast, connectEscapeKey, themeValue } from 'veltro-components-parvel';
 import { appThemeStore, getLogger } from '../../features/app';
 import { AppNavigator, type AppNavigatorProps } from '../AppNavigator';
 import { APP_STATE_CHANNEL, loadShell } from './shellLoad';
@@ -30,7 +29,7 @@ export interface AppShellProps {
  * state, keeps the orientation rule, tells the device window its size and, on the web, makes
  * Escape the back button.
  */
-export const AppShell = ({ themeVersion, onNavigationStateChange }: AppShellProps) => {
+export const AppShell = ({ onNavigationStateChange }: AppShellProps) => {
   // From here on, usage events reach the trackers.
   const analytics = useRef<unknown>(undefined);
   analytics.current ??= engine.instanceOf(MOBILE_ANALYTICS);
@@ -51,7 +50,8 @@ export const AppShell = ({ themeVersion, onNavigationStateChange }: AppShellProp
   // On the web, Escape is the hardware back: the top-most screen, form or panel that handles it closes.
   useEffect(() => connectEscapeKey(() => backController.handleBackPress()), []);
 
-  const backgroundColor = useMemo(() => themeValue(appThemeStore.getTheme(), 'window.backgroundColor', 'transparent'), [themeVersion]);
+  // A new `themeVersion` re-renders the shell, which reads the colour of the theme it then has.
+  const backgroundColor = themeValue(appThemeStore.getTheme(), 'window.backgroundColor', 'transparent');
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => DeviceInfo.deviceWindow.update(windowUpdateOf(nativeEvent.layout));
 
   return (
