@@ -12,6 +12,33 @@ type MathJaxWindow = Window & { MathJax?: { startup?: { promise?: Promise<unknow
 
 export const documentTop = (window: Window, element: Element): number => element.getBoundingClientRect().top + window.scrollY;
 
+const HIGHLIGHT_ANCHOR = /^highlight(?:%3A|:)(.+)$/i;
+// The attribute the highlights module puts on every mark it draws.
+const HIGHLIGHT_ID_ATTRIBUTE = 'data-highlight-id';
+
+const decoded = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * The element an anchor names: the element of that id, or for "highlight%3A" and a highlight's
+ * id the first mark of that highlight in the page. Highlight marks carry their highlight's id
+ * in an attribute, not as an element id, and one highlight may be drawn as several marks.
+ */
+export const anchorElement = (document: Document, anchor: string): Element | null => {
+  const highlight = HIGHLIGHT_ANCHOR.exec(anchor);
+  if (!highlight) return document.getElementById(anchor);
+  const ids = new Set([highlight[1], decoded(highlight[1] ?? '')]);
+  for (const mark of document.querySelectorAll(`[${HIGHLIGHT_ID_ATTRIBUTE}]`)) {
+    if (ids.has(mark.getAttribute(HIGHLIGHT_ID_ATTRIBUTE) ?? '')) return mark;
+  }
+  return document.getElementById(anchor);
+};
+
 /**
  * "scrollTo": the anchor (or the top) ends as far below the view's top edge as the offset is
  * negative. Images that load and formulas that typeset afterwards move the text; the target is
@@ -67,10 +94,14 @@ export const scrollModule = (): Module => {
     if (!context) return;
     const { window, document } = context;
     markSearchTerms(document, data.searchTerms);
-    const target = 'id' in data ? document.getElementById(data.id) : null;
+    const find = () => ('id' in data ? anchorElement(document, data.id) : null);
+    let target = find();
     if ('id' in data && !target) return;
     const place = () => {
-      const top = target && target.isConnected ? documentTop(window, target) : 0;
+      // Highlights are drawn anew when they change: a mark taken out is looked up again.
+      if (target && !target.isConnected) target = find();
+      if ('id' in data && !target) return;
+      const top = target ? documentTop(window, target) : 0;
       window.scrollTo(0, Math.max(0, top + data.offset));
     };
     place();
