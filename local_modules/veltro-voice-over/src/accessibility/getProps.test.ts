@@ -95,6 +95,17 @@ it('takes the importance and the hidden option as given on their platforms', () 
   expect(getProps(undefined, { hidden: true }).accessibilityElementsHidden).toBe(true);
 });
 
+it.each(PLATFORMS)('on %s a hidden control that stays usable beside the focused screen keeps its taps', (platform) => {
+  nodeScreenReader.setPlatform(platform);
+  const usable = getProps(false, { name: 'Book TOC', role: 'button', usable: true });
+  const covered = getProps(false, { name: 'Book TOC', role: 'button' });
+  // Only what something else is drawn over goes inert: inert takes pointer input away on the web.
+  const { inert, ...rest } = covered;
+  expect(inert).toBe(platform === 'web' ? true : undefined);
+  expect(usable).toEqual(rest);
+  if (platform === 'web') expect(usable).toMatchObject({ 'aria-hidden': true, focusable: false });
+});
+
 it('gives an empty record when the options cannot be read', () => {
   const hostile = Object.defineProperty({}, 'role', {
     enumerable: true,

@@ -18,9 +18,11 @@ const platformPart = (platform: ScreenReaderPlatform, accessible: boolean | unde
   } else if (options.hidden ?? accessible !== true) {
     // react-native-web renders neither importance nor hidden descendants: the control and all it
     // holds leave the accessibility tree (aria-hidden) and the Tab order (inert, no tab stop).
+    // Inert also takes taps and clicks away, so a control that stays in sight and in use beside
+    // the screen that holds the focus keeps them; the phones' hiding never blocks touches either.
     props['aria-hidden'] = true;
     props.focusable = false;
-    props.inert = true;
+    if (options.usable !== true) props.inert = true;
   }
   return props;
 };

@@ -25,6 +25,12 @@ export interface AccessibilityOptions {
   important?: string;
   /** The verb phrase of "double tap to …". */
   action?: string;
+  /**
+   * Web: while hidden from assistive technology the control stays in sight and usable (nothing is
+   * drawn over it), so it keeps taking taps and clicks: it is not made inert. What it holds that
+   * takes the keyboard focus must then leave the Tab order by itself.
+   */
+  usable?: boolean;
 }
 
 export interface AccessibilityState {

@@ -5,20 +5,23 @@ export const READING_SCREEN = 'parvel.book.page';
 export interface BookPageVoiceOverProperties {
   accessible: boolean;
   bookName?: string;
+  /** Nothing is drawn over the page while another screen holds the focus: the book menu docked beside it. */
+  pageInSight?: boolean;
 }
 
 /**
  * The reading screen's controls: the frame is only a container; the page frame is named by the
  * book. While another screen holds the screen-reader focus the page's holder takes the page out
  * of reach as a whole: a browser keeps a frame's document in its accessibility tree and Tab
- * order even when the frame element itself is hidden.
+ * order even when the frame element itself is hidden. A page still in sight beside that screen
+ * keeps taking taps and clicks: it is hidden from the screen reader but not made inert.
  */
-export const getVoiceOverProps = ({ accessible, bookName }: BookPageVoiceOverProperties) => ({
+export const getVoiceOverProps = ({ accessible, bookName, pageInSight = false }: BookPageVoiceOverProperties) => ({
   screen: { accessible: false } satisfies AccessibilityProps,
   page: {
     accessible,
     accessibilityLabel: v8.getLabel(bookName) || bookName || 'Book page',
   },
-  pageHolder: accessible ? { accessible: false } : labelSet(false, {}),
+  pageHolder: accessible ? { accessible: false } : labelSet(false, { usable: pageInSight }),
 });
 

@@ -24,8 +24,10 @@ export interface HeaderVoiceOverInput {
 /** The header's controls by key; the double-tap area is no accessibility element. */
 export const getVoiceOverProps = (properties: HeaderVoiceOverInput): Record<HeaderControl | 'doublePress', AccessibilityProps> => {
   const table = labels(Boolean(properties.currentSectionBookmarked));
+  // The header stays in sight and in use while a panel beside the page holds the screen-reader
+  // focus (the docked book menu is switched with its toggles): hidden from the reader, never inert.
   const props = Object.fromEntries(
-    Object.entries(table).map(([key, options]) => [key, voiceOver.getProps(properties.accessible, options) ?? {}]),
+    Object.entries(table).map(([key, options]) => [key, voiceOver.getProps(properties.accessible, { ...options, usable: true }) ?? {}]),
   ) as Record<HeaderControl, AccessibilityProps>;
   return { ...props, doublePress: { accessible: false } };
 };
