@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { actions } from '../actions';
-import { types } from '../constants/actionTypes';
 import { logLinesOf, quietReaderLogs, readingState } from './__fixtures__/readerState';
 import { bookmarksHash } from './bookmarksHash';
 import { initialState } from './initialState';

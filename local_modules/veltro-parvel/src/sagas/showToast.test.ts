@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from 'veltro-components-parvel/src/components/AppToast';
+import { AppToast } from 'veltro-components-parvel';
 import { engine } from 'veltro-engine';
 import { watch } from 'veltro-utils';
 import { actions } from '../actions';

@@ -4,7 +4,8 @@ import { connect } from 'react-redux';
 import { connectionTracker, type ConnectionTracker } from 'veltro-net';
 import { engineBridge } from '../../bridges';
 import { messages } from '../../messages';
-import { themeText } from './rendererCore';
+import { themeText } from './pageTheme';
+import { createViewTimers } from './viewTimers';
 
 interface PageErrorViewProps {
   themeVersion?: unknown;
@@ -18,6 +19,7 @@ interface PageErrorViewState {
 export class PageErrorViewComponent extends Component<PageErrorViewProps, PageErrorViewState> {
   override state: PageErrorViewState = {};
   private mounted = false;
+  private readonly timers = createViewTimers();
   private tracker: ConnectionTracker | null = null;
 
   private onChange = (connected: boolean) => {
@@ -26,16 +28,18 @@ export class PageErrorViewComponent extends Component<PageErrorViewProps, PageEr
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.timers.start();
     void connectionTracker().then((tracker) => {
       if (!this.mounted) return;
       this.tracker = tracker;
       tracker.subscribe(this.onChange);
-      setTimeout(() => this.mounted && this.setState({ connected: tracker.isConnected() }), 0);
+      this.timers.later(0, () => this.setState({ connected: tracker.isConnected() }));
     });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.timers.end();
     this.tracker?.unsubscribe(this.onChange);
   }
 

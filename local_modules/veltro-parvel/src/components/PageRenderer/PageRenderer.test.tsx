@@ -13,9 +13,10 @@ import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } fr
 import { selectors } from '../../selectors';
 import { recorded, resetRecording, sentMessages, sentTopics } from './__fixtures__/recordingWebView';
 import { PageRenderer } from './PageRenderer';
+import { pdfFitScript } from './pageLayout';
 import { PageRendererView } from './PageRendererView';
 import type { PageRendererOwnProps, PageRendererProps } from './rendererTypes';
-import { fileKey, resetSharedRecord, sharedRecord } from './sharedRecord';
+import { acrossMounts, fileKey, resetAcrossMounts } from './acrossMounts';
 
 vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
 
@@ -100,7 +101,7 @@ beforeEach(() => {
   // The browser takes the iOS branches: the page is ready at load end.
   setDeviceFacts({ platform: 'web' });
   resetRecording();
-  resetSharedRecord();
+  resetAcrossMounts();
   store = newReaderStore();
   signInAndOpenTextbook(store);
   store.dispatch(actions.setPageParameters({ headerHeight: 56 }, 'test'));
@@ -275,7 +276,7 @@ describe('from a new page file to a ready page', () => {
     tick();
     expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
     page.rerender({ source: { ...sourceOf(), file: 'ch02.xhtml', uri: 'ch02.$x.html' } });
-    expect(sharedRecord.hiddenFile).toBeNull();
+    expect(acrossMounts.hiddenFile).toBeNull();
   });
 
   it.each([
@@ -283,11 +284,11 @@ describe('from a new page file to a ready page', () => {
     ['the same file of the same book (a remount)', `${TEXTBOOK_ID}\u0000ch01.xhtml`, false],
   ])('a new address after %s runs the file-change steps: %s', (_case, current, runs) => {
     const page = mount({ source: { ...sourceOf(), uri: undefined } });
-    sharedRecord.currentFile = current;
+    acrossMounts.lastFileChange = current;
     dispatched = [];
     page.rerender({ source: sourceOf() });
     expect(typesOf(actions.setPageParameters.type).some((action) => (action.params as { pageReady?: boolean }).pageReady === false)).toBe(runs);
-    expect(sharedRecord.currentFile).toBe(fileKey(TEXTBOOK_ID, 'ch01.xhtml'));
+    expect(acrossMounts.lastFileChange).toBe(fileKey(TEXTBOOK_ID, 'ch01.xhtml'));
   });
 });
 
@@ -610,8 +611,8 @@ describe('PDF pages', () => {
       const element = screen.getByTestId('BookPage.PageRenderer') as Element & { __reactLayoutHandler?: (event: unknown) => void };
       element.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } }, timeStamp: 0 });
     });
-    const script = (view as unknown as PageRendererView).adjustPdfPosition('regular');
-    expect((view as unknown as PageRendererView).status.pdf['page-0001.html']).toEqual({ w: 600, h: 800, scale: 0.6483, x: 0, y: 55.6667 });
+    const script = pdfFitScript(view as unknown as PageRendererView, 'regular');
+    expect((view as unknown as PageRendererView).layout.pdf['page-0001.html']).toEqual({ w: 600, h: 800, scale: 0.6483, x: 0, y: 55.6667 });
     expect(script).toContain('"position"]="absolute"');
     expect(script).toContain('"left"]="0px"');
     expect(script).toMatch(/"top"\]="85\.86\d*px"/);

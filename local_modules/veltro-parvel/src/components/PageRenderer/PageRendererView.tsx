@@ -1,20 +1,42 @@
-import type { GestureResponderEvent } from 'react-native';
+import { Component } from 'react';
+import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Loading } from 'veltro-components-parvel/src/components/Loading';
+import { dequal } from 'dequal';
+import { Loading, createViewableController, type WebViewLoadEvent, type WebViewMessageEvent, type WkWebViewHandle } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
+import { debugTimers, getDispatcher } from 'veltro-utils';
+import { getDeviceFacts } from '../../config';
+import { getLogger } from '../../logger';
+import type { PageDomItem, ScrollDataEntry } from '../../pageScript/protocol';
+import { acrossMounts } from './acrossMounts';
+import { originWhitelistFor } from './links';
 import { PageErrorView } from './PageErrorView';
 import { PageGlossary, PageNote, ReadAloudPanel, ReadabilityPanel, SelectionPanel } from './mountPoints';
+import { handleShouldStartLoadWithRequest, pageAddress } from './navigationVeto';
+import { PAGE_CHANNEL } from './pageChannel';
+import type { PageContext } from './pageContext';
+import { shownHeaderBottom } from './headerLine';
+import { createLoadScript, onLayout, takeHeader, webViewTop } from './pageLayout';
+import { onMessage } from './pageMessages';
+import { type PageLayout, newLayout, newScroll, newSelection, newTouch } from './pageRecords';
+import type { SessionEvent } from './pageSession';
+import { themeOf, themeText } from './pageTheme';
 import { PageWebView } from './pageWebView';
-import { themeText } from './rendererCore';
-import { RendererEvents } from './rendererEvents';
-import { originWhitelistFor } from './links';
-import { sharedRecord } from './sharedRecord';
+import { checkSelectionStatus } from './popups';
+import { handleThemeChanged, respondToUpdate } from './propertyChanges';
+import { processMessage } from './channelMessages';
+import type { PageRendererProps, PageRendererViewState, TouchPoint } from './rendererTypes';
+import { performSessionEffect } from './sessionEffects';
+import { runSession } from './sessionRunner';
+import { createViewTimers } from './viewTimers';
 
 export const TEST_ID = 'BookPage.PageRenderer';
 
 /** The web view's side margin: wider in landscape on a notched device, clear of the notch. */
 export const SIDE_MARGIN = 4;
 export const NOTCH_SIDE_MARGIN = 36;
+
+const INJECTED_END = '\ntrue;';
 
 const notchedLandscape = (): boolean => DeviceInfo.hasNotch() && DeviceInfo.deviceWindow.orientation === 'landscape';
 
@@ -50,9 +72,145 @@ interface ThemedLook {
   scale: number;
 }
 
-export class PageRendererView extends RendererEvents {
+/**
+ * The page renderer's view: it feeds the page session and the page's parts the web view's,
+ * the channel's and the properties' events, and draws the view state.
+ */
+export class PageRendererView extends Component<PageRendererProps, PageRendererViewState> implements PageContext {
+  readonly layout: PageLayout;
+  readonly scroll = newScroll();
+  readonly touch = newTouch();
+  readonly selection = newSelection();
+  location: TouchPoint | null = null;
+  scrollData: ScrollDataEntry[] | null = null;
+  lastPageRead = -Infinity;
+  readonly viewable = createViewableController<PageDomItem>();
+  readonly log = getLogger('components.PageRenderer');
+  readonly loadTimer = debugTimers.timer('timer@page:load');
+  private readonly channel = getDispatcher(PAGE_CHANNEL);
+  private readonly timers = createViewTimers();
+  private readonly runner = runSession(
+    (effect) => performSessionEffect(this, (change) => this.setState(change as PageRendererViewState), effect),
+    (error) => this.log.error('timer', error),
+  );
+  private readonly loadScript = createLoadScript();
+  private webView: WkWebViewHandle | null = null;
   private look: ThemedLook | null = null;
 
+  constructor(props: PageRendererProps) {
+    super(props);
+    this.state = { loaded: false, term: null, note: null, floating: '', bookmarks: props.bookmarks, loadFailed: false };
+    this.layout = newLayout(props.headerHeight, shownHeaderBottom(props.headerBottom, props.headerHeight, 0));
+  }
+
+  // ---- the page context -----------------------------------------------------------------------
+  get session() {
+    return this.runner.session;
+  }
+
+  get isAndroid(): boolean {
+    return getDeviceFacts().platform === 'android';
+  }
+
+  get bookId(): string | undefined {
+    const id = this.props.bookData?.bookId;
+    return typeof id === 'string' ? id : undefined;
+  }
+
+  inject(script: string | null | undefined): void {
+    if (!script || !this.session.mounted || !this.webView) return;
+    this.webView.injectJavaScript(script + INJECTED_END);
+  }
+
+  updateState(change: Partial<PageRendererViewState>): void {
+    this.timers.later(0, () => this.setState(change as PageRendererViewState));
+  }
+
+  later(ms: number, task: () => void): ReturnType<typeof setTimeout> {
+    return this.timers.later(ms, () => {
+      try {
+        task();
+      } catch (error) {
+        this.log.error('timer', error);
+      }
+    });
+  }
+
+  cancel(timer: ReturnType<typeof setTimeout> | null): void {
+    this.timers.cancel(timer);
+  }
+
+  send(event: SessionEvent): void {
+    this.runner.send(event);
+  }
+
+  redraw(): void {
+    this.forceUpdate();
+  }
+
+  // ---- mount ----------------------------------------------------------------------------------
+  private readonly onChannelMessage = (name: string, data?: unknown): void => processMessage(this, name, data);
+  private readonly onThemeChanged = (): void => handleThemeChanged(this);
+
+  override componentDidMount(): void {
+    this.channel.subscribe(this.onChannelMessage);
+    themeOf()?.subscribe?.(this.onThemeChanged);
+    this.timers.start();
+    this.send({ type: 'mount' });
+  }
+
+  override componentWillUnmount(): void {
+    this.send({ type: 'unmount' });
+    this.timers.end();
+    this.channel.unsubscribe(this.onChannelMessage);
+    themeOf()?.unsubscribe?.(this.onThemeChanged);
+  }
+
+  override shouldComponentUpdate(nextProps: PageRendererProps, nextState: PageRendererViewState): boolean {
+    return !dequal(nextProps, this.props) || !dequal(nextState, this.state);
+  }
+
+  override componentDidUpdate(prev: PageRendererProps, prevState: PageRendererViewState): void {
+    respondToUpdate(this, prev, prevState);
+  }
+
+  // ---- the web view's events ------------------------------------------------------------------
+  private readonly setWebView = (handle: WkWebViewHandle | null): void => {
+    this.webView = handle;
+  };
+
+  private readonly onLoadStart = (): void => this.send({ type: 'loadStart' });
+
+  private readonly onLoadEnd = (event?: WebViewLoadEvent): void => {
+    const { source, navigationInfo, currentItemSearchTerm } = this.props;
+    const code = event?.nativeEvent?.code;
+    this.send({
+      type: 'loadEnd',
+      failed: typeof code === 'number' && code < 0,
+      anchor: source?.scrollId,
+      term: navigationInfo?.search ? (currentItemSearchTerm ?? '') : '',
+      scrollDataKnown: this.scrollData !== null,
+      asksForDocument: this.isAndroid,
+    });
+  };
+
+  private readonly onError = (): void => this.send({ type: 'webViewError' });
+  private readonly onMessage = (event: WebViewMessageEvent): void => onMessage(this, event);
+  private readonly onShouldStartLoad = (request: { url?: string; navigationType?: string }): boolean => handleShouldStartLoadWithRequest(this, request);
+  private readonly onLayout = (event: LayoutChangeEvent): void => onLayout(this, event);
+
+  private readonly recordTouch = (event: GestureResponderEvent): void => {
+    if (this.state.floating) return;
+    const { locationX, locationY } = event.nativeEvent;
+    this.location = { clientX: locationX, clientY: locationY };
+  };
+
+  private readonly onTouchEnd = (event: GestureResponderEvent): void => {
+    this.recordTouch(event);
+    checkSelectionStatus(this);
+  };
+
+  // ---- drawing --------------------------------------------------------------------------------
   /** What the theme gives the renderer's area, worked out once per theme version. */
   private themedLook(): ThemedLook {
     const { themeVersion, disabledFeatures } = this.props;
@@ -69,22 +227,8 @@ export class PageRendererView extends RendererEvents {
     return this.look;
   }
 
-  private recordTouch = (event: GestureResponderEvent) => {
-    if (this.state.floating) return;
-    const { locationX, locationY } = event.nativeEvent;
-    this.location = { clientX: locationX, clientY: locationY };
-  };
-
-  private onTouchEnd = (event: GestureResponderEvent) => {
-    this.recordTouch(event);
-    if (!this.isAndroid || this.state.floating === 'selection') return;
-    const event_ = this.props.selectionEvent ?? (this.status.selection ? this.status.selectionEvent : null);
-    if (event_) this.openFloating('selection', event_);
-    this.status.selectionEvent = null;
-  };
-
   override render() {
-    const { props, state, status } = this;
+    const { props, state, layout } = this;
     const source = props.source ?? {};
     const { hidden, error, loadingView } = renderConditions({
       source,
@@ -92,17 +236,17 @@ export class PageRendererView extends RendererEvents {
       loaded: state.loaded,
       loadFailed: state.loadFailed,
       pageImageLoading: props.pageImageLoading,
-      hiddenFile: sharedRecord.hiddenFile,
+      hiddenFile: acrossMounts.hiddenFile,
     });
-    if (!hidden) sharedRecord.hiddenFile = null;
+    if (!hidden) acrossMounts.hiddenFile = null;
     // The header's edge places the web view: taken before the render, not after it.
-    this.takeHeader();
+    takeHeader(this);
     const notched = notchedLandscape();
-    status.geom.padding = notched ? NOTCH_SIDE_MARGIN : 0;
+    layout.geom.padding = notched ? NOTCH_SIDE_MARGIN : 0;
     const look = this.themedLook();
     const { background, top } = look;
     const bottom = look.bottom + (props.footerHeight ?? 0);
-    const margins = { marginTop: this.webViewTop(), marginHorizontal: notched ? NOTCH_SIDE_MARGIN : SIDE_MARGIN };
+    const margins = { marginTop: webViewTop(this), marginHorizontal: notched ? NOTCH_SIDE_MARGIN : SIDE_MARGIN };
     const windowSize = { width: DeviceInfo.width(), height: DeviceInfo.height() };
     return (
       <View
@@ -119,13 +263,13 @@ export class PageRendererView extends RendererEvents {
           style={[styles.webView, margins]}
           source={{ uri: source.uri, baseUrl: source.baseUrl }}
           session={props.sessionData}
-          injectedJavaScript={this.getInjectedJavaScript()}
+          injectedJavaScript={this.loadScript(this)}
           onLoadStart={this.onLoadStart}
           onLoadEnd={this.onLoadEnd}
           onError={this.onError}
           onMessage={this.onMessage}
-          onShouldStartLoadWithRequest={this.handleShouldStartLoadWithRequest}
-          originWhitelist={originWhitelistFor(this.pageAddress())}
+          onShouldStartLoadWithRequest={this.onShouldStartLoad}
+          originWhitelist={originWhitelistFor(pageAddress(this))}
           scalesPageToFit={props.pdfBook}
           scrollEnabled
           startInLoadingState={false}
@@ -135,17 +279,17 @@ export class PageRendererView extends RendererEvents {
         />
         {error ? <PageErrorView /> : null}
         {loadingView ? <Loading scale={look.scale} testID={`${TEST_ID}.Loading`} style={StyleSheet.absoluteFill} /> : null}
-        {state.term ? <PageGlossary term={state.term} onShouldStartLoadWithRequest={this.handleShouldStartLoadWithRequest} onClose={() => this.updateState({ term: null })} /> : null}
+        {state.term ? <PageGlossary term={state.term} onShouldStartLoadWithRequest={this.onShouldStartLoad} onClose={() => this.updateState({ term: null })} /> : null}
         {state.note ? <PageNote highlight={state.note.highlight} onClose={() => this.updateState({ note: null })} /> : null}
         {props.selectionEvent && !state.note ? (
           <SelectionPanel
             accessible={props.accessible}
             location={this.location}
-            offsets={{ vert: windowSize.height - status.window.h, horz: windowSize.width - status.window.w }}
+            offsets={{ vert: windowSize.height - layout.window.h, horz: windowSize.width - layout.window.w }}
           />
         ) : null}
         {props.readabilityVisible ? <ReadabilityPanel accessible={props.accessible} /> : null}
-        {props.readAloudPlaying ? <ReadAloudPanel size={{ width: status.window.w }} accessible={props.accessible} /> : null}
+        {props.readAloudPlaying ? <ReadAloudPanel size={{ width: layout.window.w }} accessible={props.accessible} /> : null}
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { scriptScaleFramedPage } from 'veltro-components-parvel/src/webview/WebViewScripts';
+import { scriptScaleFramedPage } from 'veltro-components-parvel';
 import { jsonForScript } from '../../utils/pageUtils/htmlText';
 
 /*

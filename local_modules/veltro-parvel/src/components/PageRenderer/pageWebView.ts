@@ -1,2 +1,2 @@
 /** The page's web view: the kit's, one seam for the renderer's tests. */
-export { WkWebView as PageWebView } from 'veltro-components-parvel/src/webview/WkWebView';
+export { WkWebView as PageWebView } from 'veltro-components-parvel';

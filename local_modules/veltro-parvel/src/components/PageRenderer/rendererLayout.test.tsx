@@ -10,9 +10,10 @@ import { resetDeviceFacts, setDeviceFacts } from '../../config';
 import { NAME } from '../../constants/identity';
 import { newReaderStore, type TestStore } from '../../selectors/__fixtures__/readerStore';
 import { recorded, resetRecording } from './__fixtures__/recordingWebView';
+import { pdfFitScript } from './pageLayout';
 import { PageRendererView } from './PageRendererView';
 import type { PageRendererProps } from './rendererTypes';
-import { resetSharedRecord } from './sharedRecord';
+import { resetAcrossMounts } from './acrossMounts';
 
 vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
 
@@ -112,7 +113,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setDeviceFacts({ platform: 'web' });
   resetRecording();
-  resetSharedRecord();
+  resetAcrossMounts();
   store = newReaderStore();
   view = null;
 });
@@ -201,8 +202,8 @@ describe('PDF pages', () => {
   it('starts the page below the measured header and fits it into the width of a phone-sized frame, by a CSS scale in a frame and the viewport on a phone', () => {
     show(pdfProps(), { width: 390, height: 750 });
     expect(webViewStyle().marginTop).toBe(80);
-    const script = (view as PageRendererView).adjustPdfPosition('regular');
-    const fit = (view as PageRendererView).status.pdf['p001.html'];
+    const script = pdfFitScript(view as PageRendererView, 'regular');
+    const fit = (view as PageRendererView).layout.pdf['p001.html'];
     // 390 less 2 x 4.5 and the 1-point border on each side, over the page's 500.
     expect(fit?.scale).toBeCloseTo(379 / 500, 4);
     expect(fit?.x).toBe(0);
@@ -225,8 +226,8 @@ describe('PDF pages', () => {
 
   it('scaled up in a tablet-sized frame, narrows the root so that it spans the frame and no more', () => {
     show(pdfProps(), { width: 1024, height: 1200 });
-    const script = (view as PageRendererView).adjustPdfPosition('regular');
-    const scale = (view as PageRendererView).status.pdf['p001.html']?.scale ?? 0;
+    const script = pdfFitScript(view as PageRendererView, 'regular');
+    const scale = (view as PageRendererView).layout.pdf['p001.html']?.scale ?? 0;
     expect(scale).toBeCloseTo(1013 / 500, 4);
     const framed = pdfPage(true);
     runIn(framed, [script]);
@@ -261,15 +262,15 @@ describe('the side margin', () => {
     nodeDevice.resizeWindow(window);
     show(baseProps(), { width: window.width, height: window.height - 150 });
     expect(webViewStyle().marginHorizontal).toBe(margin);
-    expect((view as PageRendererView).status.geom.padding).toBe(padding);
+    expect((view as PageRendererView).layout.geom.padding).toBe(padding);
   });
 
   it('keeps a PDF page inside the web view between the notch margins', () => {
     nodeDevice.set({ notch: true });
     nodeDevice.resizeWindow({ width: 844, height: 390 });
     show(baseProps({ pdfBook: true, pdfInfo: { width: 900, height: 200 }, bookData: { bookId: 'marsh-201', displayMode: 'pdf' } }), { width: 844, height: 300 });
-    (view as PageRendererView).adjustPdfPosition('regular');
-    const fit = (view as PageRendererView).status.pdf['ch01.xhtml'];
+    pdfFitScript(view as PageRendererView, 'regular');
+    const fit = (view as PageRendererView).layout.pdf['ch01.xhtml'];
     const webViewWidth = 844 - 2 * 36;
     expect(2 * (fit?.x ?? 0) + (fit?.scale ?? 0) * 900).toBeLessThanOrEqual(webViewWidth);
     expect(fit?.scale).toBeGreaterThan(0.8);

@@ -125,79 +125,7 @@ export interface ScrollPageOptions {
   loaded: boolean;
 }
 
-export interface InitialScroll {
-  scrollId?: string | null;
-  searchTerm?: string;
-  scrollPos?: number;
-}
-
 export interface TouchPoint {
   clientX: number;
   clientY: number;
 }
-
-export interface RendererStatus {
-  window: { w: number; h: number };
-  headerHeight: number;
-  /** The header box's bottom edge the last time it showed whole; 0 while unknown. */
-  headerBottom: number;
-  scrollPos: number;
-  contentOffset: number;
-  contentWidth: number;
-  contentHeight: number;
-  panelsEnabled: boolean;
-  touchEnabled: boolean;
-  touchMoved: boolean;
-  touchMoving: boolean;
-  activated: boolean;
-  autoScroll: ReturnType<typeof setTimeout> | null;
-  selection: string | null;
-  selectionEvent: SelectionEvent | null;
-  highlight: SelectionEvent | null;
-  requestArea: SelectionEvent['rect'] | null;
-  pageReady: boolean;
-  /** The page script of this load reported its set-up. */
-  scriptReady: boolean;
-  loadAttempts: number;
-  updateDom: boolean;
-  initialScroll: InitialScroll;
-  latestAnchor: string | null;
-  needToScrollToAnchor: string | null;
-  offsetFromAnchor: number;
-  bookPage: ScrollPageOptions | null;
-  geom: { padding?: number; scale?: number; ready?: boolean; file?: string; view?: unknown; [field: string]: unknown };
-  pdf: Record<string, { w?: number; h?: number; scale?: number; x?: number; y?: number }>;
-}
-
-export const freshStatus = (previous: Partial<RendererStatus>, overrides: Partial<RendererStatus> = {}): RendererStatus => ({
-  window: { w: 0, h: 0 },
-  headerHeight: 0,
-  headerBottom: 0,
-  contentOffset: 0,
-  contentWidth: 0,
-  touchMoved: false,
-  touchMoving: false,
-  selectionEvent: null,
-  initialScroll: {},
-  latestAnchor: null,
-  needToScrollToAnchor: null,
-  offsetFromAnchor: 0,
-  bookPage: null,
-  geom: {},
-  pdf: {},
-  ...previous,
-  scrollPos: 0,
-  autoScroll: null,
-  contentHeight: 0,
-  panelsEnabled: false,
-  touchEnabled: false,
-  activated: false,
-  selection: '',
-  pageReady: false,
-  scriptReady: false,
-  loadAttempts: 0,
-  highlight: null,
-  requestArea: null,
-  updateDom: false,
-  ...overrides,
-});

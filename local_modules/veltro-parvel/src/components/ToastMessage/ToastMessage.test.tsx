@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from 'veltro-components-parvel/src/components/AppToast';
-import { Toast, type ToastProps as LayerProps } from 'veltro-components-parvel/src/components/Toast';
+import { AppToast, Toast, type ToastProps as LayerProps } from 'veltro-components-parvel';
 import { engine } from 'veltro-engine';
 import { NAME } from '../../constants/identity';
 import { toastMessageService } from '../../services/toastMessageService';

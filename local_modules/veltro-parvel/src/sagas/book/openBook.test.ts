@@ -72,7 +72,7 @@ describe('the open journey', () => {
     const coversSince = j.since();
     const ids = ['marsh-201', BOOK, ...copies];
     dispatch(actions.updateBookCovers(ids));
-    await j.app.until((log) => after(coversSince, `${types.FEED_UPDATE_COMPLETED}bookCover`).length >= ids.length);
+    await j.app.until(() => after(coversSince, `${types.FEED_UPDATE_COMPLETED}bookCover`).length >= ids.length);
     unsubscribe();
     expect(most).toBe(3);
     for (const bookId of ids) expect(await fs.exists(j.reader().booksData[bookId].coverImgPath)).toBe(true);

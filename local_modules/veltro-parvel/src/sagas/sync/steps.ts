@@ -38,7 +38,12 @@ const serverCall = <K extends keyof GraphQL>(name: K) =>
       return yield call(calls[name] as (...a: unknown[]) => unknown, ...args);
     } finally {
       running -= 1;
-      if (running === 0) for (const resolve of [...quietWaiters]) (quietWaiters.delete(resolve), resolve());
+      if (running === 0) {
+        for (const resolve of [...quietWaiters]) {
+          quietWaiters.delete(resolve);
+          resolve();
+        }
+      }
     }
   };
 

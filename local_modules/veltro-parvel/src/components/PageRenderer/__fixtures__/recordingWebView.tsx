@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle } from 'react';
-import type { WkWebViewHandle, WkWebViewProps } from 'veltro-components-parvel/src/webview/WkWebView';
+import type { WkWebViewHandle, WkWebViewProps } from 'veltro-components-parvel';
 import type { AppToPageMessage } from '../../../pageScript/protocol';
 
 /** Everything the renderer handed its web view: the latest properties and every injected script. */

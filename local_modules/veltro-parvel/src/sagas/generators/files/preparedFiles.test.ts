@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fs, fsn } from 'veltro-fs';
-import { buildPreparedFileName, getFileHash, isPreparedPageValid, preparedStemOf } from './preparedFiles';
+import { buildPreparedFileName, getFileHash, isPreparedPageValid } from './preparedFiles';
 
 describe('prepared page names', () => {
   it('the readability hash ignores the order the settings were stored in, and follows their values', () => {

@@ -1,0 +1,39 @@
+import { acrossMounts } from './acrossMounts';
+import { type PageContext, SENDER } from './pageContext';
+import { requestScroll } from './pageScrolling';
+import { scriptClearSelection } from './pageScripts';
+import { closeFloatings, hideToast, selectionChanged } from './popups';
+
+/** The renderer's handler of the channel "pageRenderer" (the messages it sends itself do nothing here). */
+export const processMessage = (page: PageContext, name: string, data?: unknown): void => {
+  const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  switch (name) {
+    case 'scrollTo': {
+      const file = record.file;
+      if (file === undefined || file === null || file === page.props.source?.file) {
+        const term = record.search ? (page.props.currentItemSearchTerm ?? '') : '';
+        requestScroll(page, typeof record.scrollId === 'string' ? record.scrollId : null, term, 'scrollTo');
+      }
+      return;
+    }
+    case 'hideFile':
+      acrossMounts.hiddenFile = typeof record.file === 'string' ? record.file : null;
+      page.redraw();
+      return;
+    case 'reset':
+      hideToast(page);
+      page.send({ type: 'reset' });
+      return;
+    case 'menu':
+      if (record.show === true) closeFloatings(page);
+      return;
+    case 'clearSelection':
+      page.inject(scriptClearSelection());
+      selectionChanged(page, null);
+      page.selection.selection = null;
+      page.props.setSelectionEvent(null, SENDER);
+      page.selection.selectionEvent = null;
+      return;
+    default:
+  }
+};
