@@ -17,7 +17,7 @@ import { watchShowBookMenu } from '../../sagas/showBookMenu/showBookMenu';
 import { watchShowVoiceMenu } from '../../sagas/showVoiceMenu/showVoiceMenu';
 import { signInAndOpenTextbook, type TestStore } from '../../selectors/__fixtures__/readerStore';
 import { recorded, resetRecording } from '../PageRenderer/__fixtures__/recordingWebView';
-import { resetSharedRecord } from '../PageRenderer/sharedRecord';
+import { resetAcrossMounts } from '../PageRenderer/acrossMounts';
 import { probeProps, resetProbes } from './__fixtures__/probes';
 import { BookPage } from './BookPage';
 
@@ -61,7 +61,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   resetProbes();
   resetRecording();
-  resetSharedRecord();
+  resetAcrossMounts();
   nodeScreenReader.reset();
   DeviceInfo.deviceWindow.update({ width: 412, height: 915 });
 });
