@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 import { Toast } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
@@ -43,8 +43,9 @@ type Layout = LayoutRectangle | Record<string, never>;
 const paneWidth = (weight: number) => (weight > 0 ? { flexGrow: weight, flexShrink: 1, flexBasis: 0 } : { width: 0, flexGrow: 0, flexShrink: 0 });
 
 export const BookPageView = (props: BookPageProps) => {
-  const { accessible, bookData, showBookMenu } = props;
-  const styles = useMemo(() => buildStyles(currentTheme()), [props.themeVersion]);
+  const { accessible, bookData, showBookMenu, setPageImage, setPageImageLoading } = props;
+  // A new theme version re-renders the view (`props.themeVersion`); the styles are built once per version.
+  const styles = buildStyles(currentTheme());
   const [contentLayout, setContentLayout] = useState<Layout>({});
   const focusTarget = useRef<unknown>(null);
   // Read when the focus moves, not when it is asked for: a panel may have taken the focus meanwhile.
@@ -71,10 +72,10 @@ export const BookPageView = (props: BookPageProps) => {
   const closeMenu = useCallback(() => showBookMenu(false), [showBookMenu]);
   const openMenu = useCallback(() => showBookMenu(true, 0), [showBookMenu]);
   const closeImage = useCallback(() => {
-    props.setPageImage(null, SENDER);
-    props.setPageImageLoading(false, SENDER);
-  }, [props.setPageImage, props.setPageImageLoading]);
-  const imageLoaded = useCallback(() => props.setPageImageLoading(false, SENDER), [props.setPageImageLoading]);
+    setPageImage(null, SENDER);
+    setPageImageLoading(false, SENDER);
+  }, [setPageImage, setPageImageLoading]);
+  const imageLoaded = useCallback(() => setPageImageLoading(false, SENDER), [setPageImageLoading]);
 
   const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined });
   const source = props.source ?? {};
