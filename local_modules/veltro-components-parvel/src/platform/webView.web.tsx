@@ -176,7 +176,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     propsRef.current.onLoadStart?.(loadEvent(address, true));
     ownLoad.current = address;
     frame.src = address;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame reloads only for a new source
+    // The frame reloads only for a new source.
   }, [uri, html, baseUrl]);
 
   useEffect(() => {
@@ -266,7 +266,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       frame.removeEventListener('load', onLoad);
       detach?.();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- handlers read the latest properties
+    // The handlers read the latest properties.
   }, []);
 
   const flat = StyleSheet.flatten(props.style) ?? {};
