@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
+import { createViewTimers } from 'veltro-components-parvel';
 import { connectionTracker, type ConnectionTracker } from 'veltro-net';
 import { engineBridge } from '../../bridges';
 import { messages } from '../../messages';
 import { themeText } from './pageTheme';
-import { createViewTimers } from './viewTimers';
 
 interface PageErrorViewProps {
   themeVersion?: unknown;
@@ -28,7 +28,7 @@ export class PageErrorViewComponent extends Component<PageErrorViewProps, PageEr
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.timers.start();
+    this.timers.mount();
     void connectionTracker().then((tracker) => {
       if (!this.mounted) return;
       this.tracker = tracker;
@@ -39,7 +39,7 @@ export class PageErrorViewComponent extends Component<PageErrorViewProps, PageEr
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.timers.end();
+    this.timers.unmount();
     this.tracker?.unsubscribe(this.onChange);
   }
 

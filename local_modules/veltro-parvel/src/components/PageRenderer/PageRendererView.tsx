@@ -2,7 +2,14 @@ import { Component } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { dequal } from 'dequal';
-import { Loading, createViewableController, type WebViewLoadEvent, type WebViewMessageEvent, type WkWebViewHandle } from 'veltro-components-parvel';
+import {
+  Loading,
+  createViewTimers,
+  createViewableController,
+  type WebViewLoadEvent,
+  type WebViewMessageEvent,
+  type WkWebViewHandle,
+} from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { debugTimers, getDispatcher } from 'veltro-utils';
 import { getDeviceFacts } from '../../config';
@@ -28,7 +35,6 @@ import { processMessage } from './channelMessages';
 import type { PageRendererProps, PageRendererViewState, TouchPoint } from './rendererTypes';
 import { performSessionEffect } from './sessionEffects';
 import { runSession } from './sessionRunner';
-import { createViewTimers } from './viewTimers';
 
 export const TEST_ID = 'BookPage.PageRenderer';
 
@@ -88,7 +94,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   readonly log = getLogger('components.PageRenderer');
   readonly loadTimer = debugTimers.timer('timer@page:load');
   private readonly channel = getDispatcher(PAGE_CHANNEL);
-  private readonly timers = createViewTimers();
+  private readonly timers = createViewTimers({ onError: (error) => this.log.error('timer', error) });
   private readonly runner = runSession(
     (effect) => performSessionEffect(this, (change) => this.setState(change as PageRendererViewState), effect),
     (error) => this.log.error('timer', error),
@@ -127,17 +133,11 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   }
 
   later(ms: number, task: () => void): ReturnType<typeof setTimeout> {
-    return this.timers.later(ms, () => {
-      try {
-        task();
-      } catch (error) {
-        this.log.error('timer', error);
-      }
-    });
+    return this.timers.later(ms, task);
   }
 
   cancel(timer: ReturnType<typeof setTimeout> | null): void {
-    this.timers.cancel(timer);
+    this.timers.cancel(timer ?? undefined);
   }
 
   send(event: SessionEvent): void {
@@ -155,13 +155,13 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   override componentDidMount(): void {
     this.channel.subscribe(this.onChannelMessage);
     themeOf()?.subscribe?.(this.onThemeChanged);
-    this.timers.start();
+    this.timers.mount();
     this.send({ type: 'mount' });
   }
 
   override componentWillUnmount(): void {
     this.send({ type: 'unmount' });
-    this.timers.end();
+    this.timers.unmount();
     this.channel.unsubscribe(this.onChannelMessage);
     themeOf()?.unsubscribe?.(this.onThemeChanged);
   }
