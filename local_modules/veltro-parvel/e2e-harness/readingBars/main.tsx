@@ -23,7 +23,6 @@ import { addReadabilityStyles } from '../../src/utils/pageUtils/readabilityStyle
 import { preprocessXML } from '../../src/utils/pageUtils/repairs';
 import { sampleTheme } from '../../src/utils/pageUtils/__fixtures__/theme';
 import { toc2Utils, type TocFeed } from '../../src/utils/toc2Utils';
-import { logSwitches } from '../../../../src/services/logSwitches';
 
 /*
  * The reading screen's header and navigator around the page renderer, in a phone-sized window,
@@ -71,9 +70,19 @@ const record: Middleware = () => (next) => (action) => {
 const workers = createSagaMiddleware();
 const store = createStore(combineReducers({ [NAME]: reducer, [VOICE_OVER]: voiceOverReducer }), applyMiddleware(record, workers));
 engine.setStore(store as never);
-// The app's log switches: a channel the app keeps quiet (every selector call, say) would
-// otherwise write a line on each render and weigh on every press measured here.
-engine.enableLogs(Object.fromEntries(logSwitches));
+// The reader's and the voice-over's channels as the app switches them: a channel the app keeps
+// quiet (every selector call, say) would otherwise write a line on each render and weigh on
+// every press measured here.
+engine.enableLogs({
+  'veltro-parvel:log': true,
+  'veltro-parvel:debug': false,
+  'veltro-parvel:error': true,
+  'veltro-parvel:reducer': false,
+  'veltro-parvel:selector': false,
+  'veltro-parvel:graphQL': true,
+  'veltro-voice-over:log': false,
+  'veltro-voice-over:error': true,
+});
 new VoiceOverModule().register(engine, NAME);
 
 let bookId = '';
