@@ -67,9 +67,9 @@ export function watch<S extends ActionSource | readonly ActionSource[], A extend
 ) {
   const type = typeOfSource(source);
   const run = supervised(worker, options);
-  if (mode === 'every') return takeEvery(type, run as never);
-  if (mode === 'latest') return takeLatest(type, run as never);
-  return throttle(mode.throttle, type, run as never);
+  if (mode === 'every') return takeEvery(type, run);
+  if (mode === 'latest') return takeLatest(type, run);
+  return throttle(mode.throttle, type, run);
 }
 
 /**
@@ -114,7 +114,7 @@ export function* eventLoop<E>(
     while (true) {
       const { event }: Envelope = yield take(channel);
       try {
-        yield call(onEvent as never, event);
+        yield call(onEvent, event);
       } catch (error) {
         options.logger.error(`${options.name ?? 'event loop'}: notice failed`, errorText(error), event);
       }

@@ -10,6 +10,7 @@ import { selectors, type StoreState } from '../../selectors';
 import { bookshelfUtils } from '../../utils/bookshelfUtils';
 import { BookList, type BookListView } from '../BookList';
 import { BookshelfHeader, BookshelfTabs } from '../BookshelfHeader';
+import { UserMenu } from '../UserMenu';
 import { currentTheme, postFocus, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
 
 export const BOOKSHELF_CHANNEL = 'bookshelf';
@@ -197,4 +198,7 @@ const mapDispatch = (dispatch: Dispatch): ActionProps => ({
   setBookshelfData: (data, from) => void dispatch(actions.setBookshelfData(data, from)),
 });
 
-export const Bookshelf = connect(mapState, mapDispatch)(BookshelfView);
+const ConnectedBookshelf = connect(mapState, mapDispatch)(BookshelfView);
+
+/** The shelf as its route draws it, with the user menu over it while asked for. */
+export const Bookshelf = (props: BookshelfOwnProps) => <ConnectedBookshelf userMenu={UserMenu} {...props} />;
