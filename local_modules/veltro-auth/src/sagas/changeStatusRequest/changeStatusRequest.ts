@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { putComplete, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { putComplete, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { AUTHORIZED_DECLINED } from '../../constants/status';
 import { getLogger } from '../../logger';
@@ -11,9 +11,9 @@ export const logger = getLogger('sagas.changeStatusRequest');
 export function* changeStatusRequest(action: ActionOf<typeof actions.changeStatusRequest>) {
   try {
     const requested = action.authorizationStatus;
-    const user: string = action.userId || (yield select(getCurrentUserId));
+    const user: string = action.userId || (yield* selected(getCurrentUserId));
     logger.log('change status', { status: requested, userId: user, showForm: action.showForm, from: action.from });
-    const stored: unknown = yield select(getAuthorizationStatus, user);
+    const stored = yield* selected(getAuthorizationStatus, user);
     let openForm = user === '';
     if (stored !== requested) {
       yield put(actions.setAuthorizationStatus(requested, user));

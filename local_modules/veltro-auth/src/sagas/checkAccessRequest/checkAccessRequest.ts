@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import { putComplete, takeComplete, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { putComplete, selected, takeComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { isDevelopmentBuild } from '../../buildFlags';
 import { AUTHORIZED_ACCEPTED, AUTHORIZED_DECLINED, AUTHORIZED_UNKNOWN } from '../../constants/status';
@@ -45,14 +45,14 @@ function* tokenIsValid(token: string): Generator<unknown, boolean, any> {
 /** Validates the current user's token, and refreshes the tokens when it is refused. */
 export function* checkAccessRequest(action: ActionOf<typeof actions.checkAccessRequest>) {
   try {
-    const forced = forcedStatus(yield select(getMockedAccess));
+    const forced = forcedStatus(yield* selected(getMockedAccess));
     if (forced !== undefined) {
-      const status: unknown = yield select(getAuthorizationStatus);
+      const status = yield* selected(getAuthorizationStatus);
       if (status !== forced) yield put(actions.changeStatusRequest(forced, action.showForm));
       return;
     }
-    const token: unknown = yield select(getToken);
-    const status: unknown = yield select(getAuthorizationStatus);
+    const token = yield* selected(getToken);
+    const status = yield* selected(getAuthorizationStatus);
     if (!token || status === AUTHORIZED_DECLINED) {
       logger.log('no access', { status });
       if (action.showForm) yield put(actions.showFormRequest('SignIn'));

@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { putComplete, takeComplete, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { putComplete, selected, takeComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { describeFailure, getLogger } from '../../logger';
 import type { AuthUser } from '../../model/types';
@@ -11,7 +11,7 @@ export const logger = getLogger('sagas.initRequest');
 export function* initRequest(action: ActionOf<typeof actions.initRequest>) {
   let user: Partial<AuthUser> | undefined;
   try {
-    user = yield select(getUserData);
+    user = yield* selected(getUserData);
     if (action.signIn === true && user?.id) {
       const check = actions.checkAccessRequest();
       yield put(check);

@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { putComplete, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { putComplete, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { describeFailure, getLogger } from '../../logger';
 import { getCurrentUserTokens } from '../../selectors';
@@ -16,7 +16,7 @@ export const logger = getLogger('sagas.keepAliveRequest');
 export function* keepAliveRequest(action: ActionOf<typeof actions.keepAliveRequest>) {
   try {
     if (authEndpoints.SKIP_KEEP_ALIVE_REQUEST) return;
-    const refreshToken = refreshTokenOf(yield select(getCurrentUserTokens));
+    const refreshToken = refreshTokenOf(yield* selected(getCurrentUserTokens));
     if (!refreshToken) return;
     const exp = expiryOf(refreshToken);
     if (exp === undefined) {

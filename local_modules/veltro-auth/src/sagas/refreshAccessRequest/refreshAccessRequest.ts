@@ -1,9 +1,9 @@
-import { call, put, select } from 'redux-saga/effects';
-import { putComplete, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { putComplete, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { AUTHORIZED_ACCEPTED, AUTHORIZED_DECLINED, AUTHORIZED_NOT_FOUND } from '../../constants/status';
 import { describeFailure } from '../../logger';
-import type { AuthTokens, AuthUser } from '../../model/types';
+import type { AuthTokens } from '../../model/types';
 import { getCurrentUserTokens, getToken, getUserData, isRefreshing } from '../../selectors';
 import { refreshAccess, type RequestResult } from '../../services/serverRequests';
 import { checkStatus, refreshTokenOf, tokensNameUser } from '../../utils/authUtils';
@@ -26,7 +26,7 @@ function* applyAnswer(result: RequestResult, current: AuthTokens): Generator<unk
     case AUTHORIZED_ACCEPTED: {
       const body: unknown = JSON.parse(result.response.body ?? '');
       if (isRecord(body) && body.accessToken && body.refreshToken) {
-        const user: Partial<AuthUser> | undefined = yield select(getUserData);
+        const user = yield* selected(getUserData);
         if (!tokensNameUser(body, user)) {
           logger.error('refresh answer is for another account');
           yield* declined();
@@ -51,7 +51,7 @@ function* applyAnswer(result: RequestResult, current: AuthTokens): Generator<unk
 /** Renews the current user's tokens with the refresh token. */
 export function* refreshAccessRequest(action: ActionOf<typeof actions.refreshAccessRequest>): Generator<unknown, void, any> {
   try {
-    if (yield select(isRefreshing)) {
+    if (yield* selected(isRefreshing)) {
       logger.log('Access refreshing in process');
       return;
     }
@@ -61,14 +61,14 @@ export function* refreshAccessRequest(action: ActionOf<typeof actions.refreshAcc
       logger.log('No connection for refresh access');
       return;
     }
-    const tokens: AuthTokens | false | undefined = yield select(getCurrentUserTokens);
+    const tokens = yield* selected(getCurrentUserTokens);
     const refreshToken = refreshTokenOf(tokens);
     if (!refreshToken || !tokens) return;
-    const session: unknown = yield select(getToken);
+    const session = yield* selected(getToken);
     const result: RequestResult = yield call(refreshAccess, refreshToken);
     // The answer renews the session it was asked for: after a sign-out or another sign-in it
     // would sign out, or write tokens for, someone who did nothing.
-    if ((yield select(getToken)) !== session) {
+    if ((yield* selected(getToken)) !== session) {
       logger.log('refresh answer dropped', 'the signed-in user changed meanwhile');
       return;
     }

@@ -1,11 +1,10 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { DeviceInfo } from 'veltro-device';
-import type { ActionOf } from 'veltro-utils';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { ForgotPassword, ResetPassword, SignIn } from '../../components';
 import { AUTHORIZED_UNKNOWN } from '../../constants/status';
 import { getLogger } from '../../logger';
-import type { AuthUser } from '../../model/types';
 import { getUserData } from '../../selectors';
 import { askForLogout } from '../../utils/authUtils';
 import { openForm } from './openForm';
@@ -37,7 +36,7 @@ export function* showFormRequest(action: ActionOf<typeof actions.showFormRequest
       yield call(openForm, ResetPassword, options);
       return;
     case 'SignOut': {
-      const user: Partial<AuthUser> | undefined = yield select(getUserData);
+      const user = yield* selected(getUserData);
       const confirmed: boolean = yield call(askForLogout, user?.name);
       logger.log('sign out', confirmed ? 'confirmed' : 'not confirmed');
       if (confirmed) yield put(actions.signOutRequest());

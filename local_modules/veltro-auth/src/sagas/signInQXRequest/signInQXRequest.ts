@@ -1,5 +1,5 @@
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
-import { putComplete, type ActionOf } from 'veltro-utils';
+import { call, delay, put, race, take } from 'redux-saga/effects';
+import { putComplete, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { AUTHORIZED_ACCEPTED, AUTHORIZED_DECLINED, AUTHORIZED_UNKNOWN } from '../../constants/status';
 import { describeFailure, getLogger } from '../../logger';
@@ -69,7 +69,7 @@ function* signInSteps(email: string, password: string) {
     yield put(actions.setError(noConnectionError()));
     return;
   }
-  const currentUserId: string = yield select(getCurrentUserId);
+  const currentUserId = yield* selected(getCurrentUserId);
   if (currentUserId) yield call(logout);
   if (email && password) yield* signIn(email, password);
 }

@@ -1,10 +1,10 @@
-import { call, put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { AUTHORIZED_UNKNOWN } from '../../constants/status';
 import { NAME } from '../../constants/identity';
 import { getLogger } from '../../logger';
-import type { AuthRootState, AuthUser } from '../../model/types';
+import type { AuthRootState } from '../../model/types';
 import { getUserData } from '../../selectors';
 import { logout } from '../../services/serverRequests';
 
@@ -14,9 +14,9 @@ const currentUserIdOf = (state: AuthRootState): string | null => state[NAME]?.us
 
 /** Signs the current user out; nobody waits for it, so it sends no completion. */
 export function* signOutRequest(_action: ActionOf<typeof actions.signOutRequest>) {
-  const user: Partial<AuthUser> | undefined = yield select(getUserData);
+  const user = yield* selected(getUserData);
   if (user) {
-    const userId: string | null = yield select(currentUserIdOf);
+    const userId = yield* selected(currentUserIdOf);
     yield put(actions.updateUserData({ token: null }, userId));
     yield put(actions.setCurrentUserId(null));
   }

@@ -45,7 +45,7 @@ export const userRecordOf = (answer: LoginAnswer): AuthUser | null => {
 export const tokensOf = (answer: LoginAnswer): AuthTokens => {
   const tokens: AuthTokens = {};
   const take = (to: keyof AuthTokens, from: keyof LoginAnswer) => {
-    if (answer[from] !== undefined) tokens[to] = answer[from] as never;
+    if (answer[from] !== undefined) tokens[to] = answer[from];
   };
   take('qzUserToken', 'qzUserToken');
   take('accessToken', 'tovAccessToken');
