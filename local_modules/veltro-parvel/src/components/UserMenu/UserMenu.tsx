@@ -1,0 +1,199 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { dequal } from 'dequal';
+import { DeviceInfo } from 'veltro-device';
+import { ThemeIcon } from 'veltro-components-parvel';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { getConfig, type UserMenuItem } from '../../config';
+import { isRecord } from '../../reducer/records';
+import { selectors, type StoreState } from '../../selectors';
+import type { ShelfCoverProps } from '../Bookshelf/Bookshelf';
+import { currentTheme, postFocus, themedStyles, themeKey, useBackKey, type Theme } from '../screenElement';
+import { panelLayout } from './panelLayout';
+import { UserMenuSeparator } from './UserMenuSeparator';
+import { getVoiceOverProps } from './voiceOver';
+
+export const USER_MENU_TEST_ID = 'UserMenu';
+export const FOCUS_DELAY_MS = 500;
+/** The rows after which a separator follows (Share Feedback and Log Out). */
+const SEPARATED_AFTER = new Set([1, 5]);
+
+export interface UserMenuOwnProps extends Partial<ShelfCoverProps> {
+  accessible?: boolean;
+}
+
+interface StateProps {
+  themeVersion: string | undefined;
+  userName: string;
+  userEmail: string;
+  voiceOverEnabled: boolean;
+}
+
+interface ActionProps {
+  onCancel: () => void;
+  onUserMenuItemPress: (item: UserMenuItem) => void;
+}
+
+export type UserMenuProps = UserMenuOwnProps & StateProps & ActionProps;
+
+const sheet = themedStyles((theme: Theme) => ({
+  veil: { backgroundColor: themeKey(theme, 'window.veil', 'transparent') } as ViewStyle,
+  panel: {
+    backgroundColor: themeKey(theme, 'window.backgroundColor', '#ffffff'),
+    shadowColor: themeKey(theme, 'window.shadow', '#000000'),
+  } as ViewStyle,
+  text: { color: themeKey(theme, 'window.color', '#000000') },
+  line: themeKey(theme, 'window.lineColor', '#000000'),
+  iconColor: themeKey(theme, 'icon.color', '#646464'),
+  barHeight: themeKey(theme, 'bar.top.height', 52),
+  paddingTop: themeKey(theme, 'padding.top', 0),
+  scale: theme.scale || 1,
+}));
+
+const menuItems = (): UserMenuItem[] => {
+  const items = getConfig('getUserMenuInfo');
+  return Array.isArray(items) ? (items as UserMenuItem[]) : [];
+};
+
+/**
+ * The panel the user icon opens: the signed-in user and the configured menu items. A press on an
+ * item hands it to the user menu worker; a press on the veil beside the panel, its close button
+ * or the back key (Escape on the web) closes it.
+ */
+export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
+  const { userName, userEmail, voiceOverEnabled, accessible, onCancel, onUserMenuItemPress, onDrawn } = props;
+  const styles = sheet(currentTheme());
+  const items = menuItems();
+  const labels = getVoiceOverProps({ accessible }, { userName, userEmail, items });
+  const nameTarget = useRef<HostInstance | null>(null);
+
+  useEffect(() => {
+    onDrawn?.(true);
+    return () => onDrawn?.(false);
+  }, [onDrawn]);
+
+  useEffect(() => {
+    if (voiceOverEnabled) postFocus(nameTarget.current, FOCUS_DELAY_MS, () => nameTarget.current);
+  }, [voiceOverEnabled]);
+
+  const closeOnBack = useCallback(() => {
+    onCancel();
+    return true;
+  }, [onCancel]);
+  useBackKey('UserMenu', true, closeOnBack);
+
+  const placed = panelLayout({
+    windowWidth: DeviceInfo.width(),
+    tablet: DeviceInfo.isTablet(),
+    scale: styles.scale,
+    barHeight: styles.barHeight,
+    paddingTop: styles.paddingTop,
+  });
+  const iconSize = Number(getConfig('gui.iconSize', 24));
+  const iconArea = Number(getConfig('gui.iconArea', 44));
+
+  return (
+    <View style={[StyleSheet.absoluteFill, layout.layer]} testID={USER_MENU_TEST_ID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.veil]}
+        onPress={onCancel}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        aria-hidden
+        testID={`${USER_MENU_TEST_ID}.Veil`}
+      />
+      {/* Beside the veil, not in it: a press on the panel never reaches the veil. */}
+      <View
+        style={[layout.panel, styles.panel, { width: placed.width, marginRight: placed.marginRight, marginTop: placed.marginTop }]}
+        testID={`${USER_MENU_TEST_ID}.Panel`}
+      >
+        {voiceOverEnabled ? (
+          <View style={[layout.close, { maxWidth: iconArea }]}>
+            <ThemeIcon
+              name="close"
+              size={iconSize}
+              area={iconArea}
+              color={styles.iconColor}
+              backgroundColor="transparent"
+              onPress={onCancel}
+              containerProps={labels.close}
+              testID={`${USER_MENU_TEST_ID}.Close`}
+            />
+          </View>
+        ) : null}
+        <ScrollView style={layout.scroller} persistentScrollbar showsVerticalScrollIndicator>
+          <Text
+            ref={nameTarget}
+            style={[layout.name, styles.text]}
+            numberOfLines={1}
+            testID={`${USER_MENU_TEST_ID}.UserName`}
+            {...labels.userName}
+          >
+            {userName}
+          </Text>
+          <Text style={[layout.email, styles.text]} numberOfLines={1} testID={`${USER_MENU_TEST_ID}.UserEmail`} {...labels.userEmail}>
+            {userEmail}
+          </Text>
+          <UserMenuSeparator color={styles.line} />
+          {items.map((item, index) => (
+            <View key={item.id}>
+              <Pressable style={layout.row} testID={item.testID} onPress={() => onUserMenuItemPress(item)} {...labels.item(index)}>
+                <Text style={[layout.title, styles.text]} numberOfLines={2}>
+                  {item.title}
+                </Text>
+              </Pressable>
+              {SEPARATED_AFTER.has(index) ? <UserMenuSeparator color={styles.line} /> : null}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}, dequal);
+
+const layout = StyleSheet.create({
+  layer: { zIndex: 900, elevation: 900, paddingBottom: 8 },
+  panel: {
+    alignSelf: 'flex-end',
+    flexShrink: 1,
+    borderRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 5,
+    shadowOpacity: 0.4,
+    elevation: 9,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
+  close: { alignSelf: 'flex-end' },
+  scroller: { flexGrow: 0 },
+  name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingTop: 10 },
+  email: { fontSize: 16, textAlign: 'center', paddingBottom: 6 },
+  row: { paddingVertical: 16, paddingHorizontal: 4 },
+  title: { fontSize: 16, textAlign: 'center' },
+});
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const mapState = (state: StoreState): StateProps => {
+  const user = selectors.getUserData(state);
+  return {
+    themeVersion: engineBridge.selectors.getThemeVersion(state),
+    userName: text(isRecord(user) ? user['name'] : undefined),
+    userEmail: text(isRecord(user) ? user['email'] : undefined),
+    voiceOverEnabled: selectors.isVoiceOverEnabled(state),
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch): ActionProps => ({
+  onCancel: () => void dispatch(actions.setUserMenuVisible(false, 'UserMenu')),
+  onUserMenuItemPress: (item) => void dispatch(actions.onUserMenuItemPress(item)),
+});
+
+const ConnectedUserMenu = connect(mapState, mapDispatch)(UserMenuView);
+
+/** The menu as the shelf draws it, with the shelf's screen reader access (`accessible` true). */
+export const UserMenu = (props: UserMenuOwnProps) => <ConnectedUserMenu accessible {...props} />;
