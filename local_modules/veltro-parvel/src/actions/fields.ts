@@ -1,10 +1,17 @@
+import type { FeedProps } from 'veltro-feeds';
+import type { SliderItem } from '../components/Slider/sliderModel';
+import type { BookData, ReadabilityData } from '../model/book';
+import type { CurrentFile, Environment, ReaderContext, ReadingLocation, UserContext } from '../reducer/types';
+import type { BookshelfBook } from '../utils/bookshelfUtils/types';
+import type { HistoryItem } from '../utils/historyUtils/types';
+
 /**
  * The field vocabulary of the reader's actions: every creator argument becomes a field of
- * the same name, so one table gives each name its type for all creators. Payload records
- * are the domain's own records (highlights, bookmarks, book data, table-of-contents items,
- * menu items), most of them declared as interfaces, which an index-signature type would
- * refuse; so any record is taken here, and the reducer and the workers narrow them where
- * they read them.
+ * the same name, so one table gives each name its type for all creators. A field that always
+ * carries one kind of record has that domain record's type (a change record, where the
+ * receiver merges it into what is stored, is its partial form); a field that carries records
+ * of several kinds, or one a screen passes through unread, takes any record, and the reducer
+ * and the workers narrow it where they read it.
  */
 export type PlainRecord = Record<string, unknown>;
 
@@ -79,27 +86,31 @@ export interface ActionFields {
   before: number;
 
   // Payload records
-  context: PayloadRecord;
-  userContext: PayloadRecord;
-  book: PayloadRecord;
-  environmentUpdate: PayloadRecord;
+  /** Merged into the reader's context. */
+  context: Partial<ReaderContext>;
+  /** Merged into the user's record. */
+  userContext: Partial<UserContext>;
+  /** The book a feed is requested for; for `setUserBook`, the fields merged into the user's book record. */
+  book: Partial<BookData>;
+  environmentUpdate: Partial<Environment>;
   /** The content key as the crypto service made it (a list of byte values); handed on unread. */
   encryptionKey: unknown;
   navigationInfo: PayloadRecord;
   /** A screen's record, or the page script's list of scroll items of a file. */
   data: PayloadRecord;
-  bookshelf: unknown;
-  bookData: PayloadRecord;
-  booksData: Record<string, PayloadRecord>;
+  bookshelf: readonly BookshelfBook[];
+  /** Merged into the book's record (or replacing it, with `overwrite`). */
+  bookData: Partial<BookData>;
+  booksData: Record<string, Partial<BookData>>;
   item: PayloadRecord;
   listData: unknown;
-  feed: PayloadRecord;
+  feed: FeedProps;
   error: unknown;
-  currentFile: PayloadRecord;
+  currentFile: CurrentFile;
   scrollTo: string;
   link: PayloadRecord;
   tocItem: PayloadRecord;
-  progressItem: PayloadRecord;
+  progressItem: SliderItem;
   imageData: PayloadRecord;
   image: PayloadRecord;
   params: PayloadRecord;
@@ -108,7 +119,8 @@ export interface ActionFields {
   items: readonly unknown[];
   scroll: unknown;
   anchor: unknown;
-  readabilityData: PayloadRecord;
+  /** Merged into the user's reading settings. */
+  readabilityData: Partial<ReadabilityData>;
   props: PayloadRecord;
   highlight: PayloadRecord;
   highlightsData: Record<string, PayloadRecord>;
@@ -117,9 +129,9 @@ export interface ActionFields {
   bookmarksData: Record<string, PayloadRecord>;
   bookmarks: unknown;
   highlights: unknown;
-  historyItem: PayloadRecord;
-  location: PayloadRecord;
-  historyData: unknown;
+  historyItem: HistoryItem;
+  location: ReadingLocation;
+  historyData: readonly HistoryItem[];
   searchItem: PayloadRecord;
   searchData: PayloadRecord;
   filters: readonly unknown[];

@@ -1,5 +1,6 @@
 import type { SearchFilter } from '../constants/searchFilters';
 import type { BookData, ReadabilityData } from '../model/book';
+import type { HistoryItem } from '../utils/historyUtils/types';
 import type { PlainRecord } from './records';
 
 export type { BookData, ReadabilityData };
@@ -52,7 +53,7 @@ export interface BookContext {
   highlights?: Record<string, PlainRecord>;
   bookmarks?: Record<string, PlainRecord>;
   bookmarksHash?: string;
-  history?: unknown[];
+  history?: HistoryItem[];
   [field: string]: unknown;
 }
 

@@ -2,6 +2,7 @@ import { isLandscape as orientationIsLandscape } from 'veltro-device-orientation
 import { engineBridge } from '../bridges';
 import { idOf, isRecord, type PlainRecord } from '../reducer/records';
 import type { BookContext, ReaderContext, ReadingLocation, UserContext } from '../reducer/types';
+import type { HistoryItem } from '../utils/historyUtils/types';
 import { bookshelfUtils } from '../utils/bookshelfUtils';
 import { createMemoSelector } from './memo';
 import {
@@ -104,7 +105,7 @@ export const getBookmarksData = (state: StoreState, bookId?: string, userId?: st
 
 export const getHistoryData = createMemoSelector(
   [(state: StoreState, bookId?: string, userId?: string) => getUserContextForBook(state, bookId, userId)],
-  (bookContext): readonly unknown[] => orDefault<readonly unknown[]>(bookContext?.history, EMPTY_LIST),
+  (bookContext): readonly HistoryItem[] => orDefault<readonly HistoryItem[]>(bookContext?.history, EMPTY_LIST),
 );
 
 export const getCurrentUserTokens = (state: StoreState): AuthTokens | false => {

@@ -1,5 +1,5 @@
 import type { SearchState } from '../reducer/types';
-import { historyUtils, type HistoryItem } from '../utils/historyUtils';
+import { historyUtils } from '../utils/historyUtils';
 import { buildResultsListData } from '../utils/searchUtils/resultSections';
 import type { FilterRow, SearchItem } from '../utils/searchUtils';
 import { getHistoryData } from './contextSelectors';
@@ -65,7 +65,7 @@ export const getSearchResultsListData = (state: StoreState) => (isSearching(stat
 
 export const getSearchRecentListData = createMemoSelector(
   [(state: StoreState) => getHistoryData(state)],
-  (history) => [{ title: 'RECENTS', key: 'section', data: historyUtils.filterSearchHistory(history as HistoryItem[]) }],
+  (history) => [{ title: 'RECENTS', key: 'section', data: historyUtils.filterSearchHistory(history) }],
 );
 
 export const searchSelectors = {

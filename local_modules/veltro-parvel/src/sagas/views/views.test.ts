@@ -101,7 +101,7 @@ describe('view workers on the store', () => {
 
   it('a user with a stored bookshelf gets no query from the entry', async () => {
     await boot();
-    app!.store.dispatch(actions.setBookshelf([{ bookId: 'tides-101', title: 'Tides' }], USER));
+    app!.store.dispatch(actions.setBookshelf([{ bookId: 'tides-101', titles: ['Tides'] }], USER));
     await goTo({ name: 'ParvelBookshelf' });
     expect(app!.ofType(types.PREPARE_STATE_FOR_BOOKSHELF)).toHaveLength(1);
     expect(app!.ofType(types.UPDATE_BOOKSHELF_QUERY)).toEqual([]);
