@@ -83,3 +83,11 @@ describe('workspace dependencies', () => {
     expect(await dependencyMessages(filePath, code)).toEqual([]);
   });
 });
+
+describe('pressables in app code', () => {
+  it('a pressable without a label and a role is reported in a package, not in the journeys', async () => {
+    const code = "import { Pressable } from 'react-native';\nexport const Probe = () => <Pressable onPress={() => undefined} />;\n";
+    expect(await messagesOf('corvane/pressable-label-and-role', 'local_modules/veltro-parvel/src/components/Probe.tsx', code)).toHaveLength(2);
+    expect(await messagesOf('corvane/pressable-label-and-role', 'e2e/support/probe.tsx', code)).toEqual([]);
+  });
+});
