@@ -15,5 +15,5 @@ export function* showToast(action: ActionOf<typeof actions.showToast>) {
     return;
   }
   const record = toastMessageService.generate(action.message, props);
-  if (record.text) yield put(actions.setToast({ ...record, visible: true } as never, action.from));
+  if (record.text) yield put(actions.setToast({ ...record, visible: true }, action.from));
 }

@@ -1,8 +1,8 @@
-import { call, fork, join, put, select } from 'redux-saga/effects';
+import { call, fork, join, put } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { DeviceInfo } from 'veltro-device';
 import { feedUtils } from 'veltro-feeds';
-import { errorText, putComplete, spawnSupervised, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, selected, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -34,8 +34,8 @@ function* importLegacyPages(bookId: string, record: StoredBookData): Generator<u
   const toc2Utils = yield* takeTocUtils();
   const navData = toc2Utils.importNavData(pages);
   if (!navData) return record;
-  yield put(actions.setBookData(bookId, { navData, bookTOC: null, pages: null, files: null } as never));
-  return ((yield select(getBookData, bookId)) as StoredBookData | undefined) ?? record;
+  yield put(actions.setBookData(bookId, { navData, bookTOC: null, pages: null, files: null }));
+  return (yield* selected(getBookData, bookId)) ?? record;
 }
 
 /** Whether the book's navigation data must be fetched again; the record as it stands after any import. */
@@ -60,39 +60,39 @@ function* reloadNavigation(bookId: string, record: StoredBookData | undefined) {
   const uid = bookTOCService.getUid(record);
   if (!bookId || !record || !uid) {
     logger.log('no table of contents to load', { bookId, record: Boolean(record) });
-    yield put(actions.updateBookGlossaryFeed(record as never, false));
+    yield put(actions.updateBookGlossaryFeed(record, false));
     return;
   }
   yield* cleanupBookCacheAndState(bookId, false);
-  const cleaned = ((yield select(getBookData, bookId)) as StoredBookData | undefined) ?? record;
+  const cleaned = (yield* selected(getBookData, bookId)) ?? record;
   // Asked for only now: a glossary download under way while the cache folder is emptied would be lost.
-  yield put(actions.updateBookGlossaryFeed(cleaned as never, false));
+  yield put(actions.updateBookGlossaryFeed(cleaned, false));
   // The wait is taken before the request, so that a completion put at once is not missed.
   const completion: Task = yield fork(feedUtils.waitForFeedUpdateCompletion, uid);
-  yield put(actions.updateBookTOCFeed(cleaned as never, true));
+  yield put(actions.updateBookTOCFeed(cleaned, true));
   yield join(completion);
 }
 
 function* progressItems(bookId: string) {
   const toc2Utils = yield* takeTocUtils();
-  const items = toc2Utils.getProgressItems((yield select(getBookNavData, bookId || undefined)) as never);
+  const items = toc2Utils.getProgressItems(yield* selected(getBookNavData, bookId || undefined));
   // An empty list is put too: a book whose table of contents failed must not keep the last book's items.
   if (Array.isArray(items)) yield put(actions.setProgressItems(items, 'changeBookRequest'));
   yield put(actions.updateProgress());
 }
 
 function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
-  const userId = idOf(((yield select(getContext)) as { userId?: unknown }).userId) ?? '';
+  const userId = idOf((yield* selected(getContext)).userId) ?? '';
   const access: AccessAnswer = yield* validateBookAccess(result.bookId, true);
   if (!(yield* isSameUser(userId, 'access'))) return;
   // Access lost since the press: the switch runs on with no book, and nothing of any book is touched.
   if (access.accessDenied) result.bookId = '';
   const bookId = result.bookId;
 
-  const found = bookId ? ((yield select(getBookData, bookId)) as StoredBookData | undefined) : undefined;
+  const found = bookId ? (yield* selected(getBookData, bookId)) : undefined;
   const record = isRecord(found) ? found : undefined;
   const recordBookId = idOf(record?.bookId);
-  if (recordBookId && !(yield select(getBookContext, recordBookId, userId))) {
+  if (recordBookId && !(yield* selected(getBookContext, recordBookId, userId))) {
     yield put(actions.setUserBook(userId, { bookId: recordBookId, location: {} }));
   }
   yield* updateBookResources(record);
@@ -100,7 +100,7 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   yield put(actions.setUserContext(userId, { bookId }));
   const { record: current, outOfDate } = yield* navigationState(bookId, record);
   if (outOfDate) yield* reloadNavigation(bookId, current);
-  else yield put(actions.updateBookGlossaryFeed(current as never, false));
+  else yield put(actions.updateBookGlossaryFeed(current, false));
   if (!(yield* isSameUser(userId, 'navigation'))) return;
 
   yield put(actions.synchronizeBook(bookId, CHANGE_BOOK_REQUEST));
@@ -123,10 +123,10 @@ export function* changeBookRequest(action: ChangeBookAction): Generator<unknown,
   const result: ChangeBookResult = { bookId: requested };
   try {
     logger.log('changeBookRequest', requested);
-    const context = (yield select(getContext)) as { bookId?: unknown };
+    const context = yield* selected(getContext);
     if (idOf(context.bookId) !== requested) {
       if (requested) yield spawnSupervised(logger, 'cleanUp', cleanUp, requested);
-      const shown = idOf(((yield select(getCurrentFile)) as { file?: unknown }).file);
+      const shown = idOf((yield* selected(getCurrentFile)).file);
       yield spawnSupervised(logger, 'notifyBookChanged', notifyBookChanged, shown);
     }
     yield* changeSteps(result);

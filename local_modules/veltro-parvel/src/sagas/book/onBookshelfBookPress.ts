@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { messages } from '../../messages';
@@ -24,7 +24,7 @@ export function* onBookshelfBookPress({ bookId }: ActionOf<typeof actions.onBook
     return;
   }
   const connected: boolean = yield* hasInternetConnection(false);
-  const downloaded: boolean = yield select(isBookDownloaded, book);
+  const downloaded = yield* selected(isBookDownloaded, book);
   if (connected || downloaded) yield put(actions.openBookRequest(book));
   else yield* showNotification(messages.noInternetTitle, messages.noInternetSubtitle, 'Ok');
 }

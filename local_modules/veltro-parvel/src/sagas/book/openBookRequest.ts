@@ -1,9 +1,8 @@
-import { call, put, select } from 'redux-saga/effects';
-import { errorText, spawnSupervised, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { errorText, selected, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
-import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getUserLocation, isBookDownloaded } from '../../selectors';
 import { getBookLocation } from '../../utils/toc2Utils/places';
 import { updateBookshelfBook } from '../generators/bookResources';
@@ -25,14 +24,14 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
   try {
     logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
     yield spawnSupervised(logger, 'loadReadingWorkers', loadReadingWorkers);
-    const downloaded: boolean = yield select(isBookDownloaded, book);
+    const downloaded = yield* selected(isBookDownloaded, book);
     if (!downloaded && !(yield* hasInternetConnection(true))) {
       logger.log('no internet connection', book);
       return;
     }
     yield call(changeBook, book);
-    const stored: ReadingLocation = yield select(getUserLocation, book);
-    const location = stored.file ? stored : getBookLocation(yield select(getBookNavData, book));
+    const stored = yield* selected(getUserLocation, book);
+    const location = stored.file ? stored : getBookLocation(yield* selected(getBookNavData, book));
     if (location.file) {
       yield put(actions.setUserLocation(location.file, location.scrollId, location.pageId));
       yield put(actions.historySyncWithWeb({ file: location.file, scrollId: location.scrollId, pageId: location.pageId }, OPEN_BOOK_REQUEST));

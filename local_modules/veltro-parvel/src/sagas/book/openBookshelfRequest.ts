@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -10,7 +10,7 @@ const logger = getLogger('sagas.book.openBookshelfRequest');
 /** Back to the bookshelf, which the next start then opens too. */
 export function* openBookshelfRequest({ from }: ActionOf<typeof actions.openBookshelfRequest>) {
   logger.log('openBookshelfRequest', from ?? null);
-  yield put(actions.setUserContext(yield select(getUserId), { navigate: 'parvel.bookshelf' }));
+  yield put(actions.setUserContext(yield* selected(getUserId), { navigate: 'parvel.bookshelf' }));
   yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookshelf' }));
 }
 

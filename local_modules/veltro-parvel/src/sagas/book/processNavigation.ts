@@ -1,9 +1,8 @@
-import { put, select } from 'redux-saga/effects';
-import { viewController } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
-import type { ReadingLocation } from '../../reducer/types';
 import { getBookData, getPageData, getUserLocation } from '../../selectors';
 import { updateBookResources } from '../generators/files/bookChange';
 import { moveToBookStart } from '../views/bookStart';
@@ -19,7 +18,7 @@ const logger = getLogger('sagas.book.processNavigation');
  */
 export function* processNavigation(bookId: string) {
   const inBookView = viewController.getView().includes('parvel.book.');
-  const pageData: unknown = yield select(getPageData);
+  const pageData = yield* selected(getPageData);
   if (inBookView && pageData) {
     logger.log('processNavigation', { bookOpened: true });
     viewController.gotoView('');
@@ -27,10 +26,10 @@ export function* processNavigation(bookId: string) {
     yield put(actions.prepareStateForBookPage(null, null, false, OPEN_BOOK_REQUEST));
     return;
   }
-  const location: ReadingLocation = yield select(getUserLocation, bookId);
+  const location = yield* selected(getUserLocation, bookId);
   if (location.file) logger.log('processNavigation', { file: location.file });
   else yield* moveToBookStart(bookId, OPEN_BOOK_REQUEST);
   yield put(actions.showBookMenu(false, 0, OPEN_BOOK_REQUEST));
-  yield* updateBookResources(yield select(getBookData, bookId));
+  yield* updateBookResources(yield* selected(getBookData, bookId));
   if (!inBookView) yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookPage' }));
 }

@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import type { ReadingLocation } from '../../reducer/types';
@@ -31,16 +32,16 @@ export const webLocationWins = (web: WebHistoryLocation, stored: ReadingLocation
 export function* settleReadingLocation(bookId: string, from: string, userId?: string): Generator<unknown, boolean, any> {
   const items: HistoryItem[] = bookId ? yield* getUserBookHistory(bookId, 1) : [];
   if (userId !== undefined && !(yield* isSameUser(userId, 'history'))) return false;
-  const navData: unknown = yield select(getBookNavData, bookId || undefined);
-  const web: WebHistoryLocation = items[0] ? getUserLocationFromWebHistory(navData as never, items[0]) : {};
-  let location: ReadingLocation = yield select(getUserLocation, bookId || undefined);
+  const navData = yield* selected(getBookNavData, bookId || undefined);
+  const web: WebHistoryLocation = items[0] ? getUserLocationFromWebHistory(navData, items[0]) : {};
+  let location: ReadingLocation = yield* selected(getUserLocation, bookId || undefined);
   if (webLocationWins(web, location)) {
     logger.log('update location from web', { bookId, file: web.file, pageId: web.pageId });
     yield put(actions.setUserLocation(web.file, web.scrollId, web.pageId));
     location = { file: web.file, scrollId: web.scrollId, pageId: web.pageId };
   }
   if (!bookId || location.file) return true;
-  const start = getBookLocation(navData as never);
+  const start = getBookLocation(navData);
   if (!start.file) return true;
   yield put(actions.historySyncWithWeb({ file: start.file, scrollId: start.scrollId, pageId: start.pageId }, from));
   yield put(actions.setUserLocation(start.file, start.scrollId, start.pageId));

@@ -1,12 +1,10 @@
-import { put, select } from 'redux-saga/effects';
-import { errorText, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
-import type { ReadingLocation } from '../../reducer/types';
 import { getPageData, getUserLocation, isSplitScreenEnabled } from '../../selectors';
 import { getPageTitle } from '../../utils/toc2Utils/titles';
-import type { TocNode } from '../../utils/toc2Utils';
 
 const FROM = 'tocNavigateRequest';
 
@@ -18,13 +16,13 @@ export function* tocNavigateRequest(action: ActionOf<typeof actions.tocNavigateR
     const tocItem = isRecord(action.tocItem) ? action.tocItem : {};
     const pageId = idOf(tocItem['pageId']);
     logger.log('tocNavigateRequest', pageId ?? null);
-    if (!(yield select(isSplitScreenEnabled))) yield put(actions.showBookMenu(false, undefined, FROM));
+    if (!(yield* selected(isSplitScreenEnabled))) yield put(actions.showBookMenu(false, undefined, FROM));
     if (!pageId) return;
-    const node: TocNode | null = yield select(getPageData, pageId);
+    const node = yield* selected(getPageData, pageId);
     const file = idOf(node?.file);
     if (!node || !file) return;
     const scrollId = node.scrollId ?? '';
-    const location: ReadingLocation = yield select(getUserLocation);
+    const location = yield* selected(getUserLocation);
     yield put(actions.redirectRequest(file, scrollId, true, false));
     if (location.file === file && location.scrollId === scrollId) return;
     yield put(actions.readAloudStopRequest());

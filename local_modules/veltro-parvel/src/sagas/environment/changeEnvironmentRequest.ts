@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import { errorText, watch, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { errorText, selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { environments, setCurrentEnvironment, type Environment } from '../../config';
@@ -35,11 +35,11 @@ const usersWithConnection = (state: StoreState): string[] =>
  */
 export function* changeEnvironmentRequest(action: ChangeEnvironmentAction) {
   try {
-    const currentId: ReturnType<typeof getEnvironmentId> = yield select(getEnvironmentId);
+    const currentId = yield* selected(getEnvironmentId);
     const target = targetOf(action.id);
     if (!target) throw new Error('no environment is configured');
     const changes = currentId !== target.id;
-    const signedOut: boolean | undefined = yield select(engineBridge.selectors.isSignout);
+    const signedOut = yield* selected(engineBridge.selectors.isSignout);
     if (signedOut === false && changes) {
       const confirmed: boolean = yield* askConfirmation(confirmationTexts(target.name));
       if (!confirmed) {
@@ -51,12 +51,12 @@ export function* changeEnvironmentRequest(action: ChangeEnvironmentAction) {
     if (changes) {
       // Stored connection tokens were issued by the old environment's reader service; kept, one
       // would be sent to the new environment's content area after a failed refresh.
-      const users: string[] = yield select(usersWithConnection);
-      for (const userId of users) yield put(actions.setUserContext(userId, { connection: {} } as never));
+      const users = yield* selected(usersWithConnection);
+      for (const userId of users) yield put(actions.setUserContext(userId, { connection: {} }));
     }
     yield put(actions.setEnvironment({ ...target }));
     yield call(setCurrentEnvironment, target);
-    const environment: ReturnType<typeof getEnvironment> = yield select(getEnvironment);
+    const environment = yield* selected(getEnvironment);
     logger.log({ requested: action.id, environment });
   } catch (error) {
     logger.error(action.type, action.id, errorText(error));

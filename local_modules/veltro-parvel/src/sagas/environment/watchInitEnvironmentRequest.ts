@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { errorText, putComplete, watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { errorText, putComplete, selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { setCurrentEnvironment } from '../../config';
 import { getLogger } from '../../logger';
@@ -22,7 +22,7 @@ export interface EnvironmentInitResult {
 export function* initEnvironmentRequest(action: InitEnvironmentAction) {
   let environment: Record<string, unknown> = {};
   try {
-    const oldId: ReturnType<typeof getEnvironmentId> = yield select(getEnvironmentId);
+    const oldId = yield* selected(getEnvironmentId);
     const record = findEnvironment(oldId);
     if (!record) throw new Error('no environment is configured');
     yield put(actions.setEnvironment({ ...record }));

@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { errorText, hasEntry, setEntry } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { errorText, hasEntry, selected, setEntry } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -26,13 +26,13 @@ export interface BookshelfQuery {
 export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unknown[]) {
   try {
     const userId = request.userId;
-    const stored: unknown = yield select(getBookshelf, userId);
+    const stored = yield* selected(getBookshelf, userId);
     const userMode = bookshelfUtils.getUserMode(undefined, books as unknown[]);
     const { bookshelf, removed } = mergeBookshelf(books, Array.isArray(stored) ? stored : [], userMode, Date.now());
     for (const bookId of removed) yield put(actions.removeBookDataRequest(bookId, true, userId));
-    yield put(actions.updateBookshelfRequest(bookshelf as never, BOOKSHELF_UPDATED, userId));
+    yield put(actions.updateBookshelfRequest(bookshelf, BOOKSHELF_UPDATED, userId));
 
-    const storedData: Record<string, { version?: unknown } | undefined> = yield select(getBooksData);
+    const storedData = yield* selected(getBooksData);
     const booksData: Record<string, Record<string, unknown>> = {};
     for (const entry of bookshelf) {
       const bookId = idOf(entry['bookId']);
@@ -43,7 +43,7 @@ export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unkno
       const changed = !isRecord(previous) || previous.version !== data['version'] || (previous as { needUpdate?: unknown }).needUpdate === true;
       setEntry(booksData, bookId, { ...data, needUpdate: changed });
     }
-    yield put(actions.updateBooksData(booksData as never));
+    yield put(actions.updateBooksData(booksData));
     lastBookshelfQueryTimes.set(request.uid, Date.now());
   } catch (error) {
     logger.error('bookshelfUpdated', { ...request }, { books: books.length }, errorText(error));

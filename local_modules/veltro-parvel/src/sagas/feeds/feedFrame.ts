@@ -34,22 +34,22 @@ const completionRecord = (answer: FeedProps): FeedProps => {
 /** The two actions that end every feed request: off the updating list, then its completion. */
 export function* finishFeed(name: FeedName, answer: FeedProps) {
   yield put(actions.setFeedUpdatingStatus(answer.uid, false));
-  yield put(actions.feedUpdateCompleted(name, completionRecord(answer) as never));
+  yield put(actions.feedUpdateCompleted(name, completionRecord(answer)));
 }
 
 /** Ends a request that downloads nothing, at once, with its own record as the answer. */
 export function* completeAtOnce(name: FeedName, feed: FeedProps) {
-  yield put(actions.feedUpdateCompleted(name, completionRecord(feed) as never));
+  yield put(actions.feedUpdateCompleted(name, completionRecord(feed)));
 }
 
 function* downloadTask<F extends FeedProps>(job: FeedJob<F>) {
   let answer: FeedProps = job.feed;
   try {
-    const result: FeedProps | undefined = yield* updateFileFeed(job.update as never, job.feed);
+    const result: FeedProps | undefined = yield* updateFileFeed(job.update, job.feed);
     answer = result ? { ...job.feed, ...result, uid: job.feed.uid } : { ...job.feed, status: codes.errorRuntime };
     yield call(job.onResult, answer, job.feed);
   } catch (error) {
-    job.logger.error('download', describeRequest(answer as never), errorText(error));
+    job.logger.error('download', describeRequest(answer), errorText(error));
   } finally {
     yield* finishFeed(job.name, answer);
   }
@@ -64,7 +64,7 @@ export function* startFeedDownload<F extends FeedProps>(job: FeedJob<F>) {
   try {
     yield spawnSupervised(job.logger, `download ${job.name}`, downloadTask, job);
   } catch (error) {
-    frameLogger.error('startFeedDownload', describeRequest(job.feed as never), errorText(error));
+    frameLogger.error('startFeedDownload', describeRequest(job.feed), errorText(error));
     yield* finishFeed(job.name, job.feed);
   }
 }

@@ -1,7 +1,7 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
 import { fs } from 'veltro-fs';
-import { watch, type ActionOf } from 'veltro-utils';
+import { selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_COVER } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -19,7 +19,7 @@ const coverExists = async (path: string | undefined): Promise<boolean> => Boolea
 function* coverUpdated(answer: FeedProps, feed: FeedProps & { book: StoredBookData }) {
   const bookId = feed.book.bookId;
   const path = feedUtils.isStatus(answer, 'success') ? idOf(answer.localPath) : undefined;
-  yield put(actions.setBookData(bookId, { coverImgPath: path ?? idOf(feed.book.coverImgPath) ?? '' } as never));
+  yield put(actions.setBookData(bookId, { coverImgPath: path ?? idOf(feed.book.coverImgPath) ?? '' }));
 }
 
 /**
@@ -31,27 +31,27 @@ function* coverUpdated(answer: FeedProps, feed: FeedProps & { book: StoredBookDa
 export function* updateBookCover({ bookId, forceUpdate }: ActionOf<typeof actions.updateBookCover>): Generator<unknown, void, any> {
   const id = idOf(bookId) ?? '';
   const uid = bookCoverService.getUid(id);
-  const record: unknown = id ? yield select(getBookData, id) : undefined;
+  const record: unknown = id ? yield* selected(getBookData, id) : undefined;
   if (!isRecord(record)) {
     logger.log('no book record', id);
     yield* completeAtOnce(FEED_BOOK_COVER, createFeedRecord({ uid, book: { bookId: id } }));
     return;
   }
   const book = record as StoredBookData;
-  if ((yield select(isFeedUpdating, uid)) === true) {
+  if ((yield* selected(isFeedUpdating, uid)) === true) {
     logger.log('currently updating', uid);
     yield* completeAtOnce(FEED_BOOK_COVER, createFeedRecord({ uid, book: { bookId: id } }));
     return;
   }
   const named = idOf(book.coverImgPath);
   const missing = !(yield call(coverExists, named));
-  if (named && missing) yield put(actions.setBookData(id, { coverImgPath: null } as never));
+  if (named && missing) yield put(actions.setBookData(id, { coverImgPath: null }));
   const current = named && missing ? { ...book, coverImgPath: undefined } : book;
   const feed = createFeedRecord({ uid, book: current, forceUpdate: forceUpdate === true || missing });
   if (missing || forceUpdate === true) {
     // The cover lives in the book's cache folder, which a book switch may be emptying.
     const update = (request: Parameters<typeof bookCoverService.updateFeed>[0]) => withBookCacheLock(id, () => bookCoverService.updateFeed(request));
-    yield* startFeedDownload({ name: FEED_BOOK_COVER, feed, update: update as never, onResult: coverUpdated as never, logger });
+    yield* startFeedDownload({ name: FEED_BOOK_COVER, feed, update: update as never, onResult: coverUpdated, logger });
   } else {
     yield* completeAtOnce(FEED_BOOK_COVER, feed);
   }

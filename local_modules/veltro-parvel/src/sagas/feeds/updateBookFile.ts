@@ -1,6 +1,6 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
-import { errorText, type ActionOf } from 'veltro-utils';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_FILE } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -23,9 +23,9 @@ type FileFeed = FeedProps & { book: StoredBookData; file: string; encryptionKey?
 /** Records where the page file now lies in the book's navigation data. */
 export function* bookFileUpdated(feed: FileFeed) {
   const bookId = feed.book.bookId;
-  const navData: unknown = yield select(getBookNavData, bookId);
-  const updated = updateFiles(navData as never, feed.file, { localPath: bookFileService.getLocalPath(feed.book, feed.file) });
-  if (updated) yield put(actions.setBookData(bookId, { navData: updated } as never));
+  const navData = yield* selected(getBookNavData, bookId);
+  const updated = updateFiles(navData, feed.file, { localPath: bookFileService.getLocalPath(feed.book, feed.file) });
+  if (updated) yield put(actions.setBookData(bookId, { navData: updated }));
 }
 
 /**
@@ -43,7 +43,7 @@ export function* isFeedHashChanged(answer: FileFeed): Generator<unknown, boolean
       return false;
     }
   } catch (error) {
-    logger.error('isFeedHashChanged', describeRequest(answer as never), errorText(error));
+    logger.error('isFeedHashChanged', describeRequest(answer), errorText(error));
   }
   return true;
 }
@@ -51,8 +51,8 @@ export function* isFeedHashChanged(answer: FileFeed): Generator<unknown, boolean
 /** Asks for the second page pass of the page that opens the file. */
 export function* finalizeUpdate(feed: FileFeed) {
   const bookId = feed.book.bookId;
-  const navData: unknown = yield select(getBookNavData, bookId);
-  const node = findNodeByFile(navData as never, feed.file);
+  const navData = yield* selected(getBookNavData, bookId);
+  const node = findNodeByFile(navData, feed.file);
   if (node) yield put(actions.prepareStateForBookPage(bookId, node.id, true, 'updateBookFile'));
 }
 
@@ -64,8 +64,8 @@ function* fileUpdated(answer: FileFeed, feed: FileFeed) {
     return;
   }
   if (feedUtils.isStatus(answer, 'error')) {
-    logger.error('page file not loaded', describeRequest(answer as never));
-    const record: unknown = yield select(getBookData, feed.book.bookId);
+    logger.error('page file not loaded', describeRequest(answer));
+    const record = yield* selected(getBookData, feed.book.bookId);
     if (!isDownloadedBook(isRecord(record) ? (record as StoredBookData) : feed.book)) yield* updateError({ feed: answer });
   }
 }
@@ -79,11 +79,11 @@ export function* updateBookFile({ book, fileName, forceUpdate }: ActionOf<typeof
     logger.error('updateBookFile', 'a page file needs a book id and a file name; dropped');
     return;
   }
-  const fileData: unknown = yield select(getFileData, file, bookId);
+  const fileData = yield* selected(getFileData, file, bookId);
   const force = forceUpdate === true || !(isRecord(fileData) && fileData['localPath']);
   const encryptionKey: unknown = yield* getEncryptionKey(bookId);
   const feed = createFeedRecord({ uid, book: record, file, forceUpdate: force, encryptionKey });
-  if ((yield select(isFeedUpdating, uid)) === true) {
+  if ((yield* selected(isFeedUpdating, uid)) === true) {
     logger.log('currently updating', uid);
     return;
   }

@@ -1,6 +1,6 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
-import type { ActionOf } from 'veltro-utils';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_GLOSSARY } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -20,13 +20,13 @@ function* glossaryUpdated(answer: FeedProps, feed: FeedProps & { book: StoredBoo
     logger.error('glossary not loaded', answer.status, bookId);
     return;
   }
-  const record: unknown = yield select(getBookData, bookId);
+  const record = yield* selected(getBookData, bookId);
   const hasGlossary = isRecord(record) && Boolean(record['glossary']);
   const rebuild = hasGlossary ? feedUtils.isStatus(answer, 'loaded') : feedUtils.isStatus(answer, 'success');
   if (!rebuild) return;
   const entries: unknown = yield call(bookGlossaryService.readFeed, { book: feed.book });
   const glossary = glossaryUtils.buildGlossary(Array.isArray(entries) ? (entries as GlossaryEntry[]) : []);
-  yield put(actions.setBookData(bookId, { glossary, status: 200 } as never));
+  yield put(actions.setBookData(bookId, { glossary, status: 200 }));
 }
 
 export function* updateBookGlossary({ book, forceUpdate }: ActionOf<typeof actions.updateBookGlossaryFeed>): Generator<unknown, void, any> {
@@ -36,10 +36,10 @@ export function* updateBookGlossary({ book, forceUpdate }: ActionOf<typeof actio
     logger.error('updateBookGlossary', 'a glossary needs a book id; dropped');
     return;
   }
-  if ((yield select(isFeedUpdating, uid)) === true && forceUpdate !== true) {
+  if ((yield* selected(isFeedUpdating, uid)) === true && forceUpdate !== true) {
     logger.log('currently updating', uid);
     return;
   }
   const feed = createFeedRecord({ uid, book: record, forceUpdate: forceUpdate === true });
-  yield* startFeedDownload({ name: FEED_BOOK_GLOSSARY, feed, update: bookGlossaryService.updateFeed as never, onResult: glossaryUpdated as never, logger });
+  yield* startFeedDownload({ name: FEED_BOOK_GLOSSARY, feed, update: bookGlossaryService.updateFeed as never, onResult: glossaryUpdated, logger });
 }

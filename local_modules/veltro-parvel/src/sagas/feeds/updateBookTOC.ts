@@ -1,7 +1,7 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
 import { DeviceInfo } from 'veltro-device';
-import type { ActionOf } from 'veltro-utils';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_TOC } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -20,10 +20,10 @@ export function* bookTOCUpdated(book: StoredBookData) {
   const bookId = book.bookId;
   const toc: unknown = yield call(bookTOCService.readFeed, { book });
   const toc2Utils = yield* takeTocUtils();
-  const record: unknown = yield select(getBookData, bookId);
-  const navData = toc2Utils.updateNavData(toc as TocFeed, (isRecord(record) ? record : book) as never);
+  const record = yield* selected(getBookData, bookId);
+  const navData = toc2Utils.updateNavData(toc as TocFeed, isRecord(record) ? record : book);
   const cleared = isRecord(navData) && 'bookTOC' in navData ? { bookTOC: null, pages: null, files: null } : {};
-  yield put(actions.setBookData(bookId, { navData, status: 200, appVersion: DeviceInfo.getVersion(), needUpdate: false, ...cleared } as never));
+  yield put(actions.setBookData(bookId, { navData, status: 200, appVersion: DeviceInfo.getVersion(), needUpdate: false, ...cleared }));
 }
 
 function* tocUpdated(answer: FeedProps, feed: FeedProps & { book: StoredBookData }) {
@@ -39,7 +39,7 @@ export function* updateBookTOC({ book }: ActionOf<typeof actions.updateBookTOCFe
     logger.error('updateBookTOC', 'a table of contents needs a book id; dropped');
     return;
   }
-  if ((yield select(isFeedUpdating, uid)) === true) logger.log('already updating, fetched again', uid);
+  if ((yield* selected(isFeedUpdating, uid)) === true) logger.log('already updating, fetched again', uid);
   const feed = createFeedRecord({ uid, book: record, forceUpdate: true });
-  yield* startFeedDownload({ name: FEED_BOOK_TOC, feed, update: bookTOCService.updateFeed as never, onResult: tocUpdated as never, logger });
+  yield* startFeedDownload({ name: FEED_BOOK_TOC, feed, update: bookTOCService.updateFeed as never, onResult: tocUpdated, logger });
 }

@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { selected, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOKSHELF } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -40,17 +40,17 @@ export function* queryBookshelf(request: BookshelfQuery) {
     yield* bookshelfUpdated(request, books);
   } finally {
     yield put(actions.setFeedUpdatingStatus(request.uid, false));
-    yield put(actions.feedUpdateCompleted(FEED_BOOKSHELF, { ...request } as never));
+    yield put(actions.feedUpdateCompleted(FEED_BOOKSHELF, { ...request }));
     yield put(actions.setTaskStatus(BOOKSHELF_TASK, false));
   }
 }
 
 /** An unforced query waits while one runs for the user, and for an hour after one that returned a list. */
 export function* updateBookshelfQuery({ userId, forceUpdate }: ActionOf<typeof actions.updateBookshelfQuery>) {
-  const user = idOf(userId) ?? idOf(yield select(getUserId)) ?? '';
+  const user = idOf(userId) ?? idOf(yield* selected(getUserId)) ?? '';
   const uid = bookshelfService.getUid({ userId: user });
   if (forceUpdate !== true) {
-    const updating: boolean = yield select(isFeedUpdating, uid);
+    const updating = yield* selected(isFeedUpdating, uid);
     const last = lastBookshelfQueryTimes.get(uid);
     const recent = last !== undefined && Date.now() - last < BOOKSHELF_LATENCY_MS;
     if (updating || recent) {

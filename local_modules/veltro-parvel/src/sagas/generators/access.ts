@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -13,7 +14,7 @@ export interface AccessAnswer {
 }
 
 function* signedInUserId(): Generator<unknown, string | undefined, any> {
-  return idOf(yield select(engineBridge.selectors.getCurrentUserId));
+  return idOf(yield* selected(engineBridge.selectors.getCurrentUserId));
 }
 
 /** Whether the user may use the reader service; opens the sign-in form when not and asked to. */
@@ -21,7 +22,7 @@ export function* validateAccess(userId?: string | null, navigation = true): Gene
   const answer: AccessAnswer = { accessGranted: false, accessDenied: false };
   try {
     const user = idOf(userId) ?? (yield* signedInUserId());
-    answer.accessGranted = Boolean(user) && (yield select(engineBridge.selectors.isAccessGranted, user ?? '')) === true;
+    answer.accessGranted = Boolean(user) && (yield* selected(engineBridge.selectors.isAccessGranted, user ?? '')) === true;
     // A refusal of the last reader-service call counts only for a user the sign-in still grants.
     answer.accessDenied = !answer.accessGranted || graphqlService.isAccessDenied();
     if (answer.accessDenied && navigation) yield put(engineBridge.actions.showSignInForm('SignIn'));
@@ -35,10 +36,10 @@ export function* validateAccess(userId?: string | null, navigation = true): Gene
 export function* validateBookAccess(bookId?: string | null, navigation = true): Generator<unknown, AccessAnswer, any> {
   const answer: AccessAnswer = { accessGranted: false, accessDenied: false };
   try {
-    const book = idOf(bookId) ?? idOf(yield select(getBookId));
+    const book = idOf(bookId) ?? idOf(yield* selected(getBookId));
     const user = yield* signedInUserId();
-    answer.accessDenied = (yield select(engineBridge.selectors.isAccessDenied, user ?? '')) === true;
-    answer.accessGranted = !answer.accessDenied && Boolean(book && (yield select(getBookshelfBook, book)));
+    answer.accessDenied = (yield* selected(engineBridge.selectors.isAccessDenied, user ?? '')) === true;
+    answer.accessGranted = !answer.accessDenied && Boolean(book && (yield* selected(getBookshelfBook, book)));
     if (!answer.accessGranted && navigation) {
       yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookshelf', params: { resetView: true } }));
     }
@@ -50,7 +51,7 @@ export function* validateBookAccess(bookId?: string | null, navigation = true): 
 
 /** The user's current book; '' when there is none or the sign-in denies access. */
 export function* getCurrentBookId(userId?: string | null): Generator<unknown, string, any> {
-  const bookId = idOf(yield select(getBookId, idOf(userId)));
+  const bookId = idOf(yield* selected(getBookId, idOf(userId)));
   if (!bookId) return '';
   const { accessDenied }: AccessAnswer = yield* validateBookAccess(bookId, false);
   return accessDenied ? '' : bookId;

@@ -1,4 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { feedUtils } from 'veltro-feeds';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -16,13 +17,13 @@ export function* loadBookResources({ bookId }: { bookId?: string | null } = {}):
   const book = idOf(bookId);
   try {
     if (!book) return false;
-    const bookData: unknown = yield select(getBookData, book);
+    const bookData = yield* selected(getBookData, book);
     if (!isRecord(bookData)) {
       logger.error('loadBookResources', book, 'no book record');
       return false;
     }
     const wait = !bookData['bookTOC'];
-    yield put(actions.updateBookTOCFeed(bookData as never, wait));
+    yield put(actions.updateBookTOCFeed(bookData, wait));
     if (wait) yield call(feedUtils.waitForFeedUpdateCompletion, bookTOCService.getUid({ bookId: book }));
     return true;
   } catch (error) {
@@ -33,10 +34,10 @@ export function* loadBookResources({ bookId }: { bookId?: string | null } = {}):
 
 /** Patches one entry of the current user's bookshelf; nothing without such an entry. */
 export function* updateBookshelfBook(bookId: string, fields: Record<string, unknown>) {
-  const bookshelf: unknown = yield select(getBookshelf);
+  const bookshelf = yield* selected(getBookshelf);
   if (!Array.isArray(bookshelf)) return;
   const at = bookshelf.findIndex((entry) => isRecord(entry) && entry['bookId'] === bookId);
   if (at < 0) return;
   const next = bookshelf.map((entry, index) => (index === at ? { ...(entry as object), ...fields } : entry));
-  yield put(actions.setBookshelf(next as never, yield select(getUserId)));
+  yield put(actions.setBookshelf(next, yield* selected(getUserId)));
 }

@@ -1,4 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
@@ -19,7 +20,7 @@ export function* getEncryptionKey(bookId?: string | null, create = true): Genera
   const book = idOf(bookId);
   try {
     if (!book || getConfig('content.encrypt') !== true) return '';
-    const stored: unknown = yield select(storedEncryptionKey, book);
+    const stored = yield* selected(storedEncryptionKey, book);
     if (hasKey(stored) || !create) return hasKey(stored) ? stored : '';
     const generated: unknown = yield call(engineBridge.methods.generateKey);
     if (!hasKey(generated)) {
@@ -28,9 +29,9 @@ export function* getEncryptionKey(bookId?: string | null, create = true): Genera
     }
     // Another caller may have stored a key while this one was made: the first stored key wins,
     // so every file of the book is written under one key.
-    const meanwhile: unknown = yield select(storedEncryptionKey, book);
+    const meanwhile = yield* selected(storedEncryptionKey, book);
     if (hasKey(meanwhile)) return meanwhile;
-    yield put(actions.setEncryptionKey(book, generated as never));
+    yield put(actions.setEncryptionKey(book, generated));
     return generated;
   } catch (error) {
     logger.error('getEncryptionKey', book, error instanceof Error ? error.message : 'failed');

@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -9,7 +10,6 @@ import { highlightHash } from '../../utils/highlightsUtils/hash';
 import { sortHighlights } from '../../utils/highlightsUtils/sort';
 import { findNodeByFile } from '../../utils/toc2Utils/places';
 import { getPageTitle } from '../../utils/toc2Utils/titles';
-import type { NavData } from '../../utils/toc2Utils';
 
 const logger = getLogger('sagas.generators.highlights');
 
@@ -31,8 +31,8 @@ const remember = (id: string) => {
  * id moves on to the next millisecond.
  */
 export function* generateId(bookId: string, userId: string, time: number): Generator<unknown, string, any> {
-  const location = (yield select(getUserLocation, bookId, userId)) as { pageId?: unknown };
-  const map = (yield select(getHighlightsData, bookId, userId)) as Record<string, unknown>;
+  const location = yield* selected(getUserLocation, bookId, userId);
+  const map = yield* selected(getHighlightsData, bookId, userId);
   const prefix = `${userId}#${idOf(location?.pageId) ?? ''}#HL#`;
   let at = Number.isFinite(time) ? Math.floor(time) : Date.now();
   while (issuedIds.has(`${prefix}${at}`) || Object.prototype.hasOwnProperty.call(map, `${prefix}${at}`)) at += 1;
@@ -51,14 +51,14 @@ export interface BuildHighlightOptions {
 export function* buildHighlight(data: HighlightData & { sectionId?: string }, options: BuildHighlightOptions = {}): Generator<unknown, Highlight | null, any> {
   try {
     const timestamp = options.timestamp ?? Date.now();
-    const context = options.context ?? ((yield select(getContext)) as { userId?: string; bookId?: string | null });
+    const context = options.context ?? (yield* selected(getContext));
     const userId = idOf(context.userId) ?? '';
-    const bookId = idOf(context.bookId) ?? idOf(yield select(getBookId)) ?? '';
+    const bookId = idOf(context.bookId) ?? idOf(yield* selected(getBookId)) ?? '';
     const id: string = yield* generateId(bookId, userId, timestamp);
-    const file = idOf(((yield select(getCurrentFile)) as { file?: unknown }).file) ?? '';
-    const navData = (yield select(getBookNavData, bookId)) as Partial<NavData> | undefined;
-    const sectionNode = findNodeByFile(navData as never, file, data.sectionId);
-    const fileNode = findNodeByFile(navData as never, file);
+    const file = idOf((yield* selected(getCurrentFile)).file) ?? '';
+    const navData = yield* selected(getBookNavData, bookId);
+    const sectionNode = findNodeByFile(navData, file, data.sectionId);
+    const fileNode = findNodeByFile(navData, file);
     const highlight: Highlight = {
       userId,
       bookId,
@@ -89,13 +89,13 @@ export interface HighlightsSection {
 
 /** The notes-and-highlights list of the map (the current book's by default), stored for its screen. */
 export function* prepareHighlightsList(highlights?: Record<string, unknown> | null, options?: { sort?: string } | null) {
-  const map = highlights ?? ((yield select(getHighlightsData)) as Record<string, unknown> | undefined);
-  const sortOptions = options ?? ((yield select(getHighlightsOptions)) as { sort?: string });
-  const navData = (yield select(getBookNavData)) as Partial<NavData> | undefined;
+  const map = highlights ?? (yield* selected(getHighlightsData));
+  const sortOptions = options ?? (yield* selected(getHighlightsOptions));
+  const navData = yield* selected(getBookNavData);
   let result: HighlightsSection[] | null = null;
   if (isRecord(map)) {
     const active = Object.values(map).filter((entry): entry is Highlight => isRecord(entry) && !entry['deleted']) as Highlight[];
-    const sorted = sortHighlights(active, { sort: sortOptions?.sort, navData: navData as never });
+    const sorted = sortHighlights(active, { sort: sortOptions?.sort, navData });
     if (parseSortOptions(sortOptions?.sort).mode === 'chapter') {
       const groups = new Map<string, Highlight[]>();
       for (const highlight of sorted) {
@@ -105,7 +105,7 @@ export function* prepareHighlightsList(highlights?: Record<string, unknown> | nu
         else groups.set(file, [highlight]);
       }
       result = [...groups].map(([file, data]) => {
-        const node = findNodeByFile(navData as never, file);
+        const node = findNodeByFile(navData, file);
         return { title: node ? getPageTitle(node) : '', key: file, data };
       });
       if (result.length === 0) result = [{ title: '', key: 'section' }];

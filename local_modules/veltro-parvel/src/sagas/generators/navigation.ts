@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -21,22 +22,22 @@ export interface InitialNavigation {
 
 /** Where the app starts after a user change: the book page at the user's place, or the bookshelf. */
 export function* chooseInitialNavigation({ userId }: { userId?: string | null } = {}): Generator<unknown, InitialNavigation, any> {
-  const user = idOf(userId) ?? idOf(yield select(engineBridge.selectors.getCurrentUserId));
+  const user = idOf(userId) ?? idOf(yield* selected(engineBridge.selectors.getCurrentUserId));
   if (!user) return { userId: undefined };
   try {
-    const { navigate } = (yield select(getUserContext, user)) as { navigate?: string };
+    const { navigate } = yield* selected(getUserContext, user);
     const bookId: string = yield* getCurrentBookId(user);
-    let location: ReadingLocation = bookId ? yield select(getUserLocation, bookId, user) : {};
+    let location: ReadingLocation = bookId ? yield* selected(getUserLocation, bookId, user) : {};
     if (bookId && !location.file) {
-      const start = getBookLocation(yield select(getBookNavData, bookId));
+      const start = getBookLocation(yield* selected(getBookNavData, bookId));
       location = { file: start.file, scrollId: start.scrollId, pageId: start.pageId };
     } else if (location.file) {
       yield put(actions.setUserLocation(location.file, location.scrollId, location.pageId));
-      yield put(actions.historySyncWithWeb(location as never, 'chooseInitialNavigation'));
+      yield put(actions.historySyncWithWeb(location, 'chooseInitialNavigation'));
     }
     let route = location.file && navigate !== 'parvel.bookshelf' ? 'ParvelBookPage' : 'ParvelBookshelf';
     if (route === 'ParvelBookPage') {
-      const downloaded: boolean = yield select(isBookDownloaded, bookId);
+      const downloaded = yield* selected(isBookDownloaded, bookId);
       if (!downloaded && !(yield* hasInternetConnection(true))) {
         logger.log('no internet connection', bookId);
         route = 'ParvelBookshelf';

@@ -1,6 +1,6 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { systemAlert } from 'veltro-device';
-import { takeComplete } from 'veltro-utils';
+import { selected, takeComplete } from 'veltro-utils';
 import { engineBridge, UNREGISTERED } from '../../bridges';
 import { getLogger } from '../../logger';
 import { messages } from '../../messages';
@@ -26,14 +26,14 @@ const messageOf = (status: TtsStatus | undefined): string => {
 export function* verifyReadiness({ showMessage }: { showMessage?: boolean } = {}): Generator<unknown, boolean, any> {
   let status: TtsStatus | undefined;
   try {
-    status = statusOf(yield select(engineBridge.selectors.getReadAloudStatus));
+    status = statusOf(yield* selected(engineBridge.selectors.getReadAloudStatus));
     if (status?.ready) return true;
     const init = engineBridge.actions.getAction('r8_initRequest');
     // Without the read-aloud module nobody would answer the request: the first status stands.
     if (init.type !== UNREGISTERED.type) {
       yield put(init);
       yield call(takeComplete, init);
-      status = statusOf(yield select(engineBridge.selectors.getReadAloudStatus));
+      status = statusOf(yield* selected(engineBridge.selectors.getReadAloudStatus));
     }
     if (!status?.ready && showMessage) {
       // Not waited for: the caller goes on while the alert is up.

@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -13,7 +14,7 @@ const THEMES = ['base', 'dark', 'sepia'];
 export function* updateReadabilityData({ readabilityData, force }: { readabilityData?: unknown; force?: boolean } = {}) {
   try {
     const next = isRecord(readabilityData) ? readabilityData : {};
-    const stored = (yield select(getReadabilityData)) as { theme?: unknown } | undefined;
+    const stored = yield* selected(getReadabilityData);
     const theme = next['theme'];
     if (typeof theme === 'string' && (force || theme !== stored?.theme) && THEMES.includes(theme)) {
       engineBridge.methods.changeTheme(theme);

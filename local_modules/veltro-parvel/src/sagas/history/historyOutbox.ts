@@ -1,5 +1,6 @@
 import type { Task } from 'redux-saga';
-import { cancel, delay, fork, select } from 'redux-saga/effects';
+import { cancel, delay, fork } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { getUserId } from '../../selectors';
 import { callService } from '../../services/graphql/calls/answers';
 import { logger } from './logger';
@@ -38,7 +39,7 @@ function* sendPending(slot: Slot) {
   slot.pending = null;
   slot.lastSentAt = Date.now();
   // The place was the previous user's: their session's headers are gone, and the new user never read there.
-  const userId: string = yield select(getUserId);
+  const userId = yield* selected(getUserId);
   if (userId !== slot.userId) {
     logger.log('createHistory dropped after a user change', variables.bookId);
     return;

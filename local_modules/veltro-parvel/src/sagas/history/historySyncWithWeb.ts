@@ -1,5 +1,5 @@
-import { select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { isRecord } from '../../reducer/records';
 import { getBookId, getBookNavData, getUserId, getUserLocation } from '../../selectors';
@@ -18,16 +18,16 @@ const placeOf = (value: unknown): { file?: string; scrollId?: string; pageId?: s
  * The action's own location counts: the book change reports a place before it stores it.
  */
 export function* historySyncWithWeb(outbox: HistoryOutbox, action: ActionOf<typeof actions.historySyncWithWeb>) {
-  const bookId: string | null = yield select(getBookId);
-  const userId: string = yield select(getUserId);
+  const bookId = yield* selected(getBookId);
+  const userId = yield* selected(getUserId);
   if (!bookId || !userId) return;
-  const location = placeOf(action.location) ?? placeOf(yield select(getUserLocation));
+  const location = placeOf(action.location) ?? placeOf(yield* selected(getUserLocation));
   if (!location) {
     logger.log('historySyncWithWeb: no location', bookId);
     return;
   }
-  const navData: unknown = yield select(getBookNavData, bookId);
-  const node = getNodeDataForWebHistory(navData as never, location.pageId);
+  const navData = yield* selected(getBookNavData, bookId);
+  const node = getNodeDataForWebHistory(navData, location.pageId);
   if (!node) {
     logger.error('historySyncWithWeb: no navigation node for the page', bookId, location.pageId);
     return;

@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import { errorText, putComplete, takeComplete, watch, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { errorText, putComplete, selected, takeComplete, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
@@ -30,7 +30,7 @@ export function* initRequest(action: InitRequestAction) {
     const environmentRequest = actions.initEnvironmentRequest();
     yield put(environmentRequest);
     yield call(takeComplete, environmentRequest);
-    const userId: string | undefined = yield select(engineBridge.selectors.getCurrentUserId);
+    const userId = yield* selected(engineBridge.selectors.getCurrentUserId);
     result.userId = typeof userId === 'string' ? userId : '';
     result.url = String(getConfig('baseUrl', '') ?? '');
     yield put(actions.setContext({ userId: result.userId, url: result.url }));

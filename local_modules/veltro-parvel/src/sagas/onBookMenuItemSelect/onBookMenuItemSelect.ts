@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookId } from '../../selectors/contextSelectors';
@@ -11,7 +11,7 @@ const STUDY_SESSIONS = 4;
 
 /** A page of the book menu chosen from its root menu; opening the study sessions is a usage event. */
 export function* onBookMenuItemSelect(action: ActionOf<typeof actions.onBookMenuItemSelect>) {
-  const bookId = (yield select(getBookId)) as string | null;
+  const bookId = yield* selected(getBookId);
   if (bookId && action.mode === STUDY_SESSIONS) {
     // Not waited for: the menu page changes at once.
     yield spawnSupervised(logger, 'emitStudySessionOpen', eventGenerator.userActivityEvents.emitStudySessionOpen, bookId);

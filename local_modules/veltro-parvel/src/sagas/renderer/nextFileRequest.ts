@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookData, getUserLocation } from '../../selectors';
@@ -20,10 +20,10 @@ const asSourceItem = (entry: FileData): Record<string, unknown> => {
 /** Moves to the file `offset` places away in the book's order; nothing before the first or after the last. */
 export function* nextFileRequest(action: ActionOf<typeof actions.nextFileRequest>) {
   const offset = typeof action.offset === 'number' ? action.offset : 0;
-  const location: { file?: string } = yield select(getUserLocation);
+  const location = yield* selected(getUserLocation);
   if (!location.file || offset === 0) return;
-  const bookData: unknown = yield select(getBookData);
-  const next = getFileByOffset(bookData as never, location.file, offset);
+  const bookData = yield* selected(getBookData);
+  const next = getFileByOffset(bookData, location.file, offset);
   if (!next) {
     logger.debug('no file', offset, location.file);
     return;

@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
@@ -16,9 +16,9 @@ export const OFFLINE_TEXT = 'Please verify your network settings and try again.'
 /** A tapped image of the page opens in the image viewer, from the device copy or the content area. */
 export function* onPageImagePress(action: ActionOf<typeof actions.onPageImagePress>) {
   try {
-    const book: { bookId?: string } = isRecord(action.bookData) ? action.bookData : ((yield select(getBookData)) ?? {});
+    const book: { bookId?: string } = isRecord(action.bookData) ? action.bookData : ((yield* selected(getBookData)) ?? {});
     const bookId = typeof book.bookId === 'string' ? book.bookId : '';
-    const downloaded: boolean = yield select(isBookDownloaded, bookId || undefined);
+    const downloaded = yield* selected(isBookDownloaded, bookId || undefined);
     // A downloaded book shows its own copy: the connection only matters without one.
     const connected: boolean = downloaded || (yield call(hasInternetConnection, false));
     if (!connected) {
@@ -26,10 +26,10 @@ export function* onPageImagePress(action: ActionOf<typeof actions.onPageImagePre
       return;
     }
     const image = isRecord(action.imageData) ? action.imageData : null;
-    const location: { file?: string } = yield select(getUserLocation);
-    const headers: unknown = yield select(getFileAuthorizationHeaders);
+    const location = yield* selected(getUserLocation);
+    const headers = yield* selected(getFileAuthorizationHeaders);
     const pageUtils = yield* takePageUtils();
-    const source = pageUtils.generateImageSource(image as never, book as never, downloaded, location.file ?? '', headers);
+    const source = pageUtils.generateImageSource(image, book, downloaded, location.file ?? '', headers);
     if (image && bookId && source.source.uri) {
       yield put(actions.setPageImageLoading(true, 'onPageImagePress'));
       yield put(actions.setPageImage(source, 'onPageImagePress'));

@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
@@ -14,9 +14,9 @@ export function* onScrollPageChanged(action: ActionOf<typeof actions.onScrollPag
   const options = isRecord(action.options) ? action.options : {};
   const file = typeof options.file === 'string' ? options.file : '';
   const scrollId = typeof action.scrollId === 'string' ? action.scrollId : '';
-  const bookPage: { id?: unknown } = yield select(getBookPage);
+  const bookPage = yield* selected(getBookPage);
   if (!file || scrollId === bookPage.id) return;
-  const navData: unknown = yield select(getBookNavData);
-  const title = pageEntryTitle(navData as never, file, scrollId) ?? findNodeByFile(navData as never, file)?.pageNumber;
+  const navData = yield* selected(getBookNavData);
+  const title = pageEntryTitle(navData, file, scrollId) ?? findNodeByFile(navData, file)?.pageNumber;
   yield put(actions.setPageParameters({ bookPage: { id: scrollId, title, file } }, 'onScrollPageChanged'));
 }

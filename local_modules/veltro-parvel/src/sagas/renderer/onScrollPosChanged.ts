@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { spawnSupervised, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
@@ -39,15 +39,15 @@ export function* onScrollPosChanged(action: ActionOf<typeof actions.onScrollPosC
   const scrollPos = typeof action.scrollPos === 'number' ? action.scrollPos : 0;
   const interval = typeof options.interval === 'number' ? options.interval : 0;
   const user = options.user === true;
-  const location: { file?: string; scrollId?: string } = yield select(getUserLocation);
-  const bookId: string | null = yield select(getBookId);
+  const location = yield* selected(getUserLocation);
+  const bookId = yield* selected(getBookId);
   if (!location.file) return;
   if (isStale(options, location, bookId)) {
     logger.debug('stale report dropped', options.file, options.bookId);
     return;
   }
-  const navData: unknown = yield select(getBookNavData);
-  const fileData = getFile(navData as never, location.file);
+  const navData = yield* selected(getBookNavData);
+  const fileData = getFile(navData, location.file);
   if (!fileData) return;
 
   const sections = scrollListOf(fileData, 'scrollSections');
@@ -63,10 +63,10 @@ export function* onScrollPosChanged(action: ActionOf<typeof actions.onScrollPosC
   if (pages.length > 0 && getConfig('gui.page.customPagesProcessing') === true) {
     const visible = findIdsByOffset(scrollPos, pages, interval);
     const first = visible[0] ?? null;
-    const bookPage: { id?: string | null } = yield select(getBookPage);
+    const bookPage: { id?: string | null } = yield* selected(getBookPage);
     const current = bookPage.id ?? null;
     if (first !== current && (current === null || user || !visible.includes(current))) {
-      const title = first === null ? null : (pageEntryTitle(navData as never, location.file, first) ?? null);
+      const title = first === null ? null : (pageEntryTitle(navData, location.file, first) ?? null);
       yield put(actions.setPageParameters({ bookPage: { id: first, title, file: location.file } }, 'onScrollPosChanged'));
     }
   }

@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookNavData, getUserLocation } from '../../selectors';
@@ -9,9 +9,9 @@ export const logger = getLogger('sagas.renderer.onScrollSectionChanged');
 
 /** The reader scrolled into another section: the location, the server's history and the soft history item follow. */
 export function* onScrollSectionChanged(action: ActionOf<typeof actions.onScrollSectionChanged>) {
-  const location: { file?: string; scrollId?: string } = (yield select(getUserLocation)) ?? {};
-  const navData: unknown = yield select(getBookNavData);
-  const node = findNodeByFile(navData as never, location.file, action.sectionId);
+  const location: { file?: string; scrollId?: string } = (yield* selected(getUserLocation)) ?? {};
+  const navData = yield* selected(getBookNavData);
+  const node = findNodeByFile(navData, location.file, action.sectionId);
   if (!node) {
     logger.log('section not found', location, action.sectionId);
     return;

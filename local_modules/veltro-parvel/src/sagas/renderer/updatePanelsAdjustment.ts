@@ -1,5 +1,5 @@
-import { delay, put, select } from 'redux-saga/effects';
-import { errorText, type ActionOf } from 'veltro-utils';
+import { delay, put } from 'redux-saga/effects';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getScreen, isVoiceOverEnabled } from '../../selectors';
@@ -46,13 +46,13 @@ export function* animateAdjustment(target: number, start: number) {
 /** Shows (1) or hides (0) the reading screen's header and footer, at once or animated. */
 export function* updatePanelsAdjustment(action: ActionOf<typeof actions.updatePanelsAdjustment>) {
   const adjustment = typeof action.adjustment === 'number' ? action.adjustment : 1;
-  const voiceOver: boolean = yield select(isVoiceOverEnabled);
+  const voiceOver = yield* selected(isVoiceOverEnabled);
   if (voiceOver) {
     // The panels never hide for a screen-reader user: its controls must stay reachable.
     yield put(setPanels({ panelsAdjustment: 1, animatedAdjustment: 1 }));
     return;
   }
-  const page: { animatedAdjustment?: unknown } = yield select(getScreen, 'page');
+  const page = yield* selected(getScreen, 'page');
   const current = typeof page.animatedAdjustment === 'number' ? page.animatedAdjustment : 0;
   yield put(setPanels({ panelsAdjustment: adjustment, animatedAdjustment: current }));
   if (action.animated === false) {

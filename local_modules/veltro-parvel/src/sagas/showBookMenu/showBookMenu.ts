@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookHomeMode } from '../../selectors/screenSelectors';
@@ -15,7 +15,7 @@ const logger = getLogger('sagas.showBookMenu');
 export function* showBookMenu(action: ActionOf<typeof actions.showBookMenu>) {
   const show = action.show === true;
   const from = sourceText('showBookMenu', action.from);
-  const mode = menuMode(action.mode, (yield select(getBookHomeMode)) as number);
+  const mode = menuMode(action.mode, yield* selected(getBookHomeMode));
   if (show) yield put(actions.onReadAloudPauseRequest());
   yield put(actions.setBookHomeMode(Math.max(mode, 0), from));
   yield put(actions.updatePanelsAdjustment(1, false, from));

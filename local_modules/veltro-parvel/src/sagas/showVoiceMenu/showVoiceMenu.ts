@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getVoiceMenuMode } from '../../selectors/screenSelectors';
@@ -12,7 +12,7 @@ const logger = getLogger('sagas.showVoiceMenu');
 export function* showVoiceMenu(action: ActionOf<typeof actions.showVoiceMenu>) {
   const show = action.show === true;
   const from = sourceText('showVoiceMenu', action.from);
-  const mode = menuMode(action.mode, (yield select(getVoiceMenuMode)) as number);
+  const mode = menuMode(action.mode, yield* selected(getVoiceMenuMode));
   yield put(actions.setVoiceMenuMode(Math.max(mode, 0), from));
   yield put(actions.updatePanelsAdjustment(1, false, from));
   yield put(actions.setVoiceMenuVisible(show, from));

@@ -1,6 +1,6 @@
 import { buffers, channel, eventChannel, type Channel, type EventChannel } from 'redux-saga';
-import { actionChannel, call, put, race, select, take } from 'redux-saga/effects';
-import { errorText, getDispatcher } from 'veltro-utils';
+import { actionChannel, call, put, race, take } from 'redux-saga/effects';
+import { errorText, getDispatcher, selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isActivityRunning } from '../../selectors/runningWorkSelectors';
@@ -66,9 +66,9 @@ function* handle(event: ActivityEvent, timers: Timers): Generator<unknown, void,
   const dismiss = dismissOf(event);
   timers.cancel(activityId);
   if (dismiss && running) timers.start(activityId, dismiss);
-  if ((yield select(isActivityRunning, activityId)) !== running) yield put(actions.setActivityStatus(activityId, running));
+  if ((yield* selected(isActivityRunning, activityId)) !== running) yield put(actions.setActivityStatus(activityId, running));
   // Tasks are listed too, so a running task keeps "ready" from starting.
-  if (!running && activityId !== READY && from !== SELF && !(yield select(isActivityRunning))) {
+  if (!running && activityId !== READY && from !== SELF && !(yield* selected(isActivityRunning))) {
     yield* handle({ activityId: READY, running: true, from: SELF }, timers);
   }
 }

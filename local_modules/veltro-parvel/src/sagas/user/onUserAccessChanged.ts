@@ -1,15 +1,15 @@
-import { select } from 'redux-saga/effects';
-import { watch } from 'veltro-utils';
+
+import { selected, watch } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 import { getAuthorizationHeaders } from '../../selectors';
-import { graphqlService, type RequestHeaders } from '../../services/graphql';
+import { graphqlService } from '../../services/graphql';
 
 const logger = getLogger('sagas.user.onUserAccessChanged');
 
 /** A refreshed sign-in token goes to the reader-service client for its next calls. */
 export function* onUserAccessChanged(action: { type: string; from?: unknown }) {
-  const headers: RequestHeaders = yield select(getAuthorizationHeaders);
+  const headers = yield* selected(getAuthorizationHeaders);
   const names = Object.keys(headers ?? {});
   // Header names only: their values are the user's credentials.
   logger.log('onUserAccessChanged', { from: action.from ?? null, headers: names });

@@ -1,12 +1,11 @@
-import { call, put, select } from 'redux-saga/effects';
-import { errorText, spawnSupervised, watch } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { errorText, selected, spawnSupervised, watch } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { types } from '../../constants/actionTypes';
 import { getLogger } from '../../logger';
 import { copyRecord, idOf } from '../../reducer/records';
 import { initialReadability } from '../../reducer/initialState';
-import type { UserContext } from '../../reducer/types';
 import { getContext, getReadabilityData, getUserContext } from '../../selectors';
 import { userContextEvents } from '../../services/eventGenerator';
 import { initConnectionForUser } from '../../services/graphql/calls/connectionCalls';
@@ -29,7 +28,7 @@ export interface UserChangedAction {
 /** The user's stored settings; a missing user (or one never seen) starts from the initial ones. */
 function* readabilityOf(user: string | undefined): Generator<unknown, unknown, any> {
   if (!user) return copyRecord(initialReadability);
-  return yield select(getReadabilityData, user);
+  return yield* selected(getReadabilityData, user);
 }
 
 /** The signed-in user's part of the start: connection, shelf, last book, first screen, read aloud. */
@@ -52,19 +51,19 @@ function* startUser(user: string, lastBook: string | undefined) {
 export function* onUserChanged(action: UserChangedAction) {
   yield put(actions.setTaskStatus(USER_INITIALIZE_TASK, true));
   try {
-    const currentUserId = idOf(yield select(engineBridge.selectors.getCurrentUserId));
+    const currentUserId = idOf(yield* selected(engineBridge.selectors.getCurrentUserId));
     const user = idOf(action.userId) ?? currentUserId;
     logger.log('onUserChanged', { userId: action.userId ?? null, currentUserId: currentUserId ?? null, from: action.from ?? null });
 
     // The session open now is that of the context's user; the sign-in package has already moved
     // on to the new user (or to nobody) by the time it announces the change.
-    const sessionUser = idOf(((yield select(getContext)) as { userId?: unknown }).userId);
+    const sessionUser = idOf((yield* selected(getContext)).userId);
     const readabilityData: unknown = yield* readabilityOf(user);
     // The settings are stored for the context's user: while that is still another user, they
     // are applied once the context is this user's, so the other user's own settings stay theirs.
     const applyBeforeReset = !sessionUser || sessionUser === user;
     if (applyBeforeReset) yield call(updateReadabilityData, { readabilityData, force: true });
-    const lastBook = user ? idOf(((yield select(getUserContext, user)) as UserContext).bookId) : undefined;
+    const lastBook = user ? idOf((yield* selected(getUserContext, user)).bookId) : undefined;
 
     yield put(actions.setContext({ userId: user ?? '', bookId: null, bookshelfId: null }));
     if (!applyBeforeReset) yield call(updateReadabilityData, { readabilityData, force: true });

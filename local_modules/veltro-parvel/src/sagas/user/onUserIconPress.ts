@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -8,7 +8,7 @@ const logger = getLogger('sagas.user.onUserIconPress');
 
 /** Signed out: the sign-in form; signed in: the sign-out confirmation. */
 export function* onUserIconPress() {
-  const signedOut: boolean | undefined = yield select(engineBridge.selectors.isSignout);
+  const signedOut = yield* selected(engineBridge.selectors.isSignout);
   yield put(signedOut ? engineBridge.actions.showSignInForm('SignIn') : engineBridge.actions.showSignOutForm());
 }
 

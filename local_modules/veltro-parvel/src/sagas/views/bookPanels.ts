@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -11,22 +11,22 @@ const contextBookId = (context: unknown): string | undefined => (isRecord(contex
 
 /** The table of contents shows the user's current book: the context follows it when it went astray. */
 export function* onEnterBookTOC() {
-  const record: unknown = yield select(getBookData);
+  const record = yield* selected(getBookData);
   const recordBookId = isRecord(record) ? idOf(record['bookId']) : undefined;
-  const bookId = contextBookId(yield select(getContext));
+  const bookId = contextBookId(yield* selected(getContext));
   if (recordBookId && bookId !== recordBookId) {
     yield put(actions.setContext({ bookId: recordBookId }));
-    yield put(actions.setUserContext(yield select(getUserId), { bookId: recordBookId }));
+    yield put(actions.setUserContext(yield* selected(getUserId), { bookId: recordBookId }));
   }
 }
 
 export function* onEnterBookHighlights() {
-  const bookId = contextBookId(yield select(getContext));
+  const bookId = contextBookId(yield* selected(getContext));
   if (bookId) yield put(actions.synchronizeHighlights(bookId, null, 'onEnterBookHighlights'));
 }
 
 export function* onEnterBookBookmarks() {
-  const bookId = contextBookId(yield select(getContext));
+  const bookId = contextBookId(yield* selected(getContext));
   if (bookId) yield put(actions.synchronizeBookmarks(bookId, null, 'onEnterBookBookmarks'));
 }
 

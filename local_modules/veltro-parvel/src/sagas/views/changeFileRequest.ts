@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
@@ -11,7 +11,7 @@ const logger = getLogger(CHANGE_FILE_REQUEST);
 
 /** Installs a prepared page as the current file; a new page stops read aloud and starts its opening. */
 export function* changeFileRequest({ currentFile }: ActionOf<typeof actions.changeFileRequest>) {
-  const shownUri = ((yield select(getCurrentFile)) as { uri?: unknown }).uri;
+  const shownUri = (yield* selected(getCurrentFile)).uri;
   const given = isRecord(currentFile) ? currentFile : {};
   yield put(actions.setCurrentFile(given));
   if (given['uri'] === shownUri) return;

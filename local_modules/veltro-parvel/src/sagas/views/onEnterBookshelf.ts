@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { getDispatcher } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { getDispatcher, selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -16,7 +16,7 @@ const logger = getLogger(ON_ENTER_BOOKSHELF);
  * user it was done for); every entry resets read aloud and scrolls the shown tab to its top.
  */
 export function* onEnterBookshelf() {
-  const context: ReturnType<typeof getContext> = yield select(getContext);
+  const context = yield* selected(getContext);
   const userId = context.userId ?? '';
   const access: AccessAnswer = yield* validateAccess(userId, true);
   if (access.accessDenied) {
@@ -25,7 +25,7 @@ export function* onEnterBookshelf() {
   }
   yield put(engineBridge.actions.readAloudDocumentReset());
   if (!context.bookshelfId || context.bookshelfId !== userId) {
-    const bookshelf: ReturnType<typeof getBookshelf> = yield select(getBookshelf, userId);
+    const bookshelf = yield* selected(getBookshelf, userId);
     const emptyShelf = !bookshelf || bookshelf.length === 0;
     yield put(actions.setContext({ bookshelfId: userId }));
     yield put(actions.prepareStateForBookshelf(false, userId));

@@ -1,10 +1,9 @@
-import { call, put, select } from 'redux-saga/effects';
-import { errorText, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
-import type { ReadingLocation } from '../../reducer/types';
 import {
   getBookData,
   getBookNavData,
@@ -16,7 +15,6 @@ import {
   getState,
   getUserLocation,
 } from '../../selectors';
-import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookFileService } from '../../services/bookFileService';
 import type { TocNode } from '../../utils/toc2Utils';
 import { updateBookshelfBook } from '../generators/bookResources';
@@ -41,21 +39,21 @@ function* showDataError() {
 
 /** Whole task ids: page "p1" is not held up by a preparation of page "p12". */
 function* isPreparing(taskId: string): Generator<unknown, boolean, any> {
-  const tasks = ((yield select(getState)) as { tasksRunning?: unknown }).tasksRunning;
+  const tasks = (yield* selected(getState)).tasksRunning;
   return Array.isArray(tasks) && tasks.includes(taskId);
 }
 
 /** The page of the reading place, falling back to the book's start; null when the book has no page at all. */
 function* findPage(bookId: string | undefined, pageId: string | undefined, action: PrepareAction): Generator<unknown, TocNode | null, any> {
-  const page: TocNode | null = yield select(getPageData, pageId);
+  const page = yield* selected(getPageData, pageId);
   if (page) return page;
-  logger.log('Cannot find page', { bookId, pageId: action.pageId ?? null, locationPageId: pageId ?? null, record: Boolean(yield select(getBookData, bookId)) });
+  logger.log('Cannot find page', { bookId, pageId: action.pageId ?? null, locationPageId: pageId ?? null, record: Boolean(yield* selected(getBookData, bookId)) });
   if (!bookId) {
     yield toBookshelf();
     return null;
   }
   const start = yield* moveToBookStart(bookId, 'prepareStateForBookPage');
-  const again: TocNode | null = yield select(getPageData, start.pageId || undefined);
+  const again = yield* selected(getPageData, start.pageId || undefined);
   if (!again) yield* showDataError();
   return again;
 }
@@ -79,8 +77,8 @@ export function* prepareStateForBookPage(action: PrepareAction) {
   let bookId: string | undefined;
   try {
     yield put(actions.setProgressScroll(null));
-    bookId = idOf(action.bookId) ?? idOf(((yield select(getContext)) as { bookId?: unknown }).bookId);
-    const location: ReadingLocation = yield select(getUserLocation);
+    bookId = idOf(action.bookId) ?? idOf((yield* selected(getContext)).bookId);
+    const location = yield* selected(getUserLocation);
     const page = yield* findPage(bookId, idOf(action.pageId) ?? idOf(location.pageId), action);
     if (!page && !bookId) return;
     if (bookId) yield* updateBookshelfBook(bookId, { accessed: Date.now() });
@@ -96,28 +94,28 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     taskId = task;
 
     const { findPageIndex, getFileHash, isPreparedPageValid, prepareCurrentFile } = yield* takePagePreparation();
-    const hash = getFileHash(yield select(getReadabilityData));
-    const currentFile: unknown = yield select(getCurrentFile);
-    const valid: boolean = yield call(isPreparedPageValid, currentFile as never, { bookId, file: page?.file, hash });
+    const hash = getFileHash(yield* selected(getReadabilityData));
+    const currentFile = yield* selected(getCurrentFile);
+    const valid: boolean = yield call(isPreparedPageValid, currentFile, { bookId, file: page?.file, hash });
     if (valid) return;
 
     yield* notifyFileChanged(page?.file);
     if (from === ON_ENTER_BOOK_PAGE) yield put(actions.setCurrentFile(null));
     yield put(actions.setSelectionEvent(null));
 
-    const record = (yield select(getBookData, bookId)) as StoredBookData | undefined;
-    const fileRecord: unknown = page?.file && bookId ? yield select(getFileData, page.file, bookId) : null;
+    const record = yield* selected(getBookData, bookId);
+    const fileRecord: unknown = page?.file && bookId ? yield* selected(getFileData, page.file, bookId) : null;
     const file = idOf(page?.file) ?? (isRecord(fileRecord) ? idOf(fileRecord['localPath']) : undefined);
     const encryptionKey: unknown = yield* getEncryptionKey(bookId);
-    const cached: boolean = file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey } as never) : false;
+    const cached: boolean = file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false;
 
     if (!cached && feedDownloadCompleted !== true && page?.file) {
-      yield put(actions.updateBookFile(record as never, page.file, true));
+      yield put(actions.updateBookFile(record, page.file, true));
       return;
     }
     if (cached) {
-      const navData: unknown = yield select(getBookNavData, bookId);
-      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData as never, page?.id)) });
+      const navData = yield* selected(getBookNavData, bookId);
+      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData, page?.id)) });
       return;
     }
     if (feedDownloadCompleted === true) yield* missedFile(bookId, fileRecord);

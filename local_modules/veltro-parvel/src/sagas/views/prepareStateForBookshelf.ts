@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, watch, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -12,7 +12,7 @@ const logger = getLogger('sagas.views.prepareStateForBookshelf');
  * gets an empty one, which the bookshelf shows as empty rather than loading.
  */
 export function* prepareStateForBookshelf({ userId, feedDownloadCompleted }: ActionOf<typeof actions.prepareStateForBookshelf>) {
-  const context = (yield select(getContext)) as { userId?: unknown; bookshelfId?: unknown };
+  const context = yield* selected(getContext);
   const user = idOf(userId) ?? idOf(context.userId);
   logger.log('prepareStateForBookshelf', { userId: user, feedDownloadCompleted });
   if (!user) {
@@ -20,7 +20,7 @@ export function* prepareStateForBookshelf({ userId, feedDownloadCompleted }: Act
     logger.log('User is not signed in');
     return;
   }
-  const stored: unknown = yield select(getBookshelf, user);
+  const stored = yield* selected(getBookshelf, user);
   const bookshelf = Array.isArray(stored) ? stored : [];
   const bookshelfId = idOf(context.bookshelfId);
   if (!bookshelfId || bookshelf.length === 0 || bookshelfId !== user) {

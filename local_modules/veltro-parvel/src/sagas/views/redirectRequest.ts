@@ -1,13 +1,12 @@
-import { call, put, select } from 'redux-saga/effects';
-import { errorText, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
-import type { ReadingLocation } from '../../reducer/types';
 import { getBookNavData, getContext, getUserLocation } from '../../selectors';
 import { isWebAddress, navigateToExternalLink } from '../../utils/generalUtils/externalLink';
 import { findNode, findNodeByFile, getFile } from '../../utils/toc2Utils/places';
-import type { TocNode } from '../../utils/toc2Utils';
+import type { NavDataInput, TocNode } from '../../utils/toc2Utils';
 import { notifyFileChanged, pageRenderer } from '../generators/files/pageRenderer';
 
 export const REDIRECT_REQUEST = 'redirectRequest';
@@ -15,11 +14,11 @@ export const REDIRECT_REQUEST = 'redirectRequest';
 const logger = getLogger('sagas.views.redirectRequest');
 
 /** The node of the file and anchor, else the node that opens the file. */
-const nodeOf = (navData: unknown, file: string, scrollTo: string | undefined): TocNode | undefined => {
-  const byAnchor = findNodeByFile(navData as never, file, scrollTo);
+const nodeOf = (navData: NavDataInput, file: string, scrollTo: string | undefined): TocNode | undefined => {
+  const byAnchor = findNodeByFile(navData, file, scrollTo);
   if (byAnchor) return byAnchor;
-  const fileData = getFile(navData as never, file);
-  return (fileData && findNode(navData as never, fileData.id)) || undefined;
+  const fileData = getFile(navData, file);
+  return (fileData && findNode(navData, fileData.id)) || undefined;
 };
 
 /**
@@ -41,16 +40,16 @@ export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest
     yield call(navigateToExternalLink, file);
     return;
   }
-  const bookId = idOf(((yield select(getContext)) as { bookId?: unknown }).bookId);
+  const bookId = idOf((yield* selected(getContext)).bookId);
   try {
-    const navData: unknown = yield select(getBookNavData, bookId);
+    const navData = yield* selected(getBookNavData, bookId);
     const node = nodeOf(navData, file, scrollTo);
     if (!node) {
       // Real books link to end-note files and images that their table of contents never lists.
       logger.log('redirectRequest', 'no node of the table of contents opens the file; the page stays', { file, scrollTo: scrollTo ?? null });
       return;
     }
-    const location: ReadingLocation = yield select(getUserLocation);
+    const location = yield* selected(getUserLocation);
     const sameFile = location.file === file;
     // The page is dropped only now that a page will be prepared for the file.
     if (!sameFile) yield* notifyFileChanged(file);

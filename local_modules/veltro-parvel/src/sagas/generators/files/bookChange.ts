@@ -1,6 +1,6 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { fs, fsn, utils as fileUtils } from 'veltro-fs';
-import { takeComplete } from 'veltro-utils';
+import { selected, takeComplete } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
@@ -80,12 +80,12 @@ const clearCacheFolder = async (bookId: string, downloaded: boolean, coverPath: 
  */
 export function* cleanupBookCacheAndState(bookId: string, force = false): Generator<unknown, void, any> {
   try {
-    const downloaded: boolean = yield select(isBookDownloaded, bookId);
-    const bookData: unknown = yield select(getBookData, bookId);
+    const downloaded = yield* selected(isBookDownloaded, bookId);
+    const bookData = yield* selected(getBookData, bookId);
     if (!downloaded || force) {
       if (isRecord(bookData)) {
         const kept = Object.fromEntries(Object.entries(bookData).filter(([field]) => !CLEARED_FIELDS.includes(field)));
-        yield put(actions.setBookData(bookId, kept as never, true));
+        yield put(actions.setBookData(bookId, kept, true));
       } else {
         logger.error(`book data ${bookId} not found`);
       }

@@ -1,5 +1,5 @@
-import { select } from 'redux-saga/effects';
-import { getDispatcher } from 'veltro-utils';
+
+import { getDispatcher, selected } from 'veltro-utils';
 import { getCurrentFile, getUserLocation } from '../../../selectors';
 
 /** The page renderer's channel: "hideFile" drops the page it shows, "reset" starts it afresh. */
@@ -7,7 +7,7 @@ export const pageRenderer = () => getDispatcher('pageRenderer');
 
 /** Tells the page renderer to drop its page when the shown file changes (or always, with force). */
 export function* notifyFileChanged(file?: string | null, force = false) {
-  const current = ((yield select(getCurrentFile)) as { file?: string }).file;
+  const current = (yield* selected(getCurrentFile)).file;
   if (!force && !(current && file && current !== file)) return;
   pageRenderer().dispatch('hideFile', { file: current });
   pageRenderer().dispatch('reset');
@@ -15,7 +15,7 @@ export function* notifyFileChanged(file?: string | null, force = false) {
 
 /** Tells the page renderer that the book changed: the page of `file` (the reading place's) goes. */
 export function* notifyBookChanged(file?: string | null) {
-  const name = file ?? ((yield select(getUserLocation)) as { file?: string }).file;
+  const name = file ?? (yield* selected(getUserLocation)).file;
   pageRenderer().dispatch('hideFile', { file: name });
   pageRenderer().dispatch('reset');
 }

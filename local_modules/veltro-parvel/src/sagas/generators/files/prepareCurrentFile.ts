@@ -1,6 +1,6 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { fs, fsn } from 'veltro-fs';
-import { debugTimers, errorText, spawnSupervised } from 'veltro-utils';
+import { debugTimers, errorText, selected, spawnSupervised } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
@@ -73,7 +73,7 @@ function* preparePageText(page: Page, text: string): Generator<unknown, string, 
     if (cropped.content) out = cropped.content;
     out = pdfUtils.setBackgroundColor(out, currentTheme().text?.greyBackgroundColor ?? PDF_BACKGROUND);
     const navData = withPdfSize(page.bookData.navData, page.file, cropped.pdfWidth, cropped.pdfHeight);
-    if (navData) yield put(actions.setBookData(page.bookId, { navData } as never));
+    if (navData) yield put(actions.setBookData(page.bookId, { navData }));
     return out;
   }
   out = pageUtils.addReadabilityStyles(out, page.readability);
@@ -107,17 +107,17 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
   let book: string | undefined;
   let name: string | undefined;
   try {
-    book = idOf(bookId) ?? idOf(yield select(getBookId));
-    const location = book ? ((yield select(getUserLocation, book)) as { file?: string; pageId?: string }) : {};
+    book = idOf(bookId) ?? idOf(yield* selected(getBookId));
+    const location = book ? (yield* selected(getUserLocation, book)) : {};
     name = idOf(file) ?? idOf(location.file);
     const page = idOf(pageId) ?? idOf(location.pageId);
-    const bookData = book ? ((yield select(getBookData, book)) as StoredBookData | undefined) : undefined;
+    const bookData = book ? (yield* selected(getBookData, book)) : undefined;
     if (!book || !name || !bookData) {
       logger.error('prepareCurrentFile', 'no book or file to prepare', { bookId: book, file: name, record: Boolean(bookData) });
       return;
     }
     const encryptionKey: unknown = yield* getEncryptionKey(book, false);
-    const readability = (yield select(getReadabilityData)) as Partial<ReadabilityData> | undefined;
+    const readability = yield* selected(getReadabilityData);
     const hash = getFileHash(readability);
     const preparedName = buildPreparedFileName(name, hash);
     const path = preparedName ? bookFileService.getLocalPath(bookData, preparedName) : '';
@@ -127,13 +127,13 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
     }
     const uri = fsn.getFileUri(path);
     const record = { bookId: book, file: name, uri, hash };
-    const downloaded: boolean = yield select(isBookDownloaded, book);
+    const downloaded = yield* selected(isBookDownloaded, book);
     const target: Page = { bookId: book, file: name, pageId: page, bookData, readability, path, downloaded };
     timer.push('checks completed');
 
     const prepared: boolean = yield call(hasSize, uri);
     const success: boolean = prepared ? yield* keepBaseAddress(target) : yield* writeNewPage(target, encryptionKey, uri);
-    if (success) yield put(actions.changeFileRequest(record as never));
+    if (success) yield put(actions.changeFileRequest(record));
   } catch (error) {
     logger.error('prepareCurrentFile', { bookId: book, file: name }, errorText(error));
   } finally {

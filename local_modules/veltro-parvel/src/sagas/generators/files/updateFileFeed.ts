@@ -1,5 +1,6 @@
-import { call, select } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 import { runSaga } from 'redux-saga';
+import { selected } from 'veltro-utils';
 import { engine } from 'veltro-engine';
 import { requestWithAccessRefresh, type FeedProps } from 'veltro-feeds';
 import { getLogger } from '../../../logger';
@@ -31,7 +32,7 @@ const refreshOnStore = async (userId: string): Promise<boolean> => {
  */
 export function* updateFileFeed<R extends object>(operation: FeedOperation<R>, feed: R, attempts = 3): Generator<unknown, FeedProps | undefined, any> {
   try {
-    const userId: string = yield select(getUserId);
+    const userId = yield* selected(getUserId);
     return (yield call(
       requestWithAccessRefresh,
       () => operation({ ...feed, authHeaders: getFileAuthorizationHeaders(engine.getState() as never) }),
