@@ -1,132 +1,150 @@
-import { describe, expect, it } from 'vitest';
+import { applyMiddleware, combineReducers, createStore, type UnknownAction } from 'redux';
+import createSagaMiddleware, { type EffectMiddleware, type SagaMonitor, type Task } from 'redux-saga';
+import { call, fork } from 'redux-saga/effects';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { engine, GenericModule, type LogLine } from 'veltro-engine';
 import { types } from '../constants/actionTypes';
+import { NAME } from '../constants/identity';
+import { reducer } from '../reducer';
+import { rootWorker } from './rootWorker';
 import { rootWorkerTable } from './rootWorkerTable';
 
-const ENTRY_NAMES = [
-  'view watchers', 'feed watchers', 'highlight watchers', 'bookmark watchers', 'read-aloud watchers',
-  'watchUpdateBookshelfAccess', 'synchronisation watchers', 'search watchers', 'watchOpenNote', 'watchCloseNote',
-  'watchInitRequest', 'watchOnBookshelfBookPress', 'watchChangeBookRequest', 'watchOpenBookRequest', 'watchOnUserIconPress',
-  'watchOnUserChanged', 'watchOnUserAccessChanged', 'watchRedirectRequest', 'watchChangeFileRequest', 'watchOpenHighlights',
-  'watchHistoryAddItem', 'watchUpdateReadabilityData', 'progress watchers', 'page renderer watchers', 'download watchers',
-  'watchTocNavigateRequest', 'watchOnBookDownloadPress', 'watchOnBookDownloadCancelPress', 'watchInitEnvironmentRequest',
-  'watchChangeEnvironmentRequest', 'watchRemoveBookDataRequest', 'watchOpenBookshelfRequest', 'watchOnConnectionChange',
-  'watchOnOrientationChange', 'watchShowToast', 'user menu watcher', 'bookshelf edit watchers', 'watchShowBookMenu',
-  'watchShowVoiceMenu', 'watchUpdateActivityStatus', 'usage event watchers', 'search page watchers', 'watchOnDimensionsChanged',
-  'watchOnBookMenuItemSelect', 'watchHistorySyncWithWeb',
-];
+const rows = rootWorkerTable.flatMap((entry) => entry.watchers);
+const rowNames = new Set(rows.map((row) => row.watcher));
+const readerTypes = new Set<string>(Object.values(types));
+/** What a row takes that is an action type (the reader's, or another package's `name/TYPE`), as against a notice it describes. */
+const isActionType = (take: string): boolean => readerTypes.has(take) || /^[a-z-]+\/[A-Z_]+$/.test(take);
 
-const VIEW_FAMILY = [
-  'watchViewChangeRequest', 'watchOnEnterView', 'watchOnLeaveView', 'watchPrepareStateForBookshelf',
-  'watchPrepareStateForBookPage', 'watchOnEnterBookTOC', 'watchOnEnterBookBookmarks', 'watchOnEnterBookHighlights',
-];
+interface Triggered {
+  parentEffectId: number;
+  effect: { type?: string; payload?: { args?: unknown[] } } | undefined;
+}
+
+/** The sign-in package's types, as the reader asks the engine for them. */
+const signInTypes = new (class extends GenericModule {
+  override get valuesMap() {
+    return { auth_CURRENT_USER_CHANGED: 'veltro-auth/CURRENT_USER_CHANGED', auth_USER_ACCESS_CHANGED: 'veltro-auth/USER_ACCESS_CHANGED' };
+  }
+})();
+
+/**
+ * The reader's root worker on a store of its own slice. While an action is put, the rows whose
+ * watchers take it are noted, and every fork and call a row's watcher then makes (up to its next
+ * take) stands in for the real one, so that no worker runs.
+ */
+const startRootWorker = () => {
+  signInTypes.register(engine, NAME);
+  const effects = new Map<number, Triggered>();
+  let last: { effectId: number; effect: unknown } | undefined;
+  let probing: { action: UnknownAction; reached: Set<string>; done: Set<string> } | undefined;
+  const rowOf = (effectId: number): string | undefined => {
+    for (let id: number | undefined = effectId; id !== undefined; id = effects.get(id)?.parentEffectId) {
+      const { effect } = effects.get(id) ?? {};
+      const name = effect?.type === 'FORK' ? effect.payload?.args?.[0] : undefined;
+      if (typeof name === 'string' && rowNames.has(name)) return name;
+    }
+    return undefined;
+  };
+  const sagaMonitor: SagaMonitor = {
+    effectTriggered: ({ effectId, parentEffectId, effect }) => {
+      effects.set(effectId, { parentEffectId, effect: effect as Triggered['effect'] });
+      last = { effectId, effect };
+    },
+    effectResolved: (effectId, result) => {
+      const row = probing && result === probing.action ? rowOf(effectId) : undefined;
+      if (row) probing?.reached.add(row);
+    },
+  };
+  const standIn: EffectMiddleware = (next) => (effect) => {
+    const row = probing && last?.effect === effect ? rowOf(last.effectId) : undefined;
+    if (!probing || !row || probing.done.has(row)) return next(effect);
+    const type = (effect as Triggered['effect'])?.type;
+    if (type === 'TAKE') probing.done.add(row);
+    if (type !== 'FORK' && type !== 'CALL') return next(effect);
+    return next(type === 'FORK' ? fork(() => undefined) : call(() => undefined));
+  };
+  const sagas = createSagaMiddleware({ sagaMonitor, effectMiddlewares: [standIn] });
+  const store = createStore(combineReducers({ [NAME]: reducer }), applyMiddleware(sagas));
+  const task: Task = sagas.run(rootWorker);
+  return {
+    task,
+    store,
+    /** The rows whose watchers take `action` when it is put. */
+    watchersOf(action: UnknownAction): Set<string> {
+      probing = { action, reached: new Set(), done: new Set() };
+      try {
+        store.dispatch(action);
+        return probing.reached;
+      } finally {
+        probing = undefined;
+      }
+    },
+  };
+};
+
+let running: Task | undefined;
+afterEach(() => {
+  running?.cancel();
+  running = undefined;
+  vi.unstubAllGlobals();
+  engine.resetForTests();
+});
 
 describe('the reader root worker table', () => {
-  it('holds the 45 entries in their order, numbered 1 to 45, with the view family in its order', () => {
-    expect(rootWorkerTable.map((entry) => entry.name)).toEqual(ENTRY_NAMES);
-    expect(rootWorkerTable.map((entry) => entry.entry)).toEqual(ENTRY_NAMES.map((_, index) => index + 1));
-    expect(rootWorkerTable[0]?.watchers.map((row) => row.watcher)).toEqual(VIEW_FAMILY);
+  it('numbers its entries in order and names each watcher once', () => {
+    expect(rootWorkerTable.map((entry) => entry.entry)).toEqual(rootWorkerTable.map((_, index) => index + 1));
+    expect(rowNames.size).toBe(rows.length);
+    const readerTakes = rows.flatMap((row) => row.takes).filter((take) => take.startsWith(NAME));
+    expect(readerTakes.filter((take) => !readerTypes.has(take))).toEqual([]);
   });
 
-  it('has its built watchers filled and every other row waiting with no watcher', () => {
-    const filled = rootWorkerTable.flatMap((entry) => entry.watchers.filter((row) => row.run).map((row) => [entry.entry, row.watcher]));
-    expect(filled).toEqual([
-      [1, 'watchViewChangeRequest'],
-      [1, 'watchOnEnterView'],
-      [1, 'watchOnLeaveView'],
-      [1, 'watchPrepareStateForBookshelf'],
-      [1, 'watchPrepareStateForBookPage'],
-      [1, 'watchOnEnterBookTOC'],
-      [1, 'watchOnEnterBookBookmarks'],
-      [1, 'watchOnEnterBookHighlights'],
-      [2, 'watchFeedUpdateCompleted'],
-      [2, 'watchUpdateBookshelfQuery'],
-      [2, 'watchUpdateBookCovers'],
-      [2, 'watchUpdateBookCover'],
-      [2, 'watchUpdateBookTOC'],
-      [2, 'watchUpdateBookGlossary'],
-      [2, 'watchUpdateBookFile'],
-      [3, 'watchHighlightCreateRequest'],
-      [3, 'watchHighlightUpdateRequest'],
-      [3, 'watchHighlightDeleteRequest'],
-      [3, 'watchHighlightCleanupRequest'],
-      [3, 'watchHighlightNavigateRequest'],
-      [3, 'watchHighlightEditRequest'],
-      [3, 'watchUpdateHighlightsData'],
-      [3, 'watchUpdateHighlightsOptions'],
-      [4, 'watchBookmarkCreateRequest'],
-      [4, 'watchBookmarkDeleteRequest'],
-      [4, 'watchBookmarkNavigateRequest'],
-      [4, 'watchBookmarkRestoreRequest'],
-      [6, 'watchUpdateBookshelfAccess'],
-      [7, 'watchSynchronizeBook'],
-      [7, 'watchSynchronizeBookmarks'],
-      [7, 'watchSynchronizeHighlights'],
-      [7, 'watchRefreshConnection'],
-      [9, 'watchOpenNote'],
-      [10, 'watchCloseNote'],
-      [11, 'watchInitRequest'],
-      [12, 'watchOnBookshelfBookPress'],
-      [13, 'watchChangeBookRequest'],
-      [14, 'watchOpenBookRequest'],
-      [15, 'watchOnUserIconPress'],
-      [16, 'watchOnUserChanged'],
-      [17, 'watchOnUserAccessChanged'],
-      [18, 'watchRedirectRequest'],
-      [19, 'watchChangeFileRequest'],
-      [20, 'watchOpenHighlights'],
-      [21, 'watchHistoryAddItem'],
-      [22, 'watchUpdateReadabilityData'],
-      [23, 'watchProgressNavigateRequest'],
-      [23, 'watchUpdateProgress'],
-      [24, 'watchNextFileRequest'],
-      [24, 'watchLinkNavigateRequest'],
-      [24, 'watchOnScrollSectionChanged'],
-      [24, 'watchOnScrollPosChanged'],
-      [24, 'watchUpdatePanelsAdjustment'],
-      [24, 'watchOnBookmarkIconPress'],
-      [24, 'watchOnPageImagePress'],
-      [24, 'watchOnScrollPageChanged'],
-      [24, 'watchOpenSearchRequest'],
-      [26, 'watchTocNavigateRequest'],
-      [29, 'watchInitEnvironmentRequest'],
-      [30, 'watchChangeEnvironmentRequest'],
-      [32, 'watchOpenBookshelfRequest'],
-      [33, 'watchOnConnectionChange'],
-      [34, 'watchOnOrientationChange'],
-      [35, 'watchShowToast'],
-      [36, 'watchOnUserMenuItemPress'],
-      [37, 'watchUpdateBookshelfRequest'],
-      [38, 'watchShowBookMenu'],
-      [39, 'watchShowVoiceMenu'],
-      [40, 'watchUpdateActivityStatus'],
-      [41, 'watchEmitContentIssue'],
-      [41, 'watchEmitErrorLogger'],
-      [43, 'watchOnDimensionsChanged'],
-      [44, 'watchOnBookMenuItemSelect'],
-      [45, 'watchHistorySyncWithWeb'],
-    ]);
-    const names = rootWorkerTable.flatMap((entry) => entry.watchers.map((row) => row.watcher));
-    expect(new Set(names).size).toBe(names.length);
+  it("hands every action a row takes to that row's watcher", () => {
+    const root = startRootWorker();
+    running = root.task;
+    const probes = rows.filter((row) => row.run !== null).flatMap((row) => row.takes.filter(isActionType).map((type) => [row.watcher, type] as const));
+    expect(probes.length).toBeGreaterThan(60);
+    const missed = probes.filter(([watcher, type]) => !root.watchersOf({ type }).has(watcher));
+    expect(missed).toEqual([]);
+  });
+});
+
+describe('actions of rows still without a worker', () => {
+  const waiting = rows.filter((row) => row.run === null).flatMap((row) => row.takes.filter((take) => readerTypes.has(take)));
+  const linesOf = (lines: LogLine[]) => lines.filter((line) => line.values.some((value) => String(value).startsWith('no watcher for')));
+
+  it('are told once a type in a development build', () => {
+    const lines: LogLine[] = [];
+    const stopSink = engine.addLogSink((line) => lines.push(line));
+    try {
+      const root = startRootWorker();
+      running = root.task;
+      for (const type of [types.ON_BOOK_DOWNLOAD_PRESS, types.ON_LISTEN_FROM_HERE_PRESS, types.READ_ALOUD_STOP_REQUEST]) {
+        root.store.dispatch({ type });
+        root.store.dispatch({ type });
+      }
+      root.store.dispatch({ type: types.OPEN_BOOK_REQUEST, bookId: '' });
+      expect(linesOf(lines).map((line) => line.values.join(' '))).toEqual([
+        `no watcher for ${types.ON_BOOK_DOWNLOAD_PRESS}`,
+        `no watcher for ${types.ON_LISTEN_FROM_HERE_PRESS}`,
+        `no watcher for ${types.READ_ALOUD_STOP_REQUEST}`,
+      ]);
+      expect(waiting).toEqual(expect.arrayContaining([types.ON_BOOK_DOWNLOAD_PRESS, types.ON_LISTEN_FROM_HERE_PRESS, types.READ_ALOUD_STOP_REQUEST]));
+    } finally {
+      stopSink();
+    }
   });
 
-  it.each([
-    ['watchOpenBookRequest', 'latest'],
-    ['watchNextFileRequest', { throttle: 1000 }],
-    ['watchUpdatePanelsAdjustment', 'latest'],
-    ['watchSynchronizeBook', 'race loop'],
-    ['watchOnEnterView', 'channel loop'],
-    ['watchInitRequest', 'every'],
-    ['watchOnUserChanged', 'latest'],
-    ['watchOnUserMenuItemPress', 'latest'],
-  ])('%s runs in the mode %o', (watcher, mode) => {
-    const row = rootWorkerTable.flatMap((entry) => entry.watchers).find((candidate) => candidate.watcher === watcher);
-    expect(row?.mode).toEqual(mode);
-  });
-
-  it('names reader types that exist', () => {
-    const readerTypes = rootWorkerTable.flatMap((entry) => entry.watchers.flatMap((row) => row.takes)).filter((t) => t.startsWith('veltro-parvel'));
-    const known = new Set<string>(Object.values(types));
-    expect(readerTypes.filter((t) => !known.has(t))).toEqual([]);
-    expect(readerTypes.length).toBeGreaterThan(90);
+  it('go untold in a release build', () => {
+    vi.stubGlobal('__DEV__', false);
+    const lines: LogLine[] = [];
+    const stopSink = engine.addLogSink((line) => lines.push(line));
+    try {
+      const root = startRootWorker();
+      running = root.task;
+      root.store.dispatch({ type: types.ON_BOOK_DOWNLOAD_PRESS });
+      expect(linesOf(lines)).toEqual([]);
+    } finally {
+      stopSink();
+    }
   });
 });

@@ -1,6 +1,8 @@
-import { all, call, fork } from 'redux-saga/effects';
+import type { UnknownAction } from 'redux';
+import { all, call, fork, takeEvery } from 'redux-saga/effects';
 import { errorText, viewController } from 'veltro-utils';
 import type { Saga } from 'veltro-engine';
+import { types } from '../constants/actionTypes';
 import { getLogger } from '../logger';
 import { rootWorkerTable, type RootWorkerEntry } from './rootWorkerTable';
 
@@ -8,6 +10,29 @@ const logger = getLogger('sagas.rootWorker');
 
 // Loading the reader starts it with no view entered, before any of its workers runs.
 viewController.reset();
+
+/** Read at each start rather than once at load, so a test can start a release build in the same process. */
+const developmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
+const readerTypes = new Set<string>(Object.values(types));
+
+/** The reader's action types that rows still without a worker take and no running watcher does. */
+const unwatchedTypes = (table: readonly RootWorkerEntry[]): string[] => {
+  const rows = table.flatMap((entry) => entry.watchers);
+  const watched = new Set(rows.filter((row) => row.run !== null).flatMap((row) => row.takes));
+  const waiting = rows.filter((row) => row.run === null).flatMap((row) => row.takes);
+  return [...new Set(waiting)].filter((type) => readerTypes.has(type) && !watched.has(type));
+};
+
+/** A development build says, once a type, that an action was put which no watcher takes yet. */
+function* reportUnwatched(unwatched: string[]) {
+  const reported = new Set<string>();
+  yield takeEvery(unwatched, ({ type }: UnknownAction) => {
+    if (reported.has(type)) return;
+    reported.add(type);
+    logger.log(`no watcher for ${type}`);
+  });
+}
 
 /** A watcher that fails is logged and stops alone; the other watchers go on. */
 function* guarded(name: string, watcher: Saga) {
@@ -25,5 +50,7 @@ function* startEntry(entry: RootWorkerEntry) {
 
 /** Starts every reader watcher at once, entry by entry in the table's order; it runs for the life of the app. */
 export function* rootWorker() {
-  yield all(rootWorkerTable.map((entry) => fork(startEntry, entry)));
+  const starts = rootWorkerTable.map((entry) => fork(startEntry, entry));
+  if (developmentBuild()) starts.push(fork(reportUnwatched, unwatchedTypes(rootWorkerTable)));
+  yield all(starts);
 }

@@ -1,19 +1,35 @@
 import { ON_CONNECTION_CHANGE } from 'veltro-network-info';
 import { ON_ORIENTATION_CHANGED } from 'veltro-device-orientation';
+import { all, call } from 'redux-saga/effects';
 import type { Saga } from 'veltro-engine';
+import { watch, type ActionOf, type ActionSource, type WatchMode, type WatchOptions, type Worker } from 'veltro-utils';
+import { actions } from '../actions';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
 import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
-import * as book from './book';
-import * as bookmarks from './bookmarks';
+import * as book from './book/family';
+import { watchOnBookshelfBookPress } from './book/onBookshelfBookPress';
+import { watchOpenBookshelfRequest } from './book/openBookshelfRequest';
+import * as bookmarks from './bookmarks/family';
 import { watchUpdateBookshelfRequest } from './bookshelf/updateBookshelfRequest';
-import * as feeds from './feeds';
-import * as highlights from './highlights';
-import * as history from './history';
-import * as progress from './progress';
-import * as renderer from './renderer';
-import * as sync from './sync';
-import * as views from './views';
+import { watchUpdateBookCovers } from './feeds/bookCovers';
+import * as feeds from './feeds/family';
+import { watchFeedUpdateCompleted } from './feeds/feedUpdateCompleted';
+import { watchUpdateBookCover } from './feeds/updateBookCover';
+import { watchUpdateBookshelfQuery } from './feeds/updateBookshelfQuery';
+import * as highlights from './highlights/family';
+import * as history from './history/family';
+import { historyAddItem } from './history/historyAddItem';
+import * as progress from './progress/family';
+import * as renderer from './renderer/family';
+import * as sync from './sync/family';
+import { watchRefreshConnection } from './sync/refreshConnection';
+import { watchSynchronizeBook } from './sync/synchronizeBook';
+import { watchOnEnterBookBookmarks, watchOnEnterBookHighlights, watchOnEnterBookTOC } from './views/bookPanels';
+import { watchChangeFileRequest } from './views/changeFileRequest';
+import * as views from './views/family';
+import { watchOnLeaveView } from './views/watchOnLeaveView';
+import { watchPrepareStateForBookshelf } from './views/prepareStateForBookshelf';
 import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRequest';
 import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
 import { watchEmitContentIssue, watchEmitErrorLogger } from './events/developmentEvents';
@@ -49,12 +65,41 @@ export interface RootWorkerEntry {
   watchers: readonly WatcherRow[];
 }
 
+/** A watcher with a loop of its own (or none yet), described here by what it takes and its mode. */
 const row = (watcher: string, takes: string | readonly string[], mode: WatcherMode = 'every', run: Saga | null = null): WatcherRow => ({
   watcher,
   takes: typeof takes === 'string' ? [takes] : takes,
   mode,
   run,
 });
+
+const typesOf = (source: ActionSource | readonly ActionSource[]): string[] =>
+  (Array.isArray(source) ? source : [source]).map((one: ActionSource) => (typeof one === 'string' ? one : one.type));
+
+/** A watcher written the one way (`watch`): the row is all of it, its source's actions taken in its mode to its worker. */
+const watching = <S extends ActionSource | readonly ActionSource[], A extends { type: string } = ActionOf<S> & { type: string }>(
+  watcher: string,
+  source: S,
+  mode: WatchMode,
+  worker: Worker<A>,
+  options: WatchOptions<A>,
+): WatcherRow => ({
+  watcher,
+  takes: typesOf(source),
+  mode,
+  run: function* watchRow() {
+    yield watch(source, mode, worker, options);
+  },
+});
+
+const { worker: bookWorker } = book.bookWorkers;
+const { worker: bookmarkWorker } = bookmarks.bookmarksWorkers;
+const { worker: feedWorker } = feeds.bookFeedWorkers;
+const { worker: highlightWorker } = highlights.highlightsWorkers;
+const { worker: progressWorker } = progress.progressWorkers;
+const { worker: rendererWorker } = renderer.rendererWorkers;
+const { worker: syncWorker } = sync.syncWorkers;
+const { worker: viewWorker } = views.viewWorkers;
 
 const single = (entry: number, watcher: WatcherRow): RootWorkerEntry => ({ entry, name: watcher.watcher, watchers: [watcher] });
 
@@ -73,50 +118,51 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     watchers: [
       row('watchViewChangeRequest', VIEW_CHANGE_REQUEST, 'every', watchViewChangeRequest),
       row('watchOnEnterView', 'view-enter notices', 'channel loop', watchOnEnterView),
-      row('watchOnLeaveView', 'view-leave notices', 'channel loop', views.watchOnLeaveView),
-      row('watchPrepareStateForBookshelf', types.PREPARE_STATE_FOR_BOOKSHELF, 'every', views.watchPrepareStateForBookshelf),
-      row('watchPrepareStateForBookPage', types.PREPARE_STATE_FOR_BOOK_PAGE, 'latest', views.watchPrepareStateForBookPage),
-      row('watchOnEnterBookTOC', types.ON_ENTER_BOOK_TOC, 'every', views.watchOnEnterBookTOC),
-      row('watchOnEnterBookBookmarks', types.ON_ENTER_BOOK_BOOKMARKS, 'every', views.watchOnEnterBookBookmarks),
-      row('watchOnEnterBookHighlights', types.ON_ENTER_BOOK_HIGHLIGHTS, 'every', views.watchOnEnterBookHighlights),
+      row('watchOnLeaveView', 'view-leave notices', 'channel loop', watchOnLeaveView),
+      row('watchPrepareStateForBookshelf', types.PREPARE_STATE_FOR_BOOKSHELF, 'every', watchPrepareStateForBookshelf),
+      // Only the newest preparation runs.
+      watching('watchPrepareStateForBookPage', actions.prepareStateForBookPage, 'latest', viewWorker('prepareStateForBookPage'), views.prepareStateForBookPageOptions),
+      row('watchOnEnterBookTOC', types.ON_ENTER_BOOK_TOC, 'every', watchOnEnterBookTOC),
+      row('watchOnEnterBookBookmarks', types.ON_ENTER_BOOK_BOOKMARKS, 'every', watchOnEnterBookBookmarks),
+      row('watchOnEnterBookHighlights', types.ON_ENTER_BOOK_HIGHLIGHTS, 'every', watchOnEnterBookHighlights),
     ],
   },
   {
     entry: 2,
     name: 'feed watchers',
     watchers: [
-      row('watchFeedUpdateCompleted', types.FEED_UPDATE_COMPLETED, 'every', feeds.watchFeedUpdateCompleted),
+      row('watchFeedUpdateCompleted', types.FEED_UPDATE_COMPLETED, 'every', watchFeedUpdateCompleted),
       row('watchUpdateBookshelf', types.UPDATE_BOOKSHELF_FEED),
-      row('watchUpdateBookshelfQuery', types.UPDATE_BOOKSHELF_QUERY, 'every', feeds.watchUpdateBookshelfQuery),
-      row('watchUpdateBookCovers', [types.UPDATE_BOOK_COVERS, types.FEED_UPDATE_COMPLETED], 'every', feeds.watchUpdateBookCovers),
-      row('watchUpdateBookCover', types.UPDATE_BOOK_COVER, 'every', feeds.watchUpdateBookCover),
-      row('watchUpdateBookTOC', types.UPDATE_BOOK_TOC_FEED, 'every', feeds.watchUpdateBookTOC),
-      row('watchUpdateBookGlossary', types.UPDATE_BOOK_GLOSSARY_FEED, 'every', feeds.watchUpdateBookGlossary),
-      row('watchUpdateBookFile', types.UPDATE_BOOK_FILE, 'every', feeds.watchUpdateBookFile),
+      row('watchUpdateBookshelfQuery', types.UPDATE_BOOKSHELF_QUERY, 'every', watchUpdateBookshelfQuery),
+      row('watchUpdateBookCovers', [types.UPDATE_BOOK_COVERS, types.FEED_UPDATE_COMPLETED], 'every', watchUpdateBookCovers),
+      row('watchUpdateBookCover', types.UPDATE_BOOK_COVER, 'every', watchUpdateBookCover),
+      watching('watchUpdateBookTOC', actions.updateBookTOCFeed, 'every', feedWorker('updateBookTOC', feeds.endTOCRequest), feeds.updateBookTOCOptions),
+      watching('watchUpdateBookGlossary', actions.updateBookGlossaryFeed, 'every', feedWorker('updateBookGlossary'), feeds.updateBookGlossaryOptions),
+      watching('watchUpdateBookFile', actions.updateBookFile, 'every', feedWorker('updateBookFile'), feeds.updateBookFileOptions),
     ],
   },
   {
     entry: 3,
     name: 'highlight watchers',
     watchers: [
-      row('watchHighlightCreateRequest', types.HIGHLIGHT_CREATE_REQUEST, 'every', highlights.watchHighlightCreateRequest),
-      row('watchHighlightUpdateRequest', types.HIGHLIGHT_UPDATE_REQUEST, 'every', highlights.watchHighlightUpdateRequest),
-      row('watchHighlightDeleteRequest', types.HIGHLIGHT_DELETE_REQUEST, 'every', highlights.watchHighlightDeleteRequest),
-      row('watchHighlightCleanupRequest', types.HIGHLIGHT_CLEANUP_REQUEST, 'every', highlights.watchHighlightCleanupRequest),
-      row('watchHighlightNavigateRequest', types.HIGHLIGHT_NAVIGATE_REQUEST, 'latest', highlights.watchHighlightNavigateRequest),
-      row('watchHighlightEditRequest', types.HIGHLIGHT_EDIT_REQUEST, 'every', highlights.watchHighlightEditRequest),
-      row('watchUpdateHighlightsData', types.UPDATE_HIGHLIGHTS_DATA, 'every', highlights.watchUpdateHighlightsData),
-      row('watchUpdateHighlightsOptions', types.UPDATE_HIGHLIGHTS_OPTIONS, 'every', highlights.watchUpdateHighlightsOptions),
+      watching('watchHighlightCreateRequest', actions.highlightCreateRequest, 'every', highlightWorker('highlightCreateRequest'), highlights.watchOptions),
+      watching('watchHighlightUpdateRequest', actions.highlightUpdateRequest, 'every', highlightWorker('highlightUpdateRequest'), highlights.watchOptions),
+      watching('watchHighlightDeleteRequest', actions.highlightDeleteRequest, 'every', highlightWorker('highlightDeleteRequest'), highlights.watchOptions),
+      watching('watchHighlightCleanupRequest', actions.highlightCleanupRequest, 'every', highlightWorker('highlightCleanupRequest'), highlights.watchOptions),
+      watching('watchHighlightNavigateRequest', actions.highlightNavigateRequest, 'latest', highlightWorker('highlightNavigateRequest'), highlights.watchOptions),
+      watching('watchHighlightEditRequest', actions.highlightEditRequest, 'every', highlightWorker('highlightEditRequest'), highlights.watchOptions),
+      watching('watchUpdateHighlightsData', actions.updateHighlightsData, 'every', highlights.updateHighlightsData, highlights.watchOptions),
+      watching('watchUpdateHighlightsOptions', actions.updateHighlightsOptions, 'every', highlights.updateHighlightsOptions, highlights.watchOptions),
     ],
   },
   {
     entry: 4,
     name: 'bookmark watchers',
     watchers: [
-      row('watchBookmarkCreateRequest', types.BOOKMARK_CREATE_REQUEST, 'every', bookmarks.watchBookmarkCreateRequest),
-      row('watchBookmarkDeleteRequest', types.BOOKMARK_DELETE_REQUEST, 'every', bookmarks.watchBookmarkDeleteRequest),
-      row('watchBookmarkNavigateRequest', types.BOOKMARK_NAVIGATE_REQUEST, 'latest', bookmarks.watchBookmarkNavigateRequest),
-      row('watchBookmarkRestoreRequest', types.BOOKMARK_RESTORE_REQUEST, 'every', bookmarks.watchBookmarkRestoreRequest),
+      watching('watchBookmarkCreateRequest', actions.bookmarkCreateRequest, 'every', bookmarkWorker('bookmarkCreateRequest'), bookmarks.watchOptions),
+      watching('watchBookmarkDeleteRequest', actions.bookmarkDeleteRequest, 'every', bookmarkWorker('bookmarkDeleteRequest'), bookmarks.watchOptions),
+      watching('watchBookmarkNavigateRequest', actions.bookmarkNavigateRequest, 'latest', bookmarkWorker('bookmarkNavigateRequest'), bookmarks.watchOptions),
+      watching('watchBookmarkRestoreRequest', actions.bookmarkRestoreRequest, 'every', bookmarkWorker('bookmarkRestoreRequest'), bookmarks.watchOptions),
     ],
   },
   {
@@ -144,10 +190,10 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 7,
     name: 'synchronisation watchers',
     watchers: [
-      row('watchSynchronizeBook', [types.SYNCHRONIZE_BOOK, 'general.syncronizationTime pause'], 'race loop', sync.watchSynchronizeBook),
-      row('watchSynchronizeBookmarks', types.SYNCHRONIZE_BOOKMARKS, 'latest', sync.watchSynchronizeBookmarks),
-      row('watchSynchronizeHighlights', types.SYNCHRONIZE_HIGHLIGHTS, 'latest', sync.watchSynchronizeHighlights),
-      row('watchRefreshConnection', [types.REFRESH_CONNECTION, 'general.connectionUpdate pause', 'app active'], 'race loop', sync.watchRefreshConnection),
+      row('watchSynchronizeBook', [types.SYNCHRONIZE_BOOK, 'general.syncronizationTime pause'], 'race loop', watchSynchronizeBook),
+      watching('watchSynchronizeBookmarks', actions.synchronizeBookmarks, 'latest', syncWorker('synchronizeBookmarks'), sync.watchOptions),
+      watching('watchSynchronizeHighlights', actions.synchronizeHighlights, 'latest', syncWorker('synchronizeHighlights'), sync.watchOptions),
+      row('watchRefreshConnection', [types.REFRESH_CONNECTION, 'general.connectionUpdate pause', 'app active'], 'race loop', watchRefreshConnection),
     ],
   },
   {
@@ -163,43 +209,45 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchSearchRecentNavigateRequest', types.SEARCH_RECENT_NAVIGATE_REQUEST),
     ],
   },
-  single(9, row('watchOpenNote', types.OPEN_NOTE, 'every', highlights.watchOpenNote)),
-  single(10, row('watchCloseNote', types.CLOSE_NOTE, 'every', highlights.watchCloseNote)),
+  single(9, watching('watchOpenNote', actions.openNote, 'every', highlightWorker('openNote'), highlights.watchOptions)),
+  single(10, watching('watchCloseNote', actions.closeNote, 'every', highlightWorker('closeNote'), highlights.watchOptions)),
   single(11, row('watchInitRequest', types.INIT_REQUEST, 'every', watchInitRequest)),
-  single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS, 'every', book.watchOnBookshelfBookPress)),
-  single(13, row('watchChangeBookRequest', types.CHANGE_BOOK_REQUEST, 'every', book.watchChangeBookRequest)),
-  single(14, row('watchOpenBookRequest', types.OPEN_BOOK_REQUEST, 'latest', book.watchOpenBookRequest)),
+  single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS, 'every', watchOnBookshelfBookPress)),
+  single(13, watching('watchChangeBookRequest', actions.changeBookRequest, 'every', bookWorker('changeBookRequest'), book.changeBookRequestOptions)),
+  // Only the newest open request runs.
+  single(14, watching('watchOpenBookRequest', actions.openBookRequest, 'latest', bookWorker('openBookRequest'), book.openBookRequestOptions)),
   single(15, row('watchOnUserIconPress', types.ON_USER_ICON_PRESS, 'every', watchOnUserIconPress)),
   // Only the latest: a newer user change cancels the pipeline of the previous one.
   single(16, row('watchOnUserChanged', [SIGN_IN_USER_CHANGED, types.ON_USER_CHANGED], 'latest', watchOnUserChanged)),
   single(17, row('watchOnUserAccessChanged', SIGN_IN_ACCESS_CHANGED, 'every', watchOnUserAccessChanged)),
-  single(18, row('watchRedirectRequest', types.REDIRECT_REQUEST, 'every', views.watchRedirectRequest)),
-  single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST, 'every', views.watchChangeFileRequest)),
-  single(20, row('watchOpenHighlights', types.OPEN_HIGHLIGHTS, 'every', highlights.watchOpenHighlights)),
-  single(21, row('watchHistoryAddItem', types.HISTORY_ADD_ITEM, 'every', history.watchHistoryAddItem)),
+  single(18, watching('watchRedirectRequest', actions.redirectRequest, 'every', viewWorker('redirectRequest'), views.redirectRequestOptions)),
+  single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST, 'every', watchChangeFileRequest)),
+  single(20, watching('watchOpenHighlights', actions.openHighlights, 'every', highlightWorker('openHighlights'), highlights.watchOptions)),
+  single(21, watching('watchHistoryAddItem', actions.historyAddItem, 'every', historyAddItem, history.watchOptions)),
   single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA, 'every', watchUpdateReadabilityData)),
   {
     entry: 23,
     name: 'progress watchers',
     watchers: [
-      row('watchProgressNavigateRequest', types.PROGRESS_NAVIGATE_REQUEST, 'every', progress.watchProgressNavigateRequest),
-      row('watchUpdateProgress', types.UPDATE_PROGRESS, 'every', progress.watchUpdateProgress),
+      watching('watchProgressNavigateRequest', actions.progressNavigateRequest, 'every', progressWorker('progressNavigateRequest'), progress.watchOptions),
+      watching('watchUpdateProgress', actions.updateProgress, 'every', progressWorker('updateProgress'), progress.watchOptions),
     ],
   },
   {
     entry: 24,
     name: 'page renderer watchers',
     watchers: [
-      row('watchNextFileRequest', types.NEXT_FILE_REQUEST, { throttle: 1000 }, renderer.watchNextFileRequest),
-      row('watchLinkNavigateRequest', types.LINK_NAVIGATE_REQUEST, 'every', renderer.watchLinkNavigateRequest),
-      row('watchOnScrollSectionChanged', types.ON_SCROLL_SECTION_CHANGED, 'every', renderer.watchOnScrollSectionChanged),
-      row('watchOnScrollPosChanged', types.ON_SCROLL_POS_CHANGED, 'every', renderer.watchOnScrollPosChanged),
-      // Only the latest: a newer request ends the animation still running.
-      row('watchUpdatePanelsAdjustment', types.UPDATE_PANELS_ADJUSTMENT, 'latest', renderer.watchUpdatePanelsAdjustment),
-      row('watchOnBookmarkIconPress', types.ON_BOOKMARK_ICON_PRESS, 'every', renderer.watchOnBookmarkIconPress),
-      row('watchOnPageImagePress', types.ON_PAGE_IMAGE_PRESS, 'every', renderer.watchOnPageImagePress),
-      row('watchOnScrollPageChanged', types.ON_SCROLL_PAGE_CHANGED, 'every', renderer.watchOnScrollPageChanged),
-      row('watchOpenSearchRequest', types.OPEN_SEARCH_REQUEST, 'every', renderer.watchOpenSearchRequest),
+      // The page navigator's arrows: the first request at once, then at most one per window, the newest kept.
+      watching('watchNextFileRequest', actions.nextFileRequest, { throttle: renderer.NEXT_FILE_WINDOW_MS }, rendererWorker('nextFileRequest'), renderer.watchOptions),
+      watching('watchLinkNavigateRequest', actions.linkNavigateRequest, 'every', rendererWorker('linkNavigateRequest'), renderer.watchOptions),
+      watching('watchOnScrollSectionChanged', actions.onScrollSectionChanged, 'every', rendererWorker('onScrollSectionChanged'), renderer.watchOptions),
+      watching('watchOnScrollPosChanged', actions.onScrollPosChanged, 'every', rendererWorker('onScrollPosChanged'), renderer.watchOptions),
+      // Only the latest: a newer request ends the animation still running; the newer one moves on from the drawn position.
+      watching('watchUpdatePanelsAdjustment', actions.updatePanelsAdjustment, 'latest', rendererWorker('updatePanelsAdjustment'), renderer.watchOptions),
+      watching('watchOnBookmarkIconPress', actions.onBookmarkIconPress, 'every', rendererWorker('onBookmarkIconPress'), renderer.watchOptions),
+      watching('watchOnPageImagePress', actions.onPageImagePress, 'every', rendererWorker('onPageImagePress'), renderer.watchOptions),
+      watching('watchOnScrollPageChanged', actions.onScrollPageChanged, 'every', rendererWorker('onScrollPageChanged'), renderer.watchOptions),
+      watching('watchOpenSearchRequest', actions.openSearchRequest, 'every', rendererWorker('openSearchRequest'), renderer.watchOptions),
     ],
   },
   {
@@ -211,13 +259,13 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchDownloadBookRequest', types.DOWNLOAD_BOOK_REQUEST),
     ],
   },
-  single(26, row('watchTocNavigateRequest', types.TOC_NAVIGATE_REQUEST, 'latest', book.watchTocNavigateRequest)),
+  single(26, watching('watchTocNavigateRequest', actions.tocNavigateRequest, 'latest', bookWorker('tocNavigateRequest'), book.tocNavigateRequestOptions)),
   single(27, row('watchOnBookDownloadPress', types.ON_BOOK_DOWNLOAD_PRESS)),
   single(28, row('watchOnBookDownloadCancelPress', types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)),
   single(29, row('watchInitEnvironmentRequest', types.INIT_ENVIRONMENT_REQUEST, 'every', watchInitEnvironmentRequest)),
   single(30, row('watchChangeEnvironmentRequest', types.CHANGE_ENVIRONMENT_REQUEST, 'every', watchChangeEnvironmentRequest)),
   single(31, row('watchRemoveBookDataRequest', types.REMOVE_BOOK_DATA_REQUEST)),
-  single(32, row('watchOpenBookshelfRequest', types.OPEN_BOOKSHELF_REQUEST, 'every', book.watchOpenBookshelfRequest)),
+  single(32, row('watchOpenBookshelfRequest', types.OPEN_BOOKSHELF_REQUEST, 'every', watchOpenBookshelfRequest)),
   single(33, row('watchOnConnectionChange', ON_CONNECTION_CHANGE, 'every', watchOnConnectionChange)),
   single(34, row('watchOnOrientationChange', ON_ORIENTATION_CHANGED, 'every', watchOnOrientationChange)),
   single(35, row('watchShowToast', types.SHOW_TOAST, 'every', watchShowToast)),
@@ -256,3 +304,23 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(44, row('watchOnBookMenuItemSelect', types.ON_BOOK_MENU_ITEM_SELECT, 'every', watchOnBookMenuItemSelect)),
   single(45, row('watchHistorySyncWithWeb', [types.HISTORY_SYNC_WITH_WEB, 'page view left', 'app sent away'], 'every', history.watchHistorySyncWithWeb)),
 ];
+
+const rowNamed = (name: string): WatcherRow | undefined =>
+  rootWorkerTable.flatMap((entry) => entry.watchers).find((candidate) => candidate.watcher === name);
+
+/** The watcher of the row of that name, for a run of it alone (a family's test, a harness page). */
+export const watcherOf = (name: string): Saga => {
+  const run = rowNamed(name)?.run;
+  if (!run) throw new Error(`the root worker table has no watcher ${name}`);
+  return run;
+};
+
+/** The watchers of the entry of that name, side by side in the table's order, for a run of that family alone. */
+export const entryWorker = (name: string): Saga => {
+  const entry = rootWorkerTable.find((candidate) => candidate.name === name);
+  if (!entry) throw new Error(`the root worker table has no entry ${name}`);
+  const runs = entry.watchers.flatMap((candidate) => (candidate.run ? [candidate.run] : []));
+  return function* entryWatchers() {
+    yield all(runs.map((run) => call(run)));
+  };
+};

@@ -1,10 +1,10 @@
 import { bookWorkers } from '../book/family';
-import { bookmarksWorkers } from '../bookmarks';
+import { bookmarksWorkers } from '../bookmarks/family';
 import { bookFeedWorkers } from '../feeds/family';
-import { highlightsWorkers } from '../highlights';
-import { progressWorkers } from '../progress';
-import { rendererWorkers } from '../renderer';
-import { syncWorkers } from '../sync';
+import { highlightsWorkers } from '../highlights/family';
+import { progressWorkers } from '../progress/family';
+import { rendererWorkers } from '../renderer/family';
+import { syncWorkers } from '../sync/family';
 import { viewWorkers } from '../views/family';
 import { takePagePreparation, takeTocUtils } from './readingLibraries';
 

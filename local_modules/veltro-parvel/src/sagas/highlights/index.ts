@@ -1,62 +1,19 @@
-import { all, call } from 'redux-saga/effects';
-import { watch } from 'veltro-utils';
-import { actions } from '../../actions';
-import { getLogger } from '../../logger';
-import { lazyWorkers } from '../generators/onDemand';
-import { updateHighlightsData, updateHighlightsOptions } from './updateHighlightsData';
+import { entryWorker, watcherOf } from '../rootWorkerTable';
 
-// The workers load on demand; the watchers take their actions from the start. The two that
-// store the highlights map stay: other families put their actions and read the map after.
-export const highlightsWorkers = lazyWorkers(() => import('./workers'));
-const { worker } = highlightsWorkers;
+export { highlightsWorkers } from './family';
 
-const logger = getLogger('sagas.highlights');
-const options = { logger };
-
-export function* watchHighlightCreateRequest() {
-  yield watch(actions.highlightCreateRequest, 'every', worker('highlightCreateRequest'), options);
-}
-export function* watchHighlightUpdateRequest() {
-  yield watch(actions.highlightUpdateRequest, 'every', worker('highlightUpdateRequest'), options);
-}
-export function* watchHighlightDeleteRequest() {
-  yield watch(actions.highlightDeleteRequest, 'every', worker('highlightDeleteRequest'), options);
-}
-export function* watchHighlightCleanupRequest() {
-  yield watch(actions.highlightCleanupRequest, 'every', worker('highlightCleanupRequest'), options);
-}
-export function* watchHighlightNavigateRequest() {
-  yield watch(actions.highlightNavigateRequest, 'latest', worker('highlightNavigateRequest'), options);
-}
-export function* watchHighlightEditRequest() {
-  yield watch(actions.highlightEditRequest, 'every', worker('highlightEditRequest'), options);
-}
-export function* watchUpdateHighlightsData() {
-  yield watch(actions.updateHighlightsData, 'every', updateHighlightsData, options);
-}
-export function* watchUpdateHighlightsOptions() {
-  yield watch(actions.updateHighlightsOptions, 'every', updateHighlightsOptions, options);
-}
-export function* watchOpenNote() {
-  yield watch(actions.openNote, 'every', worker('openNote'), options);
-}
-export function* watchCloseNote() {
-  yield watch(actions.closeNote, 'every', worker('closeNote'), options);
-}
-export function* watchOpenHighlights() {
-  yield watch(actions.openHighlights, 'every', worker('openHighlights'), options);
-}
+// The family's watchers as the root worker table writes them, for runs of the family alone.
+export const watchHighlightCreateRequest = watcherOf('watchHighlightCreateRequest');
+export const watchHighlightUpdateRequest = watcherOf('watchHighlightUpdateRequest');
+export const watchHighlightDeleteRequest = watcherOf('watchHighlightDeleteRequest');
+export const watchHighlightCleanupRequest = watcherOf('watchHighlightCleanupRequest');
+export const watchHighlightNavigateRequest = watcherOf('watchHighlightNavigateRequest');
+export const watchHighlightEditRequest = watcherOf('watchHighlightEditRequest');
+export const watchUpdateHighlightsData = watcherOf('watchUpdateHighlightsData');
+export const watchUpdateHighlightsOptions = watcherOf('watchUpdateHighlightsOptions');
+export const watchOpenNote = watcherOf('watchOpenNote');
+export const watchCloseNote = watcherOf('watchCloseNote');
+export const watchOpenHighlights = watcherOf('watchOpenHighlights');
 
 /** The eight highlight watchers, side by side, for the life of the app. */
-export function* highlightsRootWorker() {
-  yield all([
-    call(watchHighlightCreateRequest),
-    call(watchHighlightUpdateRequest),
-    call(watchHighlightDeleteRequest),
-    call(watchHighlightCleanupRequest),
-    call(watchHighlightNavigateRequest),
-    call(watchHighlightEditRequest),
-    call(watchUpdateHighlightsData),
-    call(watchUpdateHighlightsOptions),
-  ]);
-}
+export const highlightsRootWorker = entryWorker('highlight watchers');

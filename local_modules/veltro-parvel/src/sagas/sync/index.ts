@@ -1,27 +1,12 @@
-import { all, call } from 'redux-saga/effects';
-import { watch } from 'veltro-utils';
-import { actions } from '../../actions';
-import { getLogger } from '../../logger';
-import { watchRefreshConnection } from './refreshConnection';
-import { watchSynchronizeBook } from './synchronizeBook';
-import { lazyWorkers } from '../generators/onDemand';
+import { entryWorker, watcherOf } from '../rootWorkerTable';
 
-const logger = getLogger('sagas.sync');
+export { syncWorkers } from './family';
+export { watchRefreshConnection } from './refreshConnection';
+export { watchSynchronizeBook } from './synchronizeBook';
 
-// The two synchronisations load on demand; their watchers take the requests from the start.
-export const syncWorkers = lazyWorkers(() => import('./workers'));
-const { worker } = syncWorkers;
-
-export function* watchSynchronizeBookmarks() {
-  yield watch(actions.synchronizeBookmarks, 'latest', worker('synchronizeBookmarks'), { logger });
-}
-export function* watchSynchronizeHighlights() {
-  yield watch(actions.synchronizeHighlights, 'latest', worker('synchronizeHighlights'), { logger });
-}
+// The family's watchers as the root worker table writes them, for runs of the family alone.
+export const watchSynchronizeBookmarks = watcherOf('watchSynchronizeBookmarks');
+export const watchSynchronizeHighlights = watcherOf('watchSynchronizeHighlights');
 
 /** The timer loop, the two synchronisations and the connection refresh, for the life of the app. */
-export function* syncRootWorker() {
-  yield all([call(watchSynchronizeBook), call(watchSynchronizeBookmarks), call(watchSynchronizeHighlights), call(watchRefreshConnection)]);
-}
-
-export { watchSynchronizeBook, watchRefreshConnection };
+export const syncRootWorker = entryWorker('synchronisation watchers');
