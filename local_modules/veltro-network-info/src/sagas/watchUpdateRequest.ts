@@ -1,4 +1,5 @@
-import { call, put, select, takeEvery } from 'redux-saga/effects';
+import { call, put, takeEvery } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { UPDATE_REQUEST } from '../constants';
 import { onConnectionChange, setConnected } from '../actions';
 import { reachability } from '../platform/reachability';
@@ -8,7 +9,7 @@ import { isConnected } from '../selectors';
 function* updateNetworkInfo() {
   try {
     const answer: Connected = yield call(reachability.isConnected);
-    const earlier: Connected = yield select(isConnected);
+    const earlier = yield* selected(isConnected);
     console.log('Internet connected: ', answer);
     yield put(setConnected(answer));
     if (earlier !== answer) yield put(onConnectionChange(answer));

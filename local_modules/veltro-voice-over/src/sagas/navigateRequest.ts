@@ -1,6 +1,6 @@
 import type { Channel } from 'redux-saga';
-import { actionChannel, call, put, select, take } from 'redux-saga/effects';
-import { supervised } from 'veltro-utils';
+import { actionChannel, call, put, take } from 'redux-saga/effects';
+import { selected, supervised } from 'veltro-utils';
 import { onScreenChanged, setNavigationParams, type NavigateRequestAction } from '../actions';
 import { NAVIGATE_REQUEST } from '../constants';
 import { getLogger } from '../log';
@@ -10,8 +10,8 @@ import { navigate } from './navigation';
 const log = getLogger('navigateRequest');
 
 export function* processNavigateRequest(action: NavigateRequestAction) {
-  const screen: string = yield select(getScreen);
-  const stack: string[] = yield select(getStack);
+  const screen = yield* selected(getScreen);
+  const stack = yield* selected(getStack);
   const result = navigate(screen, stack, action);
   if (result === null) return;
   log.log('processNavigateRequest', { action, prev: { screen, stack }, current: result });
