@@ -22,7 +22,7 @@ export const createAppStore = (initialState: Record<string, unknown> = {}): AppS
   // Persisted slices register synchronously on persistStore's first action. With none, nothing
   // would ever rehydrate and the gate would wait for ever.
   if (persistor.getState().registry.length === 0 && !persistor.getState().bootstrapped) {
-    persistor.dispatch({ type: REHYDRATE, key: '' } as never);
+    persistor.dispatch({ type: REHYDRATE, key: '' });
   }
   return { store, persistor, task };
 };

@@ -176,7 +176,7 @@ export class List extends Component<ListProps, ListState> {
         stickySectionHeadersEnabled={this.props.enableStickyHeaders ?? false}
         onRefresh={this.props.onRefresh}
         refreshing={this.props.refreshing ?? false}
-        onScroll={this.props.onScroll as never}
+        onScroll={this.props.onScroll}
         onScrollToIndexFailed={this.rows.onScrollToIndexFailed}
         onLayout={this.onLayout}
         {...this.state.reaching}
