@@ -32,6 +32,20 @@ const elements = [
   { type: 'tooling', pattern: '(sandbox|e2e|bench|scripts|lint)', partialMatch: false },
 ];
 
+/**
+ * Reader tests that still build their store with the app frame above the reader. The order holds
+ * for every other file; a file leaves this list once its test builds below the frame
+ * (lint/packageOrder.test.ts checks that each file listed still imports the frame).
+ */
+export const appFrameImportsStillAllowed = [
+  'local_modules/veltro-parvel/src/sagas/book/__fixtures__/bookJourney.ts',
+  'local_modules/veltro-parvel/src/sagas/generators/__fixtures__/readerStore.ts',
+  'local_modules/veltro-parvel/src/sagas/module/initRequest.test.ts',
+  'local_modules/veltro-parvel/src/sagas/user/__fixtures__/readerApp.ts',
+  'local_modules/veltro-parvel/src/sagas/user/onUserChanged.test.ts',
+  'local_modules/veltro-parvel/src/sagas/views/views.test.ts',
+];
+
 const readerTypes = ['reader', 'reader-model', 'reader-utils', 'reader-services', 'reader-reducer'];
 const featureTypes = [...readerTypes, 'kit', 'sign-in', 'base', 'feature'];
 /** What another package may import of the kit: its public index (and its version record). */
@@ -53,6 +67,7 @@ const orderPolicies = [
     disallow: { to: { element: { type: 'app' } } },
     message: 'Only src/, web/ and index.js import the app frame (src/).',
   },
+  { from: { file: { categories: 'boots-app-frame' } }, allow: { to: { element: { type: 'app' } } } },
   {
     from: { element: { type: 'reader-utils' } },
     disallow: { to: { element: { type: ['reader-services', 'reader-reducer'] } } },
@@ -134,7 +149,10 @@ export default [
     settings: {
       'boundaries/root-path': root,
       'boundaries/elements': elements,
-      'boundaries/files': [{ category: 'test', pattern: testCode }],
+      'boundaries/files': [
+        { category: 'test', pattern: testCode },
+        { category: 'boots-app-frame', pattern: appFrameImportsStillAllowed },
+      ],
       'import/resolver': {
         node: {
           extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.jsx', '.json', '.native.ts', '.native.tsx'],

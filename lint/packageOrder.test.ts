@@ -1,6 +1,8 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { appFrameImportsStillAllowed } from '../eslint.config.js';
 
 // The root config's package order, checked on single imports written into files of each package
 // (the files need not exist; their imports resolve against the real packages).
@@ -58,6 +60,12 @@ describe('package order', () => {
     ['local_modules/veltro-components-parvel/src/probe.test.ts', "import { engineBridge } from 'veltro-parvel/src/bridges';"],
   ])('%s: %s is allowed', async (filePath, code) => {
     expect(await boundaryMessages(filePath, code)).toEqual([]);
+  });
+
+  it.each(appFrameImportsStillAllowed)('%s, allowed the app frame for now, still imports it', (filePath) => {
+    const path = `${root}${filePath}`;
+    const imports = existsSync(path) && /from '(corvane-app\/|(\.\.\/)+src\/)/.test(readFileSync(path, 'utf8'));
+    expect(imports, `${filePath} no longer imports the app frame: take it off appFrameImportsStillAllowed in eslint.config.js`).toBe(true);
   });
 });
 
