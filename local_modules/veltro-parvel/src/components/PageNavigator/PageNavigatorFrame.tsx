@@ -1,8 +1,7 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { dequal } from 'dequal';
-import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -58,17 +57,21 @@ export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
 }, dequal);
 PageNavigatorFrameView.displayName = 'PageNavigatorFrameView';
 
-const mapState = (state: StoreState) => ({
+const frameState = (state: StoreState) => ({
   themeVersion: engineBridge.selectors.getThemeVersion(state),
   footerHeight: Number(selectors.getPageFooterHeight(state)) || 0,
   adjustment: Number(selectors.getPagePanelsAdjustment(state, true)),
   footerLocked: selectors.isPageFooterLocked(state),
 });
 
-const mapDispatch = (dispatch: Dispatch) => ({
-  setPageParameters: (params: Record<string, unknown>) => dispatch(actions.setPageParameters(params, 'PageNavigatorFrame')),
+/** The bottom frame on the reader's store: drawn again only when what it shows changed. */
+export const PageNavigatorFrame = memo((props: PageNavigatorFrameOwnProps) => {
+  const shown = useSelector(frameState, shallowEqual);
+  const dispatch = useDispatch();
+  const setPageParameters = useCallback(
+    (params: Record<string, unknown>) => dispatch(actions.setPageParameters(params, 'PageNavigatorFrame')),
+    [dispatch],
+  );
+  return <PageNavigatorFrameView {...props} {...shown} setPageParameters={setPageParameters} />;
 });
-
-export const PageNavigatorFrame = connect(mapState, mapDispatch)(PageNavigatorFrameView) as unknown as (
-  props: PageNavigatorFrameOwnProps,
-) => React.ReactNode;
+PageNavigatorFrame.displayName = 'PageNavigatorFrame';
