@@ -56,7 +56,7 @@ const startRootWorker = () => {
     },
   };
   const standIn: EffectMiddleware = (next) => (effect) => {
-    const row = probing && last?.effect === effect ? rowOf(last.effectId) : undefined;
+    const row = probing && last && last.effect === effect ? rowOf(last.effectId) : undefined;
     if (!probing || !row || probing.done.has(row)) return next(effect);
     const type = (effect as Triggered['effect'])?.type;
     if (type === 'TAKE') probing.done.add(row);

@@ -9,6 +9,7 @@ import { downloadEvents } from '../bridges';
 import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
 import * as book from './book/family';
 import { watchOnBookshelfBookPress } from './book/onBookshelfBookPress';
+import { openBookWorker } from './book/openBookWorker';
 import { watchOpenBookshelfRequest } from './book/openBookshelfRequest';
 import * as bookmarks from './bookmarks/family';
 import { watchUpdateBookshelfRequest } from './bookshelf/updateBookshelfRequest';
@@ -215,7 +216,7 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS, 'every', watchOnBookshelfBookPress)),
   single(13, watching('watchChangeBookRequest', actions.changeBookRequest, 'every', bookWorker('changeBookRequest'), book.changeBookRequestOptions)),
   // Only the newest open request runs.
-  single(14, watching('watchOpenBookRequest', actions.openBookRequest, 'latest', bookWorker('openBookRequest'), book.openBookRequestOptions)),
+  single(14, watching('watchOpenBookRequest', actions.openBookRequest, 'latest', openBookWorker, book.openBookRequestOptions)),
   single(15, row('watchOnUserIconPress', types.ON_USER_ICON_PRESS, 'every', watchOnUserIconPress)),
   // Only the latest: a newer user change cancels the pipeline of the previous one.
   single(16, row('watchOnUserChanged', [SIGN_IN_USER_CHANGED, types.ON_USER_CHANGED], 'latest', watchOnUserChanged)),

@@ -1,5 +1,5 @@
 import { call, put } from 'redux-saga/effects';
-import { errorText, selected, spawnSupervised, type ActionOf } from 'veltro-utils';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -8,7 +8,6 @@ import { getBookLocation } from '../../utils/toc2Utils/places';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { hasInternetConnection } from '../generators/connection';
 import { changeBook } from '../generators/files/bookChange';
-import { loadReadingWorkers } from '../generators/readingWorkers';
 import { OPEN_BOOK_REQUEST, processNavigation } from './processNavigation';
 
 const logger = getLogger('sagas.book.openBookRequest');
@@ -23,7 +22,6 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
   yield put(actions.setTaskStatus(taskId, true));
   try {
     logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
-    yield spawnSupervised(logger, 'loadReadingWorkers', loadReadingWorkers);
     const downloaded = yield* selected(isBookDownloaded, book);
     if (!downloaded && !(yield* hasInternetConnection(true))) {
       logger.log('no internet connection', book);
