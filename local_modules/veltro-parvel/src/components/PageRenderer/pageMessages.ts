@@ -48,7 +48,7 @@ const onHighlightTopic = (page: PageContext, event: SelectionEvent): void => {
     }
   } else if (event.highlight?.note) {
     selection.highlight = event;
-    openFloating(page, 'note', { highlight: createFromEvent(event.highlight as never) });
+    openFloating(page, 'note', { highlight: createFromEvent(event.highlight) });
   } else if (event.highlight?.color) {
     selection.highlight = event;
     openFloating(page, 'selection', event);
@@ -64,7 +64,7 @@ const onRedirect = (page: PageContext, { page: target, scrollTo }: PageToApp['re
     page.log.error('processBridgeMessage::redirect', 'a link that leaves the book', target);
     return;
   }
-  const entry = findGlossaryTermForLink({ file, scrollId: scrollTo, bookData: props.bookData as never, glossary: props.glossary as never });
+  const entry = findGlossaryTermForLink({ file, scrollId: scrollTo, bookData: props.bookData, glossary: props.glossary });
   if (entry) {
     openFloating(page, 'glossary', entry as GlossaryEntry);
     return;
@@ -82,7 +82,7 @@ const bridgeHandlers = {
   glossary: (page, { id, rect }) => {
     const { glossary } = page.props;
     const entry = glossary && hasEntry(glossary, id) ? glossary[id] : undefined;
-    if (entry && isValidTerm(entry as never)) {
+    if (entry && isValidTerm(entry)) {
       trackRequestAreaVisibility(page, rect, true);
       openFloating(page, 'glossary', entry);
     } else page.props.emitContentIssue('glossary', entry);

@@ -35,7 +35,7 @@ export const handleHighlightsChanged = (page: PageContext, previous: PageRendere
 export const handleBookmarksChanged = (page: PageContext, previous: Bookmarks | null, next: Bookmarks): boolean => {
   try {
     const selected = (rows: Bookmarks | null) => (rows ?? []).filter((row) => row?.selected === true);
-    const changes = findBookmarkChanges(selected(previous) as never, selected(next) as never);
+    const changes = findBookmarkChanges(selected(previous), selected(next));
     const blocks: string[] = [];
     if (changes.create.length) blocks.push(ereaderBridge.sendMessage(ereaderBridge.buildBookmarkEvent('update', changes.create.map((row) => ({ ...row, selected: true })))));
     if (changes.delete.length) blocks.push(ereaderBridge.sendMessage(ereaderBridge.buildBookmarkEvent('update', changes.delete.map((row) => ({ ...row, selected: false })))));
