@@ -64,6 +64,8 @@ const sheet = themedStyles((theme: Theme) => ({
 
 // Hidden from the screen reader, and out of the Tab order, while the user menu is drawn over the shelf.
 const HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
+// The pager is itself a Tab stop on the web: under the menu it leaves the Tab order as well.
+const COVERED = { ...HIDDEN, inert: true } as const;
 
 /** The shelf: header, tabs, one book list per tab in a pager, the toast, and later the menus. */
 export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState> {
@@ -171,10 +173,12 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
         <View style={layout.tabs} {...(open ? undefined : HIDDEN)}>
           <BookshelfTabs tabIndex={tabIndex} onPress={this.onTabPress} accessible={open} landscape={landscape} />
         </View>
-        <PageSwiper ref={this.pager} showDots={false} initialPageIndex={this.initialIndex} onPageChanged={this.onPageChanged} accessibilityLabel="Bookshelf" testID="Bookshelf.Pages">
-          <BookList mode="ALL" onRef={this.registerAll} focused={focused} accessible={open && tabIndex === 0} />
-          <BookList mode="DOWNLOADED" onRef={this.registerDownloaded} focused={focused} accessible={open && tabIndex === 1} />
-        </PageSwiper>
+        <View style={layout.pages} {...(open ? undefined : COVERED)}>
+          <PageSwiper ref={this.pager} showDots={false} initialPageIndex={this.initialIndex} onPageChanged={this.onPageChanged} accessibilityLabel="Bookshelf" testID="Bookshelf.Pages">
+            <BookList mode="ALL" onRef={this.registerAll} focused={focused} accessible={open && tabIndex === 0} />
+            <BookList mode="DOWNLOADED" onRef={this.registerDownloaded} focused={focused} accessible={open && tabIndex === 1} />
+          </PageSwiper>
+        </View>
         <Toast {...toastProps} />
         {userMenuVisible && UserMenu ? <UserMenu onDrawn={this.onMenuDrawn} /> : null}
       </View>
@@ -182,7 +186,7 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
   }
 }
 
-const layout = StyleSheet.create({ tabs: {} });
+const layout = StyleSheet.create({ tabs: {}, pages: { flex: 1 } });
 
 const mapState = (state: StoreState): StateProps => ({
   tabIndex: selectors.getBookshelfTabIndex(state),

@@ -125,10 +125,13 @@ describe('the user menu', () => {
     advance(0);
     expect(screen.getByTestId('UserMenu')).toBeTruthy();
     expect(screen.getByTestId('Bookshelf.Tabs').closest('[aria-hidden="true"]')).not.toBeNull();
+    // The pager is a Tab stop of its own on the web: out of the Tab order too.
+    expect(screen.getByTestId('Bookshelf.Pages').closest('[inert]')).not.toBeNull();
     fireEvent.click(screen.getByTestId('UserMenu.Veil'));
     advance(0);
     expect(screen.queryByTestId('UserMenu')).toBeNull();
     expect(screen.getByTestId('Bookshelf.Tabs').closest('[aria-hidden="true"]')).toBeNull();
+    expect(screen.getByTestId('Bookshelf.Pages').closest('[inert]')).toBeNull();
   });
 });
 

@@ -1,0 +1,159 @@
+import { expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sampleAccounts } from 'corvane-sandbox';
+import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
+import { testHandle } from './support/testHandle';
+
+/*
+ * The user menu over the shelf: who is signed in, the items in their order, the about box, and
+ * sign-out through its confirmation to the sign-in form, which a reload keeps. The veil closes
+ * the menu, the panel's own space does not, Escape does, and Tab walks every row.
+ */
+
+const app = useApp();
+const account = (email: string) => sampleAccounts.find((entry) => entry.email === email)!;
+const ada = account('ada.marlow@corvane.test');
+const empty = account('dev.empty@corvane.test');
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1366, height: 1024 };
+const ROWS = ['Help', 'Share Feedback', 'About Corvane Reader', 'Terms of Service', 'Privacy Policy', 'Log Out'];
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  outside: string[];
+}
+
+const open = async (viewport = PHONE): Promise<Opened> => {
+  const context = await app.browser.newContext({ viewport, hasTouch: true });
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  const outside = watchOutsideRequests(page);
+  await page.goto(app.url);
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  return { context, page, errors, outside };
+};
+
+const signIn = async (page: Page, email: string, password: string) => {
+  await page.getByTestId('SignIn.EmailField').fill(email);
+  await page.getByTestId('SignIn.PasswordField').fill(password);
+  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('Bookshelf.Header.UserIcon').waitFor();
+};
+
+const graveFindings = async (page: Page): Promise<string[]> => {
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="UserMenu"]').analyze();
+  return violations
+    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
+    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+const menu = (page: Page) => page.getByTestId('UserMenu');
+
+const openMenu = async (page: Page) => {
+  await page.getByTestId('Bookshelf.Header.UserIcon').click();
+  await menu(page).waitFor();
+};
+
+/** The panel's rows, top to bottom, with "—" for a separator. */
+const panelReading = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="UserMenu.Panel"] [role="button"], [data-testid="UserMenu.Panel"] [data-testid="UserMenu.Separator"]')].map((node) =>
+      node.getAttribute('data-testid') === 'UserMenu.Separator' ? '—' : (node.textContent ?? ''),
+    ),
+  );
+
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+
+const alertText = (page: Page) => page.getByTestId('SystemAlert').textContent();
+
+it('names the reader, lists the items, shows the about box and signs out through the confirmation for good', async () => {
+  const { context, page, errors, outside } = await open();
+  await signIn(page, ada.email, ada.password);
+  await openMenu(page);
+
+  // Who is signed in, then the rows in order with their separators.
+  await expect(page.getByTestId('UserMenu.UserName').textContent()).resolves.toBe(`${ada.givenName} ${ada.familyName}`);
+  await expect(page.getByTestId('UserMenu.UserEmail').textContent()).resolves.toBe(ada.email);
+  await expect(page.getByTestId('UserMenu.UserEmail').getAttribute('aria-label')).resolves.toBe(`Email: ${ada.email}`);
+  expect(await panelReading(page)).toEqual(['—', 'Help', 'Share Feedback', '—', 'About Corvane Reader', 'Terms of Service', 'Privacy Policy', 'Log Out', '—']);
+  const panel = (await page.getByTestId('UserMenu.Panel').boundingBox())!;
+  expect([Math.round(panel.width), Math.round(PHONE.width - panel.x - panel.width)]).toEqual([250, 40]);
+  expect(await graveFindings(page)).toEqual([]);
+  await screenshot(page, 'user-menu-phone');
+
+  // Tab walks every row from the user icon on; the shelf behind stays out of the way.
+  await page.getByTestId('Bookshelf.Header.UserIcon').focus();
+  const reached: string[] = [];
+  for (let step = 0; step < ROWS.length; step++) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusedName(page));
+  }
+  expect(reached).toEqual(ROWS);
+
+  // Escape closes it; the panel's own space does not, the veil beside it does.
+  await page.keyboard.press('Escape');
+  await menu(page).waitFor({ state: 'detached' });
+  await openMenu(page);
+  await page.getByTestId('UserMenu.UserName').click();
+  await page.getByTestId('UserMenu.Panel').click({ position: { x: 5, y: 5 } });
+  expect(await menu(page).count()).toBe(1);
+  await page.mouse.click(20, PHONE.height / 2);
+  await menu(page).waitFor({ state: 'detached' });
+
+  // About: the version and build in a system alert; the menu closes.
+  await openMenu(page);
+  await page.getByRole('button', { name: 'About Corvane Reader' }).click();
+  await page.getByTestId('SystemAlert').waitFor();
+  expect(await alertText(page)).toMatch(/About Corvane Reader[\s\S]*Corvane Reader \d+(\.\d+)*\.\d+/);
+  await screenshot(page, 'user-menu-about-phone');
+  await page.getByTestId('SystemAlert.Button.OK').click();
+  await menu(page).waitFor({ state: 'detached' });
+
+  // Log Out: the confirmation, then the sign-in form; a reload keeps the reader signed out.
+  await openMenu(page);
+  await page.getByTestId('UserMenu.Logout').click();
+  await page.getByTestId('SystemAlert').waitFor();
+  expect(await alertText(page)).toContain(`Do you want to sign out ${ada.givenName} ${ada.familyName} from Corvane Reader?`);
+  await screenshot(page, 'user-menu-sign-out-phone');
+  await page.getByTestId('SystemAlert.Button.Yes, Sign Out').click();
+  await page.getByTestId('SignIn').waitFor({ timeout: 20000 });
+  await expect.poll(async () => (await page.evaluate(() => (window as any).__corvaneTest.getState()['veltro-auth'].userId)) as unknown).toBeNull();
+  await page.reload();
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  expect(await page.evaluate(() => (window as any).__corvaneTest.getState()['veltro-auth'].userId)).toBeNull();
+  expect(await page.getByTestId('Bookshelf.Header.UserIcon').filter({ visible: true }).textContent()).toBe('SIGN IN');
+
+  await context.close();
+  expect(errors).toEqual([]);
+  expect(outside).toEqual([]);
+});
+
+it('on a tablet the panel is 320 wide; an account without names reads its e-mail on both lines; Cancel on the confirmation keeps the reader', async () => {
+  const { context, page, errors, outside } = await open(TABLET);
+  await signIn(page, empty.email, empty.password);
+  await openMenu(page);
+  const panel = (await page.getByTestId('UserMenu.Panel').boundingBox())!;
+  expect(Math.round(panel.width)).toBe(320);
+  // The login token names no one, so the name line falls back to the e-mail.
+  await expect(page.getByTestId('UserMenu.UserName').textContent()).resolves.toBe(empty.email);
+  await expect(page.getByTestId('UserMenu.UserEmail').getAttribute('aria-label')).resolves.toBe(`Email: ${empty.email}`);
+  expect(await graveFindings(page)).toEqual([]);
+  await screenshot(page, 'user-menu-tablet');
+
+  await page.getByTestId('UserMenu.Logout').click();
+  await page.getByTestId('SystemAlert').waitFor();
+  await page.getByTestId('SystemAlert.Button.Cancel').click();
+  await menu(page).waitFor({ state: 'detached' });
+  expect(await testHandle(page).route()).toBe('ParvelBookshelf');
+  expect(await page.evaluate(() => (window as any).__corvaneTest.getState()['veltro-auth'].userId)).toBe(empty.id);
+
+  await context.close();
+  expect(errors).toEqual([]);
+  expect(outside).toEqual([]);
+});
