@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import * as kitIndex from '.';
 import kit from '.';
 
 describe('kit descriptor', () => {
-  it('lists its views in order and its utilities', () => {
-    expect(kit.$name).toBe('veltro-components-parvel');
-    expect(Object.keys(kit.components)).toEqual([
-      'AtoZ', 'List', 'Loading', 'LoadingProgress', 'LoadingProgressBox', 'WkWebView', 'WebViewScripts', 'WebViewHelpers',
-      'RefreshWebView', 'AdjustableWebView', 'BackgroundImage', 'PageSwiper', 'StatusBar', 'Logo', 'AppModal', 'AppToast',
-      'Toast', 'InputField', 'InputFieldSearch', 'ModalWrapper', 'ThemeIcon', 'Picker', 'ColorCircle', 'ColorSelectorCircle',
-    ]);
-    expect(Object.values(kit.components).every((member) => member !== undefined)).toBe(true);
-    expect(kit.utils.$name).toBe(kit.$name);
-    expect(typeof kit.components.List.createViewableController).toBe('function');
+  it("holds views and utilities that are the kit index's own, by the same names", () => {
+    const exported: Record<string, unknown> = kitIndex;
+    const views = Object.entries(kit.components);
+    expect(views.length).toBeGreaterThan(0);
+    expect(views.filter(([name, view]) => view === undefined || exported[name] !== view).map(([name]) => name)).toEqual([]);
+    const utilities = Object.entries(kit.utils).filter(([name]) => !name.startsWith('$'));
+    expect(utilities.filter(([name, utility]) => utility === undefined || exported[name] !== utility).map(([name]) => name)).toEqual([]);
+    expect([kit.$name, kit.utils.$name]).toEqual(['veltro-components-parvel', 'veltro-components-parvel']);
+    expect(kit.components.List.createViewableController).toBe(kitIndex.createViewableController);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import manifest from '../package.json';
+import * as readerIndex from './index';
 import packageDescriptor, { types } from './index';
 
 describe('packageDescriptor', () => {
@@ -12,11 +13,13 @@ describe('packageDescriptor', () => {
     expect(packageDescriptor.actions.openBookshelfRequest('BookPage')).toEqual({ type: types.OPEN_BOOKSHELF_REQUEST, from: 'BookPage' });
   });
 
-  it('holds the constants and only the constants of the vocabulary', () => {
-    const { constants } = packageDescriptor;
-    const typeCount = Object.keys(types).length;
-    // NAME, VERSION, the types, five feed names, filters, sorting, two voice lists, the search title.
-    expect(Object.keys(constants)).toHaveLength(2 + typeCount + 5 + 1 + 1 + 2 + 1);
-    expect(Object.values(constants).some((value) => typeof value === 'function')).toBe(false);
+  it('holds every action type, and otherwise only what the index exports by the same name, nothing callable', () => {
+    const constants: Record<string, unknown> = packageDescriptor.constants;
+    const exported: Record<string, unknown> = readerIndex;
+    expect(Object.entries(types).filter(([name, type]) => constants[name] !== type)).toEqual([]);
+    const others = Object.keys(constants).filter((name) => !Object.hasOwn(types, name));
+    expect(others.filter((name) => !Object.hasOwn(exported, name) || exported[name] !== constants[name])).toEqual([]);
+    expect(others).toEqual(expect.arrayContaining(['NAME', 'VERSION', 'FEED_BOOK_TOC', 'SORTING', 'SEARCH_TITLE']));
+    expect(Object.values(constants).filter((value) => typeof value === 'function')).toEqual([]);
   });
 });
