@@ -26,8 +26,9 @@ const keptMarks = (stored: readonly unknown[]): Map<string, Entry> => {
 
 /**
  * The server's list with the device's marks of each book carried over. A book new to the user
- * goes on the shelf at once (selected and accessed now), except in instructor mode, where the
- * user picks the books from a long list.
+ * (no `selected` mark at all) goes on the shelf at once (selected and accessed now), except in
+ * instructor mode, where the user picks the books from a long list; a book the user removed
+ * (`selected` 0) stays off.
  */
 export const mergeBookshelf = (books: readonly unknown[], stored: readonly unknown[] | null | undefined, userMode: UserMode, now: number): MergedBookshelf => {
   const kept = keptMarks(stored ?? []);
@@ -36,7 +37,8 @@ export const mergeBookshelf = (books: readonly unknown[], stored: readonly unkno
   const bookshelf = books.filter(isRecord).map((book) => {
     const marks = kept.get(idOf(book['bookId']) ?? '') ?? {};
     const entry: Entry = { ...book, ...marks };
-    if (userMode !== 'instructor' && !marks['selected']) {
+    // Only an entry without any mark is new to the shelf: 0 is a book the user took off it.
+    if (userMode !== 'instructor' && marks['selected'] === undefined) {
       entry['selected'] = now;
       entry['accessed'] = now;
     }

@@ -42,8 +42,10 @@ export const sortBookshelf = (
   return entries;
 };
 
+// Author and title are stored in capitals; the id is compared in capitals too, so that the ISBN
+// typed as a row shows it ("tides-101") finds the book.
 const containsTerm = (record: Record<string, unknown> | undefined, upper: string): boolean =>
-  ['bookId', 'author', 'title'].some((field) => text(record?.[field]).includes(upper));
+  ['bookId', 'author', 'title'].some((field) => text(record?.[field]).toUpperCase().includes(upper));
 
 /** The entries whose book matches the term: id, author or title contain it in capitals, or the display mode is it. */
 export const searchBookshelf = (
