@@ -7,6 +7,8 @@ export interface ModalWrapperProps {
   children?: ReactNode;
   /** The dialog's accessible name on web. */
   accessibilityLabel?: string;
+  /** Where the platform turns the layer with the device; both ways when absent. */
+  supportedOrientations?: Array<'portrait' | 'landscape'>;
   testID?: string;
 }
 
@@ -14,7 +16,7 @@ export interface ModalWrapperProps {
  * A layer above the whole screen in the screen's own coordinates, so a child placed at a
  * position measured on screen lands there; a touch outside the child or the back button closes it.
  */
-export const ModalWrapper = ({ onClose, children, accessibilityLabel, testID = 'ModalWrapper' }: ModalWrapperProps) => (
+export const ModalWrapper = ({ onClose, children, accessibilityLabel, supportedOrientations, testID = 'ModalWrapper' }: ModalWrapperProps) => (
   <ModalPresentation
     isVisible
     backdropOpacity={0}
@@ -22,6 +24,7 @@ export const ModalWrapper = ({ onClose, children, accessibilityLabel, testID = '
     onBackButtonPress={onClose}
     style={styles.screen}
     accessibilityLabel={accessibilityLabel}
+    supportedOrientations={supportedOrientations}
     testID={testID}
   >
     {children}

@@ -72,7 +72,7 @@ describe('SmartSlider: the nearest search', () => {
     fc.assert(
       fc.property(lists, fc.double({ min: -1, max: 2, noNaN: true }), (list, fraction) => {
         const found = nearestIndex(list, fraction);
-        const distances = list.map((item) => Math.abs(item.position - fraction));
+        const distances = list.map((item) => Math.abs((item.position ?? Number.NaN) - fraction));
         expect(distances[found]).toBe(Math.min(...distances));
       }),
     );

@@ -21,10 +21,8 @@ export const PageNote = (_props: PageNoteProps): null => null;
 export { SelectionPanel } from '../../SelectionPanel';
 export type { SelectionPanelOwnProps as SelectionPanelProps } from '../../SelectionPanel';
 
-export interface ReadabilityPanelProps {
-  accessible?: boolean;
-}
-export const ReadabilityPanel = (_props: ReadabilityPanelProps): null => null;
+export { ReadabilityPanel } from '../../ReadabilityPanel';
+export type { ReadabilityPanelOwnProps as ReadabilityPanelProps } from '../../ReadabilityPanel';
 
 export interface ReadAloudPanelProps {
   size: { width: number };

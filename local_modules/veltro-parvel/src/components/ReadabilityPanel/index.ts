@@ -1,0 +1,11 @@
+export { ReadabilityPanel } from './ReadabilityPanel';
+export type { ReadabilityPanelOwnProps } from './ReadabilityPanel';
+export { ReadabilityPanelView, TEST_ID } from './ReadabilityPanelView';
+export type { ReadabilityPanelProps } from './ReadabilityPanelView';
+export { ReadabilityPanelHeader } from './ReadabilityPanelHeader';
+export { FontButton } from './FontButton';
+export { SliderFontSize, FontSizeSmartSlider, FONT_SIZE_SLIDER_TEST_ID } from './SliderFontSize';
+export { LineSpacing } from './LineSpacing';
+export { CircleItem } from './CircleItem';
+export { DivideLine } from './DivideLine';
+export { COLOR_THEMES, FONT_FACES, FONT_SIZES, LINE_SPACINGS, defaultReadability } from './readabilityTables';
