@@ -5,6 +5,7 @@ import { nodeTestExtensions, webAliases } from '../web/resolve.ts';
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   resolve: { alias: webAliases, extensions: nodeTestExtensions, mainFields: ['module', 'main'] },
+  ssr: { resolve: { mainFields: ['module', 'main'] } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
