@@ -6,17 +6,17 @@ import { watch, type ActionOf, type ActionSource, type WatchMode, type WatchOpti
 import { actions } from '../actions';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
-import { watchUpdateBookshelfAccess } from './access/updateBookshelfAccess';
+import * as bookshelfAccess from './access/updateBookshelfAccess';
 import * as book from './book/family';
-import { watchOnBookshelfBookPress } from './book/onBookshelfBookPress';
+import * as bookshelfBookPress from './book/onBookshelfBookPress';
 import { openBookWorker } from './book/openBookWorker';
-import { watchOpenBookshelfRequest } from './book/openBookshelfRequest';
+import * as openBookshelf from './book/openBookshelfRequest';
 import * as bookmarks from './bookmarks/family';
-import { watchUpdateBookshelfRequest } from './bookshelf/updateBookshelfRequest';
+import * as bookshelfUpdate from './bookshelf/updateBookshelfRequest';
 import { watchUpdateBookCovers } from './feeds/bookCovers';
 import * as feeds from './feeds/family';
 import { watchFeedUpdateCompleted } from './feeds/feedUpdateCompleted';
-import { watchUpdateBookCover } from './feeds/updateBookCover';
+import * as bookCover from './feeds/updateBookCover';
 import { watchUpdateBookshelfQuery } from './feeds/updateBookshelfQuery';
 import * as highlights from './highlights/family';
 import * as history from './history/family';
@@ -26,25 +26,28 @@ import * as renderer from './renderer/family';
 import * as sync from './sync/family';
 import { watchRefreshConnection } from './sync/refreshConnection';
 import { watchSynchronizeBook } from './sync/synchronizeBook';
-import { watchOnEnterBookBookmarks, watchOnEnterBookHighlights, watchOnEnterBookTOC } from './views/bookPanels';
-import { watchChangeFileRequest } from './views/changeFileRequest';
+import * as bookPanels from './views/bookPanels';
+import * as fileChange from './views/changeFileRequest';
 import * as views from './views/family';
 import { watchOnLeaveView } from './views/watchOnLeaveView';
-import { watchPrepareStateForBookshelf } from './views/prepareStateForBookshelf';
-import { watchChangeEnvironmentRequest } from './environment/changeEnvironmentRequest';
-import { watchInitEnvironmentRequest } from './environment/watchInitEnvironmentRequest';
-import { watchEmitContentIssue, watchEmitErrorLogger } from './events/developmentEvents';
-import { watchInitRequest } from './module/watchInitRequest';
+import * as shelfPreparation from './views/prepareStateForBookshelf';
+import * as environmentChange from './environment/changeEnvironmentRequest';
+import * as environmentInit from './environment/watchInitEnvironmentRequest';
+import * as developmentEvents from './events/developmentEvents';
+import * as moduleInit from './module/watchInitRequest';
 import { watchOnBookMenuItemSelect } from './onBookMenuItemSelect/onBookMenuItemSelect';
-import { watchOnConnectionChange } from './onConnectionChange';
+import * as connectionChange from './onConnectionChange';
 import { watchWindowDimensions } from './onDimensionsChanged';
-import { watchOnOrientationChange } from './onOrientationChange';
+import * as orientationChange from './onOrientationChange';
 import { watchShowBookMenu } from './showBookMenu/showBookMenu';
-import { watchShowToast } from './showToastWatcher';
+import * as toast from './showToast';
 import { watchShowVoiceMenu } from './showVoiceMenu/showVoiceMenu';
 import { watchUpdateActivityStatus } from './updateActivityStatus/updateActivityStatus';
 import { watchUpdateReadabilityData } from './updateReadabilityData/updateReadabilityData';
-import { watchOnUserAccessChanged, watchOnUserChanged, watchOnUserIconPress, watchOnUserMenuItemPress } from './user';
+import { watchOnUserAccessChanged } from './user/onUserAccessChanged';
+import { watchOnUserChanged } from './user/onUserChanged';
+import * as userIconPress from './user/onUserIconPress';
+import * as userMenuItemPress from './user/onUserMenuItemPress';
 import { watchOnEnterView } from './views/watchOnEnterView';
 import { watchViewChangeRequest } from './views/watchViewChangeRequest';
 
@@ -120,12 +123,12 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchViewChangeRequest', VIEW_CHANGE_REQUEST, 'every', watchViewChangeRequest),
       row('watchOnEnterView', 'view-enter notices', 'channel loop', watchOnEnterView),
       row('watchOnLeaveView', 'view-leave notices', 'channel loop', watchOnLeaveView),
-      row('watchPrepareStateForBookshelf', types.PREPARE_STATE_FOR_BOOKSHELF, 'every', watchPrepareStateForBookshelf),
+      watching('watchPrepareStateForBookshelf', actions.prepareStateForBookshelf, 'every', shelfPreparation.prepareStateForBookshelf, shelfPreparation.watchOptions),
       // Only the newest preparation runs.
       watching('watchPrepareStateForBookPage', actions.prepareStateForBookPage, 'latest', viewWorker('prepareStateForBookPage'), views.prepareStateForBookPageOptions),
-      row('watchOnEnterBookTOC', types.ON_ENTER_BOOK_TOC, 'every', watchOnEnterBookTOC),
-      row('watchOnEnterBookBookmarks', types.ON_ENTER_BOOK_BOOKMARKS, 'every', watchOnEnterBookBookmarks),
-      row('watchOnEnterBookHighlights', types.ON_ENTER_BOOK_HIGHLIGHTS, 'every', watchOnEnterBookHighlights),
+      watching('watchOnEnterBookTOC', actions.onEnterBookTOC, 'every', bookPanels.onEnterBookTOC, bookPanels.watchOptions),
+      watching('watchOnEnterBookBookmarks', actions.onEnterBookBookmarks, 'every', bookPanels.onEnterBookBookmarks, bookPanels.watchOptions),
+      watching('watchOnEnterBookHighlights', actions.onEnterBookHighlights, 'every', bookPanels.onEnterBookHighlights, bookPanels.watchOptions),
     ],
   },
   {
@@ -136,7 +139,7 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchUpdateBookshelf', types.UPDATE_BOOKSHELF_FEED),
       row('watchUpdateBookshelfQuery', types.UPDATE_BOOKSHELF_QUERY, 'every', watchUpdateBookshelfQuery),
       row('watchUpdateBookCovers', [types.UPDATE_BOOK_COVERS, types.FEED_UPDATE_COMPLETED], 'every', watchUpdateBookCovers),
-      row('watchUpdateBookCover', types.UPDATE_BOOK_COVER, 'every', watchUpdateBookCover),
+      watching('watchUpdateBookCover', actions.updateBookCover, 'every', bookCover.updateBookCover, bookCover.watchOptions),
       watching('watchUpdateBookTOC', actions.updateBookTOCFeed, 'every', feedWorker('updateBookTOC', feeds.endTOCRequest), feeds.updateBookTOCOptions),
       watching('watchUpdateBookGlossary', actions.updateBookGlossaryFeed, 'every', feedWorker('updateBookGlossary'), feeds.updateBookGlossaryOptions),
       watching('watchUpdateBookFile', actions.updateBookFile, 'every', feedWorker('updateBookFile'), feeds.updateBookFileOptions),
@@ -186,7 +189,7 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       row('watchReadAloudPauseRequest', types.READ_ALOUD_PAUSE_REQUEST),
     ],
   },
-  single(6, row('watchUpdateBookshelfAccess', types.UPDATE_BOOKSHELF_ACCESS, 'every', watchUpdateBookshelfAccess)),
+  single(6, watching('watchUpdateBookshelfAccess', actions.updateBookshelfAccess, 'every', bookshelfAccess.updateBookshelfAccess, bookshelfAccess.watchOptions)),
   {
     entry: 7,
     name: 'synchronisation watchers',
@@ -212,17 +215,17 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   },
   single(9, watching('watchOpenNote', actions.openNote, 'every', highlightWorker('openNote'), highlights.watchOptions)),
   single(10, watching('watchCloseNote', actions.closeNote, 'every', highlightWorker('closeNote'), highlights.watchOptions)),
-  single(11, row('watchInitRequest', types.INIT_REQUEST, 'every', watchInitRequest)),
-  single(12, row('watchOnBookshelfBookPress', types.ON_BOOKSHELF_BOOK_PRESS, 'every', watchOnBookshelfBookPress)),
+  single(11, watching('watchInitRequest', actions.initRequest, 'every', moduleInit.initRequest, moduleInit.watchOptions)),
+  single(12, watching('watchOnBookshelfBookPress', actions.onBookshelfBookPress, 'every', bookshelfBookPress.onBookshelfBookPress, bookshelfBookPress.watchOptions)),
   single(13, watching('watchChangeBookRequest', actions.changeBookRequest, 'every', bookWorker('changeBookRequest'), book.changeBookRequestOptions)),
   // Only the newest open request runs.
   single(14, watching('watchOpenBookRequest', actions.openBookRequest, 'latest', openBookWorker, book.openBookRequestOptions)),
-  single(15, row('watchOnUserIconPress', types.ON_USER_ICON_PRESS, 'every', watchOnUserIconPress)),
+  single(15, watching('watchOnUserIconPress', actions.onUserIconPress, 'every', userIconPress.onUserIconPress, userIconPress.watchOptions)),
   // Only the latest: a newer user change cancels the pipeline of the previous one.
   single(16, row('watchOnUserChanged', [SIGN_IN_USER_CHANGED, types.ON_USER_CHANGED], 'latest', watchOnUserChanged)),
   single(17, row('watchOnUserAccessChanged', SIGN_IN_ACCESS_CHANGED, 'every', watchOnUserAccessChanged)),
   single(18, watching('watchRedirectRequest', actions.redirectRequest, 'every', viewWorker('redirectRequest'), views.redirectRequestOptions)),
-  single(19, row('watchChangeFileRequest', types.CHANGE_FILE_REQUEST, 'every', watchChangeFileRequest)),
+  single(19, watching('watchChangeFileRequest', actions.changeFileRequest, 'every', fileChange.changeFileRequest, fileChange.watchOptions)),
   single(20, watching('watchOpenHighlights', actions.openHighlights, 'every', highlightWorker('openHighlights'), highlights.watchOptions)),
   single(21, watching('watchHistoryAddItem', actions.historyAddItem, 'every', historyAddItem, history.watchOptions)),
   single(22, row('watchUpdateReadabilityData', types.UPDATE_READABILITY_DATA, 'every', watchUpdateReadabilityData)),
@@ -263,21 +266,21 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
   single(26, watching('watchTocNavigateRequest', actions.tocNavigateRequest, 'latest', bookWorker('tocNavigateRequest'), book.tocNavigateRequestOptions)),
   single(27, row('watchOnBookDownloadPress', types.ON_BOOK_DOWNLOAD_PRESS)),
   single(28, row('watchOnBookDownloadCancelPress', types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)),
-  single(29, row('watchInitEnvironmentRequest', types.INIT_ENVIRONMENT_REQUEST, 'every', watchInitEnvironmentRequest)),
-  single(30, row('watchChangeEnvironmentRequest', types.CHANGE_ENVIRONMENT_REQUEST, 'every', watchChangeEnvironmentRequest)),
+  single(29, watching('watchInitEnvironmentRequest', actions.initEnvironmentRequest, 'every', environmentInit.initEnvironmentRequest, environmentInit.watchOptions)),
+  single(30, watching('watchChangeEnvironmentRequest', actions.changeEnvironmentRequest, 'every', environmentChange.changeEnvironmentRequest, environmentChange.watchOptions)),
   single(31, row('watchRemoveBookDataRequest', types.REMOVE_BOOK_DATA_REQUEST)),
-  single(32, row('watchOpenBookshelfRequest', types.OPEN_BOOKSHELF_REQUEST, 'every', watchOpenBookshelfRequest)),
-  single(33, row('watchOnConnectionChange', ON_CONNECTION_CHANGE, 'every', watchOnConnectionChange)),
-  single(34, row('watchOnOrientationChange', ON_ORIENTATION_CHANGED, 'every', watchOnOrientationChange)),
-  single(35, row('watchShowToast', types.SHOW_TOAST, 'every', watchShowToast)),
-  { entry: 36, name: 'user menu watcher', watchers: [row('watchOnUserMenuItemPress', types.ON_USER_MENU_ITEM_PRESS, 'latest', watchOnUserMenuItemPress)] },
+  single(32, watching('watchOpenBookshelfRequest', actions.openBookshelfRequest, 'every', openBookshelf.openBookshelfRequest, openBookshelf.watchOptions)),
+  single(33, watching('watchOnConnectionChange', ON_CONNECTION_CHANGE, 'every', connectionChange.onConnectionChange, connectionChange.watchOptions)),
+  single(34, watching('watchOnOrientationChange', ON_ORIENTATION_CHANGED, 'every', orientationChange.onOrientationChange, orientationChange.watchOptions)),
+  single(35, watching('watchShowToast', actions.showToast, 'every', toast.showToast, toast.watchOptions)),
+  { entry: 36, name: 'user menu watcher', watchers: [watching('watchOnUserMenuItemPress', actions.onUserMenuItemPress, 'latest', userMenuItemPress.onUserMenuItemPress, userMenuItemPress.watchOptions)] },
   {
     entry: 37,
     name: 'bookshelf edit watchers',
     watchers: [
       row('watchAddBookRequest', types.ADD_BOOK_REQUEST),
       row('watchRemoveBookRequest', types.REMOVE_BOOK_REQUEST),
-      row('watchUpdateBookshelfRequest', types.UPDATE_BOOKSHELF_REQUEST, 'every', watchUpdateBookshelfRequest),
+      watching('watchUpdateBookshelfRequest', actions.updateBookshelfRequest, 'every', bookshelfUpdate.updateBookshelfRequest, bookshelfUpdate.watchOptions),
       row('watchUpdateBookshelfSearchTerm', types.UPDATE_BOOKSHELF_SEARCH_TERM, 'latest'),
     ],
   },
@@ -288,8 +291,8 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 41,
     name: 'usage event watchers',
     watchers: [
-      row('watchEmitContentIssue', types.EMIT_CONTENT_ISSUE, 'every', watchEmitContentIssue),
-      row('watchEmitErrorLogger', types.EMIT_ERROR_LOGGER, 'every', watchEmitErrorLogger),
+      watching('watchEmitContentIssue', actions.emitContentIssue, 'every', developmentEvents.emitContentIssue, developmentEvents.watchOptions),
+      watching('watchEmitErrorLogger', actions.emitErrorLogger, 'every', developmentEvents.emitErrorLogger, developmentEvents.watchOptions),
     ],
   },
   {

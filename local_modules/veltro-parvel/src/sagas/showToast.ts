@@ -1,8 +1,11 @@
 import { put } from 'redux-saga/effects';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../actions';
+import { getLogger } from '../logger';
 import { isRecord } from '../reducer/records';
 import { toastMessageService } from '../services/toastMessageService';
+
+export const watchOptions = { logger: getLogger('sagas.showToast') };
 
 /**
  * Shows a notice: on the app-wide toast host when the request says `global`, else as the

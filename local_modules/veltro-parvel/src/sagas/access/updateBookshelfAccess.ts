@@ -1,14 +1,11 @@
-import { watch, type ActionOf } from 'veltro-utils';
+import { type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 
 const logger = getLogger('sagas.access.updateBookshelfAccess');
+export const watchOptions = { logger };
 
 // Nothing sends this request today; its worker only notes who did.
 export function* updateBookshelfAccess({ from }: ActionOf<typeof actions.updateBookshelfAccess>) {
   logger.log({ from });
-}
-
-export function* watchUpdateBookshelfAccess() {
-  yield watch(actions.updateBookshelfAccess, 'every', updateBookshelfAccess, { logger });
 }

@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { selected, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { selected, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { messages } from '../../messages';
@@ -11,6 +11,7 @@ import { showNotification } from '../generators/notification';
 import { loadReadingWorkers } from '../generators/readingWorkers';
 
 const logger = getLogger('sagas.book.onBookshelfBookPress');
+export const watchOptions = { logger };
 
 /** A tap on a book: opened when the user may read it and it can be reached (online, or downloaded). */
 export function* onBookshelfBookPress({ bookId }: ActionOf<typeof actions.onBookshelfBookPress>) {
@@ -27,8 +28,4 @@ export function* onBookshelfBookPress({ bookId }: ActionOf<typeof actions.onBook
   const downloaded = yield* selected(isBookDownloaded, book);
   if (connected || downloaded) yield put(actions.openBookRequest(book));
   else yield* showNotification(messages.noInternetTitle, messages.noInternetSubtitle, 'Ok');
-}
-
-export function* watchOnBookshelfBookPress() {
-  yield watch(actions.onBookshelfBookPress, 'every', onBookshelfBookPress, { logger });
 }

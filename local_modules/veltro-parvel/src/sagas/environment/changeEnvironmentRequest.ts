@@ -1,5 +1,5 @@
 import { call, put } from 'redux-saga/effects';
-import { errorText, selected, watch, type ActionOf } from 'veltro-utils';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { environments, setCurrentEnvironment, type Environment } from '../../config';
@@ -9,6 +9,7 @@ import { readerSlice, type StoreState } from '../../selectors/stateAccess';
 import { askConfirmation } from './confirmation';
 
 const logger = getLogger('sagas.environment.changeEnvironmentRequest');
+export const watchOptions = { logger };
 
 export type ChangeEnvironmentAction = ActionOf<typeof actions.changeEnvironmentRequest>;
 
@@ -61,8 +62,4 @@ export function* changeEnvironmentRequest(action: ChangeEnvironmentAction) {
   } catch (error) {
     logger.error(action.type, action.id, errorText(error));
   }
-}
-
-export function* watchChangeEnvironmentRequest() {
-  yield watch(actions.changeEnvironmentRequest, 'every', changeEnvironmentRequest, { logger });
 }

@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { errorText, putComplete, selected, watch, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { setCurrentEnvironment } from '../../config';
 import { getLogger } from '../../logger';
@@ -7,6 +7,7 @@ import { getEnvironmentId } from '../../selectors/environmentSelectors';
 import { findEnvironment } from '../../utils/settingsUtils';
 
 const logger = getLogger('sagas.environment.initEnvironmentRequest');
+export const watchOptions = { logger };
 
 export type InitEnvironmentAction = ActionOf<typeof actions.initEnvironmentRequest>;
 
@@ -35,8 +36,4 @@ export function* initEnvironmentRequest(action: InitEnvironmentAction) {
     const result: EnvironmentInitResult = { environment };
     yield* putComplete(action, result);
   }
-}
-
-export function* watchInitEnvironmentRequest() {
-  yield watch(actions.initEnvironmentRequest, 'every', initEnvironmentRequest, { logger });
 }

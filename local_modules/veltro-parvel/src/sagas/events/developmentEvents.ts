@@ -1,11 +1,12 @@
 import { call } from 'redux-saga/effects';
-import { errorText, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { errorText, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { developmentEvents } from '../../services/eventGenerator';
 import { getWhere } from '../generators/where';
 
 const logger = getLogger('sagas.events');
+export const watchOptions = { logger };
 
 export type EmitContentIssueAction = ActionOf<typeof actions.emitContentIssue>;
 export type EmitErrorLoggerAction = ActionOf<typeof actions.emitErrorLogger>;
@@ -28,12 +29,4 @@ export function* emitContentIssue(action: EmitContentIssueAction) {
 
 export function* emitErrorLogger(action: EmitErrorLoggerAction) {
   yield* emitWithWhere('emitErrorLogger', developmentEvents.emitErrorLogger, action);
-}
-
-export function* watchEmitContentIssue() {
-  yield watch(actions.emitContentIssue, 'every', emitContentIssue, { logger });
-}
-
-export function* watchEmitErrorLogger() {
-  yield watch(actions.emitErrorLogger, 'every', emitErrorLogger, { logger });
 }

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 import { feedUtils, type FeedProps } from 'veltro-feeds';
 import { fs } from 'veltro-fs';
-import { selected, watch, type ActionOf } from 'veltro-utils';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_COVER } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -13,6 +13,7 @@ import { withBookCacheLock } from '../generators/files/bookCacheLock';
 import { completeAtOnce, createFeedRecord, startFeedDownload } from './feedFrame';
 
 const logger = getLogger('sagas.feeds.updateBookCover');
+export const watchOptions = { logger };
 
 const coverExists = async (path: string | undefined): Promise<boolean> => Boolean(path) && (await fs.exists(path as string));
 
@@ -55,8 +56,4 @@ export function* updateBookCover({ bookId, forceUpdate }: ActionOf<typeof action
   } else {
     yield* completeAtOnce(FEED_BOOK_COVER, feed);
   }
-}
-
-export function* watchUpdateBookCover() {
-  yield watch(actions.updateBookCover, 'every', updateBookCover, { logger });
 }

@@ -1,5 +1,5 @@
 import { call, put } from 'redux-saga/effects';
-import { errorText, putComplete, selected, takeComplete, watch, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, selected, takeComplete, type ActionOf, type WatchOptions } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
@@ -45,9 +45,8 @@ export function* initRequest(action: InitRequestAction) {
   logger.log(result);
 }
 
-export function* watchInitRequest() {
-  yield watch(actions.initRequest, 'every', initRequest, {
-    logger,
-    completeOnFailure: () => ({ userId: '', url: '' }) satisfies ParvelInitResult,
-  });
-}
+/** A failed initialisation still completes (with no user), so whoever waits for it goes on. */
+export const watchOptions: WatchOptions<InitRequestAction> = {
+  logger,
+  completeOnFailure: () => ({ userId: '', url: '' }) satisfies ParvelInitResult,
+};

@@ -1,6 +1,6 @@
 import { call, cancelled, put } from 'redux-saga/effects';
 import { systemAlert } from 'veltro-device';
-import { errorText, watch, type ActionOf } from 'veltro-utils';
+import { errorText, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import type { UserMenuItem } from '../../config';
@@ -10,6 +10,7 @@ import { navigateToExternalLink } from '../../utils/generalUtils/externalLink';
 import { emailFeedback } from './emailFeedback';
 
 const logger = getLogger('sagas.user.onUserMenuItemPress');
+export const watchOptions = { logger };
 
 export type UserMenuItemPressAction = ActionOf<typeof actions.onUserMenuItemPress>;
 
@@ -43,6 +44,3 @@ export function* onUserMenuItemPress(action: UserMenuItemPressAction) {
 }
 
 /** The user menu's small root: its one watcher, which keeps only the newest press. */
-export function* watchOnUserMenuItemPress() {
-  yield watch(actions.onUserMenuItemPress, 'latest', onUserMenuItemPress, { logger });
-}

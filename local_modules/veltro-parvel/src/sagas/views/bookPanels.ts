@@ -1,11 +1,12 @@
 import { put } from 'redux-saga/effects';
-import { selected, watch } from 'veltro-utils';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
 import { getBookData, getContext, getUserId } from '../../selectors';
 
 const logger = getLogger('sagas.views.bookPanels');
+export const watchOptions = { logger };
 
 const contextBookId = (context: unknown): string | undefined => (isRecord(context) ? idOf(context['bookId']) : undefined);
 
@@ -28,16 +29,4 @@ export function* onEnterBookHighlights() {
 export function* onEnterBookBookmarks() {
   const bookId = contextBookId(yield* selected(getContext));
   if (bookId) yield put(actions.synchronizeBookmarks(bookId, null, 'onEnterBookBookmarks'));
-}
-
-export function* watchOnEnterBookTOC() {
-  yield watch(actions.onEnterBookTOC, 'every', onEnterBookTOC, { logger });
-}
-
-export function* watchOnEnterBookHighlights() {
-  yield watch(actions.onEnterBookHighlights, 'every', onEnterBookHighlights, { logger });
-}
-
-export function* watchOnEnterBookBookmarks() {
-  yield watch(actions.onEnterBookBookmarks, 'every', onEnterBookBookmarks, { logger });
 }

@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { selected, watch, type ActionOf } from 'veltro-utils';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
@@ -8,6 +8,7 @@ import { getCurrentFile } from '../../selectors';
 export const CHANGE_FILE_REQUEST = 'sagas.views.changeFileRequest';
 
 const logger = getLogger(CHANGE_FILE_REQUEST);
+export const watchOptions = { logger };
 
 /** Installs a prepared page as the current file; a new page stops read aloud and starts its opening. */
 export function* changeFileRequest({ currentFile }: ActionOf<typeof actions.changeFileRequest>) {
@@ -19,8 +20,4 @@ export function* changeFileRequest({ currentFile }: ActionOf<typeof actions.chan
   yield put(actions.backgroundPlaybackShut());
   yield put(actions.updateActivityStatus('page.open', true, CHANGE_FILE_REQUEST));
   yield put(actions.setPageParameters({ pageReady: false, bookPage: { id: null, title: null, file: null } }));
-}
-
-export function* watchChangeFileRequest() {
-  yield watch(actions.changeFileRequest, 'every', changeFileRequest, { logger });
 }

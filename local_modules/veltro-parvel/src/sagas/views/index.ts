@@ -1,12 +1,14 @@
 import { watcherOf } from '../rootWorkerTable';
 
 export { watchOnLeaveView } from './watchOnLeaveView';
-export { watchOnEnterBookTOC, watchOnEnterBookHighlights, watchOnEnterBookBookmarks } from './bookPanels';
-export { watchPrepareStateForBookshelf } from './prepareStateForBookshelf';
 export { PREPARE_PAGE_TASK } from './prepareStateForBookPage';
-export { watchChangeFileRequest } from './changeFileRequest';
 export { viewWorkers } from './family';
 
 // The family's watchers as the root worker table writes them, for runs of the family alone.
+export const watchPrepareStateForBookshelf = watcherOf('watchPrepareStateForBookshelf');
 export const watchPrepareStateForBookPage = watcherOf('watchPrepareStateForBookPage');
+export const watchOnEnterBookTOC = watcherOf('watchOnEnterBookTOC');
+export const watchOnEnterBookBookmarks = watcherOf('watchOnEnterBookBookmarks');
+export const watchOnEnterBookHighlights = watcherOf('watchOnEnterBookHighlights');
 export const watchRedirectRequest = watcherOf('watchRedirectRequest');
+export const watchChangeFileRequest = watcherOf('watchChangeFileRequest');

@@ -1,11 +1,12 @@
 import { put } from 'redux-saga/effects';
-import { selected, watch, type ActionOf } from 'veltro-utils';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
 import { getBookshelf, getContext } from '../../selectors';
 
 const logger = getLogger('sagas.views.prepareStateForBookshelf');
+export const watchOptions = { logger };
 
 /**
  * Gives the user's context a bookshelf list once per user: a user whose list was never loaded
@@ -26,8 +27,4 @@ export function* prepareStateForBookshelf({ userId, feedDownloadCompleted }: Act
   if (!bookshelfId || bookshelf.length === 0 || bookshelfId !== user) {
     yield put(actions.setUserContext(user, { bookshelf }));
   }
-}
-
-export function* watchPrepareStateForBookshelf() {
-  yield watch(actions.prepareStateForBookshelf, 'every', prepareStateForBookshelf, { logger });
 }
