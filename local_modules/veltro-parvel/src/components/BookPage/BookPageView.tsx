@@ -77,7 +77,7 @@ export const BookPageView = (props: BookPageProps) => {
   }, [setPageImage, setPageImageLoading]);
   const imageLoaded = useCallback(() => setPageImageLoading(false, SENDER), [setPageImageLoading]);
 
-  const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined });
+  const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined, pageInSight: layout.docked });
   const source = props.source ?? {};
   const contentStyle = layout.contentWeight === null ? styles.wholeWidth : paneWidth(layout.contentWeight);
   const VoiceMenuHost = layout.voiceMenuHost === 'overlay' ? VoiceMenuOverlay : VoiceMenuModal;
