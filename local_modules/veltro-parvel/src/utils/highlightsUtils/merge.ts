@@ -180,10 +180,10 @@ export const mergeLocalsAndRemotes = (
 
     // What the server holds of each merged record: its snapshot. A device change the server has
     // not taken yet (an update that failed or was dropped) stays a change until it has.
-    const held = new Map<string, Highlight>();
+    const serverCopies = new Map<string, Highlight>();
     for (const entry of survivors) {
       const id = idOf(entry);
-      if (entry.server) held.set(id, entry.server);
+      if (entry.server) serverCopies.set(id, entry.server);
       if (entry.device && entry.server) {
         const { record, fromDevice } = resolve(entry.device, entry.server);
         setEntry(merged, id, record);
@@ -202,7 +202,7 @@ export const mergeLocalsAndRemotes = (
       // The live edit finds a highlight by `data.id`: it must name the id the record is kept under.
       record.id = id;
       if (record.data) record.data = { ...record.data, id };
-      const known = held.get(id) ?? record;
+      const known = serverCopies.get(id) ?? record;
       record.web = { id: record.webId, color: colorOf(known.data), note: noteOf(known), timestamp: now };
     }
     return { highlightsData: merged, remoteChanges };
