@@ -18,7 +18,7 @@ import type {
   WindowMessage,
   WindowMessageId,
   WindowMessages,
-} from './protocol';
+} from './protocolTypes';
 
 /*
  * The run-time half of the protocol: every received record is checked here against the shape
