@@ -1,4 +1,3 @@
-
 import { selected } from 'veltro-utils';
 import { getLogger } from '../../logger';
 import { getBookData, getUserLocation } from '../../selectors';

@@ -1,4 +1,3 @@
-
 import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { isRecord } from '../../reducer/records';

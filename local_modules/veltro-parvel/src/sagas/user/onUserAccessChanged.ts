@@ -1,4 +1,3 @@
-
 import { selected, watch } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';

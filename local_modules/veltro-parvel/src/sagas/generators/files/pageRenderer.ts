@@ -1,4 +1,3 @@
-
 import { getDispatcher, selected } from 'veltro-utils';
 import { getCurrentFile, getUserLocation } from '../../../selectors';
 
