@@ -1,8 +1,2 @@
-/** The book menu over the whole screen. Holds its place in the reading screen until it is built; it draws nothing. */
-export interface BookMenuModalProps {
-  onClose: () => void;
-  book: Record<string, unknown> | undefined;
-  locked: boolean;
-}
-
-export const BookMenuModal = (_props: BookMenuModalProps) => null;
+/** The book menu over the whole reading screen while it is not split. */
+export { BookMenuModal } from '../../BookMenu';

@@ -1,0 +1,48 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { dequal } from 'dequal';
+import { connect } from 'react-redux';
+import { Toast, type ToastProps } from 'veltro-components-parvel';
+import { selectors, type StoreState } from '../../selectors';
+import { currentTheme } from '../screenElement';
+import { hostActions, hostState, useBookTitle, type BookMenuHostOwnProps, type HostActionProps, type HostStateProps } from './hosts';
+import { useMenuActivity } from './menuHooks';
+import { MenuPage } from './MenuPage';
+
+export const OVERLAY_TEST_ID = 'BookMenu.Modal';
+
+type BookMenuModalProps = BookMenuHostOwnProps & HostStateProps & HostActionProps & { toastProps: ToastProps };
+
+/**
+ * The book menu over the whole reading screen: one layer holding the page and, above it, the
+ * reader's notice, so that a notice raised from a page (the undo offer of a deletion) shows over it.
+ */
+export const BookMenuModalView = memo(function BookMenuModalView(props: BookMenuModalProps) {
+  const { book, onClose, locked, visible, bookHomeMode, accessible, toastProps, onBookMenuItemSelect, setBookHomeMode, updateActivityStatus } = props;
+  const title = useBookTitle(book);
+  useMenuActivity(visible, updateActivityStatus);
+  const onBack = useCallback(() => setBookHomeMode(0), [setBookHomeMode]);
+  return (
+    <View style={styles.layer} accessible={false} testID={OVERLAY_TEST_ID}>
+      <MenuPage
+        mode={bookHomeMode}
+        onBack={onBack}
+        onClose={onClose}
+        onPress={onBookMenuItemSelect}
+        theme={currentTheme()}
+        title={title}
+        locked={locked}
+        accessible={accessible}
+      />
+      <Toast {...toastProps} />
+    </View>
+  );
+}, dequal);
+
+const mapState = (state: StoreState) => ({ ...hostState(state), toastProps: selectors.getScreen(state, 'toast') as ToastProps });
+
+export const BookMenuModal = connect(mapState, hostActions)(BookMenuModalView);
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill },
+});

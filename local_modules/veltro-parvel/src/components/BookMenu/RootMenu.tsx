@@ -1,0 +1,150 @@
+import { memo, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dequal } from 'dequal';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { getBarStyleFor, IconGlyph, StatusBar, ThemeIcon } from 'veltro-components-parvel';
+import { DeviceInfo } from 'veltro-device';
+import { engineBridge } from '../../bridges';
+import { getConfig } from '../../config';
+import { selectors, type StoreState } from '../../selectors';
+import { themedStyles, themeKey, type Theme } from '../screenElement';
+import { useFocusTarget, useVoiceOverScreen, type VoiceOverNavigate } from './menuHooks';
+import { iconArea, iconSize, windowBackground, windowColor } from './menuTheme';
+import { shownEntries, type RootEntry } from './rootEntries';
+import { getRootVoiceOverProps } from './voiceOver';
+
+export const ROOT_TEST_ID = 'BookMenu.RootMenu';
+export const ROOT_SCREEN = 'parvel.book.menu.root';
+
+export interface RootMenuOwnProps {
+  title: string;
+  theme: Theme;
+  onPress: (mode: number) => void;
+  onClose: () => void;
+  locked?: boolean;
+  accessible?: boolean;
+}
+
+interface RootMenuProps extends RootMenuOwnProps {
+  voiceOverEnabled: boolean;
+  closeIcon: boolean;
+  hasStudyTools: boolean;
+  voiceOverNavigate: VoiceOverNavigate;
+}
+
+const backdropOpacity = (): number => {
+  const value = Number(getConfig('gui.backdropOpacity', 0.2));
+  return Number.isFinite(value) ? value : 0.2;
+};
+
+const buildStyles = themedStyles((theme: Theme) => {
+  const round = themeKey(theme, 'icon.area', 44);
+  return StyleSheet.create({
+    host: { flex: 1 },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', opacity: backdropOpacity() },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: '100%',
+      backgroundColor: windowBackground(theme),
+      paddingTop: themeKey(theme, 'padding.top', 0),
+      paddingLeft: 12,
+      paddingRight: 8,
+    },
+    headerRow: { minHeight: themeKey(theme, 'bar.top.height', 52), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    title: { fontSize: 16, color: windowColor(theme) },
+    entries: { marginTop: 16 },
+    entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    entryIcon: { width: round, height: round, borderRadius: round / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: windowBackground(theme) },
+    entryText: { fontSize: 16, marginLeft: 12, color: windowColor(theme) },
+  });
+});
+
+/** The root list of the book menu: the book's name and one row per menu page. */
+export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
+  const { title, theme, onPress, onClose, locked = true, accessible, voiceOverEnabled, closeIcon, hasStudyTools, voiceOverNavigate } = props;
+  const styles = buildStyles(theme);
+  const labels = getRootVoiceOverProps({ accessible, title });
+  const focus = useFocusTarget(voiceOverEnabled);
+  const background = windowBackground(theme);
+  const android = DeviceInfo.OS() === 'android';
+  useVoiceOverScreen(ROOT_SCREEN, voiceOverNavigate);
+  useEffect(() => StatusBar.setBarStyle(getBarStyleFor(background), background), [background]);
+  // The panel is as wide as its host, but never wider than 0.6 of the window's height.
+  const panelWidth = { maxWidth: DeviceInfo.height() * 0.6 };
+  const onLayout = focus.move;
+  const press = useCallback((entry: RootEntry) => onPress(entry.id), [onPress]);
+
+  return (
+    <View style={styles.host} onLayout={onLayout} accessible={false} testID={ROOT_TEST_ID}>
+      {android ? <StatusBar barStyle={getBarStyleFor(background)} hidden={false} /> : null}
+      {locked ? (
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          disabled={voiceOverEnabled}
+          focusable={false}
+          testID={`${ROOT_TEST_ID}.Backdrop`}
+          {...labels.backdrop}
+        />
+      ) : null}
+      <View style={[styles.panel, panelWidth]} accessible={false}>
+        <View style={styles.headerRow} accessible={false}>
+          {closeIcon ? (
+            <ThemeIcon
+              name="close"
+              size={iconSize()}
+              area={iconArea()}
+              theme={theme}
+              onPress={onClose}
+              registerFocus={focus.register}
+              containerProps={labels.close}
+              testID={`${ROOT_TEST_ID}.CloseIcon`}
+            />
+          ) : null}
+        </View>
+        <View testID={`${ROOT_TEST_ID}.Title`} {...labels.title}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <View style={styles.entries} accessible={false}>
+          {shownEntries(hasStudyTools).map((entry) => (
+            <Pressable
+              key={entry.id}
+              style={styles.entry}
+              onPress={() => press(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              testID={entry.testID}
+              {...labels.entry(entry)}
+            >
+              <View style={styles.entryIcon} accessible={false} pointerEvents="none">
+                <IconGlyph name={entry.icon} size={28} color={windowColor(theme)} />
+              </View>
+              <Text style={styles.entryText} accessible={false}>
+                {entry.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}, dequal);
+
+const mapState = (state: StoreState) => {
+  const voiceOverEnabled = Boolean(selectors.isVoiceOverEnabled(state));
+  return {
+    voiceOverEnabled,
+    closeIcon: Boolean(getConfig('gui.showCloseIcon', undefined, voiceOverEnabled)),
+    hasStudyTools: Boolean(getConfig('general.studyToolsEnabled', false)) && Boolean(selectors.hasStudyTools(state)),
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  voiceOverNavigate: (screen: string, method: string) => void dispatch(engineBridge.actions.voiceOverNavigate(screen, method)),
+});
+
+export const RootMenu = connect(mapState, mapDispatch)(RootMenuView);
