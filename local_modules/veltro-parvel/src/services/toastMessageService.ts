@@ -70,6 +70,19 @@ const closeToast = (record?: ToastProps, global = record?.global === true): void
   }
 };
 
+/**
+ * A notice goes away once: after a button both the close and the view's unmount run `onHide`,
+ * and a removed highlight must be purged by one request, not two.
+ */
+const once = (onHide: NonNullable<ToastProps['onHide']>): NonNullable<ToastProps['onHide']> => {
+  let done = false;
+  return (shown) => {
+    if (done) return;
+    done = true;
+    onHide(shown);
+  };
+};
+
 /** Texts from servers may carry HTML entities ("Tides &amp; Currents"): decoded before shortening. */
 const shortText = (value: unknown): string => buildShortTitle(replaceHtmlSpecialChars(value), SHORT_TITLE_WORDS);
 const plainText = (value: unknown): string => (typeof value === 'string' ? replaceHtmlSpecialChars(value) : '');
@@ -194,6 +207,7 @@ const generate = (type: unknown, params?: unknown): ToastProps => {
     const row = typeof type === 'string' ? rows[type] : undefined;
     if (isRecord(param) && row) row(record, param, given);
   }
+  if (record.onHide) record.onHide = once(record.onHide);
   return record;
 };
 

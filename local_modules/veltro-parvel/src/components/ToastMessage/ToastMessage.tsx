@@ -1,91 +1,171 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type HostInstance,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { connect } from 'react-redux';
+import { DeviceInfo } from 'veltro-device';
+import { IconGlyph } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
+import type { StoreState } from '../../selectors';
+import { currentTheme, postFocus, themedStyles, themeKey, type Theme } from '../screenElement';
+import { getVoiceOverProps } from './voiceOver';
+
+export const TOAST_TEST_ID = 'Book.ToastMessage';
+export const FOCUS_DELAY_MS = 500;
+const BAR_HEIGHT = 84;
+const NOTCH_SIDE_MARGIN = 36;
 
 export interface ToastButton {
   text: string;
   onPress: () => void;
+  voice?: string;
+  role?: string;
+  hint?: string;
 }
 
-/** A notice record as the toast service builds it; the view reads these fields. */
+/** A notice record as the toast service builds it, less the host's own fields. */
 export interface ToastMessageProps {
   text?: string;
   buttons?: ToastButton[] | null;
   closeIcon?: boolean;
-  onClose?: (() => void) | null;
+  onClose?: ((event?: GestureResponderEvent) => void) | null;
   onHide?: ((props: ToastMessageProps) => void) | null;
-  testID?: string;
+  /** Not drawn: it travels in the record handed to `onHide`. */
+  highlight?: unknown;
+  voice?: string;
+  hint?: string;
+  role?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  accessible?: boolean;
+  themeVersion?: string;
   [field: string]: unknown;
 }
 
-const FALLBACK_THEME = { version: 'none' } as unknown as Theme;
+const sheet = themedStyles((theme: Theme) => {
+  const background = themeKey(theme, 'floating.backgroundColor', '#202124');
+  return {
+    bar: { backgroundColor: background, marginBottom: themeKey(theme, 'padding.bottom', 0) } as ViewStyle,
+    background,
+    text: { color: themeKey(theme, 'floating.color', '#f8f8f8') } as TextStyle,
+    buttonText: { color: themeKey(theme, 'floating.buttonColor', '#ff0000') } as TextStyle,
+    iconColor: themeKey(theme, 'floating.color', '#f8f8f8'),
+    scaleSize: (size: number) => (typeof theme.scaleSize === 'function' ? theme.scaleSize(size) : size),
+  };
+});
 
-const stylesFor = themedStyles((theme: Theme) =>
-  StyleSheet.create({
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 48,
-      paddingHorizontal: 16,
-      borderRadius: 4,
-      backgroundColor: themeValue<string | undefined>(theme, 'floating.backgroundColor', undefined),
-    },
-    text: { flex: 1, paddingVertical: 12, color: themeValue<string | undefined>(theme, 'floating.color', undefined), fontSize: 14 },
-    button: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-    buttonText: { color: themeValue<string | undefined>(theme, 'floating.buttonColor', undefined), fontSize: 14, fontWeight: '600' },
-    close: { color: themeValue<string | undefined>(theme, 'floating.color', undefined), fontSize: 18 },
-  }),
-);
-
-const themeNow = (): Theme => {
-  const theme = engineBridge.methods.getTheme();
-  return theme && typeof theme === 'object' ? (theme as Theme) : FALLBACK_THEME;
+/** The bar's height: the theme's scaled size of the container style's height, else of 84. */
+const barHeight = (containerStyle: StyleProp<ViewStyle>, scaleSize: (size: number) => number): number => {
+  const height = StyleSheet.flatten(containerStyle)?.height;
+  return scaleSize(typeof height === 'number' ? height : BAR_HEIGHT);
 };
 
+const notchedLandscape = (): boolean => DeviceInfo.hasNotch() && DeviceInfo.deviceWindow.orientation === 'landscape';
+
 /**
- * The reader's notice at the bottom of the screen: its text in up to three lines, its buttons
- * and, while the screen reader is on, a close icon. When it goes away, for whatever reason, its
- * `onHide` runs with the notice.
+ * The content of every reader notice: a dark bar at the bottom of the screen with the text (at
+ * most three lines), its buttons and, with both `closeIcon` and `onClose`, a close icon. The
+ * layer around it takes no touches, so a touch beside the bar reaches the screen below when the
+ * host lets it through. It keeps no timer of its own: the host decides when it goes, and then
+ * `onHide` runs once with the record as first drawn.
  */
-export function ToastMessage(props: ToastMessageProps) {
-  const { text, buttons, closeIcon, onClose, testID = 'Book.ToastMessage' } = props;
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(
-    () => () => {
-      const shown = latest.current;
+export const ToastMessageView = memo(function ToastMessageView(props: ToastMessageProps) {
+  const { text, buttons, closeIcon, onClose, accessible = true, containerStyle, textStyle, buttonStyle } = props;
+  const styles = sheet(currentTheme());
+  const labels = getVoiceOverProps({ accessible }, props);
+  const textArea = useRef<HostInstance | null>(null);
+  const firstDrawn = useRef(props);
+
+  useEffect(() => {
+    const shown = firstDrawn.current;
+    return () => {
       try {
         shown.onHide?.(shown);
       } catch {
         // A notice that fails to clean up after itself must not break the screen that shows it.
       }
-    },
-    [],
-  );
-  const styles = stylesFor(themeNow());
+    };
+  }, []);
+
+  const onLayout = useCallback(() => postFocus(textArea.current, FOCUS_DELAY_MS, () => textArea.current), []);
+
+  const height = barHeight(containerStyle, styles.scaleSize);
+  const sized = { height, maxHeight: height };
+  const sides = notchedLandscape() ? { marginHorizontal: NOTCH_SIDE_MARGIN } : undefined;
+  const { height: _height, ...containerRest } = StyleSheet.flatten(containerStyle) ?? {};
   return (
-    <View style={styles.bar} testID={testID} accessibilityRole="alert">
-      <Text style={styles.text} numberOfLines={3} testID={`${testID}.Text`}>
-        {text}
-      </Text>
-      {(buttons ?? []).map((button) => (
-        <Pressable
-          key={button.text}
-          onPress={button.onPress}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={button.text}
-          testID={`${testID}.Button.${button.text}`}
-        >
-          <Text style={styles.buttonText}>{button.text}</Text>
-        </Pressable>
-      ))}
-      {closeIcon && onClose ? (
-        <Pressable onPress={() => onClose()} style={styles.button} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}.Close`}>
-          <Text style={styles.close}>{'\u2715'}</Text>
-        </Pressable>
-      ) : null}
+    <View style={layout.layer} pointerEvents="box-none" accessible={false} onLayout={onLayout} testID={`${TOAST_TEST_ID}.Layer`}>
+      <View style={[layout.bar, styles.bar, sides, containerRest, sized]}>
+        <View ref={textArea} style={[layout.textArea, sized]} testID={TOAST_TEST_ID} {...labels.text}>
+          {text ? (
+            <Text style={[layout.text, styles.text, textStyle]} numberOfLines={3} testID={`${TOAST_TEST_ID}.Text`}>
+              {text}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[layout.buttons, sized]}>
+          {(buttons ?? []).map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              testID={`${TOAST_TEST_ID}.Button.${button.text}`}
+              onPress={button.onPress}
+              style={[layout.button, { backgroundColor: styles.background }, buttonStyle]}
+              {...labels.button(button)}
+            >
+              <Text style={[layout.buttonText, styles.buttonText]}>{button.text}</Text>
+            </Pressable>
+          ))}
+          {closeIcon && onClose ? (
+            <Pressable
+              testID={`${TOAST_TEST_ID}.Close`}
+              onPress={(event) => onClose(event)}
+              style={[layout.close, { backgroundColor: themeKey(currentTheme(), 'floating.backgroundColor', '#353638') }, buttonStyle]}
+              {...labels.close}
+            >
+              <View aria-hidden accessible={false}>
+                <IconGlyph name="close" size={28} color={styles.iconColor} />
+              </View>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
     </View>
   );
-}
+});
+
+const layout = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', paddingBottom: 30, paddingHorizontal: 10, backgroundColor: 'transparent' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 5,
+    shadowOpacity: 0.5,
+    elevation: 6,
+  },
+  textArea: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  text: { fontSize: 16 },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginRight: 12 },
+  button: { height: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontWeight: 'bold', fontSize: 18 },
+  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});
+
+const mapState = (state: StoreState) => ({
+  accessible: true,
+  themeVersion: engineBridge.selectors.getThemeVersion(state),
+});
+
+/** The notice's content as the toast service names it for every host. */
+export const ToastMessage = connect(mapState)(ToastMessageView);

@@ -1,2 +1,2 @@
-export { ToastMessage } from './ToastMessage';
+export { ToastMessage, ToastMessageView, TOAST_TEST_ID } from './ToastMessage';
 export type { ToastButton, ToastMessageProps } from './ToastMessage';
