@@ -1,0 +1,150 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dequal } from 'dequal';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { List } from 'veltro-components-parvel';
+import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
+import { messages } from '../../messages';
+import { selectors, type StoreState } from '../../selectors';
+import type { Highlight } from '../../utils/annotations/types';
+import { MenuListFooter, type SortSection } from '../MenuListFooter';
+import { currentTheme, readableColor, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
+import { HighlightCard } from './HighlightCard';
+import { HighlightsPicture } from './highlightsSvg';
+
+export const LIST_TEST_ID = 'HighlightsList';
+/** The wait before a card list drawn anew scrolls to the current highlight. */
+export const FIRST_SCROLL_MS = 500;
+
+interface HighlightsSection {
+  title?: string;
+  key?: string;
+  data?: Highlight[];
+}
+
+export interface HighlightsListProps {
+  themeVersion?: string;
+  highlightsListData: readonly HighlightsSection[];
+  currentHighlight: Partial<Highlight> | null;
+  refreshing: boolean;
+  sortListData: readonly SortSection[];
+  accessible: boolean;
+  onSortPress: (options: { sort: string }) => void;
+  synchronizeBook: () => void;
+}
+
+interface HighlightsListState {
+  footerHeight: number;
+}
+
+const buildStyles = themedStyles((theme: Theme) => {
+  const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
+  return StyleSheet.create({
+    container: { flex: 1 },
+    empty: { flexGrow: 1, alignItems: 'center', paddingTop: 100 },
+    emptyText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: readableColor(themeKey(theme, 'window.color', '#000000'), background) },
+  });
+});
+
+const keyOf = (item: Record<string, unknown>) => String(item['id']);
+const hasCards = (data: readonly HighlightsSection[]): boolean => (data[0]?.data?.length ?? 0) > 0;
+
+/**
+ * The cards of the notes and highlights list, or its empty state, above the sort footer. It
+ * scrolls to the current highlight when the card list is drawn anew and when the current
+ * highlight changes, never twice to the same one.
+ */
+export class HighlightsListView extends ScreenElement<HighlightsListProps, HighlightsListState> {
+  override state: HighlightsListState = { footerHeight: 0 };
+  private list: List | null = null;
+  private lastScrolled: Partial<Highlight> | null = null;
+
+  override componentDidUpdate(previous: HighlightsListProps): void {
+    if (!dequal(previous.currentHighlight, this.props.currentHighlight)) this.scrollToCurrent();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.list = null;
+  }
+
+  private scrollToCurrent(): void {
+    const target = this.props.currentHighlight;
+    const id = target?.id;
+    if (!id || dequal(target, this.lastScrolled) || !this.mounted || !this.list) return;
+    this.list.scrollToItem(String(id));
+    this.lastScrolled = target;
+  }
+
+  private readonly onListRef = (list: List) => {
+    if (list === this.list) return;
+    this.list = list;
+    if (this.props.currentHighlight?.id) this.later(FIRST_SCROLL_MS, () => this.scrollToCurrent());
+  };
+
+  private readonly onFooterHeight = (footerHeight: number) => {
+    if (footerHeight !== this.state.footerHeight) this.setState({ footerHeight });
+  };
+
+  private renderEmpty(styles: ReturnType<typeof buildStyles>) {
+    const { refreshing, synchronizeBook } = this.props;
+    // The empty page answers a pull as the list does (the web has no pull gesture).
+    return (
+      <ScrollView
+        contentContainerStyle={[styles.empty, { paddingBottom: this.state.footerHeight }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={synchronizeBook} />}
+        testID={`${LIST_TEST_ID}.Empty`}
+      >
+        <HighlightsPicture />
+        <Text style={styles.emptyText}>{messages.highlightsNoData}</Text>
+      </ScrollView>
+    );
+  }
+
+  override render() {
+    const { highlightsListData, refreshing, sortListData, accessible, onSortPress, synchronizeBook, themeVersion } = this.props;
+    const styles = buildStyles(currentTheme());
+    const cards = hasCards(highlightsListData);
+    return (
+      <View style={styles.container} accessible={false}>
+        {cards ? (
+          <List
+            items={highlightsListData as unknown as Record<string, unknown>[]}
+            itemWrapper={{ key: keyOf, render: ({ item }) => <HighlightCard highlight={item as unknown as Highlight} /> }}
+            hideSections
+            enableStickyHeaders={false}
+            onRefresh={synchronizeBook}
+            refreshing={refreshing}
+            extraData={themeVersion}
+            updatedStyles={{ listFooter: { height: this.state.footerHeight + 12 } }}
+            listRef={this.onListRef}
+            testID={LIST_TEST_ID}
+          />
+        ) : (
+          this.renderEmpty(styles)
+        )}
+        <MenuListFooter listData={sortListData} onSortPress={onSortPress} onHeight={this.onFooterHeight} accessible={accessible} themeVersion={themeVersion} />
+      </View>
+    );
+  }
+}
+
+const mapState = (state: StoreState) => {
+  const current = selectors.getCurrentHighlight(state);
+  return {
+    themeVersion: engineBridge.selectors.getThemeVersion(state),
+    highlightsListData: (Array.isArray(selectors.getHighlightsListData(state)) ? selectors.getHighlightsListData(state) : []) as readonly HighlightsSection[],
+    currentHighlight: current && typeof current === 'object' ? (current as Partial<Highlight>) : null,
+    refreshing: selectors.isBookRefreshing(state, selectors.getBookId(state) ?? ''),
+    sortListData: selectors.getHighlightSortData(state),
+    accessible: true,
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  onSortPress: (options: { sort: string }) => void dispatch(actions.updateHighlightsOptions(options)),
+  synchronizeBook: () => void dispatch(actions.synchronizeBook(undefined, 'Highlights')),
+});
+
+export const HighlightsList = connect(mapState, mapDispatch)(HighlightsListView);

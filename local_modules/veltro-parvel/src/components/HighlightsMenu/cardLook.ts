@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import type { ViewStyle } from 'react-native';
+import { getConfig } from '../../config';
+import type { ShadowStyle } from '../../config/readerConfig';
+import { createOpenGuard, themeKey, type OpenGuard, type Theme } from '../screenElement';
+
+/** The configured card shadow in the theme's shadow colour. */
+export const cardShadow = (theme: Theme): ViewStyle => {
+  const shadow = getConfig('gui.shadow', undefined, themeKey(theme, 'window.shadow', '#000000')) as ShadowStyle | undefined;
+  if (!shadow) return {};
+  const { shadowColor, shadowOffset, shadowOpacity, shadowRadius, elevation } = shadow;
+  return { shadowColor, shadowOffset, shadowOpacity, shadowRadius, ...(elevation === undefined ? {} : { elevation }) };
+};
+
+/**
+ * A card's tap guard: a tap that navigates sets it for 2000 ms, and further taps meanwhile are
+ * ignored. It lives as long as the card; a clear due after the card has gone changes nothing.
+ */
+export const useTapGuard = (): OpenGuard => {
+  const guard = useRef<OpenGuard | null>(null);
+  guard.current ??= createOpenGuard();
+  const current = guard.current;
+  useEffect(() => () => current.release(), [current]);
+  return current;
+};
