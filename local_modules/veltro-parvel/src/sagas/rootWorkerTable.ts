@@ -12,7 +12,10 @@ import * as bookshelfBookPress from './book/onBookshelfBookPress';
 import { openBookWorker } from './book/openBookWorker';
 import * as openBookshelf from './book/openBookshelfRequest';
 import * as bookmarks from './bookmarks/family';
+import * as bookAdd from './bookshelf/addBookRequest';
+import * as bookRemove from './bookshelf/removeBookRequest';
 import * as bookshelfUpdate from './bookshelf/updateBookshelfRequest';
+import * as bookshelfSearch from './bookshelf/updateBookshelfSearchTerm';
 import { watchUpdateBookCovers } from './feeds/bookCovers';
 import * as feeds from './feeds/family';
 import { watchFeedUpdateCompleted } from './feeds/feedUpdateCompleted';
@@ -278,10 +281,11 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 37,
     name: 'bookshelf edit watchers',
     watchers: [
-      row('watchAddBookRequest', types.ADD_BOOK_REQUEST),
-      row('watchRemoveBookRequest', types.REMOVE_BOOK_REQUEST),
+      watching('watchAddBookRequest', actions.addBookRequest, 'every', bookAdd.addBookRequest, bookAdd.watchOptions),
+      watching('watchRemoveBookRequest', actions.removeBookRequest, 'every', bookRemove.removeBookRequest, bookRemove.watchOptions),
       watching('watchUpdateBookshelfRequest', actions.updateBookshelfRequest, 'every', bookshelfUpdate.updateBookshelfRequest, bookshelfUpdate.watchOptions),
-      row('watchUpdateBookshelfSearchTerm', types.UPDATE_BOOKSHELF_SEARCH_TERM, 'latest'),
+      // Only the latest: a new term cancels the search still running.
+      watching('watchUpdateBookshelfSearchTerm', actions.updateBookshelfSearchTerm, 'latest', bookshelfSearch.updateBookshelfSearchTerm, bookshelfSearch.watchOptions),
     ],
   },
   single(38, row('watchShowBookMenu', types.SHOW_BOOK_MENU, 'every', watchShowBookMenu)),
