@@ -1,6 +1,7 @@
 import type { FeedProps } from 'veltro-feeds';
 import type { SliderItem } from '../components/Slider/sliderModel';
 import type { BookData, ReadabilityData } from '../model/book';
+import type { Bookmark, BookmarksMap, Highlight, HighlightsMap } from '../utils/annotations/types';
 import type { CurrentFile, Environment, ReaderContext, ReadingLocation, UserContext } from '../reducer/types';
 import type { BookshelfBook } from '../utils/bookshelfUtils/types';
 import type { HistoryItem } from '../utils/historyUtils/types';
@@ -122,13 +123,18 @@ export interface ActionFields {
   /** Merged into the user's reading settings. */
   readabilityData: Partial<ReadabilityData>;
   props: PayloadRecord;
-  highlight: PayloadRecord;
-  highlightsData: Record<string, PayloadRecord>;
-  highlightData: PayloadRecord;
-  bookmark: PayloadRecord;
-  bookmarksData: Record<string, PayloadRecord>;
-  bookmarks: unknown;
-  highlights: unknown;
+  /** A highlight, or one being made (a new selection has no id yet). */
+  highlight: Partial<Highlight>;
+  highlightsData: HighlightsMap;
+  /** The record that takes the place of a stored highlight. */
+  highlightData: Highlight;
+  /** A bookmark, or one being made (the bookmark icon gives only the section). */
+  bookmark: Partial<Bookmark>;
+  bookmarksData: BookmarksMap;
+  /** The server's bookmarks of the book, already as device records; none means they are fetched. */
+  bookmarks: BookmarksMap;
+  /** The server's highlights of the book, already as device records; none means they are fetched. */
+  highlights: HighlightsMap;
   historyItem: HistoryItem;
   location: ReadingLocation;
   historyData: readonly HistoryItem[];

@@ -4,6 +4,7 @@ import { logLinesOf, quietReaderLogs, readingState } from './__fixtures__/reader
 import { bookmarksHash } from './bookmarksHash';
 import { initialState } from './initialState';
 import { reducer } from './reducer';
+import type { Highlight } from '../utils/annotations/types';
 import type { ReaderState } from './types';
 
 beforeAll(quietReaderLogs);
@@ -111,7 +112,7 @@ describe('book context of a user', () => {
   });
 
   it('replaces a stored highlight under the id of its new record', () => {
-    const next = reducer(readingState(), actions.replaceHighlight('h1', { id: 'web-1', color: 3 }, undefined, undefined));
+    const next = reducer(readingState(), actions.replaceHighlight('h1', { id: 'web-1', color: 3 } as Highlight, undefined, undefined));
     expect(currentBook(next)?.highlights).toEqual({ h2: { id: 'h2', color: 2 }, 'web-1': { id: 'web-1', color: 3 } });
   });
 

@@ -5,6 +5,7 @@ import { types } from '../constants/actionTypes';
 import { quietReaderLogs, readingState } from './__fixtures__/readerState';
 import { initialScreens, initialSearch, initialState } from './initialState';
 import { handlers, reducer } from './reducer';
+import type { HighlightsMap } from '../utils/annotations/types';
 import type { ReaderAction } from './types';
 
 const namesTakenBy = (taker: string) =>
@@ -128,7 +129,7 @@ describe('reader reducer: copy on write', () => {
   });
 
   it('keeps an entry whose id is "__proto__" as an entry of the map', () => {
-    const highlightsData = JSON.parse('{"__proto__": {"id": "__proto__"}, "h1": {"id": "h1"}}') as Record<string, Record<string, unknown>>;
+    const highlightsData = JSON.parse('{"__proto__": {"id": "__proto__"}, "h1": {"id": "h1"}}') as HighlightsMap;
     const highlights = reducer(readingState(), actions.setHighlightsData(highlightsData, 'b1', 'u1')).usersContext.u1?.books.b1?.highlights;
     expect(Object.keys(highlights ?? {})).toEqual(['__proto__', 'h1']);
     expect(Object.getPrototypeOf(highlights)).toBe(Object.prototype);

@@ -1,5 +1,6 @@
 import type { SearchFilter } from '../constants/searchFilters';
 import type { BookData, ReadabilityData } from '../model/book';
+import type { BookmarksMap, HighlightsMap } from '../utils/annotations/types';
 import type { HistoryItem } from '../utils/historyUtils/types';
 import type { PlainRecord } from './records';
 
@@ -50,8 +51,8 @@ export interface BookContext {
   bookId: string;
   search: SearchState;
   location?: ReadingLocation;
-  highlights?: Record<string, PlainRecord>;
-  bookmarks?: Record<string, PlainRecord>;
+  highlights?: HighlightsMap;
+  bookmarks?: BookmarksMap;
   bookmarksHash?: string;
   history?: HistoryItem[];
   [field: string]: unknown;

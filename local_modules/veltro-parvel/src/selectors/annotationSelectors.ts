@@ -21,8 +21,8 @@ export interface ListSection<T> {
   data: T[];
 }
 
-const highlightsOf = (state: StoreState): HighlightsMap => getHighlightsData(state) as unknown as HighlightsMap;
-const bookmarksOf = (state: StoreState): BookmarksMap => getBookmarksData(state) as unknown as BookmarksMap;
+const highlightsOf = (state: StoreState): HighlightsMap => getHighlightsData(state);
+const bookmarksOf = (state: StoreState): BookmarksMap => getBookmarksData(state);
 /*
  * The shown file rather than the whole page source: reading on within the file moves the
  * source's anchor, and the file's lists must stay the same objects meanwhile.
@@ -42,7 +42,7 @@ export const getHighlights = createMemoSelector([highlightsOf, shownFile], (map,
 });
 
 export const getFileHighlights = (state: StoreState, file: string, bookId?: string, userId?: string): Highlight[] =>
-  getHighlightsForFile(getHighlightsData(state, bookId, userId) as unknown as HighlightsMap, file, true);
+  getHighlightsForFile(getHighlightsData(state, bookId, userId), file, true);
 
 /** The bookmark rows of the shown file: `true` the bookmarked sections, `false` the others, else all. */
 export const getBookmarks = createMemoSelector(

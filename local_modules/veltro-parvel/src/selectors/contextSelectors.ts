@@ -2,6 +2,7 @@ import { isLandscape as orientationIsLandscape } from 'veltro-device-orientation
 import { engineBridge } from '../bridges';
 import { idOf, isRecord, type PlainRecord } from '../reducer/records';
 import type { BookContext, ReaderContext, ReadingLocation, UserContext } from '../reducer/types';
+import type { BookmarksMap, HighlightsMap } from '../utils/annotations/types';
 import type { HistoryItem } from '../utils/historyUtils/types';
 import { bookshelfUtils } from '../utils/bookshelfUtils';
 import { createMemoSelector } from './memo';
@@ -94,11 +95,11 @@ export const getUserLocation = (state: StoreState, bookId?: string, userId?: str
   return location;
 };
 
-export const getHighlightsData = (state: StoreState, bookId?: string, userId?: string): Record<string, PlainRecord> =>
-  orDefault(getUserContextForBook(state, bookId, userId)?.highlights, EMPTY_RECORD as Record<string, PlainRecord>);
+export const getHighlightsData = (state: StoreState, bookId?: string, userId?: string): HighlightsMap =>
+  orDefault(getUserContextForBook(state, bookId, userId)?.highlights, EMPTY_RECORD as HighlightsMap);
 
-export const getBookmarksData = (state: StoreState, bookId?: string, userId?: string): Record<string, PlainRecord> => {
-  const bookmarks = orDefault(getUserContextForBook(state, bookId, userId)?.bookmarks, EMPTY_RECORD as Record<string, PlainRecord>);
+export const getBookmarksData = (state: StoreState, bookId?: string, userId?: string): BookmarksMap => {
+  const bookmarks = orDefault(getUserContextForBook(state, bookId, userId)?.bookmarks, EMPTY_RECORD as BookmarksMap);
   selectorLog.log('getBookmarksData', bookId, userId, bookmarks);
   return bookmarks;
 };

@@ -2,9 +2,15 @@ import { types } from '../../constants/actionTypes';
 import { bookmarksHash } from '../bookmarksHash';
 import { updateBookContext } from '../merges';
 import { copyRecord, idOf, isRecord, own, recordOrEmpty, type PlainRecord } from '../records';
+import type { Bookmark, Highlight } from '../../utils/annotations/types';
 import type { HandlerTable } from './handler';
 
-const asMap = (value: unknown): Record<string, PlainRecord> => recordOrEmpty(value) as Record<string, PlainRecord>;
+/*
+ * The reducer takes an action's annotations as the records its creator declares: the workers
+ * build them from those records, and the reducer only checks that a record is there.
+ */
+const asMap = <Entry>(value: unknown): Record<string, Entry> => recordOrEmpty(value) as Record<string, Entry>;
+const asEntry = <Entry>(value: PlainRecord): Entry => copyRecord(value) as Entry;
 
 /** A user's position, annotations and history in one book; each needs the book context to exist. */
 export const bookContextHandlers: HandlerTable = {
@@ -15,13 +21,13 @@ export const bookContextHandlers: HandlerTable = {
     })),
 
   [types.SET_HIGHLIGHTS_DATA]: (state, { highlightsData, userId, bookId }) =>
-    updateBookContext(state, { userId, bookId }, (book) => ({ ...book, highlights: asMap(highlightsData) })),
+    updateBookContext(state, { userId, bookId }, (book) => ({ ...book, highlights: asMap<Highlight>(highlightsData) })),
 
   [types.REPLACE_HIGHLIGHT]: (state, { id, highlightData, userId, bookId }) =>
     updateBookContext(state, { userId, bookId }, (book) => {
       const oldId = idOf(id);
       if (!oldId || !own(book.highlights, oldId) || !isRecord(highlightData)) return book;
-      const replacement = copyRecord(highlightData);
+      const replacement = asEntry<Highlight>(highlightData);
       const newId = idOf(replacement.id) ?? oldId;
       const { [oldId]: _replaced, ...others } = book.highlights ?? {};
       return { ...book, highlights: { ...others, [newId]: replacement } };
@@ -29,7 +35,7 @@ export const bookContextHandlers: HandlerTable = {
 
   [types.SET_BOOKMARKS_DATA]: (state, { bookmarksData }) =>
     updateBookContext(state, {}, (book) => {
-      const bookmarks = asMap(bookmarksData);
+      const bookmarks = asMap<Bookmark>(bookmarksData);
       return { ...book, bookmarks, bookmarksHash: bookmarksHash(bookmarks) };
     }),
 

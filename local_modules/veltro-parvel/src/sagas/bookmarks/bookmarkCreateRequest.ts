@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -15,7 +15,7 @@ import { isStillCurrent } from '../sync/currentContext';
 import { steps } from '../sync/steps';
 import { asBookmark, bookmarkOwner, readBookmarks } from './records';
 import { startSoftDelete } from './serverCalls';
-import { setEntry } from 'veltro-utils';
+import { selected, setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.bookmarks.bookmarkCreateRequest');
 
@@ -34,13 +34,13 @@ export function* bookmarkCreateRequest(action: ActionOf<typeof actions.bookmarkC
       logger.log('the bookmark is not of the current book and user; not created', owner.bookId, owner.userId);
       return;
     }
-    const location: { file?: string; scrollId?: string } = yield select(getUserLocation, owner.bookId || undefined);
+    const location = yield* selected(getUserLocation, owner.bookId || undefined);
     let map = yield* readBookmarks(owner);
     const scrollId = bookmark.scrollId || location.scrollId;
-    const currentFile: { file?: string } = yield select(getCurrentFile);
+    const currentFile = yield* selected(getCurrentFile);
     const file = bookmark.file || currentFile.file || '';
-    const navData: { pdf?: boolean } | undefined = yield select(getBookNavData, owner.bookId);
-    const { page, chapter } = findPageAndChapter(navData as never, location.file, scrollId);
+    const navData = yield* selected(getBookNavData, owner.bookId);
+    const { page, chapter } = findPageAndChapter(navData, location.file, scrollId);
     const id = `${owner.userId}#${chapter?.id}#BM#${scrollId}`;
 
     let record: Bookmark;

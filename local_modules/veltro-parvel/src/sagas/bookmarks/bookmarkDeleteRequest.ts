@@ -1,4 +1,4 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -13,7 +13,7 @@ import { asBookmark, bookmarkOwner, readBookmarks } from './records';
 import { startSoftDelete } from './serverCalls';
 import { offerUndo } from './undoWindow';
 import { getConfig } from '../../config';
-import { setEntry } from 'veltro-utils';
+import { selected, setEntry } from 'veltro-utils';
 
 const noticeDuration = (): number => Number(getConfig('gui.toast.duration', 4000)) || 4000;
 
@@ -36,7 +36,7 @@ export function* bookmarkDeleteRequest(action: ActionOf<typeof actions.bookmarkD
       logger.log('the bookmark is not of the current book and user; not deleted', owner.bookId, owner.userId);
       return;
     }
-    const location: { file?: string } = yield select(getUserLocation, owner.bookId || undefined);
+    const location = yield* selected(getUserLocation, owner.bookId || undefined);
     const file = bookmark?.file || location.file;
     const map = yield* readBookmarks(owner);
     // No anchor is the file's top, as the bookmark icon sends it there: never another section's.

@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { copyRecord } from '../../reducer/records';
@@ -11,7 +11,7 @@ export const logger = getLogger('sagas.bookmarks.bookmarkNavigateRequest');
 export function* bookmarkNavigateRequest(action: ActionOf<typeof actions.bookmarkNavigateRequest>) {
   const bookmark = asBookmark(action.bookmark);
   const { file, scrollId, label } = bookmark ?? {};
-  const split: boolean = yield select(isSplitScreenEnabled);
+  const split = yield* selected(isSplitScreenEnabled);
   if (!split) yield put(actions.showBookMenu(false, undefined, 'bookmarkNavigateRequest'));
   if (!file) return;
   yield put(actions.redirectRequest(file, scrollId, true, false));

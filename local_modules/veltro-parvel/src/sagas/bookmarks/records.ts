@@ -1,4 +1,4 @@
-import { select } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { copyRecord, idOf, isRecord } from '../../reducer/records';
 import { getBookmarksData, getContext } from '../../selectors';
 import type { Bookmark, BookmarksMap } from '../../utils/annotations/types';
@@ -8,7 +8,7 @@ export const asBookmark = (value: unknown): Bookmark | undefined => (isRecord(va
 
 /** Book and user of the action's bookmark, otherwise the context's. */
 export function* bookmarkOwner(bookmark: Bookmark | undefined): Generator<unknown, WorkContext, any> {
-  const context: { bookId?: unknown; userId?: unknown } = yield select(getContext);
+  const context = yield* selected(getContext);
   return {
     bookId: idOf(bookmark?.bookId) ?? idOf(context.bookId) ?? '',
     userId: idOf(bookmark?.userId) ?? idOf(context.userId) ?? '',
@@ -17,6 +17,8 @@ export function* bookmarkOwner(bookmark: Bookmark | undefined): Generator<unknow
 
 /** A private copy of the book's stored bookmarks, to change and put whole. */
 export function* readBookmarks(owner: WorkContext): Generator<unknown, BookmarksMap, any> {
-  const map: unknown = yield select(getBookmarksData, owner.bookId || undefined, owner.userId || undefined);
-  return copyRecord(map ?? {}) as BookmarksMap;
+  const map = yield* selected(getBookmarksData, owner.bookId || undefined, owner.userId || undefined);
+  // The selector hands a stored null on as it is: that is an empty map here.
+  const none: BookmarksMap = {};
+  return copyRecord(map ?? none);
 }

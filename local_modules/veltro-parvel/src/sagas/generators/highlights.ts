@@ -48,7 +48,7 @@ export interface BuildHighlightOptions {
 }
 
 /** A new device highlight of the selection in the current file; null after an error. */
-export function* buildHighlight(data: HighlightData & { sectionId?: string }, options: BuildHighlightOptions = {}): Generator<unknown, Highlight | null, any> {
+export function* buildHighlight(data: HighlightData, options: BuildHighlightOptions = {}): Generator<unknown, Highlight | null, any> {
   try {
     const timestamp = options.timestamp ?? Date.now();
     const context = options.context ?? (yield* selected(getContext));

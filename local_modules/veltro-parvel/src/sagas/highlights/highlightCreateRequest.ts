@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -14,7 +14,7 @@ import { asHighlight, has, ownerOf, readHighlights } from './records';
 import { startCreate } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
-import { setEntry } from 'veltro-utils';
+import { selected, setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.highlights.highlightCreateRequest');
 
@@ -29,15 +29,15 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
   yield* withLock('highlights', function* create() {
     const owner = yield* ownerOf(highlight);
     const data = { ...(highlight.data ?? {}) };
-    const sectionId = (highlight.data as { sectionId?: string } | undefined)?.sectionId;
+    const sectionId = highlight.data?.sectionId;
     const now = Date.now();
-    const currentFile: { file?: string } = yield select(getCurrentFile);
+    const currentFile = yield* selected(getCurrentFile);
     const id: string = highlight.id || (yield call(steps.generateId, owner.bookId, owner.userId, now));
     const file = highlight.file || currentFile.file || '';
 
-    const navData: unknown = yield select(getBookNavData, owner.bookId);
-    const sectionNode = findNodeByFile(navData as never, file, sectionId);
-    const fileNode = findNodeByFile(navData as never, file);
+    const navData = yield* selected(getBookNavData, owner.bookId);
+    const sectionNode = findNodeByFile(navData, file, sectionId);
+    const fileNode = findNodeByFile(navData, file);
     const title = sectionNode ? getPageTitle(sectionNode) : '';
     const chapter = fileNode ? getPageTitle(fileNode) : '';
 

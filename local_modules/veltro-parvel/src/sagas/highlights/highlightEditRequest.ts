@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import { spawnSupervised, type ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { selected, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
@@ -59,7 +59,7 @@ function* liveEdit(highlight: Highlight, options: EditOptions) {
     };
     setEntry(map, record.id, record);
   } else {
-    const context: { userId?: string; bookId?: string | null } = yield select(getContext);
+    const context = yield* selected(getContext);
     const built: Highlight | null = yield call(steps.buildHighlight, data, { timestamp: time, context });
     if (built?.id) {
       record = { ...built, hashChanges: highlightHashChanges(built) };
@@ -75,7 +75,7 @@ function* liveEdit(highlight: Highlight, options: EditOptions) {
 
 /** When the selection panel or the note editor closes. */
 function* finalize(given: Highlight | undefined) {
-  const current = asHighlight(yield select(getCurrentHighlight));
+  const current = asHighlight(yield* selected(getCurrentHighlight));
   const h = given ?? current;
   const owner = yield* ownerOf(undefined);
   const map = yield* readHighlights(owner);

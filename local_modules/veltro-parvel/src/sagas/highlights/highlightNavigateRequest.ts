@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { copyRecord } from '../../reducer/records';
@@ -12,7 +12,7 @@ export const logger = getLogger('sagas.highlights.highlightNavigateRequest');
 export function* highlightNavigateRequest(action: ActionOf<typeof actions.highlightNavigateRequest>) {
   const highlight = asHighlight(action.highlight);
   const { file, scrollId } = getLocation(highlight);
-  const split: boolean = yield select(isSplitScreenEnabled);
+  const split = yield* selected(isSplitScreenEnabled);
   if (!split) yield put(actions.showBookMenu(false, undefined, 'highlightNavigateRequest'));
   if (!file) return;
   yield put(actions.readAloudStopRequest());

@@ -193,7 +193,7 @@ describe('the highlight requests', () => {
   it('the lock is released after a failing run, so the next run goes ahead', async () => {
     // A highlight whose data is not a record makes the update fail inside the lock.
     device.put(actions.updateHighlightsData({ H1: stored() }, 'tides-101', ada.id));
-    device.put(actions.highlightUpdateRequest({ id: 'H1', get data() { throw new Error('broken record'); } }, { preventSync: true }));
+    device.put(actions.highlightUpdateRequest({ id: 'H1', get data(): Highlight['data'] { throw new Error('broken record'); } }, { preventSync: true }));
     device.put(actions.highlightDeleteRequest(stored(), { preventSync: true }));
     await device.until((d) => !!d.highlights().H1?.deleted, 'the run after the failure');
   });

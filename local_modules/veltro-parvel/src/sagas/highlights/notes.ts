@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getHighlightsData } from '../../selectors';
@@ -24,6 +24,6 @@ export function* closeNote(action: ActionOf<typeof actions.closeNote>) {
 export function* openHighlights(action: ActionOf<typeof actions.openHighlights>) {
   yield put(actions.showBookMenu(true, 2, 'openHighlights'));
   const id = highlightIdOf(asHighlight(action.highlight));
-  const map: Record<string, unknown> = yield select(getHighlightsData);
+  const map = yield* selected(getHighlightsData);
   if (has(map, id)) yield put(actions.setCurrentHighlight(map[id] as object));
 }

@@ -1,4 +1,4 @@
-import { select } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { copyRecord, idOf, isRecord } from '../../reducer/records';
 import { getContext, getHighlightsData } from '../../selectors';
 import type { Highlight, HighlightsMap } from '../../utils/annotations/types';
@@ -16,7 +16,7 @@ export interface Owner {
 
 /** Book and user of the action's record, otherwise the context's. */
 export function* ownerOf(record: { bookId?: unknown; userId?: unknown } | undefined): Generator<unknown, Owner, any> {
-  const context: { bookId?: unknown; userId?: unknown } = yield select(getContext);
+  const context = yield* selected(getContext);
   return {
     bookId: idOf(record?.bookId) ?? idOf(context.bookId) ?? '',
     userId: idOf(record?.userId) ?? idOf(context.userId) ?? '',
@@ -25,8 +25,10 @@ export function* ownerOf(record: { bookId?: unknown; userId?: unknown } | undefi
 
 /** A private copy of the book's stored map, to change and put whole. */
 export function* readHighlights(owner: Owner): Generator<unknown, HighlightsMap, any> {
-  const map: unknown = yield select(getHighlightsData, owner.bookId || undefined, owner.userId || undefined);
-  return copyRecord(map ?? {}) as HighlightsMap;
+  const map = yield* selected(getHighlightsData, owner.bookId || undefined, owner.userId || undefined);
+  // The selector hands a stored null on as it is: that is an empty map here.
+  const none: HighlightsMap = {};
+  return copyRecord(map ?? none);
 }
 
 export const has = (map: object, id: string | undefined): id is string => !!id && Object.prototype.hasOwnProperty.call(map, id);

@@ -1,5 +1,5 @@
-import { call, select } from 'redux-saga/effects';
-import { spawnSupervised } from 'veltro-utils';
+import { call } from 'redux-saga/effects';
+import { selected, spawnSupervised } from 'veltro-utils';
 import type { Logger } from '../../logger';
 import { getHighlightsData } from '../../selectors';
 import type { Highlight, HighlightsMap } from '../../utils/annotations/types';
@@ -94,7 +94,7 @@ function* createOnServer(logger: Logger, record: Highlight, owner: Owner, map: H
   // The call applies the answer itself, also when the record changed or went meanwhile; when it
   // went, the call deletes the new server copy, and that deletion must not be lost either.
   unsettledCreates.delete(localId);
-  const now = (yield select(getHighlightsData, owner.bookId, owner.userId)) as HighlightsMap;
+  const now = yield* selected(getHighlightsData, owner.bookId, owner.userId);
   if (!Object.prototype.hasOwnProperty.call(now, serverId)) rememberPurged(owner, serverId);
 }
 

@@ -1,5 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import type { ActionOf } from 'veltro-utils';
+import { call, put } from 'redux-saga/effects';
+import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
@@ -12,20 +12,20 @@ export const logger = getLogger('sagas.highlights.updateHighlightsData');
 export function* updateHighlightsData(action: ActionOf<typeof actions.updateHighlightsData>) {
   const bookId = idOf(action.bookId);
   const userId = idOf(action.userId);
-  let map: unknown = action.highlightsData;
-  if (isRecord(map)) yield put(actions.setHighlightsData(map as Record<string, object>, bookId, userId));
-  else map = yield select(getHighlightsData, bookId, userId);
+  const given = action.highlightsData;
+  const map = isRecord(given) ? given : yield* selected(getHighlightsData, bookId, userId);
+  if (isRecord(given)) yield put(actions.setHighlightsData(given, bookId, userId));
   // The list is the open book's: a late answer for another book or a previous user is stored
   // for them but never listed here.
-  const context: { bookId?: unknown; userId?: unknown } = yield select(getContext);
+  const context = yield* selected(getContext);
   if ((bookId && bookId !== idOf(context.bookId)) || (userId && userId !== idOf(context.userId))) return;
-  const options: { sort?: string } = yield select(getHighlightsOptions);
+  const options = yield* selected(getHighlightsOptions);
   yield call(steps.prepareHighlightsList, map as Record<string, unknown>, options);
 }
 
 export function* updateHighlightsOptions(action: ActionOf<typeof actions.updateHighlightsOptions>) {
   yield put(actions.setHighlightsOptions(action.options, action.from));
-  const map: Record<string, unknown> = yield select(getHighlightsData);
-  const options: { sort?: string } = yield select(getHighlightsOptions);
+  const map = yield* selected(getHighlightsData);
+  const options = yield* selected(getHighlightsOptions);
   yield call(steps.prepareHighlightsList, map, options);
 }

@@ -1,4 +1,4 @@
-import { select } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { idOf } from '../../reducer/records';
 import { getContext } from '../../selectors';
@@ -11,7 +11,7 @@ export interface WorkContext {
 
 /** The context's user and book and the signed-in user, as they stand now. */
 export function* readContext(): Generator<unknown, { userId?: string; bookId?: string; signedIn?: string }, any> {
-  const context: { userId?: unknown; bookId?: unknown } = yield select(getContext);
+  const context = yield* selected(getContext);
   return {
     userId: idOf(context.userId),
     bookId: idOf(context.bookId),

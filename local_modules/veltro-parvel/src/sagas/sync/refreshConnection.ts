@@ -1,12 +1,11 @@
-import { call, delay, race, select, take } from 'redux-saga/effects';
+import { call, delay, race, take } from 'redux-saga/effects';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { foregroundState } from 'veltro-app-state';
-import { errorText, type ActionOf } from 'veltro-utils';
+import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
-import type { ReaderConnection } from '../../reducer/types';
 import { getUserContext, getUserId } from '../../selectors';
 import { steps } from './steps';
 
@@ -43,10 +42,10 @@ export function* watchRefreshConnection() {
         tick: delay(period),
         activated: take(foreground),
       })) as { request?: ActionOf<typeof actions.refreshConnection>; tick?: true };
-      const userId = idOf(yield select(getUserId));
+      const userId = idOf(yield* selected(getUserId));
       if (!userId) continue;
       if (tick) {
-        const connection = ((yield select(getUserContext, userId)) as { connection?: ReaderConnection }).connection;
+        const connection = (yield* selected(getUserContext, userId)).connection;
         const expiredAt = Number(connection?.expiredAt ?? 0) || 0;
         if (expiredAt > Date.now() + period) continue;
       }

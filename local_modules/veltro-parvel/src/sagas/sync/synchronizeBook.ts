@@ -1,5 +1,5 @@
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
-import { spawnSupervised, viewController, type ActionOf } from 'veltro-utils';
+import { call, delay, put, race, take } from 'redux-saga/effects';
+import { selected, spawnSupervised, viewController, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
@@ -19,14 +19,14 @@ export const synchronizationPeriod = (): number => {
 };
 
 function* isEditing(): Generator<unknown, boolean, any> {
-  const selection: unknown = yield select(getSelectionEvent);
-  const current: unknown = yield select(getCurrentHighlight);
+  const selection = yield* selected(getSelectionEvent);
+  const current = yield* selected(getCurrentHighlight);
   return !!selection || (isRecord(current) && !!current.data);
 }
 
 /** One synchronisation of a book: its bookmarks, then its highlights. */
 export function* synchronizeBookPass(bookId: string | undefined, from: string) {
-  const book = bookId ?? idOf(yield select(getBookId));
+  const book = bookId ?? idOf(yield* selected(getBookId));
   if (!book) return;
   if (from === TICK_FROM) {
     if (yield* isEditing()) return;

@@ -1,6 +1,6 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { connectionStatus } from 'veltro-net';
-import { spawnSupervised, type ActionOf } from 'veltro-utils';
+import { selected, spawnSupervised, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { copyRecord, idOf, isRecord } from '../../reducer/records';
@@ -33,9 +33,9 @@ function* fetchBookmarks(work: WorkContext): Generator<unknown, Remote | null, a
   if (!connectionStatus().isConnected()) return null;
   const items = yield* fetchAllPages(logger, 'getBookmarks', { bookId: work.bookId, sortBy: 'NEWEST' });
   if (!items) return null;
-  const navData: unknown = yield select(getBookNavData, work.bookId);
+  const navData = yield* selected(getBookNavData, work.bookId);
   if (!navData) return null;
-  const bookmarks = syncUtils.bookmarksWeb2Mobile(items as ServerActivity[], work.userId, navData as never);
+  const bookmarks = syncUtils.bookmarksWeb2Mobile(items as ServerActivity[], work.userId, navData);
   if (!bookmarks) return null;
   const unplaced = new Set<string>();
   for (const item of items as ServerActivity[]) {
@@ -62,7 +62,7 @@ export function* synchronizeBookmarks(action: ActionOf<typeof actions.synchroniz
       logger.log('the user or book changed during the fetch; nothing is merged');
       return;
     }
-    const device = (yield select(getBookmarksData, work.bookId, work.userId)) as BookmarksMap;
+    const device = yield* selected(getBookmarksData, work.bookId, work.userId);
     const now = Date.now();
     const { mergeable, held } = splitHeld(device ?? {}, (b: Bookmark) => {
       if (b.deleted && isUndoOffered(b.id, now)) return true;
@@ -94,7 +94,7 @@ function* createOnServer(record: Bookmark, work: WorkContext) {
   const webId: string | null | undefined = yield call(steps.createWebBookmark, { bookmark: record, bookId: work.bookId }, false);
   if (!webId) return;
   if (!(yield* isStillCurrent(work))) return;
-  const map = copyRecord((yield select(getBookmarksData, work.bookId, work.userId)) as BookmarksMap);
+  const map = copyRecord(yield* selected(getBookmarksData, work.bookId, work.userId));
   const stored = Object.prototype.hasOwnProperty.call(map, record.id) ? map[record.id] : undefined;
   if (!stored) return;
   setEntry(map, record.id, { ...stored, webId });

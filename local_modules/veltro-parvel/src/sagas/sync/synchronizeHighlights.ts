@@ -1,5 +1,5 @@
-import { put, select } from 'redux-saga/effects';
-import { setEntry, type ActionOf } from 'veltro-utils';
+import { put } from 'redux-saga/effects';
+import { selected, setEntry, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
@@ -35,13 +35,13 @@ function* fetchHighlights(work: WorkContext): Generator<unknown, Remote | null, 
   const coloured = (items as ServerActivity[]).filter((item) => isRecord(item) && !!item.color);
   if (coloured.length === 0) return { highlights: {}, unplaced: new Set() };
   const signedIn = idOf(engineBridge.selectors.getCurrentUserId());
-  const bookData: { navData?: unknown } | undefined = yield select(getBookData, work.bookId);
+  const bookData = yield* selected(getBookData, work.bookId);
   if (!signedIn || !bookData) return null;
   const highlights: HighlightsMap = {};
   const unplaced = new Set<string>();
   for (const item of coloured) {
     if (item.owner !== signedIn || item.type !== 'HIGHLIGHT') continue;
-    const record = syncUtils.highlightWeb2Mobile(item, bookData.navData as never, work.userId);
+    const record = syncUtils.highlightWeb2Mobile(item, bookData.navData, work.userId);
     if (record) setEntry(highlights, record.id, record);
     else {
       logger.log('a server highlight maps to nothing in this book', item.id);
@@ -69,13 +69,13 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
       logger.log('the user or book changed during the fetch; nothing is merged');
       return;
     }
-    const device = (yield select(getHighlightsData, work.bookId, work.userId)) as HighlightsMap;
+    const device = yield* selected(getHighlightsData, work.bookId, work.userId);
     const { mergeable, held } = splitHeld(device ?? {}, (h: Highlight) => serverIdsOf(h).some((id) => remote.unplaced.has(id)));
     const { highlightsData, remoteChanges } = mergeLocalsAndRemotes(mergeable, remote.highlights);
-    const bookData: { navData?: unknown } | undefined = yield select(getBookData, work.bookId);
+    const bookData = yield* selected(getBookData, work.bookId);
     const merged: HighlightsMap = { ...highlightsData, ...held };
     for (const record of Object.values(merged)) {
-      if (!record.file && record.pageId) record.file = findNode(bookData?.navData as never, record.pageId)?.file;
+      if (!record.file && record.pageId) record.file = findNode(bookData?.navData, record.pageId)?.file;
     }
     yield put(actions.updateHighlightsData(merged, work.bookId, work.userId));
     settleCreates(work, fetchStartedAt);

@@ -9,6 +9,8 @@ export interface HighlightData {
   endOffset?: number;
   text?: string;
   note?: string;
+  /** The section the selection starts in, as the page script reports it. */
+  sectionId?: string;
 }
 
 /** What the device remembers of the server's copy at the last merge. */

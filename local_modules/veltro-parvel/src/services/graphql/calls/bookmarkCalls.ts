@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf } from '../../../reducer/records';
@@ -25,8 +26,8 @@ function* synchronize(bookId: string | undefined, from: string) {
 /** Creates the bookmark on the server; the server id, or null when nothing was created. */
 export function* createWebBookmark({ bookmark, bookId }: BookmarkCall, sync = true): Generator<unknown, string | null, any> {
   try {
-    const navData: unknown = yield select(getBookNavData, idOf(bookId));
-    const { page, chapter } = findPageAndChapter(navData as never, bookmark.file, bookmark.scrollId);
+    const navData = yield* selected(getBookNavData, idOf(bookId));
+    const { page, chapter } = findPageAndChapter(navData, bookmark.file, bookmark.scrollId);
     if (!page) return null;
     const sectionId = page.scrollId && page.scrollId !== TOP ? page.scrollId : null;
     const answer = yield* callService('createBookmark', {
@@ -35,7 +36,7 @@ export function* createWebBookmark({ bookmark, bookId }: BookmarkCall, sync = tr
       pageSeq: page.sortIndex ?? (page.index ?? 0) + 1,
       sectionId,
       title: bookmark.title,
-    } as never);
+    });
     const serverId = serverIdOf(answerField(answer, 'createBookmark')) ?? null;
     if (serverId && sync) yield* synchronize(bookId, 'createWebBookmark');
     return serverId;
@@ -51,7 +52,7 @@ export function* softDeleteWebBookmark({ bookmark, bookId }: BookmarkCall, sync 
     const webId = idOf(bookmark?.webId);
     if (!webId) return;
     const deleted = bookmark.deleted !== undefined && bookmark.deleted !== null && (bookmark.deleted as unknown) !== false;
-    const answer = yield* callService('softDeleteReaderActivity', { bookId, id: webId, deleted } as never);
+    const answer = yield* callService('softDeleteReaderActivity', { bookId, id: webId, deleted });
     if (hasData(answer) && sync) yield* synchronize(bookId, 'softDeleteWebBookmark');
   } catch (error) {
     logger.error('softDeleteWebBookmark', describe({ bookmark, bookId }), error);
@@ -63,7 +64,7 @@ export function* deleteWebBookmark({ bookmark, bookId }: BookmarkCall, sync = tr
   try {
     const webId = idOf(bookmark?.webId);
     if (!webId) return;
-    const answer = yield* callService('deleteReaderActivity', { bookId, id: webId } as never);
+    const answer = yield* callService('deleteReaderActivity', { bookId, id: webId });
     if (hasData(answer) && sync) yield* synchronize(bookId, 'deleteWebBookmark');
   } catch (error) {
     logger.error('deleteWebBookmark', describe({ bookmark, bookId }), error);

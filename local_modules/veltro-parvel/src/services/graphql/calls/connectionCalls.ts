@@ -1,4 +1,5 @@
-import { put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
@@ -19,7 +20,7 @@ export interface UserInfo {
 }
 
 function* userIdOr(userId: string | null | undefined): Generator<unknown, string | undefined, any> {
-  return idOf(userId) ?? idOf(yield select(getUserId));
+  return idOf(userId) ?? idOf(yield* selected(getUserId));
 }
 
 /** The user's record at the reader service and a connection token; {} after a failure. */
@@ -48,7 +49,7 @@ export function* refreshConnectionForUser(userId?: string | null): Generator<unk
     logger.error('userId should be specified');
     return {};
   }
-  const stored = ((yield select(getUserContext, user)) as { connection?: ReaderConnection }).connection;
+  const stored = (yield* selected(getUserContext, user)).connection;
   let answer: UserInfo = yield* getUserInfo(user);
   if (typeof answer.token === 'string' && answer.token !== '') {
     if (answer.token !== stored?.token) answer = { ...answer, expiredAt: Date.now() + TOKEN_LIFE_MS };
@@ -56,7 +57,7 @@ export function* refreshConnectionForUser(userId?: string | null): Generator<unk
   } else {
     const { expiredAt: _dropped, ...kept } = isRecord(stored) ? stored : ({} as ReaderConnection);
     logger.log('refreshConnectionForUser', 'no token came back; the stored one is kept', { user, stored: Boolean(kept.token) });
-    yield put(actions.setUserContext(user, { connection: kept } as never));
+    yield put(actions.setUserContext(user, { connection: kept }));
   }
   return answer;
 }
@@ -69,9 +70,9 @@ export function* initConnectionForUser(userId?: string | null): Generator<unknow
     return false;
   }
   try {
-    const uri: unknown = yield select(getEnvironmentGraphQL);
-    const userHeaders = yield select(getAuthorizationHeaders);
-    const { graphqlAPI } = (yield select(getEnvironment)) as { graphqlAPI?: unknown };
+    const uri = yield* selected(getEnvironmentGraphQL);
+    const userHeaders = yield* selected(getAuthorizationHeaders);
+    const { graphqlAPI } = yield* selected(getEnvironment);
     const ready = graphqlService.initialize({
       userId: user,
       uri: typeof uri === 'string' ? uri : '',

@@ -1,4 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
+import { selected } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getLogger } from '../../../logger';
 import { idOf, isRecord } from '../../../reducer/records';
@@ -53,17 +54,17 @@ interface Applied {
  */
 function* applyAnswer(entryId: string, answer: Highlight, sent: Highlight, userId: string): Generator<unknown, Applied, any> {
   const bookId = idOf(sent.bookId) ?? idOf(answer.bookId);
-  const current = (yield select(getHighlightsData, bookId, userId)) as HighlightsMap;
+  const current = yield* selected(getHighlightsData, bookId, userId);
   const now = isRecord(current) ? current[entryId] : undefined;
   if (!isRecord(now)) return { resend: false };
   const { record, resend } = withDeviceChanges(answer, sent, now);
-  yield put(actions.replaceHighlight(entryId, record as never, bookId, userId));
+  yield put(actions.replaceHighlight(entryId, record, bookId, userId));
   yield put(actions.updateHighlightsData(undefined, bookId, userId));
   return { stored: record, resend };
 }
 
 function* navDataOf(bookId: unknown): Generator<unknown, Partial<NavData> | undefined, any> {
-  return (yield select(getBookNavData, idOf(bookId))) as Partial<NavData> | undefined;
+  return yield* selected(getBookNavData, idOf(bookId));
 }
 
 /**
@@ -74,7 +75,7 @@ function* navDataOf(bookId: unknown): Generator<unknown, Partial<NavData> | unde
 export function* createWebHighlight(highlight: Highlight, userId: string, _highlightMap?: HighlightsMap): Generator<unknown, string | undefined, any> {
   try {
     const navData = yield* navDataOf(highlight.bookId);
-    const node = findNodeByFile(navData as never, highlight.file);
+    const node = findNodeByFile(navData, highlight.file);
     const localId = idOf(highlight.id) ?? idOf(highlight.data?.id) ?? '';
     const { created, updated, data, ...fields } = highlight;
     const variables = {
@@ -87,14 +88,14 @@ export function* createWebHighlight(highlight: Highlight, userId: string, _highl
       ...data,
       title: highlight.title,
     };
-    const answer = yield* callService('createHighlight', variables as never);
+    const answer = yield* callService('createHighlight', variables);
     const record = answerField<{ id?: unknown }>(answer, 'createHighlight');
     const serverId = serverIdOf(record);
     if (!serverId) return undefined;
-    const converted = syncUtils.highlightWeb2Mobile(record as never, navData as never, userId);
+    const converted = syncUtils.highlightWeb2Mobile(record as never, navData, userId);
     if (converted) {
       const applied = yield* applyAnswer(localId, converted, highlight, userId);
-      const current = (yield select(getHighlightsData, idOf(highlight.bookId), userId)) as HighlightsMap;
+      const current = yield* selected(getHighlightsData, idOf(highlight.bookId), userId);
       if (!applied.stored && !(isRecord(current) && current[serverId])) {
         // Removed from the device while the server was creating it: its new copy must go too,
         // or the next synchronisation would bring it back.
@@ -155,7 +156,7 @@ function* oneUpdateAtATime<T>(webId: string, body: () => Generator<unknown, T, a
  * caller's: the store may not show them yet.
  */
 function* withLatestSnapshot(webId: string, given: Highlight, userId: string): Generator<unknown, Highlight, any> {
-  const map = (yield select(getHighlightsData, idOf(given.bookId), userId)) as HighlightsMap;
+  const map = yield* selected(getHighlightsData, idOf(given.bookId), userId);
   const stored = isRecord(map) && Object.prototype.hasOwnProperty.call(map, webId) ? map[webId] : undefined;
   if (!isRecord(stored) || idOf(stored.webId) !== webId || !stored.web) return given;
   return (stored.web.timestamp ?? 0) >= (given.web?.timestamp ?? 0) ? { ...given, web: stored.web } : given;
@@ -168,7 +169,7 @@ export function* updateWebHighlight(highlight: Highlight, userId: string, _highl
     if (!webId) return undefined;
     return yield* oneUpdateAtATime(webId, function* update() {
       const sent = yield* withLatestSnapshot(webId, highlight, userId);
-      const answer = yield* callService('updateHighlight', { bookId: sent.bookId, id: webId, highlight: updateFieldsOf(sent) } as never);
+      const answer = yield* callService('updateHighlight', { bookId: sent.bookId, id: webId, highlight: updateFieldsOf(sent) });
       const record = answerField<{ id?: unknown }>(answer, 'updateHighlight');
       const serverId = serverIdOf(record);
       if (!serverId) {
@@ -176,7 +177,7 @@ export function* updateWebHighlight(highlight: Highlight, userId: string, _highl
         logger.log('the server did not take the update; kept to send again', describe(sent));
         return undefined;
       }
-      const converted = syncUtils.highlightWeb2Mobile(record as never, (yield* navDataOf(sent.bookId)) as never, userId);
+      const converted = syncUtils.highlightWeb2Mobile(record as never, yield* navDataOf(sent.bookId), userId);
       // A highlight removed from the device meanwhile is not brought back.
       if (converted) yield* applyAnswer(webId, converted, sent, userId);
       return serverId;
@@ -195,7 +196,7 @@ export function* deleteWebHighlight(highlight: Partial<Highlight>): Generator<un
       logger.log('the highlight does not exist on the server', highlight.id);
       return;
     }
-    yield* callService('deleteReaderActivity', { bookId: highlight.bookId, id: webId } as never);
+    yield* callService('deleteReaderActivity', { bookId: highlight.bookId, id: webId });
   } catch (error) {
     logger.error('deleteWebHighlight', describe(highlight), error);
   }

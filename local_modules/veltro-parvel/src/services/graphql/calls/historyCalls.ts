@@ -23,7 +23,7 @@ export function* getUserBookHistory(bookId?: string | null, count = 1): Generato
       logger.error('bookId should be specified');
       return [];
     }
-    const items = answerField<{ items?: unknown }>(yield* callService('getHistory', { bookId: book, count } as never), 'getHistory')?.items;
+    const items = answerField<{ items?: unknown }>(yield* callService('getHistory', { bookId: book, count }), 'getHistory')?.items;
     return Array.isArray(items) ? (items as HistoryItem[]) : [];
   } catch (error) {
     logger.error('getUserBookHistory', bookId, error);
