@@ -26,6 +26,7 @@ import * as history from './history/family';
 import { historyAddItem } from './history/historyAddItem';
 import * as progress from './progress/family';
 import * as renderer from './renderer/family';
+import * as search from './search/family';
 import * as sync from './sync/family';
 import { watchRefreshConnection } from './sync/refreshConnection';
 import { watchSynchronizeBook } from './sync/synchronizeBook';
@@ -105,6 +106,7 @@ const { worker: feedWorker } = feeds.bookFeedWorkers;
 const { worker: highlightWorker } = highlights.highlightsWorkers;
 const { worker: progressWorker } = progress.progressWorkers;
 const { worker: rendererWorker } = renderer.rendererWorkers;
+const { worker: searchWorker } = search.searchWorkers;
 const { worker: syncWorker } = sync.syncWorkers;
 const { worker: viewWorker } = views.viewWorkers;
 
@@ -207,13 +209,14 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 8,
     name: 'search watchers',
     watchers: [
-      row('watchSearchChangeTerm', types.SEARCH_CHANGE_TERM),
-      row('watchSearchChangeFilter', types.SEARCH_CHANGE_FILTER),
-      row('watchSearchRequest', types.SEARCH_REQUEST, 'latest'),
-      row('watchSearchRequestNext', types.SEARCH_REQUEST_NEXT),
-      row('watchSearchChangePage', types.SEARCH_CHANGE_PAGE),
-      row('watchSearchNavigateRequest', types.SEARCH_NAVIGATE_REQUEST),
-      row('watchSearchRecentNavigateRequest', types.SEARCH_RECENT_NAVIGATE_REQUEST),
+      watching('watchSearchChangeTerm', actions.searchChangeTerm, 'every', searchWorker('searchChangeTerm'), search.watchOptions),
+      watching('watchSearchChangeFilter', actions.searchChangeFilter, 'every', searchWorker('searchChangeFilter'), search.watchOptions),
+      // A new request cancels the search still running, its pending call included.
+      watching('watchSearchRequest', actions.searchRequest, 'latest', searchWorker('searchRequest'), search.watchOptions),
+      watching('watchSearchRequestNext', types.SEARCH_REQUEST_NEXT, 'every', searchWorker('searchRequestNext'), search.watchOptions),
+      watching('watchSearchChangePage', actions.searchChangePage, 'every', searchWorker('searchChangePage'), search.watchOptions),
+      watching('watchSearchNavigateRequest', actions.searchNavigateRequest, 'every', searchWorker('searchNavigateRequest'), search.watchOptions),
+      watching('watchSearchRecentNavigateRequest', actions.searchRecentNavigateRequest, 'every', searchWorker('searchRecentNavigateRequest'), search.watchOptions),
     ],
   },
   single(9, watching('watchOpenNote', actions.openNote, 'every', highlightWorker('openNote'), highlights.watchOptions)),
@@ -303,8 +306,8 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 42,
     name: 'search page watchers',
     watchers: [
-      row('watchChangeSearchPageTitle', types.CHANGE_SEARCH_PAGE_TITLE, 'latest'),
-      row('watchSearchPageNavigateRequest', types.SEARCH_PAGE_NAVIGATE_REQUEST, 'latest'),
+      watching('watchChangeSearchPageTitle', actions.changeSearchPageTitle, 'latest', searchWorker('changeSearchPageTitle'), search.watchOptions),
+      watching('watchSearchPageNavigateRequest', actions.searchPageNavigateRequest, 'latest', searchWorker('searchPageNavigateRequest'), search.watchOptions),
     ],
   },
   // With the window loop beside it, which puts the first size once the watcher listens.
