@@ -60,7 +60,7 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
     (section: { title?: string }) =>
       section.title ? (
         <View style={styles.section} accessible={false}>
-          <Text style={styles.sectionTitle} role="heading" aria-level={3}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={3} testID={`${BOOKMARKS_LIST_TEST_ID}.Section`}>
             {section.title}
           </Text>
         </View>

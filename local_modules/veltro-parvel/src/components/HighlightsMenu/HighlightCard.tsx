@@ -52,7 +52,6 @@ const buildStyles = themedStyles((theme: Theme) => {
     },
     date: { ...tiny, fontSize: 12, color: readableColor(menuText, card), marginBottom: 8 },
     text: { fontSize: 16, lineHeight: 22, paddingHorizontal: 2 },
-    noted: { textDecorationLine: 'underline', textDecorationStyle: 'solid' },
     note: { marginTop: 8, padding: 8, backgroundColor: note },
     noteText: { fontSize: 15, color: readableColor(menuText, note) },
     footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
@@ -136,7 +135,7 @@ export const HighlightCardView = memo(function HighlightCardView(props: Highligh
       <HighlightDateLine highlight={highlight} accessible={accessible} labels={labels.date} />
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={highlight.data?.text ?? ''} testID={`${CARD_TEST_ID}.Text`} {...labels.text}>
         <Text
-          style={[styles.text, { backgroundColor: colours.background, color: colours.text }, note ? [styles.noted, { textDecorationColor: colours.mark }] : null]}
+          style={[styles.text, { backgroundColor: colours.background, color: colours.text }, note ? { textDecorationLine: 'underline', textDecorationColor: colours.mark } : null]}
         >
           {highlight.data?.text ?? ''}
         </Text>
