@@ -1,4 +1,5 @@
-import { connect } from 'react-redux';
+import { memo, useMemo } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -6,7 +7,7 @@ import { getConfig } from '../../config';
 import { selectors, type StoreState } from '../../selectors';
 import { PageHeaderView, type PageHeaderOwnProps } from './PageHeaderView';
 
-const mapState = (state: StoreState) => ({
+const headerState = (state: StoreState) => ({
   themeVersion: engineBridge.selectors.getThemeVersion(state),
   headerHeight: Number(selectors.getPageHeaderHeight(state, true)) || 0,
   adjustment: Number(selectors.getPagePanelsAdjustment(state, true)),
@@ -18,12 +19,18 @@ const mapState = (state: StoreState) => ({
 
 const FROM = 'PageHeader';
 
-const mapDispatch = (dispatch: Dispatch) => ({
+const headerActions = (dispatch: Dispatch) => ({
   onBackPress: () => dispatch(actions.openBookshelfRequest('BookPage')),
   setPageParameters: (params: Record<string, unknown>) => dispatch(actions.setPageParameters(params, FROM)),
   showBookMenu: (show: boolean, mode: number) => dispatch(actions.showBookMenu(show, mode, FROM)),
   showPanels: () => dispatch(actions.updatePanelsAdjustment(1, false, FROM)),
 });
 
-/** The reading screen's header, connected to the reader's store. */
-export const PageHeader = connect(mapState, mapDispatch)(PageHeaderView) as unknown as (props: PageHeaderOwnProps) => React.ReactNode;
+/** The reading screen's header, on the reader's store: drawn again only when what it shows changed. */
+export const PageHeader = memo((props: PageHeaderOwnProps) => {
+  const shown = useSelector(headerState, shallowEqual);
+  const dispatch = useDispatch();
+  const handlers = useMemo(() => headerActions(dispatch), [dispatch]);
+  return <PageHeaderView {...props} {...shown} {...handlers} />;
+});
+PageHeader.displayName = 'PageHeader';

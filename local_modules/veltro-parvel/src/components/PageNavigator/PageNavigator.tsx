@@ -1,4 +1,5 @@
-import { connect } from 'react-redux';
+import { memo, useMemo } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -8,7 +9,7 @@ import { PageNavigatorView, type PageNavigatorOwnProps } from './PageNavigatorVi
 
 const FROM = 'PageNavigator';
 
-const mapState = (state: StoreState) => ({
+const navigatorState = (state: StoreState) => ({
   hasPrev: Boolean(selectors.getFileByOffset(state, -1)),
   hasNext: Boolean(selectors.getFileByOffset(state, 1)),
   themeVersion: engineBridge.selectors.getThemeVersion(state),
@@ -21,15 +22,21 @@ const mapState = (state: StoreState) => ({
   adjustment: Number(selectors.getPagePanelsAdjustment(state, true)),
 });
 
-const mapDispatch = (dispatch: Dispatch) => ({
+const navigatorActions = (dispatch: Dispatch) => ({
   nextFileRequest: (offset: number) => dispatch(actions.nextFileRequest(offset)),
-  progressNavigateRequest: (item: SliderItem) => dispatch(actions.progressNavigateRequest(item as never)),
+  progressNavigateRequest: (item: SliderItem) => dispatch(actions.progressNavigateRequest(item)),
   onReadAloudPlayPress: () => dispatch(actions.onReadAloudPlayPress()),
   setPageParameters: (params: Record<string, unknown>) => dispatch(actions.setPageParameters(params, FROM)),
   setProgressScroll: (scroll: SliderItem | null, anchor?: SliderAnchor | null, labeled?: boolean) =>
-    dispatch(actions.setProgressScroll(scroll as never, anchor as never, labeled, FROM)),
+    dispatch(actions.setProgressScroll(scroll, anchor, labeled, FROM)),
   showPanels: () => dispatch(actions.updatePanelsAdjustment(1, false, FROM)),
 });
 
-/** The navigator inside the reading screen's bottom frame, connected to the reader's store. */
-export const PageNavigator = connect(mapState, mapDispatch)(PageNavigatorView) as unknown as (props: PageNavigatorOwnProps) => React.ReactNode;
+/** The navigator inside the reading screen's bottom frame, on the reader's store: drawn again only when what it shows changed. */
+export const PageNavigator = memo((props: PageNavigatorOwnProps) => {
+  const shown = useSelector(navigatorState, shallowEqual);
+  const dispatch = useDispatch();
+  const handlers = useMemo(() => navigatorActions(dispatch), [dispatch]);
+  return <PageNavigatorView {...props} {...shown} {...handlers} />;
+});
+PageNavigator.displayName = 'PageNavigator';
