@@ -8,6 +8,8 @@ import { storageService } from './storageService';
 import { toastMessageService } from './toastMessageService';
 import { trackerService } from './trackerService';
 import { eventGenerator } from './eventGenerator';
+import { bookService } from './bookService';
+import { customBooksService } from './customBooksService';
 
 /**
  * The reader's services, in the order the package publishes them: the content feeds first,
@@ -25,11 +27,19 @@ export const services = {
   storageService,
   trackerService,
   eventGenerator,
+  bookService,
+  customBooksService,
 };
 
 export type ReaderServices = typeof services;
 
 export { trackerService, eventGenerator, toastMessageService };
+export { bookService, createBookService } from './bookService';
+export type { BookService } from './bookService';
+export { customBooksService, createCustomBooksService } from './customBooksService';
+export type { CustomBook, CustomBooksService } from './customBooksService';
+export { Book, bookKeys, dataKeys, bookStorageKey, BOOK_STORAGE_PREFIX } from './book';
+export type { BookRecord, BookState } from './book';
 export type { ToastProps, ToastType, ToastButtonProps } from './toastMessageService';
 
 export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService };
