@@ -6,7 +6,7 @@ export { defaultSettings, DEFAULT_SECRET, type SandboxSettings } from './setting
 export { CONTENT_COOKIE } from './content/contentArea.ts';
 export { CLOSE_MESSAGE } from './studyTools/studyToolsSite.ts';
 export { sampleLibrary, createLibrary, bookArchive, type SampleLibrary } from './library/index.ts';
-export { sampleAccounts, TEXTBOOK_ID, PDF_BOOK_ID, LARGE_BOOK_ID, NESTED_BOOK_ID, type SampleAccount } from './library/accounts.ts';
+export { sampleAccounts, TEXTBOOK_ID, PDF_BOOK_ID, LARGE_BOOK_ID, NESTED_BOOK_ID, COURSE_BOOK_IDS, type SampleAccount } from './library/accounts.ts';
 export { generateLargeBook, type LargeBookOptions } from './library/large/largeBook.ts';
 export { contentFolderOf, bookRecordOf } from './library/model.ts';
 export type { BookRecord, GlossaryEntry, SampleBook, TocEntry, TocFeed, TocPage } from './library/model.ts';

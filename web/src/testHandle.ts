@@ -1,4 +1,5 @@
 import { engine } from 'veltro-engine';
+import { setConfig } from 'veltro-parvel';
 import { navigationRef } from '../../src/features/navigation';
 
 /** What journeys may reach of the running app: the store's state and its dispatch. */
@@ -7,6 +8,11 @@ export interface TestHandle {
   dispatch(action: { type: string; [field: string]: unknown }): void;
   /** The name of the route the navigator shows, when it is ready. */
   getRoute(): string | undefined;
+  /**
+   * Writes a key of the reader's configuration ("general.instructorModeEnabled"), as the
+   * developer settings do; answers whether the value changed. Screens read it when next drawn.
+   */
+  setConfig(path: string, value: unknown): boolean;
 }
 
 declare global {
@@ -21,5 +27,6 @@ if (__DEV__) {
     getState: () => engine.getState(),
     dispatch: (action) => void engine.getStore()?.dispatch(action),
     getRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
+    setConfig: (path, value) => setConfig(path, value),
   };
 }

@@ -20,10 +20,14 @@ export interface SampleAccount {
   purpose: string;
 }
 
+import { COURSE_BOOK_COUNT, courseBookId } from './courses/courseBooks.ts';
+
 export const TEXTBOOK_ID = 'tides-101';
 export const PDF_BOOK_ID = 'marsh-201';
 export const LARGE_BOOK_ID = 'bench-900';
 export const NESTED_BOOK_ID = 'estuary-301';
+/** The generated course books of the instructor's long list, in list order. */
+export const COURSE_BOOK_IDS: readonly string[] = Array.from({ length: COURSE_BOOK_COUNT }, (_, index) => courseBookId(index));
 
 export const sampleAccounts: readonly SampleAccount[] = [
   {
@@ -90,5 +94,18 @@ export const sampleAccounts: readonly SampleAccount[] = [
     role: 'student',
     bookIds: [NESTED_BOOK_ID],
     purpose: 'the book whose files sit in nested folders, alone on the shelf (links across folders)',
+  },
+  {
+    id: '4d3b2a10-7c1e-4f0a-9b6d-1a2b3c4d5e06',
+    email: 'iris.hale@corvane.test',
+    password: 'mean-tide-62',
+    givenName: 'Iris',
+    familyName: 'Hale',
+    userKey: 'UK-100006',
+    username: 'ihale',
+    type: 'INSTRUCTOR',
+    role: 'instructor',
+    bookIds: [TEXTBOOK_ID, PDF_BOOK_ID, ...COURSE_BOOK_IDS],
+    purpose: 'an instructor with a long list (the textbook, the PDF-style book and 60 small course books): more than 50 books, so the reader offers its add mode',
   },
 ];

@@ -2,6 +2,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { sampleAccounts, type SampleAccount } from './accounts.ts';
 import { generateLargeBook } from './large/largeBook.ts';
 import type { SampleBook } from './model.ts';
+import { buildCourseBooks } from './courses/courseBooks.ts';
 import { buildEstuaryBook } from './estuary/index.ts';
 import { buildMarshBook } from './pdf/marshBook.ts';
 import { buildTextbook } from './tides/index.ts';
@@ -26,7 +27,7 @@ let shared: SampleLibrary | undefined;
 
 /** The seeded sample library; built once per process, as it never changes. */
 export function sampleLibrary(): SampleLibrary {
-  shared ??= createLibrary([buildTextbook(), buildMarshBook(), generateLargeBook(), buildEstuaryBook()], sampleAccounts);
+  shared ??= createLibrary([buildTextbook(), buildMarshBook(), generateLargeBook(), buildEstuaryBook(), ...buildCourseBooks()], sampleAccounts);
   return shared;
 }
 

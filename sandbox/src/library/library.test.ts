@@ -217,6 +217,21 @@ describe('the book in nested folders', () => {
   });
 });
 
+describe('the instructor\u2019s course list', () => {
+  const instructor = sampleAccounts.find((account) => account.email === 'iris.hale@corvane.test')!;
+  const PNG = [0x89, 0x50, 0x4e, 0x47];
+
+  it('holds more than 50 books, the textbook and the PDF-style book first, each with a PNG cover and a title of its own', () => {
+    expect(instructor.type).toBe('INSTRUCTOR');
+    expect(instructor.bookIds.length).toBeGreaterThan(50);
+    expect(instructor.bookIds.slice(0, 2)).toEqual([TEXTBOOK_ID, PDF_BOOK_ID]);
+    const books = instructor.bookIds.map((id) => library.books.get(id)!);
+    expect(books.every((book) => [...(book.files.get(book.cover) ?? []).slice(0, 4)].join() === PNG.join())).toBe(true);
+    expect(new Set(books.map((book) => book.titles.join(', '))).size).toBe(books.length);
+    expect(books.every((book) => book.toc.contents.length > 0 && book.authors.length > 0)).toBe(true);
+  });
+});
+
 describe('the library', () => {
   it('gives the sample accounts different shelves of books it holds', () => {
     const shelves = sampleAccounts.map((account) => account.bookIds.join(','));
