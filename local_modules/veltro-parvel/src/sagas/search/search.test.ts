@@ -165,7 +165,7 @@ describe('choosing a result or a recent search', () => {
     await searchFor('moon');
     expect(device.search().current).toBeNull();
     const recent = device.history()[0]!;
-    device.put(actions.searchRecentNavigateRequest(recent.sourceItem));
+    device.put(actions.searchRecentNavigateRequest(recent.sourceItem as SearchItem));
     await device.until((d) => d.navigations().length === 2);
     expect(device.search().current).toEqual(hit);
     expect(device.history()).toHaveLength(1);
