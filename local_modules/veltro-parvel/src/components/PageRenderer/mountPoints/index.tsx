@@ -1,22 +1,13 @@
 /*
- * The popups and panels the renderer mounts over the page. Each is a place held for its own
- * component; until that lands it draws nothing, while the renderer already keeps the state that
- * decides when it shows and with what.
+ * The popups and panels the renderer mounts over the page. A place not yet filled by its own
+ * component draws nothing, while the renderer already keeps the state that decides when it
+ * shows and with what.
  */
-import type { GlossaryEntry } from '../rendererTypes';
+export { PageGlossary } from '../PageGlossary';
+export type { PageGlossaryOwnProps as PageGlossaryProps } from '../PageGlossary';
 
-export interface PageGlossaryProps {
-  term: GlossaryEntry;
-  onShouldStartLoadWithRequest: (request: { url?: string }) => boolean;
-  onClose: () => void;
-}
-export const PageGlossary = (_props: PageGlossaryProps): null => null;
-
-export interface PageNoteProps {
-  highlight: unknown;
-  onClose: () => void;
-}
-export const PageNote = (_props: PageNoteProps): null => null;
+export { PageNote } from '../PageNote';
+export type { PageNoteOwnProps as PageNoteProps } from '../PageNote';
 
 export { SelectionPanel } from '../../SelectionPanel';
 export type { SelectionPanelOwnProps as SelectionPanelProps } from '../../SelectionPanel';
