@@ -106,11 +106,11 @@ const buildPanelList = <T extends { file?: string }>(
   const navData = bookData?.navData;
   const sorted = group.sortList(list, { navData, sort });
   if (group.parseSortOptions(sort).mode !== 'chapter' || sorted.length === 0) return [{ title: '', key: 'section', data: sorted }];
-  const { sections, sectionsData } = groupFlatObjectsListByField(sorted as unknown as Record<string, unknown>[], 'file');
+  const { sections, sectionsData } = groupFlatObjectsListByField(sorted, 'file');
   return sections.map((file, i) => ({
     title: getFile(navData, file)?.label || '',
     key: String(file),
-    data: (sectionsData[i] ?? []) as unknown as T[],
+    data: sectionsData[i] ?? [],
   }));
 };
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppToast, buildShortTitle, replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { engineBridge } from '../bridges';
-import { ToastMessage, type ToastMessageProps } from '../components/ToastMessage';
+import { ToastMessage } from '../components/ToastMessage';
 import { getConfig } from '../config';
 import { getLogger } from '../logger';
 import { isRecord } from '../reducer/records';
@@ -199,7 +199,7 @@ const generate = (type: unknown, params?: unknown): ToastProps => {
     // The toast layer keeps `onClose` for itself and draws the rest; without it the close icon
     // would be missing while the screen reader is on, and a notice without a button never ended.
     renderComponent: (shown) =>
-      createElement(ToastMessage, { ...shown, onClose: typeof shown.onClose === 'function' ? shown.onClose : onClose } as unknown as ToastMessageProps),
+      createElement(ToastMessage, { ...shown, onClose: typeof shown.onClose === 'function' ? shown.onClose : onClose }),
     global,
   };
   for (const [name, rows] of rowsByParameter) {

@@ -97,7 +97,7 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
 
 const mapState = (state: StoreState) => ({
   themeVersion: engineBridge.selectors.getThemeVersion(state),
-  bookmarksListData: selectors.getBookmarksListData(state) as unknown as readonly BookmarksSection[],
+  bookmarksListData: selectors.getBookmarksListData(state),
   refreshing: selectors.isBookRefreshing(state, selectors.getBookId(state) ?? ''),
   sortListData: selectors.getBookmarksSortData(state),
 });
