@@ -1,0 +1,35 @@
+import type { TextProps } from 'react-native';
+import { buildSearchItemText } from '../../utils/searchUtils/itemRendering';
+import type { FilterRow, SearchItem } from '../../utils/searchUtils';
+import { labelSet, type AccessibilityOptions, type LabelSet } from '../screenElement';
+
+/** A text's set: the same platform properties, typed for a text view. */
+const textLabel = (accessible: boolean, options: AccessibilityOptions) => labelSet(accessible, options) as Omit<TextProps, 'children' | 'style'>;
+
+/** The chips carry their filter's spoken name and hint; a chip without a name is read by its title. */
+export interface VoicedFilter extends FilterRow {
+  voice?: { name?: string; hint?: string };
+}
+
+/*
+ * The screen's table. Each element hands its `accessible` flag on unchanged: a missing flag
+ * makes the control not accessible.
+ */
+export const headerLabels = (accessible: boolean | undefined, bookName: string) => {
+  const shown = accessible === true;
+  return {
+    title: textLabel(shown, { name: 'Search', role: 'header' }),
+    close: labelSet(shown, { name: 'Close', role: 'button', hint: 'Closes window' }),
+    field: labelSet(shown, { name: `Search ${bookName}`, hint: 'Enter Search Term' }),
+    clear: labelSet(shown, { name: 'Clear Search Term', role: 'button', hint: 'Clears current search term' }),
+    label: (text: string) => textLabel(shown && text !== '', { name: text }),
+  };
+};
+
+export const chipLabels = (accessible: boolean | undefined, filter: VoicedFilter): LabelSet =>
+  labelSet(accessible === true, { name: filter.voice?.name, role: 'button', hint: filter.voice?.hint, selected: filter.selected === true });
+
+export const rowLabels = (accessible: boolean | undefined, item: Partial<SearchItem>): LabelSet =>
+  labelSet(accessible === true, { name: buildSearchItemText({ title: item.title ?? '', subtitle: item.subtitle ?? '' }), role: 'button', hint: 'Navigates to book page' });
+
+export const sectionLabels = (accessible: boolean | undefined, title: string) => textLabel(accessible === true, { name: title, role: 'header' });
