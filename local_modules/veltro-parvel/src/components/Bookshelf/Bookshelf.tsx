@@ -9,6 +9,7 @@ import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
 import { bookshelfUtils } from '../../utils/bookshelfUtils';
 import { BookList, type BookListView } from '../BookList';
+import { BookshelfSearch } from '../BookshelfSearch';
 import { BookshelfHeader, BookshelfTabs } from '../BookshelfHeader';
 import { UserMenu } from '../UserMenu';
 import { currentTheme, postFocus, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
@@ -181,6 +182,7 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
         </View>
         <Toast {...toastProps} />
         {userMenuVisible && UserMenu ? <UserMenu onDrawn={this.onMenuDrawn} /> : null}
+        <BookshelfSearch focused={focused} />
       </View>
     );
   }
