@@ -1,5 +1,6 @@
 import type { ReadabilityData } from '../reducer/types';
 import type { Bookmark, Highlight } from '../utils/annotations/types';
+import { currentTheme } from '../utils/pageUtils/currentTheme';
 import { readabilityForBridge } from '../utils/pageUtils/readability';
 import type {
   AppToPage,
@@ -102,7 +103,12 @@ export const buildReadabilityEvent = (readabilityData: Partial<ReadabilityData> 
   // A multiplier of 0 would make the text vanish; it means "not set".
   if (settings.fontSize && Number(readabilityData?.fontSize) !== 0) data.fontSize = settings.fontSize;
   if (settings.lineHeight) data.lineHeight = settings.lineHeight;
-  if (settings.theme) data.theme = settings.theme as PageTheme;
+  if (settings.theme) {
+    data.theme = settings.theme as PageTheme;
+    // The load painted the page in the app theme's colour; a new theme repaints it in the new one.
+    const background = currentTheme().text?.backgroundColor;
+    if (typeof background === 'string' && background !== '') data.backgroundColor = background;
+  }
   return message('text-change', data);
 };
 

@@ -77,7 +77,11 @@ describe('ereaderBridge builders', () => {
   });
 
   it.each([
-    [{ fontFace: 'serif', fontSize: 1.2, spacing: 1.5, theme: 'dark' }, { fontFamily: 'serif', fontSize: '1.2em', lineHeight: '1.5em', theme: 'dark' }],
+    // With a theme, the page's background is the text background of the app theme in force: the kit's own base theme here.
+    [
+      { fontFace: 'serif', fontSize: 1.2, spacing: 1.5, theme: 'dark' },
+      { fontFamily: 'serif', fontSize: '1.2em', lineHeight: '1.5em', theme: 'dark', backgroundColor: '#ffffff' },
+    ],
     [{ fontFace: 'serif', fontSize: 0, spacing: 1.5, theme: 'neon' }, { fontFamily: 'serif', lineHeight: '1.5em' }],
   ])('reading settings %j', (settings, expected) => {
     expect(ereaderBridge.buildReadabilityEvent(settings)).toStrictEqual({ topic: 'text-change', data: expected });

@@ -126,7 +126,7 @@ const appToPageChecks: { [T in AppToPageTopic]: AppCheck<AppToPage[T]> } = {
     return rows ? { request: value.request, bookmarks: rows } : undefined;
   },
   'text-change': (value) =>
-    pick(value, { fontFamily: isText, fontSize: isText, lineHeight: isText, theme: oneOf<PageTheme>('light', 'dark', 'sepia') }) as
+    pick(value, { fontFamily: isText, fontSize: isText, lineHeight: isText, theme: oneOf<PageTheme>('light', 'dark', 'sepia'), backgroundColor: isText }) as
       | TextChange
       | undefined,
   dom: (value) => {

@@ -67,6 +67,8 @@ export interface TextChange {
   fontSize?: string;
   lineHeight?: string;
   theme?: PageTheme;
+  /** The page's background with a theme: the app theme's text background, as the load paints it. */
+  backgroundColor?: string;
 }
 
 export interface DomListRequest {

@@ -398,11 +398,14 @@ describe('read aloud and reading settings', () => {
 
   it('applies font, size, spacing and theme, and the bookmark state of sections', async () => {
     page = await openPage();
-    send(page, { topic: 'text-change', data: { fontFamily: 'Georgia', fontSize: '1.2em', lineHeight: '1.5em', theme: 'dark' } });
+    page.document.body.style.backgroundColor = 'white';
+    send(page, { topic: 'text-change', data: { fontFamily: 'Georgia', fontSize: '1.2em', lineHeight: '1.5em', theme: 'dark', backgroundColor: '#212121' } });
     send(page, { topic: 'bookmark', data: { request: 'create', bookmarks: [{ sectionId: 's1', selected: true }, { sectionId: 's2', selected: false }] } });
     send(page, { topic: 'bookmark', data: { request: 'update', bookmarks: [{ sectionId: 's1', selected: false }, { sectionId: 's2', selected: true }] } });
     const body = page.document.body;
     expect([body.style.fontFamily, body.style.fontSize, body.style.lineHeight, body.className]).toEqual(['Georgia', '1.2em', '1.5em', 'chapter dark']);
+    // The load's background goes for the new theme's, on the page and around it.
+    expect([body.style.backgroundColor, page.document.documentElement.style.backgroundColor]).toEqual(['rgb(33, 33, 33)', 'rgb(33, 33, 33)']);
     expect([byId(page, 's1').hasAttribute('data-corvane-bookmarked'), byId(page, 's2').hasAttribute('data-corvane-bookmarked')]).toEqual([false, true]);
   });
 

@@ -11,6 +11,7 @@ export interface PageTheme {
     highlightColors?: Array<{ rgb?: string } | undefined>;
     highlightBackgroundColors?: Array<string | undefined>;
     greyBackgroundColor?: string;
+    backgroundColor?: string;
   };
   [field: string]: unknown;
 }
