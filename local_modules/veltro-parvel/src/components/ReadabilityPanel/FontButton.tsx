@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import type { Theme } from '../screenElement';
-import type { LabelSet } from '../screenElement';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LabelSet, Theme } from '../screenElement';
 import { getPlatformFontFamily } from '../../utils/guiUtils';
 import type { FaceName } from './readabilityTables';
 
@@ -15,26 +14,25 @@ export interface FontButtonProps {
   theme?: Theme;
 }
 
-/** A face button: "Aa" drawn in the face it stands for, its name under it. */
+/**
+ * A face button: "Aa" drawn in the face it stands for, its name under it. The two texts are the
+ * tile's picture; the control over them carries the spoken name ("Serif font"), which a sample
+ * inside it would contradict ("Aa Serif").
+ */
 export const FontButton = ({ fontFace, textButtonColor, backgroundColor, onPress, short, voiceOverProps }: FontButtonProps) => {
   const fontFamily = getPlatformFontFamily(fontFace === 'Sans-Serif' ? 'sans-serif' : 'serif');
   return (
-    <Pressable
-      style={[styles.face, { backgroundColor }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${fontFace} font`}
-      {...voiceOverProps}
-    >
-      <Text style={[styles.sample, { color: textButtonColor, fontFamily }]} accessible={false}>
+    <View style={[styles.face, { backgroundColor }]} accessible={false}>
+      <Text style={[styles.sample, { color: textButtonColor, fontFamily }]} accessible={false} aria-hidden>
         Aa
       </Text>
       {short ? null : (
-        <Text style={[styles.name, { color: textButtonColor }]} accessible={false}>
+        <Text style={[styles.name, { color: textButtonColor }]} accessible={false} aria-hidden>
           {fontFace}
         </Text>
       )}
-    </Pressable>
+      <Pressable style={styles.control} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${fontFace} font`} {...voiceOverProps} />
+    </View>
   );
 };
 
@@ -42,4 +40,5 @@ const styles = StyleSheet.create({
   face: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingVertical: 6, marginHorizontal: 4 },
   sample: { fontSize: 48, fontWeight: 'bold' },
   name: { fontSize: 18 },
+  control: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 8 },
 });
