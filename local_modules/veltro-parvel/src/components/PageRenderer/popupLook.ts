@@ -33,3 +33,10 @@ export const isIos = (): boolean => getDeviceFacts().platform === 'ios';
 export const revealsByTimer = (): boolean => getDeviceFacts().platform === 'android';
 
 export const ANDROID_REVEAL_MS = 200;
+
+/*
+ * The web gives a labelled container no meaning of its own, and an accessible name on a plain
+ * container is not allowed there: the popups' text areas are notes of the page in the browser.
+ * Phones keep the roles of their label tables.
+ */
+export const textAreaRole = (): { role?: 'note' } => (getDeviceFacts().platform === 'web' ? { role: 'note' } : {});

@@ -7,7 +7,7 @@ import { getLogger } from '../../../logger';
 import { buildTermHtml, type GlossaryEntry } from '../../../utils/glossaryUtils';
 import { getMaxPopupHeight } from '../../../utils/guiUtils';
 import { currentTheme } from '../../screenElement';
-import { ANDROID_REVEAL_MS, isIos, popupLook, revealsByTimer } from '../popupLook';
+import { ANDROID_REVEAL_MS, isIos, popupLook, revealsByTimer, textAreaRole } from '../popupLook';
 import { decideGlossaryLink } from './glossaryLinks';
 import { getVoiceOverProps } from './voiceOver';
 
@@ -152,9 +152,15 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
     return (
       <View style={sheet} onLayout={this.onLayout} accessible={false} testID={TEST_ID}>
         <View
-          style={[styles.text, { marginHorizontal: landscape ? 40 : 10, backgroundColor: look.background }, voiceOverEnabled ? styles.narrowed : null]}
+          style={[
+            styles.text,
+            { marginHorizontal: landscape ? 40 : 10, backgroundColor: look.background },
+            revealed ? styles.spaceAbove : null,
+            voiceOverEnabled ? styles.narrowed : null,
+          ]}
           testID={`${TEST_ID}.Text`}
           {...labels.text}
+          {...textAreaRole()}
         >
           <AdjustableWebView
             source={{ html }}
@@ -170,7 +176,7 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
           />
         </View>
         {voiceOverEnabled ? (
-          <View style={[styles.controls, { backgroundColor: look.background }]} accessible={false}>
+          <View style={[styles.controls, { backgroundColor: look.background }, revealed ? styles.spaceAbove : null]} accessible={false}>
             <ThemeIcon
               name="close"
               size={CLOSE_ICON_SIZE}
@@ -190,7 +196,9 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-start', overflow: 'hidden' },
   collapsed: { maxHeight: 0 },
-  revealed: { paddingTop: 10, overflow: 'visible' },
+  revealed: { overflow: 'visible' },
+  // Inside the parts that carry the window colour: on Android and the web the sheet itself has none.
+  spaceAbove: { paddingTop: 10 },
   rounded: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   text: { flex: 1 },
   narrowed: { maxWidth: '90%' },

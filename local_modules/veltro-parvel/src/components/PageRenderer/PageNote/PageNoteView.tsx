@@ -7,7 +7,7 @@ import type { Highlight } from '../../../utils/annotations/types';
 import { getMaxPopupHeight } from '../../../utils/guiUtils';
 import { buildNoteHtml } from '../../../utils/highlightsUtils/note';
 import { currentTheme, postFocus } from '../../screenElement';
-import { ANDROID_REVEAL_MS, popupLook, revealsByTimer } from '../popupLook';
+import { ANDROID_REVEAL_MS, popupLook, revealsByTimer, textAreaRole } from '../popupLook';
 import { getVoiceOverProps } from './voiceOver';
 
 const log = getLogger('components.PageRenderer.PageNote');
@@ -145,7 +145,8 @@ export class PageNoteView extends Component<PageNoteProps, State> {
     const icon = { size: look.iconSize, color: look.color, backgroundColor: look.background };
     return (
       <View style={sheet} onLayout={this.onLayout} accessible={false} testID={TEST_ID}>
-        <View ref={this.registerTextArea} style={styles.text} testID={`${TEST_ID}.Text`} {...labels.text}>
+        <View ref={this.registerTextArea} style={styles.text} testID={`${TEST_ID}.Text`} {...labels.text}
+          {...textAreaRole()}>
           <AdjustableWebView
             source={source}
             backgroundColor={look.background}

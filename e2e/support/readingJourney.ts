@@ -1,0 +1,130 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { createSandbox, TEXTBOOK_ID, type SampleLibrary } from 'corvane-sandbox';
+import { webDist } from './app';
+import { launchBrowser, watchOutsideRequests, watchPageErrors } from './browser';
+import { testHandle } from './testHandle';
+
+/*
+ * What the reading-screen journeys share: the app served with the local services (over a library
+ * of the journey's own when it needs one), a device per window size with touch, signing in,
+ * opening the textbook at a file, and the accessibility rules on one overlay.
+ */
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+export interface ServedApp {
+  readonly url: string;
+  readonly browser: Browser;
+  readonly sandbox: Awaited<ReturnType<typeof createSandbox>>;
+}
+
+export const useReadingApp = (library?: () => SampleLibrary): ServedApp => {
+  let browser: Browser | undefined;
+  let sandbox: Awaited<ReturnType<typeof createSandbox>> | undefined;
+  beforeAll(async () => {
+    [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, ...(library ? { library: library() } : {}) })]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+  return {
+    get url() {
+      if (!sandbox) throw new Error('the app is not served yet');
+      return sandbox.url;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+    get sandbox() {
+      if (!sandbox) throw new Error('the app is not served yet');
+      return sandbox;
+    },
+  };
+};
+
+export interface Device {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  outside: string[];
+  /** Addresses of windows the app opened outside itself. */
+  opened: string[];
+}
+
+export const openDevice = async (app: ServedApp, viewport: { width: number; height: number }): Promise<Device> => {
+  const context = await app.browser.newContext({ viewport, hasTouch: true });
+  const opened: string[] = [];
+  // Nothing leaves the machine: a window opened outside is recorded and answered here.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+  const page = await context.newPage();
+  page.on('popup', (other) => {
+    opened.push(other.url());
+    void other.close();
+  });
+  const device = { context, page, errors: watchPageErrors(page), outside: watchOutsideRequests(page), opened };
+  await page.goto(app.url);
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  return device;
+};
+
+export const signIn = async (page: Page, account: { email: string; password: string }) => {
+  await page.getByTestId('SignIn.EmailField').fill(account.email);
+  await page.getByTestId('SignIn.PasswordField').fill(account.password);
+  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+};
+
+export const readerState = (page: Page) => testHandle(page).reader();
+
+/** The page frame of a file, once its page script is set up and the renderer reports it ready. */
+export const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  const stem = file.replace(/\.xhtml$/, '');
+  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
+  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  await expect.poll(async () => (await readerState(page))?.screens?.page?.pageReady, { timeout: 20000 }).toBe(true);
+  return frame;
+};
+
+/** Opens the textbook from the shelf and goes to the chapter of a table-of-contents entry. */
+export const openTextbookAt = async (page: Page, pageId: string, file: string): Promise<Frame> => {
+  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+  await shownFrame(page, ((await readerState(page))?.currentFile?.file as string) ?? '');
+  return goToChapter(page, pageId, file);
+};
+
+export const goToChapter = async (page: Page, pageId: string, file: string): Promise<Frame> => {
+  await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId } });
+  await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBe(file);
+  return shownFrame(page, file);
+};
+
+/** The serious and critical findings of the accessibility rules inside one part of the screen. */
+export const graveFindings = async (page: Page, selector: string): Promise<string[]> => {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations
+    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
+    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+/** Acts as if a screen reader ran (the development switch of the web's screen-reader port). */
+export const setScreenReader = (page: Page, on: boolean) =>
+  page.evaluate((value) => {
+    (window as unknown as { __corvaneTest: { screenReader?: boolean } }).__corvaneTest.screenReader = value;
+    window.dispatchEvent(new Event('corvane:screenreader'));
+  }, on);
+
+/** A window point of an element inside a frame, for touches. */
+export const pointIn = async (frame: Frame, selector: string): Promise<{ x: number; y: number; top: number; bottom: number }> => {
+  const box = await frame.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y, bottom: box.y + box.height };
+};
