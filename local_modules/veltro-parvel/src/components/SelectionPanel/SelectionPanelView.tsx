@@ -112,7 +112,8 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     const outcome = colorPressOutcome(circle, highlight, props.selectionEvent);
     this.setState({ colorIndex: outcome.colorIndex });
     props.highlightEditRequest(highlight, { color: outcome.color });
-    props.setCurrentHighlight(highlight);
+    // The record as it is now: the one from before the press would be current until the edit ends.
+    props.setCurrentHighlight({ ...highlight, data: { ...highlight.data, color: outcome.color } });
     if (outcome.close) this.closeSequence();
   };
 

@@ -1,0 +1,230 @@
+import { Component, createRef } from 'react';
+import { TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
+import { dequal } from 'dequal';
+import { createViewTimers, ModalWrapper } from 'veltro-components-parvel';
+import { DeviceInfo } from 'veltro-device';
+import { backController } from 'veltro-utils';
+import { getDeviceFacts } from '../../config';
+import { getLogger } from '../../logger';
+import type { Highlight } from '../../utils/annotations/types';
+import { currentTheme, postFocus } from '../screenElement';
+import { NoteColorRow } from './NoteColorRow';
+import { derive, fieldsOf, resetsFields, savedRecord, type NoteFields } from './noteEditorState';
+import { NoteEditorHeader } from './NoteEditorHeader';
+import { NotePreview } from './NotePreview';
+import { editorLook } from './styles';
+import { getVoiceOverProps, voiceOverWrapperForColors } from './voiceOver';
+
+const log = getLogger('components.BookEditNote');
+
+export const TEST_ID = 'BookEditNote';
+export const NOTE_SCREEN = 'parvel.book.note';
+const ACTIVITY = 'page.note';
+const SENDER = 'BookEditNote';
+const BACK_KEY = 'BookEditNote';
+export const FOCUS_DELAY_MS = 500;
+/** After the editor has appeared: the note field takes the focus again, which brings the keyboard up. */
+export const KEYBOARD_DELAY_MS = 100;
+// The modal's content comes in over 100 ms.
+const APPEAR_MS = 100;
+
+export interface BookEditNoteStateProps {
+  visible: boolean;
+  highlight: Partial<Highlight>;
+  themeVersion?: string;
+  voiceOverEnabled: boolean;
+  accessible: boolean;
+  v8screen: string;
+}
+
+export interface BookEditNoteActionProps {
+  onNoteClose: (highlight?: Highlight) => void;
+  setPageParameters: (params: { editNoteMode: boolean }) => void;
+  setCurrentHighlight: (highlight: null) => void;
+  deleteHighlight: (highlight: Partial<Highlight>, options: { showMessage: boolean }) => void;
+  voiceOverNavigate: (screen: string, method: string) => void;
+  updateActivityStatus: (activityId: string, running: boolean, from: string) => void;
+}
+
+export type BookEditNoteProps = BookEditNoteStateProps & BookEditNoteActionProps;
+
+/**
+ * The full-screen editor of the current highlight's note and colour. It stays mounted with the
+ * reading screen and shows while the page is in edit-note mode; what the reader typed lives
+ * from one opening to the next until another highlight (another range or text) comes, and is
+ * set again from the current highlight each time the editor is shown.
+ */
+export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
+  private readonly timers = createViewTimers({ onError: (error) => log.error('timer', error) });
+  private readonly field = createRef<TextInputInstance>();
+  private backControl: HostInstance | null = null;
+
+  constructor(props: BookEditNoteProps) {
+    super(props);
+    this.state = fieldsOf(props.highlight);
+  }
+
+  override componentDidMount(): void {
+    this.timers.mount();
+    const { props } = this;
+    props.voiceOverNavigate(props.v8screen, 'push');
+    props.updateActivityStatus(ACTIVITY, props.visible, SENDER);
+    if (props.visible) this.onShown();
+  }
+
+  override shouldComponentUpdate(next: BookEditNoteProps, nextState: NoteFields): boolean {
+    const props = this.props;
+    return (
+      next.visible !== props.visible ||
+      next.themeVersion !== props.themeVersion ||
+      next.voiceOverEnabled !== props.voiceOverEnabled ||
+      !dequal(next.highlight, props.highlight) ||
+      !dequal(nextState, this.state)
+    );
+  }
+
+  override componentDidUpdate(previous: BookEditNoteProps): void {
+    const { props } = this;
+    const shown = props.visible && !previous.visible;
+    // Shown again: the fields start from the current highlight, whatever was kept (a colour
+    // chosen in the selection panel has the same range and text as the record it replaced).
+    if (shown) this.setState(fieldsOf(props.highlight));
+    else if (!dequal(previous.highlight, props.highlight) && resetsFields(this.state, props.highlight)) this.setState(fieldsOf(props.highlight));
+    if (props.visible !== previous.visible) {
+      props.updateActivityStatus(ACTIVITY, props.visible, SENDER);
+      if (props.visible) this.onShown();
+      else this.onHidden();
+    }
+    if (props.voiceOverEnabled && !previous.voiceOverEnabled) this.focusBack();
+  }
+
+  override componentWillUnmount(): void {
+    this.timers.unmount();
+    backController.unmount(BACK_KEY);
+    this.backControl = null;
+    const { props } = this;
+    props.updateActivityStatus(ACTIVITY, false, SENDER);
+    props.voiceOverNavigate(props.v8screen, 'pop');
+  }
+
+  private onShown(): void {
+    // The back key (Escape on the web) leaves the editor as its back control does.
+    backController.mount(BACK_KEY, this.onBackKey);
+    this.focusBack();
+    this.timers.later(APPEAR_MS + KEYBOARD_DELAY_MS, () => {
+      if (this.props.voiceOverEnabled) return;
+      const field = this.field.current;
+      field?.blur();
+      field?.focus();
+    });
+  }
+
+  private onHidden(): void {
+    backController.unmount(BACK_KEY);
+  }
+
+  private focusBack(): void {
+    postFocus(this.backControl, FOCUS_DELAY_MS, () => this.backControl);
+  }
+
+  private readonly registerBack = (control: HostInstance | null) => {
+    this.backControl = control;
+  };
+
+  private readonly onBackKey = (): boolean => {
+    this.onBack();
+    return true;
+  };
+
+  private close(): void {
+    this.props.setPageParameters({ editNoteMode: false });
+    this.props.setCurrentHighlight(null);
+  }
+
+  private readonly onBack = () => this.close();
+
+  private readonly onSave = () => {
+    const { highlight } = this.props;
+    if (!derive(highlight, this.state).saveEnabled) return;
+    this.props.onNoteClose(savedRecord(highlight, this.state));
+    this.close();
+  };
+
+  private readonly onDelete = () => {
+    this.props.deleteHighlight(this.props.highlight, { showMessage: false });
+    this.props.onNoteClose(undefined);
+    this.close();
+  };
+
+  private readonly onColorPress = (index: number) => this.setState({ colorIndex: index });
+
+  private readonly onChangeText = (noteText: string) => this.setState({ noteText });
+
+  override render() {
+    const { visible, highlight, voiceOverEnabled } = this.props;
+    if (!visible) return null;
+    const look = editorLook(currentTheme());
+    const { styles } = look;
+    const { title, saveEnabled } = derive(highlight, this.state);
+    const text = typeof highlight?.data?.text === 'string' ? highlight.data.text : '';
+    const labels = getVoiceOverProps({ title, saveEnabled, text });
+    const ios = getDeviceFacts().platform === 'ios';
+    return (
+      <ModalWrapper
+        onClose={this.onBack}
+        accessibilityLabel={title}
+        supportedOrientations={DeviceInfo.isTablet() ? ['portrait', 'landscape'] : ['portrait']}
+        testID={TEST_ID}
+      >
+        <View style={[styles.screen, { height: DeviceInfo.height() }]} accessible={false} testID={`${TEST_ID}.Screen`}>
+          <NoteEditorHeader
+            title={title}
+            saveEnabled={saveEnabled}
+            onBack={this.onBack}
+            onSave={this.onSave}
+            registerFocus={this.registerBack}
+            labels={labels}
+            testID={`${TEST_ID}.Header`}
+          />
+          <View style={styles.block} accessible={false}>
+            <NotePreview
+              highlight={highlight}
+              highlightColors={look.fills}
+              borderColors={look.colors}
+              color={this.state.colorIndex}
+              textColor={look.color}
+              fontSize={look.fontSize}
+              background={look.background}
+              v8props={labels.preview}
+              testID={`${TEST_ID}.Preview`}
+            />
+            <NoteColorRow
+              highlightColors={look.fills}
+              borderColors={look.colors}
+              color={this.state.colorIndex}
+              onColorPress={this.onColorPress}
+              onDelete={this.onDelete}
+              accessible
+              voiceOverWrapperForColors={voiceOverWrapperForColors}
+              v8props={labels}
+              testID={`${TEST_ID}.ColorRow`}
+            />
+          </View>
+          <TextInput
+            ref={this.field}
+            style={styles.field}
+            value={this.state.noteText}
+            onChangeText={this.onChangeText}
+            multiline
+            placeholder="Note"
+            placeholderTextColor={look.placeholder}
+            autoFocus={ios && !voiceOverEnabled}
+            accessibilityLabel="Note"
+            testID={`${TEST_ID}.Field`}
+            {...labels.note}
+          />
+        </View>
+      </ModalWrapper>
+    );
+  }
+}
