@@ -25,6 +25,8 @@ export { Toast } from './components/Toast';
 export type { ToastProps } from './components/Toast';
 export { ToastContent } from './components/ToastContent';
 export { HtmlText } from './components/HtmlText/HtmlText';
+export { limitedHtmlText } from './components/HtmlText/parseLimitedHtml';
+export type { ElementSet } from './components/HtmlText/parseLimitedHtml';
 export { AtoZ } from './components/AtoZ/AtoZ';
 export { createViewableController } from './components/List/viewableController';
 export type { ViewableController, ViewableChange } from './components/List/viewableController';

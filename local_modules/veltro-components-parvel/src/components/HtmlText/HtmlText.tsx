@@ -61,6 +61,8 @@ export const HtmlText = memo(function HtmlText({ html, elements, tagsStyles = {}
               </Text>
             ),
           )}
+          {/* A result's blocks stand on lines of their own; the blank keeps their words apart where the row is read as one. */}
+          {elements === 'searchResult' && at < blocks.length - 1 ? ' ' : null}
         </Text>
       ))}
     </View>

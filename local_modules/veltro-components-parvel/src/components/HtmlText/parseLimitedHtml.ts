@@ -107,3 +107,10 @@ export const parseLimitedHtml = (html: unknown, elements: ElementSet = 'notice')
   push(html.slice(from));
   return blocks.filter((entry) => entry.runs.some((run) => run.text.trim() !== '' || run.text.includes('\n')));
 };
+
+/** The letters `parseLimitedHtml` draws, blocks apart by a blank: what a reader sees, for a spoken label. */
+export const limitedHtmlText = (html: unknown, elements: ElementSet = 'notice'): string =>
+  parseLimitedHtml(html, elements)
+    .map((block) => block.runs.map((run) => run.text).join('').trim())
+    .filter(Boolean)
+    .join(' ');

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { Dimensions, StyleSheet, View, type HostInstance } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type HostInstance, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { dequal } from 'dequal';
 import { Loading, replaceHtmlSpecialChars } from 'veltro-components-parvel';
@@ -39,7 +39,7 @@ const screenState = (state: StoreState): ScreenState => {
 };
 
 const sheet = themedStyles((theme: Theme) => ({
-  screen: { flex: 1, backgroundColor: themeKey(theme, 'text.backgroundColor', '#ffffff') },
+  screen: { flex: 1, width: '100%', backgroundColor: themeKey(theme, 'text.backgroundColor', '#ffffff') } as ViewStyle,
   scale: theme.scale || 1,
   loadingColor: themeKey(theme, 'text.color', '#000000'),
 }));
@@ -53,6 +53,9 @@ export const BookSearch = memo(function BookSearch({ navigation }: BookSearchPro
   const { searchActive, loading, bookName } = useSelector(screenState, dequal);
   const focused = useRouteFocused(navigation);
   const styles = sheet(currentTheme());
+  // On the web the navigator lets a card grow with its content for the document to scroll; the
+  // screen stays as tall as the window instead, so that its header stays and its lists scroll.
+  const { height: windowHeight } = useWindowDimensions();
   const accessible = true;
   // Held for the screen reader's first stop; the screen moves no focus when it shows.
   const title = useRef<HostInstance | null>(null);
@@ -61,11 +64,11 @@ export const BookSearch = memo(function BookSearch({ navigation }: BookSearchPro
   }, []);
 
   return (
-    <View style={styles.screen} testID={BOOK_SEARCH_TEST_ID}>
+    <View style={[styles.screen, { maxHeight: windowHeight }]} testID={BOOK_SEARCH_TEST_ID}>
       <SearchHeader bookName={bookName} accessible={accessible} registerFocus={registerFocus} focused={focused} />
       {loading ? (
         <>
-          <View style={[layout.searching, { height: Dimensions.get('window').height * SEARCHING_AREA }]}>
+          <View style={[layout.searching, { height: windowHeight * SEARCHING_AREA }]}>
             <Loading title="Searching" scale={styles.scale} color={styles.loadingColor} backgroundColor="transparent" testID="Search.Loading" />
           </View>
           <SearchFilterTabs />

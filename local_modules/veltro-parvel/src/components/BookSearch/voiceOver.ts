@@ -1,5 +1,5 @@
 import type { TextProps } from 'react-native';
-import { buildSearchItemText } from '../../utils/searchUtils/itemRendering';
+import { limitedHtmlText } from 'veltro-components-parvel';
 import type { FilterRow, SearchItem } from '../../utils/searchUtils';
 import { labelSet, type AccessibilityOptions, type LabelSet } from '../screenElement';
 
@@ -29,7 +29,17 @@ export const headerLabels = (accessible: boolean | undefined, bookName: string) 
 export const chipLabels = (accessible: boolean | undefined, filter: VoicedFilter): LabelSet =>
   labelSet(accessible === true, { name: filter.voice?.name, role: 'button', hint: filter.voice?.hint, selected: filter.selected === true });
 
+/**
+ * What a row is read as: its title and subtitle as the row draws them, "|" read as ". ", joined by
+ * ". ". Markup the row shows as letters is read as letters too, so the name holds what is seen.
+ */
+export const rowName = (item: Partial<SearchItem>): string =>
+  [item.title, item.subtitle]
+    .map((part) => limitedHtmlText(part ?? '', 'searchResult').replace(/\|/g, '. '))
+    .filter(Boolean)
+    .join('. ');
+
 export const rowLabels = (accessible: boolean | undefined, item: Partial<SearchItem>): LabelSet =>
-  labelSet(accessible === true, { name: buildSearchItemText({ title: item.title ?? '', subtitle: item.subtitle ?? '' }), role: 'button', hint: 'Navigates to book page' });
+  labelSet(accessible === true, { name: rowName(item), role: 'button', hint: 'Navigates to book page' });
 
 export const sectionLabels = (accessible: boolean | undefined, title: string) => textLabel(accessible === true, { name: title, role: 'header' });

@@ -1,0 +1,285 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createLibrary, createSandbox, sampleAccounts, sampleLibrary, TEXTBOOK_ID, type Sandbox, type SampleBook } from 'corvane-sandbox';
+import { launchBrowser, screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { webDist } from './support/app';
+import { waitForSectionBelowHeader } from './support/headerEdge';
+import { testHandle } from './support/testHandle';
+
+/*
+ * In-book search on a phone (touch) and a tablet: from the reading screen's search button to the
+ * empty search, a term typed letter by letter, its sections and a content hit shown marked below
+ * the header; the recent search that returns there; the chips; back (Escape) and close; a search
+ * made offline that comes when the connection returns; a placeholder row and a link that acts once;
+ * a glossary description with markup drawn as letters; the accessibility rules and Tab.
+ */
+
+const ada = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1366, height: 1024 };
+const HOSTILE = '<img src=x onerror="window.__searchRowRan=1">';
+
+/** The textbook with two glossary entries only a search for "tidemark" finds: one links to 2.1, one tries to run. */
+const libraryWithTidemark = () => {
+  const shared = sampleLibrary();
+  const textbook = shared.books.get(TEXTBOOK_ID)!;
+  const glossaryHit = (id: string, term: string, description: string) => ({ id, term, description, playOrder: 90, section: null, uri: 'glossary.xhtml#g-tide' });
+  const changed: SampleBook = {
+    ...textbook,
+    search: {
+      ...textbook.search,
+      glossary: [
+        ...textbook.search.glossary,
+        glossaryHit('g-tidemark', 'tidemark', 'The line the <em>highest</em> water leaves on a shore; see <a href="ch02.xhtml#s2-1">2.1</a>.'),
+        glossaryHit('g-tidemark-stain', 'tidemark stain', HOSTILE),
+      ],
+    },
+  };
+  return createLibrary([...shared.books.values()].map((book) => (book.bookId === TEXTBOOK_ID ? changed : book)), shared.accounts);
+};
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, library: libraryWithTidemark() })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  outside: string[];
+  handle: ReturnType<typeof testHandle>;
+}
+
+const openTextbook = async (viewport: { width: number; height: number }, hasTouch: boolean): Promise<Opened> => {
+  const context = await browser.newContext({ viewport, hasTouch });
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  const outside = watchOutsideRequests(page);
+  const handle = testHandle(page);
+  await page.goto(sandbox.url);
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  await page.getByTestId('SignIn.EmailField').fill(ada.email);
+  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
+  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).click({ timeout: 30000 });
+  await expect.poll(handle.route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await page.getByTestId('BookPage.PageHeader.Search').waitFor({ timeout: 30000 });
+  return { context, page, errors, outside, handle };
+};
+
+const press = (page: Page, testId: string, touch: boolean) => (touch ? page.getByTestId(testId).first().tap() : page.getByTestId(testId).first().click());
+
+const openSearch = async ({ page, handle }: Opened, touch: boolean) => {
+  await press(page, 'BookPage.PageHeader.Search', touch);
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookSearch');
+  await page.getByTestId('Search.InputField').waitFor();
+};
+
+const sectionTitles = (page: Page) => page.getByTestId('Search').getByTestId('SearchResults').allTextContents();
+const searchState = async (handle: Opened['handle']) => (await handle.reader())?.search as Record<string, any>;
+const searchHistory = async (handle: Opened['handle']) =>
+  (((await handle.reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.history ?? []) as Array<{ source?: string }>).filter((item) => item.source === 'search');
+
+const graveFindings = async (page: Page): Promise<string[]> => {
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="Search"]').analyze();
+  return violations
+    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
+    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+/** Test ids (or names) of what Tab reaches from the field on, in order. */
+const tabWalk = async (page: Page, steps: number): Promise<string[]> => {
+  await page.getByTestId('Search.InputField').focus();
+  const reached: string[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  return reached;
+};
+
+/** Types the term letter by letter and waits for its sections. */
+const typeTerm = async (page: Page, term: string) => {
+  await page.getByTestId('Search.InputField').pressSequentially(term, { delay: 60 });
+  await page.getByTestId('SearchResults').first().waitFor({ timeout: 20000 });
+};
+
+/** Scrolls the results until the row of the first content hit inside a section (not a file's top) is drawn, and marks it. */
+const sectionContentRow = async (page: Page, handle: Opened['handle']) => {
+  const items = ((await searchState(handle)).results.pages[0] ?? []) as Array<{ type: string; scrollId?: string; title: string; subtitle: string }>;
+  const wanted = items.find((item) => item.type === 'content' && item.scrollId);
+  if (!wanted) throw new Error('no content hit inside a section');
+  const list = page.getByTestId('Search.SearchList');
+  for (let step = 0; step < 60; step++) {
+    const found = await page.evaluate(({ title, subtitle }) => {
+      const rows = [...document.querySelectorAll('[data-testid="Search.SearchResult.SearchItems"]')];
+      const row = rows.find((candidate) => (candidate.textContent ?? '').includes(title) && (candidate.textContent ?? '').includes(subtitle));
+      row?.setAttribute('data-journey', 'content-hit');
+      return !!row;
+    }, wanted);
+    if (found) return { row: page.locator('[data-journey="content-hit"]'), wanted };
+    await list.evaluate((node) => {
+      node.scrollTop += 500;
+    });
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the content hit was not drawn');
+};
+
+const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  const stem = file.replace(/\.xhtml$/, '');
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`/${stem}.`)), { timeout: 30000 }).toBe(true);
+  return page.frames().find((candidate) => candidate.url().includes(`/${stem}.`)) as Frame;
+};
+
+it('phone: the empty search, "tide" typed, a content hit shown marked below the header, and the recent search that returns there', async () => {
+  const opened = await openTextbook(PHONE, true);
+  const { page, handle, context } = opened;
+  await openSearch(opened, true);
+  await expect(page.getByTestId('Search.Header').getByText('Search', { exact: true }).count()).resolves.toBe(1);
+  await page.getByText('Search for chapters, sections, pages, or key terms').waitFor();
+  expect(await page.getByTestId('Search.Recents.Empty').locator('svg').count()).toBe(1);
+  expect(await graveFindings(page)).toEqual([]);
+  await screenshot(page, 'book-search-empty-phone');
+
+  // Slow answers, so that the "Searching" box stays long enough to be seen.
+  sandbox.control.setLatency(300, '/graphql/Search*');
+  await page.getByTestId('Search.InputField').pressSequentially('tide', { delay: 60 });
+  await page.getByTestId('Search.Loading').getByText('Searching').waitFor({ timeout: 10000 });
+  await screenshot(page, 'book-search-searching-phone');
+  await page.getByTestId('SearchResults').first().waitFor({ timeout: 20000 });
+  sandbox.control.reset();
+  const titles = await sectionTitles(page);
+  expect(titles.slice(0, 2)).toEqual(['CHAPTERS', 'PAGES']);
+  expect(titles).toContain('KEY TERMS');
+  expect(await graveFindings(page)).toEqual([]);
+  await screenshot(page, 'book-search-results-phone');
+
+  // The field, the chips and the rows are reached with Tab.
+  const reached = await tabWalk(page, 14);
+  expect(reached).toEqual(expect.arrayContaining(['Search.Filters.all', 'Search.Filters.term', 'Search.Filters.highlight', 'Search.SearchResult.SearchItems']));
+  expect(reached.indexOf('Search.Filters.all')).toBeLessThan(reached.indexOf('Search.SearchResult.SearchItems'));
+
+  const { row: hit, wanted } = await sectionContentRow(page, handle);
+  await hit.tap();
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
+  const current = (await searchState(handle)).current as { file: string; scrollId: string; type: string };
+  expect(current).toMatchObject({ type: 'content', scrollId: wanted.scrollId });
+  const frame = await shownFrame(page, current.file);
+  const { edge, heading } = await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), frame, current.scrollId);
+  expect(heading).toBeGreaterThanOrEqual(edge);
+  // The term is marked in the page, and a mark stands in view wholly below the header.
+  await frame.waitForFunction(() => document.querySelectorAll('mark.corvane-search').length > 0, null, { timeout: 10000 });
+  const marks = await frame.evaluate(() => [...document.querySelectorAll('mark.corvane-search')].map((mark) => ({ text: mark.textContent, top: mark.getBoundingClientRect().top })));
+  expect(marks.every((mark) => mark.text?.toLowerCase() === 'tide')).toBe(true);
+  expect(marks.some((mark) => mark.top >= edge && mark.top < PHONE.height)).toBe(true);
+  await screenshot(page, 'book-search-hit-shown-phone');
+  expect(await searchHistory(handle)).toHaveLength(1);
+
+  // Search again: the field holds the term; cleared, the recent search lists the hit and returns there, adding nothing.
+  await openSearch(opened, true);
+  expect(await page.getByTestId('Search.InputField').inputValue()).toBe('tide');
+  await press(page, 'Search.InputField.ClearIcon', true);
+  await page.getByTestId('Search.Recents').waitFor();
+  expect(await sectionTitles(page)).toEqual(['RECENTS']);
+  const recentRows = page.getByTestId('Search.Recents').getByTestId('Search.SearchResult.SearchItems');
+  expect(await recentRows.count()).toBe(1);
+  await screenshot(page, 'book-search-recents-phone');
+  await recentRows.first().tap();
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
+  await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), await shownFrame(page, current.file), current.scrollId);
+  expect(await searchHistory(handle)).toHaveLength(1);
+  expect((await searchState(handle)).current).toEqual(current);
+
+  await context.close();
+  expect(opened.errors).toEqual([]);
+  expect(opened.outside).toEqual([]);
+});
+
+it('tablet: chips, Escape and close, an offline search that comes when the connection returns, a placeholder row, a link that acts once, markup drawn as letters', async () => {
+  const opened = await openTextbook(TABLET, false);
+  const { page, handle, context } = opened;
+  await openSearch(opened, false);
+  await typeTerm(page, 'tide');
+  const filters = async () => Object.fromEntries(((await searchState(handle)).filters as Array<{ id: string; selected: boolean }>).map((row) => [row.id, row.selected]));
+
+  // Chips: Key Terms alone shows one section; Pages also selects the hidden page numbers; the last chip off brings All back.
+  await page.getByTestId('Search.Filters.term').click();
+  await expect.poll(() => sectionTitles(page)).toEqual(['KEY TERMS']);
+  await screenshot(page, 'book-search-key-terms-tablet');
+  await page.getByTestId('Search.Filters.section').click();
+  await expect.poll(filters).toMatchObject({ all: false, section: true, page: true, term: true });
+  await page.getByTestId('Search.Filters.term').click();
+  await page.getByTestId('Search.Filters.section').click();
+  await expect.poll(filters).toMatchObject({ all: true, section: false, page: false, term: false });
+  expect(await page.getByTestId('Search.Filters.all').getAttribute('aria-current')).toBe('true');
+
+  // A chosen filter that found nothing shows a placeholder row, which cannot be pressed.
+  await page.getByTestId('Search.Filters.video').click();
+  await expect.poll(() => sectionTitles(page)).toEqual(['VIDEOS']);
+  const placeholder = page.getByTestId('Search.SearchResult.SearchItems');
+  expect(await placeholder.getAttribute('aria-disabled')).toBe('true');
+  await placeholder.click({ force: true });
+  await page.waitForTimeout(300);
+  expect(await handle.route()).toBe('ParvelBookSearch');
+  await page.getByTestId('Search.Filters.all').click();
+  expect(await graveFindings(page)).toEqual([]);
+  await screenshot(page, 'book-search-results-tablet');
+
+  // Escape with text clears it; the second leaves. The close button leaves at once, text or not.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByTestId('Search.InputField').inputValue()).toBe('');
+  expect(await handle.route()).toBe('ParvelBookSearch');
+  await page.keyboard.press('Escape');
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
+  await openSearch(opened, false);
+  await page.getByTestId('Search.InputField').fill('moon');
+  await page.getByTestId('Search.Close').click();
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
+
+  // Offline: the notice with its reload; back online, the results come without a press.
+  await openSearch(opened, false);
+  await page.getByTestId('Search.InputField').fill('');
+  await context.setOffline(true);
+  await page.waitForFunction(() => (window as any).__corvaneTest.getState().networkInfo?.connected === false);
+  await page.getByTestId('Search.InputField').pressSequentially('gauge', { delay: 40 });
+  await page.getByText('Internet connection is required to load the content').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('NoInternetNotice.Reload').count()).toBe(1);
+  expect((await searchState(handle)).results).toMatchObject({ term: 'gauge', failed: true });
+  await screenshot(page, 'book-search-offline-tablet');
+  await context.setOffline(false);
+  await page.getByTestId('SearchResults').first().waitFor({ timeout: 20000 });
+  expect((await searchState(handle)).results.failed).toBeUndefined();
+  expect(await page.getByText(/No results found/).count()).toBe(0);
+
+  // A glossary description with markup is drawn as letters; its link acts once for two quick presses.
+  await page.getByTestId('Search.InputField').fill('tidemark');
+  await expect.poll(() => sectionTitles(page), { timeout: 20000 }).toEqual(['KEY TERMS']);
+  const shownRows = page.getByTestId('Search.SearchList').getByTestId('Search.SearchResult.SearchItems');
+  await expect.poll(() => shownRows.count()).toBe(2);
+  expect(await page.getByTestId('Search.SearchList').locator('img, script, iframe').count()).toBe(0);
+  await page.getByText(HOSTILE).waitFor();
+  expect(await page.evaluate(() => (window as { __searchRowRan?: number }).__searchRowRan)).toBeUndefined();
+  await screenshot(page, 'book-search-markup-as-text-tablet');
+  const link = page.getByText('2.1', { exact: true });
+  await link.evaluate((node) => {
+    (node as HTMLElement).click();
+    (node as HTMLElement).click();
+  });
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
+  await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), await shownFrame(page, 'ch02.xhtml'), 's2-1');
+  // One back only: a second would have left the book for the shelf.
+  await page.waitForTimeout(800);
+  expect(await handle.route()).toBe('ParvelBookPage');
+
+  await context.close();
+  expect(opened.errors.filter((line) => !line.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  expect(opened.outside).toEqual([]);
+});
