@@ -33,18 +33,14 @@ const elements = [
 ];
 
 /**
- * Reader tests that still build their store with the app frame above the reader. The order holds
- * for every other file; a file leaves this list once its test builds below the frame
- * (lint/packageOrder.test.ts checks that each file listed still imports the frame).
+ * Reader tests that still build their store with the app frame above the reader: none now, as
+ * the reader's tests build it with its own fixture (src/testing). A file listed here would be
+ * allowed the frame until its test builds below it (lint/packageOrder.test.ts checks that each
+ * file listed still imports the frame).
+ *
+ * @type {string[]}
  */
-export const appFrameImportsStillAllowed = [
-  'local_modules/veltro-parvel/src/sagas/book/__fixtures__/bookJourney.ts',
-  'local_modules/veltro-parvel/src/sagas/generators/__fixtures__/readerStore.ts',
-  'local_modules/veltro-parvel/src/sagas/module/initRequest.test.ts',
-  'local_modules/veltro-parvel/src/sagas/user/__fixtures__/readerApp.ts',
-  'local_modules/veltro-parvel/src/sagas/user/onUserChanged.test.ts',
-  'local_modules/veltro-parvel/src/sagas/views/views.test.ts',
-];
+export const appFrameImportsStillAllowed = [];
 
 const readerTypes = ['reader', 'reader-model', 'reader-utils', 'reader-services', 'reader-reducer'];
 const featureTypes = [...readerTypes, 'kit', 'sign-in', 'base', 'feature'];
@@ -151,7 +147,8 @@ export default [
       'boundaries/elements': elements,
       'boundaries/files': [
         { category: 'test', pattern: testCode },
-        { category: 'boots-app-frame', pattern: appFrameImportsStillAllowed },
+        // An empty pattern list is no valid descriptor.
+        ...(appFrameImportsStillAllowed.length > 0 ? [{ category: 'boots-app-frame', pattern: appFrameImportsStillAllowed }] : []),
       ],
       'import/resolver': {
         node: {

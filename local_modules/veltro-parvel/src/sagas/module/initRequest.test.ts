@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { COMPLETE } from 'veltro-utils';
-import { bootApp, memoryKeyValueStore, type BootedApp } from 'corvane-app/testing/bootApp';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { environments, getCurrentEnvironmentId, getEnvironment, resetCurrentEnvironment } from '../../config';
+import { memoryKeyValueStore, openReader, type ReaderFixture, type ReaderOptions } from '../../testing/readerFixture';
 import { INITIALIZE_TASK } from './watchInitRequest';
 
-let app: BootedApp | undefined;
+let app: ReaderFixture | undefined;
+
+/** The reader's module with the sign-in package, as the composition root registers them. */
+const bootReader = (options: Pick<ReaderOptions, 'keyValueStore'> = {}) => openReader({ reader: 'module', signIn: 'package', quiet: true, ...options });
 
 afterEach(async () => {
   await app?.stop();
@@ -15,27 +18,27 @@ afterEach(async () => {
   resetCurrentEnvironment();
 });
 
-const completionOf = (booted: BootedApp, type: string) =>
-  booted.log.find((a) => a.type === COMPLETE && (a.request as UnknownAction | undefined)?.type === type) as
+const completionOf = (booted: ReaderFixture, type: string) =>
+  booted.seen.find((a) => a.type === COMPLETE && (a.request as UnknownAction | undefined)?.type === type) as
     | (UnknownAction & { result: unknown })
     | undefined;
 
-const initialise = async (booted: BootedApp) => {
+const initialise = async (booted: ReaderFixture) => {
   await booted.restored();
-  booted.store.dispatch(actions.initRequest());
-  await booted.until((log) => log.some((a) => a.type === types.ON_USER_CHANGED));
+  booted.dispatch(actions.initRequest());
+  await booted.until((_state, log) => log.some((a) => a.type === types.ON_USER_CHANGED));
   return completionOf(booted, types.INIT_REQUEST)?.result;
 };
 
-const readerSlice = (booted: BootedApp) => booted.store.getState()['veltro-parvel'];
+const readerSlice = (booted: ReaderFixture) => booted.slice();
 
 describe("the reader's initialisation", () => {
   it('without a user completes with the empty id and the base address, then announces that user', async () => {
-    app = bootApp();
+    app = bootReader();
     const result = await initialise(app);
     expect(result).toEqual({ userId: '', url: `${getEnvironment('prod')?.url}/epub`, initialized: true });
 
-    const at = (predicate: (a: UnknownAction) => boolean) => app!.indexOf(predicate);
+    const at = (predicate: (a: UnknownAction) => boolean) => app!.seen.findIndex(predicate);
     const tasks = app.ofType(types.SET_TASK_STATUS).filter((a) => a.taskId === INITIALIZE_TASK).map((a) => [a.taskId, a.running]);
     expect(tasks).toEqual([
       [INITIALIZE_TASK, true],
@@ -54,7 +57,7 @@ describe("the reader's initialisation", () => {
   it('goes on when the environment step fails: that step completes with no record', async () => {
     const saved = environments.splice(0, environments.length);
     try {
-      app = bootApp();
+      app = bootReader();
       const result = await initialise(app);
       expect(completionOf(app, types.INIT_ENVIRONMENT_REQUEST)?.result).toEqual({ environment: {} });
       expect(result).toMatchObject({ userId: '', initialized: true });
@@ -66,16 +69,16 @@ describe("the reader's initialisation", () => {
 
   it('starts a fresh install on "prod", and keeps a stored "dev" across a restart', async () => {
     const device = memoryKeyValueStore();
-    app = bootApp({ keyValueStore: device });
+    app = bootReader({ keyValueStore: device });
     await initialise(app);
     expect(readerSlice(app).environment).toMatchObject({ id: 'prod', name: 'PROD' });
     expect(getCurrentEnvironmentId()).toBe('prod');
 
-    app.store.dispatch(actions.setEnvironment({ ...getEnvironment('dev') }));
+    app.dispatch(actions.setEnvironment({ ...getEnvironment('dev') }));
     await app.stop();
 
     resetCurrentEnvironment();
-    app = bootApp({ keyValueStore: device });
+    app = bootReader({ keyValueStore: device });
     await initialise(app);
     expect(completionOf(app, types.INIT_ENVIRONMENT_REQUEST)?.result).toMatchObject({ environment: { id: 'dev', name: 'DEV' } });
     expect(readerSlice(app).environment).toMatchObject({ id: 'dev' });

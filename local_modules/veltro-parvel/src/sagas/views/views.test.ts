@@ -1,39 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
-import { engine, GenericModule } from 'veltro-engine';
 import { getDispatcher, viewController } from 'veltro-utils';
-import { bootApp, type BootedApp } from 'corvane-app/testing/bootApp';
-import { viewChangeRequest as appViewChangeRequest } from 'corvane-app/features/app';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { types } from '../../constants/actionTypes';
+import { openReader, type ReaderFixture } from '../../testing/readerFixture';
 import { viewOfRoute } from './viewsByRoute';
 
 const USER = 'u1';
-let app: BootedApp | undefined;
+let app: ReaderFixture | undefined;
 let scrolls: unknown[];
 const onBookshelfChannel = (event: string, payload?: unknown) => event === 'scrollToTop' && scrolls.push(payload);
 
-/** The sign-in package's answers for a signed-in user with access. */
-class SignedInModule extends GenericModule {
-  override get selectorsMap() {
-    return { auth_getCurrentUserId: () => USER, auth_isAccessGranted: (_state: unknown, user: string) => user === USER };
-  }
-}
-
+/** The reader's module; the sign-in answers for a signed-in user with access, or for nobody. */
 const boot = async (signedIn = true) => {
-  app = bootApp({ before: () => signedIn && new SignedInModule().register(engine, 'veltro-parvel') });
+  app = openReader({ reader: 'module', quiet: true });
+  if (signedIn) app.signIn({ userId: USER, granted: true });
   await app.restored();
-  app.store.dispatch(actions.setContext({ userId: USER }));
+  app.dispatch(actions.setContext({ userId: USER }));
 };
 
 const voiceOverFor = (view: string) => engineBridge.actions.voiceOverNavigate(view, 'jumpTo', '');
-const voiceOverRequests = () => app!.log.filter((a) => a.type === voiceOverFor('x').type).map((a) => a as UnknownAction);
+const voiceOverRequests = () => app!.seen.filter((a) => a.type === voiceOverFor('x').type).map((a) => a as UnknownAction);
 
 /** Asks for a route and waits until the reader has announced the entry of its view to voice-over. */
 const goTo = async (route: Record<string, unknown>) => {
   const before = voiceOverRequests().length;
-  app!.store.dispatch(appViewChangeRequest({ route }));
+  app!.enter(route);
   await app!.until(() => voiceOverRequests().length > before && scrolls !== undefined);
 };
 
@@ -78,8 +71,8 @@ describe('view workers on the store', () => {
 
   it('a route without a view, such as the loading route, changes nothing', async () => {
     await boot();
-    app!.store.dispatch(appViewChangeRequest({ route: { name: 'AppLoading' } }));
-    app!.store.dispatch(appViewChangeRequest({ route: { name: 'ParvelSettings' } }));
+    app!.enter('AppLoading');
+    app!.enter('ParvelSettings');
     await app!.until(() => voiceOverRequests().length === 1);
     expect(voiceOverRequests()).toEqual([voiceOverFor('parvel.settings')]);
   });
@@ -94,8 +87,8 @@ describe('view workers on the store', () => {
     const fromEntries = app!.ofType(types.PREPARE_STATE_FOR_BOOKSHELF).filter((a) => a.feedDownloadCompleted === false);
     expect(fromEntries).toEqual([{ type: types.PREPARE_STATE_FOR_BOOKSHELF, feedDownloadCompleted: false, userId: USER }]);
     expect(app!.ofType(types.UPDATE_BOOKSHELF_QUERY)).toEqual([{ type: types.UPDATE_BOOKSHELF_QUERY, userId: USER, forceUpdate: true }]);
-    expect(app!.store.getState()['veltro-parvel'].context.bookshelfId).toBe(USER);
-    expect(app!.log.filter((a) => a.type === engineBridge.actions.readAloudDocumentReset().type)).toHaveLength(2);
+    expect(app!.slice().context.bookshelfId).toBe(USER);
+    expect(app!.seen.filter((a) => a.type === engineBridge.actions.readAloudDocumentReset().type)).toHaveLength(2);
     expect(scrolls).toEqual([{ from: 'sagas.views.onEnterBookshelf' }, { from: 'sagas.views.onEnterBookshelf' }]);
   });
 
@@ -118,7 +111,7 @@ describe('view workers on the store', () => {
   it('re-enters the current bookshelf when its route asks for a reset', async () => {
     await boot();
     await goTo({ name: 'ParvelBookshelf' });
-    app!.store.dispatch(appViewChangeRequest({ route: { name: 'ParvelBookshelf' } }));
+    app!.enter('ParvelBookshelf');
     await goTo({ name: 'ParvelBookshelf', params: { resetView: true } });
     expect(voiceOverRequests()).toEqual([voiceOverFor('parvel.bookshelf'), voiceOverFor('parvel.bookshelf')]);
     expect(scrolls).toHaveLength(2);
@@ -129,12 +122,12 @@ describe('view workers on the store', () => {
     // While the settings entry is putting its voice-over request, the registry announces two more views.
     let announced = false;
     app!.store.subscribe(() => {
-      if (announced || app!.log.at(-1)?.type !== voiceOverFor('x').type || viewController.getView() !== 'parvel.settings') return;
+      if (announced || app!.seen.at(-1)?.type !== voiceOverFor('x').type || viewController.getView() !== 'parvel.settings') return;
       announced = true;
       viewController.gotoView('parvel.book.search');
       viewController.gotoView('parvel.bookshelf');
     });
-    app!.store.dispatch(appViewChangeRequest({ route: { name: 'ParvelSettings' } }));
+    app!.enter('ParvelSettings');
     await app!.until(() => voiceOverRequests().length === 3 && scrolls.length === 1);
     expect(voiceOverRequests()).toEqual(['parvel.settings', 'parvel.book.search', 'parvel.bookshelf'].map(voiceOverFor));
   });
