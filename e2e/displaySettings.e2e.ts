@@ -1,0 +1,476 @@
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { findSystemChromium, screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { useApp } from './support/app';
+import { packagedChromiumFiles } from './support/packagedChromium';
+import { testHandle } from './support/testHandle';
+
+/*
+ * A reader opens the display settings from the header's "A" and changes the face, the size, the
+ * line spacing and the theme, each seen at once on the page and in the app; CLEAR brings the
+ * defaults back; a tap above the sheet and Escape close it. The settings are the user's own and
+ * come back after a reload; the place on the page is kept across a size change; a quick drag of
+ * the size slider stores the step it is lifted on. On a phone with touch and on a tablet.
+ */
+
+// The packaged Chromium knows only its own font: it is given the machine's fonts as well, with
+// the platform families the app stores mapped to them, so the two faces look as different here
+// as they do on a phone.
+const SYSTEM_FONTS = '/usr/share/fonts';
+if (!findSystemChromium() && existsSync(SYSTEM_FONTS)) {
+  const folder = mkdtempSync(join(tmpdir(), 'display-settings-fonts-'));
+  const prefer = (family: string, face: string) => `<alias binding="same"><family>${family}</family><prefer><family>${face}</family></prefer></alias>`;
+  writeFileSync(
+    join(folder, 'fonts.conf'),
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig><dir>${packagedChromiumFiles().fontConfig}</dir><dir>${SYSTEM_FONTS}</dir>` +
+      `<cachedir>${join(folder, 'cache')}</cachedir>${prefer('Georgia', 'DejaVu Serif')}${prefer('serif', 'DejaVu Serif')}` +
+      `${prefer('Helvetica', 'DejaVu Sans')}${prefer('sans-serif', 'DejaVu Sans')}</fontconfig>\n`,
+  );
+  process.env.FONTCONFIG_FILE = join(folder, 'fonts.conf');
+}
+
+const app = useApp();
+const ada = sampleAccounts[0]!;
+const ben = sampleAccounts[1]!;
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+const LONG_PAGE = { file: 'ch02.xhtml', pageId: 'ch02' };
+const DEFAULTS = { fontFace: 'Georgia', fontSize: 1, spacing: 1.5, theme: 'base' };
+const SHEET = 'ReadabilityPanel.Sheet';
+const SLIDER = 'ReadabilityPanel.FontSize';
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  outside: string[];
+}
+
+const devices: Device[] = [];
+afterAll(async () => {
+  for (const device of devices) await device.context.close();
+});
+
+const openDevice = async (viewport: { width: number; height: number }): Promise<Device> => {
+  const context = await app.browser.newContext({ viewport, hasTouch: true });
+  const page = await context.newPage();
+  const device = { context, page, errors: watchPageErrors(page), outside: watchOutsideRequests(page) };
+  devices.push(device);
+  await page.goto(app.url);
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  return device;
+};
+
+const signIn = async (page: Page, account: { email: string; password: string }) => {
+  await page.getByTestId('SignIn.EmailField').fill(account.email);
+  await page.getByTestId('SignIn.PasswordField').fill(account.password);
+  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+};
+
+const readerState = (page: Page) => testHandle(page).reader();
+const settings = async (page: Page, userId = ada.id) => ((await readerState(page))?.usersContext?.[userId]?.readability ?? {}) as Record<string, unknown>;
+const themeVersion = (page: Page) => page.evaluate(() => (window as unknown as { __corvaneTest: { getState(): Record<string, any> } }).__corvaneTest.getState()['app']?.themeVersion as string);
+
+/** The page frame of a file, once its page script is set up and the renderer reports it ready. */
+const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  const stem = file.replace(/\.xhtml$/, '');
+  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
+  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  await expect.poll(async () => (await readerState(page))?.screens?.page?.pageReady, { timeout: 20000 }).toBe(true);
+  return frame;
+};
+
+/** The file the renderer shows, once there is one. */
+const shownFile = async (page: Page): Promise<string> => {
+  await expect.poll(async () => (await readerState(page))?.currentFile?.file ?? '', { timeout: 30000 }).not.toBe('');
+  return (await readerState(page))?.currentFile?.file as string;
+};
+
+const openLongPage = async (page: Page): Promise<Frame> => {
+  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await shownFrame(page, await shownFile(page));
+  await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: LONG_PAGE.pageId } });
+  return shownFrame(page, LONG_PAGE.file);
+};
+
+/** The page's reading settings as the page applies them to its body. */
+const bodyLook = (frame: Frame) =>
+  frame.evaluate(() => {
+    const style = getComputedStyle(document.body);
+    const sample = document.querySelector('p');
+    const range = document.createRange();
+    if (sample) range.selectNodeContents(sample);
+    return {
+      fontFamily: style.fontFamily,
+      fontSize: parseFloat(style.fontSize),
+      lineHeight: parseFloat(style.lineHeight),
+      classes: [...document.body.classList],
+      background: style.backgroundColor,
+      // How wide the first paragraph's text runs: another face or size lays it out otherwise.
+      textWidth: Math.round([...range.getClientRects()].reduce((sum, rect) => sum + rect.width, 0)),
+    };
+  });
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const sheet = (page: Page) => page.getByTestId(SHEET);
+const clearDisabled = async (page: Page) => (await button(page, /^Clear/).getAttribute('aria-disabled')) === 'true';
+const selected = async (page: Page, name: string) => (await button(page, name).getAttribute('aria-current')) === 'true';
+
+const openPanel = async (page: Page) => {
+  await page.getByTestId('BookPage.PageHeader.Settings').click();
+  await sheet(page).waitFor({ state: 'visible', timeout: 10000 });
+  // The slider measures itself 500 ms after its layout.
+  await expect.poll(() => page.getByRole('slider', { name: 'Font Size' }).getAttribute('aria-valuetext'), { timeout: 5000 }).not.toBe('');
+};
+
+const closed = (page: Page) => expect.poll(() => sheet(page).count(), { timeout: 10000 }).toBe(0);
+
+/** No serious or critical finding of the accessibility rules on the open panel. */
+const graveFindings = async (page: Page): Promise<string[]> => {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${SHEET}"]`).analyze();
+  return violations
+    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
+    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+/** The window point of a step of the size slider: steps lie at sixths of its bar. */
+const stepX = async (page: Page, step: number) => {
+  const bar = await page.getByTestId(`${SLIDER}.Bar`).boundingBox();
+  if (!bar) throw new Error('the size slider has no bar');
+  return { x: bar.x + (bar.width * step) / 6, y: bar.y + bar.height / 2 };
+};
+
+/** The first line of text at the top of the page's view: its text node, found again later by path. */
+const lineAtTop = (frame: Frame, top: number) =>
+  frame.evaluate((y) => {
+    const x = Math.round(window.innerWidth / 2);
+    for (let at = y; at < window.innerHeight; at += 4) {
+      const hit = document.caretRangeFromPoint(x, at);
+      if (hit && hit.startContainer.nodeType === Node.TEXT_NODE && hit.startContainer.textContent?.trim()) {
+        const path: number[] = [];
+        for (let node: Node | null = hit.startContainer; node && node !== document.body; node = node.parentNode) {
+          path.unshift([...(node.parentNode?.childNodes ?? [])].indexOf(node as ChildNode));
+        }
+        return { path, offset: hit.startOffset };
+      }
+    }
+    return null;
+  }, top);
+
+/** Where that line is now in the page's view. */
+const lineTop = (frame: Frame, line: { path: number[]; offset: number }) =>
+  frame.evaluate(({ path, offset }) => {
+    let node: Node = document.body;
+    for (const index of path) node = node.childNodes[index] as Node;
+    const range = document.createRange();
+    range.setStart(node, Math.min(offset, node.textContent?.length ?? 0));
+    range.setEnd(node, Math.min(offset + 1, node.textContent?.length ?? 0));
+    const rect = range.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom, view: window.innerHeight };
+  }, line);
+
+describe('display settings on a phone with touch', () => {
+  let device: Device;
+  let page: Page;
+  let frame: Frame;
+  let cdp: CDPSession;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+
+  it('1. "A" opens the sheet over the page, at the defaults, with nothing serious for the accessibility rules', async () => {
+    device = await openDevice(PHONE);
+    page = device.page;
+    cdp = await device.context.newCDPSession(page);
+    await signIn(page, ada);
+    frame = await openLongPage(page);
+    // Part-way down the chapter with the wheel, as a reader scrolls, so the place is not simply the page's top.
+    await page.mouse.move(PHONE.width / 2, 300);
+    for (let step = 0; step < 12; step++) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(30);
+    }
+    await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(500);
+    await openPanel(page);
+    expect(await settings(page)).toEqual(DEFAULTS);
+    expect([await clearDisabled(page), await selected(page, 'Serif font'), await selected(page, 'normal spacing'), await selected(page, 'white color theme')]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    const slider = page.getByRole('slider', { name: 'Font Size' });
+    expect([await slider.getAttribute('aria-valuenow'), await slider.getAttribute('aria-valuetext')]).toEqual(['2', 'smaller']);
+    // The sheet lies at the bottom of the window.
+    const box = await sheet(page).boundingBox();
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(PHONE.height);
+    expect(await graveFindings(page)).toEqual([]);
+    await screenshot(page, 'display-settings-phone-open');
+  });
+
+  it('2. Sans-Serif changes the page\'s face at once; the two face buttons draw their samples in different faces', async () => {
+    const before = await bodyLook(frame);
+    await button(page, 'Sans-Serif font').click();
+    await expect.poll(async () => (await bodyLook(frame)).fontFamily, { timeout: 5000 }).toContain('Helvetica');
+    expect(await settings(page)).toMatchObject({ fontFace: 'Helvetica' });
+    expect((await bodyLook(frame)).textWidth).not.toBe(before.textWidth);
+    expect(before.fontFamily).toContain('Georgia');
+    const samples = await page.evaluate((id) => {
+      const faces = [...document.querySelectorAll(`[data-testid="${id}"] [role="button"]`)].filter((node) => /font$/.test(node.getAttribute('aria-label') ?? '')).map((node) => node.parentElement as Element);
+      return faces.map((face) => {
+        const sample = [...face.querySelectorAll('div')].find((node) => node.textContent === 'Aa') as HTMLElement;
+        return { family: getComputedStyle(sample).fontFamily, width: sample.getBoundingClientRect().width };
+      });
+    }, SHEET);
+    expect(samples.map((sample) => sample.family)).toEqual(['Georgia', 'Helvetica']);
+    expect(samples[0]!.width).not.toBeCloseTo(samples[1]!.width, 0);
+    expect([await selected(page, 'Serif font'), await selected(page, 'Sans-Serif font'), await clearDisabled(page)]).toEqual([false, true, false]);
+    await screenshot(page, 'display-settings-phone-sans-serif');
+  });
+
+  it('3. the large "A" steps 1 to 1.45: the page reflows and the first line in view stays in view', async () => {
+    await page.getByTestId('BookPage.PageHeader').waitFor();
+    const frameBox = await (await frame.frameElement()).boundingBox();
+    const headerBox = await page.getByTestId('BookPage.PageHeader').boundingBox();
+    const top = Math.max(0, (headerBox ? headerBox.y + headerBox.height : 0) - (frameBox?.y ?? 0)) + 8;
+    const line = await lineAtTop(frame, top);
+    if (!line) throw new Error('no line at the top of the page');
+    const before = await bodyLook(frame);
+    await button(page, 'increase font size').click();
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(1.45);
+    await expect.poll(async () => (await bodyLook(frame)).fontSize, { timeout: 5000 }).toBeCloseTo(before.fontSize * 1.45, 0);
+    expect((await bodyLook(frame)).textWidth).toBeGreaterThan(before.textWidth);
+    const after = await lineTop(frame, line);
+    expect(after.bottom).toBeGreaterThan(0);
+    expect(after.top).toBeLessThan(after.view);
+    await expect.poll(() => page.getByRole('slider', { name: 'Font Size' }).getAttribute('aria-valuetext')).toBe('normal');
+    await screenshot(page, 'display-settings-phone-size-1.45');
+  });
+
+  it('4. a drag of the knob to the last step stores 2.75 only when the finger lifts', async () => {
+    const from = await stepX(page, 3);
+    const to = await stepX(page, 6);
+    await touch('touchStart', from);
+    for (let share = 1; share <= 6; share++) {
+      await touch('touchMove', { x: from.x + ((to.x - from.x) * share) / 6, y: from.y });
+      await page.waitForTimeout(70);
+    }
+    await touch('touchMove', { x: to.x + 20, y: to.y });
+    await page.waitForTimeout(300);
+    expect(await settings(page)).toMatchObject({ fontSize: 1.45 });
+    await screenshot(page, 'display-settings-phone-dragging');
+    await touch('touchEnd');
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(2.75);
+    await expect.poll(async () => (await bodyLook(frame)).fontSize / 1.45, { timeout: 5000 }).toBeGreaterThan(1);
+  });
+
+  it('5. the size steps stop at the ends, and a stored size none of the seven starts the slider at 0.75', async () => {
+    const atLargest = await bodyLook(frame);
+    await button(page, 'increase font size').click();
+    await page.waitForTimeout(400);
+    expect((await settings(page)).fontSize).toBe(2.75);
+    expect((await bodyLook(frame)).fontSize).toBe(atLargest.fontSize);
+    await testHandle(page).dispatch({ type: 'veltro-parvel/SET_READABILITY_DATA', readabilityData: { fontSize: 1.2 } });
+    await expect.poll(() => page.getByRole('slider', { name: 'Font Size' }).getAttribute('aria-valuenow')).toBe('0');
+    await button(page, 'increase font size').click();
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(0.88);
+    await page.waitForTimeout(400);
+    await button(page, 'decrease font size').click();
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(0.75);
+    await page.waitForTimeout(400);
+    const atSmallest = await bodyLook(frame);
+    await button(page, 'decrease font size').click();
+    await page.waitForTimeout(400);
+    expect((await settings(page)).fontSize).toBe(0.75);
+    expect((await bodyLook(frame)).fontSize).toBe(atSmallest.fontSize);
+  });
+
+  it('6. a quick drag from step 2 to step 5, lifted right after its last move, stores 2.31', async () => {
+    await testHandle(page).dispatch({ type: 'veltro-parvel/UPDATE_READABILITY_DATA', readabilityData: { fontSize: 1 } });
+    await expect.poll(() => page.getByRole('slider', { name: 'Font Size' }).getAttribute('aria-valuenow')).toBe('2');
+    const from = await stepX(page, 2);
+    const to = await stepX(page, 5);
+    await touch('touchStart', from);
+    // Every move within the slider's 50 ms window of the first: all but the first still wait at the lift.
+    for (let share = 1; share <= 8; share++) await touch('touchMove', { x: from.x + ((to.x - from.x) * share) / 8, y: from.y });
+    await touch('touchEnd');
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(2.31);
+    await expect.poll(() => page.getByRole('slider', { name: 'Font Size' }).getAttribute('aria-valuetext')).toBe('large');
+  });
+
+  it('7. "largest" spacing sets the page\'s line height to 1.9 em', async () => {
+    await button(page, 'largest spacing').click();
+    await expect.poll(async () => {
+      const look = await bodyLook(frame);
+      return Math.round((look.lineHeight / look.fontSize) * 100) / 100;
+    }, { timeout: 5000 }).toBe(1.9);
+    expect(await selected(page, 'largest spacing')).toBe(true);
+  });
+
+  it('8. dark, sepia and white switch the app and the page; the theme in force switches nothing', async () => {
+    // The app's look: the sheet is drawn in the app theme's window colour.
+    const headerColor = () => sheet(page).evaluate((node) => getComputedStyle(node).backgroundColor);
+    const shots: Record<string, { header: string; page: string }> = {};
+    for (const [name, theme, pageClass] of [
+      ['dark color theme', 'dark', 'dark'],
+      ['sepia color theme', 'sepia', 'sepia'],
+      ['white color theme', 'base', 'light'],
+    ] as const) {
+      const version = await themeVersion(page);
+      await button(page, name).click();
+      await expect.poll(() => themeVersion(page), { timeout: 5000 }).not.toBe(version);
+      await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 5000 }).toContain(pageClass);
+      expect(await settings(page)).toMatchObject({ theme });
+      expect(await selected(page, name)).toBe(true);
+      shots[theme] = { header: await headerColor(), page: (await bodyLook(frame)).background };
+      await screenshot(page, `display-settings-phone-theme-${theme}`);
+    }
+    expect(new Set(Object.values(shots).map((shot) => shot.header)).size).toBe(3);
+    expect(new Set(Object.values(shots).map((shot) => shot.page)).size).toBe(3);
+    const version = await themeVersion(page);
+    await button(page, 'white color theme').click();
+    await page.waitForTimeout(400);
+    expect(await themeVersion(page)).toBe(version);
+  });
+
+  it('9. every control is reached with Tab, and the arrow keys step the size slider', async () => {
+    const names: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return {
+          name: element?.getAttribute('aria-label') ?? '',
+          hidden: Boolean(element?.closest('[aria-hidden="true"], [inert]')),
+          inSheet: Boolean(element?.closest('[data-testid="ReadabilityPanel.Sheet"]')),
+        };
+      });
+      if (stop.inSheet && !stop.hidden && stop.name) names.push(stop.name);
+      if (names.length > 0 && names[names.length - 1] === names[0] && names.length > 1) break;
+    }
+    const reached = new Set(names);
+    for (const name of [
+      'Close',
+      'Clear',
+      'Serif font',
+      'Sans-Serif font',
+      'decrease font size',
+      'Font Size',
+      'increase font size',
+      'smallest spacing',
+      'small spacing',
+      'normal spacing',
+      'large spacing',
+      'largest spacing',
+      'white color theme',
+      'dark color theme',
+      'sepia color theme',
+    ]) {
+      expect([...reached].some((label) => label === name || label.startsWith(`${name},`)), name).toBe(true);
+    }
+    const slider = page.getByRole('slider', { name: 'Font Size' });
+    await slider.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(1.88);
+    await expect.poll(() => slider.getAttribute('aria-valuetext')).toBe('larger');
+  });
+
+  it('10. CLEAR restores the defaults and is disabled again; a tap above the sheet closes it and Escape does too', async () => {
+    await button(page, /^Clear/).click();
+    await expect.poll(() => settings(page), { timeout: 5000 }).toEqual(DEFAULTS);
+    expect(await clearDisabled(page)).toBe(true);
+    await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 5000 }).toContain('light');
+    await screenshot(page, 'display-settings-phone-cleared');
+    await page.touchscreen.tap(PHONE.width / 2, 80);
+    await closed(page);
+    expect(await testHandle(page).route()).toBe('ParvelBookPage');
+    await openPanel(page);
+    await page.keyboard.press('Escape');
+    await closed(page);
+    // Escape closed the panel only: the reading screen stays.
+    await page.waitForTimeout(300);
+    expect(await testHandle(page).route()).toBe('ParvelBookPage');
+    expect((await readerState(page))?.screens?.readability?.visible).toBe(false);
+  });
+
+  it("11. the user's settings come back after a reload, and another user has their own", async () => {
+    await openPanel(page);
+    await button(page, 'Sans-Serif font').click();
+    await button(page, 'sepia color theme').click();
+    await button(page, 'increase font size').click();
+    const chosen = { fontFace: 'Helvetica', fontSize: 1.45, spacing: 1.5, theme: 'sepia' };
+    await expect.poll(() => settings(page), { timeout: 5000 }).toEqual(chosen);
+    await page.reload();
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    frame = await shownFrame(page, await shownFile(page));
+    expect(await settings(page)).toEqual(chosen);
+    await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 10000 }).toContain('sepia');
+    expect((await bodyLook(frame)).fontFamily).toContain('Helvetica');
+    // Another reader on this device starts from the defaults and keeps a choice of their own.
+    await testHandle(page).dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
+    await page.getByTestId('SignIn').waitFor({ state: 'visible', timeout: 30000 });
+    await signIn(page, ben);
+    await expect.poll(() => settings(page, ben.id), { timeout: 10000 }).toEqual(DEFAULTS);
+    frame = await openLongPage(page);
+    await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 10000 }).toContain('light');
+    await openPanel(page);
+    await button(page, 'dark color theme').click();
+    await expect.poll(async () => (await settings(page, ben.id)).theme, { timeout: 5000 }).toBe('dark');
+    await page.keyboard.press('Escape');
+    await closed(page);
+    await testHandle(page).dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
+    await page.getByTestId('SignIn').waitFor({ state: 'visible', timeout: 30000 });
+    await signIn(page, ada);
+    expect(await settings(page)).toEqual(chosen);
+    expect(await settings(page, ben.id)).toMatchObject({ theme: 'dark' });
+    // Her book opens again by itself, at her place.
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    frame = await shownFrame(page, await shownFile(page));
+    await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 10000 }).toContain('sepia');
+    await screenshot(page, 'display-settings-phone-back-after-users');
+    expect(device.errors).toEqual([]);
+    expect(device.outside).toEqual([]);
+  });
+});
+
+describe('display settings on a tablet', () => {
+  it('the sheet is a centred column no wider than the theme allows; a drag with the mouse stores the step it is lifted on', async () => {
+    const { page, errors, outside } = await openDevice(TABLET);
+    await signIn(page, ada);
+    const frame = await openLongPage(page);
+    await openPanel(page);
+    const box = await sheet(page).boundingBox();
+    if (!box) throw new Error('the sheet has no box');
+    // The theme's scaleSize of 480 at the window scale of 1.
+    expect(box.width).toBe(480);
+    expect(Math.abs(box.x + box.width / 2 - TABLET.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.round(box.y + box.height)).toBe(TABLET.height);
+    expect(await graveFindings(page)).toEqual([]);
+    const before = await bodyLook(frame);
+    const from = await stepX(page, 2);
+    const to = await stepX(page, 4);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(1.88);
+    await expect.poll(async () => (await bodyLook(frame)).fontSize, { timeout: 5000 }).toBeGreaterThan(before.fontSize);
+    await button(page, 'dark color theme').click();
+    await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 5000 }).toContain('dark');
+    await screenshot(page, 'display-settings-tablet-dark');
+    // A tap beside the column closes the panel as a tap above the sheet does.
+    await page.mouse.click(20, TABLET.height - 40);
+    await closed(page);
+    expect(await testHandle(page).route()).toBe('ParvelBookPage');
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});
