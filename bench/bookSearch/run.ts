@@ -20,7 +20,7 @@ export interface Figure {
   unit: string;
 }
 
-type HandleWindow = Window & { __corvaneTest: { getState(): Record<string, any>; dispatch(action: Record<string, unknown>): void; getRoute(): string | undefined } };
+type HandleWindow = { __corvaneTest: { getState(): Record<string, any>; dispatch(action: Record<string, unknown>): void; getRoute(): string | undefined } };
 
 const cleo = sampleAccounts.find((account) => account.bookIds.includes(LARGE_BOOK_ID))!;
 const ROUNDS = 5;
