@@ -4,7 +4,10 @@ import { ParvelBookPageRoute } from './routeScreens/ParvelBookPageRoute';
 import { ParvelBookSearch } from './routeScreens/ParvelBookSearch';
 import { ParvelBookshelf } from './routeScreens/ParvelBookshelf';
 import { ParvelSettings } from './routeScreens/ParvelSettings';
-import { SettingsPlaceholderContainer } from './SettingsPlaceholder/SettingsPlaceholder';
+import { readerScreen } from './routeScreens/readerScreens';
+
+// The reader's developer settings screen, the one the settings route mounts.
+const Settings = readerScreen('Settings');
 
 /** The screens by the names the navigator's routes and the rest of the app know them by. */
 export const screens = {
@@ -14,7 +17,7 @@ export const screens = {
   ParvelBookSearch,
   ParvelBookshelf,
   ParvelSettings,
-  Settings: SettingsPlaceholderContainer,
+  Settings,
 };
 
 export {
@@ -24,9 +27,8 @@ export {
   ParvelBookSearch,
   ParvelBookshelf,
   ParvelSettings,
-  SettingsPlaceholderContainer as Settings,
+  Settings,
 };
 export { AppModalScreen } from './AppModalScreen/AppModalScreen';
-export { SettingsPlaceholder } from './SettingsPlaceholder/SettingsPlaceholder';
 export { ROUTES } from './routeNames';
 export type { RouteName } from './routeNames';

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, expect, it, vi } from 'vitest';
 import { engine } from 'veltro-engine';
+import { readerScreens } from 'veltro-parvel';
 import * as registry from '.';
 
 afterEach(() => {
@@ -22,18 +23,14 @@ it('exports the five route screens and the two views no route shows, under their
   expect(registry.ROUTES).toEqual(['AppLoading', 'ParvelBookshelf', 'ParvelBookPage', 'ParvelBookSearch', 'ParvelSettings']);
 });
 
-it('the settings placeholder asks the engine for its two selectors, which nobody registers, and draws an empty view', () => {
-  const asked = vi.spyOn(engine, 'invokeSelector');
+it('the registry\'s Settings is the reader\'s developer settings screen; the modal screen draws an empty view', () => {
+  expect(registry.Settings).toBe(readerScreens.Settings);
   const store = createStore((state: Record<string, unknown> = {}) => state);
   engine.setStore(store);
   render(
     <Provider store={store}>
-      <registry.Settings />
       <registry.AppModal route={{ name: 'x' }} />
     </Provider>,
   );
-  expect(new Set(asked.mock.calls.map(([name]) => name))).toEqual(new Set(['App.hasKeywords', 'App.showDevConfig']));
-  expect(asked.mock.results.every((result) => result.value === undefined)).toBe(true);
-  expect(screen.getByTestId('SettingsPlaceholder').childNodes).toHaveLength(0);
   expect(screen.getByTestId('AppModalScreen').childNodes).toHaveLength(0);
 });

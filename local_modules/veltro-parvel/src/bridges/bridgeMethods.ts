@@ -31,6 +31,8 @@ export const bridgeMethods = {
   encryptFile: (...args: unknown[]): unknown => callOr('crypto_encryptFile', null, ...args),
   readEncryptedFile: (...args: unknown[]): unknown => callOr('crypto_readEncryptedFile', null, ...args),
   generateKey: (...args: unknown[]): unknown => callOr('crypto_generateKey', null, ...args),
+  encrypt: (...args: unknown[]): unknown => callOr('crypto_encrypt', null, ...args),
+  decrypt: (...args: unknown[]): unknown => callOr('crypto_decrypt', null, ...args),
 
   isVoiceOverEnabled: (): boolean => Boolean(callOr('v8_isEnabled', false)),
 

@@ -1,0 +1,10 @@
+export { Settings, SettingsView, SETTINGS_TEST_ID, SECTION_COLOR } from './Settings';
+export type { SettingsProps } from './Settings';
+export { SettingsHeader, SettingsHeaderView, SETTINGS_TITLE } from './SettingsHeader';
+export type { SettingsHeaderProps } from './SettingsHeader';
+export { SettingsListRow } from './SettingsListRow';
+export { CryptoTestPanel, cryptoRoundTrip, CRYPTO_TEST_PICTURE } from './CryptoTestPanel';
+export type { CryptoTestPanelProps } from './CryptoTestPanel';
+export { HighlightsRestorer, HighlightsRestorerView, RESTORE_HIGHLIGHTS_TEST_ID } from './HighlightsRestorer';
+export { FakeLogin, FakeLoginView, FAKE_LOGIN_TEST_ID, fakeLoginText } from './FakeLogin';
+export { getVoiceOverProps as getSettingsVoiceOverProps, BACK_LABEL } from './voiceOver';
