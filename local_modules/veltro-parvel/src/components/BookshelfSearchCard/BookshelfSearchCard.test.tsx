@@ -59,7 +59,7 @@ describe('the textbook details card', () => {
   it('closes the card first and then asks for the add', () => {
     openCard(LONG_ID);
     fireEvent.click(screen.getByTestId('BookshelfSearchCard.Add'));
-    expect(t.dispatched.filter((action) => [types.SET_BOOKSHELF_SEARCH_CARD, types.ADD_BOOK_REQUEST].includes(action.type)).slice(-2)).toEqual([
+    expect(t.dispatched.filter((action) => (action.type === types.SET_BOOKSHELF_SEARCH_CARD || action.type === types.ADD_BOOK_REQUEST)).slice(-2)).toEqual([
       { type: types.SET_BOOKSHELF_SEARCH_CARD, bookId: null },
       { type: types.ADD_BOOK_REQUEST, bookId: LONG_ID, from: 'BookshelfSearchCard' },
     ]);

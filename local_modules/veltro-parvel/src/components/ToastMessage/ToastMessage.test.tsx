@@ -63,7 +63,7 @@ describe('ToastMessage', () => {
   });
 
   it.each([
-    ['closeIcon alone', { closeIcon: true }, false],
+    ['closeIcon alone', { closeIcon: true, withClose: false }, false],
     ['onClose alone', { closeIcon: false, withClose: true }, false],
     ['both', { closeIcon: true, withClose: true }, true],
   ])('shows a close icon for %s: %s', (_, { closeIcon, withClose }, shown) => {
