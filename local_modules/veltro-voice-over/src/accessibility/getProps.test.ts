@@ -15,7 +15,7 @@ const platformPart: Record<ScreenReaderPlatform, { on: object; off: object; abse
     absent: { importantForAccessibility: 'no-hide-descendants' },
   },
   ios: { on: { accessibilityElementsHidden: false }, off: { accessibilityElementsHidden: true }, absent: {} },
-  web: { on: {}, off: { 'aria-hidden': true, focusable: false, inert: true }, absent: { 'aria-hidden': true, focusable: false, inert: true } },
+  web: { on: {}, off: { 'aria-hidden': true, focusable: false, tabIndex: -1, inert: true }, absent: { 'aria-hidden': true, focusable: false, tabIndex: -1, inert: true } },
 };
 
 describe.each(PLATFORMS)('getProps on %s', (platform) => {
@@ -103,7 +103,7 @@ it.each(PLATFORMS)('on %s a hidden control that stays usable beside the focused 
   const { inert, ...rest } = covered;
   expect(inert).toBe(platform === 'web' ? true : undefined);
   expect(usable).toEqual(rest);
-  if (platform === 'web') expect(usable).toMatchObject({ 'aria-hidden': true, focusable: false });
+  if (platform === 'web') expect(usable).toMatchObject({ 'aria-hidden': true, tabIndex: -1 });
 });
 
 it('gives an empty record when the options cannot be read', () => {

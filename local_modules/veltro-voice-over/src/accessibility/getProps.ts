@@ -20,8 +20,10 @@ const platformPart = (platform: ScreenReaderPlatform, accessible: boolean | unde
     // holds leave the accessibility tree (aria-hidden) and the Tab order (inert, no tab stop).
     // Inert also takes taps and clicks away, so a control that stays in sight and in use beside
     // the screen that holds the focus keeps them; the phones' hiding never blocks touches either.
+    // react-native-web 0.22 takes a control out of the Tab order by its tab index, not by `focusable`.
     props['aria-hidden'] = true;
     props.focusable = false;
+    props.tabIndex = -1;
     if (options.usable !== true) props.inert = true;
   }
   return props;

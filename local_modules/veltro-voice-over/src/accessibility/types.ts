@@ -53,6 +53,7 @@ export interface AccessibilityProps {
   /** Web: a control that may not be reached leaves the accessibility tree and the Tab order. */
   'aria-hidden'?: boolean;
   focusable?: boolean;
+  tabIndex?: number;
   inert?: boolean;
   [property: string]: unknown;
 }
