@@ -53,12 +53,13 @@ const openBookPage = ({ tablet = false, studyTools = true }: { tablet?: boolean;
   reader = openReaderStore({ workers: [watchShowBookMenu, watchOnBookMenuItemSelect, watchWindowDimensions] });
   signInAndOpenTextbook(reader.store as unknown as TestStore);
   reader.dispatch(actions.setBookData(TEXTBOOK_ID, { name: 'Tides &amp; Coastal Waters', studyTools }));
-  reader.dispatch(navigateRequest('parvel.book.page', 'jumpTo'));
   render(
     <Provider store={reader.store}>
       <BookPage />
     </Provider>,
   );
+  // As in the app, the route change that enters the reading screen comes after its panels mounted.
+  act(() => void reader.dispatch(navigateRequest('parvel.book.page', 'jumpTo')));
 };
 
 beforeEach(() => {
