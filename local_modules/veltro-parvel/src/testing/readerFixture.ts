@@ -78,7 +78,7 @@ export interface ReaderOptions {
   enhancer?: StoreEnhancer;
   /** The device's key-value store; a restart passes the same one again. A new install by default. */
   keyValueStore?: KeyValueStore;
-  /** No log channel writes unless switched on; every line still reaches `lines`. */
+  /** No log channel writes unless switched on, until the reader stops; every line still reaches `lines`. */
   quiet?: boolean;
 }
 
@@ -207,8 +207,10 @@ export const openReader = (options: ReaderOptions = {}): ReaderFixture => {
     for (const [module, ...namespaces] of options.modules ?? []) register(module, namespaces.length ? namespaces : [NAME]);
     new PublishedNames(options).register(engine, NAME);
   }
+  // A device alongside shares the first one's switches.
   const channelDefault = engine.defaultChannelState;
-  if (options.quiet) engine.defaultChannelState = false;
+  const quieted = Boolean(options.quiet) && !options.alongside;
+  if (quieted) engine.defaultChannelState = false;
   const lines: LogLine[] = [];
   const removeSink = engine.addLogSink((line) => void lines.push(line));
 
@@ -327,7 +329,7 @@ export const openReader = (options: ReaderOptions = {}): ReaderFixture => {
         persistor.pause();
       }
       removeSink();
-      engine.defaultChannelState = channelDefault;
+      if (quieted) engine.defaultChannelState = channelDefault;
     },
   };
   return fixture;
