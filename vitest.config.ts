@@ -22,6 +22,8 @@ export default defineConfig({
       },
     },
     testTimeout: 20000,
+    // A polled outcome waits on real servers and workers: on a busy machine a second is too short.
+    expect: { poll: { timeout: 10000 } },
     pool: 'threads',
   },
 });

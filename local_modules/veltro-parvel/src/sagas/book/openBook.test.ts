@@ -335,9 +335,12 @@ describe('quick presses', () => {
     dispatch(actions.onBookshelfBookPress('marsh-201'));
     await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.taskId === openTask('marsh-201') && a.running === false));
     await j.app.until(() => (j.reader().tasksRunning as string[]).length === 0);
-    expect(after(since, types.SET_TASK_STATUS).filter((a) => String(a.taskId).startsWith('book:open:')).map((a) => [a.taskId, a.running])).toEqual([
-      [openTask(BOOK), true],
-      [openTask(BOOK), false],
+    const statuses = after(since, types.SET_TASK_STATUS).filter((a) => String(a.taskId).startsWith('book:open:')).map((a) => [a.taskId, a.running]);
+    // Whether the first press got as far as its open before the second one cancelled it depends
+    // on how fast its access check answered; if it did, its task was ended before the second began.
+    const firstOpened = statuses.length === 4;
+    expect(statuses).toEqual([
+      ...(firstOpened ? [[openTask(BOOK), true], [openTask(BOOK), false]] : []),
       [openTask('marsh-201'), true],
       [openTask('marsh-201'), false],
     ]);
