@@ -1,8 +1,3 @@
-/** The chapter slider's popup. Holds its place in the reading screen until it is built; it draws nothing. */
-export interface ProgressPopupProps {
-  item: unknown;
-  anchor: unknown;
-  labeled: unknown;
-}
-
-export const ProgressPopup = (_props: ProgressPopupProps) => null;
+/** The chapter slider's popup. */
+export { ProgressPopup } from '../../ProgressPopup';
+export type { ProgressPopupProps } from '../../ProgressPopup';
