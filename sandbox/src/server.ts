@@ -92,6 +92,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     setLatency: (ms, pattern, ruleOptions) => switches.setLatency(ms, pattern, ruleOptions),
     failPath: (pattern, status, ruleOptions) => switches.failPath(pattern, status, ruleOptions),
     dropPath: (pattern, ruleOptions) => switches.dropPath(pattern, ruleOptions),
+    throttlePath: (pattern, bytesPerSecond, ruleOptions) => switches.throttlePath(pattern, bytesPerSecond, ruleOptions),
+    cutPath: (pattern, afterBytes, ruleOptions) => switches.cutPath(pattern, afterBytes, ruleOptions),
+    archiveFault: (pattern, fault, ruleOptions) => switches.archiveFault(pattern, fault, ruleOptions),
     expireContentTokens: () => tokens.expireContentTokens(),
     expireUserTokens: () => tokens.expireUserTokens(),
     requestCount: (pattern) => switches.requestCount(pattern),
@@ -126,7 +129,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     if (verdict.kind === 'fail') return sendError(req, res, verdict.status, 'failure injected by the sandbox');
     const service = prefix === undefined ? undefined : SERVICES.get(prefix);
-    if (service) return service(context, { req, res, url, segments, body });
+    if (service) return service(context, { req, res, url, segments, body, shaping: switches.shapingFor(keys), archiveFault: switches.archiveFaultFor(keys) });
     return serveWebApp(req, res, url.pathname);
   }
 

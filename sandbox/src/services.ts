@@ -1,3 +1,4 @@
+import type { ArchiveFault, BodyShaping } from './control/switches.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountDirectory } from './auth/accountDirectory.ts';
 import type { TokenIssuer } from './auth/tokenIssuer.ts';
@@ -34,4 +35,8 @@ export interface Routed {
   /** The decoded path segments after the service's own prefix. */
   segments: string[];
   body: Buffer | undefined;
+  /** How a file answer's body is sent (the throttle and cut switches); sent whole at once when absent. */
+  shaping?: BodyShaping;
+  /** What the switches make of an archive answer. */
+  archiveFault?: ArchiveFault | null;
 }

@@ -2,7 +2,7 @@ import type { Account } from '../auth/accountDirectory.ts';
 import { contentTypeOf, deliverFile } from '../http/deliverFile.ts';
 import { readCookie } from '../http/requestParts.ts';
 import { methodNotAllowed, sendError, sendJson } from '../http/respond.ts';
-import { bookArchive } from '../library/index.ts';
+import { bookArchive, faultyArchive } from '../library/index.ts';
 import { bookRecordOf, type SampleBook } from '../library/model.ts';
 import type { Routed, ServiceContext } from '../services.ts';
 
@@ -55,7 +55,8 @@ export function handleContent(context: ServiceContext, routed: Routed): void {
     const book = entitledBook(context, routed, account, second, third.slice(0, -'.zip'.length));
     if (!book) return;
     return deliverFile(req, res, {
-      bytes: bookArchive(book),
+      bytes: routed.archiveFault ? faultyArchive(book, routed.archiveFault) : bookArchive(book),
+      shaping: routed.shaping,
       contentType: 'application/zip',
       lastModified: book.lastModified,
       headers: { 'Content-Disposition': `attachment; filename="${book.bookId}.zip"` },
@@ -67,5 +68,5 @@ export function handleContent(context: ServiceContext, routed: Routed): void {
   if (!book) return;
   const file = third === book.path ? book.files.get(rest.join('/')) : undefined;
   if (!file) return sendError(req, res, 404, 'no such file in the book');
-  deliverFile(req, res, { bytes: file, contentType: contentTypeOf(rest.join('/')), lastModified: book.lastModified });
+  deliverFile(req, res, { bytes: file, contentType: contentTypeOf(rest.join('/')), lastModified: book.lastModified, shaping: routed.shaping });
 }

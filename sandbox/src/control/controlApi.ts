@@ -1,7 +1,7 @@
 import { parseJsonBody, readBody } from '../http/requestParts.ts';
 import { HttpError, methodNotAllowed, sendError, sendJson, sendNoContent } from '../http/respond.ts';
 import type { Routed, SentNotification } from '../services.ts';
-import type { PathPattern, RuleOptions } from './switches.ts';
+import type { ArchiveFault, PathPattern, RuleOptions } from './switches.ts';
 
 /** The switches a test sets on a running sandbox. */
 export interface SandboxControl {
@@ -11,6 +11,12 @@ export interface SandboxControl {
   failPath(pattern: PathPattern, status: number, options?: RuleOptions): void;
   /** Closes the connection of matching requests without an answer. */
   dropPath(pattern: PathPattern, options?: RuleOptions): void;
+  /** File answers of matching paths send at most `bytesPerSecond` of their body a second. */
+  throttlePath(pattern: PathPattern, bytesPerSecond: number, options?: RuleOptions): void;
+  /** File answers of matching paths declare their whole length and end after `afterBytes`. */
+  cutPath(pattern: PathPattern, afterBytes: number, options?: RuleOptions): void;
+  /** Archive answers of matching paths are 200 application/zip but no zip, or the book under another folder. */
+  archiveFault(pattern: PathPattern, fault: ArchiveFault, options?: RuleOptions): void;
   /** Every connection token issued so far stops working (403 on content). */
   expireContentTokens(): void;
   /** Every user and refresh token issued so far stops working (401 on GraphQL). */
@@ -27,6 +33,9 @@ export const CONTROL_PREFIX = '__sandbox';
 
 interface Body {
   ms?: unknown;
+  bytesPerSecond?: unknown;
+  afterBytes?: unknown;
+  fault?: unknown;
   pattern?: unknown;
   status?: unknown;
   times?: unknown;
@@ -64,7 +73,8 @@ function refuseForeignSwitchRequest(routed: Routed, ownOrigins: readonly string[
 /**
  * The same switches over HTTP, for a sandbox that runs in another process:
  * POST (as application/json, from the sandbox's own origin) /__sandbox/latency {ms, pattern?, times?}, /fail {pattern, status, times?},
- * /drop {pattern, times?}, /expire-content-tokens, /expire-user-tokens, /reset;
+ * /drop {pattern, times?}, /throttle {pattern, bytesPerSecond, times?}, /cut {pattern, afterBytes, times?},
+ * /archive-fault {pattern, fault, times?}, /expire-content-tokens, /expire-user-tokens, /reset;
  * GET /__sandbox/requests?pattern=…, /notifications, /health.
  */
 export async function handleControl(
@@ -103,6 +113,18 @@ export async function handleControl(
         break;
       case 'drop':
         control.dropPath(patternOf(body, true) ?? '', optionsOf(body));
+        break;
+      case 'throttle':
+        if (typeof body.bytesPerSecond !== 'number') throw new HttpError(400, '"bytesPerSecond" must be a number');
+        control.throttlePath(patternOf(body, true) ?? '', body.bytesPerSecond, optionsOf(body));
+        break;
+      case 'cut':
+        if (typeof body.afterBytes !== 'number') throw new HttpError(400, '"afterBytes" must be a number');
+        control.cutPath(patternOf(body, true) ?? '', body.afterBytes, optionsOf(body));
+        break;
+      case 'archive-fault':
+        if (body.fault !== 'not-zip' && body.fault !== 'wrong-folder') throw new HttpError(400, '"fault" must be "not-zip" or "wrong-folder"');
+        control.archiveFault(patternOf(body, true) ?? '', body.fault, optionsOf(body));
         break;
       case 'expire-content-tokens':
         control.expireContentTokens();

@@ -1,3 +1,4 @@
+import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from '../library/accounts.ts';
 import { createSandbox, type Sandbox } from '../server.ts';
@@ -96,6 +97,32 @@ describe('switches on a running sandbox', () => {
     expect(sandbox.control.requestCount(`/epub/${TOC}`)).toBe(1);
     sandbox.control.reset();
     expect(sandbox.control.requestCount('*')).toBe(0);
+  });
+
+  it('cuts a file answer short while it declares its whole length, and sends a throttled one whole', async () => {
+    const ARCHIVE = `downloads/${TEXTBOOK_ID}/3.zip`;
+    const whole = new Uint8Array(await (await reader.content(ARCHIVE)).arrayBuffer());
+    sandbox.control.cutPath(`/epub/${ARCHIVE}`, 1000, { times: 1 });
+    const cut = await reader.content(ARCHIVE);
+    expect(Number(cut.headers.get('content-length'))).toBe(whole.byteLength);
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    sandbox.control.throttlePath(`/epub/${TOC}`, 4000, { times: 1 });
+    const toc = await reader.content(TOC);
+    expect(JSON.parse(await toc.text())).toBeTruthy();
+  });
+
+  it('answers an archive that is no zip, or the book under another folder, as a switch says', async () => {
+    const ARCHIVE = `downloads/${TEXTBOOK_ID}/3.zip`;
+    sandbox.control.archiveFault(`/epub/${ARCHIVE}`, 'not-zip', { times: 1 });
+    const broken = await reader.content(ARCHIVE);
+    expect([broken.status, broken.headers.get('content-type')]).toEqual([200, 'application/zip']);
+    const brokenBytes = new Uint8Array(await broken.arrayBuffer());
+    expect(() => unzipSync(brokenBytes)).toThrow();
+    sandbox.control.archiveFault(`/epub/${ARCHIVE}`, 'wrong-folder', { times: 1 });
+    const names = Object.keys(unzipSync(new Uint8Array(await (await reader.content(ARCHIVE)).arrayBuffer())));
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name.startsWith('OPS-other/'))).toBe(true);
+    expect(Object.keys(unzipSync(new Uint8Array(await (await reader.content(ARCHIVE)).arrayBuffer()))).every((name) => name.startsWith('OPS/'))).toBe(true);
   });
 
   it('offers the same switches over HTTP, uncounted', async () => {

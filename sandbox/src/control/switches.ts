@@ -25,6 +25,28 @@ interface LatencyRule extends Rule {
 
 export type SwitchVerdict = { kind: 'pass' } | { kind: 'fail'; status: number } | { kind: 'drop' };
 
+/** What an archive answer is made into: bytes that are no zip, or the book packed under another folder. */
+export type ArchiveFault = 'not-zip' | 'wrong-folder';
+
+/** How a file answer's body is sent: at most so many bytes a second, or cut after so many bytes. */
+export interface BodyShaping {
+  bytesPerSecond?: number;
+  /** The answer still declares its whole length; the connection ends after these bytes. */
+  cutAfter?: number;
+}
+
+interface ThrottleRule extends Rule {
+  bytesPerSecond: number;
+}
+
+interface CutRule extends Rule {
+  afterBytes: number;
+}
+
+interface ArchiveRule extends Rule {
+  fault: ArchiveFault;
+}
+
 /**
  * Whether the key matches the glob, in time linear in their lengths times the number of stars:
  * each "*" is tried at the first place where what follows it fits, and only the last star is
@@ -83,6 +105,9 @@ export class Switches {
   private latencies: LatencyRule[] = [];
   private failures: FailRule[] = [];
   private drops: Rule[] = [];
+  private throttles: ThrottleRule[] = [];
+  private cuts: CutRule[] = [];
+  private archiveFaults: ArchiveRule[] = [];
   private counts = new Map<string, number>();
 
   /** Without a pattern: the delay of every request that no pattern rule names. */
@@ -102,6 +127,35 @@ export class Switches {
 
   dropPath(pattern: PathPattern, options?: RuleOptions): void {
     this.drops.unshift({ test: compilePattern(pattern), remaining: remainingOf(options) });
+  }
+
+  /** File answers of matching paths send at most `bytesPerSecond` of their body a second. */
+  throttlePath(pattern: PathPattern, bytesPerSecond: number, options?: RuleOptions): void {
+    if (!Number.isFinite(bytesPerSecond) || bytesPerSecond < 1) throw new Error('a throttle must be a number of bytes a second, 1 or more');
+    this.throttles.unshift({ bytesPerSecond, test: compilePattern(pattern), remaining: remainingOf(options) });
+  }
+
+  /** File answers of matching paths declare their whole length but end after `afterBytes`. */
+  cutPath(pattern: PathPattern, afterBytes: number, options?: RuleOptions): void {
+    if (!Number.isInteger(afterBytes) || afterBytes < 0) throw new Error('a cut must be a whole number of bytes, 0 or more');
+    this.cuts.unshift({ afterBytes, test: compilePattern(pattern), remaining: remainingOf(options) });
+  }
+
+  /** Archive answers of matching paths are made faulty. */
+  archiveFault(pattern: PathPattern, fault: ArchiveFault, options?: RuleOptions): void {
+    if (fault !== 'not-zip' && fault !== 'wrong-folder') throw new Error('an archive fault is "not-zip" or "wrong-folder"');
+    this.archiveFaults.unshift({ fault, test: compilePattern(pattern), remaining: remainingOf(options) });
+  }
+
+  /** How the body of this request's file answer is sent; spends one use of each rule taken. */
+  shapingFor(keys: readonly string[]): BodyShaping {
+    const throttle = take(this.throttles, keys);
+    const cut = take(this.cuts, keys);
+    return { ...(throttle ? { bytesPerSecond: throttle.bytesPerSecond } : {}), ...(cut ? { cutAfter: cut.afterBytes } : {}) };
+  }
+
+  archiveFaultFor(keys: readonly string[]): ArchiveFault | null {
+    return take(this.archiveFaults, keys)?.fault ?? null;
   }
 
   record(keys: readonly string[]): void {
@@ -132,6 +186,9 @@ export class Switches {
     this.latencies = [];
     this.failures = [];
     this.drops = [];
+    this.throttles = [];
+    this.cuts = [];
+    this.archiveFaults = [];
     this.counts = new Map();
   }
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BodyShaping } from '../control/switches.ts';
 import type { Headers } from './respond.ts';
 
 const TYPES: Record<string, string> = {
@@ -39,6 +40,41 @@ export interface FileDelivery {
   lastModified?: string;
   cacheControl?: string;
   headers?: Headers;
+  /** The throttle and cut switches of this request. */
+  shaping?: BodyShaping;
+}
+
+const CHUNK = 16 * 1024;
+
+/*
+ * The body in pieces: at most `bytesPerSecond` a second, and with `cutAfter` the connection is
+ * closed after that many bytes although the header declared them all.
+ */
+function sendShaped(res: ServerResponse, body: Uint8Array, shaping: BodyShaping): void {
+  const end = shaping.cutAfter === undefined ? body.byteLength : Math.min(shaping.cutAfter, body.byteLength);
+  const rate = shaping.bytesPerSecond;
+  const piece = rate ? Math.max(1, Math.min(CHUNK, Math.floor(rate / 10))) : CHUNK;
+  let at = 0;
+  const finish = () => {
+    if (end < body.byteLength) res.destroy();
+    else res.end();
+  };
+  const next = () => {
+    if (res.destroyed) return;
+    if (at >= end) return finish();
+    const chunk = body.subarray(at, Math.min(at + piece, end));
+    at += chunk.byteLength;
+    res.write(chunk);
+    if (rate) setTimeout(next, (chunk.byteLength / rate) * 1000);
+    else if (at >= end) finish();
+    else setImmediate(next);
+  };
+  // A cut body is flushed before the connection is closed, so the client sees the bytes before the end.
+  if (!rate && end < body.byteLength) {
+    res.write(body.subarray(0, end), () => res.destroy());
+    return;
+  }
+  next();
 }
 
 /** A single "bytes=a-b" range, or null when the header asks for something else. */
@@ -99,5 +135,10 @@ export function deliverFile(req: IncomingMessage, res: ServerResponse, file: Fil
     'Content-Length': body.byteLength,
     ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${size}` } : {}),
   });
+  const shaping = file.shaping;
+  if (req.method !== 'HEAD' && shaping && (shaping.bytesPerSecond !== undefined || shaping.cutAfter !== undefined)) {
+    sendShaped(res, body, shaping);
+    return;
+  }
   res.end(req.method === 'HEAD' ? undefined : body);
 }

@@ -61,3 +61,15 @@ export function bookArchive(book: SampleBook): Uint8Array {
   }
   return archive;
 }
+
+/**
+ * An archive answer made faulty by a switch: "not-zip" is bytes of the archive's length that are
+ * no zip at all; "wrong-folder" packs the book under a folder other than its `path`.
+ */
+export function faultyArchive(book: SampleBook, fault: 'not-zip' | 'wrong-folder'): Uint8Array {
+  if (fault === 'not-zip') return new TextEncoder().encode(`this is not a zip archive of ${book.bookId}\n`.repeat(64));
+  const entries: Zippable = {};
+  const mtime = zipTimeOf(book.lastModified);
+  for (const [path, bytes] of [...book.files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) entries[`${book.path}-other/${path}`] = [bytes, { mtime }];
+  return zipSync(entries, { level: 6 });
+}

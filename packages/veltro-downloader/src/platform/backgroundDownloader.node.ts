@@ -1,0 +1,62 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream, type WriteStream } from 'node:fs';
+import { copyFile, mkdir, rename, rm, unlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createStreamTask, type TransferFile } from '../transfer/streamTask';
+import type { BackgroundDownloaderPort, BackgroundTask } from './backgroundDownloader.port';
+import { transferSettings } from './transferSettings';
+
+let partialFolder = join(tmpdir(), `veltro-downloader-${process.pid}`, 'partial');
+
+/** Tests give each run a folder of its own for the bodies still arriving. */
+export const setPartialFolder = (folder: string): void => {
+  partialFolder = folder;
+};
+export const getPartialFolder = (): string => partialFolder;
+
+const pathOf = (destination: string): string => (destination.startsWith('file:') ? fileURLToPath(destination) : destination);
+
+const writeChunk = (stream: WriteStream, chunk: Uint8Array) =>
+  new Promise<void>((resolve, reject) => stream.write(chunk, (error) => (error ? reject(error) : resolve())));
+const closeStream = (stream: WriteStream) =>
+  new Promise<void>((resolve, reject) => {
+    stream.once('error', reject);
+    stream.end(() => resolve());
+  });
+
+const openFile = async (destination: string): Promise<TransferFile> => {
+  await mkdir(partialFolder, { recursive: true });
+  const temporary = join(partialFolder, `${randomUUID()}.part`);
+  const stream = createWriteStream(temporary);
+  await new Promise<void>((resolve, reject) => stream.once('open', () => resolve()).once('error', reject));
+  return {
+    write: (chunk) => writeChunk(stream, chunk),
+    async commit() {
+      await closeStream(stream);
+      const target = pathOf(destination);
+      await mkdir(dirname(target), { recursive: true });
+      try {
+        await rename(temporary, target);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+        await copyFile(temporary, target);
+        await unlink(temporary);
+      }
+    },
+    async discard() {
+      stream.destroy();
+      await rm(temporary, { force: true });
+    },
+  };
+};
+
+export const backgroundDownloader = {
+  start: (spec) => createStreamTask(spec, { openFile, ...transferSettings }),
+  // A Node process keeps no transfer across a restart; what a killed one left is removed.
+  async existingTasks(): Promise<BackgroundTask[]> {
+    await rm(partialFolder, { recursive: true, force: true });
+    return [];
+  },
+} satisfies BackgroundDownloaderPort;
