@@ -36,12 +36,16 @@ export const getPdfInfo = (state: StoreState): PlainRecord => {
   return isRecord(pdf) ? pdf : (EMPTY_RECORD as PlainRecord);
 };
 
-/** The study-tools page of the current chapter: the top-level TOC item that holds the page, else the page itself. */
+/**
+ * The study-tools page of the current chapter: the top-level TOC item that holds the page, else
+ * the page itself. Each id is one path segment, so a "/", "?" or "#" in it cannot point elsewhere.
+ */
 export const getStudyToolsLink = (state: StoreState): string => {
   const pageId = getSelectedPageId(state);
   const parentId = generalUtils.findParentIdByChildrenId(getBookTOC(state) as unknown as TreeItem[], pageId);
   const chapterId = idOf(parentId) ?? pageId;
-  return `${String(getConfig('studyToolsUrl'))}/books/${currentBookId(state)}/chapters/${chapterId}/preview`;
+  const bookId = encodeURIComponent(currentBookId(state));
+  return `${String(getConfig('studyToolsUrl'))}/books/${bookId}/chapters/${encodeURIComponent(chapterId)}/preview`;
 };
 
 export const locationSelectors = {
