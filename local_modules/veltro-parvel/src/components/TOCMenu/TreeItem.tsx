@@ -89,22 +89,19 @@ export const TreeItem = memo(function TreeItem({ item, selected, selectedPath, e
     return (
       <View style={[styles.row, background]} accessible={false} testID={testID}>
         {toggleCell}
-        <Pressable style={styles.touchable} onPress={press} accessibilityRole="menuitem" accessibilityLabel={bookName} testID={`${testID}.Entry`} {...labels.bookTitle}>
+        <Pressable style={styles.touchable} onPress={press} accessibilityRole="button" accessibilityLabel={bookName} testID={`${testID}.Entry`} {...labels.bookTitle}>
           <Text style={[styles.bookName, textStyle(colors.color, 18)]}>{bookName.toUpperCase()}</Text>
         </Pressable>
       </View>
     );
   }
 
-  const cells = (
-    <>
-      <View style={[styles.titleCell, item.hasChildren ? styles.parentTitle : styles.leafTitle]} accessible={false}>
-        <HtmlText html={titleHtml} baseStyle={textStyle(colors.color, 16)} />
-      </View>
-      <View style={styles.pageCell} accessible={false}>
-        <HtmlText html={pageHtml} baseStyle={textStyle(colors.color, 14)} />
-      </View>
-    </>
+  const pageCell = (
+    // Outside the entry's button, so that the button's name holds all it shows; the name speaks
+    // the page number already (a roman one as its number), so the cell is no stop of its own.
+    <Pressable style={styles.pageCell} onPress={press} accessible={false} aria-hidden tabIndex={-1} testID={`${testID}.Page`}>
+      <HtmlText html={pageHtml} baseStyle={textStyle(colors.color, 14)} />
+    </Pressable>
   );
 
   // Without children the toggle's place is an empty cell that takes no press: only the rest of the row opens the entry.
@@ -112,8 +109,11 @@ export const TreeItem = memo(function TreeItem({ item, selected, selectedPath, e
     <View style={[styles.row, background]} accessible={false} testID={testID}>
       {toggleCell ?? <View style={styles.emptyCell} testID={`${testID}.Empty`} {...labels.emptyCell} />}
       <Pressable style={styles.touchable} onPress={press} accessibilityRole="button" accessibilityLabel={item.itemRef.title} testID={`${testID}.Entry`} {...labels.entry}>
-        {cells}
+        <View style={[styles.titleCell, item.hasChildren ? styles.parentTitle : styles.leafTitle]} accessible={false}>
+          <HtmlText html={titleHtml} baseStyle={textStyle(colors.color, 16)} />
+        </View>
       </Pressable>
+      {pageCell}
     </View>
   );
 }, dequal);

@@ -24,7 +24,8 @@ export const getTreeItemVoiceOverProps = (row: TreeRow, bookName: string) => {
       expanded: row.hasChildren && row.expanded ? true : undefined,
       selected: row.selected,
     }),
-    bookTitle: labelSet(true, { name: `${bookName}. Book title.`, role: 'menuitem', hint: 'opens cover page' }),
+    // A button rather than a menu item: the web allows a menu item only inside a menu.
+    bookTitle: labelSet(true, { name: `${bookName}. Book title.`, role: 'button', hint: 'opens cover page' }),
     emptyCell: { accessible: false } satisfies LabelSet,
   };
 };

@@ -1,0 +1,313 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { LARGE_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { screenshot } from './support/browser';
+import { useApp } from './support/app';
+import { headerEdgeInFrame } from './support/headerEdge';
+import {
+  activityRunning,
+  badStops,
+  bookHome,
+  graveFindings,
+  historyOf,
+  locationPageId,
+  openBook,
+  PHONE,
+  reached,
+  shownFrame,
+  signedIn,
+  tabWalk,
+  TABLET,
+  type Device,
+} from './support/menuJourney';
+import { testHandle } from './support/testHandle';
+
+/*
+ * The book menu: on a phone the root list over the page and its table of contents, its way back
+ * by Back and Escape, the tree opened at the place being read in a large book and a press that
+ * takes the reader to another chapter; on a tablet the menu docked beside the page, switched
+ * with the header's toggles while the page beside it still takes taps.
+ */
+
+const app = useApp();
+const ada = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
+const cleo = sampleAccounts.find((account) => account.email === 'cleo.ruiz@corvane.test')!;
+const ITEM = 'BookMenu.TOCTree.Item';
+
+const devices: Device[] = [];
+afterAll(async () => {
+  for (const device of devices) await device.context.close();
+});
+
+const device = async (account = ada, viewport = PHONE) => {
+  const opened = await signedIn(app.browser, app.url, account, viewport);
+  devices.push(opened);
+  return opened;
+};
+
+const rootEntries = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="BookMenu.RootMenu."]')]
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => /RootMenu\.(TOC|Notes|Bookmarks|StudyTools)$/.test(id)),
+  );
+
+/** The rows the tree shows, in order, with their marks. */
+const treeRows = (page: Page) =>
+  page.evaluate((item) => {
+    const rows = [...document.querySelectorAll(`[data-testid^="${item}."]`)].filter((node) => /^[^.]+$/.test((node.getAttribute('data-testid') ?? '').slice(item.length + 1)));
+    return rows.map((row) => {
+      const id = (row.getAttribute('data-testid') ?? '').slice(item.length + 1);
+      const entry = row.querySelector(`[data-testid="${item}.${id}.Entry"]`);
+      return { id, current: entry?.getAttribute('aria-current') === 'true', background: getComputedStyle(row).backgroundColor };
+    });
+  }, ITEM);
+
+/** Where a row stands in the tree's list, as a share of the list's height from its top. */
+const rowPlace = (page: Page, id: string) =>
+  page.evaluate(
+    ([item, rowId]) => {
+      const list = document.querySelector('[data-testid="BookMenu.TOCTree.List"]')?.getBoundingClientRect();
+      const row = document.querySelector(`[data-testid="${item}.${rowId}"]`)?.getBoundingClientRect();
+      if (!list || !row) return null;
+      return (row.top - list.top) / list.height;
+    },
+    [ITEM, id] as const,
+  );
+
+/** Where the first heading of the frame's page stands against the header's bottom edge. */
+const headingBelowHeader = async (page: Page, frame: Frame) => {
+  const edge = await headerEdgeInFrame(page.getByTestId('BookPage.PageHeader'), frame);
+  const top = await frame.evaluate(() => document.querySelector('h1, h2')?.getBoundingClientRect().top ?? Number.NaN);
+  return { edge, top };
+};
+
+describe('the book menu on a phone', () => {
+  let phone: Device;
+
+  it('1. ☰ opens the root list with the book name and its four entries, reached by Tab and clear of the accessibility rules', async () => {
+    phone = await device();
+    const { page } = phone;
+    await openBook(page, TEXTBOOK_ID);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
+    expect(await page.getByTestId('BookMenu.RootMenu.Title').textContent()).toBe('Tides and Coastal Waters, A First Course');
+    expect(await rootEntries(page)).toEqual(['BookMenu.RootMenu.TOC', 'BookMenu.RootMenu.Notes', 'BookMenu.RootMenu.Bookmarks', 'BookMenu.RootMenu.StudyTools']);
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(true);
+    await screenshot(page, 'book-menu-root-phone');
+    expect(await graveFindings(page)).toEqual([]);
+    await page.getByTestId('BookMenu.RootMenu.CloseIcon').focus();
+    const stops = await tabWalk(page, 5);
+    expect(badStops(stops)).toEqual([]);
+    expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.RootMenu.TOC', 'BookMenu.RootMenu.Notes', 'BookMenu.RootMenu.Bookmarks', 'BookMenu.RootMenu.StudyTools']));
+  });
+
+  it('2. Study Sessions opens its page; its close leaves the reading screen, and ☰ opens the root list again', async () => {
+    const { page } = phone;
+    await page.getByTestId('BookMenu.RootMenu.StudyTools').click();
+    await page.getByTestId('BookMenu.StudySession').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 4, visible: true });
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(false);
+    await page.waitForTimeout(350);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
+  });
+
+  it('3. TOC shows the tree; Back and Escape return to the root list, and a second Escape is the reading screen\'s own', async () => {
+    const { page } = phone;
+    await page.getByTestId('BookMenu.RootMenu.TOC').click();
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    await page.getByTestId(`${ITEM}.ch01`).waitFor();
+    expect(await page.getByTestId('BookMenu.BookMenuHeader.Title').textContent()).toBe('Table of Contents');
+    // The cover entry shows the book's name in capitals.
+    expect(await page.getByTestId(`${ITEM}.cover.Entry`).textContent()).toBe('TIDES AND COASTAL WATERS, A FIRST COURSE');
+    await screenshot(page, 'book-menu-toc-phone');
+    expect(await graveFindings(page)).toEqual([]);
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').focus();
+    const stops = await tabWalk(page, 8);
+    expect(badStops(stops)).toEqual([]);
+    expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${ITEM}.cover.Entry`, `${ITEM}.title-page.Entry`, `${ITEM}.ch01.Toggle`]));
+
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    await page.getByTestId('BookMenu.RootMenu.TOC').click();
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
+    await page.keyboard.press('Escape');
+    await expect.poll(testHandle(page).route, { timeout: 20000 }).toBe('ParvelBookshelf');
+  });
+
+  it('4. back in the book, ☰ shows the root list, its close takes the menu away, and ☰ opens it on the root list again', async () => {
+    const { page } = phone;
+    await openBook(page, TEXTBOOK_ID);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    await page.getByTestId('BookMenu.HighlightsMenu').waitFor();
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    expect(await bookHome(page)).toEqual({ mode: 2, visible: false });
+    await page.waitForTimeout(350);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
+    await page.getByTestId('BookMenu.RootMenu.CloseIcon').click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+    expect(phone.outside).toEqual([]);
+  });
+});
+
+describe('the table of contents of a large book', () => {
+  let phone: Device;
+  const SUBSECTION = 'p01c03s02-2';
+
+  it('5. opens at a chapter-3 subsection with its ancestors expanded and marked, the entry highlighted and scrolled to 0.382 of the list', async () => {
+    phone = await device(cleo);
+    const { page } = phone;
+    await openBook(page, LARGE_BOOK_ID);
+    await testHandle(page).dispatch({ type: 'veltro-parvel/LINK_NAVIGATE_REQUEST', link: { file: 'xhtml/p01c03s02.xhtml', scrollId: SUBSECTION } });
+    await shownFrame(page, 'xhtml/p01c03s02.xhtml');
+    await expect.poll(() => locationPageId(page, cleo.id, LARGE_BOOK_ID), { timeout: 20000 }).toBe(SUBSECTION);
+    await page.waitForTimeout(400);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.TOC').click();
+    await page.getByTestId(`${ITEM}.${SUBSECTION}`).waitFor({ timeout: 10000 });
+    // The first entry of this book, a part with chapters, shows the book's name and keeps its toggle.
+    expect(await page.getByTestId(`${ITEM}.part01.Entry`).textContent()).toBe('THE VELL ARCHIPELAGO SURVEY, COMPLETE EDITION');
+    expect(await page.getByTestId(`${ITEM}.part01.Toggle`).count()).toBe(1);
+    const rows = await treeRows(page);
+    const byId = Object.fromEntries(rows.map((row) => [row.id, row]));
+    expect(rows.filter((row) => row.current).map((row) => row.id)).toEqual([SUBSECTION]);
+    const plain = byId['p01c03s02-1']!.background;
+    // The ancestors share the path colour; the entry has its own.
+    expect(['part01', 'p01c03', 'p01c03s02'].map((id) => byId[id]!.background === plain)).toEqual([false, false, false]);
+    expect(new Set(['part01', 'p01c03', 'p01c03s02'].map((id) => byId[id]!.background)).size).toBe(1);
+    expect(byId[SUBSECTION]!.background).not.toBe(byId['p01c03']!.background);
+    await expect.poll(async () => Math.abs(((await rowPlace(page, SUBSECTION)) ?? 0) - 0.382), { timeout: 3000 }).toBeLessThan(0.06);
+    await screenshot(page, 'book-menu-toc-large-book-phone');
+  });
+
+  it('6. chevrons toggle without moving the highlight; the collapsed parent keeps the path colour', async () => {
+    const { page } = phone;
+    const pathColour = (await treeRows(page)).find((row) => row.id === 'p01c03')!.background;
+    await page.getByTestId(`${ITEM}.p01c03s02.Toggle`).click();
+    await expect.poll(() => page.getByTestId(`${ITEM}.${SUBSECTION}`).count()).toBe(0);
+    const rows = await treeRows(page);
+    expect(rows.find((row) => row.id === 'p01c03s02')!.background).toBe(pathColour);
+    await page.getByTestId(`${ITEM}.p01c03s02.Toggle`).click();
+    await page.getByTestId(`${ITEM}.${SUBSECTION}`).waitFor();
+    expect((await treeRows(page)).filter((row) => row.current).map((row) => row.id)).toEqual([SUBSECTION]);
+    expect(await bookHome(page)).toEqual({ mode: 1, visible: true });
+  });
+
+  it('7. a chapter-4 entry closes the menu and shows that chapter\'s heading wholly below the header, with a history item from the contents', async () => {
+    const { page } = phone;
+    const before = (await historyOf(page, cleo.id, LARGE_BOOK_ID)).length;
+    await page.getByTestId(`${ITEM}.p01c04.Entry`).click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    const frame = await shownFrame(page, 'xhtml/p01c04.xhtml');
+    await expect.poll(async () => { const { edge, top } = await headingBelowHeader(page, frame); return top >= edge; }, { timeout: 10000 }).toBe(true);
+    await expect.poll(async () => (await historyOf(page, cleo.id, LARGE_BOOK_ID)).slice(before).map((item) => item.source)).toContain('toc');
+    await screenshot(page, 'book-menu-toc-chapter-4-phone');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the book menu docked on a tablet', () => {
+  let tablet: Device;
+
+  it('8. the contents toggle docks the tree beside the page; an entry shows its page, the menu stays and the highlight follows', async () => {
+    tablet = await device(ada, TABLET);
+    const { page } = tablet;
+    await openBook(page, TEXTBOOK_ID);
+    for (const toggle of ['TOC', 'Highlights', 'Bookmarks', 'StudyTools']) expect(await page.getByTestId(`BookPage.PageHeader.${toggle}`).count()).toBe(1);
+    await page.getByTestId('BookPage.PageHeader.TOC').click();
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    expect(await page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    expect(await page.getByTestId('BookMenu.BookMenuHeader.Back').count()).toBe(0);
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(true);
+    await page.getByTestId(`${ITEM}.ch02.Entry`).click();
+    await shownFrame(page, 'ch02.xhtml');
+    expect(await bookHome(page)).toEqual({ mode: 1, visible: true });
+    await expect.poll(async () => (await treeRows(page)).filter((row) => row.current).map((row) => row.id), { timeout: 10000 }).toEqual(['ch02']);
+    await screenshot(page, 'book-menu-toc-docked-tablet');
+    // The menu's pane and the header whose toggles switch it (the page and the navigator are the reading screen's).
+    expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]', '[data-testid="BookPage.PageHeader"]'])).toEqual([]);
+  });
+
+  it('9. the page beside the docked menu still takes taps: a glossary term opens its popup', async () => {
+    const { page } = tablet;
+    const frame = await shownFrame(page, 'ch02.xhtml');
+    expect(await page.getByTestId('BookPage.PageHolder').evaluate((holder) => [holder.getAttribute('aria-hidden'), holder.hasAttribute('inert')])).toEqual(['true', false]);
+    const term = await frame.evaluate(() => {
+      const link = [...document.querySelectorAll('a.glossterm, a[epub\\:type="glossref"]')].find((candidate) => {
+        const box = candidate.getBoundingClientRect();
+        return box.top > 120 && box.bottom < innerHeight - 200;
+      });
+      const box = link?.getBoundingClientRect();
+      return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+    });
+    if (!term) throw new Error('no glossary term in view');
+    const frameBox = (await (await frame.frameElement()).boundingBox())!;
+    await page.waitForTimeout(700);
+    await page.touchscreen.tap(frameBox.x + term.x, frameBox.y + term.y);
+    await page.getByTestId('BookPage.PageRenderer.PageGlossary').waitFor({ timeout: 10000 });
+    await screenshot(page, 'book-menu-docked-page-tapped-tablet');
+    // A tap on plain text of the page closes the popup.
+    const plain = await frame.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+        const box = candidate.getBoundingClientRect();
+        return candidate.firstChild instanceof Text && box.top > 120 && box.top < innerHeight / 2;
+      });
+      if (!paragraph) return null;
+      const range = document.createRange();
+      range.setStart(paragraph.firstChild as Text, 0);
+      range.setEnd(paragraph.firstChild as Text, 3);
+      const box = range.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    if (!plain) throw new Error('no plain paragraph in view');
+    await page.touchscreen.tap(frameBox.x + plain.x, frameBox.y + plain.y);
+    await expect.poll(() => page.getByTestId('BookPage.PageRenderer.PageGlossary').count()).toBe(0);
+    expect(await testHandle(page).route()).toBe('ParvelBookPage');
+  });
+
+  it('10. another toggle switches the page; the open page\'s toggle closes the menu', async () => {
+    const { page } = tablet;
+    await page.getByTestId('BookPage.PageHeader.Highlights').click();
+    await page.getByTestId('BookMenu.HighlightsMenu').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 2, visible: true });
+    await page.waitForTimeout(350);
+    await page.getByTestId('BookPage.PageHeader.Highlights').click();
+    await expect.poll(() => page.getByTestId('BookMenu').count()).toBe(0);
+    expect(await bookHome(page)).toEqual({ mode: 2, visible: false });
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(false);
+  });
+
+  it('11. crossing the split threshold with the menu open moves it between its hosts and keeps "page.menu" running', async () => {
+    const { page } = tablet;
+    await page.waitForTimeout(350);
+    await page.getByTestId('BookPage.PageHeader.TOC').click();
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    await page.setViewportSize({ width: 700, height: 1000 });
+    await page.getByTestId('BookMenu.Modal').waitFor({ timeout: 10000 });
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(true);
+    // The overlay's page has its back control.
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').waitFor();
+    await page.setViewportSize(TABLET);
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(true);
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
+    await expect.poll(() => activityRunning(page, 'page.menu')).toBe(false);
+    expect(tablet.errors).toEqual([]);
+    expect(tablet.outside).toEqual([]);
+  });
+});

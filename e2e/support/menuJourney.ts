@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { SampleAccount } from 'corvane-sandbox';
+import { watchOutsideRequests, watchPageErrors } from './browser';
+import { testHandle } from './testHandle';
+
+/** What the book menu journeys share: a signed-in device, the open book, the accessibility checks. */
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+export interface Device {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  outside: string[];
+}
+
+/** A touch device signed in through the form, with its shelf shown. */
+export const signedIn = async (browser: Browser, url: string, account: SampleAccount, viewport = PHONE): Promise<Device> => {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  const outside = watchOutsideRequests(page);
+  await page.goto(url);
+  await page.getByTestId('SignIn.EmailField').fill(account.email, { timeout: 30000 });
+  await page.getByTestId('SignIn.PasswordField').fill(account.password);
+  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+  return { context, page, errors, outside };
+};
+
+/** The reader's slice of the store. */
+export const readerState = (page: Page) => testHandle(page).reader();
+
+/**
+ * Presses a book's cover until the reading screen shows it (a press within the cover's 2 s guard
+ * does nothing), then waits for its page.
+ */
+export const openBook = async (page: Page, bookId: string): Promise<void> => {
+  const { route } = testHandle(page);
+  let lastPress = 0;
+  await expect
+    .poll(
+      async () => {
+        const shown = await route();
+        if (shown !== 'ParvelBookPage' && Date.now() - lastPress > 2500) {
+          lastPress = Date.now();
+          await page.getByTestId(`Bookshelf.Book.${bookId}.Cover`).filter({ visible: true }).first().click({ timeout: 2000 }).catch(() => undefined);
+        }
+        return shown;
+      },
+      { timeout: 40000, interval: 250 },
+    )
+    .toBe('ParvelBookPage');
+  await page.getByTestId('BookPage.PageHeader.Back').waitFor({ timeout: 30000 });
+};
+
+/** The page frame of a file once its page script is set up and the renderer reports the page ready. */
+export const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  // A prepared page is named by its file's path with the folders' slashes as underscores.
+  const stem = file.replace(/\.xhtml$/, '').replace(/\//g, '_');
+  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
+  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  await expect.poll(async () => (await readerState(page))?.screens?.page?.pageReady, { timeout: 20000 }).toBe(true);
+  return frame;
+};
+
+/** No serious or critical finding of the accessibility rules on what the page shows now (or on the parts named). */
+export const graveFindings = async (page: Page, parts: string[] = []): Promise<string[]> => {
+  const builder = new AxeBuilder({ page });
+  for (const part of parts) builder.include(part);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
+    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+export interface Stop {
+  testId: string;
+  name: string;
+  width: number;
+  height: number;
+  /** Inside something hidden from the screen reader or made inert. */
+  hidden: boolean;
+  /** In a page frame or nowhere: the frame's content is the book's. */
+  elsewhere: boolean;
+}
+
+const focusStop = (page: Page): Promise<Stop> =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const box = element?.getBoundingClientRect();
+    return {
+      testId: element?.getAttribute('data-testid') ?? '',
+      name: (element?.getAttribute('aria-label') || element?.textContent || '').trim(),
+      width: Math.round(box?.width ?? 0),
+      height: Math.round(box?.height ?? 0),
+      hidden: Boolean(element?.closest('[aria-hidden="true"], [inert]')),
+      elsewhere: !element || element === document.body || element.tagName === 'IFRAME',
+    };
+  });
+
+/** Tabs from where the focus is, up to `count` times, and gives each stop. */
+export const tabWalk = async (page: Page, count: number): Promise<Stop[]> => {
+  const stops: Stop[] = [];
+  for (let step = 0; step < count; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusStop(page));
+  }
+  return stops;
+};
+
+/** The stops Tab should never make: hidden, without size or without a name. */
+export const badStops = (stops: Stop[]) => stops.filter((stop) => !stop.elsewhere && (stop.hidden || stop.width === 0 || stop.height === 0 || stop.name === ''));
+export const reached = (stops: Stop[]) => [...new Set(stops.map((stop) => stop.testId).filter(Boolean))];
+
+/** The book menu's state: its page and whether it is open. */
+export const bookHome = async (page: Page): Promise<{ mode?: number; visible?: boolean }> => (await readerState(page))?.screens?.bookHome ?? {};
+
+/** Whether an activity is running in the reader. */
+export const activityRunning = async (page: Page, id: string): Promise<boolean> =>
+  ((await readerState(page))?.activitiesRunning ?? []).some((entry: unknown) => entry === id || (entry as { id?: string } | null)?.id === id);
+
+/** The reading history of the open book, oldest first. */
+export const historyOf = async (page: Page, userId: string, bookId: string): Promise<Array<{ source?: string; file?: string; scrollId?: string }>> =>
+  (await readerState(page))?.usersContext?.[userId]?.books?.[bookId]?.history ?? [];
+
+/** The reader's stored location's page id. */
+export const locationPageId = async (page: Page, userId: string, bookId: string): Promise<string | undefined> =>
+  (await readerState(page))?.usersContext?.[userId]?.books?.[bookId]?.location?.pageId;
