@@ -185,14 +185,17 @@ describe('the note editor', () => {
     expect(saved.at(-1)).toMatchObject({ color: 3, note: 'Neap' });
   });
 
-  it('reports "page.note" as it shows and hides, and not running when it goes; keeps its voice-over screen with the reading screen', async () => {
+  it('reports "page.note" as it shows and hides, and not running when it goes; holds its voice-over screen only while it shows', async () => {
     const view = mount();
+    const screensNow = () => timeline.filter((action) => String(action.type).endsWith('NAVIGATE_REQUEST') && action['screen'] === 'parvel.book.note').length;
+    expect(screensNow()).toBe(0);
     await openEditor(stored());
     await press(screen.getByTestId(`${TEST_ID}.Header.Back`));
+    await openEditor(stored());
     view.unmount();
     const reports = ofType(types.UPDATE_ACTIVITY_STATUS).filter((action) => action['activityId'] === 'page.note').map((action) => action['running']);
-    expect(reports).toEqual([false, true, false, false]);
+    expect(reports).toEqual([false, true, false, true, false]);
     const screens = timeline.filter((action) => String(action.type).endsWith('NAVIGATE_REQUEST') && action['screen'] === 'parvel.book.note').map((action) => action['method']);
-    expect(screens).toEqual(['push', 'pop']);
+    expect(screens).toEqual(['push', 'pop', 'push', 'pop']);
   });
 });

@@ -67,7 +67,6 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
   override componentDidMount(): void {
     this.timers.mount();
     const { props } = this;
-    props.voiceOverNavigate(props.v8screen, 'push');
     props.updateActivityStatus(ACTIVITY, props.visible, SENDER);
     if (props.visible) this.onShown();
   }
@@ -104,10 +103,14 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
     this.backControl = null;
     const { props } = this;
     props.updateActivityStatus(ACTIVITY, false, SENDER);
-    props.voiceOverNavigate(props.v8screen, 'pop');
+    if (props.visible) props.voiceOverNavigate(props.v8screen, 'pop');
   }
 
+  // The editor holds the voice-over screen only while it shows. The reading screen is loaded on
+  // demand, so its route is entered before the editor mounts: a screen pushed at mount would lie
+  // over the page's and take the screen reader away from a page with nothing over it.
   private onShown(): void {
+    this.props.voiceOverNavigate(this.props.v8screen, 'push');
     // The back key (Escape on the web) leaves the editor as its back control does.
     backController.mount(BACK_KEY, this.onBackKey);
     this.focusBack();
@@ -121,6 +124,7 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
 
   private onHidden(): void {
     backController.unmount(BACK_KEY);
+    this.props.voiceOverNavigate(this.props.v8screen, 'pop');
   }
 
   private focusBack(): void {
