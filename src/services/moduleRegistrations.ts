@@ -5,6 +5,7 @@ import { LogModule } from 'veltro-log';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { AuthModule } from 'veltro-auth';
 import { ReaderModule } from 'veltro-parvel';
+import { DownloaderModule } from 'veltro-downloader';
 import { AppModule } from '../features/app';
 
 export interface ModuleRegistration {
@@ -34,4 +35,6 @@ export const moduleRegistrations: readonly ModuleRegistration[] = [
     create: () => new ReaderModule(),
     namespaces: ['App', 'veltro-parvel', 'veltro-auth', 'veltro-read-aloud', 'veltro-voice-over', 'veltro-crypto'],
   },
+  // Last, under the reader's namespace only: the reader is the one package that asks for downloads.
+  { name: 'DownloaderModule', create: () => new DownloaderModule(), namespaces: ['veltro-parvel'] },
 ];

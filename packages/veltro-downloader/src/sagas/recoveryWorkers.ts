@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 import { errorText, selected } from 'veltro-utils';
 import { nextStepsRequest, setResource, updateResource } from '../actions';
 import { INTERRUPTED, statuses, steps } from '../constants';
-import { getAllResources } from '../selectors';
+import { getAllResources, getResources } from '../selectors';
 import { recoverDownloads, type ReportSinks } from '../transfer/backgroundDownload';
 import { idOf, workerLogger } from './shared';
 
@@ -38,11 +38,12 @@ const LEFT_RUNNING = new Set<string>([statuses.RUNNING, statuses.PAUSING, status
 export const settleInterrupted = (sinks: ReportSinks) =>
   function* settleInterruptedWorker() {
     try {
+      // Only the records as they were restored: a download asked for in this run is not stale.
+      const restored = yield* selected(getResources);
       const surviving: string[] = yield call(recoverDownloads, sinks);
-      const resources = yield* selected(getAllResources);
-      for (const resource of resources) {
-        const id = idOf(resource);
-        if (!id || !LEFT_RUNNING.has(String(resource.status))) continue;
+      const current = yield* selected(getResources);
+      for (const [id, resource] of Object.entries(restored)) {
+        if (current[id] !== resource || !LEFT_RUNNING.has(String(resource.status))) continue;
         if (resource.step === steps.DOWNLOAD && surviving.includes(id)) continue;
         yield put(updateResource(id, { status: statuses.ERROR, error: { message: INTERRUPTED }, percent: undefined }));
       }

@@ -45,7 +45,8 @@ const reading = <R>(watcher: string, takes: string, queue: { subscribe: (emit: (
 
 const isRestored = (state: unknown): boolean => {
   const persist = ((state as Record<string, unknown> | undefined)?.[NAME] as { _persist?: { rehydrated?: boolean } } | undefined)?._persist;
-  return !persist || persist.rehydrated === true;
+  // Before the persistence starts the slice has no marker: it is not restored yet.
+  return persist?.rehydrated === true;
 };
 
 /** Runs once the slice holds what the last run of the app stored. */

@@ -95,6 +95,8 @@ export const createStreamTask = (spec: TransferSpec, options: StreamTaskOptions)
       await file.commit();
       file = undefined;
       finished = true;
+      // The whole length is reported once, however quickly the body came.
+      if (reportedPercent < 100) callbacks.progress?.(1, declared, declared);
       callbacks.done?.(spec.destination);
     } catch (error) {
       if (stallTimer !== undefined) clearTimer(stallTimer);
