@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AdjustableWebView } from '../src/webview/AdjustableWebView/AdjustableWebView';
 import { WkWebView } from '../src/webview/WkWebView';
@@ -8,16 +8,29 @@ import { kitHarness } from './harnessState';
 /** An adjustable view bounded at 300 points whose source the journey sets. */
 export const AdjustableBench = () => {
   const [source, setSource] = useState<WebViewSource | null>(null);
+  const wrapper = useRef<View>(null);
+  const record = (height: number) => {
+    if (kitHarness.adjustableSizes.at(-1) !== height) kitHarness.adjustableSizes.push(height);
+  };
   useEffect(() => {
     kitHarness.setAdjustableSource = (html: string) => setSource({ html });
   }, []);
+  // The size drawn first, read as it is committed: a frame that loads and measures quickly can
+  // change it before the first layout report arrives.
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const node = wrapper.current as unknown as HTMLElement | null;
+    if (!source || !node || !first.current) return;
+    first.current = false;
+    record(node.getBoundingClientRect().height);
+  }, [source]);
   return (
     <View style={styles.adjustable}>
       {source ? (
         <View
+          ref={wrapper}
           onLayout={(event) => {
-            const { height } = event.nativeEvent.layout;
-            if (kitHarness.adjustableSizes.at(-1) !== height) kitHarness.adjustableSizes.push(height);
+            record(event.nativeEvent.layout.height);
           }}
         >
           <AdjustableWebView maxHeight={300} source={source} onHeight={(height) => kitHarness.adjustableHeights.push(height)} />
