@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AdjustableWebView } from 'veltro-components-parvel';
 import type { Highlight } from '../../utils/annotations/types';
+import { textAreaRole } from '../PageRenderer/popupLook';
 import type { LabelSet } from '../screenElement';
 import { buildPreviewHtml } from './previewDocument';
 
@@ -40,7 +41,7 @@ export const NotePreview = ({ highlight, highlightColors, borderColors, color, t
     webView.current?.scrollById('');
   }, []);
   return (
-    <View style={{ height, backgroundColor: background }} testID={testID} {...v8props}>
+    <View style={{ height, backgroundColor: background }} testID={testID} {...v8props} {...textAreaRole()}>
       <AdjustableWebView
         source={source}
         backgroundColor={background}
