@@ -4,6 +4,7 @@ import { getConfig } from './config';
 import { NAME } from './constants/identity';
 import { persistedReaderReducer } from './persistence';
 import { rootWorker } from './sagas/rootWorker';
+import { downloaderService } from './services/downloaderService';
 import { storageService } from './services/storageService';
 import { trackerService } from './services/trackerService';
 
@@ -21,6 +22,8 @@ export class ReaderModule extends GenericModule {
       parvel_getPendoTracker: trackerService.getPendoTracker,
       parvel_getConfig: getConfig,
       parvel_cleanupBookData: storageService.cleanupBookData,
+      getDownloadPreProcessor: downloaderService.getDownloadPreProcessor,
+      getDownloadPostProcessor: downloaderService.getDownloadPostProcessor,
     };
   }
 

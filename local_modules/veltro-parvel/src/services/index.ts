@@ -5,6 +5,7 @@ import { bookshelfService } from './bookshelfService';
 import { bookTOCService } from './bookTOCService';
 import { graphqlService } from './graphql';
 import { storageService } from './storageService';
+import { downloaderService } from './downloaderService';
 import { toastMessageService } from './toastMessageService';
 import { trackerService } from './trackerService';
 import { eventGenerator } from './eventGenerator';
@@ -24,6 +25,7 @@ export const services = {
   bookFileService,
   graphqlService,
   toastMessageService,
+  downloaderService,
   storageService,
   trackerService,
   eventGenerator,
@@ -42,7 +44,8 @@ export { Book, bookKeys, dataKeys, bookStorageKey, BOOK_STORAGE_PREFIX } from '.
 export type { BookRecord, BookState } from './book';
 export type { ToastProps, ToastType, ToastButtonProps } from './toastMessageService';
 
-export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService };
+export { bookshelfService, bookCoverService, bookTOCService, bookGlossaryService, bookFileService, graphqlService, storageService, downloaderService };
+export { DownloadPreProcessor, DownloadPostProcessor } from './downloaderService';
 export { bookFolderOf, bookFolderIn, booksFolderOf, cleanBookId, isDownloadedBook, pageFilePath } from '../model/bookPaths';
 export type { BookArea, BookLocation } from '../model/bookPaths';
 export type { BookFeedUpdate, AuthHeaders } from './feedSupport';
