@@ -4,6 +4,7 @@ import { DbModule } from 'veltro-db';
 import { LogModule } from 'veltro-log';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { AuthModule } from 'veltro-auth';
+import { ReadAloudModule } from 'veltro-read-aloud';
 import { ReaderModule } from 'veltro-parvel';
 import { DownloaderModule } from 'veltro-downloader';
 import { AppModule } from '../features/app';
@@ -29,6 +30,7 @@ export const moduleRegistrations: readonly ModuleRegistration[] = [
   },
   { name: 'VoiceOverModule', create: () => new VoiceOverModule(), namespaces: ['App', 'veltro-parvel', 'veltro-auth'] },
   { name: 'AuthModule', create: () => new AuthModule(), namespaces: ['App', 'veltro-parvel', 'veltro-auth', 'veltro-voice-over'] },
+  { name: 'ReadAloudModule', create: () => new ReadAloudModule(), namespaces: ['App', 'veltro-parvel'] },
   { name: 'CryptoModule', create: () => new CryptoModule(), namespaces: ['App', 'veltro-parvel'] },
   {
     name: 'ReaderModule',

@@ -152,6 +152,8 @@ describe('theme access', () => {
 
 describe('read aloud and voice-over facade', () => {
   it('fails while the names are not registered, and uses the registered creators', () => {
+    // The composition root registers read aloud; this case starts from an engine without it.
+    engine.resetForTests();
     expect(() => initReadAloud({ backgroundPlay: true })).toThrow('App.r8_initRequest is not registered');
     class SpeechModule extends GenericModule {
       override get actionsMap() {

@@ -137,7 +137,7 @@ describe('start-up sequence', () => {
     expect(app.ofType(COMPLETE).find(isCompletionOf(READER_INIT))?.result).toEqual({ userId: '', url: `${sandbox.url}/epub`, initialized: true });
     const readAloud = at((a) => a.type === STAND_IN_READ_ALOUD || a.type.startsWith('veltro-read-aloud/'));
     expect(readerDone).toBeLessThan(readAloud);
-    expect(app.ofType(STAND_IN_READ_ALOUD)[0] ?? {}).toMatchObject({ options: { backgroundPlay: true } });
+    expect([...app.ofType(STAND_IN_READ_ALOUD), ...app.ofType('veltro-read-aloud/INIT_REQUEST')][0]).toMatchObject({ options: { backgroundPlay: true } });
     expect(readAloud).toBeLessThan(at((a) => a.type === RESET));
 
     const feeds = await AppDatabase.executeSQL("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'feeds'");
