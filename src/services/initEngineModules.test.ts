@@ -40,12 +40,12 @@ describe('initEngineModules', () => {
   it('publishes the reader processor factories under the downloader names', () => {
     engine.resetForTests();
     resetEngineModulesForTests();
-    const pre = () => 'pre';
-    const post = () => 'post';
-    engine.registerMethod('veltro-parvel.getDownloadPreProcessor', pre);
-    engine.registerMethod('veltro-parvel.getDownloadPostProcessor', post);
     initEngineModules();
-    expect(engine.getMethod('veltro-downloader.preprocessor')).toBe(pre);
-    expect(engine.getMethod('veltro-downloader.postprocessor')).toBe(post);
+    const pre = engine.getMethod('veltro-downloader.preprocessor');
+    const post = engine.getMethod('veltro-downloader.postprocessor');
+    expect(pre).toBe(engine.getMethod('veltro-parvel.getDownloadPreProcessor'));
+    expect(post).toBe(engine.getMethod('veltro-parvel.getDownloadPostProcessor'));
+    expect(typeof (pre?.({}) as { process?: unknown }).process).toBe('function');
+    expect(typeof (post?.({}) as { process?: unknown }).process).toBe('function');
   });
 });

@@ -118,17 +118,15 @@ describe('actions of rows still without a worker', () => {
     try {
       const root = startRootWorker();
       running = root.task;
-      for (const type of [types.ON_BOOK_DOWNLOAD_PRESS, types.ON_LISTEN_FROM_HERE_PRESS, types.READ_ALOUD_STOP_REQUEST]) {
+      // The rows still waiting for their workers, whichever they are as the workers land.
+      const probes = [...new Set(waiting)];
+      for (const type of probes) {
         root.store.dispatch({ type });
         root.store.dispatch({ type });
       }
       root.store.dispatch({ type: types.OPEN_BOOK_REQUEST, bookId: '' });
-      expect(linesOf(lines).map((line) => line.values.join(' '))).toEqual([
-        `no watcher for ${types.ON_BOOK_DOWNLOAD_PRESS}`,
-        `no watcher for ${types.ON_LISTEN_FROM_HERE_PRESS}`,
-        `no watcher for ${types.READ_ALOUD_STOP_REQUEST}`,
-      ]);
-      expect(waiting).toEqual(expect.arrayContaining([types.ON_BOOK_DOWNLOAD_PRESS, types.ON_LISTEN_FROM_HERE_PRESS, types.READ_ALOUD_STOP_REQUEST]));
+      expect(probes).toContain(types.UPDATE_BOOKSHELF_FEED);
+      expect(linesOf(lines).map((line) => line.values.join(' '))).toEqual(probes.map((type) => `no watcher for ${type}`));
     } finally {
       stopSink();
     }
@@ -141,7 +139,7 @@ describe('actions of rows still without a worker', () => {
     try {
       const root = startRootWorker();
       running = root.task;
-      root.store.dispatch({ type: types.ON_BOOK_DOWNLOAD_PRESS });
+      root.store.dispatch({ type: types.UPDATE_BOOKSHELF_FEED });
       expect(linesOf(lines)).toEqual([]);
     } finally {
       stopSink();

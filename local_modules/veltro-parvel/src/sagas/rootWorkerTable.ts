@@ -38,6 +38,7 @@ import * as shelfPreparation from './views/prepareStateForBookshelf';
 import * as environmentChange from './environment/changeEnvironmentRequest';
 import * as environmentInit from './environment/watchInitEnvironmentRequest';
 import * as developmentEvents from './events/developmentEvents';
+import * as downloads from './downloads/family';
 import * as moduleInit from './module/watchInitRequest';
 import { watchOnBookMenuItemSelect } from './onBookMenuItemSelect/onBookMenuItemSelect';
 import * as connectionChange from './onConnectionChange';
@@ -264,17 +265,17 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 25,
     name: 'download watchers',
     watchers: [
-      row('watchDownloadSuccess', downloadEvents.downloadSuccess),
-      row('watchDownloadError', [downloadEvents.downloadError, types.ON_DOWNLOAD_ERROR]),
-      row('watchDownloadBookRequest', types.DOWNLOAD_BOOK_REQUEST),
+      watching('watchDownloadSuccess', downloadEvents.downloadSuccess, 'every', downloads.downloadSuccess, downloads.successOptions),
+      watching('watchDownloadError', [downloadEvents.downloadError, actions.onDownloadError], 'every', downloads.downloadError, downloads.errorOptions),
+      watching('watchDownloadBookRequest', actions.downloadBookRequest, 'every', downloads.downloadBookRequest, downloads.requestOptions),
     ],
   },
   single(26, watching('watchTocNavigateRequest', actions.tocNavigateRequest, 'latest', bookWorker('tocNavigateRequest'), book.tocNavigateRequestOptions)),
-  single(27, row('watchOnBookDownloadPress', types.ON_BOOK_DOWNLOAD_PRESS)),
-  single(28, row('watchOnBookDownloadCancelPress', types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)),
+  single(27, watching('watchOnBookDownloadPress', actions.onBookDownloadPress, 'every', downloads.onBookDownloadPress, downloads.pressOptions)),
+  single(28, watching('watchOnBookDownloadCancelPress', actions.onBookDownloadCancelPress, 'every', downloads.onBookDownloadCancelPress, downloads.cancelOptions)),
   single(29, watching('watchInitEnvironmentRequest', actions.initEnvironmentRequest, 'every', environmentInit.initEnvironmentRequest, environmentInit.watchOptions)),
   single(30, watching('watchChangeEnvironmentRequest', actions.changeEnvironmentRequest, 'every', environmentChange.changeEnvironmentRequest, environmentChange.watchOptions)),
-  single(31, row('watchRemoveBookDataRequest', types.REMOVE_BOOK_DATA_REQUEST)),
+  single(31, watching('watchRemoveBookDataRequest', actions.removeBookDataRequest, 'every', downloads.removeBookDataRequest, downloads.removalOptions)),
   single(32, watching('watchOpenBookshelfRequest', actions.openBookshelfRequest, 'every', openBookshelf.openBookshelfRequest, openBookshelf.watchOptions)),
   single(33, watching('watchOnConnectionChange', ON_CONNECTION_CHANGE, 'every', connectionChange.onConnectionChange, connectionChange.watchOptions)),
   single(34, watching('watchOnOrientationChange', ON_ORIENTATION_CHANGED, 'every', orientationChange.onOrientationChange, orientationChange.watchOptions)),

@@ -29,7 +29,10 @@ export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unkno
     const stored = yield* selected(getBookshelf, userId);
     const userMode = bookshelfUtils.getUserMode(undefined, books as unknown[]);
     const { bookshelf, removed } = mergeBookshelf(books, Array.isArray(stored) ? stored : [], userMode, Date.now());
-    for (const bookId of removed) yield put(actions.removeBookDataRequest(bookId, true, userId));
+    // An empty answer while the stored shelf has books is more likely a server fault than a
+    // shelf emptied at once: the device copies of the downloaded books stay.
+    if (books.length === 0 && removed.length > 0) logger.error('bookshelfUpdated', 'an empty bookshelf answer removes no downloads', { userId, stored: removed.length });
+    else for (const bookId of removed) yield put(actions.removeBookDataRequest(bookId, true, userId));
     yield put(actions.updateBookshelfRequest(bookshelf, BOOKSHELF_UPDATED, userId));
 
     const storedData = yield* selected(getBooksData);
