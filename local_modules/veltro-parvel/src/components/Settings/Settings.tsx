@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
@@ -31,6 +31,22 @@ const sheet = themedStyles((theme: Theme) => ({
 
 type Item = Record<string, unknown>;
 type Section = { title?: string; data: Item[] };
+
+/**
+ * The screen is as tall as the window at most, so its header stays and the list scrolls inside
+ * it (on the web, rather than the whole page).
+ */
+const WindowTall = ({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) => {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[style, { maxHeight: height }]} testID={SETTINGS_TEST_ID}>
+      {children}
+    </View>
+  );
+};
+
+/** The sections as the kit's list takes them. */
+const listSections = (sections: SettingsListSection[]): Section[] => sections.map((section) => ({ ...section }));
 
 const rowCount = (sections: SettingsListSection[]): number => sections.reduce((count, section) => count + section.data.length + 2, 0);
 
@@ -72,11 +88,11 @@ export class SettingsView extends ScreenElement<SettingsProps, object> {
   override render() {
     const styles = sheet(currentTheme());
     return (
-      <View style={[layout.screen, styles.screen]} testID={SETTINGS_TEST_ID}>
+      <WindowTall style={[layout.screen, styles.screen]}>
         <SettingsHeader />
         <List
           testID={`${SETTINGS_TEST_ID}.List`}
-          items={this.props.settingsListData as unknown as Section[]}
+          items={listSections(this.props.settingsListData)}
           enableStickyHeaders={false}
           sectionWrapper={{ render: this.renderSection, key: (section) => String(section.title ?? '') }}
           itemWrapper={{ render: this.renderRow, key: rowKey }}
@@ -84,7 +100,7 @@ export class SettingsView extends ScreenElement<SettingsProps, object> {
           // A short list: every row (and each section's header and footer) at once, so a search of the page finds each.
           initialNumToRender={rowCount(this.props.settingsListData)}
         />
-      </View>
+      </WindowTall>
     );
   }
 }
