@@ -149,6 +149,20 @@ describe('the textbook search modal', () => {
 });
 
 describe('the cover requests', () => {
+  it('asks for the rows of a new result under a list that stands still', () => {
+    open();
+    searched(null);
+    advance(COVER_DEBOUNCE_MS);
+    const asked = () => t.ofType(types.UPDATE_BOOK_COVERS).map((action) => action['bookIds']);
+    const before = asked().length;
+    searched('marsh');
+    advance(COVER_DEBOUNCE_MS);
+    expect(asked().slice(before)).toEqual([[PDF_BOOK_ID]]);
+    searched('xyz');
+    advance(COVER_DEBOUNCE_MS);
+    expect(asked().slice(before)).toHaveLength(1);
+  });
+
   it('asks for the first rows at once, later ones 300 ms after the rows stop changing, and nothing after the view went', () => {
     const sent: string[][] = [];
     const timers = new Set<ReturnType<typeof setTimeout>>();

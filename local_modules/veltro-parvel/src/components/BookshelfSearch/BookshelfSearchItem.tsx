@@ -77,15 +77,19 @@ export const BookshelfSearchItemView = memo(function BookshelfSearchItemView(pro
       <View style={layout.coverColumn}>
         <BookshelfSearchItemCover fileUri={shown.coverImageUri} scale={styles.scale} testID={`BookshelfSearch.Item.${bookId}.Cover`} />
       </View>
+      {/*
+       * The lines show the words of the row's label ("Authors: ", "ISBN: ") and end in a space, so
+       * that the text seen, read as one, is the name the row is spoken and called by (voice control).
+       */}
       <View style={layout.lines}>
         <Text numberOfLines={1} style={[layout.line, layout.title, styles.text]}>
-          {shown.title}
+          {`${shown.title} `}
         </Text>
         <Text numberOfLines={1} style={[layout.line, styles.text]}>
-          {shown.authors}
+          {`Authors: ${shown.authors} `}
         </Text>
         <Text numberOfLines={1} style={[layout.line, styles.text]}>
-          {bookId}
+          {`ISBN: ${bookId}`}
         </Text>
       </View>
       {shown.pdf ? (
