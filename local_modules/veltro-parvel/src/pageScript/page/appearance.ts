@@ -1,5 +1,5 @@
 import type { BookmarkRow, TextChange } from '../protocol';
-import type { Module, PageContext } from './module';
+import { PLACE_TAKEN, type Module, type PageContext } from './module';
 
 const THEMES = ['light', 'dark', 'sepia'];
 export const BOOKMARKED_ATTRIBUTE = 'data-corvane-bookmarked';
@@ -64,6 +64,9 @@ export const appearanceModule = (): Module => {
    */
   const keepingThePlace = (window: Window, change: () => void) => {
     const place = firstTextInView(window);
+    // The page's own Event: a page script set up on a window of another realm (tests) posts its kind.
+    const PageEvent = (window as Window & { Event?: typeof Event }).Event ?? Event;
+    window.dispatchEvent(new PageEvent(PLACE_TAKEN));
     change();
     if (!place || !place.node.isConnected) return;
     const top = characterTop(window.document, place.node, place.offset);

@@ -433,4 +433,21 @@ describe('keeping a scroll target in place', () => {
     typeset();
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalledTimes(2));
   });
+
+  it.each([
+    ['an image that loads puts the target back', null, 2],
+    ['a new size keeps the first line itself: the target is let go', { fontSize: '1.45em' }, 1],
+    ['a new face likewise', { fontFamily: 'Helvetica' }, 1],
+    ['a theme alone moves no text and keeps the target', { theme: 'dark' }, 2],
+  ])('after a jump, %s', async (_case, change, placed) => {
+    page = await openPage();
+    const scrolled = vi.fn();
+    (page.window as unknown as { scrollTo: typeof scrolled }).scrollTo = scrolled;
+    send(page, { topic: 'scrollTo', data: { id: 's2', sectionId: 's2', searchTerms: [], offset: -62 } });
+    if (change) send(page, { topic: 'text-change', data: change });
+    const image = page.document.createElement('img');
+    byId(page, 's2').append(image);
+    image.dispatchEvent(new page.dom.window.Event('load'));
+    expect(scrolled).toHaveBeenCalledTimes(placed);
+  });
 });

@@ -1,6 +1,6 @@
 import type { ScrollToAnchor, ScrollToTop } from '../protocol';
 import { TYPESETTER_LOADED } from '../typesetterTag';
-import type { Module, PageContext } from './module';
+import { PLACE_TAKEN, type Module, type PageContext } from './module';
 import { markSearchTerms } from './search';
 
 /** How long the page keeps a target in place while images and formulas settle. */
@@ -42,7 +42,8 @@ export const anchorElement = (document: Document, anchor: string): Element | nul
 /**
  * "scrollTo": the anchor (or the top) ends as far below the view's top edge as the offset is
  * negative. Images that load and formulas that typeset afterwards move the text; the target is
- * put back after each such change until the user scrolls or the time is up.
+ * put back after each such change until the user scrolls, another part puts the place itself, or
+ * the time is up.
  */
 export const scrollModule = (): Module => {
   let context: PageContext | null = null;
@@ -72,6 +73,8 @@ export const scrollModule = (): Module => {
       window.addEventListener(type, stop, { capture: true, passive: true });
       cleanups.push(() => window.removeEventListener(type, stop, { capture: true }));
     }
+    window.addEventListener(PLACE_TAKEN, stop);
+    cleanups.push(() => window.removeEventListener(PLACE_TAKEN, stop));
     const Observer = (window as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
     if (Observer && document.body) {
       const observer = new Observer(again);
