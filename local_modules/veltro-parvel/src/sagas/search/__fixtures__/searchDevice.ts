@@ -1,45 +1,17 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
-import createSagaMiddleware, { type Task } from 'redux-saga';
-import { all, call } from 'redux-saga/effects';
+import type { UnknownAction } from 'redux';
 import { bookRecordOf, sampleLibrary, type SampleAccount } from 'corvane-sandbox';
-import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { actions } from '../../../actions';
-import { NAME } from '../../../constants/identity';
-import { reducer } from '../../../reducer';
 import { getHistoryData, getSearch } from '../../../selectors';
 import { graphqlService } from '../../../services/graphql';
+import { openReader, type ReaderFixture } from '../../../testing/readerFixture';
 import { bookshelfUtils } from '../../../utils/bookshelfUtils';
 import type { HistoryItem } from '../../../utils/historyUtils';
 import { toc2Utils, type TocFeed } from '../../../utils/toc2Utils';
 import { watchHistoryAddItem } from '../../history';
 import { searchPageRootWorker, searchRootWorker } from '..';
 
-/** What the app module and the sign-in package answer the reader, from the device that signed in last. */
-interface Frame {
-  userId: string | null;
-}
-
+/** What the app module's navigation request puts here: the route, recorded. */
 const NAVIGATE = 'test/NAVIGATE';
-
-const frameReducer = (state: Frame = { userId: null }, action: UnknownAction): Frame =>
-  action.type === 'test/SIGN_IN' ? { userId: (action.userId as string | null) ?? null } : state;
-
-let current: { getState(): unknown } | null = null;
-let registered = false;
-
-const registerFrame = (): void => {
-  if (registered) return;
-  registered = true;
-  const userId = () => (current?.getState() as { frame?: Frame } | undefined)?.frame?.userId ?? undefined;
-  new (class extends GenericModule {
-    override get selectorsMap(): Record<string, AnyFn> {
-      return { auth_getCurrentUserId: () => userId(), auth_isAccessGranted: () => !!userId() };
-    }
-    override get actionsMap(): Record<string, AnyFn> {
-      return { navigationRequest: (route: unknown) => ({ type: NAVIGATE, route }) };
-    }
-  })().register(engine, NAME);
-};
 
 export interface SearchDevice {
   seen: UnknownAction[];
@@ -53,7 +25,6 @@ export interface SearchDevice {
   /** Resolves once the predicate holds (checked after every action). */
   until(predicate: (device: SearchDevice) => boolean, what?: string): Promise<void>;
   stop(): void;
-  task: Task;
 }
 
 export interface BookOptions {
@@ -64,26 +35,16 @@ export interface BookOptions {
 
 /**
  * One signed-in account with a book open, its search, page-number and history watchers running
- * on the real reader store. The app module stands in for navigation only.
+ * on the reader's store; the app module's navigation request is recorded.
  */
 export const startSearchDevice = (account: SampleAccount, { bookId, publishedVersion }: BookOptions): SearchDevice => {
-  const seen: UnknownAction[] = [];
-  const waiters = new Set<() => void>();
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    const result = next(action);
-    for (const check of [...waiters]) check();
-    return result;
-  };
-  const workers = createSagaMiddleware();
-  const store = createStore(combineReducers({ [NAME]: reducer, frame: frameReducer }), applyMiddleware(recorder, workers));
-  registerFrame();
-  engine.enableLogs({ 'veltro-parvel:selector': false, 'veltro-parvel:graphQL': false, 'veltro-parvel:log': false, 'veltro-parvel:debug': false, 'veltro-parvel:error': false });
-  engine.setStore(store as never);
-  current = store;
-
-  const put = (action: UnknownAction) => void store.dispatch(action);
-  put({ type: 'test/SIGN_IN', userId: account.id });
+  const reader: ReaderFixture = openReader({
+    workers: [searchRootWorker, searchPageRootWorker, watchHistoryAddItem],
+    actions: { navigationRequest: (route: unknown) => ({ type: NAVIGATE, route }) },
+    quiet: true,
+  });
+  const put = (action: UnknownAction) => reader.dispatch(action);
+  reader.signIn({ userId: account.id, granted: true });
   const book = sampleLibrary().books.get(bookId);
   if (!book) throw new Error(`no sample book ${bookId}`);
   const record = bookRecordOf(book);
@@ -96,35 +57,23 @@ export const startSearchDevice = (account: SampleAccount, { bookId, publishedVer
   put(actions.setUserContext(account.id, { bookId }));
   put(actions.setUserBook(account.id, { bookId }));
 
-  const task = workers.run(function* searchWorkers() {
-    yield all([call(searchRootWorker), call(searchPageRootWorker), call(watchHistoryAddItem)]);
-  });
-  const state = () => store.getState() as Record<string, unknown>;
   const device: SearchDevice = {
-    seen,
-    state,
+    seen: reader.seen,
+    state: reader.state,
     put,
-    task,
-    ofType: (type) => seen.filter((action) => action.type === type),
-    navigations: () => seen.filter((action) => action.type === NAVIGATE).map((action) => String((action.route as { name?: unknown })?.name)),
-    search: () => (getSearch(state()) ?? {}) as ReturnType<SearchDevice['search']>,
-    history: () => getHistoryData(state()),
+    ofType: reader.ofType,
+    navigations: () => reader.ofType(NAVIGATE).map((action) => String((action.route as { name?: unknown })?.name)),
+    search: () => (getSearch(reader.state()) ?? {}) as ReturnType<SearchDevice['search']>,
+    history: () => getHistoryData(reader.state()),
     until: (predicate, what = 'the store to settle') =>
       new Promise<void>((resolve, reject) => {
-        if (predicate(device)) return resolve();
-        const limit = setTimeout(() => {
-          waiters.delete(check);
-          reject(new Error(`gave up waiting for ${what}`));
-        }, 10_000);
-        const check = () => {
-          if (!predicate(device)) return;
+        const limit = setTimeout(() => reject(new Error(`gave up waiting for ${what}`)), 10_000);
+        void reader.until(() => predicate(device)).then(() => {
           clearTimeout(limit);
-          waiters.delete(check);
           resolve();
-        };
-        waiters.add(check);
+        });
       }),
-    stop: () => task.cancel(),
+    stop: () => void reader.stop(),
   };
   return device;
 };
