@@ -1,7 +1,7 @@
 import { call, delay, put } from 'redux-saga/effects';
 import { DeviceInfo, emailComposer } from 'veltro-device';
 import { engine } from 'veltro-engine';
-import { deepCopy, errorText, selected } from 'veltro-utils';
+import { errorText, selected } from 'veltro-utils';
 import { actions, type RateAppActions } from '../actions';
 import { eventEmitter } from '../bridges';
 import { DAY_MS, INIT_WAIT_STEP_MS, INIT_WAIT_STEPS, NAME, RATE_APP_CHANNEL, SUBMIT_EVENT } from '../constants';
@@ -127,7 +127,8 @@ export function* setCheckDate({ customDate }: Of<'setCheckDate'>) {
 const progressOf = (record: RateUserProgress, event: string, eventType: string): EventProgress => {
   const byType = record[event];
   const progress = typeof byType === 'object' && byType !== null ? (byType as Record<string, EventProgress>)[eventType] : undefined;
-  return deepCopy(progress ?? {});
+  // A copy of the top level only: the session map is copied where it changes, as it grows with every session.
+  return { ...progress };
 };
 
 /**
@@ -156,9 +157,8 @@ export function* countActivity({ event, eventType }: Pick<Of<'addActivity'>, 'ev
   const progress = progressOf(record, event, eventType);
   let counted = false;
   if (rule.sessions !== undefined) {
-    const logins = { ...progress.logins };
     const key = String(loginTime);
-    const session = { ...logins[key] };
+    const session = { ...progress.logins?.[key] };
     if (session.completed !== true) {
       session.sessionEvents = (session.sessionEvents ?? 0) + 1;
       counted = true;
@@ -166,9 +166,8 @@ export function* countActivity({ event, eventType }: Pick<Of<'addActivity'>, 'ev
         session.completed = true;
         progress.sessions = (progress.sessions ?? 0) + 1;
       }
+      progress.logins = { ...progress.logins, [key]: session };
     }
-    logins[key] = session;
-    progress.logins = logins;
   }
   if (rule.events !== undefined) {
     progress.events = (progress.events ?? 0) + 1;
