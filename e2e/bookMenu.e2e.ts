@@ -103,12 +103,14 @@ describe('the book menu on a phone', () => {
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.RootMenu.TOC', 'BookMenu.RootMenu.Notes', 'BookMenu.RootMenu.Bookmarks', 'BookMenu.RootMenu.StudyTools']));
   });
 
-  it('2. Study Sessions opens its page; its close leaves the reading screen, and ☰ opens the root list again', async () => {
+  it('2. Study Sessions opens its page; the session\'s own finish leaves the reading screen, and ☰ opens the root list again', async () => {
     const { page } = phone;
     await page.getByTestId('BookMenu.RootMenu.StudyTools').click();
     await page.getByTestId('BookMenu.StudySession').waitFor();
     expect(await bookHome(page)).toEqual({ mode: 4, visible: true });
-    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
+    const session = () => page.frames().find((frame) => frame.url().includes('/study-tools/'));
+    await expect.poll(() => session() !== undefined, { timeout: 20000 }).toBe(true);
+    await session()!.getByRole('button', { name: 'Finish session' }).click({ timeout: 20000 });
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     await expect.poll(() => activityRunning(page, 'page.menu')).toBe(false);
     await page.waitForTimeout(350);
@@ -209,12 +211,12 @@ describe('the table of contents of a large book', () => {
 
   it('7. a chapter-4 entry closes the menu and shows that chapter\'s heading wholly below the header, with a history item from the contents', async () => {
     const { page } = phone;
-    const before = (await historyOf(page, cleo.id, LARGE_BOOK_ID)).length;
     await page.getByTestId(`${ITEM}.p01c04.Entry`).click();
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     const frame = await shownFrame(page, 'xhtml/p01c04.xhtml');
     await expect.poll(async () => { const { edge, top } = await headingBelowHeader(page, frame); return top >= edge; }, { timeout: 10000 }).toBe(true);
-    await expect.poll(async () => (await historyOf(page, cleo.id, LARGE_BOOK_ID)).slice(before).map((item) => item.source)).toContain('toc');
+    // The history lists the newest place first.
+    await expect.poll(async () => (await historyOf(page, cleo.id, LARGE_BOOK_ID)).slice(0, 2).map((item) => [item.source, item.file])).toContainEqual(['toc', 'xhtml/p01c04.xhtml']);
     await screenshot(page, 'book-menu-toc-chapter-4-phone');
     expect(phone.errors).toEqual([]);
   });

@@ -125,7 +125,7 @@ export const bookHome = async (page: Page): Promise<{ mode?: number; visible?: b
 export const activityRunning = async (page: Page, id: string): Promise<boolean> =>
   ((await readerState(page))?.activitiesRunning ?? []).some((entry: unknown) => entry === id || (entry as { id?: string } | null)?.id === id);
 
-/** The reading history of the open book, oldest first. */
+/** The reading history of the open book, newest first. */
 export const historyOf = async (page: Page, userId: string, bookId: string): Promise<Array<{ source?: string; file?: string; scrollId?: string }>> =>
   (await readerState(page))?.usersContext?.[userId]?.books?.[bookId]?.history ?? [];
 

@@ -91,7 +91,8 @@ export const BookmarkCardView = memo(function BookmarkCardView(props: BookmarkCa
   const open = useCallback(() => void guard.press(() => bookmarkNavigateRequest(bookmark, navigation)), [guard, bookmark, navigation, bookmarkNavigateRequest]);
   const remove = useCallback(() => bookmarkDeleteRequest(bookmark, { showMessage: true, sendEvent: true, undo: true }), [bookmarkDeleteRequest, bookmark]);
   return (
-    <Pressable style={styles.card} onPress={open} focusable={false} testID={BOOKMARK_CARD_TEST_ID} {...labels.card}>
+    // The card takes taps, while the keyboard reaches its parts one by one (react-native-web reads the tab index).
+    <Pressable style={styles.card} onPress={open} focusable={false} tabIndex={-1} testID={BOOKMARK_CARD_TEST_ID} {...labels.card}>
       <BookmarkDateLine bookmark={bookmark} accessible={accessible} labels={labels.date} />
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={text} testID={`${BOOKMARK_CARD_TEST_ID}.Text`} {...labels.label}>
         <Text style={styles.text}>{text}</Text>

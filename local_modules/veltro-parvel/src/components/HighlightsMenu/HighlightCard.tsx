@@ -131,7 +131,8 @@ export const HighlightCardView = memo(function HighlightCardView(props: Highligh
   const remove = useCallback(() => deleteHighlight(highlight, { showMessage: true }), [deleteHighlight, highlight]);
 
   return (
-    <Pressable style={styles.card} onPress={open} focusable={false} testID={CARD_TEST_ID} {...labels.card}>
+    // The card takes taps, while the keyboard reaches its parts one by one (react-native-web reads the tab index).
+    <Pressable style={styles.card} onPress={open} focusable={false} tabIndex={-1} testID={CARD_TEST_ID} {...labels.card}>
       <HighlightDateLine highlight={highlight} accessible={accessible} labels={labels.date} />
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={highlight.data?.text ?? ''} testID={`${CARD_TEST_ID}.Text`} {...labels.text}>
         <Text

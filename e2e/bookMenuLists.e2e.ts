@@ -1,0 +1,318 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sampleAccounts, signInToSandbox, TEXTBOOK_ID, type SandboxSession } from 'corvane-sandbox';
+import { screenshot } from './support/browser';
+import { useApp } from './support/app';
+import { badStops, bookHome, graveFindings, historyOf, openBook, PHONE, reached, readerState, shownFrame, signedIn, tabWalk, TABLET, type Device } from './support/menuJourney';
+import { testHandle } from './support/testHandle';
+
+/*
+ * The notes and highlights and the bookmarks pages of the book menu over highlights and bookmarks
+ * already saved on the reader service: the cards newest first, a tap that shows the place, a
+ * deletion with its undo offer and one left to run out, the three orders of the sort footer, and
+ * on a tablet the pages docked beside the page, which follows each tap.
+ */
+
+const app = useApp();
+const ada = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
+const CARD = 'HighlightCard';
+const BOOKMARK = 'BookmarksMenu.BookmarkCard';
+const NOTE = 'Check the spring tides';
+// The menu over the reading screen (what lies under it is the reading screen's own).
+const MENU = '[data-testid="BookMenu.Modal"]';
+
+const devices: Device[] = [];
+afterAll(async () => {
+  for (const device of devices) await device.context.close();
+});
+
+interface Seeded {
+  text: string;
+  color: number;
+  note?: string;
+}
+
+/** Three paragraphs of the page, each as the path the page script resolves and its first words. */
+const paragraphsOf = (frame: Frame) =>
+  frame.evaluate(() => {
+    const pathOf = (node: Element): string => {
+      const steps: string[] = [];
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        const name = at.tagName.toLowerCase();
+        const index = at.parentElement ? [...at.parentElement.children].filter((child) => child.tagName === at!.tagName).indexOf(at) + 1 : 1;
+        steps.unshift(`${name}[${index}]`);
+      }
+      return `/${steps.join('/')}`;
+    };
+    return [...document.querySelectorAll('p')]
+      .filter((paragraph) => paragraph.firstChild instanceof Text && (paragraph.firstChild as Text).data.trim().length > 40 && !paragraph.closest('figure, table, aside'))
+      .slice(0, 3)
+      .map((paragraph) => ({ element: pathOf(paragraph), text: (paragraph.firstChild as Text).data.slice(0, 24).trim() }));
+  });
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Highlights on ch01 and bookmarks on three files, saved on the reader service a second apart (its times are in seconds). */
+const seed = async (session: SandboxSession, places: Array<{ element: string; text: string }>): Promise<Seeded[]> => {
+  const seeded: Seeded[] = [];
+  const colors = [1, 2, 3];
+  const files = ['ch01', 'ch02', 'ch03'];
+  for (const [index, place] of places.entries()) {
+    if (index > 0) await pause(1100);
+    const note = index === 1 ? NOTE : null;
+    const highlight = await session.graphql('createHighlightMutation', {
+      bookId: TEXTBOOK_ID,
+      pageId: 'ch01',
+      pageSeq: 1,
+      color: colors[index],
+      startElement: place.element,
+      startOffset: 0,
+      endElement: place.element,
+      endOffset: place.text.length,
+      note,
+      text: place.text,
+      title: `Highlight place ${index + 1}`,
+    });
+    expect(highlight.body.errors ?? []).toEqual([]);
+    const bookmark = await session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: files[index], pageSeq: index + 1, title: `Bookmark on ${files[index]}` });
+    expect(bookmark.body.errors ?? []).toEqual([]);
+    seeded.push({ text: place.text, color: colors[index]!, ...(note ? { note } : {}) });
+  }
+  return seeded;
+};
+
+const serverList = async (session: SandboxSession, query: 'getHighlightsQuery' | 'getBookmarksQuery', field: 'getHighlights' | 'getBookmarks') => {
+  const answer = await session.graphql(query, { bookId: TEXTBOOK_ID, sortBy: 'NEWEST', count: 200, nextToken: null });
+  return ((answer.body.data?.[field] as { items?: Array<{ id: string; text?: string; title?: string }> } | undefined)?.items ?? []);
+};
+
+/** The cards shown, in order, by the text they show. */
+const cardTexts = (page: Page, testId: string) =>
+  page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}.Text"]`)].map((node) => (node.textContent ?? '').trim()), testId);
+
+const sortBy = async (page: Page, option: 'newest' | 'oldest' | 'chapter') => {
+  await page.getByTestId('MenuListFooter.Sort').click();
+  await page.getByTestId('MenuListFooter.SortOptionsPopup').waitFor();
+  await page.getByTestId(`MenuListFooter.SortOptionsPopup.${option}`).click();
+  await expect.poll(() => page.getByTestId('MenuListFooter.SortOptionsPopup').count()).toBe(0);
+};
+
+/** The option the popup shows checked; the popup is closed again by its backdrop. */
+const checkedOption = async (page: Page): Promise<string[]> => {
+  await page.getByTestId('MenuListFooter.Sort').click();
+  await page.getByTestId('MenuListFooter.SortOptionsPopup').waitFor();
+  const checked = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="MenuListFooter.SortOptionsPopup."]')]
+      .filter((node) => node.getAttribute('aria-current') === 'true')
+      .map((node) => (node.getAttribute('data-testid') ?? '').split('.').at(-1) ?? ''),
+  );
+  // The backdrop reaches above the window; a tap high on the list lands on it.
+  await page.mouse.click(20, 200);
+  await expect.poll(() => page.getByTestId('MenuListFooter.SortOptionsPopup').count()).toBe(0);
+  return checked;
+};
+
+const toastText = (page: Page) => page.getByTestId('Book.ToastMessage.Text').filter({ visible: true }).first().textContent();
+
+/** Whether the first mark of a highlight stands in view in the frame. */
+const markInView = (frame: Frame, id: string) =>
+  frame.evaluate((highlightId) => {
+    const mark = document.querySelector(`mark[data-highlight-id="${highlightId}"]`);
+    const box = mark?.getBoundingClientRect();
+    return Boolean(box && box.top >= 0 && box.bottom <= innerHeight);
+  }, id);
+
+/** The two newest places of the reading history (it lists the newest first), by source and file. */
+const latestPlaces = async (page: Page) => (await historyOf(page, ada.id, TEXTBOOK_ID)).slice(0, 2).map((item) => [item.source, item.file]);
+
+const storedHighlights = async (page: Page) =>
+  Object.values(((await readerState(page))?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, { id: string; deleted?: unknown; data?: { text?: string } }>).filter(
+    (highlight) => !highlight.deleted,
+  );
+
+let session: SandboxSession;
+let seeded: Seeded[] = [];
+
+describe('the notes and highlights and the bookmarks on a phone', () => {
+  let phone: Device;
+
+  it('1. an empty book shows the picture and its text above the sort footer; the saved highlights then list newest first with their colours and note', async () => {
+    phone = await signedIn(app.browser, app.url, ada, PHONE);
+    devices.push(phone);
+    const { page } = phone;
+    await openBook(page, TEXTBOOK_ID);
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 'ch01' } });
+    const frame = await shownFrame(page, 'ch01.xhtml');
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    await page.getByTestId('HighlightsList.Empty').waitFor();
+    expect(await page.getByTestId('HighlightsList.Empty').textContent()).toContain('Your notes and highlights will appear here');
+    await screenshot(page, 'book-menu-notes-empty-phone');
+    expect(await graveFindings(page, [MENU])).toEqual([]);
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+
+    session = await signInToSandbox(app.url, ada.email, ada.password);
+    seeded = await seed(session, await paragraphsOf(frame));
+    await page.waitForTimeout(350);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    // Entering the page synchronises the book's highlights with the reader service.
+    await expect.poll(() => cardTexts(page, CARD), { timeout: 20000 }).toEqual(seeded.map((entry) => entry.text).reverse());
+    const looks = await page.evaluate((card) =>
+      [...document.querySelectorAll(`[data-testid="${card}"]`)].map((node) => {
+        const text = node.querySelector(`[data-testid="${card}.Text"] div, [data-testid="${card}.Text"] span`) as HTMLElement | null;
+        const style = text ? getComputedStyle(text) : null;
+        return { background: style?.backgroundColor, underline: style?.textDecorationLine.includes('underline') ?? false, note: node.querySelector(`[data-testid="${card}.Note"]`)?.textContent ?? null };
+      }), CARD);
+    expect(new Set(looks.map((look) => look.background)).size).toBe(3);
+    expect(looks.map((look) => [look.underline, look.note])).toEqual([
+      [false, null],
+      [true, NOTE],
+      [false, null],
+    ]);
+    await screenshot(page, 'book-menu-notes-phone');
+    expect(await graveFindings(page, [MENU])).toEqual([]);
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').focus();
+    const stops = await tabWalk(page, 24);
+    expect(badStops(stops)).toEqual([]);
+    expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${CARD}.Text`, `${CARD}.Note`, `${CARD}.Title`, 'DeleteHighlight', 'MenuListFooter.Sort']));
+    // The card itself is no stop: its parts are.
+    expect(reached(stops)).not.toContain(CARD);
+  });
+
+  it('2. sorting: newest checked at start, oldest first closes the popup and reorders, by chapter keeps the file\'s order, the bookmarks keep their own', async () => {
+    const { page } = phone;
+    expect(await checkedOption(page)).toEqual(['newest']);
+    await sortBy(page, 'oldest');
+    await expect.poll(() => cardTexts(page, CARD)).toEqual(seeded.map((entry) => entry.text));
+    await screenshot(page, 'book-menu-notes-oldest-phone');
+    expect(await checkedOption(page)).toEqual(['oldest']);
+    await sortBy(page, 'chapter');
+    // All three lie at the top of one file: of equal places, book order lists the stored order reversed.
+    const stored = (await storedHighlights(page)).map((highlight) => highlight.data?.text);
+    await expect.poll(() => cardTexts(page, CARD)).toEqual([...stored].reverse());
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
+    await page.getByTestId('BookMenu.RootMenu.Bookmarks').click();
+    await expect.poll(() => cardTexts(page, BOOKMARK), { timeout: 20000 }).toHaveLength(3);
+    expect(await checkedOption(page)).toEqual(['newest']);
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    expect(await checkedOption(page)).toEqual(['chapter']);
+    await sortBy(page, 'newest');
+  });
+
+  it('3. deleting a note offers UNDO, which brings it back; a deletion left to run out is gone, also from the reader service', async () => {
+    const { page } = phone;
+    const noted = seeded.find((entry) => entry.note)!;
+    const cardOf = (text: string) => page.getByTestId(CARD).filter({ hasText: text });
+    await cardOf(noted.text).getByTestId('DeleteHighlight').click();
+    await expect.poll(() => toastText(page)).toBe('Note removed');
+    await expect.poll(() => cardTexts(page, CARD)).not.toContain(noted.text);
+    await screenshot(page, 'book-menu-notes-removed-phone');
+    await page.getByTestId('BookMenu.Modal').getByTestId('Book.ToastMessage.Button.UNDO').click();
+    await expect.poll(() => cardTexts(page, CARD)).toEqual(seeded.map((entry) => entry.text).reverse());
+
+    const plain = seeded[0]!;
+    await cardOf(plain.text).getByTestId('DeleteHighlight').click();
+    await expect.poll(() => toastText(page)).toBe('Highlight removed');
+    await expect.poll(() => page.getByTestId('Book.ToastMessage.Text').filter({ visible: true }).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(async () => (await serverList(session, 'getHighlightsQuery', 'getHighlights')).map((item) => item.text).sort(), { timeout: 20000 }).toEqual(
+      seeded.slice(1).map((entry) => entry.text).sort(),
+    );
+    expect(await cardTexts(page, CARD)).toEqual(seeded.slice(1).map((entry) => entry.text).reverse());
+    seeded = seeded.slice(1);
+  });
+
+  it('4. a tap on a card closes the menu and shows the highlight on the page, with a history item from the highlights', async () => {
+    const { page } = phone;
+    const target = seeded[seeded.length - 1]!;
+    const id = (await storedHighlights(page)).find((highlight) => highlight.data?.text === target.text)!.id;
+    await page.getByTestId(CARD).filter({ hasText: target.text }).getByTestId(`${CARD}.Text`).click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    const frame = await shownFrame(page, 'ch01.xhtml');
+    await expect.poll(() => markInView(frame, id), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => latestPlaces(page)).toContainEqual(['highlight', 'ch01.xhtml']);
+    await screenshot(page, 'book-menu-highlight-shown-phone');
+  });
+
+  it('5. bookmarks: cards by their labels, one header per file by chapter, removal with UNDO back in place, one left to run out deleted on the server too', async () => {
+    const { page } = phone;
+    await page.waitForTimeout(350);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.Bookmarks').click();
+    await expect.poll(() => cardTexts(page, BOOKMARK), { timeout: 20000 }).toHaveLength(3);
+    const newest = await cardTexts(page, BOOKMARK);
+    expect(newest.every((text) => text.length > 0)).toBe(true);
+    await sortBy(page, 'chapter');
+    await expect.poll(() => page.getByTestId('BookmarksList.Section').count()).toBe(3);
+    const chapters = await cardTexts(page, BOOKMARK);
+    expect(chapters).toEqual([...newest].reverse());
+    await screenshot(page, 'book-menu-bookmarks-by-chapter-phone');
+    expect(await graveFindings(page, [MENU])).toEqual([]);
+
+    const [first] = chapters;
+    await page.getByTestId(BOOKMARK).filter({ hasText: first! }).getByTestId('DeleteBookmark').click();
+    await expect.poll(() => toastText(page)).toBe(`Bookmark removed: ${first}`);
+    await expect.poll(() => cardTexts(page, BOOKMARK)).toEqual(chapters.slice(1));
+    await page.getByTestId('BookMenu.Modal').getByTestId('Book.ToastMessage.Button.UNDO').click();
+    await expect.poll(() => cardTexts(page, BOOKMARK)).toEqual(chapters);
+
+    const last = chapters[2]!;
+    await page.getByTestId(BOOKMARK).filter({ hasText: last }).getByTestId('DeleteBookmark').click();
+    await expect.poll(() => page.getByTestId('Book.ToastMessage.Text').filter({ visible: true }).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(async () => (await serverList(session, 'getBookmarksQuery', 'getBookmarks')).length, { timeout: 20000 }).toBe(2);
+    expect(await cardTexts(page, BOOKMARK)).toEqual(chapters.slice(0, 2));
+  });
+
+  it('6. a tap on a bookmark shows its page; after a reload both lists are newest first again', async () => {
+    const { page } = phone;
+    const second = (await cardTexts(page, BOOKMARK))[1]!;
+    await page.getByTestId(BOOKMARK).filter({ hasText: second }).getByTestId(`${BOOKMARK}.Text`).click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    await shownFrame(page, 'ch02.xhtml');
+    await expect.poll(() => latestPlaces(page)).toContainEqual(['bookmark', 'ch02.xhtml']);
+
+    await page.reload();
+    await page.getByTestId('BookPage.PageHeader.Menu').waitFor({ timeout: 30000 });
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
+    await page.getByTestId('BookMenu.RootMenu.Bookmarks').click();
+    await expect.poll(() => cardTexts(page, BOOKMARK), { timeout: 20000 }).toHaveLength(2);
+    expect(await checkedOption(page)).toEqual(['newest']);
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    await expect.poll(() => cardTexts(page, CARD), { timeout: 20000 }).toHaveLength(2);
+    expect(await checkedOption(page)).toEqual(['newest']);
+    expect(phone.errors).toEqual([]);
+    expect(phone.outside).toEqual([]);
+  });
+});
+
+describe('the notes and highlights docked on a tablet', () => {
+  it('7. a tap shows the highlight beside the list, which stays; the bookmarks page docks the same way', async () => {
+    const tablet = await signedIn(app.browser, app.url, ada, TABLET);
+    devices.push(tablet);
+    const { page } = tablet;
+    await openBook(page, TEXTBOOK_ID);
+    await page.getByTestId('BookPage.PageHeader.Highlights').click();
+    await expect.poll(() => cardTexts(page, CARD), { timeout: 20000 }).toEqual(seeded.map((entry) => entry.text).reverse());
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 'ch03' } });
+    await shownFrame(page, 'ch03.xhtml');
+    const target = seeded[0]!;
+    const id = (await storedHighlights(page)).find((highlight) => highlight.data?.text === target.text)!.id;
+    const text = page.getByTestId(CARD).filter({ hasText: target.text }).getByTestId(`${CARD}.Text`);
+    await text.click();
+    const frame = await shownFrame(page, 'ch01.xhtml');
+    await expect.poll(() => markInView(frame, id), { timeout: 10000 }).toBe(true);
+    expect(await bookHome(page)).toEqual({ mode: 2, visible: true });
+    await expect.poll(() => latestPlaces(page)).toContainEqual(['highlight', 'ch01.xhtml']);
+    await screenshot(page, 'book-menu-notes-docked-tablet');
+    expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]', '[data-testid="BookPage.PageHeader"]'])).toEqual([]);
+    await page.getByTestId('BookPage.PageHeader.Bookmarks').click();
+    await expect.poll(() => cardTexts(page, BOOKMARK), { timeout: 20000 }).toHaveLength(2);
+    await screenshot(page, 'book-menu-bookmarks-docked-tablet');
+    expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]'])).toEqual([]);
+    expect(tablet.errors).toEqual([]);
+  });
+});
