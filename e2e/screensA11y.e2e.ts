@@ -225,22 +225,36 @@ describe('the sign-in forms', () => {
 });
 
 describe('the shelf and the reading screen', () => {
-  it('keeps the shelf usable after a press on the user icon, and reads and walks the shelf and a book by keyboard', async () => {
+  it('draws the user menu over the shelf, which is usable again once it closes, and reads and walks the shelf and a book by keyboard', async () => {
     const { context, page, errors, outside } = await open();
     const { route } = testHandle(page);
     await signIn(page);
     expect(await page.title()).toBe('Corvane Reader');
     expect(await graveFindings(page)).toEqual([]);
 
-    // The user menu is not drawn yet: the press must leave every cover, tab and button usable.
+    // The user icon draws the menu over the shelf, which leaves the screen reader and the Tab
+    // order while the menu shows: Tab from the icon reaches the menu's rows, none of the shelf.
+    const frozen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="Bookshelf.Tabs"], [data-testid="Bookshelf.List.ALL"], [data-testid="Bookshelf.Header.Logo"]')]
+          .filter((node) => node.closest('[inert], [aria-hidden="true"]'))
+          .map((node) => node.getAttribute('data-testid')),
+      );
     await page.getByTestId('Bookshelf.Header.UserIcon').click();
-    await page.waitForTimeout(300);
-    const frozen = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="Bookshelf.Tabs"], [data-testid="Bookshelf.List.ALL"], [data-testid="Bookshelf.Header.Logo"]')]
-        .filter((node) => node.closest('[inert], [aria-hidden="true"]'))
-        .map((node) => node.getAttribute('data-testid')),
-    );
-    expect(frozen).toEqual([]);
+    await page.getByTestId('UserMenu').waitFor();
+    expect((await frozen()).sort()).toEqual(['Bookshelf.Header.Logo', 'Bookshelf.List.ALL', 'Bookshelf.Tabs']);
+    expect(await graveFindings(page)).toEqual([]);
+    await page.getByTestId('Bookshelf.Header.UserIcon').focus();
+    const menuStops = await tabWalk(page, 6);
+    expect(badStops(menuStops)).toEqual([]);
+    expect(reached(menuStops)).toContain('UserMenu.Logout');
+    expect(reached(menuStops).filter((id) => id.startsWith('Bookshelf.'))).toEqual([]);
+    await screenshot(page, 'a11y-user-menu-phone');
+
+    // Once the menu closes, every cover, tab and button of the shelf is usable again.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('UserMenu').waitFor({ state: 'detached' });
+    expect(await frozen()).toEqual([]);
     await page.getByTestId('Bookshelf.Tabs.ALL').focus();
     const shelfStops = await tabWalk(page, 6);
     expect(badStops(shelfStops)).toEqual([]);
