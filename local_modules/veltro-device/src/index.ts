@@ -14,4 +14,11 @@ export { emailComposer } from './platform/emailComposer';
 export { mailtoAddress, isPlainAddress } from './platform/emailComposer.port';
 export type { EmailComposerPort, EmailMessage } from './platform/emailComposer.port';
 
+export { mediaControls } from './platform/mediaControls';
+export type { MediaCommand, MediaControlsPort, MediaPlaybackState, NowPlaying, PlaybackUpdate } from './platform/mediaControls.port';
+export { createRecordingMediaControls } from './platform/mediaControls.recording';
+export type { RecordedMediaControls } from './platform/mediaControls.recording';
+export { keepAwake } from './platform/keepAwake';
+export type { KeepAwakePort } from './platform/keepAwake.port';
+
 export const packageDescriptor = { $name: pkg.name, $version: pkg.version };

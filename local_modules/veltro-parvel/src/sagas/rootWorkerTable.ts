@@ -25,6 +25,7 @@ import * as highlights from './highlights/family';
 import * as history from './history/family';
 import { historyAddItem } from './history/historyAddItem';
 import * as progress from './progress/family';
+import * as readAloud from './readAloud/workers';
 import * as renderer from './renderer/family';
 import * as search from './search/family';
 import * as sync from './sync/family';
@@ -179,20 +180,20 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
     entry: 5,
     name: 'read-aloud watchers',
     watchers: [
-      row('watchOnReadAloudPlayPress', types.ON_READ_ALOUD_PLAY_PRESS),
-      row('watchOnReadAloudPausePress', types.ON_READ_ALOUD_PAUSE_PRESS),
-      row('watchOnReadAloudNextPress', types.ON_READ_ALOUD_NEXT_PRESS),
-      row('watchOnReadAloudPrevPress', types.ON_READ_ALOUD_PREV_PRESS),
-      row('watchOnReadAloudSlider', types.ON_READ_ALOUD_SLIDER),
-      row('watchOnListenFromHerePress', types.ON_LISTEN_FROM_HERE_PRESS),
-      row('watchUpdateReadAloudSettings', types.UPDATE_READ_ALOUD_SETTINGS),
-      row('watchInitReadAloudSettings', types.INIT_READ_ALOUD_SETTINGS),
-      row('watchOnReadAloudPauseRequest', types.ON_READ_ALOUD_PAUSE_REQUEST),
-      row('watchBackgroundPlaybackInit', ['media-control commands', types.BACKGROUND_PLAYBACK_INIT]),
-      row('watchBackgroundPlaybackShut', types.BACKGROUND_PLAYBACK_SHUT),
-      row('watchReadAloudPlayRequest', types.READ_ALOUD_PLAY_REQUEST),
-      row('watchReadAloudStopRequest', types.READ_ALOUD_STOP_REQUEST),
-      row('watchReadAloudPauseRequest', types.READ_ALOUD_PAUSE_REQUEST),
+      row('watchOnReadAloudPlayPress', types.ON_READ_ALOUD_PLAY_PRESS, 'every', readAloud.watchOnReadAloudPlayPress),
+      row('watchOnReadAloudPausePress', types.ON_READ_ALOUD_PAUSE_PRESS, 'every', readAloud.watchOnReadAloudPausePress),
+      row('watchOnReadAloudNextPress', types.ON_READ_ALOUD_NEXT_PRESS, 'every', readAloud.watchOnReadAloudNextPress),
+      row('watchOnReadAloudPrevPress', types.ON_READ_ALOUD_PREV_PRESS, 'every', readAloud.watchOnReadAloudPrevPress),
+      row('watchOnReadAloudSlider', types.ON_READ_ALOUD_SLIDER, 'every', readAloud.watchOnReadAloudSlider),
+      row('watchOnListenFromHerePress', types.ON_LISTEN_FROM_HERE_PRESS, 'every', readAloud.watchOnListenFromHerePress),
+      row('watchUpdateReadAloudSettings', types.UPDATE_READ_ALOUD_SETTINGS, 'every', readAloud.watchUpdateReadAloudSettings),
+      row('watchInitReadAloudSettings', types.INIT_READ_ALOUD_SETTINGS, 'every', readAloud.watchInitReadAloudSettings),
+      row('watchOnReadAloudPauseRequest', types.ON_READ_ALOUD_PAUSE_REQUEST, 'every', readAloud.watchOnReadAloudPauseRequest),
+      row('watchBackgroundPlaybackInit', ['media-control commands', types.BACKGROUND_PLAYBACK_INIT], 'every', readAloud.watchBackgroundPlaybackInit),
+      row('watchBackgroundPlaybackShut', types.BACKGROUND_PLAYBACK_SHUT, 'every', readAloud.watchBackgroundPlaybackShut),
+      row('watchReadAloudPlayRequest', types.READ_ALOUD_PLAY_REQUEST, 'every', readAloud.watchReadAloudPlayRequest),
+      row('watchReadAloudStopRequest', types.READ_ALOUD_STOP_REQUEST, 'every', readAloud.watchReadAloudStopRequest),
+      row('watchReadAloudPauseRequest', types.READ_ALOUD_PAUSE_REQUEST, 'every', readAloud.watchReadAloudPauseRequest),
     ],
   },
   single(6, watching('watchUpdateBookshelfAccess', actions.updateBookshelfAccess, 'every', bookshelfAccess.updateBookshelfAccess, bookshelfAccess.watchOptions)),

@@ -11,6 +11,7 @@ import { trackerService } from './trackerService';
 import { eventGenerator } from './eventGenerator';
 import { bookService } from './bookService';
 import { customBooksService } from './customBooksService';
+import { backgroundPlayback } from './backgroundPlayback';
 
 /**
  * The reader's services, in the order the package publishes them: the content feeds first,
@@ -31,11 +32,14 @@ export const services = {
   eventGenerator,
   bookService,
   customBooksService,
+  backgroundPlayback,
 };
 
 export type ReaderServices = typeof services;
 
 export { trackerService, eventGenerator, toastMessageService };
+export { backgroundPlayback, createBackgroundPlayback } from './backgroundPlayback';
+export type { BackgroundPlayback, ControlsChannel, ControlsMessage, PlayInfo } from './backgroundPlayback';
 export { bookService, createBookService } from './bookService';
 export type { BookService } from './bookService';
 export { customBooksService, createCustomBooksService } from './customBooksService';

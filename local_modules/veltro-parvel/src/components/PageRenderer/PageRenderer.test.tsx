@@ -87,6 +87,12 @@ const registerReadAloud = () =>
     override get methodsMap() {
       return { r8_getItem: (index: number) => reading.items[index] ?? null };
     }
+    override get actionsMap() {
+      return {
+        r8_documentInit: (documentName: string, documentProps: unknown) => ({ type: 'r8/DOCUMENT_INIT', documentName, documentProps }),
+        r8_documentShut: () => ({ type: 'r8/DOCUMENT_SHUT' }),
+      };
+    }
   })().register(engine, NAME);
 
 const registerScreenReader = (enabled: boolean) =>
@@ -456,6 +462,15 @@ describe('page events', () => {
     expect(pageParams().dom).toEqual([{ text: 'One', xpath: '/html[1]/body[1]/p[1]', offset: 0.25 }]);
   });
 
+  it('closes the read-aloud document of the last page when a page has no text', () => {
+    registerReadAloud();
+    loadedPage();
+    post({ topic: 'dom', data: [{ text: 'One', xpath: '/html[1]/body[1]/p[1]' }] });
+    post({ topic: 'dom', data: [{ text: '', xpath: '/html[1]/body[1]/p[1]' }] });
+    expect(dispatched.filter((action) => action.type.startsWith('r8/')).map((action) => action.type)).toEqual(['r8/DOCUMENT_INIT', 'r8/DOCUMENT_SHUT']);
+    expect(pageParams().dom).toEqual([]);
+  });
+
   it('hears only the shown page when the web view names the page that posted', () => {
     loadedPage();
     const shown = new URL(sourceOf().uri ?? '', new URL(sourceOf().baseUrl ?? '', window.location.href)).href;
@@ -591,6 +606,7 @@ describe('PDF pages', () => {
       linkNavigateRequest: noop,
       setFileScrollData: noop,
       readAloudDocumentInit: noop,
+      readAloudDocumentShut: noop,
       setPageParameters: noop,
       updatePanelsAdjustment: noop,
       setToast: noop,

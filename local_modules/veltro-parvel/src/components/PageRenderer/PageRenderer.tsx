@@ -50,6 +50,7 @@ const mapDispatch = (dispatch: Dispatch): PageRendererActionProps => {
     linkNavigateRequest: bind(actions.linkNavigateRequest),
     setFileScrollData: bind(actions.setFileScrollData),
     readAloudDocumentInit: bind(engineBridge.actions.readAloudDocumentInit),
+    readAloudDocumentShut: bind(engineBridge.actions.readAloudDocumentShut),
     setPageParameters: bind(actions.setPageParameters),
     updatePanelsAdjustment: bind(actions.updatePanelsAdjustment),
     setToast: bind(actions.setToast),

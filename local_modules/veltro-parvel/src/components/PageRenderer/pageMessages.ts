@@ -94,7 +94,9 @@ const bridgeHandlers = {
   dom: (page, items: PageDomItem[]) => {
     page.send({ type: 'domReceived' });
     const kept = splitByChunks(items.filter((item) => item.text !== ''));
+    // A page without text closes the document: the last page's items must not be read or marked here.
     if (kept.length) page.props.readAloudDocumentInit(page.props.source?.file ?? '', { data: kept });
+    else page.props.readAloudDocumentShut();
     page.props.setPageParameters({ dom: kept }, SENDER);
     page.loadTimer.push('dom initialized');
   },

@@ -61,6 +61,7 @@ const baseProps = (changes: Partial<PageRendererProps> = {}): PageRendererProps 
   linkNavigateRequest: noop,
   setFileScrollData: noop,
   readAloudDocumentInit: noop,
+  readAloudDocumentShut: noop,
   setPageParameters: noop,
   updatePanelsAdjustment: noop,
   setToast: noop,

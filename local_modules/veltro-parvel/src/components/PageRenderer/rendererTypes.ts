@@ -87,6 +87,7 @@ export interface PageRendererActionProps {
   linkNavigateRequest: Act<[link: Record<string, unknown>, navigation?: unknown]>;
   setFileScrollData: Act<[file: string, data: ScrollDataEntry[], bookId?: string]>;
   readAloudDocumentInit: Act<[documentName: string, documentProps: { data: PageDomItem[] }]>;
+  readAloudDocumentShut: Act<[]>;
   setPageParameters: Act<[params: Partial<PageParameters>, from?: string]>;
   updatePanelsAdjustment: Act<[adjustment: number, animated?: boolean, from?: string]>;
   setToast: Act<[props?: Record<string, unknown>, from?: string]>;

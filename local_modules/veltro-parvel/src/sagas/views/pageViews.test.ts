@@ -184,7 +184,10 @@ describe('the current file and the reading screen', () => {
     expect(j.reader().currentFile).toEqual(shown);
     expect(after(since, types.READ_ALOUD_STOP_REQUEST)).toHaveLength(1);
     expect(after(since, types.BACKGROUND_PLAYBACK_SHUT)).toHaveLength(1);
-    expect(after(since, types.UPDATE_ACTIVITY_STATUS)).toMatchObject([{ activityId: 'page.open', running: true }]);
+    expect(after(since, types.UPDATE_ACTIVITY_STATUS).map((a) => [a['activityId'], a['running']])).toEqual([
+      ['readaloud.playing', false],
+      ['page.open', true],
+    ]);
 
     since = j.since();
     viewController.gotoView('parvel.bookshelf');
