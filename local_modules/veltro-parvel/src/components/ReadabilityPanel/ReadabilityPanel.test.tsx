@@ -57,11 +57,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settings = () => getReadabilityData(reader.state() as never) as Record<string, unknown>;
+const settings = () => getReadabilityData(reader.state()) as Record<string, unknown>;
 const store = (stored: Record<string, unknown>) => reader.dispatch(actions.setReadabilityData(stored));
+const PANEL_TYPES: readonly string[] = [types.UPDATE_READABILITY_DATA, types.SET_READABILITY_VISIBLE, types.UPDATE_ACTIVITY_STATUS];
 /** What the panel dispatched since `from`. */
-const dispatched = (from: number) =>
-  reader.seen.slice(from).filter((action) => [types.UPDATE_READABILITY_DATA, types.SET_READABILITY_VISIBLE, types.UPDATE_ACTIVITY_STATUS].includes(action.type as never));
+const dispatched = (from: number) => reader.seen.slice(from).filter((action) => PANEL_TYPES.includes(action.type));
 const changes = (from: number) => dispatched(from).map((action: UnknownAction) => action['readabilityData']);
 
 /** The panel over the store, its slider laid out and measured as after the panel's first 500 ms. */
@@ -166,7 +166,7 @@ describe('the display settings panel', () => {
       const from = reader.seen.length;
       act(() => void close());
       expect(dispatched(from).map((action) => [action.type, action['visible'], action['from']])).toEqual([[types.SET_READABILITY_VISIBLE, false, 'ReadabilityPanel']]);
-      expect(isReadabilityVisible(reader.state() as never)).toBe(false);
+      expect(isReadabilityVisible(reader.state())).toBe(false);
       advance(400);
     }
     const before = reader.seen.length;

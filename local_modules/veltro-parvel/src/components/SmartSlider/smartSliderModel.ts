@@ -58,11 +58,11 @@ const LOOK_KEYS = new Set<string>([...Object.keys(DEFAULT_LOOK), 'touchArea']);
 /** The defaults with the theme's "progressBar" group laid over them, key by key. */
 export const lookFrom = (theme: unknown): SmartSliderLook => {
   const group = (theme as { progressBar?: unknown } | null | undefined)?.progressBar;
-  const look: Record<string, unknown> = { ...DEFAULT_LOOK };
+  const look: SmartSliderLook = { ...DEFAULT_LOOK };
   if (group && typeof group === 'object') {
-    for (const [key, value] of Object.entries(group)) if (LOOK_KEYS.has(key) && value !== undefined && value !== null) look[key] = value;
+    for (const [key, value] of Object.entries(group)) if (LOOK_KEYS.has(key) && value !== undefined && value !== null) Object.assign(look, { [key]: value });
   }
-  return look as unknown as SmartSliderLook;
+  return look;
 };
 
 /** The slider's place in the window, from its last measure; all 0 before the first. */
