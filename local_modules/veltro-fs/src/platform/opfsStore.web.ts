@@ -64,6 +64,8 @@ export const createOpfsStore = (): WebStore => {
     } catch (error) {
       if (error instanceof WebStoreError && error.code === 'IsADirectory') return AREA_STAT;
       if (error instanceof WebStoreError) return null;
+      // Removed between finding its handle and reading it (a cache clean-up running alongside).
+      if (isNamed(error, 'NotFoundError')) return null;
       throw error;
     }
   };
