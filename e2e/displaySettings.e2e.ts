@@ -57,7 +57,8 @@ afterAll(async () => {
 });
 
 const openDevice = async (viewport: { width: number; height: number }): Promise<Device> => {
-  const context = await app.browser.newContext({ viewport, hasTouch: true });
+  // A phone is a mobile device with touch; the tablet takes touches as well.
+  const context = await app.browser.newContext({ viewport, hasTouch: true, isMobile: viewport.width < 600 });
   const page = await context.newPage();
   const device = { context, page, errors: watchPageErrors(page), outside: watchOutsideRequests(page) };
   devices.push(device);
@@ -341,7 +342,7 @@ describe('display settings on a phone with touch', () => {
     expect(await themeVersion(page)).toBe(version);
   });
 
-  it('9. every control is reached with Tab, and the arrow keys step the size slider', async () => {
+  it('9. every control is reached with Tab, Enter chooses the focused one, and the arrow keys step the size slider', async () => {
     const names: string[] = [];
     for (let step = 0; step < 40; step++) {
       await page.keyboard.press('Tab');
@@ -376,6 +377,12 @@ describe('display settings on a phone with touch', () => {
     ]) {
       expect([...reached].some((label) => label === name || label.startsWith(`${name},`)), name).toBe(true);
     }
+    // Enter on a focused control chooses it.
+    for (let step = 0; step < 40 && !(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')).startsWith('sepia color theme'); step++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await settings(page)).theme, { timeout: 5000 }).toBe('sepia');
     const slider = page.getByRole('slider', { name: 'Font Size' });
     await slider.focus();
     await page.keyboard.press('ArrowLeft');
