@@ -128,3 +128,41 @@ export const pointIn = async (frame: Frame, selector: string): Promise<{ x: numb
   if (!box) throw new Error(`${selector} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y, bottom: box.y + box.height };
 };
+
+/**
+ * Selects the first 25 characters of a plain paragraph (clear of the header, the bottom sheet's
+ * place and existing highlights) as a long press on a touch screen leaves them, and lifts the
+ * finger; gives the selected text. A paragraph out of that band is scrolled into it first.
+ */
+export const selectSentenceByTouch = async (frame: Frame): Promise<string> => {
+  const moved = await frame.evaluate(() => {
+    const plain = [...document.querySelectorAll('p')].filter((candidate) => candidate.firstChild instanceof Text && candidate.firstChild.data.trim().length > 60 && !candidate.querySelector('mark'));
+    const inBand = (candidate: Element) => {
+      const box = candidate.getBoundingClientRect();
+      return box.top > 120 && box.top < innerHeight - 360;
+    };
+    if (plain.some(inBand)) return false;
+    const next = plain[0];
+    if (!next) throw new Error('no plain paragraph in the page');
+    window.scrollBy(0, next.getBoundingClientRect().top - 160);
+    return true;
+  });
+  // The page script opens a selection only once its set-up after the load (or the scroll) has settled.
+  await frame.waitForTimeout(moved ? 1200 : 700);
+  return frame.evaluate(() => {
+    const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+      const text = candidate.firstChild;
+      const box = candidate.getBoundingClientRect();
+      return text instanceof Text && text.data.trim().length > 60 && box.top > 120 && box.top < innerHeight - 360 && !candidate.querySelector('mark');
+    });
+    if (!paragraph) throw new Error('no paragraph in view');
+    const range = document.createRange();
+    range.setStart(paragraph.firstChild as Text, 0);
+    range.setEnd(paragraph.firstChild as Text, 25);
+    const selection = getSelection() as Selection;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    paragraph.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+    return String(selection);
+  });
+};

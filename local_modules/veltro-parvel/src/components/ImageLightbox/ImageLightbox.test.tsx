@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { readdir } from 'node:fs/promises';
 import { createRef } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from 'veltro-device';
 import { engine } from 'veltro-engine';
 import { fs, fsn } from 'veltro-fs';
+import { backController } from 'veltro-utils';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { resetDeviceFacts, setDeviceFacts } from '../../config';
 import { NAME } from '../../constants/identity';
@@ -139,11 +140,18 @@ describe('the image viewer', () => {
     expect(frame()?.getAttribute('srcdoc')).toContain('width: 460.8px');
   });
 
-  it('Escape asks to close', async () => {
-    mount();
+  it('the back key asks to close before the screen beneath answers it, and is given back at unmount', async () => {
+    backController.mount('Beneath', () => {
+      events.push('beneath');
+      return true;
+    });
+    const { unmount } = mount();
     await untilFiles(() => frame() !== null);
-    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
-    expect(events).toContain('close');
+    act(() => void backController.handleBackPress());
+    unmount();
+    act(() => void backController.handleBackPress());
+    backController.unmount('Beneath');
+    expect(events.filter((event) => event === 'close' || event === 'beneath')).toEqual(['close', 'beneath']);
   });
 });
 

@@ -2,7 +2,7 @@ import { Animated, StatusBar as PlatformStatusBar, StyleSheet, View } from 'reac
 import { getImageSize, ModalWrapper, StatusBar, strip32, stripHtmlTags, ThemeIcon, WkWebView } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { fs } from 'veltro-fs';
-import { system } from 'veltro-utils';
+import { backController, system } from 'veltro-utils';
 import { getDeviceFacts } from '../../config';
 import { getLogger } from '../../logger';
 import { ScreenElement } from '../screenElement';
@@ -17,6 +17,7 @@ export const DEFAULT_TIMEOUT_MS = 10000;
 export const FADE_MS = 250;
 const ACTIVITY = 'page.image';
 const SENDER = 'ImageLightbox';
+const BACK_KEY = 'ImageLightbox';
 const DARK = 'rgba(0, 0, 0, 0.8)';
 
 export interface ImageLightboxViewProps {
@@ -72,11 +73,14 @@ export class ImageLightboxView extends ScreenElement<ImageLightboxViewProps, Ima
       if (this.mounted) this.adjustImageSize(size);
     });
     DeviceInfo.deviceWindow.subscribe(this.rotate);
+    // The back key (Escape on the web) closes the viewer before anything beneath it answers.
+    backController.mount(BACK_KEY, this.onBackKey);
     this.props.updateActivityStatus(ACTIVITY, true, SENDER);
   }
 
   override componentWillUnmount(): void {
     DeviceInfo.deviceWindow.unsubscribe(this.rotate);
+    backController.unmount(BACK_KEY);
     this.cancel(this.closeTimer);
     super.componentWillUnmount();
     this.cleanUp();
@@ -150,6 +154,11 @@ export class ImageLightboxView extends ScreenElement<ImageLightboxViewProps, Ima
     this.cancel(this.closeTimer);
     this.show();
     this.props.onLoadEnd();
+  };
+
+  private readonly onBackKey = (): boolean => {
+    this.handleClose();
+    return true;
   };
 
   readonly handleClose = (): void => {

@@ -1,0 +1,238 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { screenshot } from './support/browser';
+import { headerEdgeInFrame } from './support/headerEdge';
+import { goToChapter, graveFindings, openDevice, openTextbookAt, PHONE, pointIn, readerState, setScreenReader, shownFrame, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
+import { testHandle } from './support/testHandle';
+
+/*
+ * The reading screen's small overlays: the page number entry that jumps to a printed page, the
+ * chapter slider's popup while a drag goes on, and the full-screen image viewer of a tapped
+ * figure. On a phone with touch and a tablet.
+ */
+
+const app = useReadingApp();
+const ben = sampleAccounts[1]!;
+const ENTRY = 'BookPage.PageNavigator.PageNumber';
+const POPUP = 'BookPage.ProgressPopup';
+const VIEWER = 'ImageLightbox';
+
+const devices: Device[] = [];
+afterAll(async () => {
+  for (const device of devices) await device.context.close();
+});
+
+const pageParams = async (page: Page) => ((await readerState(page))?.screens?.page ?? {}) as Record<string, any>;
+const shownFile = async (page: Page) => (await readerState(page))?.currentFile?.file as string | undefined;
+const history = async (page: Page) => ((await readerState(page))?.usersContext?.[ben.id]?.books?.[TEXTBOOK_ID]?.history ?? []) as Array<{ title?: string }>;
+const entryOpen = (page: Page) => page.getByTestId(`${ENTRY}.Screen`).count();
+const field = (page: Page) => page.getByTestId(`${ENTRY}.Field`);
+const openEntry = async (page: Page) => {
+  await page.getByTestId(ENTRY).filter({ visible: true }).first().click();
+  await field(page).waitFor({ timeout: 10000 });
+};
+const entryClosed = (page: Page) => expect.poll(() => entryOpen(page), { timeout: 10000 }).toBe(0);
+const activity = async (page: Page, id: string) => ((await readerState(page))?.activitiesRunning ?? []).includes(id);
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('the reading overlays on a %s', (name, viewport) => {
+  let device: Device;
+  let page: Page;
+  let frame: Frame;
+
+  it('the page-number box opens the entry on the current page\'s label; "III" + Enter goes to printed page iii, below the header, with a history item', async () => {
+    device = await openDevice(app, viewport);
+    devices.push(device);
+    page = device.page;
+    await signIn(page, ben);
+    frame = await openTextbookAt(page, 'preface', 'preface.xhtml');
+    await expect.poll(async () => (await pageParams(page)).bookPage?.title, { timeout: 10000 }).toBe('ii');
+    await openEntry(page);
+    expect(await field(page).inputValue()).toBe('ii');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(`${ENTRY}.Field`);
+    expect(await graveFindings(page, `[data-testid="${ENTRY}"]`)).toEqual([]);
+    await screenshot(page, `page-number-${name}-open`);
+    await field(page).fill('III');
+    await field(page).press('Enter');
+    await entryClosed(page);
+    const header = page.getByTestId('BookPage.PageHeader');
+    await expect
+      .poll(async () => (await frame.evaluate(() => document.getElementById('page-iii')?.getBoundingClientRect().top ?? -1)) - (await headerEdgeInFrame(header, frame)), { timeout: 15000 })
+      .toBeGreaterThanOrEqual(0);
+    await expect.poll(async () => (await history(page)).map((item) => item.title), { timeout: 10000 }).toContain('Page: iii');
+  });
+
+  it('"7" goes to printed page 7 in another chapter', async () => {
+    await openEntry(page);
+    await field(page).fill('7');
+    await field(page).press('Enter');
+    await entryClosed(page);
+    await expect.poll(() => shownFile(page), { timeout: 20000 }).toBe('ch02.xhtml');
+    frame = await shownFrame(page, 'ch02.xhtml');
+    const header = page.getByTestId('BookPage.PageHeader');
+    await expect
+      .poll(async () => (await frame.evaluate(() => document.getElementById('page-7')?.getBoundingClientRect().top ?? -1)) - (await headerEdgeInFrame(header, frame)), { timeout: 15000 })
+      .toBeGreaterThanOrEqual(0);
+  });
+
+  it('a label no page has, or an empty field, closes on Enter without moving; Escape closes; a press on the panel keeps it, on the backdrop closes it', async () => {
+    const scroll = () => frame.evaluate(() => Math.round(window.scrollY));
+    await page.waitForTimeout(500);
+    const before = [await shownFile(page), await scroll()];
+    for (const typed of ['9999', '']) {
+      await openEntry(page);
+      await field(page).fill(typed);
+      await field(page).press('Enter');
+      await entryClosed(page);
+      await page.waitForTimeout(300);
+      expect([await shownFile(page), await scroll()]).toEqual(before);
+    }
+    await openEntry(page);
+    await page.keyboard.press('Escape');
+    await entryClosed(page);
+
+    await openEntry(page);
+    const bar = await page.getByTestId(`${ENTRY}`).filter({ has: page.getByTestId(`${ENTRY}.Close`) }).boundingBox();
+    if (!bar) throw new Error('the entry has no bar');
+    const closeBox = await page.getByTestId(`${ENTRY}.Close`).boundingBox();
+    // Between the field and Close: the panel itself.
+    await page.touchscreen.tap((closeBox?.x ?? bar.x + bar.width) - 40, bar.y + bar.height / 2);
+    await page.waitForTimeout(300);
+    expect(await entryOpen(page)).toBe(1);
+    await page.touchscreen.tap(viewport.width / 2, 200);
+    await entryClosed(page);
+  });
+
+  it('a drag of the chapter slider shows the chapter above the thumb, 6 from the window edge near the ends, gone at release; a second drag shows it again', async () => {
+    const slider = page.getByTestId('BookPage.PageNavigator.Slider');
+    await page.waitForTimeout(600);
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider has no box');
+    const y = box.y + box.height / 2;
+    const popupBox = () => page.getByTestId(POPUP).boundingBox();
+    const shown = async () => {
+      const found = await page.getByTestId(POPUP).count();
+      if (!found) return false;
+      return (await page.getByTestId(POPUP).evaluate((element) => getComputedStyle(element).opacity)) === '1';
+    };
+    for (const drag of [1, 2]) {
+      await page.mouse.move(box.x + 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 4, y, { steps: 4 });
+      await expect.poll(shown, { timeout: 5000 }).toBe(true);
+      const text = await page.getByTestId(`${POPUP}.Text`).innerText();
+      expect(text.length).toBeGreaterThan(0);
+      const left = await popupBox();
+      // Centred above the thumb, but never nearer than 6 to the window's edge.
+      const anchorX = async () => Number((await readerState(page))?.screens?.progress?.anchor?.x);
+      expect(Math.round(left?.x ?? -1)).toBe(Math.round(Math.max((await anchorX()) - (left?.width ?? 0) / 2, 6)));
+      expect((left?.y ?? 0) + (left?.height ?? 0)).toBeLessThan(box.y);
+      if (drag === 1) await screenshot(page, `progress-popup-${name}-left`);
+      await page.mouse.move(box.x + box.width - 2, y, { steps: 8 });
+      await expect
+        .poll(async () => {
+          const right = await popupBox();
+          const centred = (await anchorX()) + (right?.width ?? 0) / 2;
+          return Math.round((right?.x ?? 0) + (right?.width ?? 0)) === Math.round(Math.min(centred, viewport.width - 6));
+        }, { timeout: 5000 })
+        .toBe(true);
+      if (drag === 1) await screenshot(page, `progress-popup-${name}-right`);
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+      // Back where the drag began, so the release opens no other chapter.
+      await page.mouse.move(box.x + 20, y, { steps: 6 });
+      await page.mouse.up();
+      await expect.poll(() => page.getByTestId(POPUP).count(), { timeout: 5000 }).toBe(0);
+      await page.waitForTimeout(800);
+    }
+  });
+
+  it('a tap on a figure opens the dark viewer with the image centred at its fitted width; close and Escape give the page back', async () => {
+    frame = await goToChapter(page, 's1-1', 'ch01.xhtml');
+    for (const leave of ['close', 'Escape'] as const) {
+      await frame.locator('#fig-1-1 img').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(700);
+      const figure = await pointIn(frame, '#fig-1-1 img');
+      await page.touchscreen.tap(figure.x, figure.y);
+      await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
+      await expect.poll(async () => page.getByTestId(VIEWER).evaluate((element) => getComputedStyle(element).opacity), { timeout: 10000 }).toBe('1');
+      expect(await activity(page, 'page.image')).toBe(true);
+      const viewerFrame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc' && candidate.parentFrame() === page.mainFrame()) as Frame;
+      const image = await viewerFrame.evaluate(() => {
+        const box = document.querySelector('img')?.getBoundingClientRect();
+        return box ? { left: box.left, right: innerWidth - box.right, top: box.top, bottom: innerHeight - box.bottom, width: box.width } : null;
+      });
+      expect(image).not.toBeNull();
+      expect(Math.abs((image?.left ?? 0) - (image?.right ?? 99))).toBeLessThanOrEqual(1);
+      expect(Math.abs((image?.top ?? 0) - (image?.bottom ?? 99))).toBeLessThanOrEqual(1);
+      expect(image?.width).toBeGreaterThan(viewport.width * 0.5);
+      if (leave === 'close') {
+        expect(await graveFindings(page, `[data-testid="${VIEWER}.Modal"]`)).toEqual([]);
+        await screenshot(page, `image-viewer-${name}`);
+        await page.getByTestId(`${VIEWER}.Close`).click();
+      } else {
+        await page.keyboard.press('Escape');
+      }
+      await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+      await expect.poll(() => activity(page, 'page.image')).toBe(false);
+      expect((await pageParams(page)).image ?? null).toBeNull();
+    }
+  });
+
+  it('a window change while it shows refits the image', async () => {
+    // A press that opens something is taken again only after a pause.
+    await page.waitForTimeout(2100);
+    const figure = await pointIn(frame, '#fig-1-1 img');
+    await page.touchscreen.tap(figure.x, figure.y);
+    await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
+    const width = async () => {
+      const viewerFrame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc' && candidate.parentFrame() === page.mainFrame());
+      return viewerFrame ? viewerFrame.evaluate(() => Math.round(document.querySelector('img')?.getBoundingClientRect().width ?? 0)).catch(() => 0) : 0;
+    };
+    await expect.poll(width, { timeout: 10000 }).toBeGreaterThan(0);
+    const before = await width();
+    await page.setViewportSize({ width: Math.round(viewport.width * 0.7), height: viewport.height });
+    await expect.poll(width, { timeout: 10000 }).toBeLessThan(before);
+    await page.setViewportSize(viewport);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+  });
+
+  it('an image that cannot be shown closes the viewer at once', async () => {
+    await testHandle(page).dispatch({ type: 'veltro-parvel/ON_PAGE_IMAGE_PRESS', imageData: { type: 'img', src: 'images/no-such-figure.png' }, bookData: (await readerState(page))?.books?.[TEXTBOOK_ID] ?? { bookId: TEXTBOOK_ID } });
+    await expect.poll(async () => (await pageParams(page)).image ?? null, { timeout: 10000 }).not.toBeNull();
+    await expect.poll(async () => (await pageParams(page)).image ?? null, { timeout: 3000 }).toBeNull();
+    expect([await page.getByTestId(VIEWER).count(), (await pageParams(page)).imageLoading]).toEqual([0, false]);
+  });
+
+  it('with the screen reader on, the viewer\'s close sits in its own bar and the image is read with its caption; the entry speaks its controls', async () => {
+    await setScreenReader(page, true);
+    await page.waitForTimeout(2100);
+    const figure = await pointIn(frame, '#fig-1-1 img');
+    await page.touchscreen.tap(figure.x, figure.y);
+    await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
+    await expect.poll(async () => page.getByTestId(VIEWER).evaluate((element) => getComputedStyle(element).opacity), { timeout: 10000 }).toBe('1');
+    // The page reports the figure without its caption, so the image is read as "Image: " alone.
+    expect(await page.getByTestId(`${VIEWER}.Image`).getAttribute('aria-label')).toMatch(/^Image: /);
+    const closeBox = await page.getByTestId(`${VIEWER}.Close`).boundingBox();
+    const imageBox = await page.getByTestId(`${VIEWER}.Image`).boundingBox();
+    expect((closeBox?.y ?? 0) + (closeBox?.height ?? 0)).toBeLessThanOrEqual((imageBox?.y ?? 0) + 1);
+    expect(await page.getByTestId(`${VIEWER}.Close`).getAttribute('aria-label')).toMatch(/^Close/);
+    expect(await graveFindings(page, `[data-testid="${VIEWER}.Modal"]`)).toEqual([]);
+    await screenshot(page, `image-viewer-${name}-screen-reader`);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+
+    await openEntry(page);
+    expect(await page.getByTestId(`${ENTRY}.Close`).getAttribute('aria-label')).toMatch(/^Close/);
+    expect(await field(page).getAttribute('aria-label')).toMatch(/^Page number/);
+    expect(await graveFindings(page, `[data-testid="${ENTRY}"]`)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await entryClosed(page);
+    await setScreenReader(page, false);
+    // The browser's own report of the missing figure asked for above.
+    expect(device.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+  });
+});
