@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { screenshot } from './support/browser';
+import { goToChapter, graveFindings, openDevice, PHONE, readerState, shownFrame, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
+import { testHandle } from './support/testHandle';
+
+const app = useReadingApp();
+const ada = sampleAccounts[0]!;
+const ARCHIVE = `/epub/downloads/${TEXTBOOK_ID}/3.zip`;
+const BOOK = `Bookshelf.Book.${TEXTBOOK_ID}`;
+
+let device: Device | undefined;
+afterEach(async () => {
+  app.sandbox.control.reset();
+  await device?.context.close();
+  device = undefined;
+});
+
+/** The entries of a folder of the app's files, as the page lists them (the browser's private file system). */
+const listFolder = (page: Page, segments: string[]) =>
+  page.evaluate(async (path) => {
+    let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('veltro-fs');
+    try {
+      for (const name of path) folder = await folder.getDirectoryHandle(name);
+    } catch {
+      return [] as string[];
+    }
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }, segments);
+
+const downloadRecord = async (page: Page) =>
+  (await page.evaluate((id) => (window as unknown as { __corvaneTest: { getState(): Record<string, any> } }).__corvaneTest.getState().downloadManager?.byId?.[id], TEXTBOOK_ID)) as
+    | Record<string, unknown>
+    | undefined;
+
+const toastText = (page: Page) => page.locator('[data-testid^="Toast"]').allTextContents();
+const cardText = (page: Page) => page.getByTestId(BOOK).filter({ visible: true }).first().textContent();
+
+const openShelf = async (viewport = PHONE) => {
+  device = await openDevice(app, viewport);
+  await signIn(device.page, ada);
+  await device.page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().waitFor({ timeout: 30000 });
+  return device.page;
+};
+
+it('downloads the textbook on a phone with touch, shows its steps and the notice, and reads it offline', async () => {
+  const page = await openShelf();
+  app.sandbox.control.setLatency(800, '/graphql/downloadBook', { times: 1 });
+  app.sandbox.control.throttlePath(ARCHIVE, 30_000, { times: 1 });
+  await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().tap();
+  await expect.poll(() => cardText(page), { timeout: 10000 }).toContain('Preparing');
+  await screenshot(page, 'download-preparing-phone');
+  expect(await graveFindings(page, `[data-testid="${BOOK}"]`)).toEqual([]);
+  await expect.poll(() => cardText(page), { timeout: 20000 }).toMatch(/out of/);
+  await screenshot(page, 'download-progress-phone');
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
+  expect((await toastText(page)).join(' ')).toContain('OPEN');
+  await screenshot(page, 'download-done-phone');
+  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch02.xhtml', 'images']));
+  expect(await listFolder(page, ['cache', 'downloads'])).toEqual([]);
+  await page.getByTestId('Bookshelf.Tabs.DOWNLOADED').tap();
+  await expect.poll(async () => page.getByTestId('Bookshelf.List.DOWNLOADED').locator(`[data-testid="${BOOK}"]`).count()).toBe(1);
+
+  // After a reload the book opens from the device: no page file is asked of the content area,
+  // and with the connection gone the next chapter still shows, text and figures.
+  await page.reload();
+  await page.getByTestId('Bookshelf.Screen').waitFor({ timeout: 30000 });
+  await page.getByTestId(`${BOOK}.Cover`).filter({ visible: true }).first().tap({ timeout: 30000 });
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+  await shownFrame(page, ((await readerState(page))?.currentFile?.file as string) ?? '');
+  await device!.context.setOffline(true);
+  const frame = await goToChapter(page, 'ch02', 'ch02.xhtml');
+  await expect.poll(() => frame.evaluate(() => document.body.innerText.length)).toBeGreaterThan(200);
+  await expect.poll(() => frame.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length)).toBeGreaterThan(0);
+  await screenshot(page, 'download-offline-chapter2-phone');
+  // Every page and picture came from the device copy.
+  expect(app.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*.xhtml`)).toBe(0);
+  expect(app.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*/images/fig-*`)).toBe(0);
+  expect(device!.outside).toEqual([]);
+});
+
+it('cancels mid-transfer with one notice and nothing left, then downloads it whole; removes it on a tablet by keyboard', async () => {
+  const page = await openShelf(TABLET);
+  app.sandbox.control.throttlePath(ARCHIVE, 8_000, { times: 1 });
+  await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().tap();
+  await expect.poll(() => cardText(page), { timeout: 20000 }).toMatch(/out of/);
+  await page.getByTestId(`${BOOK}.Progress.Cancel`).filter({ visible: true }).first().tap();
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 10000 }).toContain('Download cancelled');
+  await expect.poll(async () => (await downloadRecord(page))?.status).toBe('CANCELED_STATUS');
+  await screenshot(page, 'download-cancelled-tablet');
+  await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
+  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
+  expect((await toastText(page)).join(' ')).not.toContain('Download error');
+
+  // A second press, from the keyboard, completes.
+  await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await downloadRecord(page))?.status, { timeout: 30000 }).toBe('DONE_STATUS');
+  await expect.poll(() => listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch01.xhtml']));
+
+  // Remove from the downloaded tab.
+  await page.getByTestId('Bookshelf.Tabs.DOWNLOADED').focus();
+  await page.keyboard.press('Enter');
+  const remove = page.getByTestId('Bookshelf.List.DOWNLOADED').getByTestId(`${BOOK}.Remove`);
+  await remove.waitFor({ timeout: 10000 });
+  // The tab's list slides in: the focus holds once it is there.
+  await expect
+    .poll(async () => {
+      await remove.focus();
+      return page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    })
+    .toBe(`${BOOK}.Remove`);
+  await page.keyboard.press('Enter');
+  const confirm = page.getByTestId('SystemAlert').getByRole('button', { name: 'Yes, Remove' });
+  await confirm.waitFor();
+  await screenshot(page, 'download-remove-tablet');
+  await confirm.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => listFolder(page, ['data', 'books']), { timeout: 10000 }).not.toContain(TEXTBOOK_ID);
+  await expect.poll(async () => page.getByTestId('Bookshelf.List.DOWNLOADED').locator(`[data-testid="${BOOK}"]`).count()).toBe(0);
+  expect(device!.outside).toEqual([]);
+});
+
+it('shows the error notice for an archive cut short, and installs nothing', async () => {
+  const page = await openShelf();
+  app.sandbox.control.cutPath(ARCHIVE, 4000, { times: 1 });
+  await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().tap();
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 20000 }).toContain('Download error');
+  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
+  await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
+  await expect.poll(() => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).count()).toBe(1);
+});
