@@ -86,3 +86,8 @@ export const createWebMediaControls = (): MediaControlsPort => {
 };
 
 export const mediaControls: MediaControlsPort = createWebMediaControls();
+
+// Development builds: journeys press the buttons of the browser's media controls through this.
+if (__DEV__ && typeof window !== 'undefined') {
+  (window as { __corvaneMediaControls?: Pick<MediaControlsPort, 'press'> }).__corvaneMediaControls = { press: (command) => mediaControls.press(command) };
+}

@@ -26,23 +26,34 @@ export interface CurrentDocument {
 /** The one open document of the app. */
 export const createCurrentDocument = (tts: () => TtsService): CurrentDocument => {
   let held: ReadAloudDocument | undefined;
-  let opening = 0;
+  /*
+   * A document on its way out is no longer held (the selectors read "not ready" as soon as its
+   * events reach the store), yet its last events still belong to the holder.
+   */
+  let changing = 0;
+  const release = async () => {
+    const before = held;
+    held = undefined;
+    if (before) await before.shut();
+  };
   return {
     async init(documentName, documentProps) {
-      opening += 1;
+      changing += 1;
       try {
-        const before = held;
-        if (before) await before.shut();
+        await release();
         held = createDocument(documentName, documentProps, tts);
         return held;
       } finally {
-        opening -= 1;
+        changing -= 1;
       }
     },
     async shut() {
-      const before = held;
-      if (before) await before.shut();
-      if (held === before) held = undefined;
+      changing += 1;
+      try {
+        await release();
+      } finally {
+        changing -= 1;
+      }
     },
     play: async (flag) => held?.play(flag),
     pause: async (flag) => held?.pause(flag),
@@ -51,7 +62,7 @@ export const createCurrentDocument = (tts: () => TtsService): CurrentDocument =>
     goto: async (index) => held?.goto(index),
     reset: async () => held?.reset(),
     getDocument: () => held,
-    isOpen: () => held !== undefined || opening > 0,
+    isOpen: () => held !== undefined || changing > 0,
     getState: () => held?.getState() ?? {},
     getItem: (index) => held?.getItem(index),
     getData: () => held?.getData(),

@@ -110,10 +110,19 @@ describe('the document workers', () => {
     store.dispatch(documentInit('ch02.xhtml', items('', '')));
     await settle();
     expect([getSlider(store.getState()), isReady(store.getState())]).toEqual([[0, 0.5, 0.7], false]);
+    // What a screen reads when the shut reaches the store: nothing to read any more.
+    let readyWhenStored: boolean | undefined;
+    const unsubscribe = store.subscribe(() => {
+      if (store.seen.at(-1)?.type === `${NAME}/SET_DOCUMENT`) readyWhenStored = isReady(store.getState());
+    });
+    store.dispatch(documentInit('ch03.xhtml', items('text')));
+    await settle();
     store.dispatch(documentShut());
     await settle();
+    unsubscribe();
+    expect(readyWhenStored).toBe(false);
     expect(store.slice().document).toBeNull();
-    expect(getDocumentStatus(store.getState())).toMatchObject({ id: 'ch02.xhtml', playing: false });
+    expect(getDocumentStatus(store.getState())).toMatchObject({ id: 'ch03.xhtml', playing: false });
   });
 
   it('one event that fails to store is logged and the next ones still arrive', async () => {
