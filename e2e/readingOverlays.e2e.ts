@@ -33,6 +33,13 @@ const openEntry = async (page: Page) => {
   await field(page).waitFor({ timeout: 10000 });
 };
 const entryClosed = (page: Page) => expect.poll(() => entryOpen(page), { timeout: 10000 }).toBe(0);
+/** Brings the figure into view, below the header, and taps it. */
+const tapFigure = async (page: Page, frame: Frame) => {
+  await frame.evaluate(() => document.querySelector('#fig-1-1')?.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(700);
+  const figure = await pointIn(frame, '#fig-1-1 img');
+  await page.touchscreen.tap(figure.x, figure.y);
+};
 const activity = async (page: Page, id: string) => ((await readerState(page))?.activitiesRunning ?? []).includes(id);
 
 describe.each([
@@ -152,10 +159,7 @@ describe.each([
   it('a tap on a figure opens the dark viewer with the image centred at its fitted width; close and Escape give the page back', async () => {
     frame = await goToChapter(page, 's1-1', 'ch01.xhtml');
     for (const leave of ['close', 'Escape'] as const) {
-      await frame.locator('#fig-1-1 img').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(700);
-      const figure = await pointIn(frame, '#fig-1-1 img');
-      await page.touchscreen.tap(figure.x, figure.y);
+      await tapFigure(page, frame);
       await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
       await expect.poll(async () => page.getByTestId(VIEWER).evaluate((element) => getComputedStyle(element).opacity), { timeout: 10000 }).toBe('1');
       expect(await activity(page, 'page.image')).toBe(true);
@@ -184,8 +188,7 @@ describe.each([
   it('a window change while it shows refits the image', async () => {
     // A press that opens something is taken again only after a pause.
     await page.waitForTimeout(2100);
-    const figure = await pointIn(frame, '#fig-1-1 img');
-    await page.touchscreen.tap(figure.x, figure.y);
+    await tapFigure(page, frame);
     await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
     const width = async () => {
       const viewerFrame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc' && candidate.parentFrame() === page.mainFrame());
@@ -207,11 +210,49 @@ describe.each([
     expect([await page.getByTestId(VIEWER).count(), (await pageParams(page)).imageLoading]).toEqual([0, false]);
   });
 
+  it('keyboard alone: Tab reaches the page-number box, Enter opens the entry on its field, a label and Enter go there, Escape closes it; the viewer\'s close is a Tab stop', async () => {
+    await page.waitForTimeout(2100);
+    const focusedId = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+    const pageBox = page.getByTestId(ENTRY).filter({ visible: true }).first();
+    await page.locator('body').focus();
+    let reached = false;
+    for (let step = 0; step < 40 && !reached; step++) {
+      await page.keyboard.press('Tab');
+      reached = await pageBox.evaluate((element) => element.parentElement?.contains(document.activeElement) === true);
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('Enter');
+    await field(page).waitFor({ timeout: 10000 });
+    await expect.poll(focusedId).toBe(`${ENTRY}.Field`);
+    await page.keyboard.press('Escape');
+    await entryClosed(page);
+
+    await pageBox.focus().catch(() => undefined);
+    await openEntry(page);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('2');
+    await page.keyboard.press('Enter');
+    await entryClosed(page);
+    await expect.poll(() => shownFile(page), { timeout: 20000 }).toBe('ch01.xhtml');
+    frame = await shownFrame(page, 'ch01.xhtml');
+    await page.waitForTimeout(2100);
+
+    await tapFigure(page, frame);
+    await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
+    let closeReached = false;
+    for (let step = 0; step < 6 && !closeReached; step++) {
+      await page.keyboard.press('Tab');
+      closeReached = (await focusedId()) === `${VIEWER}.Close`;
+    }
+    expect(closeReached).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+  });
+
   it('with the screen reader on, the viewer\'s close sits in its own bar and the image is read with its caption; the entry speaks its controls', async () => {
     await setScreenReader(page, true);
     await page.waitForTimeout(2100);
-    const figure = await pointIn(frame, '#fig-1-1 img');
-    await page.touchscreen.tap(figure.x, figure.y);
+    await tapFigure(page, frame);
     await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
     await expect.poll(async () => page.getByTestId(VIEWER).evaluate((element) => getComputedStyle(element).opacity), { timeout: 10000 }).toBe('1');
     // The page reports the figure without its caption, so the image is read as "Image: " alone.
