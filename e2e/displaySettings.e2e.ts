@@ -222,7 +222,8 @@ describe('display settings on a phone with touch', () => {
     await button(page, 'Sans-Serif font').click();
     await expect.poll(async () => (await bodyLook(frame)).fontFamily, { timeout: 5000 }).toContain('Helvetica');
     expect(await settings(page)).toMatchObject({ fontFace: 'Helvetica' });
-    expect((await bodyLook(frame)).textWidth).not.toBe(before.textWidth);
+    // The new face may take a frame or two to be drawn with once the page has it.
+    await expect.poll(async () => (await bodyLook(frame)).textWidth, { timeout: 5000 }).not.toBe(before.textWidth);
     expect(before.fontFamily).toContain('Georgia');
     const samples = await page.evaluate((id) => {
       const faces = [...document.querySelectorAll(`[data-testid="${id}"] [role="button"]`)].filter((node) => /font$/.test(node.getAttribute('aria-label') ?? '')).map((node) => node.parentElement as Element);
@@ -248,7 +249,7 @@ describe('display settings on a phone with touch', () => {
     await button(page, 'increase font size').click();
     await expect.poll(async () => (await settings(page)).fontSize, { timeout: 5000 }).toBe(1.45);
     await expect.poll(async () => (await bodyLook(frame)).fontSize, { timeout: 5000 }).toBeCloseTo(before.fontSize * 1.45, 0);
-    expect((await bodyLook(frame)).textWidth).toBeGreaterThan(before.textWidth);
+    await expect.poll(async () => (await bodyLook(frame)).textWidth, { timeout: 5000 }).toBeGreaterThan(before.textWidth);
     const after = await lineTop(frame, line);
     expect(after.bottom).toBeGreaterThan(0);
     expect(after.top).toBeLessThan(after.view);
