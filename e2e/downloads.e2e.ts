@@ -31,6 +31,20 @@ const listFolder = (page: Page, segments: string[]) =>
     return names.sort();
   }, segments);
 
+/** A folder of the browser's private file system from its root. */
+const listOwnFolder = (page: Page, segments: string[]) =>
+  page.evaluate(async (path) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const name of path) folder = await folder.getDirectoryHandle(name);
+    } catch {
+      return [] as string[];
+    }
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }, segments);
+
 const downloadRecord = async (page: Page) =>
   (await page.evaluate((id) => (window as unknown as { __corvaneTest: { getState(): Record<string, any> } }).__corvaneTest.getState().downloadManager?.byId?.[id], TEXTBOOK_ID)) as
     | Record<string, unknown>
@@ -133,4 +147,86 @@ it('shows the error notice for an archive cut short, and installs nothing', asyn
   expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
   await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
   await expect.poll(() => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).count()).toBe(1);
+});
+
+const ben = sampleAccounts[1]!;
+const signOut = (page: Page) => testHandle(page).dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
+const downloadButton = (page: Page) => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first();
+const downloadedBy = async (page: Page) => ((await readerState(page))?.booksData?.[TEXTBOOK_ID]?.downloadedBy ?? []) as unknown[];
+
+it('stops a download cancelled while preparing, and after a reload at a third shows no stale percentage', async () => {
+  const page = await openShelf();
+  app.sandbox.control.setLatency(1500, '/graphql/downloadBook', { times: 1 });
+  await downloadButton(page).tap();
+  await expect.poll(() => cardText(page), { timeout: 10000 }).toContain('Preparing');
+  await page.getByTestId(`${BOOK}.Progress.Cancel`).filter({ visible: true }).first().tap();
+  await expect.poll(async () => (await toastText(page)).join(' ')).toContain('Download cancelled');
+  // The address comes back after the cancel: nothing is fetched or installed later.
+  await expect.poll(() => app.sandbox.control.requestCount('/graphql/downloadBook'), { timeout: 10000 }).toBe(1);
+  await page.waitForTimeout(2000);
+  expect(app.sandbox.control.requestCount(ARCHIVE)).toBe(0);
+  expect(await downloadRecord(page)).toBeUndefined();
+  expect(await downloadButton(page).count()).toBe(1);
+
+  // A reload while a third of the archive has come.
+  app.sandbox.control.throttlePath(ARCHIVE, 6_000, { times: 1 });
+  await downloadButton(page).tap();
+  await expect.poll(async () => Number((await downloadRecord(page))?.percent ?? 0), { timeout: 20000 }).toBeGreaterThan(0.3);
+  await page.reload();
+  await page.getByTestId('Bookshelf.Screen').waitFor({ timeout: 30000 });
+  await downloadButton(page).waitFor({ timeout: 30000 });
+  await expect.poll(async () => (await downloadRecord(page))?.status).toBe('ERROR_STATUS');
+  expect((await downloadRecord(page))?.percent).toBeUndefined();
+  expect(await cardText(page)).not.toMatch(/out of|Preparing|Processing/);
+  expect(await listOwnFolder(page, ['veltro-downloader', 'partial'])).toEqual([]);
+  await screenshot(page, 'download-after-reload-phone');
+  await downloadButton(page).tap();
+  await expect.poll(async () => (await downloadRecord(page))?.status, { timeout: 30000 }).toBe('DONE_STATUS');
+  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch01.xhtml', 'ch02.xhtml', 'images']));
+  expect(await listFolder(page, ['cache', 'downloads'])).toEqual([]);
+});
+
+it("keeps one user's copy whole when another downloads, fails, cancels and removes it", async () => {
+  const page = await openShelf();
+  await downloadButton(page).tap();
+  await expect.poll(async () => (await downloadRecord(page))?.status, { timeout: 30000 }).toBe('DONE_STATUS');
+  await signOut(page);
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  await signIn(page, ben);
+  await downloadButton(page).waitFor({ timeout: 30000 });
+
+  // Ben's download fails (the archive holds another folder), then one is cancelled mid-transfer.
+  app.sandbox.control.archiveFault(ARCHIVE, 'wrong-folder', { times: 1 });
+  await downloadButton(page).tap();
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 20000 }).toContain('Download error');
+  app.sandbox.control.throttlePath(ARCHIVE, 8_000, { times: 1 });
+  await downloadButton(page).tap();
+  await expect.poll(() => cardText(page), { timeout: 20000 }).toMatch(/out of/);
+  await page.getByTestId(`${BOOK}.Progress.Cancel`).filter({ visible: true }).first().tap();
+  await expect.poll(async () => (await toastText(page)).join(' ')).toContain('Download cancelled');
+  await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
+  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch01.xhtml', 'ch02.xhtml', 'images']));
+
+  // Ben downloads it and removes it: Ada's copy stays.
+  await downloadButton(page).tap();
+  await expect.poll(async () => (await downloadedBy(page)).length, { timeout: 30000 }).toBe(2);
+  await page.getByTestId('Bookshelf.Tabs.DOWNLOADED').tap();
+  await page.getByTestId('Bookshelf.List.DOWNLOADED').getByTestId(`${BOOK}.Remove`).tap();
+  await page.getByTestId('SystemAlert').getByRole('button', { name: 'Yes, Remove' }).tap();
+  await expect.poll(async () => (await downloadedBy(page)).length).toBe(1);
+  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch01.xhtml', 'ch02.xhtml', 'images']));
+  expect((await downloadedBy(page)).every((id) => typeof id === 'string' && id !== '')).toBe(true);
+
+  // Ada reads it offline.
+  await signOut(page);
+  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  await signIn(page, ada);
+  await page.getByTestId(`${BOOK}.Cover`).filter({ visible: true }).first().tap({ timeout: 30000 });
+  await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+  await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+  await shownFrame(page, ((await readerState(page))?.currentFile?.file as string) ?? '');
+  await device!.context.setOffline(true);
+  const frame = await goToChapter(page, 'ch03', 'ch03.xhtml');
+  await expect.poll(() => frame.evaluate(() => document.body.innerText.length)).toBeGreaterThan(200);
+  await screenshot(page, 'download-second-user-offline-phone');
 });
