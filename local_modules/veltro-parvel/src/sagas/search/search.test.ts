@@ -141,6 +141,15 @@ describe('search term and run', () => {
     device.put(actions.searchChangeTerm('tide'));
     expect(device.ofType(types.SEARCH_REQUEST)).toHaveLength(3);
   });
+
+  it('a query that throws rather than answering empty fails the whole search: stored as failed, never left loading', async () => {
+    open();
+    vi.spyOn(graphqlService, 'call').mockImplementation(() => {
+      throw new Error('the client is gone');
+    });
+    await searchFor('tide');
+    expect(results()).toEqual({ bookId: TEXTBOOK_ID, term: 'tide', filters: expect.any(Array), loading: false, page: 0, pages: [], failed: true });
+  });
 });
 
 describe('choosing a result or a recent search', () => {
