@@ -1,0 +1,162 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSandbox, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { webDist } from './support/app';
+import { findChromium } from './support/browser';
+import { goToChapter, PHONE, readerState, signIn } from './support/readingJourney';
+import { openSpeakingDevice, pageItems, readAloudStatus, waitPlaying } from './support/readAloudJourney';
+import { testHandle } from './support/testHandle';
+
+/*
+ * Read aloud with real voices: Chromium speaking through the Linux speech server (the machine's
+ * speech-dispatcher with espeak-ng into a PulseAudio null sink, which the CI script installs and
+ * starts). Utterances start and end in the page's order, a change of speed reaches the engine,
+ * and the app adds little to the platform's own gap between two utterances. Where the browser
+ * finds no voice the journey is skipped, with the reason printed.
+ */
+
+interface Heard {
+  text: string;
+  rate: number;
+  start: number;
+  end: number;
+}
+
+type HeardWindow = { __heard: Heard[] };
+
+let browser: Browser | undefined;
+let sandbox: Awaited<ReturnType<typeof createSandbox>> | undefined;
+let voices = 0;
+
+beforeAll(async () => {
+  const found = await findChromium();
+  [browser, sandbox] = await Promise.all([
+    chromium.launch({
+      executablePath: found.executablePath,
+      env: { ...process.env, ...(found.env ?? {}) },
+      args: ['--enable-speech-dispatcher', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    }),
+    createSandbox({ port: 0, webRoot: webDist }),
+  ]);
+  const probe = await browser.newPage();
+  await probe.goto('about:blank');
+  // Voices come from the speech server a second or two after the page asks.
+  voices = await probe.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const poll = () => {
+          const count = speechSynthesis.getVoices().length;
+          if (count > 0 || performance.now() - started > 6000) resolve(count);
+          else setTimeout(poll, 100);
+        };
+        poll();
+      }),
+  );
+  await probe.close();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+/** Every utterance the page gives the browser, with its rate and the times it started and ended. */
+const recordUtterances = (page: Page) =>
+  page.addInitScript(() => {
+    const heard: Heard[] = [];
+    (window as unknown as HeardWindow).__heard = heard;
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      const entry: Heard = { text: utterance.text, rate: utterance.rate, start: -1, end: -1 };
+      heard.push(entry);
+      utterance.addEventListener('start', () => void (entry.start = performance.now()));
+      utterance.addEventListener('end', () => void (entry.end = performance.now()));
+      speak(utterance);
+    };
+  });
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as HeardWindow).__heard.map((entry) => ({ ...entry })));
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** The platform's own gap: from the end of one utterance to the start of the next spoken in its end handler. */
+const platformGaps = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const texts = ['One short line.', 'Another short line.', 'A third one.', 'And the last.'];
+        const gaps: number[] = [];
+        let ended = 0;
+        const say = (index: number) => {
+          const utterance = new SpeechSynthesisUtterance(texts[index]);
+          utterance.onstart = () => {
+            if (index > 0) gaps.push(performance.now() - ended);
+          };
+          utterance.onend = () => {
+            ended = performance.now();
+            if (index + 1 < texts.length) say(index + 1);
+            else resolve(gaps);
+          };
+          speechSynthesis.speak(utterance);
+        };
+        say(0);
+      }),
+  );
+
+describe('read aloud with real voices', () => {
+  it('speaks the items in order, follows a speed change, and keeps the gap between items near the platform own', { timeout: 180000 }, async (context) => {
+    if (voices === 0) {
+      const reason = 'no speech voice in this browser (the speech server, espeak-ng and a sound sink are not running): real-speech journey skipped';
+      console.warn(reason);
+      context.skip(reason);
+      return;
+    }
+    const app = { url: sandbox!.url, browser: browser! };
+    const device = await openSpeakingDevice(app, PHONE, { mobile: true, engine: 'browser' });
+    const { page } = device;
+    try {
+      await recordUtterances(page);
+      await page.reload();
+      await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+      await signIn(page, sampleAccounts[0]!);
+      await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
+      await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+      await goToChapter(page, 'ch01', 'ch01.xhtml');
+      // The page's own items take minutes to say: short sentences on the page's first elements instead.
+      const paths = (await pageItems(page)).map((item) => item.xpath);
+      const items = ['The tide comes in.', 'The tide goes out.', 'Boats rest on the mud.', 'Then they float again.', 'Gulls wait on the posts.', 'The day goes on.'].map(
+        (text, index) => ({ text, xpath: paths[index] ?? '' }),
+      );
+      await testHandle(page).dispatch({ type: 'veltro-read-aloud/DOCUMENT_INIT', documentName: 'ch01.xhtml', documentProps: { data: items } });
+      await expect.poll(async () => (await readAloudStatus(page)).length, { timeout: 10000 }).toBe(items.reduce((sum, item) => sum + item.text.length, 0));
+      const gaps = await platformGaps(page);
+
+      await testHandle(page).dispatch({ type: 'veltro-parvel/UPDATE_READ_ALOUD_SETTINGS', updateProps: { speed: '1' } });
+      await testHandle(page).dispatch({ type: 'veltro-parvel/READ_ALOUD_PLAY_REQUEST', index: 0 });
+      await waitPlaying(page);
+      await expect.poll(async () => (await heard(page)).filter((entry) => entry.end > 0 && items.some((item) => item.text === entry.text)).length, { timeout: 60000, interval: 200 }).toBeGreaterThanOrEqual(3);
+      await testHandle(page).dispatch({ type: 'veltro-parvel/UPDATE_READ_ALOUD_SETTINGS', updateProps: { speed: '2' } });
+      const before = (await heard(page)).length;
+      await expect.poll(async () => (await heard(page)).slice(before).filter((entry) => entry.end > 0).length, { timeout: 60000, interval: 200 }).toBeGreaterThanOrEqual(2);
+      await testHandle(page).dispatch({ type: 'veltro-parvel/READ_ALOUD_STOP_REQUEST' });
+      await waitPlaying(page, false);
+
+      const spoken = (await heard(page)).filter((entry) => entry.start > 0 && items.some((item) => item.text.includes(entry.text.trim()) || item.text === entry.text));
+      const whole = spoken.filter((entry) => items.some((item) => item.text === entry.text) && entry.end > 0);
+      // In the page's order, each one starting after the one before ended.
+      const order = whole.map((entry) => items.findIndex((item) => item.text === entry.text));
+      expect(order.slice(0, 3)).toEqual([0, 1, 2]);
+      for (let i = 1; i < spoken.length; i += 1) expect(spoken[i]!.start).toBeGreaterThanOrEqual(spoken[i - 1]!.end > 0 ? spoken[i - 1]!.end : spoken[i - 1]!.start);
+      // Speed "1" is normal speech on the web's scale; speed "2" reaches the engine as its faster rate.
+      expect(spoken[0]!.rate).toBeCloseTo(1.06, 2);
+      expect(spoken.at(-1)!.rate).toBeCloseTo(1.34, 2);
+
+      const appGaps = whole.slice(1, 3).map((entry, index) => entry.start - whole[index]!.end);
+      console.info('read aloud gaps (ms): platform', gaps.map(Math.round), 'app', appGaps.map(Math.round));
+      expect(median(appGaps)).toBeLessThanOrEqual(median(gaps) + 30);
+      expect(device.errors).toEqual([]);
+    } finally {
+      await device.context.close();
+    }
+  });
+});
