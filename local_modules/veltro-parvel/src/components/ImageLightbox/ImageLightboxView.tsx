@@ -43,8 +43,9 @@ interface ImageLightboxState {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   bar: { height: 64, backgroundColor: DARK, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 8 },
-  imageArea: { flex: 1, backgroundColor: DARK },
-  webView: { flex: 1, backgroundColor: 'transparent' },
+  imageArea: { flex: 1 },
+  // The web view itself carries the dark ground: a browser frame with no background of its own does not let its holder's show through.
+  webView: { flex: 1, backgroundColor: DARK },
   closeStrip: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 8, alignItems: 'flex-end', justifyContent: 'center' },
 });
 
