@@ -78,6 +78,14 @@ describe.each([
     expect(await page.getByTestId('BookMenu.BookMenuHeader.Back').count()).toBe(0);
     expect(await page.getByTestId('NoInternetNotice.Reload').count()).toBe(1);
     expect(await graveFindings(page, `[data-testid="${SESSION}"]`)).toEqual([]);
+    // By keyboard alone: Tab reaches the close control and the reload.
+    const stops: string[] = [];
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').focus();
+    for (let step = 0; step < 4; step++) {
+      stops.push(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? ''));
+      await page.keyboard.press('Tab');
+    }
+    expect(stops).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', 'NoInternetNotice.Reload']));
     await screenshot(page, `study-session-${name}-offline`);
     await device.context.setOffline(false);
     await sessionFrame(page);
