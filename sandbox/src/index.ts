@@ -8,6 +8,7 @@ export { CLOSE_MESSAGE } from './studyTools/studyToolsSite.ts';
 export { sampleLibrary, createLibrary, bookArchive, type SampleLibrary } from './library/index.ts';
 export { sampleAccounts, TEXTBOOK_ID, PDF_BOOK_ID, LARGE_BOOK_ID, NESTED_BOOK_ID, COURSE_BOOK_IDS, type SampleAccount } from './library/accounts.ts';
 export { generateLargeBook, type LargeBookOptions } from './library/large/largeBook.ts';
+export { generateBulkyBook, type BulkyBookOptions } from './library/large/bulkyBook.ts';
 export { contentFolderOf, bookRecordOf } from './library/model.ts';
 export type { BookRecord, GlossaryEntry, SampleBook, TocEntry, TocFeed, TocPage } from './library/model.ts';
 export { readerServiceSdl } from './graphql/schema.ts';

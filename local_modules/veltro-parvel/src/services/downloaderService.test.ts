@@ -85,12 +85,12 @@ describe('the post-processor', () => {
     expect(await downloadsLeft()).toEqual([]);
   });
 
-  it('fails when the copy answers nothing, and leaves the copy another user installed whole', async () => {
+  it('fails when the move into place answers nothing, and leaves the copy another user installed whole', async () => {
     await downloaderService.getDownloadPostProcessor().process(await transferred(TEXTBOOK_ID));
     const before = await listed(dataFolder(TEXTBOOK_ID));
     const resource = await transferred(TEXTBOOK_ID);
-    vi.spyOn(fs, 'copyFile').mockResolvedValueOnce(null);
-    await expect(downloaderService.getDownloadPostProcessor().process(resource)).rejects.toThrow('could not be copied');
+    vi.spyOn(fs, 'moveFile').mockResolvedValueOnce(false);
+    await expect(downloaderService.getDownloadPostProcessor().process(resource)).rejects.toThrow('could not be moved into place');
     expect(await listed(dataFolder(TEXTBOOK_ID))).toEqual(before);
     const cancelled = await transferred(TEXTBOOK_ID);
     const processor = downloaderService.getDownloadPostProcessor();

@@ -24,6 +24,8 @@ const attemptName = (id: string): string => `${id}.${Date.now().toString(36)}${M
 
 const cancelledError = () => new Error('cancelled');
 
+const folderOf = (path: string): string => path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+
 /** The archive's file name without ".zip": the name of this attempt's unpack and staging folders. */
 const attemptOf = (localPath: unknown): string | null => {
   if (typeof localPath !== 'string' || localPath === '') return null;
@@ -101,11 +103,14 @@ export class DownloadPostProcessor implements DownloadProcessor {
       if (!(await fs.getFso(bookFolder))?.isDirectory) throw new Error(`the archive holds no folder ${bookPath}`);
       if (hasKey(resource.encryptionKey) && !(await this.encode(bookFolder, resource.encryptionKey, resource))) this.checkCancelled(resource);
       this.checkCancelled(resource);
-      // Installed beside the book's folder and moved into place whole: another user's copy stays
-      // as it is until the new one is complete.
+      // The unpacked book goes beside the book's folder and then into place whole: another
+      // user's copy stays as it is until the new one is complete. Moved, not copied: the
+      // unpacked files are this attempt's own.
+      if (!(await fs.createDirectory(folderOf(target)))) throw new Error('the books folder cannot be made');
       work.staging = `${target}.${attempt}.installing`;
-      if (!(await fs.createDirectory(work.staging))) throw new Error('the book folder cannot be made');
-      if ((await fs.copyFile(bookFolder, work.staging, true, true)) === null) throw new Error('the book could not be copied into place');
+      if (!(await fs.moveFile(bookFolder, work.staging)) || !(await fs.getFso(work.staging))?.isDirectory) {
+        throw new Error('the book could not be moved into place');
+      }
       this.checkCancelled(resource);
       await this.install(work.staging, target, attempt);
       work.staging = undefined;
