@@ -107,20 +107,20 @@ describe('the image viewer', () => {
   });
 
   it.each([
-    ['a load end at 9,999 ms keeps it open', true, []],
-    ['no load end by 10,001 ms closes it', false, ['close']],
-  ])('%s', async (_case, loads, outcome) => {
+    ['a page that loads at 9,999 ms keeps it open', 9999, []],
+    ['a page that loads at 10,001 ms has been closed at 10,000', 10001, ['close']],
+  ])('%s', async (_case, loadedAt, closes) => {
     // A window with no room leaves the viewer waiting, as a page that has not loaded yet does.
     DeviceInfo.deviceWindow.update({ width: 360, height: 0 });
     const viewer = createRef<ImageLightboxView>();
     render(
       <ImageLightboxView ref={viewer} uri={imageUri} description="" timeout={DEFAULT_TIMEOUT_MS} voiceOverEnabled={false} onClose={() => events.push('close')} onLoadEnd={() => events.push('loaded')} updateActivityStatus={() => undefined} />,
     );
-    await settle(9999);
-    expect(events).toEqual([]);
-    if (loads) act(() => viewer.current?.onLoadEnd());
-    await settle(2);
-    expect(events.filter((event) => event !== 'loaded')).toEqual(outcome);
+    await settle(loadedAt);
+    const closedBeforeLoad = events.filter((event) => event === 'close');
+    act(() => viewer.current?.onLoadEnd());
+    await settle(20000);
+    expect([closedBeforeLoad, events.filter((event) => event === 'close')]).toEqual([closes, closes]);
   });
 
   it.each([
