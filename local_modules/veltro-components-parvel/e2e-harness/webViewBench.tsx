@@ -8,7 +8,8 @@ import { kitHarness } from './harnessState';
 /** An adjustable view bounded at 300 points whose source the journey sets. */
 export const AdjustableBench = () => {
   const [source, setSource] = useState<WebViewSource | null>(null);
-  const wrapper = useRef<View>(null);
+  // On the web the view is drawn as an element, whose box is read directly.
+  const wrapper = useRef<unknown>(null);
   const record = (height: number) => {
     if (kitHarness.adjustableSizes.at(-1) !== height) kitHarness.adjustableSizes.push(height);
   };
@@ -28,7 +29,9 @@ export const AdjustableBench = () => {
     <View style={styles.adjustable}>
       {source ? (
         <View
-          ref={wrapper}
+          ref={(node) => {
+            wrapper.current = node;
+          }}
           onLayout={(event) => {
             record(event.nativeEvent.layout.height);
           }}
