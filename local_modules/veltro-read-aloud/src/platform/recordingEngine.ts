@@ -89,14 +89,16 @@ export const createRecordingEngine = (): { port: SpeechEnginePort; control: Reco
   const startSpeaking = (id: number, text: string) => {
     speaking = { id, text };
     const current = speaking;
-    queueMicrotask(() => emit('start', { utteranceId: id }));
     const finish = () => {
       if (speaking !== current) return;
       speaking = undefined;
       emit('finish', { utteranceId: id });
     };
-    if (msPerChar <= 0) queueMicrotask(finish);
-    else current.timer = setTimeout(finish, msPerChar * text.length);
+    // As an engine does: the id reaches the caller before any event of its utterance.
+    setTimeout(() => {
+      if (speaking === current) emit('start', { utteranceId: id });
+    }, 0);
+    current.timer = setTimeout(finish, Math.max(0, msPerChar * text.length));
   };
   const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
