@@ -13,6 +13,8 @@ import { isBookDownloading } from '../../selectors';
 import { downloaderService } from '../../services/downloaderService';
 import { accounts } from '../../testing/localServices';
 import { openSignedInReader, type SignedInReader } from '../../testing/scenarios';
+import { linesWithSecrets } from '../../testing/logLines';
+import { getConfig, setConfig } from '../../config';
 import { bookshelfUpdated } from '../feeds/bookshelfUpdated';
 import { entryWorker, watcherOf } from '../rootWorkerTable';
 
@@ -133,6 +135,27 @@ describe('downloading a whole book', () => {
     expect(toasts(since)).toEqual(['download.error']);
     expect(await fs.exists(DATA_FOLDER)).toBe(false);
     expect(downloadedBy()).toBeUndefined();
+  });
+});
+
+describe('with content encryption on', () => {
+  it('installs the page files encrypted and the pictures as they came, with no cookie or key in a log line', async () => {
+    const encrypt = getConfig('content.encrypt');
+    setConfig('content.encrypt', true);
+    try {
+      await openDownloads();
+      await download();
+      expect([record().step, record().status]).toEqual([steps.COMPLETED, statuses.DONE]);
+      expect(await fs.exists(`${DATA_FOLDER}/ch01.xhtml.aes`)).toBe(true);
+      expect(await fs.exists(`${DATA_FOLDER}/ch01.xhtml`)).toBe(false);
+      expect(await fs.exists(`${DATA_FOLDER}/images/fig-3-2.png`)).toBe(true);
+      const key = record().encryptionKey as number[];
+      expect(Array.isArray(key) && key.length > 0).toBe(true);
+      const secrets = [reader!.connectionToken() ?? '', key.join(','), key.join(', ')];
+      expect(linesWithSecrets(reader!.lines, secrets)).toEqual([]);
+    } finally {
+      setConfig('content.encrypt', encrypt);
+    }
   });
 });
 
