@@ -4,6 +4,7 @@ import { sampleAccounts, signInToSandbox, TEXTBOOK_ID, type SandboxSession } fro
 import { screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { badStops, bookHome, graveFindings, historyOf, openBook, PHONE, reached, readerState, shownFrame, signedIn, tabWalk, TABLET, type Device } from './support/menuJourney';
+import { setScreenReader } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -265,9 +266,38 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     expect(await cardTexts(page, BOOKMARK)).toEqual(chapters.slice(0, 2));
   });
 
-  it('6. a tap on a bookmark shows its page; after a reload both lists are newest first again', async () => {
+  it('6. the bookmarks page by the keyboard alone, and with the screen reader on a removal notice that stays until UNDO', async () => {
     const { page } = phone;
-    const second = (await cardTexts(page, BOOKMARK))[1]!;
+    await page.getByTestId('BookMenu.BookMenuHeader.Back').focus();
+    const stops = await tabWalk(page, 12);
+    expect(badStops(stops)).toEqual([]);
+    expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${BOOKMARK}.Text`, 'DeleteBookmark', 'MenuListFooter.Sort']));
+    expect(reached(stops)).not.toContain(BOOKMARK);
+    // SORT by Enter; its options are reached by Tab and chosen by Enter.
+    await page.getByTestId('MenuListFooter.Sort').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('MenuListFooter.SortOptionsPopup').waitFor();
+    expect(reached(await tabWalk(page, 6))).toEqual(expect.arrayContaining(['MenuListFooter.SortOptionsPopup.newest', 'MenuListFooter.SortOptionsPopup.oldest', 'MenuListFooter.SortOptionsPopup.chapter']));
+    await page.getByTestId('MenuListFooter.SortOptionsPopup.newest').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('MenuListFooter.SortOptionsPopup').count()).toBe(0);
+
+    const shown = await cardTexts(page, BOOKMARK);
+    await setScreenReader(page, true);
+    await page.getByTestId(BOOKMARK).filter({ hasText: shown[0]! }).getByTestId('DeleteBookmark').click();
+    await expect.poll(() => toastText(page)).toBe(`Bookmark removed: ${shown[0]}`);
+    // Past the 4000 ms the notice lasts otherwise.
+    await page.waitForTimeout(5000);
+    expect(await toastText(page)).toBe(`Bookmark removed: ${shown[0]}`);
+    await page.getByTestId('BookMenu.Modal').getByTestId('Book.ToastMessage.Button.UNDO').click();
+    await expect.poll(() => cardTexts(page, BOOKMARK)).toEqual(shown);
+    await setScreenReader(page, false);
+  });
+
+  it('7. a tap on a bookmark shows its page; after a reload both lists are newest first again', async () => {
+    const { page } = phone;
+    // The bookmark saved on the second chapter (its title names the file).
+    const second = (await cardTexts(page, BOOKMARK)).find((text) => text.includes('ch02'))!;
     await page.getByTestId(BOOKMARK).filter({ hasText: second }).getByTestId(`${BOOKMARK}.Text`).click();
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     await shownFrame(page, 'ch02.xhtml');
@@ -290,7 +320,7 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
 });
 
 describe('the notes and highlights docked on a tablet', () => {
-  it('7. a tap shows the highlight beside the list, which stays; the bookmarks page docks the same way', async () => {
+  it('8. a tap shows the highlight beside the list, which stays; the bookmarks page docks the same way', async () => {
     const tablet = await signedIn(app.browser, app.url, ada, TABLET);
     devices.push(tablet);
     const { page } = tablet;

@@ -70,12 +70,6 @@ export const MenuListFooter = memo(function MenuListFooter({ listData, onSortPre
 
   return (
     <View style={styles.footer} pointerEvents="box-none" accessible={false} testID={FOOTER_TEST_ID}>
-      {open ? (
-        // A touch area as tall as the window reaching up over the list: a tap outside the options closes them.
-        <View style={[styles.area, { bottom: barHeight + (ios ? styles.strip.height : 0), height: DeviceInfo.height() }]} accessible={false}>
-          <SortOptionsPopup listData={listData} onItemPress={choose} onClose={close} center scrollEnabled={false} />
-        </View>
-      ) : null}
       <View style={styles.bar} onLayout={onLayout} accessible={false}>
         <Pressable
           style={styles.sort}
@@ -90,6 +84,13 @@ export const MenuListFooter = memo(function MenuListFooter({ listData, onSortPre
         </Pressable>
       </View>
       {ios ? <View style={styles.strip} accessible={false} /> : null}
+      {open ? (
+        // A touch area as tall as the window reaching up over the list: a tap outside the options
+        // closes them. It comes after the bar, so that the keyboard goes on from SORT to the options.
+        <View style={[styles.area, { bottom: barHeight + (ios ? styles.strip.height : 0), height: DeviceInfo.height() }]} accessible={false}>
+          <SortOptionsPopup listData={listData} onItemPress={choose} onClose={close} center scrollEnabled={false} />
+        </View>
+      ) : null}
     </View>
   );
 }, dequal);

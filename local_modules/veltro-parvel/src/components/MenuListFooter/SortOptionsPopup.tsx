@@ -95,7 +95,8 @@ export const SortOptionsPopupView = memo(function SortOptionsPopupView(props: So
 
   return (
     <View style={styles.area} accessible={false} testID={POPUP_TEST_ID}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} testID={`${POPUP_TEST_ID}.Backdrop`} />
+      {/* The backdrop takes taps only: the keyboard closes the popup by an option (or Close with the screen reader). */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} tabIndex={-1} testID={`${POPUP_TEST_ID}.Backdrop`} />
       <View style={styles.options} accessible={false}>
         <List
           items={listData as unknown as Record<string, unknown>[]}
