@@ -1,3 +1,4 @@
+import { DeviceInfo } from 'veltro-device';
 import { readRomanNumber } from 'veltro-voice-over';
 import { labelSet, type LabelSet } from '../screenElement';
 import type { TreeRow } from './tocRows';
@@ -24,8 +25,8 @@ export const getTreeItemVoiceOverProps = (row: TreeRow, bookName: string) => {
       expanded: row.hasChildren && row.expanded ? true : undefined,
       selected: row.selected,
     }),
-    // A button rather than a menu item: the web allows a menu item only inside a menu.
-    bookTitle: labelSet(true, { name: `${bookName}. Book title.`, role: 'button', hint: 'opens cover page' }),
+    // On the web a button rather than a menu item, which is allowed there only inside a menu.
+    bookTitle: labelSet(true, { name: `${bookName}. Book title.`, role: DeviceInfo.OS() === 'web' ? 'button' : 'menuitem', hint: 'opens cover page' }),
     emptyCell: { accessible: false } satisfies LabelSet,
   };
 };
