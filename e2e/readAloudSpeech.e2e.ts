@@ -151,7 +151,14 @@ describe('read aloud with real voices', () => {
       expect(spoken[0]!.rate).toBeCloseTo(1.06, 2);
       expect(spoken.at(-1)!.rate).toBeCloseTo(1.34, 2);
 
-      const appGaps = whole.slice(1, 3).map((entry, index) => entry.start - whole[index]!.end);
+      // Gaps between an item that ended and the next item of the page, which the app spoke on its own.
+      const itemOf = (entry: Heard) => items.findIndex((item) => item.text === entry.text);
+      const appGaps = spoken.slice(1).flatMap((entry, index) => {
+        const before = spoken[index]!;
+        const follows = itemOf(before) >= 0 && itemOf(entry) === itemOf(before) + 1 && before.end > 0;
+        return follows ? [entry.start - before.end] : [];
+      });
+      expect(appGaps.length).toBeGreaterThanOrEqual(2);
       console.info('read aloud gaps (ms): platform', gaps.map(Math.round), 'app', appGaps.map(Math.round));
       expect(median(appGaps)).toBeLessThanOrEqual(median(gaps) + 30);
       expect(device.errors).toEqual([]);
