@@ -2,7 +2,8 @@
 // must stay flat as the book grows. A deep copy of the same feed is the baseline.
 // Run: npx tsx bench/navData.bench.ts
 import { generateLargeBook, type TocFeed as SampleTocFeed } from 'corvane-sandbox';
-import { toc2Utils, type TocFeed } from '../local_modules/veltro-parvel/src/utils/toc2Utils/index.ts';
+import type { TocFeed } from '../local_modules/veltro-parvel/src/utils/toc2Utils/index.ts';
+import { readerResolution, withTestResolution } from './testResolution.ts';
 
 interface Size {
   label: string;
@@ -39,11 +40,18 @@ const medianMs = (run: () => unknown, repeats: number): number => {
 };
 
 const bookData = { sourceType: 'EPUB' };
+// The reader's utilities reach the kit's platform variants, which only the test resolver knows.
+type NavDataModule = typeof import('../local_modules/veltro-parvel/src/utils/toc2Utils/navData.ts');
+const { updateNavData } = await withTestResolution(
+  new URL('../local_modules/veltro-parvel/src/utils/toc2Utils/navData.ts', import.meta.url),
+  (module: NavDataModule) => module,
+  readerResolution,
+);
 const results = SIZES.map(({ label, parts }) => {
   const book = generateLargeBook({ parts, chaptersPerPart: 8, sectionsPerChapter: 10, subsectionsPerSection: 4, paragraphsPerSubsection: 1 });
   const feed = book.toc as unknown as TocFeed;
   const nodes = countNodes(book.toc);
-  const navMs = medianMs(() => toc2Utils.updateNavData(feed, bookData), 15);
+  const navMs = medianMs(() => updateNavData(feed, bookData), 15);
   const copyMs = medianMs(() => structuredClone(feed), 15);
   return { label, nodes, perNodeUs: (navMs * 1000) / nodes, copyRatio: navMs / copyMs };
 });

@@ -2,9 +2,8 @@
 // generated book of more than 2,000 printed pages. Budget: 5 ms a keystroke. The baseline is a
 // plain pass that upper-cases and compares every label of the same pages.
 // Run: npx tsx bench/pageSearch.bench.ts
-import { fileURLToPath } from 'node:url';
 import { generateLargeBook } from 'corvane-sandbox';
-import { withTestResolution } from './testResolution.ts';
+import { readerResolution, withTestResolution } from './testResolution.ts';
 import { median } from './stats.ts';
 
 type NavDataModule = typeof import('../local_modules/veltro-parvel/src/utils/toc2Utils/navData.ts');
@@ -26,10 +25,7 @@ const timeOf = (run: () => unknown, repeats: number): number => {
 };
 
 // The reader's logger reaches the component kit, whose libraries ship source.
-const RESOLUTION = {
-  aliases: [{ find: /^react-native-svg$/, replacement: fileURLToPath(new URL('./preparePage/svgStub.ts', import.meta.url)) }],
-  noExternal: [/^react-native-(?!web)/, /@react-native-community/, /@react-navigation/],
-};
+const RESOLUTION = readerResolution;
 const { updateNavData } = await withTestResolution(new URL('../local_modules/veltro-parvel/src/utils/toc2Utils/navData.ts', import.meta.url), (module: NavDataModule) => module, RESOLUTION);
 await withTestResolution(new URL('../local_modules/veltro-parvel/src/utils/toc2Utils/pageSearch.ts', import.meta.url), ({ searchPageTitle }: PageSearchModule) => {
   const book = generateLargeBook({ parts: 16, chaptersPerPart: 8, sectionsPerChapter: 10, subsectionsPerSection: 4, paragraphsPerSubsection: 1 });

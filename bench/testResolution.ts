@@ -36,3 +36,9 @@ export const withTestResolution = async <M, R>(
     await server.close();
   }
 };
+
+/** What the reader's modules need of the resolver: the phones' libraries through it, drawings stubbed. */
+export const readerResolution: TestResolutionOptions = {
+  aliases: [{ find: /^react-native-svg$/, replacement: fileURLToPath(new URL('./preparePage/svgStub.ts', import.meta.url)) }],
+  noExternal: [/^react-native-(?!web)/, /@react-native-community/, /@react-navigation/],
+};
