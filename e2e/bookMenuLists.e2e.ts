@@ -33,7 +33,7 @@ interface Seeded {
   note?: string;
 }
 
-/** Three paragraphs of the page, each as the path the page script resolves and its first words. */
+/** Three paragraphs at the end of the page, each as the path the page script resolves and its first words. */
 const paragraphsOf = (frame: Frame) =>
   frame.evaluate(() => {
     const pathOf = (node: Element): string => {
@@ -47,7 +47,8 @@ const paragraphsOf = (frame: Frame) =>
     };
     return [...document.querySelectorAll('p')]
       .filter((paragraph) => paragraph.firstChild instanceof Text && (paragraph.firstChild as Text).data.trim().length > 40 && !paragraph.closest('figure, table, aside'))
-      .slice(0, 3)
+      // The last ones, far below the top of the page, so that showing a highlight means scrolling to it.
+      .slice(-3)
       .map((paragraph) => ({ element: pathOf(paragraph), text: (paragraph.firstChild as Text).data.slice(0, 24).trim() }));
   });
 
@@ -229,9 +230,10 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     const { page } = phone;
     const target = seeded[seeded.length - 1]!;
     const id = (await storedHighlights(page)).find((highlight) => highlight.data?.text === target.text)!.id;
+    const frame = await shownFrame(page, 'ch01.xhtml');
+    expect(await markInView(frame, id)).toBe(false);
     await page.getByTestId(CARD).filter({ hasText: target.text }).getByTestId(`${CARD}.Text`).click();
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
-    const frame = await shownFrame(page, 'ch01.xhtml');
     await expect.poll(() => markInView(frame, id), { timeout: 10000 }).toBe(true);
     await expect.poll(() => latestPlaces(page)).toContainEqual(['highlight', 'ch01.xhtml']);
     await screenshot(page, 'book-menu-highlight-shown-phone');

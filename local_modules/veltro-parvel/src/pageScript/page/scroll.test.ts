@@ -58,6 +58,15 @@ describe('scrolling to a highlight', () => {
     expect(scrolled).toHaveBeenLastCalledWith(0, 700 - 62);
   });
 
+  it('waits for the marks of a highlight drawn after the request, as on a page just loaded, and goes there when they appear', async () => {
+    const { page, scrolled } = await pageWithPlaces({ late: 1500 });
+    scrollTo(page, 'highlight%3Ah');
+    expect(scrolled).not.toHaveBeenCalled();
+    drawHighlight(page.document, { id: 'h', color: 2, startElement: P2, startOffset: 0, endElement: P2, endOffset: 5 });
+    page.document.querySelector('mark[data-highlight-id="h"]')!.setAttribute('data-place', 'late');
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalledWith(0, 1500 - 62));
+  });
+
   it('keeps the highlight in place after its marks are drawn anew', async () => {
     const { page, scrolled } = await pageWithPlaces({ redrawn: 1200 });
     const data = { id: 'h', color: 2, startElement: P2, startOffset: 0, endElement: P2, endOffset: 5 };

@@ -49,7 +49,7 @@ export const scrollModule = (): Module => {
   let context: PageContext | null = null;
   let stopKeeping: (() => void) | null = null;
 
-  const keep = (place: () => void) => {
+  const keep = (place: () => void, watchMarks: boolean) => {
     stopKeeping?.();
     if (!context) return;
     const { window, document } = context;
@@ -81,6 +81,14 @@ export const scrollModule = (): Module => {
       observer.observe(document.body);
       cleanups.push(() => observer.disconnect());
     }
+    // A highlight's marks are drawn once the page has its highlights, which on a newly loaded
+    // page comes after the request to show one of them: the place is taken when they appear.
+    const Mutations = (window as Window & { MutationObserver?: typeof MutationObserver }).MutationObserver;
+    if (watchMarks && Mutations && document.body) {
+      const observer = new Mutations(again);
+      observer.observe(document.body, { childList: true, subtree: true });
+      cleanups.push(() => observer.disconnect());
+    }
     // The typesetter starts after the page's load, so it may not have run yet.
     const afterTypesetting = () => (window as MathJaxWindow).MathJax?.startup?.promise?.then(again, () => undefined);
     if ((window as MathJaxWindow).MathJax?.startup?.promise) afterTypesetting();
@@ -98,17 +106,20 @@ export const scrollModule = (): Module => {
     const { window, document } = context;
     markSearchTerms(document, data.searchTerms);
     const find = () => ('id' in data ? anchorElement(document, data.id) : null);
+    const highlight = 'id' in data && HIGHLIGHT_ANCHOR.test(data.id);
     let target = find();
-    if ('id' in data && !target) return;
+    // An element id that is not on the page leaves the page where it is; a highlight not drawn
+    // yet is waited for while the place is kept.
+    if ('id' in data && !target && !highlight) return;
     const place = () => {
       // Highlights are drawn anew when they change: a mark taken out is looked up again.
-      if (target && !target.isConnected) target = find();
+      if (!target?.isConnected) target = find();
       if ('id' in data && !target) return;
       const top = target ? documentTop(window, target) : 0;
       window.scrollTo(0, Math.max(0, top + data.offset));
     };
     place();
-    keep(place);
+    keep(place, highlight);
   };
 
   return {
