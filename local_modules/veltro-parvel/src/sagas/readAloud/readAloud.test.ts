@@ -165,5 +165,7 @@ describe('where reading starts', () => {
     expect(itemIndexOfPath(items, '/html/body/p[10]/span')).toBe(1);
     expect(itemIndexOfPath(items, '/html/body/p[1]/span')).toBe(0);
     expect(itemIndexOfPath(items, '/html/body/p')).toBe(-1);
+    // A step without a position is not the start of a longer name.
+    expect(itemIndexOfPath([{ text: 'a', xpath: '/html/body/p' }, { text: 'b', xpath: '/html/body/pre' }], '/html/body/pre/code')).toBe(1);
   });
 });
