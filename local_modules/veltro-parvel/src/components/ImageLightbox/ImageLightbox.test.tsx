@@ -160,8 +160,14 @@ describe('the page file of a local image on iOS', () => {
 
   it('is written beside the image and loaded from there, replaced at a refit, and gone after closing', async () => {
     const { unmount } = mount();
-    await untilFiles(async () => frame()?.getAttribute('src')?.includes('lightbox.') === true);
+    // Wait until the folder lists the page file and the frame loads from it, in either order.
+    const loadedFromFile = async () => {
+      const [file] = await pageFiles();
+      return file !== undefined && frame()?.getAttribute('src')?.includes(file) === true;
+    };
+    await untilFiles(loadedFromFile);
     const [first] = await pageFiles();
+    expect(first).toBeDefined();
     expect(frame()?.getAttribute('src')).toContain(first);
     act(() => DeviceInfo.deviceWindow.update({ width: 640, height: 360 }));
     await untilFiles(async () => !frame()?.getAttribute('src')?.includes(first ?? '?'));
