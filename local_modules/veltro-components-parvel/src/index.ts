@@ -84,6 +84,8 @@ export type { ColorSelectorCircleProps, HighlightColor, VoiceOverWrapperForColor
 export { List } from './components/List/List';
 export type { ListProps, ScrollToItemOptions, ViewToken } from './components/List/List';
 export { ModalWrapper } from './components/ModalWrapper/ModalWrapper';
+export { ModalPresentation } from './platform/modalPresentation';
+export type { ModalPresentationProps } from './platform/modalPresentation.port';
 export type { ModalWrapperProps } from './components/ModalWrapper/ModalWrapper';
 export { changeTheme, changeThemeFontSize, getTheme } from './theme';
 export { default } from './descriptor';

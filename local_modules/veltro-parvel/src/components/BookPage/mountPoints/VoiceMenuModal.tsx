@@ -1,6 +1,3 @@
-/** The read-aloud settings menu as a modal host; it shows itself by the store. Holds its place in the reading screen until it is built; it draws nothing. */
-export interface VoiceMenuModalProps {
-  floating: boolean;
-}
-
-export const VoiceMenuModal = (_props: VoiceMenuModalProps) => null;
+/** The read-aloud settings menu as a modal host; it shows itself by the store. */
+export { VoiceMenuModal } from '../../VoiceMenu';
+export type { VoiceMenuHostOwnProps as VoiceMenuModalProps } from '../../VoiceMenu';

@@ -1,6 +1,3 @@
-/** The read-aloud settings menu laid over the screen (Android, while open). Holds its place in the reading screen until it is built; it draws nothing. */
-export interface VoiceMenuOverlayProps {
-  floating: boolean;
-}
-
-export const VoiceMenuOverlay = (_props: VoiceMenuOverlayProps) => null;
+/** The read-aloud settings menu laid over the screen (Android, while open). */
+export { VoiceMenuOverlay } from '../../VoiceMenu';
+export type { VoiceMenuHostOwnProps as VoiceMenuOverlayProps } from '../../VoiceMenu';

@@ -1,8 +1,4 @@
-/*
- * The popups and panels the renderer mounts over the page. A place not yet filled by its own
- * component draws nothing, while the renderer already keeps the state that decides when it
- * shows and with what.
- */
+/* The popups and panels the renderer mounts over the page. */
 export { PageGlossary } from '../PageGlossary';
 export type { PageGlossaryOwnProps as PageGlossaryProps } from '../PageGlossary';
 
@@ -15,8 +11,5 @@ export type { SelectionPanelOwnProps as SelectionPanelProps } from '../../Select
 export { ReadabilityPanel } from '../../ReadabilityPanel';
 export type { ReadabilityPanelOwnProps as ReadabilityPanelProps } from '../../ReadabilityPanel';
 
-export interface ReadAloudPanelProps {
-  size: { width: number };
-  accessible?: boolean;
-}
-export const ReadAloudPanel = (_props: ReadAloudPanelProps): null => null;
+export { ReadAloudPanel } from '../../ReadAloudPanel';
+export type { ReadAloudPanelOwnProps as ReadAloudPanelProps } from '../../ReadAloudPanel';

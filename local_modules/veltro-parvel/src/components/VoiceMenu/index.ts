@@ -1,0 +1,10 @@
+export { VoiceMenuModal, VoiceMenuModalView } from './VoiceMenuModal';
+export { VoiceMenuOverlay, VoiceMenuOverlayView } from './VoiceMenuOverlay';
+export type { VoiceMenuHostOwnProps } from './hostState';
+export { AudioSettingsPanel, rootRows } from './AudioSettingsPanel';
+export { SpeedSettingsPanel } from './SpeedSettingsPanel';
+export { VoiceSettingsPanel } from './VoiceSettingsPanel';
+export { VoiceMenuHeader } from './VoiceMenuHeader';
+export { VoiceMenuList } from './VoiceMenuList';
+export { MODES, SCREENS, TEST_IDS as VOICE_MENU_TEST_IDS, TITLES } from './constants';
+export { hostSize, placeAtAnchor, floatingFrame, listPanelHeight, rootPanelHeight, usableAnchor } from './placement';
