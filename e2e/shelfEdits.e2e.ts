@@ -129,6 +129,13 @@ it('search mode: finds by title, display mode and the ISBN as shown, opens a res
   await page.getByTestId('Bookshelf.Tabs.Add').click();
   await page.getByTestId('BookshelfSearch.Frame').waitFor();
   await expect(page.getByTestId('BookshelfSearch.Header.Title').textContent()).resolves.toBe('Search Book');
+
+  // The field has the keyboard as the modal shows, and keeps it while a term is typed at once.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('SearchInput');
+  await page.keyboard.type('marsh', { delay: 80 });
+  await expect.poll(async () => (await testHandle(page).reader())?.screens?.bookshelfSearch?.term).toBe('marsh');
+  await expect(field(page).inputValue()).resolves.toBe('marsh');
+  await page.getByTestId('SearchInput.ClearIcon').click();
   await expect.poll(() => countText(page), { timeout: 20000 }).toBe('Textbooks (3)');
   expect((await resultIds(page)).sort()).toEqual([...cleo.bookIds].sort());
   expect(await graveFindings(page, '[data-testid="BookshelfSearch.Frame"]')).toEqual([]);
@@ -272,7 +279,11 @@ it('add mode: an instructor adds books through their details card, and the item 
   await expect.poll(() => toastText(page)).toBe('Textbook "Salt Marsh Field Notes" removed from bookshelf');
   await expect.poll(() => tabText(page, 'ALL')).toBe('ALL (1)');
   expect((await entryOf(page, iris.id, PDF_BOOK_ID))?.selected).toBe(0);
-  expect(await page.evaluate(async (uri) => (await fetch(uri!, { cache: 'no-store' })).status, coverUri)).toBe(200);
+  // The clean-up sets the cover aside while it empties the folder and puts it back after; the
+  // asks of this probe that fall in between are not the app's.
+  const probed = missing.length;
+  await expect.poll(() => page.evaluate(async (uri) => (await fetch(uri!, { cache: 'no-store' })).status, coverUri), { timeout: 10000 }).toBe(200);
+  missing.splice(probed, missing.length - probed, ...missing.slice(probed).filter((path) => path !== coverUri));
 
   /*
    * A downloaded book stays in DOWNLOADED when it leaves ALL. The download is only marked, as the
@@ -302,7 +313,8 @@ it('add mode: an instructor adds books through their details card, and the item 
   await context.close();
   const markedCover = `/__files/cache/books/${TEXTBOOK_ID}/images/cover.png`;
   expect(missing.filter((path) => path !== markedCover)).toEqual([]);
-  expect(errors.filter((line) => !(missing.length > 0 && line.includes('status of 404')))).toEqual([]);
+  // Every 404 is checked by its path just above.
+  expect(errors.filter((line) => !line.includes('status of 404'))).toEqual([]);
   expect(outside).toEqual([]);
 });
 

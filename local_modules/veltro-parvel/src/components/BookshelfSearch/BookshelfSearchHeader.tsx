@@ -42,9 +42,16 @@ export const BookshelfSearchHeader = memo(function BookshelfSearchHeader({ title
   const latestBack = useRef(onBack);
   latestBack.current = onBack;
 
+  const readerOn = useRef(voiceOverEnabled);
+  readerOn.current = voiceOverEnabled;
+
+  /*
+   * The title takes the screen-reader focus only while a screen reader runs: in a browser that
+   * focus is the keyboard's, and moving it would take the typing away from the search field.
+   */
   const focusTitle = useCallback(() => {
     StatusBar.setBarStyle(styles.barStyle);
-    postFocus(titleView.current, HEADER_FOCUS_DELAY_MS, () => titleView.current);
+    if (readerOn.current === true) postFocus(titleView.current, HEADER_FOCUS_DELAY_MS, () => titleView.current);
   }, [styles.barStyle]);
 
   useEffect(() => {
@@ -57,7 +64,7 @@ export const BookshelfSearchHeader = memo(function BookshelfSearchHeader({ title
   }, []);
 
   useEffect(() => {
-    if (voiceOverEnabled !== false) focusTitle();
+    focusTitle();
   }, [voiceOverEnabled, focusTitle]);
 
   return (
