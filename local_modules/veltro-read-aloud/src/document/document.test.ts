@@ -136,3 +136,40 @@ describe('faults of a late or failing engine', () => {
     expect(bench.events.at(-1)).toMatchObject({ name: 'finish', status: { playing: false, progress: 1 } });
   });
 });
+
+describe('the holder and the foreground', () => {
+  it.each([
+    [false, ['background', 'inactive'], true],
+    [true, ['background', 'inactive'], false],
+  ])('with background play %s, %j mute the held document: %s; "active" unmutes and "leaveApp" resets', async (backgroundPlay, events, mutes) => {
+    const { getDispatcher } = await import('veltro-utils');
+    const { services, resetServicesForTests } = await import('../services');
+    const { config } = await import('../options');
+    const { createRecordingEngine } = await import('../platform/recordingEngine');
+    const engine = createRecordingEngine();
+    engine.control.setMsPerChar(1000);
+    await resetServicesForTests(engine.port);
+    const before = config.options.backgroundPlay;
+    config.options.backgroundPlay = backgroundPlay;
+    try {
+      await services.ttsService.initTTS();
+      await services.currentDocument.init('a.xhtml', { data: [{ text: 'Some words here' }, { text: 'More' }] });
+      await services.currentDocument.play(true);
+      for (const event of events) {
+        getDispatcher('appState').dispatch(event);
+        await settle();
+        expect(services.currentDocument.getState().muted).toBe(mutes);
+      }
+      getDispatcher('appState').dispatch('active');
+      await settle();
+      expect(services.currentDocument.getState()).toMatchObject({ muted: false, playing: true });
+      expect(engine.control.current()).toBeDefined();
+      getDispatcher('appState').dispatch('leaveApp');
+      await settle();
+      expect(services.currentDocument.getState()).toMatchObject({ playing: false, utteranceIndex: 0 });
+    } finally {
+      config.options.backgroundPlay = before;
+      await resetServicesForTests();
+    }
+  });
+});
