@@ -356,6 +356,9 @@ it('the notice: a removed highlight with UNDO, purged once on time out; three li
   await testHandle(page).dispatch({ type: 'veltro-parvel/HIGHLIGHT_DELETE_REQUEST', highlight, options: { showMessage: true } });
   await expect.poll(() => notices(page).getByTestId('Book.ToastMessage.Text').textContent()).toBe('Highlight removed');
   await screenshot(page, 'notice-highlight-removed-phone');
+  // Without a screen reader the notice leaves the focus where it was.
+  await page.waitForTimeout(800);
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="Book.ToastMessage"]') === null)).toBe(true);
   await notices(page).getByTestId('Book.ToastMessage.Button.UNDO').click();
   await expect.poll(async () => (await highlights()).filter((h) => !h.deleted).length, { timeout: 20000 }).toBe(1);
 

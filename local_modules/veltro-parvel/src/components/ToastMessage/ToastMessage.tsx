@@ -14,7 +14,7 @@ import { connect } from 'react-redux';
 import { DeviceInfo } from 'veltro-device';
 import { IconGlyph } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
-import type { StoreState } from '../../selectors';
+import { selectors, type StoreState } from '../../selectors';
 import { currentTheme, postFocus, themedStyles, themeKey, type Theme } from '../screenElement';
 import { getVoiceOverProps } from './voiceOver';
 
@@ -48,6 +48,8 @@ export interface ToastMessageProps {
   buttonStyle?: StyleProp<ViewStyle>;
   accessible?: boolean;
   themeVersion?: string;
+  /** A screen reader runs (state container): only then does the notice take the focus. */
+  voiceOverEnabled?: boolean;
   [field: string]: unknown;
 }
 
@@ -96,7 +98,15 @@ export const ToastMessageView = memo(function ToastMessageView(props: ToastMessa
     };
   }, []);
 
-  const onLayout = useCallback(() => postFocus(textArea.current, FOCUS_DELAY_MS, () => textArea.current), []);
+  const readerOn = useRef(props.voiceOverEnabled);
+  readerOn.current = props.voiceOverEnabled;
+  /*
+   * The focus moves to the notice only while a screen reader runs: in a browser that focus is the
+   * keyboard's, which a notice would take from the field or control the reader is using.
+   */
+  const onLayout = useCallback(() => {
+    if (readerOn.current === true) postFocus(textArea.current, FOCUS_DELAY_MS, () => textArea.current);
+  }, []);
 
   const height = barHeight(containerStyle, styles.scaleSize);
   const sized = { height, maxHeight: height };
@@ -165,6 +175,7 @@ const layout = StyleSheet.create({
 const mapState = (state: StoreState) => ({
   accessible: true,
   themeVersion: engineBridge.selectors.getThemeVersion(state),
+  voiceOverEnabled: selectors.isVoiceOverEnabled(state),
 });
 
 /** The notice's content as the toast service names it for every host. */
