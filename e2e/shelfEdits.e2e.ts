@@ -122,9 +122,14 @@ const countText = (page: Page) => page.getByTestId('BookshelfSearch.ListHeader.T
 const hiddenFromReader = (page: Page, testId: string) =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.closest('[aria-hidden="true"], [inert]') !== null, testId);
 
-it('search mode: finds by title, display mode and the ISBN as shown, opens a result, and keeps the term', async () => {
+const DEVICES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
+
+it.each(DEVICES)('search mode on a %s: finds by title, display mode and the ISBN as shown, opens a result, and keeps the term', async (device, viewport) => {
   await control('reset');
-  const { context, page, errors, outside } = await open(PHONE, { 'general.searchModeEnabled': true });
+  const { context, page, errors, outside } = await open(viewport, { 'general.searchModeEnabled': true });
   await signIn(page, cleo.email, cleo.password);
   await page.getByTestId('Bookshelf.Tabs.Add').click();
   await page.getByTestId('BookshelfSearch.Frame').waitFor();
@@ -139,7 +144,7 @@ it('search mode: finds by title, display mode and the ISBN as shown, opens a res
   await expect.poll(() => countText(page), { timeout: 20000 }).toBe('Textbooks (3)');
   expect((await resultIds(page)).sort()).toEqual([...cleo.bookIds].sort());
   expect(await graveFindings(page, '[data-testid="BookshelfSearch.Frame"]')).toEqual([]);
-  await screenshot(page, 'search-mode-phone');
+  await screenshot(page, `search-mode-${device}`);
 
   // Tab from the field reaches every row.
   await field(page).focus();
@@ -187,9 +192,9 @@ it('search mode: finds by title, display mode and the ISBN as shown, opens a res
   expect(outside).toEqual([]);
 });
 
-it('add mode: an instructor adds books through their details card, and the item menu takes them off for good', async () => {
+it.each(DEVICES)('add mode on a %s: an instructor adds books through their details card, and the item menu takes them off for good', async (device, viewport) => {
   await control('reset');
-  const { context, page, errors, outside, missing } = await open(TABLET, { 'general.instructorModeEnabled': true });
+  const { context, page, errors, outside, missing } = await open(viewport, { 'general.instructorModeEnabled': true });
   await signIn(page, iris.email, iris.password);
   await expect.poll(async () => (await shelfOf(page, iris.id)).length, { timeout: 30000 }).toBe(iris.bookIds.length);
   await expect.poll(() => tabText(page, 'ALL')).toBe('ALL (0)');
@@ -210,7 +215,7 @@ it('add mode: an instructor adds books through their details card, and the item 
   await expect.poll(async () => (await coverLoads()).length, { timeout: 20000 }).toBeGreaterThan(3);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid^="BookshelfSearch.Item."][data-testid$=".Cover"] img').length), { timeout: 20000 }).toBeGreaterThan(3);
   expect(await graveFindings(page, '[data-testid="BookshelfSearch.Frame"]')).toEqual([]);
-  await screenshot(page, 'add-mode-tablet');
+  await screenshot(page, `add-mode-${device}`);
 
   // A scroll: the rows that come into view ask for their covers only 300 ms after the rows settle.
   const before = new Set((await coverLoads()).map((entry) => entry.name));
@@ -237,7 +242,7 @@ it('add mode: an instructor adds books through their details card, and the item 
   // The cover shows once the cover worker has stored it (asked for when the row came into view).
   await expect.poll(() => page.getByTestId('BookshelfSearchCard.Cover').locator('img').count(), { timeout: 20000 }).toBe(1);
   expect(await graveFindings(page, '[data-testid="BookshelfSearchCard"]')).toEqual([]);
-  await screenshot(page, 'details-card-tablet');
+  await screenshot(page, `details-card-${device}`);
 
   // Escape closes the card alone.
   await page.keyboard.press('Escape');
@@ -252,7 +257,7 @@ it('add mode: an instructor adds books through their details card, and the item 
   await expect.poll(() => toastText(page)).toBe('Textbook "Tides and Coastal Waters, A\u2026" added to bookshelf');
   await expect.poll(() => tabText(page, 'ALL')).toBe('ALL (1)');
   await expect.poll(() => shelfIds(page)).toEqual([TEXTBOOK_ID]);
-  await screenshot(page, 'added-to-shelf-tablet');
+  await screenshot(page, `added-to-shelf-${device}`);
 
   // Its card again: already added, and a button that is off.
   await page.getByTestId('Bookshelf.Tabs.Add').click();
