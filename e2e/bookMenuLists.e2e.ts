@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID, type SandboxSession } from 'corvane-sandbox';
 import { screenshot } from './support/browser';
+import { selectSentenceWithMouse } from './support/mouseSelection';
 import { useApp } from './support/app';
 import { badStops, bookHome, graveFindings, historyOf, openBook, PHONE, reached, readerState, shownFrame, signedIn, tabWalk, TABLET, type Device } from './support/menuJourney';
 import { setScreenReader } from './support/readingJourney';
@@ -346,5 +347,69 @@ describe('the notes and highlights docked on a tablet', () => {
     await screenshot(page, 'book-menu-bookmarks-docked-tablet');
     expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]'])).toEqual([]);
     expect(tablet.errors).toEqual([]);
+  });
+});
+
+describe('a notice\'s VIEW on a phone', () => {
+  it('9. the VIEW of a new highlight\'s notice opens the list scrolled to its card, once', async () => {
+    const ben = sampleAccounts.find((account) => account.email === 'ben.okafor@corvane.test')!;
+    const device = await signedIn(app.browser, app.url, ben, PHONE);
+    devices.push(device);
+    const { page } = device;
+    // Enough highlights on another chapter that the list scrolls.
+    const benSession = await signInToSandbox(app.url, ben.email, ben.password);
+    for (let n = 0; n < 12; n++) {
+      const saved = await benSession.graphql('createHighlightMutation', {
+        bookId: TEXTBOOK_ID,
+        pageId: 'ch02',
+        pageSeq: 2,
+        color: 1 + (n % 5),
+        startElement: '/html[1]/body[1]/section[1]/p[1]',
+        startOffset: 0,
+        endElement: '/html[1]/body[1]/section[1]/p[1]',
+        endOffset: 5,
+        note: null,
+        text: `Earlier highlight ${n + 1}`,
+        title: 'Chapter 2',
+      });
+      expect(saved.body.errors ?? []).toEqual([]);
+    }
+    await openBook(page, TEXTBOOK_ID);
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 'ch01' } });
+    const frame = await shownFrame(page, 'ch01.xhtml');
+    // Oldest first, so that a new highlight's card comes last, below the fold.
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    await expect.poll(() => cardTexts(page, CARD), { timeout: 20000 }).toContain('Earlier highlight 1');
+    await sortBy(page, 'oldest');
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
+    await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+
+    const selected = await selectSentenceWithMouse(page, frame);
+    await page.getByTestId('BookPage.PageRenderer.SelectionPanel').waitFor({ timeout: 10000 });
+    await page.getByRole('radio', { name: 'Blue' }).click();
+    const made = async () =>
+      Object.values(((await readerState(page))?.usersContext?.[ben.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, { data?: { text?: string } }>).find(
+        (highlight) => highlight.data?.text === selected,
+      );
+    await expect.poll(async () => (await made()) !== undefined, { timeout: 10000 }).toBe(true);
+    // A highlight's notice offers VIEW, which puts the engine's action that opens the notes at that highlight.
+    await testHandle(page).dispatch({ type: 'veltro-parvel/OPEN_HIGHLIGHTS', highlight: await made() });
+    await page.getByTestId('BookMenu.HighlightsMenu').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 2, visible: true });
+    const newCard = page.getByTestId(`${CARD}.Text`).filter({ hasText: selected.trim() });
+    const inView = () =>
+      newCard.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const footer = document.querySelector('[data-testid="MenuListFooter"]')?.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= (footer?.top ?? innerHeight);
+      }).catch(() => false);
+    await expect.poll(inView, { timeout: 10000 }).toBe(true);
+    await screenshot(page, 'book-menu-notes-view-phone');
+    // Scrolled there once: the reader scrolls back up and the list stays there.
+    await page.getByTestId('HighlightsList').evaluate((list) => list.scrollTo(0, 0));
+    await page.waitForTimeout(1200);
+    expect(await page.getByTestId('HighlightsList').evaluate((list) => list.scrollTop)).toBe(0);
+    expect(device.errors).toEqual([]);
   });
 });
