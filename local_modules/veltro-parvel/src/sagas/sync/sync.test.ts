@@ -187,7 +187,10 @@ describe('highlight synchronisation', () => {
     const before = device.highlights();
     await onServer(1, 500);
     const sent = requests('CreateHighlight') + requests('UpdateHighlight') + requests('DeleteReaderActivity');
-    sandbox.control.setLatency(300, '/graphql/GetHighlights', { times: 2 });
+    // The second page waits long enough on the server for its failure to be set once it is asked
+    // for (a failure is decided after the wait), however busy the machine.
+    sandbox.control.setLatency(2000, '/graphql/GetHighlights', { times: 1 });
+    sandbox.control.setLatency(300, '/graphql/GetHighlights', { times: 1 });
     device.put(actions.synchronizeHighlights(undefined, undefined, 'failing'));
     await expect.poll(() => requests('GetHighlights')).toBe(4);
     sandbox.control.failPath('/graphql/GetHighlights', 500, { times: 1 });
