@@ -64,7 +64,7 @@ export const AudioSettingsPanelView = memo(function AudioSettingsPanelView(props
     <View style={[styles.panel, width, minHeight !== undefined ? { minHeight } : null]} onLayout={focus.move} accessible={false} testID={TEST_IDS.root}>
       <VoiceMenuHeader title={TITLES.root} onClose={onClose} accessible={accessible} registerFocus={focus.register} />
       <View onLayout={onListLayout} accessible={false}>
-        <VoiceMenuList listData={listData} onPress={onPress} accessible={accessible} />
+        <VoiceMenuList listData={listData} onPress={onPress} accessible={accessible} fixed />
       </View>
     </View>
   );

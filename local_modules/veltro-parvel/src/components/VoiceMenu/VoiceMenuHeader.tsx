@@ -72,7 +72,7 @@ export const VoiceMenuHeaderView = memo(function VoiceMenuHeaderView({ title, on
         ) : (
           <View style={styles.spacer} accessible={false} />
         )}
-        <View style={styles.titleBox} {...labels.title}>
+        <View style={styles.titleBox} testID={`${TEST_IDS.header}.Title`} {...labels.title}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>

@@ -31,6 +31,8 @@ export interface VoiceMenuListOwnProps {
   onPress: (row: MenuRow) => void;
   accessible?: boolean;
   checkable?: boolean;
+  /** As high as its rows (the root panel's two), rather than filling its panel. */
+  fixed?: boolean;
   testID?: string;
 }
 
@@ -91,7 +93,7 @@ export class VoiceMenuListView extends Component<VoiceMenuListProps> {
         <Pressable style={[styles.row, row.icon ? styles.textWithIcon : styles.textAlone]} onPress={press} onLongPress={press} {...labels.row(row.title, selected, Boolean(checkable))}>
           {checkable ? (
             <View style={styles.checkColumn} accessible={false}>
-              {selected ? <IconGlyph name="check" size={24} color={colors.color} /> : null}
+              {selected ? <IconGlyph name="check" size={24} color={colors.color} testID={`${TEST_IDS.list}.Row.${rowKey(row)}.Check`} /> : null}
             </View>
           ) : (
             <View style={styles.indent} accessible={false} />
@@ -128,7 +130,7 @@ export class VoiceMenuListView extends Component<VoiceMenuListProps> {
         hideSections
         itemsHeightsSame
         enableStickyHeaders={false}
-        updatedStyles={{ container: [styles.list, styles.listTop] }}
+        updatedStyles={{ container: [this.props.fixed ? styles.fixedList : styles.list, styles.listTop] }}
         listRef={this.setList}
         testID={this.props.testID ?? TEST_IDS.list}
         accessible={false}

@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
 import { ModalPresentation } from 'veltro-components-parvel';
+import { backController } from 'veltro-utils';
 import { getConfig } from '../../config';
-import { currentTheme, useBackKey } from '../screenElement';
+import { currentTheme } from '../screenElement';
 import { MODES, TEST_IDS, TITLES } from './constants';
 import { hostActions, hostState, useMenuHost, type VoiceMenuHostProps } from './hostState';
 import { menuLook } from './menuLook';
@@ -35,11 +36,17 @@ export const VoiceMenuModalView = memo(function VoiceMenuModalView(props: VoiceM
     if (mode === MODES.speed || mode === MODES.voice) setVoiceMenuMode(MODES.root);
     else onClose();
   }, [mode, onClose, setVoiceMenuMode]);
-  useBackKey(BACK_KEY, visible, () => {
-    if (!visible) return false;
-    onCloseRequest();
-    return true;
-  });
+  // Registered as the menu shows, so it is asked before the reading screen, which would leave the book.
+  const closeRequest = useRef(onCloseRequest);
+  closeRequest.current = onCloseRequest;
+  useEffect(() => {
+    if (!visible) return undefined;
+    backController.mount(BACK_KEY, () => {
+      closeRequest.current();
+      return true;
+    });
+    return () => backController.unmount(BACK_KEY);
+  }, [visible]);
   if (!visible) return null;
   const width = containerWidth(host.placement);
   const frame = floating ? [styles.floating, { top: 0 }, floatingFrame(host.placement, anchor, host.window)] : [styles.modalColumn, width !== undefined ? { width } : null];
