@@ -27,6 +27,7 @@ type HeardWindow = { __heard: Heard[] };
 let browser: Browser | undefined;
 let sandbox: Awaited<ReturnType<typeof createSandbox>> | undefined;
 let voices = 0;
+let speaks = false;
 
 beforeAll(async () => {
   const found = await findChromium();
@@ -40,14 +41,23 @@ beforeAll(async () => {
   ]);
   const probe = await browser.newPage();
   await probe.goto('about:blank');
-  // Voices come from the speech server a second or two after the page asks.
-  voices = await probe.evaluate(
+  // Voices come from the speech server a second or two after the page asks; a server without a
+  // sound sink lists them but never ends an utterance, so one short word is tried too.
+  [voices, speaks] = await probe.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<[number, boolean]>((resolve) => {
         const started = performance.now();
+        const tryWord = (count: number) => {
+          const word = new SpeechSynthesisUtterance('ready');
+          const timer = setTimeout(() => (speechSynthesis.cancel(), resolve([count, false])), 8000);
+          word.onend = () => (clearTimeout(timer), resolve([count, true]));
+          word.onerror = () => (clearTimeout(timer), resolve([count, false]));
+          speechSynthesis.speak(word);
+        };
         const poll = () => {
           const count = speechSynthesis.getVoices().length;
-          if (count > 0 || performance.now() - started > 6000) resolve(count);
+          if (count > 0) tryWord(count);
+          else if (performance.now() - started > 6000) resolve([0, false]);
           else setTimeout(poll, 100);
         };
         poll();
@@ -105,8 +115,11 @@ const platformGaps = (page: Page) =>
 
 describe('read aloud with real voices', () => {
   it('speaks the items in order, follows a speed change, and keeps the gap between items near the platform own', { timeout: 180000 }, async (context) => {
-    if (voices === 0) {
-      const reason = 'no speech voice in this browser (the speech server, espeak-ng and a sound sink are not running): real-speech journey skipped';
+    if (voices === 0 || !speaks) {
+      const reason =
+        voices === 0
+          ? 'no speech voice in this browser (the speech server and espeak-ng are not running): real-speech journey skipped'
+          : `${voices} voices listed but nothing is heard (no sound server): real-speech journey skipped`;
       console.warn(reason);
       context.skip(reason);
       return;
