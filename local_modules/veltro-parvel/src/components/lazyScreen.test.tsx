@@ -62,4 +62,25 @@ describe('lazyScreen', () => {
     expect((await screen.findByTestId('Shown')).textContent).toBe('second');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a preloaded screen at once, without its fallback, and fetches once for the preloads and the drawings', async () => {
+    const load = vi.fn(async () => Shown);
+    const Screen = lazyScreen('Example', load, <Text testID="Waiting">…</Text>);
+    await Promise.all([Screen.preload(), Screen.preload()]);
+    render(<Screen title="Chapter 2" />);
+    // In the first render itself: a screen that suspended would show the fallback here.
+    expect(screen.queryByTestId('Waiting')).toBeNull();
+    expect(screen.getByTestId('Shown').textContent).toBe('Chapter 2');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload is logged, not thrown, and the drawing fetches again', async () => {
+    const load = vi.fn<() => Promise<typeof Shown>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Shown);
+    const Screen = lazyScreen('Example', load, <Text testID="Waiting">…</Text>);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(<Screen title="after" />);
+    expect(screen.getByTestId('Waiting')).toBeTruthy();
+    expect((await screen.findByTestId('Shown')).textContent).toBe('after');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

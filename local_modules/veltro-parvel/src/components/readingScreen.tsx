@@ -1,4 +1,6 @@
+import { setReadingScreenPreload } from '../sagas/generators/readingWorkers';
 import { lazyScreen } from './lazyScreen';
 
-// The reading screen, its page renderer and panels load when a book first opens, not with the shelf.
+// The reading screen, its page renderer and panels load when the shelf has settled or a book is pressed, not with the shelf.
 export const BookPage = lazyScreen('BookPage', () => import('./BookPage').then((module) => module.BookPage));
+setReadingScreenPreload(BookPage.preload);

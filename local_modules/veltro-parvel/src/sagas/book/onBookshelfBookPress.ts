@@ -8,7 +8,7 @@ import { isBookDownloaded } from '../../selectors';
 import { validateBookAccess, type AccessAnswer } from '../generators/access';
 import { hasInternetConnection } from '../generators/connection';
 import { showNotification } from '../generators/notification';
-import { loadReadingWorkers } from '../generators/readingWorkers';
+import { preloadReadingSide } from '../generators/readingWorkers';
 
 const logger = getLogger('sagas.book.onBookshelfBookPress');
 export const watchOptions = { logger };
@@ -17,7 +17,7 @@ export const watchOptions = { logger };
 export function* onBookshelfBookPress({ bookId }: ActionOf<typeof actions.onBookshelfBookPress>) {
   const book = idOf(bookId) ?? '';
   logger.log('onBookshelfBookPress', book);
-  yield spawnSupervised(logger, 'loadReadingWorkers', loadReadingWorkers);
+  yield spawnSupervised(logger, 'preloadReadingSide', preloadReadingSide);
   yield put(actions.setBookshelfSearchVisible(false));
   const access: AccessAnswer = yield* validateBookAccess(book, false);
   if (access.accessDenied) {

@@ -1,3 +1,4 @@
+import { call, delay } from 'redux-saga/effects';
 import { bookWorkers } from '../book/family';
 import { bookmarksWorkers } from '../bookmarks/family';
 import { bookFeedWorkers } from '../feeds/family';
@@ -12,9 +13,9 @@ import { takePagePreparation, takeTocUtils } from './readingLibraries';
  * Fetches the reading side's worker families (opening and switching books, the open book's
  * feeds, the book page's preparation and its libraries, page renderer, progress, highlights,
  * bookmarks and their synchronisations) side by side ahead of their first actions: started when
- * a book is pressed or opened, so that the first open waits for one round of fetches rather than
- * one after another, and by the time the page reports scrolls and presses their code is usually
- * there.
+ * the shelf has settled, and again when a book is pressed or opened (a fetch already made or
+ * under way is not made again), so that the first open rarely waits for code at all, and by the
+ * time the page reports scrolls and presses their code is there.
  */
 export const loadReadingWorkers = (): Promise<unknown> =>
   Promise.all([
@@ -29,3 +30,35 @@ export const loadReadingWorkers = (): Promise<unknown> =>
     takePagePreparation.load(),
     takeTocUtils.load(),
   ]);
+
+let preloadReadingScreen: () => Promise<void> = () => Promise.resolve();
+
+/** The reading screen's code fetch, handed over by the screens so the workers can start it early. */
+export const setReadingScreenPreload = (preload: () => Promise<void>): void => {
+  preloadReadingScreen = preload;
+};
+
+/** The reading side's code, workers and screen, fetched ahead of the open; never fails. */
+export const preloadReadingSide = (): Promise<void> =>
+  Promise.all([loadReadingWorkers().catch(() => undefined), preloadReadingScreen()]).then(() => undefined);
+
+/** How long the shelf is left to draw its covers before the reading side's code is asked for. */
+export const SHELF_SETTLE_MS = 1000;
+const IDLE_TIMEOUT_MS = 2000;
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown };
+
+/** Resolves when the main thread has a quiet moment (at once where the platform cannot tell). */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    const request = (globalThis as IdleWindow).requestIdleCallback;
+    if (typeof request === 'function') request(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else resolve();
+  });
+
+/** Once the shelf has settled and the app is idle, fetches the reading side's code, so that a tap on a book waits for none. */
+export function* preloadReadingSideWhenIdle() {
+  yield delay(SHELF_SETTLE_MS);
+  yield call(whenIdle);
+  yield call(preloadReadingSide);
+}
