@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { getDispatcher, takeComplete } from 'veltro-utils';
-import { documentInit, documentPlay, documentShut, initRequest, settingsUpdateProps, documentPause } from '../actions';
+import { documentInit, documentPlay, documentShut, initRequest, settingsEditSession, settingsUpdateProps, documentPause } from '../actions';
 import { DOCUMENT_CHANNEL, NAME } from '../constants';
 import { createRecordingEngine } from '../platform/recordingEngine';
 import { reducer } from '../reducer';
@@ -148,5 +148,24 @@ describe('the document workers', () => {
     store.dispatch(settingsUpdateProps({}));
     await settle();
     expect(engine.control.calls.length).toBe(before);
+  });
+
+  it('an edit session mutes a playing document and unmutes it at its end; a session begun while stopped leaves it alone', async () => {
+    store.dispatch(documentInit('ch01.xhtml', items('Alpha beta gamma')));
+    store.dispatch(settingsEditSession(true));
+    await settle();
+    store.dispatch(settingsEditSession(false));
+    await settle();
+    expect(services.currentDocument.getState().muted).toBe(false);
+    expect(engine.control.spoken()).toEqual([]);
+    store.dispatch(documentPlay(true));
+    await settle();
+    store.dispatch(settingsEditSession(true));
+    await settle();
+    expect([services.currentDocument.getState().muted, engine.control.current()]).toEqual([true, undefined]);
+    store.dispatch(settingsEditSession(false));
+    await settle();
+    expect(services.currentDocument.getState().muted).toBe(false);
+    expect(engine.control.spoken()).toEqual(['Alpha beta gamma', 'Alpha beta gamma']);
   });
 });
