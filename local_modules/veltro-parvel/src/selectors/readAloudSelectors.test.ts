@@ -15,7 +15,7 @@ const voices = [
 ];
 
 /** What the read-aloud package publishes under the reader's namespace, played by a test engine. */
-const readAloud = { playing: false, index: 0, slider: [0, 0.4, 0.8] as number[] };
+const readAloud = { playing: false, index: 0, slider: [0, 0.4, 0.8] as number[], voices };
 
 const registerReadAloud = () =>
   new (class extends GenericModule {
@@ -24,7 +24,8 @@ const registerReadAloud = () =>
         r8_isPlaying: () => readAloud.playing,
         r8_getCurrentIndex: () => readAloud.index,
         r8_getSlider: () => readAloud.slider,
-        r8_getAvailableVoices: () => voices,
+        // A fresh copy at every call, as the package answers.
+        r8_getAvailableVoices: () => readAloud.voices.map((voice) => ({ ...voice })),
       };
     }
   })().register(engine, NAME);
@@ -34,7 +35,7 @@ beforeEach(() => {
   engine.enableLogs({ 'veltro-parvel:selector': false });
   registerReadAloud();
   signInAndOpenTextbook(store);
-  Object.assign(readAloud, { playing: false, index: 0 });
+  Object.assign(readAloud, { playing: false, index: 0, voices });
 });
 afterEach(() => engine.resetForTests());
 
@@ -67,6 +68,18 @@ describe('read-aloud voices', () => {
     expect(selectors.getRASettingsVoiceListData(store.getState())).toBe(menu);
     put(actions.setReadAloudData({ voiceId: 'v-alex' }));
     expect(selectors.getRASettingsVoiceListData(store.getState())).not.toBe(menu);
+  });
+
+  it('builds the lists again once the voices themselves change', () => {
+    const filtered = selectors.getFilteredRAVoices(store.getState());
+    readAloud.voices = [...voices, { id: 'v-new', name: 'Newcomer', language: 'de-DE', lang: 'German', region: 'Germany' }];
+    put(actions.setSearchTerm('moon'));
+    const next = selectors.getFilteredRAVoices(store.getState());
+    expect(next).not.toBe(filtered);
+    expect(next.map((voice) => voice.id)).toEqual(['v-alex', 'v-sam', 'v-compact', 'v-new']);
+    readAloud.voices = voices.map((voice) => (voice.id === 'v-sam' ? { ...voice, region: 'Canada' } : voice));
+    put(actions.setSearchTerm('sun'));
+    expect(selectors.getRASettingsVoiceListData(store.getState())[0]?.data[1]?.title).toBe('Samantha (English, Canada)');
   });
 });
 

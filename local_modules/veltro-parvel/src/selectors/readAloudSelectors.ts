@@ -34,9 +34,21 @@ export const getReadAloudSliderData = createMemoSelector(
   }),
 );
 
+const sameVoice = (a: TtsVoiceLike, b: TtsVoiceLike | undefined): boolean =>
+  a === b || (!!a && !!b && a.id === b.id && a.name === b.name && a.language === b.language && a.lang === b.lang && a.region === b.region && a.desc === b.desc);
+
+let lastVoices: readonly TtsVoiceLike[] = EMPTY_LIST;
+
+/*
+ * The package answers with a fresh copy of its list at every call, and the list runs to some
+ * 13,000 voices on a desktop speech server: the last list is kept while the voices are the same,
+ * so the menus built from it are not built again at every store change.
+ */
 const engineVoices = (state: StoreState): readonly TtsVoiceLike[] => {
-  const voices = bridge.getReadAloudVoices(state);
-  return Array.isArray(voices) ? (voices as TtsVoiceLike[]) : EMPTY_LIST;
+  const answer = bridge.getReadAloudVoices(state);
+  const voices = Array.isArray(answer) ? (answer as TtsVoiceLike[]) : EMPTY_LIST;
+  if (voices !== lastVoices && (voices.length !== lastVoices.length || !voices.every((voice, at) => sameVoice(voice, lastVoices[at])))) lastVoices = voices;
+  return lastVoices;
 };
 
 export const getFilteredRAVoices = createMemoSelector([engineVoices], (voices) =>
