@@ -24,6 +24,7 @@ export const configureWebFiles = (next: WebFilesOptions): void => {
   options = { ...options, ...next };
   store = undefined;
   fileAccess = undefined;
+  keptBundled.clear();
 };
 
 const currentStore = (): WebStore => {
@@ -36,18 +37,35 @@ export const webStoreKind = (): WebStoreKind => currentStore().kind;
 const bundleAddress = (segments: string[]) =>
   `${options.bundleBaseUrl.endsWith('/') ? options.bundleBaseUrl : `${options.bundleBaseUrl}/`}${segments.slice(1).map(encodeURIComponent).join('/')}`;
 
-/** The app's own assets are not in storage: a `__bundle` file that storage lacks is fetched. */
-const fetchBundled = async (segments: string[]): Promise<Response | null> => {
-  if (segments[0] !== 'bundle' || segments.length < 2) return null;
-  const response = await fetch(bundleAddress(segments));
-  return isBundledFile(segments[segments.length - 1] ?? '', response) ? response : null;
+/*
+ * The app's own assets are not in storage: a `__bundle` file that storage lacks is fetched. They
+ * do not change while the page runs, so each small one is fetched once and its bytes kept (the
+ * page script is looked up and copied at every book open); a miss or a failure is asked again.
+ */
+const KEPT_BUNDLE_BYTES = 256 * 1024;
+const keptBundled = new Map<string, Promise<Blob | null>>();
+
+const fetchBundled = (segments: string[]): Promise<Blob | null> => {
+  if (segments[0] !== 'bundle' || segments.length < 2) return Promise.resolve(null);
+  const address = bundleAddress(segments);
+  const kept = keptBundled.get(address);
+  if (kept) return kept;
+  const fetched = fetch(address).then((response) => (isBundledFile(segments[segments.length - 1] ?? '', response) ? response.blob() : null));
+  keptBundled.set(address, fetched);
+  fetched.then(
+    (blob) => {
+      if (!blob || blob.size > KEPT_BUNDLE_BYTES) keptBundled.delete(address);
+    },
+    () => keptBundled.delete(address),
+  );
+  return fetched;
 };
 
 const readBlob = async (path: string): Promise<Blob> => {
   const segments = storageSegments(path);
   if ((await currentStore().stat(segments))?.type === 'file') return currentStore().read(segments);
   const bundled = await fetchBundled(segments);
-  if (bundled) return bundled.blob();
+  if (bundled) return bundled;
   return currentStore().read(segments);
 };
 
@@ -94,9 +112,7 @@ export const fsPort = {
     const found = await currentStore().stat(segments);
     if (found || segments[0] !== 'bundle') return found;
     const bundled = await fetchBundled(segments).catch(() => null);
-    if (!bundled) return null;
-    const length = Number(bundled.headers.get('content-length'));
-    return { type: 'file' as const, size: Number.isFinite(length) && length > 0 ? length : (await bundled.blob()).size, lastModified: 0 };
+    return bundled ? { type: 'file' as const, size: bundled.size, lastModified: 0 } : null;
   },
   readText: async (path: string) => (await readBlob(path)).text(),
   readBytes: async (path: string) => new Uint8Array(await (await readBlob(path)).arrayBuffer()),

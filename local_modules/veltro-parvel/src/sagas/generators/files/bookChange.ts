@@ -27,21 +27,31 @@ export function* changeBook(bookId?: string | null) {
   yield call(takeComplete, request);
 }
 
+/*
+ * The book folders this run has put the page script in. The bundled script does not change while
+ * the app runs, so a folder that still holds the copy made in this run keeps it: an open then
+ * costs one look-up instead of a read of the bundled script and a write. A folder emptied
+ * meanwhile (a cleared cache, a removed download) gets the script again.
+ */
+const placedThisRun = new Set<string>();
+
 /** Copies the page script into the book's folder, where its prepared pages load it from. */
 export function* copyBridge(bookData: BookLocation | null | undefined): Generator<unknown, void, any> {
   const bookId = bookData?.bookId;
   try {
+    const target = bookFileService.getLocalPath(bookData, BRIDGE_NAME);
+    if (target && placedThisRun.has(target) && (yield call(fs.exists, target))) return;
     let source: string | null = getBridgePath();
     if (!(yield call(fs.exists, source))) source = (yield call(fs.exists, DATA_BRIDGE)) ? DATA_BRIDGE : null;
     if (!source) {
       logger.error(`Cannot find bridge for ${String(bookId)}`);
       return;
     }
-    const target = bookFileService.getLocalPath(bookData, BRIDGE_NAME);
     const folder = target ? fsn.splitFilePath(target).path : '';
     if (folder) yield call(fs.createDirectory, folder);
     const copied: unknown = target ? yield call(fs.copyFile, fsn.getFileUri(source), fsn.getFileUri(target)) : null;
     if (!copied) logger.error(`Cannot copy bridge for ${String(bookId)}`);
+    else if (target) placedThisRun.add(target);
   } catch (error) {
     logger.error('copyBridge', bookId, error);
   }
