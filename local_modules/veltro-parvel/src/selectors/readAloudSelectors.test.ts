@@ -8,7 +8,7 @@ import { newReaderStore, signInAndOpenTextbook, type TestStore } from './__fixtu
 let store: TestStore;
 const put = (action: { type: string }) => store.dispatch(action);
 
-const voices = [
+const voices: Array<{ id: string; name: string; language: string; lang?: string; region?: string; desc?: string }> = [
   { id: 'v-alex', name: 'Alex', language: 'en-GB', lang: 'English', region: 'United Kingdom' },
   { id: 'v-sam', name: 'Samantha', language: 'en-US', lang: 'English', region: 'United States' },
   { id: 'v-compact', name: 'Compact', language: 'fr-FR', desc: 'compact' },
