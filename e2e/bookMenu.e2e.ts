@@ -8,6 +8,7 @@ import {
   activityRunning,
   badStops,
   bookHome,
+  focusArrives,
   graveFindings,
   historyOf,
   locationPageId,
@@ -97,7 +98,9 @@ describe('the book menu on a phone', () => {
     await expect.poll(() => activityRunning(page, 'page.menu')).toBe(true);
     await screenshot(page, 'book-menu-root-phone');
     expect(await graveFindings(page)).toEqual([]);
-    await page.getByTestId('BookMenu.RootMenu.CloseIcon').focus();
+    // The list moves the focus to its close control after its layout; Tab goes on from there.
+    await focusArrives(page, 'BookMenu.RootMenu.CloseIcon');
+    await page.waitForTimeout(600);
     const stops = await tabWalk(page, 5);
     expect(badStops(stops)).toEqual([]);
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.RootMenu.TOC', 'BookMenu.RootMenu.Notes', 'BookMenu.RootMenu.Bookmarks', 'BookMenu.RootMenu.StudyTools']));
@@ -129,7 +132,8 @@ describe('the book menu on a phone', () => {
     expect(await page.getByTestId(`${ITEM}.cover.Entry`).textContent()).toBe('TIDES AND COASTAL WATERS, A FIRST COURSE');
     await screenshot(page, 'book-menu-toc-phone');
     expect(await graveFindings(page)).toEqual([]);
-    await page.getByTestId('BookMenu.BookMenuHeader.Back').focus();
+    await focusArrives(page, 'BookMenu.BookMenuHeader.Back');
+    await page.waitForTimeout(600);
     const stops = await tabWalk(page, 8);
     expect(badStops(stops)).toEqual([]);
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${ITEM}.cover.Entry`, `${ITEM}.title-page.Entry`, `${ITEM}.ch01.Toggle`]));

@@ -132,3 +132,10 @@ export const historyOf = async (page: Page, userId: string, bookId: string): Pro
 /** The reader's stored location's page id. */
 export const locationPageId = async (page: Page, userId: string, bookId: string): Promise<string | undefined> =>
   (await readerState(page))?.usersContext?.[userId]?.books?.[bookId]?.location?.pageId;
+
+/**
+ * Waits for a panel's own focus move (posted after its layout) to land on the control; a Tab walk
+ * begun before it would be sent back there midway.
+ */
+export const focusArrives = (page: Page, testId: string) =>
+  expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''), { timeout: 5000 }).toBe(testId);
