@@ -296,9 +296,9 @@ it('tablet: chips, Escape and close, an offline search that comes when the conne
   });
   await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
   await expect.poll(() => page.evaluate(() => (window as Window & { __linkPlace?: string }).__linkPlace), { timeout: 10000 }).toBe('ch02.xhtml#s2-1');
-  // The page of the link's file is shown. (Where it lands is the reading screen's: a page loaded
-  // while the search screen still covers it may lose its anchor on the web.)
-  await shownFrame(page, 'ch02.xhtml');
+  // The page of the link's file is shown at the link's anchor, wholly below the header.
+  await waitForSectionBelowHeader(page.getByTestId('BookPage.PageHeader'), await shownFrame(page, 'ch02.xhtml'), 's2-1');
+  await screenshot(page, 'book-search-link-shown-tablet');
   // One back only: a second would have left the book for the shelf.
   await page.waitForTimeout(800);
   expect(await handle.route()).toBe('ParvelBookPage');

@@ -125,6 +125,42 @@ describe('result rows', () => {
     fireEvent.click(link);
     expect(pressed(types.REDIRECT_REQUEST)).toHaveLength(2);
   });
+
+  it('on a route, a link goes back first and asks for its place only once the screen has left (the back may come late)', () => {
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        const set = listeners.get(event) ?? new Set();
+        set.add(listener);
+        listeners.set(event, set);
+        return () => set.delete(listener);
+      },
+    };
+    const emit = (event: string) => act(() => [...(listeners.get(event) ?? [])].forEach((listener) => listener()));
+    const view = t.mount(<BookSearch navigation={navigation} />);
+    stored('tide', [hit({ type: 'term', id: 'term::g', title: 'tide', subtitle: 'see <a href="ch02.xhtml#s2-1">2.1</a>', file: 'glossary.xhtml', scrollId: 'g-tide' })]);
+    fireEvent.click(screen.getByText('2.1'));
+    expect(pressed(BACK)).toHaveLength(1);
+    // The throttled back has not left yet: the reading screen is still covered.
+    act(() => void vi.advanceTimersByTime(900));
+    expect(pressed(types.REDIRECT_REQUEST)).toEqual([]);
+    emit('blur');
+    expect(pressed(types.REDIRECT_REQUEST)).toEqual([expect.objectContaining({ file: 'ch02.xhtml', scrollTo: 's2-1', hideFile: true, search: false })]);
+    // The step runs once: the screen going afterwards asks for nothing more.
+    view.unmount();
+    expect(pressed(types.REDIRECT_REQUEST)).toHaveLength(1);
+  });
+
+  it('a screen that goes without a blur still sends the place its link asked for', () => {
+    const navigation = { isFocused: () => true, addListener: () => () => undefined };
+    const view = t.mount(<BookSearch navigation={navigation} />);
+    stored('tide', [hit({ type: 'term', id: 'term::g', title: 'tide', subtitle: 'see <a href="ch03.xhtml">3</a>', file: 'glossary.xhtml', scrollId: 'g-tide' })]);
+    fireEvent.click(screen.getByText('3'));
+    expect(pressed(types.REDIRECT_REQUEST)).toEqual([]);
+    view.unmount();
+    expect(pressed(types.REDIRECT_REQUEST)).toEqual([expect.objectContaining({ file: 'ch03.xhtml', scrollTo: null })]);
+  });
 });
 
 describe('the header', () => {

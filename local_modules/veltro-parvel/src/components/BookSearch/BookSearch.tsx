@@ -6,6 +6,7 @@ import { Loading, replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 import { getBookData, isSearchActive, isSearchLoading, type StoreState } from '../../selectors';
 import { currentTheme, themedStyles, themeKey, type Theme } from '../screenElement';
+import { SearchLeaving, useLeavingSteps } from './leaving';
 import { useRouteFocused } from './routeFocus';
 import { SearchFilterTabs } from './SearchFilterTabs';
 import { SearchHeader } from './SearchHeader';
@@ -52,6 +53,7 @@ const sheet = themedStyles((theme: Theme) => ({
 export const BookSearch = memo(function BookSearch({ navigation }: BookSearchProps) {
   const { searchActive, loading, bookName } = useSelector(screenState, dequal);
   const focused = useRouteFocused(navigation);
+  const afterLeaving = useLeavingSteps(navigation);
   const styles = sheet(currentTheme());
   // On the web the navigator lets a card grow with its content for the document to scroll; the
   // screen stays as tall as the window instead, so that its header stays and its lists scroll.
@@ -64,22 +66,24 @@ export const BookSearch = memo(function BookSearch({ navigation }: BookSearchPro
   }, []);
 
   return (
-    <View style={[styles.screen, { maxHeight: windowHeight }]} testID={BOOK_SEARCH_TEST_ID}>
-      <SearchHeader bookName={bookName} accessible={accessible} registerFocus={registerFocus} focused={focused} />
-      {loading ? (
-        <>
-          <View style={[layout.searching, { height: windowHeight * SEARCHING_AREA }]}>
-            <Loading title="Searching" scale={styles.scale} color={styles.loadingColor} backgroundColor="transparent" testID="Search.Loading" />
-          </View>
-          <SearchFilterTabs />
-        </>
-      ) : (
-        <>
-          <SearchFilterTabs accessible={accessible} />
-          {searchActive ? <SearchList accessible={accessible} /> : <SearchRecents accessible={accessible} />}
-        </>
-      )}
-    </View>
+    <SearchLeaving.Provider value={afterLeaving}>
+      <View style={[styles.screen, { maxHeight: windowHeight }]} testID={BOOK_SEARCH_TEST_ID}>
+        <SearchHeader bookName={bookName} accessible={accessible} registerFocus={registerFocus} focused={focused} />
+        {loading ? (
+          <>
+            <View style={[layout.searching, { height: windowHeight * SEARCHING_AREA }]}>
+              <Loading title="Searching" scale={styles.scale} color={styles.loadingColor} backgroundColor="transparent" testID="Search.Loading" />
+            </View>
+            <SearchFilterTabs />
+          </>
+        ) : (
+          <>
+            <SearchFilterTabs accessible={accessible} />
+            {searchActive ? <SearchList accessible={accessible} /> : <SearchRecents accessible={accessible} />}
+          </>
+        )}
+      </View>
+    </SearchLeaving.Provider>
   );
 });
 

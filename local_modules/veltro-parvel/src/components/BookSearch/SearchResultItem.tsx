@@ -10,6 +10,7 @@ import { readabilityForHtml } from '../../utils/pageUtils/readability';
 import { buildSearchItemHtml } from '../../utils/searchUtils/itemRendering';
 import type { SearchItem } from '../../utils/searchUtils';
 import { OPEN_GUARD_MS, currentTheme, readableColor, themedStyles, themeKey, type Theme } from '../screenElement';
+import { useAfterLeaving } from './leaving';
 import { resultLinkPlace } from './resultLink';
 import { rowLabels } from './voiceOver';
 
@@ -76,13 +77,14 @@ const ResultPicture = ({ uri, height, color, background }: PictureProps) => {
  * One row of the recent searches or of the results: its title and subtitle as the limited HTML
  * of a result (never as markup of the page), a figure's picture above them. A row without a
  * file cannot be pressed. A link inside the text leaves the screen for its place, once per
- * 2000 ms.
+ * 2000 ms: the back first, the place once the screen has left.
  */
 export const SearchResultItem = memo(function SearchResultItem({ item, term, onPress, accessible }: SearchResultItemProps) {
   const styles = sheet(currentTheme());
   const imageUri = useSelector((state: StoreState) => (item.src ? getBookResourceUrl(state, item.src) : null));
   const fontSize = useSelector((state: StoreState) => getReadabilityData(state)?.fontSize);
   const dispatch = useDispatch();
+  const afterLeaving = useAfterLeaving();
   const timers = useRef<ViewTimers | null>(null);
   timers.current ??= createViewTimers();
   const linkGuard = useRef(false);
@@ -103,9 +105,9 @@ export const SearchResultItem = memo(function SearchResultItem({ item, term, onP
       const place = resultLinkPlace(href);
       if (!place) return;
       dispatch(engineBridge.actions.defaultBackPress());
-      dispatch(actions.redirectRequest(place.file, place.scrollId ?? null, true, false));
+      afterLeaving(() => dispatch(actions.redirectRequest(place.file, place.scrollId ?? null, true, false)));
     },
-    [dispatch],
+    [dispatch, afterLeaving],
   );
 
   const html = buildSearchItemHtml({ title: item.title ?? '', subtitle: item.subtitle ?? '' }, term);
