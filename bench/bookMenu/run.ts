@@ -182,7 +182,7 @@ const measureTree = async (page: Page, errors: string[]): Promise<Figure[]> => {
   if (allItems.size !== rows.length + collapsedChildren) throw new Error('the tree keeps records beyond its visible rows and their direct children');
   return [
     { name: `table of contents, large book (${entries} entries), current entry near the end: root entry press to first rows painted`, value: ms(median(opened.map((t) => t.firstRows!))), unit: 'ms' },
-    { name: '  press to the current entry in place at 0.382 of the list (300 ms wait and scroll included)', value: ms(median(opened.map((t) => t.inPlace!))), unit: 'ms' },
+    { name: '  press to the current entry in place at 0.382 of the list (both 300 ms waits of the tree and its animated scroll included)', value: ms(median(opened.map((t) => t.inPlace!))), unit: 'ms' },
     { name: '  chevron press to the tree redrawn', value: ms(median(toggles)), unit: 'ms' },
     { name: `  row records kept (${rows.length} visible rows, ${collapsedChildren} direct children of collapsed ones), of all entries`, value: allItems.size / entries, unit: 'x' },
     { name: '  uncaught errors and error lines on the page', value: errors.length, unit: '' },
