@@ -7,7 +7,7 @@ import type { WebStore } from './webStore.web';
  * browser's do: a handle resolves its path at every call, so it fails once its folder is gone
  * and works again when a folder of that name is made anew.
  */
-type Entry = { kind: 'directory'; children: Map<string, Entry> } | { kind: 'file'; bytes: Uint8Array; lastModified: number };
+type Entry = { kind: 'directory'; children: Map<string, Entry> } | { kind: 'file'; bytes: Uint8Array<ArrayBuffer>; lastModified: number };
 const failure = (name: string) => new DOMException(name, name);
 const directoryEntry = (): Entry => ({ kind: 'directory', children: new Map() });
 
