@@ -52,6 +52,10 @@ const downloadRecord = async (page: Page) =>
 
 const toastText = (page: Page) => page.locator('[data-testid^="Toast"]').allTextContents();
 const cardText = (page: Page) => page.getByTestId(BOOK).filter({ visible: true }).first().textContent();
+const ben = sampleAccounts[1]!;
+const signOut = (page: Page) => testHandle(page).dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
+const downloadButton = (page: Page) => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first();
+const downloadedBy = async (page: Page) => ((await readerState(page))?.booksData?.[TEXTBOOK_ID]?.downloadedBy ?? []) as unknown[];
 
 const openShelf = async (viewport = PHONE) => {
   device = await openDevice(app, viewport);
@@ -139,20 +143,41 @@ it('cancels mid-transfer with one notice and nothing left, then downloads it who
   expect(device!.outside).toEqual([]);
 });
 
-it('shows the error notice for an archive cut short, and installs nothing', async () => {
+it('shows the error notice for every refused or broken archive, installing nothing, and the no-connection alert offline', async () => {
   const page = await openShelf();
-  app.sandbox.control.cutPath(ARCHIVE, 4000, { times: 1 });
-  await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().tap();
-  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 20000 }).toContain('Download error');
-  expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
-  await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
-  await expect.poll(() => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).count()).toBe(1);
-});
+  const faults: Array<[string, () => void]> = [
+    ['a 403 on the archive', () => app.sandbox.control.failPath(ARCHIVE, 403, { times: 1 })],
+    ['an archive cut short', () => app.sandbox.control.cutPath(ARCHIVE, 4000, { times: 1 })],
+    ['a zip answer that is no zip', () => app.sandbox.control.archiveFault(ARCHIVE, 'not-zip', { times: 1 })],
+    ['the book under another folder', () => app.sandbox.control.archiveFault(ARCHIVE, 'wrong-folder', { times: 1 })],
+  ];
+  for (const [name, arrange] of faults) {
+    arrange();
+    await downloadButton(page).tap();
+    await expect.poll(async () => `${name}: ${(await toastText(page)).join(' ')}`, { timeout: 20000 }).toContain(`${name}: Download error`);
+    await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
+    expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
+    await expect.poll(() => downloadButton(page).count()).toBe(1);
+    await expect.poll(async () => (await toastText(page)).join(''), { timeout: 15000 }).toBe('');
+    app.sandbox.control.reset();
+  }
+  await screenshot(page, 'download-error-phone');
 
-const ben = sampleAccounts[1]!;
-const signOut = (page: Page) => testHandle(page).dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
-const downloadButton = (page: Page) => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first();
-const downloadedBy = async (page: Page) => ((await readerState(page))?.booksData?.[TEXTBOOK_ID]?.downloadedBy ?? []) as unknown[];
+  // Offline: the alert, and no notice and no flag.
+  await device!.context.setOffline(true);
+  await downloadButton(page).tap();
+  const alert = page.getByTestId('SystemAlert');
+  await alert.waitFor();
+  expect(await alert.textContent()).toContain('Internet connection is required to load the content');
+  await alert.getByRole('button', { name: 'Ok' }).tap();
+  await device!.context.setOffline(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __corvaneTest: { getState(): Record<string, any> } }).__corvaneTest.getState().networkInfo?.connected))
+    .toBe(true);
+  await expect(alert.count()).resolves.toBe(0);
+  expect((await toastText(page)).join('')).toBe('');
+  expect((await readerState(page))?.feedsUpdating ?? []).not.toContain(`download:${TEXTBOOK_ID}`);
+});
 
 it('stops a download cancelled while preparing, and after a reload at a third shows no stale percentage', async () => {
   const page = await openShelf();
