@@ -166,7 +166,9 @@ it('turns a glossary term into its popup and an https link into a request to ope
   const address = frame.url();
   await frame.locator('a.glossterm').first().click();
   await waitForAction('UPDATE_ACTIVITY_STATUS', (action) => action.activityId === 'page.floating' && action.running === true);
-  await frame.locator('a.external').first().click();
+  // The popup's sheet now lies over the page: the link is followed from the keyboard.
+  await frame.locator('a.external').first().focus();
+  await page.keyboard.press('Enter');
   await waitForAction('LINK_NAVIGATE_REQUEST', (action) => String((action.link as { file?: string }).file).startsWith('https://example.org/'));
   expect(frame.url()).toBe(address);
   expect(popups).toEqual([]);

@@ -89,11 +89,15 @@ const heard = (page: Page) => page.evaluate(() => (window as unknown as HeardWin
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-/** The platform's own gap: from the end of one utterance to the start of the next spoken in its end handler. */
+/**
+ * The platform's own gap: from the end of one utterance to the start of the next spoken in its end
+ * handler; null when the speech server does not get through four short lines in 30 s.
+ */
 const platformGaps = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<number[]>((resolve) => {
+      new Promise<number[] | null>((resolve) => {
+        setTimeout(() => (speechSynthesis.cancel(), resolve(null)), 30000);
         const texts = ['One short line.', 'Another short line.', 'A third one.', 'And the last.'];
         const gaps: number[] = [];
         let ended = 0;
@@ -143,6 +147,13 @@ describe('read aloud with real voices', () => {
       await testHandle(page).dispatch({ type: 'veltro-read-aloud/DOCUMENT_INIT', documentName: 'ch01.xhtml', documentProps: { data: items } });
       await expect.poll(async () => (await readAloudStatus(page)).length, { timeout: 10000 }).toBe(items.reduce((sum, item) => sum + item.text.length, 0));
       const gaps = await platformGaps(page);
+      if (!gaps) {
+        // The browser itself could not speak here (a speech server shared with other runs, or stalled).
+        const reason = 'the speech server did not finish four short lines of the browser own in 30 s: real-speech journey skipped';
+        console.warn(reason);
+        context.skip(reason);
+        return;
+      }
 
       await testHandle(page).dispatch({ type: 'veltro-parvel/UPDATE_READ_ALOUD_SETTINGS', updateProps: { speed: '1' } });
       await testHandle(page).dispatch({ type: 'veltro-parvel/READ_ALOUD_PLAY_REQUEST', index: 0 });
