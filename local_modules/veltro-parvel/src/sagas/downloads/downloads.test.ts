@@ -99,7 +99,7 @@ describe('downloading a whole book', () => {
 
   it('keeps the asking user when someone else is signed in by the end, and never adds an empty id', async () => {
     await openDownloads();
-    reader!.services.sandbox.control.throttlePath(ARCHIVE, 20_000, { times: 1 });
+    reader!.services.sandbox.control.throttlePath(ARCHIVE, 40_000, { times: 1 });
     const since = reader!.seen.length;
     reader!.dispatch(actions.onBookDownloadPress(TEXTBOOK_ID));
     await reader!.until(() => record().step === steps.DOWNLOAD);
