@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfo } from 'veltro-device';
 import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
 import { engine } from 'veltro-engine';
+import { backController } from 'veltro-utils';
 import { setEnabledStatus, VoiceOverModule } from 'veltro-voice-over';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { NAME } from '../../../constants/identity';
@@ -102,6 +103,17 @@ describe('the glossary popup', () => {
     fireEvent.click(close);
     expect(closed).toEqual(['closed']);
     await waitFor(() => expect(frame().getAttribute('srcdoc')).not.toContain('tide'));
+  });
+
+  it('the back key (Escape on the web) closes it while it shows, and is given back when it goes', () => {
+    const closed: string[] = [];
+    backController.mount('Beneath', () => void closed.push('beneath') || true);
+    const view = mount();
+    act(() => void backController.handleBackPress());
+    view.unmount();
+    act(() => void backController.handleBackPress());
+    backController.unmount('Beneath');
+    expect([...view.closed, ...closed]).toEqual(['closed', 'beneath']);
   });
 
   it('a new term builds its document again', async () => {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { AdjustableWebView, createViewTimers, ThemeIcon, type WebViewNavigationRequest } from 'veltro-components-parvel';
+import { backController } from 'veltro-utils';
 import { DeviceInfo } from 'veltro-device';
 import { getLogger } from '../../../logger';
 import { buildTermHtml, type GlossaryEntry } from '../../../utils/glossaryUtils';
@@ -12,6 +13,7 @@ import { decideGlossaryLink } from './glossaryLinks';
 import { getVoiceOverProps } from './voiceOver';
 
 const log = getLogger('components.PageRenderer.PageGlossary');
+const BACK_KEY = 'PageGlossary';
 
 export const TEST_ID = 'BookPage.PageRenderer.PageGlossary';
 
@@ -58,6 +60,8 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
 
   override componentDidMount(): void {
     this.timers.mount();
+    // While it shows, the back key (Escape on the web) closes the popup rather than leaving the book.
+    backController.mount(BACK_KEY, this.onBackKey);
     this.updateHtmlFile('componentDidMount');
     if (revealsByTimer()) this.timers.later(ANDROID_REVEAL_MS, () => this.setState({ visible: true }));
   }
@@ -80,6 +84,7 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
 
   override componentWillUnmount(): void {
     this.timers.unmount();
+    backController.unmount(BACK_KEY);
     this.webView = null;
     this.props.setPageParameters({ floatingHeight: 0 });
   }
@@ -113,6 +118,11 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
   private readonly onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) this.props.setPageParameters({ floatingHeight: height });
+  };
+
+  private readonly onBackKey = (): boolean => {
+    this.onClose();
+    return true;
   };
 
   private readonly onClose = () => {

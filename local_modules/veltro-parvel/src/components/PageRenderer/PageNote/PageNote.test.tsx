@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfo } from 'veltro-device';
 import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
 import { engine } from 'veltro-engine';
+import { backController } from 'veltro-utils';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { types } from '../../../constants/actionTypes';
@@ -73,6 +74,16 @@ describe('the note popup', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Edit/ }));
     expect(timeline).toEqual(['onClose after 0 openNote']);
     expect(opened().map((action) => action['highlight'])).toEqual([HIGHLIGHT]);
+  });
+
+  it('the back key (Escape on the web) closes it while it shows, and is given back when it goes', () => {
+    backController.mount('Beneath', () => void timeline.push('beneath') || true);
+    const view = mount();
+    act(() => void backController.handleBackPress());
+    view.unmount();
+    act(() => void backController.handleBackPress());
+    backController.unmount('Beneath');
+    expect(timeline).toEqual(['onClose after 0 openNote', 'beneath']);
   });
 
   it('the close control closes it', () => {

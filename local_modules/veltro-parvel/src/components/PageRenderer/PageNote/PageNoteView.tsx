@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { AdjustableWebView, createViewTimers, ThemeIcon, type WebViewSource } from 'veltro-components-parvel';
+import { backController } from 'veltro-utils';
 import { getLogger } from '../../../logger';
 import type { Highlight } from '../../../utils/annotations/types';
 import { getMaxPopupHeight } from '../../../utils/guiUtils';
@@ -11,6 +12,7 @@ import { ANDROID_REVEAL_MS, popupLook, revealsByTimer, textAreaRole } from '../p
 import { getVoiceOverProps } from './voiceOver';
 
 const log = getLogger('components.PageRenderer.PageNote');
+const BACK_KEY = 'PageNote';
 
 export const TEST_ID = 'BookPage.PageRenderer.PageNote';
 
@@ -61,6 +63,8 @@ export class PageNoteView extends Component<PageNoteProps, State> {
 
   override componentDidMount(): void {
     this.timers.mount();
+    // While it shows, the back key (Escape on the web) closes the popup rather than leaving the book.
+    backController.mount(BACK_KEY, this.onBackKey);
     this.updateHtml('componentDidMount');
     if (revealsByTimer()) this.timers.later(ANDROID_REVEAL_MS, () => this.setState({ visible: true }));
   }
@@ -78,6 +82,7 @@ export class PageNoteView extends Component<PageNoteProps, State> {
 
   override componentWillUnmount(): void {
     this.timers.unmount();
+    backController.unmount(BACK_KEY);
     this.textArea = null;
     this.props.setPageParameters({ floatingHeight: 0 });
   }
@@ -119,6 +124,11 @@ export class PageNoteView extends Component<PageNoteProps, State> {
     const { height } = event.nativeEvent.layout;
     if (height > 0 && this.state.visible) this.props.setPageParameters({ floatingHeight: height + NOTE_HEIGHT_MARGIN });
     this.timers.later(0, () => this.focus());
+  };
+
+  private readonly onBackKey = (): boolean => {
+    this.onClose();
+    return true;
   };
 
   private readonly onClose = () => this.props.onClose();
