@@ -107,7 +107,10 @@ describe('the glossary popup', () => {
 
   it('the back key (Escape on the web) closes it while it shows, and is given back when it goes', () => {
     const closed: string[] = [];
-    backController.mount('Beneath', () => void closed.push('beneath') || true);
+    backController.mount('Beneath', () => {
+      closed.push('beneath');
+      return true;
+    });
     const view = mount();
     act(() => void backController.handleBackPress());
     view.unmount();

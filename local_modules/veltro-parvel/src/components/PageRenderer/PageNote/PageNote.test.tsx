@@ -77,7 +77,10 @@ describe('the note popup', () => {
   });
 
   it('the back key (Escape on the web) closes it while it shows, and is given back when it goes', () => {
-    backController.mount('Beneath', () => void timeline.push('beneath') || true);
+    backController.mount('Beneath', () => {
+      timeline.push('beneath');
+      return true;
+    });
     const view = mount();
     act(() => void backController.handleBackPress());
     view.unmount();
