@@ -123,7 +123,13 @@ export const fsPort = {
   makeDirectory: (path: string) => currentStore().makeDirectory(storageSegments(path)),
   readDirectory: (path: string) => currentStore().list(storageSegments(path)),
   copyFile: async (from: string, to: string) => writeBytes(to, new Uint8Array(await (await readBlob(from)).arrayBuffer())),
-  move: (from: string, to: string): Promise<void> => moveByCopy(fsPort, from, to),
+  async move(from: string, to: string): Promise<void> {
+    const [source, target] = [storageSegments(from), storageSegments(to)];
+    const found = await currentStore().stat(source);
+    // A file moves in one step where the store can; a folder (or a store that cannot) by copying.
+    if (found?.type === 'file' && (await currentStore().moveFile?.(source, target))) return;
+    return moveByCopy(fsPort, from, to);
+  },
   remove: (path: string) => currentStore().remove(storageSegments(path)),
   prepareFileAccess() {
     fileAccess ??= registerFileServiceWorker(options).catch((error: unknown) => {

@@ -34,8 +34,14 @@ class FakeFile {
   readonly kind = 'file';
   constructor(
     private readonly system: FakeFileSystem,
-    private readonly path: string[],
+    private path: string[],
   ) {}
+  async move(folder: FakeFolder, name: string) {
+    const entry = this.system.resolve(this.path);
+    this.system.folderAt(folder.path).set(name, entry);
+    this.system.folderAt(this.path.slice(0, -1)).delete(this.path.at(-1)!);
+    this.path = [...folder.path, name];
+  }
   async getFile() {
     const entry = this.system.resolve(this.path);
     if (entry.kind !== 'file') throw failure('TypeMismatchError');
@@ -57,7 +63,7 @@ class FakeFolder {
   readonly kind = 'directory';
   constructor(
     private readonly system: FakeFileSystem,
-    private readonly path: string[],
+    readonly path: string[],
   ) {}
   private child(name: string, kind: Entry['kind'], create: boolean): string[] {
     const children = this.system.folderAt(this.path);
@@ -136,5 +142,15 @@ describe('origin-private file store', () => {
     await store.write(file, bytes('again'));
     expect(await text(file)).toBe('again');
     expect(await store.list(folder)).toEqual([{ name: 'ch01.html', type: 'file' }]);
+  });
+
+  it('moves a file in one step over the file at the destination', async () => {
+    await store.makeDirectory(folder);
+    const part = [...folder, 'ch01.html.1.part'];
+    await store.write(part, bytes('new'));
+    await store.write(file, bytes('old'));
+    expect(await store.moveFile?.(part, file)).toBe(true);
+    expect(await text(file)).toBe('new');
+    expect(await store.stat(part)).toBeNull();
   });
 });

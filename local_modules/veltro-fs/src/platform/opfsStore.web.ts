@@ -112,10 +112,18 @@ export const createOpfsStore = (): WebStore => {
     return entries;
   };
 
+  type MovableHandle = FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+
   return {
     kind: 'opfs',
     stat,
     list,
+    async moveFile(from, to) {
+      const handle: MovableHandle = await fileHandle(from);
+      if (typeof handle.move !== 'function') return false;
+      await handle.move(await parentOf(to), nameOf(to));
+      return true;
+    },
     read: async (segments) => (await fileHandle(segments)).getFile(),
     write: (segments, bytes) =>
       making(segments, async () => {

@@ -9,6 +9,11 @@ export interface WebStore {
   makeDirectory(segments: string[]): Promise<void>;
   list(segments: string[]): Promise<FsDirEntry[]>;
   remove(segments: string[]): Promise<void>;
+  /**
+   * Where the browser can, moves a file in one step, replacing a file at `to` (whose folder must
+   * be there); false when it cannot, so the caller copies and removes instead.
+   */
+  moveFile?(from: string[], to: string[]): Promise<boolean>;
 }
 
 export type WebStoreKind = 'opfs' | 'indexeddb';

@@ -68,12 +68,12 @@ const encryptInto = async (temporary: string, target: string, key: unknown): Pro
   return fs.waitForAccess(target);
 };
 
-const copyInto = async (temporary: string, target: string): Promise<boolean> => {
+// Moved, not copied: the temporary file goes afterwards anyway, and a move is one step where the store has one.
+const moveInto = async (temporary: string, target: string): Promise<boolean> => {
   if (temporary === target) return true;
   await fs.waitForAccess(temporary);
   await fs.createDirectory(folderOf(target));
-  const copied = await fs.copyFile(temporary, target);
-  return copied !== null && fs.waitForAccess(target);
+  return (await fs.moveFile(temporary, target)) && fs.waitForAccess(target);
 };
 
 /**
@@ -91,7 +91,7 @@ export const saveLocalData = async (feed: PageFileFeed, timer?: DebugTimer): Pro
     if (keyed && encryptedPath) placed = await encryptInto(temporary, encryptedPath, feed.encryptionKey);
     if (!placed) {
       const plain = pageFilePath(feed.book, feed.file);
-      placed = plain !== null && (await copyInto(temporary, plain));
+      placed = plain !== null && (await moveInto(temporary, plain));
     }
     return placed;
   } catch (error) {
