@@ -7,12 +7,12 @@ import { progressWorkers } from '../progress/family';
 import { rendererWorkers } from '../renderer/family';
 import { syncWorkers } from '../sync/family';
 import { viewWorkers } from '../views/family';
-import { takePagePreparation, takeTocUtils } from './readingLibraries';
+import { takeHighlightMerge, takePagePreparation, takeTocUtils } from './readingLibraries';
 
 /**
  * Fetches the reading side's worker families (opening and switching books, the open book's
  * feeds, the book page's preparation and its libraries, page renderer, progress, highlights,
- * bookmarks and their synchronisations) side by side ahead of their first actions: started when
+ * bookmarks and their synchronisations with the highlights' merge) side by side ahead of their first actions: started when
  * the shelf has settled, and again when a book is pressed or opened (a fetch already made or
  * under way is not made again), so that the first open rarely waits for code at all, and by the
  * time the page reports scrolls and presses their code is there.
@@ -29,6 +29,7 @@ export const loadReadingWorkers = (): Promise<unknown> =>
     syncWorkers.load(),
     takePagePreparation.load(),
     takeTocUtils.load(),
+    takeHighlightMerge.load(),
   ]);
 
 let preloadReadingScreen: () => Promise<void> = () => Promise.resolve();
