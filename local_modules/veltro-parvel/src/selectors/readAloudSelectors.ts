@@ -44,7 +44,12 @@ let lastVoices: readonly TtsVoiceLike[] = EMPTY_LIST;
  * 13,000 voices on a desktop speech server: the last list is kept while the voices are the same,
  * so the menus built from it are not built again at every store change.
  */
+let askedFor: StoreState | undefined;
+
 const engineVoices = (state: StoreState): readonly TtsVoiceLike[] => {
+  // One copy per store state, however many of the voice selectors read it.
+  if (state === askedFor) return lastVoices;
+  askedFor = state;
   const answer = bridge.getReadAloudVoices(state);
   const voices = Array.isArray(answer) ? (answer as TtsVoiceLike[]) : EMPTY_LIST;
   if (voices !== lastVoices && (voices.length !== lastVoices.length || !voices.every((voice, at) => sameVoice(voice, lastVoices[at])))) lastVoices = voices;

@@ -1,8 +1,8 @@
 import { Component } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
-import { createViewTimers, IconGlyph, List, ThemeIcon } from 'veltro-components-parvel';
+import { createViewTimers, IconGlyph, ThemeIcon } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 import type { StoreState } from '../../selectors';
 import { currentTheme } from '../screenElement';
@@ -42,13 +42,23 @@ interface VoiceMenuListProps extends VoiceMenuListOwnProps {
 
 const rowKey = (row: { id?: unknown }) => String(row.id);
 
-/** The checkable or plain list of a menu panel: rows of one height, the current row scrolled to the middle. */
+/** The rows of every section, in order: the menu's lists are one untitled section. */
+const rowsOf = (sections: readonly MenuSection[]): MenuRow[] => (sections.length === 1 ? (sections[0]?.data ?? []) : sections.flatMap((section) => section.data));
+
+/**
+ * The checkable or plain list of a menu panel: rows of one height, the current row scrolled to
+ * the middle. Its rows are all as high, so the list knows where any row lies without drawing the
+ * rows above it: a desktop speech server lists some 13,000 voices, and the chosen one may be
+ * half-way down.
+ */
 export class VoiceMenuListView extends Component<VoiceMenuListProps> {
-  private list: List | null = null;
+  private list: FlatList<MenuRow> | null = null;
   private mounted = false;
   /** The row last scrolled to. */
   private currentItem: MenuRow | null = null;
   private readonly timers = createViewTimers();
+  private scrolledTo = 0;
+  private height = 0;
 
   override componentDidMount() {
     this.mounted = true;
@@ -71,16 +81,36 @@ export class VoiceMenuListView extends Component<VoiceMenuListProps> {
   /** Brings the row to the middle of the list, once per row. */
   scrollTo(row: MenuRow) {
     if (!this.mounted || !this.list || (this.currentItem && this.currentItem.id === row.id)) return;
-    this.list.scrollToItem(rowKey(row), { animated: true, viewPosition: 0.5 });
+    const index = rowsOf(this.props.listData).findIndex((candidate) => candidate.id === row.id);
+    if (index < 0) return;
+    // A row many screens away is first jumped to within a screen of it, so the animated part is short.
+    const { offset, length } = this.itemLayout(null, index);
+    const target = offset + length / 2 - this.height / 2;
+    if (this.height > 0 && Math.abs(target - this.scrolledTo) > 2 * this.height) {
+      this.list.scrollToOffset({ offset: Math.max(0, target + (target > this.scrolledTo ? -this.height : this.height)), animated: false });
+    }
+    this.list.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
     this.currentItem = row;
   }
 
-  private readonly setList = (list: List) => {
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrolledTo = event.nativeEvent.contentOffset.y;
+  };
+
+  private readonly onLayout = (event: LayoutChangeEvent) => {
+    this.height = event.nativeEvent.layout.height;
+  };
+
+  private readonly setList = (list: FlatList<MenuRow> | null) => {
     this.list = list;
   };
 
-  private readonly renderRow = ({ item }: { item: Record<string, unknown> }) => {
-    const row = item as MenuRow;
+  private readonly itemLayout = (_rows: ArrayLike<MenuRow> | null | undefined, index: number) => {
+    const length = menuLook(currentTheme()).rowHeight;
+    return { length, offset: GEOMETRY.topGap + length * index, index };
+  };
+
+  private readonly renderRow = ({ item: row }: ListRenderItemInfo<MenuRow>) => {
     const { checkable, accessible, onPress } = this.props;
     const look = menuLook(currentTheme());
     const { styles } = look;
@@ -119,19 +149,21 @@ export class VoiceMenuListView extends Component<VoiceMenuListProps> {
     );
   };
 
-  private readonly itemWrapper = { render: this.renderRow, key: rowKey };
-
   override render() {
     const { styles } = menuLook(currentTheme());
     return (
-      <List
-        items={[...this.props.listData]}
-        itemWrapper={this.itemWrapper}
-        hideSections
-        itemsHeightsSame
-        enableStickyHeaders={false}
-        updatedStyles={{ container: [this.props.fixed ? styles.fixedList : styles.list, styles.listTop] }}
-        listRef={this.setList}
+      <FlatList
+        ref={this.setList}
+        data={rowsOf(this.props.listData)}
+        keyExtractor={rowKey}
+        renderItem={this.renderRow}
+        getItemLayout={this.itemLayout}
+        onScroll={this.onScroll}
+        scrollEventThrottle={100}
+        onLayout={this.onLayout}
+        ListHeaderComponent={<View style={styles.topGap} />}
+        style={this.props.fixed ? styles.fixedList : styles.list}
+        contentContainerStyle={styles.listInset}
         testID={this.props.testID ?? TEST_IDS.list}
         accessible={false}
       />
