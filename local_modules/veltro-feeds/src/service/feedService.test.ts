@@ -54,6 +54,16 @@ describe('updateFeed', () => {
     execute.mockRestore();
   });
 
+  it('leaves the request as it was and hands the records it carries on as they are, not copied', async () => {
+    const book = { bookId: 'b1', navData: { files: Array.from({ length: 300 }, (_, i) => ({ file: `f${i}.xhtml`, children: [{ id: `s${i}` }] })) } };
+    const request = { ...freshFeed(), book };
+    const result = (await f.service.updateFeed(request)) as typeof request;
+    expect(result).toMatchObject({ status: 200, message: 'Downloaded' });
+    expect(result.book).toBe(book);
+    expect(request).not.toHaveProperty('status');
+    expect(request).not.toHaveProperty('metadata');
+  });
+
   it('downloads a feed that is not cached and saves its row', async () => {
     const calls = hooks();
     const feed = { ...freshFeed(), ...calls };
