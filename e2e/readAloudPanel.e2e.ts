@@ -2,7 +2,7 @@ import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts } from 'corvane-sandbox';
 import { screenshot, watchPageErrors } from './support/browser';
-import { graveFindings, openTextbookAt, PHONE, readerState, signIn, TABLET, useReadingApp, type ServedApp } from './support/readingJourney';
+import { graveFindings, openTextbookAt, PHONE, readerState, setScreenReader, signIn, TABLET, useReadingApp, type ServedApp } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -19,7 +19,7 @@ const CHAPTER = { pageId: 'ch02', file: 'ch02.xhtml' };
 const PILL = 'PageRenderer.ReadAloudPanel';
 const R8 = 'veltro-read-aloud';
 /** The stubbed screen wake lock grants each request this late. */
-const WAKE_LOCK_LATE_MS = 1500;
+const WAKE_LOCK_LATE_MS = 3000;
 
 interface EngineWindow {
   __corvaneSpeech?: string;
@@ -29,7 +29,7 @@ interface EngineWindow {
     setMsPerChar(ms: number): void;
     setVoices(voices: Array<Record<string, unknown>> | null): void;
   };
-  __wakeLocks?: Array<{ released: boolean }>;
+  __wakeLocks?: Array<{ released: boolean; granted: boolean }>;
 }
 
 const contexts: BrowserContext[] = [];
@@ -48,9 +48,12 @@ const openDevice = async (viewport: { width: number; height: number }, voices?: 
     const wakeLock = {
       request: () =>
         new Promise((resolve) => {
-          const sentinel = { released: false, release: async () => void (sentinel.released = true) };
+          const sentinel = { released: false, granted: false, release: async () => void (sentinel.released = true) };
           win.__wakeLocks?.push(sentinel);
-          setTimeout(() => resolve(sentinel), LATE_MS);
+          setTimeout(() => {
+            sentinel.granted = true;
+            resolve(sentinel);
+          }, LATE_MS);
         }),
     };
     Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
@@ -104,6 +107,7 @@ const markedItem = async (page: Page, frame: Frame, at: number): Promise<boolean
 const marked = (frame: Frame) =>
   frame.evaluate(() => [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => element.style.backgroundColor !== '').length);
 const button = (page: Page, name: string) => page.getByTestId(`${PILL}.${name}`);
+const granted = (page: Page) => page.evaluate(() => (window as unknown as EngineWindow).__wakeLocks?.map((lock) => lock.granted));
 const locks = (page: Page) => page.evaluate(() => (window as unknown as EngineWindow).__wakeLocks?.map((lock) => lock.released));
 /** A tap at a person's pace: two taps closer than the browser's double-tap time count as one gesture. */
 const tapAlone = async (target: Locator) => {
@@ -136,7 +140,7 @@ const row = (page: Page, id: string) => page.getByTestId(`VoiceMenu.VoiceMenuLis
 describe('on a phone with touch', () => {
   let device: Awaited<ReturnType<typeof openDevice>>;
 
-  it('plays, pauses, moves and closes from the pill', async () => {
+  it('plays, pauses, moves and closes from the pill', { timeout: 120000 }, async () => {
     device = await openDevice(PHONE);
     const { page, frame } = device;
     await startReading(page);
@@ -151,15 +155,18 @@ describe('on a phone with touch', () => {
     await screenshot(page, 'readAloudPanel-phone-playing');
 
     // Paused before the screen lock was granted: the late grant is released at once.
+    expect(await granted(page)).toEqual([false]);
     await tapAlone(button(page, 'Play'));
     await expect.poll(() => ariaOf(page, 'Play')).toMatch(/^Play/);
     expect(await documentStatus(page)).toMatchObject({ playing: true, paused: true });
     await screenshot(page, 'readAloudPanel-phone-paused');
-    await expect.poll(() => locks(page), { timeout: 5000 }).toEqual([true]);
+    await expect.poll(() => granted(page), { timeout: WAKE_LOCK_LATE_MS + 2000 }).toEqual([true]);
+    expect(await locks(page)).toEqual([true]);
     await tapAlone(button(page, 'Play'));
     await expect.poll(() => ariaOf(page, 'Play')).toMatch(/^Pause/);
     await expect.poll(() => locks(page), { timeout: 5000 }).toEqual([true, false]);
-    await page.waitForTimeout(WAKE_LOCK_LATE_MS + 200);
+    // Granted while reading goes on: held.
+    await expect.poll(() => granted(page), { timeout: WAKE_LOCK_LATE_MS + 2000 }).toEqual([true, true]);
     expect(await locks(page)).toEqual([true, false]);
 
     await tapAlone(button(page, 'Next'));
@@ -175,6 +182,26 @@ describe('on a phone with touch', () => {
     await expect.poll(() => marked(frame)).toBe(0);
     expect((await readerState(page))?.activitiesRunning ?? []).not.toContain('readaloud.playing');
     expect(await locks(page)).toEqual([true, true]);
+
+    // Above a selection panel 180 high, and on an area 320 wide.
+    await startReading(page);
+    const bottomOf = async () => {
+      const pill = (await button(page, 'Pill').boundingBox())!;
+      return Math.round(pill.y + pill.height);
+    };
+    const low = await bottomOf();
+    await testHandle(page).dispatch({ type: 'veltro-parvel/SET_PAGE_PARAMETERS', params: { floatingHeight: 180 }, from: 'journey' });
+    await expect.poll(bottomOf).toBe(low - 180);
+    await testHandle(page).dispatch({ type: 'veltro-parvel/SET_PAGE_PARAMETERS', params: { floatingHeight: 0 }, from: 'journey' });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect.poll(async () => {
+      const pill = (await button(page, 'Pill').boundingBox())!;
+      return [Math.round(pill.width), Math.round(pill.x)];
+    }).toEqual([280, 20]);
+    await screenshot(page, 'readAloudPanel-phone-narrow');
+    await page.setViewportSize(PHONE);
+    await tapAlone(button(page, 'Close'));
+    await button(page, 'Pill').waitFor({ state: 'detached', timeout: 10000 });
     expect(device.errors).toEqual([]);
   });
 
@@ -186,6 +213,7 @@ describe('on a phone with touch', () => {
     await expect.poll(() => menuTitle(page)).toBe('Audio Settings');
     expect(await rowTitles(page)).toEqual([expect.stringMatching(/^Speed \(1x\)/), expect.stringMatching(/^Voice \(English/)]);
     await screenshot(page, 'readAloudPanel-phone-menu');
+    expect(await graveFindings(page, '[data-testid="VoiceMenu.Container"]')).toEqual([]);
     await tapAlone(row(page, '1'));
     await expect.poll(() => menuTitle(page)).toBe('Speed Settings');
     expect(await checked(page)).toEqual(['1']);
@@ -344,6 +372,20 @@ describe('on a split tablet', () => {
     await menu.waitFor({ state: 'detached' });
     expect(await testHandle(page).route()).toBe('ParvelBookPage');
     expect(await graveFindings(page, `[data-testid="${PILL}"]`)).toEqual([]);
+
+    // With the screen reader on, each panel shown moves the focus to its close control.
+    await setScreenReader(page, true);
+    expect(await tabTo(`${PILL}.Settings`)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(focused, { timeout: 5000 }).toBe('VoiceMenu.VoiceMenuHeader.CloseIcon');
+    await row(page, '1').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menuTitle(page)).toBe('Speed Settings');
+    await expect.poll(focused, { timeout: 5000 }).toBe('VoiceMenu.VoiceMenuHeader.CloseIcon');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await setScreenReader(page, false);
     expect(device.errors).toEqual([]);
   });
 });
