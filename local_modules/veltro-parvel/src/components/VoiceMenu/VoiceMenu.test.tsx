@@ -11,7 +11,7 @@ import { actions } from '../../actions';
 import { entryWorker } from '../../sagas/rootWorkerTable';
 import { watchShowVoiceMenu } from '../../sagas/showVoiceMenu/showVoiceMenu';
 import { openReader, type ReaderFixture } from '../../testing/readerFixture';
-import { VOICE_MENU_TEST_IDS as IDS, VoiceMenuModal } from '.';
+import { VOICE_MENU_TEST_IDS as IDS, VoiceMenuModal, VoiceMenuOverlay } from '.';
 
 const R8 = 'veltro-read-aloud';
 const VOICES = [
@@ -19,6 +19,8 @@ const VOICES = [
   { id: 'en-1', name: 'Sam Smith', language: 'en-US', quality: 300 },
   { id: 'en-2', name: 'Kim', language: 'en-US', quality: 300 },
 ];
+
+const WINDOW = { width: DeviceInfo.width(), height: DeviceInfo.height() };
 
 let reader: ReaderFixture;
 let engine: RecordingEngineControl;
@@ -72,6 +74,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  DeviceInfo.deviceWindow.update(WINDOW);
   vi.useRealTimers();
   nodeScreenReader.reset();
   await reader.stop();
@@ -193,5 +196,30 @@ describe('panels', () => {
     layout(panel, 390, 640);
     expect(panel.style.height).toBe('80px');
     expect(document.querySelectorAll(`[data-testid^="${IDS.list}.Row."]`)).toHaveLength(0);
+  });
+});
+
+describe('the overlay host', () => {
+  it('floats at the press point, takes presses inside, and its veil closes the menu as the overlay', async () => {
+    cleanup();
+    act(() => DeviceInfo.deviceWindow.update({ width: 1024, height: 1366 }));
+    put(actions.setVoiceMenuAnchor({ clientX: 60, clientY: 700 }, 'test'));
+    open();
+    render(
+      <Provider store={reader.store}>
+        <VoiceMenuOverlay floating />
+      </Provider>,
+    );
+    const panel = screen.getByTestId(IDS.root);
+    // The root panel, told it floats, reports 480: the host is 496 wide with its bottom at the press point.
+    layout(panel.querySelector(`[data-testid="${IDS.list}"]`)?.parentElement as Element, 300, 80);
+    const container = screen.getByTestId(IDS.container);
+    expect([container.style.left, container.style.bottom, container.style.width]).toEqual(['60px', '666px', '496px']);
+    fireEvent.click(screen.getByTestId(`${IDS.header}.Title`));
+    await settle();
+    expect(voiceMenu().visible).toBe(true);
+    fireEvent.click(screen.getByTestId(IDS.closeArea));
+    await act(() => reader.until(() => voiceMenu().visible === false));
+    expect(ofType(actions.showVoiceMenu.type).map((action) => [action['show'], action['mode'], action['from']])).toEqual([[false, 0, 'VoiceMenu']]);
   });
 });

@@ -13,7 +13,7 @@ const swallow = () => true;
 
 /**
  * The menu laid over the reading screen (Android, mounted afresh at every opening): a veil whose
- * press closes the menu around a container that takes its own presses.
+ * press closes the menu under a container that takes its own presses.
  */
 export const VoiceMenuOverlayView = memo(function VoiceMenuOverlayView(props: VoiceMenuHostProps) {
   const { visible, mode, anchor, floating, onClose, setVoiceMenuMode } = props;
@@ -25,12 +25,14 @@ export const VoiceMenuOverlayView = memo(function VoiceMenuOverlayView(props: Vo
   const frame = floating
     ? [styles.floating, { backgroundColor: look.background }, floatingFrame(host.placement, anchor, host.window)]
     : [styles.sheet, width !== undefined ? { width } : null];
+  // The veil lies beside the container, not around it, so a press inside the panel never reaches it.
   return (
-    <Pressable style={[styles.fill, { backgroundColor: look.veil }]} onPress={onClose} onLongPress={onClose} accessible={false} testID={TEST_IDS.overlay}>
+    <View style={styles.fill} accessible={false} testID={TEST_IDS.overlay}>
+      <Pressable style={[styles.fill, { backgroundColor: look.veil }]} onPress={onClose} onLongPress={onClose} accessible={false} testID={TEST_IDS.closeArea} />
       <View style={frame} onStartShouldSetResponder={swallow} accessible={false} testID={TEST_IDS.container}>
         <MenuPanel mode={mode} onClose={onClose} onSize={host.onSize} setVoiceMenuMode={setVoiceMenuMode} floating={floating} />
       </View>
-    </Pressable>
+    </View>
   );
 }, dequal);
 
