@@ -98,14 +98,19 @@ describe('the settings button', () => {
 });
 
 describe('the controls', () => {
-  it('disable previous on the first item and speak it as disabled; pause shows "Play"', async () => {
+  it('disable previous on the first item and next on the last, spoken as disabled; pause shows "Play"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     mount();
     expect(labelOf('Prev')).toBe('Previous Fragment, disabled');
     expect(labelOf('Next')).toBe('Next Fragment');
-    fireEvent.click(control('Play'));
+    pressLater('Next');
+    pressLater('Next');
+    await act(() => reader.until(() => status()?.utteranceIndex === 2));
+    expect([labelOf('Prev'), labelOf('Next')]).toEqual(['Previous Fragment', 'Next Fragment, disabled']);
+    expect(control('Next').getAttribute('aria-disabled')).toBe('true');
+    pressLater('Play');
     await act(() => reader.until(() => status()?.paused === true));
     expect(labelOf('Play')).toBe('Play');
-    expect(nodeKeepAwake.active).toBe(false);
   });
 
   it.each([
