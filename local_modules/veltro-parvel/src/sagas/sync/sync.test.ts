@@ -205,7 +205,8 @@ describe('highlight synchronisation', () => {
     await onServer(1);
     await syncHighlights('first');
     const [stored] = Object.values(device.highlights()) as [Highlight];
-    sandbox.control.setLatency(400, '/graphql/GetHighlights', { times: 1 });
+    // Slow enough that the edit below lands while the fetch is still out, however busy the machine.
+    sandbox.control.setLatency(3000, '/graphql/GetHighlights', { times: 1 });
     device.put(actions.synchronizeHighlights(undefined, undefined, 'slow'));
     await expect.poll(() => requests('GetHighlights')).toBe(2);
     device.put(actions.highlightUpdateRequest({ ...stored, data: { ...stored.data, color: 5, note: 'edited meanwhile' } }, { preventSync: true }));
