@@ -129,7 +129,7 @@ const menuTitle = async (page: Page) => {
 const rowTitles = (page: Page) =>
   page
     .getByTestId('VoiceMenu.VoiceMenuList')
-    .locator('[data-testid^="VoiceMenu.VoiceMenuList.Row."]')
+    .locator('[data-testid^="VoiceMenu.VoiceMenuList.Row."]:not([data-testid$=".Check"])')
     .evaluateAll((rows) => rows.map((row) => row.querySelector('[role="button"]')?.getAttribute('aria-label')));
 /** The rows that show the check mark. */
 const checked = (page: Page) =>

@@ -117,7 +117,9 @@ describe('the read-aloud menu with real voices', () => {
       // The list stands at the chosen voice: the row below it is in view.
       await page.waitForTimeout(900);
       const chosenId = (await readerState(page))?.usersContext?.[sampleAccounts[0]!.id]?.readAloud?.voiceId as string;
-      const rows = await page.locator('[data-testid^="VoiceMenu.VoiceMenuList.Row."]').evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')!.replace('VoiceMenu.VoiceMenuList.Row.', '')));
+      const rows = await page
+        .locator('[data-testid^="VoiceMenu.VoiceMenuList.Row."]:not([data-testid$=".Check"])')
+        .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')!.replace('VoiceMenu.VoiceMenuList.Row.', '')));
       const other = rows[rows.indexOf(chosenId) + 1] ?? rows.find((id) => id !== chosenId)!;
       const spokenBefore = (await heard(page)).length;
       await tapAlone(page, row(page, other));
