@@ -13,7 +13,8 @@ export const getDocumentStatus = (state: RootState): StoredDocumentStatus => sli
 
 /** From the service, not the store. */
 export const getStatus = (_state?: RootState): TtsStatus => services.ttsService.getStatus();
-export const getAvailableVoices = (_state?: RootState): TtsVoice[] => services.ttsService.getStatus().voices?.available ?? [];
+// No copy: this runs on store changes, and the list can hold thousands of voices.
+export const getAvailableVoices = (_state?: RootState): readonly TtsVoice[] => services.ttsService.availableVoices();
 export const getSlider = (state: RootState): number[] | null => slice(state)?.slider ?? null;
 export const getDocument = (_state?: RootState) => services.currentDocument.getDocument();
 /** The held document has text (read from the holder, so current at once). */

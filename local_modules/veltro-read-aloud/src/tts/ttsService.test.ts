@@ -44,6 +44,17 @@ describe('the text-to-speech service', () => {
     expect(service.getStatus().voices?.all?.map((voice) => voice.id)).toContain('fr-fr-x-vlf-network');
   });
 
+  it('hands out the same voice list until the next initialisation, which replaces it', async () => {
+    const { service } = setup();
+    expect(service.availableVoices()).toEqual([]);
+    await service.initTTS();
+    const first = service.availableVoices();
+    expect(first.map((voice) => voice.id)).toEqual(service.getStatus().voices?.available?.map((voice) => voice.id));
+    expect(service.availableVoices()).toBe(first);
+    await service.initTTS();
+    expect(service.availableVoices()).not.toBe(first);
+  });
+
   it('names voices from the BCP 47 table, else the locale names, else not at all', async () => {
     const { service } = setup((control) =>
       control.setVoices([

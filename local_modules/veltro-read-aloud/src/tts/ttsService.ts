@@ -18,6 +18,11 @@ export interface TtsService {
   pause(onWordBoundary?: boolean): Promise<boolean>;
   resume(): Promise<boolean>;
   getStatus(): TtsStatus;
+  /**
+   * The voices found at the last initialisation, not copied: the list is replaced, never changed,
+   * so a selector can hand out the same array until the next initialisation. Read only.
+   */
+  availableVoices(): readonly TtsVoice[];
   getVoices(): Promise<TtsVoices>;
   setVoice(id: string): boolean;
   setSpeed(speed: unknown): number;
@@ -25,6 +30,7 @@ export interface TtsService {
   release(): void;
 }
 
+const NO_VOICES: readonly TtsVoice[] = Object.freeze([]);
 const GOOGLE_ENGINE = 'com.google.android.tts';
 const EVENTS: readonly EngineEventName[] = ['start', 'progress', 'finish', 'cancel'];
 
@@ -205,6 +211,7 @@ export const createTtsService = (engine: SpeechEnginePort): TtsService => {
       }
     },
     getStatus: () => deepCopy(status),
+    availableVoices: () => status.voices?.available ?? NO_VOICES,
     setVoice(id) {
       const found = (status.voices?.available ?? []).find((voice) => voice.id === id);
       if (!found) return false;
