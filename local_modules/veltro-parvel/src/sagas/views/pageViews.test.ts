@@ -159,6 +159,18 @@ describe('page preparation', () => {
     expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
   });
 
+  it('a second pass that comes after the book was left (a sign-out, another book) ends quietly', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    dispatch(actions.setUserLocation(other.file, '', other.id));
+    dispatch(actions.setContext({ ...j.reader().context, bookId: 'marsh-201' }));
+    const since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, other.id, true, 'updateBookFile'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.running === false));
+    expect([after(since, types.SHOW_TOAST), after(since, types.CHANGE_FILE_REQUEST)]).toEqual([[], []]);
+    expect(j.app.lines.filter((line) => line.level === 'error' && line.values.includes('missed file'))).toEqual([]);
+  });
+
   it('a second pass without the file on the device gives up: empty current file, the start, the data notice, the bookshelf', async () => {
     const j = await openOnPage();
     const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;

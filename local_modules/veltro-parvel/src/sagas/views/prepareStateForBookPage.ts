@@ -118,7 +118,14 @@ export function* prepareStateForBookPage(action: PrepareAction) {
       yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData, page?.id)) });
       return;
     }
-    if (feedDownloadCompleted === true) yield* missedFile(bookId, fileRecord);
+    if (feedDownloadCompleted !== true) return;
+    // The file arrived for a reader who has since signed out or left the book: nothing is missing.
+    const context = yield* selected(getContext);
+    if (!idOf(context.userId) || idOf(context.bookId) !== bookId) {
+      logger.log('file arrived after the book was left', { bookId: bookId ?? null, file: page?.file ?? null });
+      return;
+    }
+    yield* missedFile(bookId, fileRecord);
   } catch (error) {
     logger.error('prepareStateForBookPage', { bookId: bookId ?? null, pageId: action.pageId ?? null }, errorText(error));
   } finally {
