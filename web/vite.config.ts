@@ -2,8 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { webAliases, webExtensions } from './resolve.ts';
 import { APP_DOCUMENT_HEADERS, fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker.ts';
+import { iconFontSubset } from './iconFontSubset.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const repo = fileURLToPath(new URL('..', import.meta.url));
+// Where the app's code and data name the icons it draws.
+const iconNameSources = ['src', 'local_modules', 'packages', 'web/src'].map((folder) => `${repo}${folder}`);
 
 // "sandbox-release" is the local services' build with React's production code: the same app
 // (development settings reachable, the test handle in place) as the shipped size and speed are
@@ -16,7 +20,7 @@ export default defineConfig(({ mode }) => ({
   // Bundled assets (page script, MathJax, images) are served at /nativeAssets/, where the file
   // port reads `__bundle/nativeAssets/...` from on the web.
   publicDir: fileURLToPath(new URL('../src/resources', import.meta.url)),
-  plugins: [fileServiceWorker()],
+  plugins: [iconFontSubset(iconNameSources), fileServiceWorker()],
   resolve: {
     alias: webAliases,
     extensions: webExtensions,

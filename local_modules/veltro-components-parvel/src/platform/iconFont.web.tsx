@@ -7,11 +7,16 @@ import communityGlyphs from '@react-native-vector-icons/material-design-icons/gl
 import communityFont from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
 import materialGlyphs from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
 import materialFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
+import { getLogger } from '../packageInfo';
 import { iconFontOf, type IconFontType, type IconGlyphProps } from './iconFont.port';
+
+const logger = getLogger('platform.iconFont');
 
 /*
  * The fonts travel with the app's build (the bundler copies each file into the build and gives
- * its address); no icon is ever fetched from a public network.
+ * its address); no icon is ever fetched from a public network. A build keeps of each font only
+ * the icons the app's code names (web/iconFontSubset.ts), so a name that is not in its map is
+ * reported: it would draw nothing.
  */
 const FONTS: Record<IconFontType, { family: string; url: string; glyphs: Record<string, number> }> = {
   community: { family: 'MaterialDesignIcons', url: communityFont, glyphs: communityGlyphs as Record<string, number> },
@@ -37,6 +42,7 @@ export const IconGlyph = ({ name, type, size = 24, color = '#000000', style, tes
   registerFonts();
   const font = FONTS[iconFontOf(type)];
   const code = font.glyphs[name];
+  if (code === undefined) logger.error(`no icon "${name}" in the ${font.family} font`);
   return (
     <Text
       aria-hidden
