@@ -12,7 +12,7 @@ export interface LazyScreen<P> {
   /**
    * Fetches the screen's code ahead of its first drawing (when the app is idle, or at the press
    * that leads to it), so that the screen is drawn at once, without its fallback. Never fails: a
-   * failed fetch is logged and tried again by the next preload or drawing.
+   * failed fetch (offline) is noted in the log and tried again by the next preload or drawing.
    */
   preload: () => Promise<void>;
 }
@@ -71,7 +71,7 @@ export const lazyScreen = <P extends object>(name: string, load: () => Promise<C
   Screen.preload = (): Promise<void> =>
     fetchCode().then(
       () => undefined,
-      (error: unknown) => logger.error('screen code not preloaded', name, errorText(error)),
+      (error: unknown) => logger.log('screen code not preloaded', name, errorText(error)),
     );
   return Screen;
 };
