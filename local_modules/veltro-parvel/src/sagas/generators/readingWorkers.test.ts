@@ -1,5 +1,6 @@
 import { runSaga } from 'redux-saga';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createManualConnectionSource, setConnectionSource } from 'veltro-net';
 import { preloadReadingSideWhenIdle, setReadingScreenPreload, SHELF_SETTLE_MS } from './readingWorkers';
 
 afterEach(() => {
@@ -8,8 +9,13 @@ afterEach(() => {
 });
 
 describe('reading side preload', () => {
-  it('waits for the shelf to settle and for an idle moment, then fetches the reading screen with the workers', async () => {
+  it.each([
+    ['online', true, 1],
+    // A module fetch that fails stays failed in the browser: offline, the press asks instead.
+    ['offline', false, 0],
+  ])('%s: waits for the shelf to settle and for an idle moment, then fetches the reading screen with the workers (or not)', async (_name, online, preloads) => {
     vi.useFakeTimers();
+    setConnectionSource(createManualConnectionSource(online));
     const preload = vi.fn(() => Promise.resolve());
     setReadingScreenPreload(preload);
     const idle: Array<() => void> = [];
@@ -22,8 +28,9 @@ describe('reading side preload', () => {
       expect(idle).toHaveLength(1);
       expect(preload).not.toHaveBeenCalled();
       idle[0]!();
-      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+      await vi.advanceTimersByTimeAsync(1000);
       await task.toPromise();
+      expect(preload).toHaveBeenCalledTimes(preloads);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -7,6 +7,7 @@ import { progressWorkers } from '../progress/family';
 import { rendererWorkers } from '../renderer/family';
 import { syncWorkers } from '../sync/family';
 import { viewWorkers } from '../views/family';
+import { hasInternetConnection } from './connection';
 import { takeHighlightMerge, takePagePreparation, takeTocUtils } from './readingLibraries';
 
 /**
@@ -57,9 +58,14 @@ const whenIdle = (): Promise<void> =>
     else resolve();
   });
 
-/** Once the shelf has settled and the app is idle, fetches the reading side's code, so that a tap on a book waits for none. */
+/**
+ * Once the shelf has settled and the app is idle, fetches the reading side's code, so that a tap
+ * on a book waits for none. Not while offline: the browser keeps a failed fetch of a module as
+ * failed for as long as the page lives, so the press (or a later entry) asks instead.
+ */
 export function* preloadReadingSideWhenIdle() {
   yield delay(SHELF_SETTLE_MS);
   yield call(whenIdle);
+  if (!(yield* hasInternetConnection(false))) return;
   yield call(preloadReadingSide);
 }
