@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { BlurView, Loading } from 'veltro-components-parvel';
-import { engineBridge } from '../../bridges';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { BlurView } from 'veltro-components-parvel';
 import type { LabelSet } from '../screenElement';
+import { CoverLoading, coverSource } from './coverPicture';
 
 export interface BookCoverProps {
   /** Missing while no cover path is known; empty for a book whose cover is the default one. */
@@ -16,30 +16,10 @@ export interface BookCoverProps {
 
 const BLUR = Platform.OS === 'ios' ? { radius: 150, opacity: 0.7 } : { radius: 25, opacity: 0.9 };
 
-type Source = { uri: string } | number;
-
-const sourceOf = (fileUri: string): Source | undefined => {
-  if (fileUri) return { uri: fileUri };
-  const fallback = engineBridge.values.getDefaultBookCover();
-  if (typeof fallback === 'number') return fallback;
-  if (typeof fallback === 'string' && fallback) return { uri: fallback };
-  if (fallback && typeof fallback === 'object' && typeof (fallback as { uri?: unknown }).uri === 'string') return fallback as { uri: string };
-  return undefined;
-};
-
-// A spinner per cover says nothing the cell's title does not: it is neither shown with a word nor read.
-const SPINNER_HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
-
 /** The cover over a blurred copy of itself; a spinner, without a title, until the cover worker stores a path. */
 export const BookCover = memo(function BookCover({ fileUri, onPress, containerProps, scale = 1, testID }: BookCoverProps) {
-  if (fileUri === undefined || fileUri === null) {
-    return (
-      <View style={styles.fill} testID={testID ? `${testID}.Loading` : undefined} {...SPINNER_HIDDEN}>
-        <Loading size={16} indicatorSize="large" backgroundColor="transparent" borderWidth={0} color="#808080" scale={scale} title="" />
-      </View>
-    );
-  }
-  const source = sourceOf(fileUri);
+  if (fileUri === undefined || fileUri === null) return <CoverLoading style={styles.fill} size={16} indicatorSize="large" scale={scale} testID={testID} />;
+  const source = coverSource(fileUri);
   return (
     <Pressable style={({ pressed }) => [styles.fill, pressed && styles.pressed]} onPress={onPress} testID={testID} {...containerProps}>
       {source ? (
