@@ -8,8 +8,8 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import type { StoreState } from '../../selectors';
 import type { Bookmark } from '../../utils/annotations/types';
-import { formatDate } from '../../utils/generalUtils/dates';
-import { cardShadow, useTapGuard } from '../HighlightsMenu/cardLook';
+import { CardDateLine } from '../HighlightsMenu/CardDateLine';
+import { cardFrame, useTapGuard } from '../HighlightsMenu/cardLook';
 import { currentTheme, readableColor, themedStyles, themeKey, type LabelSet, type Theme } from '../screenElement';
 import { bookmarkText, getVoiceOverProps } from './voiceOver';
 
@@ -17,21 +17,8 @@ export const BOOKMARK_CARD_TEST_ID = 'BookmarksMenu.BookmarkCard';
 
 const buildStyles = themedStyles((theme: Theme) => {
   const card = themeKey(theme, 'menu.backgroundColor', '#ffffff');
-  const menuText = themeKey(theme, 'menu.textColor', '#606060');
-  const tiny = themeKey(theme, 'font.tiny', { fontSize: 12 });
   return StyleSheet.create({
-    card: {
-      marginHorizontal: 12,
-      marginTop: 12,
-      paddingTop: 12,
-      paddingHorizontal: 12,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: themeKey(theme, 'menu.borderColor', '#dddddd'),
-      borderRadius: 4,
-      backgroundColor: card,
-      ...cardShadow(theme),
-    },
-    date: { ...tiny, fontSize: 12, color: readableColor(menuText, card), marginBottom: 8 },
+    card: { ...cardFrame(theme), paddingTop: 12, paddingHorizontal: 12 },
     text: { fontSize: 16, color: readableColor(themeKey(theme, 'menu.titleColor', '#000000'), card) },
     deleteRow: { flexDirection: 'row', justifyContent: 'flex-end' },
     deleteArea: { width: 44, height: 44 },
@@ -46,9 +33,7 @@ export interface BookmarkDateLineProps {
 
 /** The creation time in small print, as the notes list shows it. */
 export const BookmarkDateLine = ({ bookmark, labels }: BookmarkDateLineProps) => (
-  <View testID={`${BOOKMARK_CARD_TEST_ID}.Date`} {...labels}>
-    <Text style={buildStyles(currentTheme()).date}>{formatDate(bookmark.created)}</Text>
-  </View>
+  <CardDateLine created={bookmark.created} labels={labels} testID={BOOKMARK_CARD_TEST_ID} />
 );
 
 export interface BookmarkDeleteButtonProps {

@@ -8,9 +8,9 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
-import { formatDate } from '../../utils/generalUtils/dates';
 import { currentTheme, readableColor, themedStyles, themeKey, type LabelSet, type Theme } from '../screenElement';
-import { cardShadow, useTapGuard } from './cardLook';
+import { CardDateLine } from './CardDateLine';
+import { cardFrame, useTapGuard } from './cardLook';
 import { getVoiceOverProps, type HighlightCardLabels } from './voiceOver';
 
 export const CARD_TEST_ID = 'HighlightCard';
@@ -38,19 +38,8 @@ const buildStyles = themedStyles((theme: Theme) => {
   const card = themeKey(theme, 'menu.backgroundColor', '#ffffff');
   const note = themeKey(theme, 'menu.selectedBackgroundColor', '#eeeeee');
   const menuText = themeKey(theme, 'menu.textColor', '#606060');
-  const tiny = themeKey(theme, 'font.tiny', { fontSize: 12 });
   return StyleSheet.create({
-    card: {
-      marginHorizontal: 12,
-      marginTop: 12,
-      padding: 12,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: themeKey(theme, 'menu.borderColor', '#dddddd'),
-      borderRadius: 4,
-      backgroundColor: card,
-      ...cardShadow(theme),
-    },
-    date: { ...tiny, fontSize: 12, color: readableColor(menuText, card), marginBottom: 8 },
+    card: { ...cardFrame(theme), padding: 12 },
     text: { fontSize: 16, lineHeight: 22, paddingHorizontal: 2 },
     note: { marginTop: 8, padding: 8, backgroundColor: note },
     noteText: { fontSize: 15, color: readableColor(menuText, note) },
@@ -67,14 +56,9 @@ export interface HighlightDateLineProps {
 }
 
 /** The creation time in small print ("3/5/2024 at 9:07am"); the current time for a record without one. */
-export const HighlightDateLine = ({ highlight, labels }: HighlightDateLineProps) => {
-  const styles = buildStyles(currentTheme());
-  return (
-    <View testID={`${CARD_TEST_ID}.Date`} {...labels}>
-      <Text style={styles.date}>{formatDate(highlight.created)}</Text>
-    </View>
-  );
-};
+export const HighlightDateLine = ({ highlight, labels }: HighlightDateLineProps) => (
+  <CardDateLine created={highlight.created} labels={labels} testID={CARD_TEST_ID} />
+);
 
 export interface HighlightCardFooterProps {
   label: string;

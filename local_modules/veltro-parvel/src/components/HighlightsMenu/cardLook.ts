@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { getConfig } from '../../config';
 import type { ShadowStyle } from '../../config/readerConfig';
-import { createOpenGuard, themeKey, type OpenGuard, type Theme } from '../screenElement';
+import { createOpenGuard, readableColor, themeKey, type OpenGuard, type Theme } from '../screenElement';
 
 /** The configured card shadow in the theme's shadow colour. */
 export const cardShadow = (theme: Theme): ViewStyle => {
@@ -11,6 +11,25 @@ export const cardShadow = (theme: Theme): ViewStyle => {
   const { shadowColor, shadowOffset, shadowOpacity, shadowRadius, elevation } = shadow;
   return { shadowColor, shadowOffset, shadowOpacity, shadowRadius, ...(elevation === undefined ? {} : { elevation }) };
 };
+
+/** The frame of a card in the notes and bookmarks lists, without its padding. */
+export const cardFrame = (theme: Theme): ViewStyle => ({
+  marginHorizontal: 12,
+  marginTop: 12,
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: themeKey(theme, 'menu.borderColor', '#dddddd'),
+  borderRadius: 4,
+  backgroundColor: themeKey(theme, 'menu.backgroundColor', '#ffffff'),
+  ...cardShadow(theme),
+});
+
+/** A card's creation time in small print, readable on the card. */
+export const cardDate = (theme: Theme): TextStyle => ({
+  ...themeKey(theme, 'font.tiny', { fontSize: 12 }),
+  fontSize: 12,
+  color: readableColor(themeKey(theme, 'menu.textColor', '#606060'), themeKey(theme, 'menu.backgroundColor', '#ffffff')),
+  marginBottom: 8,
+});
 
 /**
  * A card's tap guard: a tap that navigates sets it for 2000 ms, and further taps meanwhile are
