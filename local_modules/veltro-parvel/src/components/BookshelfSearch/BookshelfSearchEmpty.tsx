@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { messages } from '../../messages';
 import { AllPicture } from '../EmptyBookshelf/pictures';
-import { openCustomerSupport } from '../EmptyBookshelf/supportLink';
+import { SupportHelp } from '../EmptyBookshelf/SupportHelp';
 import { currentTheme, themeKey } from '../screenElement';
 
 export interface BookshelfSearchEmptyProps {
@@ -31,18 +31,7 @@ export const BookshelfSearchEmpty = memo(function BookshelfSearchEmpty({ searchT
       <Text style={[layout.title, { color: colour }]} accessible={accessible}>
         {messages.bookshelfEmptyAllTitle}
       </Text>
-      <Text style={[layout.help, { color: colour }]} accessible={false}>
-        <Text accessible={accessible}>{messages.bookshelfEmptyAllHelp}</Text>
-        <Text
-          accessibilityRole="link"
-          accessible={accessible}
-          testID="BookshelfSearch.Empty.Support"
-          onPress={() => void openCustomerSupport()}
-          style={{ color: themeKey(theme, 'window.label', '#000000'), textDecorationLine: 'underline' }}
-        >
-          {messages.bookshelfEmptyAllHelpLink}
-        </Text>
-      </Text>
+      <SupportHelp theme={theme} colour={colour} accessible={accessible} testID="BookshelfSearch.Empty.Support" />
     </ScrollView>
   );
 });
@@ -51,5 +40,4 @@ const layout = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36, paddingVertical: 24 },
   title: { fontSize: 19, textAlign: 'center', marginTop: 12 },
-  help: { fontSize: 15, textAlign: 'center', marginTop: 8 },
 });

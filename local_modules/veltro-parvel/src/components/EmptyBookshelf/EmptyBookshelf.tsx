@@ -6,7 +6,7 @@ import { messages } from '../../messages';
 import { selectors, type StoreState } from '../../selectors';
 import { accessibleOr, currentTheme, themeKey } from '../screenElement';
 import { AllPicture, DownloadedPicture } from './pictures';
-import { openCustomerSupport } from './supportLink';
+import { SupportHelp } from './SupportHelp';
 import { getVoiceOverProps } from './voiceOver';
 
 export const EMPTY_TEST_ID = 'Bookshelf.Empty';
@@ -56,18 +56,7 @@ export const EmptyBookshelfView = memo(function EmptyBookshelfView(props: EmptyB
           {messages.bookshelfEmptyInstructorTitle}
         </Text>
       ) : (
-        <Text style={[styles.help, { color: colour }]} accessible={false}>
-          <Text accessible={textShown}>{messages.bookshelfEmptyAllHelp}</Text>
-          <Text
-            accessibilityRole="link"
-            accessible={textShown}
-            testID={`${EMPTY_TEST_ID}.Support`}
-            onPress={() => void openCustomerSupport()}
-            style={{ color: themeKey(theme, 'window.label', '#000000'), textDecorationLine: 'underline' }}
-          >
-            {messages.bookshelfEmptyAllHelpLink}
-          </Text>
-        </Text>
+        <SupportHelp theme={theme} colour={colour} accessible={textShown} testID={`${EMPTY_TEST_ID}.Support`} />
       )}
     </ScrollView>
   );
