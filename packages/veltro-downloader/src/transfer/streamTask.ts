@@ -1,5 +1,6 @@
 import { errorText } from 'veltro-utils';
-import { requireSpec, TransferFailure, type BackgroundTask, type TransferCallbacks, type TransferSpec } from '../platform/backgroundDownloader.port';
+import { requireSpec, TransferFailure, type BackgroundTask, type TransferSpec } from '../platform/backgroundDownloader.port';
+import { progressGate, startTransfer, type TaskState } from './taskControl';
 
 /** Where a transfer's body goes while it arrives: a temporary file that becomes the destination only on `commit`. */
 export interface TransferFile {
@@ -23,8 +24,6 @@ export interface StreamTaskOptions {
   clearTimer?: (timer: unknown) => void;
 }
 
-type Stopped = 'stopped' | 'paused';
-
 /*
  * The body is streamed into a temporary file, never held whole: a book is tens of MB. Done is
  * reported once, and only for a 2xx answer whose bytes all arrived; anything else (another
@@ -36,16 +35,11 @@ export const createStreamTask = (spec: TransferSpec, options: StreamTaskOptions)
   const now = options.now ?? Date.now;
   const setTimer = options.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
   const clearTimer = options.clearTimer ?? ((timer: unknown) => clearTimeout(timer as ReturnType<typeof setTimeout>));
-  let callbacks: TransferCallbacks = {};
-  let totalBytes = 0;
   let controller: AbortController | undefined;
-  let stoppedAs: Stopped | undefined;
-  let finished = false;
 
-  const run = async (): Promise<void> => {
+  const run = async (state: TaskState): Promise<void> => {
     const attempt = new AbortController();
     controller = attempt;
-    stoppedAs = undefined;
     let file: TransferFile | undefined;
     let stallTimer: unknown;
     let stalled = false;
@@ -69,13 +63,12 @@ export const createStreamTask = (spec: TransferSpec, options: StreamTaskOptions)
         await response.body?.cancel().catch(() => undefined);
         throw new TransferFailure('the answer declares no length', response.status);
       }
-      totalBytes = declared;
-      callbacks.begin?.(declared);
+      state.totalBytes = declared;
+      state.callbacks.begin?.(declared);
       file = await options.openFile(spec.destination);
       const reader = response.body.getReader();
       let written = 0;
-      let reportedPercent = 0;
-      let reportedAt = now();
+      const gate = progressGate(options.progressEveryMs, now, now());
       while (true) {
         const { done, value } = await reader.read();
         if (done) break;
@@ -83,51 +76,25 @@ export const createStreamTask = (spec: TransferSpec, options: StreamTaskOptions)
         written += value.byteLength;
         if (written > declared) throw new TransferFailure('the answer is longer than it declared', response.status);
         await file.write(value);
-        const percent = Math.floor((written / declared) * 100);
-        if (percent > reportedPercent && now() - reportedAt >= options.progressEveryMs) {
-          reportedPercent = percent;
-          reportedAt = now();
-          callbacks.progress?.(written / declared, written, declared);
-        }
+        if (gate.pass(Math.floor((written / declared) * 100))) state.callbacks.progress?.(written / declared, written, declared);
       }
       if (written !== declared) throw new TransferFailure(`the answer ended after ${written} of ${declared} bytes`, response.status);
       if (stallTimer !== undefined) clearTimer(stallTimer);
       await file.commit();
       file = undefined;
-      finished = true;
+      state.finished = true;
       // The whole length is reported once, however quickly the body came.
-      if (reportedPercent < 100) callbacks.progress?.(1, declared, declared);
-      callbacks.done?.(spec.destination);
+      if (gate.percent < 100) state.callbacks.progress?.(1, declared, declared);
+      state.callbacks.done?.(spec.destination);
     } catch (error) {
       if (stallTimer !== undefined) clearTimer(stallTimer);
       await file?.discard().catch(() => undefined);
-      if (controller !== attempt || stoppedAs) return;
-      if (stalled) callbacks.error?.(new TransferFailure(`no data arrived for ${options.stallMs} ms`));
-      else if (error instanceof TransferFailure) callbacks.error?.(error, error.code);
-      else callbacks.error?.(new TransferFailure(errorText(error)));
+      if (controller !== attempt || state.stoppedAs) return;
+      if (stalled) state.callbacks.error?.(new TransferFailure(`no data arrived for ${options.stallMs} ms`));
+      else if (error instanceof TransferFailure) state.callbacks.error?.(error, error.code);
+      else state.callbacks.error?.(new TransferFailure(errorText(error)));
     }
   };
 
-  const halt = (as: Stopped) => {
-    stoppedAs = as;
-    controller?.abort();
-  };
-
-  void run();
-  return {
-    id: spec.id,
-    get totalBytes() {
-      return totalBytes;
-    },
-    setCallbacks(next) {
-      callbacks = next;
-    },
-    stop: () => halt('stopped'),
-    pause: () => halt('paused'),
-    // A live transfer cannot be paused here: a resume fetches the whole body again.
-    resume: () => {
-      if (finished || stoppedAs !== 'paused') return;
-      void run();
-    },
-  };
+  return startTransfer(spec.id, run, () => controller?.abort());
 };
