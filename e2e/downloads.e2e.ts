@@ -1,6 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { webDist } from './support/app';
 import { screenshot } from './support/browser';
 import { goToChapter, graveFindings, openDevice, PHONE, readerState, shownFrame, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
@@ -50,6 +53,32 @@ const downloadRecord = async (page: Page) =>
     | Record<string, unknown>
     | undefined;
 
+/** The files of the build under test the app and a book's pages load: all but source maps, the worker and dot files. */
+const buildFiles = (): string[] => {
+  const files: string[] = [];
+  const walk = (folder: string, prefix: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(folder, entry.name), `${prefix}${entry.name}/`);
+      else if (!entry.name.endsWith('.map') && !entry.name.startsWith('.') && entry.name !== 'files-sw.js') files.push(`${prefix}${entry.name}`);
+    }
+  };
+  walk(webDist, '/');
+  return files.sort();
+};
+
+/** Every address the page's origin keeps in its caches, by path. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        paths.push(url.origin === location.origin ? url.pathname : url.href);
+      }
+    }
+    return paths.sort();
+  });
+
 const toastText = (page: Page) => page.locator('[data-testid^="Toast"]').allTextContents();
 const cardText = (page: Page) => page.getByTestId(BOOK).filter({ visible: true }).first().textContent();
 const ben = sampleAccounts[1]!;
@@ -82,19 +111,26 @@ it('downloads the textbook on a phone with touch, shows its steps and the notice
   await page.getByTestId('Bookshelf.Tabs.DOWNLOADED').tap();
   await expect.poll(async () => page.getByTestId('Bookshelf.List.DOWNLOADED').locator(`[data-testid="${BOOK}"]`).count()).toBe(1);
 
-  // After a reload the book opens from the device: no page file is asked of the content area,
-  // and with the connection gone the next chapter still shows, text and figures.
+  // The app keeps its own files: with the connection gone it starts again, and the book opens
+  // from the device, text and figures, with no request reaching the site.
+  const shipped = buildFiles();
+  await expect.poll(() => keptFiles(page), { timeout: 30000 }).toEqual(expect.arrayContaining(shipped));
+  expect((await keptFiles(page)).filter((path) => !shipped.includes(path))).toEqual([]);
+  await device!.context.setOffline(true);
+  const reached = app.sandbox.control.requestCount('*');
   await page.reload();
   await page.getByTestId('Bookshelf.Screen').waitFor({ timeout: 30000 });
-  await page.getByTestId(`${BOOK}.Cover`).filter({ visible: true }).first().tap({ timeout: 30000 });
+  await page.getByTestId(`${BOOK}.Cover`).filter({ visible: true }).first().waitFor({ timeout: 30000 });
+  await screenshot(page, 'download-offline-shelf-phone');
+  await page.getByTestId(`${BOOK}.Cover`).filter({ visible: true }).first().tap();
   await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
   await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
   await shownFrame(page, ((await readerState(page))?.currentFile?.file as string) ?? '');
-  await device!.context.setOffline(true);
   const frame = await goToChapter(page, 'ch02', 'ch02.xhtml');
   await expect.poll(() => frame.evaluate(() => document.body.innerText.length)).toBeGreaterThan(200);
   await expect.poll(() => frame.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length)).toBeGreaterThan(0);
   await screenshot(page, 'download-offline-chapter2-phone');
+  expect(app.sandbox.control.requestCount('*')).toBe(reached);
   // Every page and picture came from the device copy.
   expect(app.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*.xhtml`)).toBe(0);
   expect(app.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*/images/fig-*`)).toBe(0);

@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
   // Bundled assets (page script, MathJax, images) are served at /nativeAssets/, where the file
   // port reads `__bundle/nativeAssets/...` from on the web.
   publicDir: fileURLToPath(new URL('../src/resources', import.meta.url)),
-  plugins: [iconFontSubset(iconNameSources), fileServiceWorker()],
+  plugins: [iconFontSubset(iconNameSources), fileServiceWorker({ appShell: true })],
   resolve: {
     alias: webAliases,
     extensions: webExtensions,

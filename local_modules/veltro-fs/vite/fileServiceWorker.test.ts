@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bundleManifestOf, bundleVersionOf } from './fileServiceWorker';
+import { appShellOf, bundleManifestOf, bundleVersionOf, FILE_SERVICE_WORKER_FILE } from './fileServiceWorker';
 
 const folders: string[] = [];
 const assets = (files: Record<string, string>): string => {
@@ -77,5 +77,44 @@ describe('bundleManifestOf', () => {
     ['a missing folder', join(tmpdir(), 'no-such-bundle-folder')],
   ])('lists nothing for %s', (_name, folder) => {
     expect(bundleManifestOf(folder)).toEqual([]);
+  });
+});
+
+describe('appShellOf', () => {
+  const chunk = (fileName: string, code: string) => ({ type: 'chunk' as const, fileName, code });
+  const asset = (fileName: string, source: string | Uint8Array) => ({ type: 'asset' as const, fileName, source });
+  const output = [
+    chunk('assets/index-a1.js', 'app'),
+    asset('index.html', '<script src="/assets/index-a1.js"></script>'),
+    asset('assets/index-a1.js.map', '{}'),
+    asset(FILE_SERVICE_WORKER_FILE, 'worker'),
+    asset('.vite/manifest.json', '{}'),
+    asset('assets/Feather-b2.ttf', new Uint8Array([1, 2, 3])),
+    chunk('assets/BookPage-c3.js', 'reading screen'),
+  ];
+
+  it('lists the document, every chunk and asset in code-unit order, and no source map, manifest or worker', () => {
+    const shell = appShellOf(output, 'public1');
+    expect(shell.files).toEqual(['assets/BookPage-c3.js', 'assets/Feather-b2.ttf', 'assets/index-a1.js', 'index.html']);
+    expect(shell.version).toMatch(/^[0-9a-f]{16}$/);
+    expect(appShellOf([...output].reverse(), 'public1')).toEqual(shell);
+  });
+
+  it.each([
+    ['a changed document', output.map((item) => (item.fileName === 'index.html' ? asset('index.html', '<p>new</p>') : item)), 'public1'],
+    ['a changed asset', output.map((item) => (item.fileName === 'assets/Feather-b2.ttf' ? asset('assets/Feather-b2.ttf', new Uint8Array([9])) : item)), 'public1'],
+    ['one chunk fewer', output.filter((item) => item.fileName !== 'assets/BookPage-c3.js'), 'public1'],
+    ['other bundled assets', output, 'public2'],
+  ])('gives a new version for %s', (_name, changed, publicVersion) => {
+    expect(appShellOf(changed, publicVersion).version).not.toBe(appShellOf(output, 'public1').version);
+  });
+
+  it('ignores what only a developer sees', () => {
+    const withOtherMap = output.map((item) => (item.fileName.endsWith('.map') ? asset(item.fileName, '{"mappings":"AAAA"}') : item));
+    expect(appShellOf(withOtherMap, 'public1').version).toBe(appShellOf(output, 'public1').version);
+  });
+
+  it('lists nothing and gives no version for an empty build', () => {
+    expect(appShellOf([asset(FILE_SERVICE_WORKER_FILE, 'worker')], 'public1')).toEqual({ files: [], version: '' });
   });
 });

@@ -63,14 +63,50 @@ export const bundleVersionOf = (folder: string): string => {
   return hash.digest('hex').slice(0, 16);
 };
 
+/** The app's own files a worker keeps (none: it keeps none), and their version. */
+export interface AppShellList {
+  files: readonly string[];
+  version: string;
+}
+
+const NO_SHELL: AppShellList = { files: [], version: '' };
+
+interface BuildOutput {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  code?: string;
+  source?: string | Uint8Array;
+}
+
+/**
+ * The app's own files in a build's output (the document, every script and style chunk, every
+ * asset), by path inside the build, in code-unit order, and their version: the names and
+ * contents hashed with the public folder's version. Source maps (a developer's, not the app's)
+ * and the worker itself are not among them.
+ */
+export const appShellOf = (outputs: readonly BuildOutput[], publicVersion: string): AppShellList => {
+  const files = outputs
+    .filter(({ fileName }) => fileName !== FILE_SERVICE_WORKER_FILE && !fileName.endsWith('.map') && !fileName.startsWith('.'))
+    .sort((a, b) => (a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0));
+  if (files.length === 0) return NO_SHELL;
+  const hash = createHash('sha256').update(`${publicVersion}\0`);
+  for (const output of files) hash.update(`${output.fileName}\0`).update(output.type === 'chunk' ? (output.code ?? '') : (output.source ?? '')).update('\0');
+  return { files: files.map(({ fileName }) => fileName), version: hash.digest('hex').slice(0, 16) };
+};
+
 // `version` empty: the worker keeps no copy of the bundled assets.
-const bundleWorker = async (mode: string, files: readonly string[], version = ''): Promise<string> => {
+const bundleWorker = async (mode: string, files: readonly string[], version = '', shell: AppShellList = NO_SHELL): Promise<string> => {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
     mode,
     publicDir: false,
-    define: { __BUNDLE_VERSION__: JSON.stringify(version), __BUNDLE_FILES__: JSON.stringify(files) },
+    define: {
+      __BUNDLE_VERSION__: JSON.stringify(version),
+      __BUNDLE_FILES__: JSON.stringify(files),
+      __SHELL_VERSION__: JSON.stringify(shell.version),
+      __SHELL_FILES__: JSON.stringify(shell.files),
+    },
     resolve: { extensions, mainFields: ['browser', 'module', 'main'] },
     build: {
       write: false,
@@ -89,8 +125,16 @@ const bundleWorker = async (mode: string, files: readonly string[], version = ''
   throw new Error('the file-serving worker did not build');
 };
 
+export interface FileServiceWorkerOptions {
+  /**
+   * The worker of a build also keeps the app's own files and answers them (and the app's
+   * document when the network does not answer), so that the app starts with no connection.
+   */
+  appShell?: boolean;
+}
+
 /** Serves (dev) or emits (build) the file-serving worker as "/files-sw.js". */
-export const fileServiceWorker = (): Plugin => {
+export const fileServiceWorker = (options: FileServiceWorkerOptions = {}): Plugin => {
   let mode = 'production';
   let publicDir = '';
   return {
@@ -108,8 +152,14 @@ export const fileServiceWorker = (): Plugin => {
         }, next);
       });
     },
-    async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: FILE_SERVICE_WORKER_FILE, source: await bundleWorker(mode, bundleManifestOf(publicDir), bundleVersionOf(publicDir)) });
+    // After every other plugin's: the list holds the document and the files as they ship.
+    generateBundle: {
+      order: 'post',
+      async handler(_outputOptions, bundle) {
+        const publicVersion = bundleVersionOf(publicDir);
+        const shell = options.appShell ? appShellOf(Object.values(bundle), publicVersion) : NO_SHELL;
+        this.emitFile({ type: 'asset', fileName: FILE_SERVICE_WORKER_FILE, source: await bundleWorker(mode, bundleManifestOf(publicDir), publicVersion, shell) });
+      },
     },
   };
 };

@@ -1,7 +1,8 @@
+import { APP_SHELL_DOCUMENT, appShellCacheName, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches } from './appShell';
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
 import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptPath, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
-import { CLAIM_MESSAGE, FILES_URL_PREFIX, bundleAddress, contentTypeOf, fileSourceFor, isBundledFile, storageSegments } from './webPaths';
+import { CLAIM_MESSAGE, FILES_URL_PREFIX, KEEP_SHELL_MESSAGE, bundleAddress, contentTypeOf, fileSourceFor, isBundledFile, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
 /*
@@ -9,7 +10,8 @@ import type { WebStore } from './webStore.web';
  * browser's storage, so that a page in a frame loads by relative address exactly as it does
  * from a folder on a phone, and the bundle area from the files the app's build lists (fetched
  * from the site by their exact paths). Every other request goes to the network untouched. It
- * writes to no store; all it keeps is its copy of the app's bundled assets (below).
+ * writes to no store; all it keeps is its copy of the app's bundled assets and of the app's
+ * own files (below).
  */
 
 interface FetchEventLike extends Event {
@@ -65,6 +67,73 @@ const dropOlderBundleCaches = async (): Promise<void> => {
   for (const name of await storage.keys()) {
     if (name.startsWith(BUNDLE_CACHE_PREFIX) && name !== bundleCacheName) await storage.delete(name);
   }
+};
+
+/*
+ * The app's own files (a build that lists them): kept so that the app starts with no connection.
+ * The document is asked of the network first, so that a new build is picked up online; the
+ * other files carry their content in their names or belong to this worker's build, and are
+ * answered from the copy.
+ */
+declare const __SHELL_VERSION__: string | undefined;
+declare const __SHELL_FILES__: readonly string[] | undefined;
+const shellFiles: readonly string[] = typeof __SHELL_FILES__ === 'object' && Array.isArray(__SHELL_FILES__) ? __SHELL_FILES__ : [];
+const shellCacheName = appShellCacheName(typeof __SHELL_VERSION__ === 'string' ? __SHELL_VERSION__ : '', embedderPolicy !== null);
+const shell = { origin: scope.location.origin, base: bundleBase, files: new Set(shellFiles) };
+const shellAddress = (path: string) => new URL(bundleAddress(bundleBase, path), scope.location.origin).href;
+
+const dropOlderShellCaches = async (): Promise<void> => {
+  if (typeof caches === 'undefined') return;
+  for (const name of staleAppShellCaches(await caches.keys(), shellCacheName)) await caches.delete(name);
+};
+
+const openShellCache = (): Promise<Cache> | null => (shellCacheName && typeof caches !== 'undefined' ? caches.open(shellCacheName) : null);
+
+// The site's answer for a listed file, kept when it is that file.
+const fetchShellFile = async (cache: Cache, path: string, request: Request | string): Promise<Response> => {
+  const response = await fetch(request);
+  if (isKeptShellAnswer(path, response)) await cache.put(shellAddress(path), response.clone()).catch(() => undefined);
+  return response;
+};
+
+const shellFile = async (request: Request, path: string): Promise<Response> => {
+  const cache = await openShellCache()?.catch(() => null);
+  if (!cache) return fetch(request);
+  const kept = await cache.match(shellAddress(path)).catch(() => undefined);
+  return kept ?? fetchShellFile(cache, path, request);
+};
+
+const shellDocument = async (request: Request): Promise<Response> => {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const kept = await (await openShellCache()?.catch(() => null))?.match(shellAddress(APP_SHELL_DOCUMENT)).catch(() => undefined);
+    if (kept) return kept;
+    throw error;
+  }
+};
+
+/**
+ * Fills the copies with every file of the build not kept yet: the app's files, and the bundled
+ * assets a book's pages load (the page script, the typesetter). A file that does not come is
+ * asked for again at the next start.
+ */
+const keepShell = async (): Promise<void> => {
+  const cache = await openShellCache();
+  if (!cache) return;
+  const missing: Array<() => Promise<unknown>> = [];
+  for (const path of shellFiles) {
+    if (!(await cache.match(shellAddress(path)))) missing.push(() => fetchShellFile(cache, path, new Request(shellAddress(path), { cache: 'no-cache', credentials: 'omit' })));
+  }
+  for (const path of bundleFiles) {
+    const fileName = path.slice(path.lastIndexOf('/') + 1);
+    missing.push(() => keptBundleFile(bundleAddress(bundleBase, path), fileName));
+  }
+  // A few at a time: the app's own start-up asks the same site.
+  const next = async (): Promise<void> => {
+    for (let work = missing.shift(); work; work = missing.shift()) await work().catch(() => undefined);
+  };
+  await Promise.all([next(), next(), next(), next()]);
 };
 
 const stores: WebStore[] = [];
@@ -154,13 +223,23 @@ const serve = async (request: Request): Promise<Response> => {
 };
 
 scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
-scope.addEventListener('activate', (event) => event.waitUntil(Promise.all([scope.clients.claim(), dropOlderBundleCaches().catch(() => undefined)])));
+scope.addEventListener('activate', (event) =>
+  event.waitUntil(Promise.all([scope.clients.claim(), dropOlderBundleCaches().catch(() => undefined), dropOlderShellCaches().catch(() => undefined)])),
+);
 scope.addEventListener('message', (event) => {
   if (event.data === CLAIM_MESSAGE) event.waitUntil(scope.clients.claim());
+  else if (event.data === KEEP_SHELL_MESSAGE) event.waitUntil(keepShell().catch(() => undefined));
 });
 scope.addEventListener('fetch', (event) => {
-  const url = new URL(event.request.url);
-  if (url.origin !== scope.location.origin || !url.pathname.startsWith(FILES_URL_PREFIX)) return;
-  if (event.request.method !== 'GET' && event.request.method !== 'HEAD') return;
-  event.respondWith(serve(event.request).catch(() => plain(500, 'Unreadable file')));
+  const { request } = event;
+  const url = new URL(request.url);
+  if (url.origin === scope.location.origin && url.pathname.startsWith(FILES_URL_PREFIX)) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    event.respondWith(serve(request).catch(() => plain(500, 'Unreadable file')));
+    return;
+  }
+  if (!shellCacheName) return;
+  const answer = shellAnswerFor(request, shell);
+  if (answer.kind === 'document') event.respondWith(shellDocument(request));
+  else if (answer.kind === 'file') event.respondWith(shellFile(request, answer.path));
 });

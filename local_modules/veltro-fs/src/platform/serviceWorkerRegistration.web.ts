@@ -1,4 +1,4 @@
-import { CLAIM_MESSAGE } from './webPaths';
+import { CLAIM_MESSAGE, KEEP_SHELL_MESSAGE } from './webPaths';
 import type { WebStoreKind } from './webStore.web';
 
 export interface FileWorkerSettings {
@@ -49,5 +49,8 @@ export const registerFileServiceWorker = async (settings: FileWorkerSettings): P
   if (settings.store !== 'auto') script.searchParams.set('store', settings.store);
   if (globalThis.crossOriginIsolated) script.searchParams.set('coep', 'require-corp');
   const registration = await navigator.serviceWorker.register(script.href, { scope: '/', updateViaCache: 'none' });
-  return (await activated(registration)) && controlling(registration);
+  const serving = (await activated(registration)) && (await controlling(registration));
+  // The worker keeps the app's files for a start with no connection, past those it kept already.
+  if (serving) registration.active?.postMessage(KEEP_SHELL_MESSAGE);
+  return serving;
 };

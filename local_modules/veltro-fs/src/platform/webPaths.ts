@@ -48,6 +48,8 @@ export const bundleAddress = (prefix: string, path: string): string =>
   `${prefix.endsWith('/') ? prefix : `${prefix}/`}${path.split('/').map(encodeURIComponent).join('/')}`;
 /** What a page sends the file-serving worker to be taken under its control. */
 export const CLAIM_MESSAGE = 'veltro-fs:claim';
+/** What a page sends the file-serving worker to have it keep the files of the app's build. */
+export const KEEP_SHELL_MESSAGE = 'veltro-fs:keep-shell';
 
 const isArea = (segment: string | undefined): segment is WebArea =>
   segment !== undefined && (WEB_AREAS as readonly string[]).includes(segment);
