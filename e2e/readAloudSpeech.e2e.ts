@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSandbox, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { webDist } from './support/app';
-import { findChromium } from './support/browser';
+import { findChromium, screenshot } from './support/browser';
 import { goToChapter, PHONE, readerState, signIn } from './support/readingJourney';
 import { openSpeakingDevice, pageItems, readAloudStatus, waitPlaying } from './support/readAloudJourney';
 import { testHandle } from './support/testHandle';
@@ -11,13 +11,16 @@ import { testHandle } from './support/testHandle';
  * Read aloud with real voices: Chromium speaking through the Linux speech server (the machine's
  * speech-dispatcher with espeak-ng into a PulseAudio null sink, which the CI script installs and
  * starts). Utterances start and end in the page's order, a change of speed reaches the engine,
- * and the app adds little to the platform's own gap between two utterances. Where the browser
- * finds no voice the journey is skipped, with the reason printed.
+ * and the app adds little to the platform's own gap between two utterances; another voice and 2x
+ * chosen in the read-aloud menu reach the next utterance. Both journeys share one browser and run
+ * one after the other: two browsers speaking through one speech server hold each other up. Where
+ * the browser finds no voice they are skipped, with the reason printed.
  */
 
 interface Heard {
   text: string;
   rate: number;
+  voice: string;
   start: number;
   end: number;
 }
@@ -77,7 +80,7 @@ const recordUtterances = (page: Page) =>
     (window as unknown as HeardWindow).__heard = heard;
     const speak = speechSynthesis.speak.bind(speechSynthesis);
     speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      const entry: Heard = { text: utterance.text, rate: utterance.rate, start: -1, end: -1 };
+      const entry: Heard = { text: utterance.text, rate: utterance.rate, voice: utterance.voice?.voiceURI ?? '', start: -1, end: -1 };
       heard.push(entry);
       utterance.addEventListener('start', () => void (entry.start = performance.now()));
       utterance.addEventListener('end', () => void (entry.end = performance.now()));
@@ -185,6 +188,75 @@ describe('read aloud with real voices', () => {
       expect(appGaps.length).toBeGreaterThanOrEqual(2);
       console.info('read aloud gaps (ms): platform', gaps.map(Math.round), 'app', appGaps.map(Math.round));
       expect(median(appGaps)).toBeLessThanOrEqual(median(gaps) + 30);
+      expect(device.errors).toEqual([]);
+    } finally {
+      await device.context.close();
+    }
+  });
+});
+
+const menuTitle = (page: Page) => page.getByTestId('VoiceMenu.VoiceMenuHeader.Title').textContent();
+const row = (page: Page, id: string) => page.getByTestId(`VoiceMenu.VoiceMenuList.Row.${id}`).getByRole('button').first();
+const tapAlone = async (page: Page, target: ReturnType<Page['getByTestId']>) => {
+  await target.tap();
+  await page.waitForTimeout(400);
+};
+
+describe('the read-aloud menu with real voices', () => {
+  it('hands the voice and the speed chosen in the menu to the next utterance', { timeout: 180000 }, async (context) => {
+    if (voices === 0) {
+      const reason = 'no speech voice in this browser (the speech server and espeak-ng are not running): real-speech menu journey skipped';
+      console.warn(reason);
+      context.skip(reason);
+      return;
+    }
+    const device = await openSpeakingDevice({ url: sandbox!.url, browser: browser! }, PHONE, { mobile: true, engine: 'browser' });
+    const { page } = device;
+    try {
+      await recordUtterances(page);
+      await page.reload();
+      await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+      await signIn(page, sampleAccounts[0]!);
+      await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
+      await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+      await goToChapter(page, 'ch01', 'ch01.xhtml');
+      // Short sentences on the page's first elements: the page's own items take minutes to say.
+      const paths = (await pageItems(page)).map((item) => item.xpath);
+      const items = Array.from({ length: 12 }, (_, index) => ({ text: `Line ${index + 1} of the tide.`, xpath: paths[index] ?? '' }));
+      await testHandle(page).dispatch({ type: 'veltro-read-aloud/DOCUMENT_INIT', documentName: 'ch01.xhtml', documentProps: { data: items } });
+      await expect.poll(async () => (await readAloudStatus(page)).length, { timeout: 10000 }).toBe(items.reduce((sum, item) => sum + item.text.length, 0));
+      await testHandle(page).dispatch({ type: 'veltro-parvel/UPDATE_READ_ALOUD_SETTINGS', updateProps: { speed: '1' } });
+      await testHandle(page).dispatch({ type: 'veltro-parvel/READ_ALOUD_PLAY_REQUEST', index: 0 });
+      await waitPlaying(page);
+      await page.getByTestId('PageRenderer.ReadAloudPanel.Settings').waitFor({ timeout: 10000 });
+      await expect.poll(async () => (await heard(page)).filter((entry) => entry.start > 0).length, { timeout: 30000, interval: 200 }).toBeGreaterThanOrEqual(1);
+      const first = (await heard(page))[0]!;
+
+      await tapAlone(page, page.getByTestId('PageRenderer.ReadAloudPanel.Settings'));
+      await expect.poll(() => menuTitle(page)).toBe('Audio Settings');
+      await tapAlone(page, row(page, '2'));
+      await expect.poll(() => menuTitle(page)).toBe('Voice Settings');
+      // The list stands at the chosen voice: the row below it is in view.
+      await page.waitForTimeout(900);
+      const chosenId = (await readerState(page))?.usersContext?.[sampleAccounts[0]!.id]?.readAloud?.voiceId as string;
+      const rows = await page
+        .locator('[data-testid^="VoiceMenu.VoiceMenuList.Row."]:not([data-testid$=".Check"])')
+        .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')!.replace('VoiceMenu.VoiceMenuList.Row.', '')));
+      const other = rows[rows.indexOf(chosenId) + 1] ?? rows.find((id) => id !== chosenId)!;
+      const spokenBefore = (await heard(page)).length;
+      await tapAlone(page, row(page, other));
+      await expect.poll(async () => (await readerState(page))?.usersContext?.[sampleAccounts[0]!.id]?.readAloud?.voiceId, { timeout: 10000 }).toBe(other);
+      await tapAlone(page, page.getByTestId('VoiceMenu.VoiceMenuHeader.Back'));
+      await tapAlone(page, row(page, '1'));
+      await tapAlone(page, row(page, '2'));
+      await screenshot(page, 'readAloudPanelSpeech-phone-speed');
+      await tapAlone(page, page.getByTestId('VoiceMenu.VoiceMenuHeader.CloseIcon'));
+
+      await expect.poll(async () => (await heard(page)).slice(spokenBefore).some((entry) => entry.voice === other && entry.rate > first.rate), { timeout: 30000, interval: 200 }).toBe(true);
+      const next = (await heard(page)).slice(spokenBefore).find((entry) => entry.voice === other && entry.rate > first.rate)!;
+      expect(next.rate).toBeCloseTo(1.34, 2);
+      await testHandle(page).dispatch({ type: 'veltro-parvel/READ_ALOUD_STOP_REQUEST' });
+      await waitPlaying(page, false);
       expect(device.errors).toEqual([]);
     } finally {
       await device.context.close();
