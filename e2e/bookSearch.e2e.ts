@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createLibrary, createSandbox, sampleAccounts, sampleLibrary, TEXTBOOK_ID, type Sandbox, type SampleBook } from 'corvane-sandbox';
-import { launchBrowser, screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
-import { webDist } from './support/app';
+import type { Frame, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { createLibrary, sampleAccounts, sampleLibrary, TEXTBOOK_ID, type SampleBook } from 'corvane-sandbox';
+import { useApp } from './support/app';
+import { graveFindings as findingsIn, openAtSignIn, submitSignIn, type WatchedPage } from './support/appPage';
+import { screenshot } from './support/browser';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { testHandle } from './support/testHandle';
 
@@ -39,39 +39,21 @@ const libraryWithTidemark = () => {
   return createLibrary([...shared.books.values()].map((book) => (book.bookId === TEXTBOOK_ID ? changed : book)), shared.accounts);
 };
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, library: libraryWithTidemark() })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const app = useApp(libraryWithTidemark);
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
+interface Opened extends WatchedPage {
   handle: ReturnType<typeof testHandle>;
 }
 
 const openTextbook = async (viewport: { width: number; height: number }, touch: boolean): Promise<Opened> => {
-  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const outside = watchOutsideRequests(page);
+  const opened = await openAtSignIn(app.browser, app.url, { viewport, hasTouch: touch, isMobile: touch });
+  const { page } = opened;
   const handle = testHandle(page);
-  await page.goto(sandbox.url);
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-  await page.getByTestId('SignIn.EmailField').fill(ada.email);
-  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await submitSignIn(page, ada);
   await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).click({ timeout: 30000 });
   await expect.poll(handle.route, { timeout: 30000 }).toBe('ParvelBookPage');
   await page.getByTestId('BookPage.PageHeader.Search').waitFor({ timeout: 30000 });
-  return { context, page, errors, outside, handle };
+  return { ...opened, handle };
 };
 
 const press = (page: Page, testId: string, touch: boolean) => (touch ? page.getByTestId(testId).first().tap() : page.getByTestId(testId).first().click());
@@ -87,12 +69,7 @@ const searchState = async (handle: Opened['handle']) => (await handle.reader())?
 const searchHistory = async (handle: Opened['handle']) =>
   (((await handle.reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.history ?? []) as Array<{ source?: string }>).filter((item) => item.source === 'search');
 
-const graveFindings = async (page: Page): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).include('[data-testid="Search"]').analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Search"]');
 
 /** Test ids (or names) of what Tab reaches from the field on, in order. */
 const tabWalk = async (page: Page, steps: number): Promise<string[]> => {
@@ -160,12 +137,12 @@ it('phone: the empty search, "tide" typed, a content hit shown marked below the 
   await screenshot(page, 'book-search-empty-phone');
 
   // Slow answers, so that the "Searching" box stays long enough to be seen.
-  sandbox.control.setLatency(300, '/graphql/Search*');
+  app.sandbox.control.setLatency(300, '/graphql/Search*');
   await page.getByTestId('Search.InputField').pressSequentially('tide', { delay: 60 });
   await page.getByTestId('Search.Loading').getByText('Searching').waitFor({ timeout: 10000 });
   await screenshot(page, 'book-search-searching-phone');
   await page.getByTestId('SearchResults').first().waitFor({ timeout: 20000 });
-  sandbox.control.reset();
+  app.sandbox.control.reset();
   const titles = await sectionTitles(page);
   expect(titles.slice(0, 2)).toEqual(['CHAPTERS', 'PAGES']);
   expect(titles).toContain('KEY TERMS');

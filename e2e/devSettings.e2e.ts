@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { sampleAccounts } from 'corvane-sandbox';
-import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { graveFindings as findingsIn, openWatched, signIn as signInAs, signInShown, type WatchedPage } from './support/appPage';
+import { screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { testHandle, type HandleWindow } from './support/testHandle';
 
@@ -22,30 +22,16 @@ const TABLET = { width: 1024, height: 1366 };
 const SYSTEM_FACTS = ['version', 'os', 'device', 'model', 'size', 'time', 'memory', 'modules', 'bridge'];
 const PRESSABLE_ROWS = ['PROD', 'UAT', 'QA', 'DEV', 'Playwright Testing. Restore Highlights', 'Clear books cache', 'Search mode', 'StudyTools mode'];
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
-}
-
 const signIn = async (page: Page) => {
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-  await page.getByTestId('SignIn.EmailField').fill(ada.email);
-  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+  await signInShown(page);
+  await signInAs(page, ada);
   await page.getByTestId('Bookshelf.Header.UserIcon').waitFor();
 };
 
-const open = async (viewport: { width: number; height: number }, hasTouch: boolean): Promise<Opened> => {
-  const context = await app.browser.newContext({ viewport, hasTouch, isMobile: hasTouch });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const outside = watchOutsideRequests(page);
-  await page.goto(app.url);
-  await signIn(page);
-  return { context, page, errors, outside };
+const open = async (viewport: { width: number; height: number }, hasTouch: boolean): Promise<WatchedPage> => {
+  const opened = await openWatched(app.browser, app.url, { viewport, hasTouch, isMobile: hasTouch });
+  await signIn(opened.page);
+  return opened;
 };
 
 const settings = (page: Page) => page.getByTestId('Settings');
@@ -63,12 +49,7 @@ const row = (page: Page, name: string) => settings(page).locator(`[aria-label^="
 
 const isMarked = (page: Page, name: string) => row(page, name).getAttribute('aria-checked');
 
-const graveFindings = async (page: Page): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).include('[data-testid="Settings"]').analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Settings"]');
 
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 

@@ -1,13 +1,14 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
-import { findSystemChromium, screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { graveFindings as findingsIn, openAtSignIn, signIn, type WatchedPage } from './support/appPage';
+import { findSystemChromium, screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { packagedChromiumFiles } from './support/packagedChromium';
+import { readerState, shownFrame } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -44,50 +45,20 @@ const DEFAULTS = { fontFace: 'Georgia', fontSize: 1, spacing: 1.5, theme: 'base'
 const SHEET = 'ReadabilityPanel.Sheet';
 const SLIDER = 'ReadabilityPanel.FontSize';
 
-interface Device {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
-}
-
-const devices: Device[] = [];
+const devices: WatchedPage[] = [];
 afterAll(async () => {
   for (const device of devices) await device.context.close();
 });
 
-const openDevice = async (viewport: { width: number; height: number }): Promise<Device> => {
+const openDevice = async (viewport: { width: number; height: number }): Promise<WatchedPage> => {
   // A phone is a mobile device with touch; the tablet takes touches as well.
-  const context = await app.browser.newContext({ viewport, hasTouch: true, isMobile: viewport.width < 600 });
-  const page = await context.newPage();
-  const device = { context, page, errors: watchPageErrors(page), outside: watchOutsideRequests(page) };
+  const device = await openAtSignIn(app.browser, app.url, { viewport, hasTouch: true, isMobile: viewport.width < 600 });
   devices.push(device);
-  await page.goto(app.url);
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
   return device;
 };
 
-const signIn = async (page: Page, account: { email: string; password: string }) => {
-  await page.getByTestId('SignIn.EmailField').fill(account.email);
-  await page.getByTestId('SignIn.PasswordField').fill(account.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
-};
-
-const readerState = (page: Page) => testHandle(page).reader();
 const settings = async (page: Page, userId = ada.id) => ((await readerState(page))?.usersContext?.[userId]?.readability ?? {}) as Record<string, unknown>;
 const themeVersion = (page: Page) => page.evaluate(() => (window as unknown as { __corvaneTest: { getState(): Record<string, any> } }).__corvaneTest.getState()['app']?.themeVersion as string);
-
-/** The page frame of a file, once its page script is set up and the renderer reports it ready. */
-const shownFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
-  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
-  await expect.poll(async () => (await readerState(page))?.screens?.page?.pageReady, { timeout: 20000 }).toBe(true);
-  return frame;
-};
 
 /** The file the renderer shows, once there is one. */
 const shownFile = async (page: Page): Promise<string> => {
@@ -136,12 +107,7 @@ const openPanel = async (page: Page) => {
 const closed = (page: Page) => expect.poll(() => sheet(page).count(), { timeout: 10000 }).toBe(0);
 
 /** No serious or critical finding of the accessibility rules on the open panel. */
-const graveFindings = async (page: Page): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${SHEET}"]`).analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+const graveFindings = (page: Page) => findingsIn(page, `[data-testid="${SHEET}"]`);
 
 /** The window point of a step of the size slider: steps lie at sixths of its bar. */
 const stepX = async (page: Page, step: number) => {
@@ -180,7 +146,7 @@ const lineTop = (frame: Frame, line: { path: number[]; offset: number }) =>
   }, line);
 
 describe('display settings on a phone with touch', () => {
-  let device: Device;
+  let device: WatchedPage;
   let page: Page;
   let frame: Frame;
   let cdp: CDPSession;

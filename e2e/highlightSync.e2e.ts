@@ -5,6 +5,7 @@ import { screenshot, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
+import { scriptedFrame as shownFrame } from './support/readingJourney';
 
 /*
  * A reader highlights a sentence in a colour and adds a note: the highlight is drawn, reaches the
@@ -34,15 +35,6 @@ const highlightsOf = async (page: Page): Promise<StoredHighlight[]> =>
   Object.values(((await testHandle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, StoredHighlight>).filter(
     (highlight) => !highlight.deleted,
   );
-
-const shownFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
-  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
-  return frame;
-};
 
 const drawnText = (frame: Frame, color: number) =>
   frame.evaluate((className) => [...document.querySelectorAll(`mark.${className}`)].map((mark) => mark.textContent).join(''), `color-${color}`);

@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from 'corvane-sandbox';
 import { HOSTILE_BOOK_ID, OUTSIDE, hostileBookFolder, hostileLibrary, hostileReader } from '../sandbox/src/library/hostile/hostileBook.ts';
-import { launchBrowser, screenshot, watchOutsideRequests } from './support/browser';
-import { webDist } from './support/app';
+import { useApp } from './support/app';
+import { signInShown, submitSignIn } from './support/appPage';
+import { screenshot, watchOutsideRequests } from './support/browser';
 
 /*
  * A reader opens a book written by a hostile publisher (a test-only library: the book is on no
@@ -17,8 +17,7 @@ import { webDist } from './support/app';
  * messages goes through a DevTools session that presses nothing.
  */
 
-let browser: Browser;
-let sandbox: Sandbox;
+const app = useApp(hostileLibrary);
 let context: BrowserContext;
 let page: Page;
 let outside: string[];
@@ -88,8 +87,7 @@ const until = async (condition: () => Promise<boolean>, timeout = 30000): Promis
 const UNTOUCHED = { name: '', marks: null, local: [], session: [], cookie: false, databases: [], caches: [] };
 
 beforeAll(async () => {
-  [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, library: hostileLibrary() })]);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   // Outside answers an empty text (a window opened onto it is reported only once it shows an answer).
   await context.route(
     (url) => url.hostname === new URL(OUTSIDE).hostname,
@@ -106,11 +104,9 @@ beforeAll(async () => {
   page.on('requestfailed', (request) => {
     if (request.failure()?.errorText === 'csp') refused.push(request.url());
   });
-  await page.goto(sandbox.url);
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-  await page.getByTestId('SignIn.EmailField').fill(hostileReader.email);
-  await page.getByTestId('SignIn.PasswordField').fill(hostileReader.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await page.goto(app.url);
+  await signInShown(page);
+  await submitSignIn(page, hostileReader);
   await page.getByTestId(`Bookshelf.Book.${HOSTILE_BOOK_ID}.Cover`).click({ timeout: 30000 });
   quiet = await quietEvaluator(page);
   await until(async () => page.frames().some((frame) => chapter1(frame.url())));
@@ -120,8 +116,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await sandbox?.close();
 });
 
 describe('a hostile book', () => {
@@ -156,7 +150,7 @@ describe('a hostile book', () => {
       if (!url.startsWith('http')) continue;
       for (const mark of (await quiet.evaluate<unknown[] | null>('window.__hostileRan ?? null', (candidate) => candidate === url).catch(() => null)) ?? []) marks.add(mark);
     }
-    const framedApp = page.frames().filter((shown) => shown !== page.mainFrame() && shown.url() === `${sandbox.url}/`);
+    const framedApp = page.frames().filter((shown) => shown !== page.mainFrame() && shown.url() === `${app.url}/`);
 
     await expect.poll(() => page.frames().some((shown) => isChapter('ch02')(shown.url())), { timeout: 30000 }).toBe(true);
     expect([...marks]).toEqual([]);

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NESTED_BOOK_ID, sampleAccounts } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { signInShown, submitSignIn } from './support/appPage';
 import { headerEdgeInFrame, waitForSectionBelowHeader } from './support/headerEdge';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
@@ -79,10 +80,8 @@ beforeAll(async () => {
 // One reader's walk: its steps keep their order also when the run shuffles tests.
 describe('links of a book whose files sit in folders', { shuffle: false }, () => {
   it('1. opens the book at its first chapter, two folders deep', async () => {
-    await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-    await page.getByTestId('SignIn.EmailField').fill(fay.email);
-    await page.getByTestId('SignIn.PasswordField').fill(fay.password);
-    await page.getByTestId('SignIn.PasswordField').press('Enter');
+    await signInShown(page);
+    await submitSignIn(page, fay);
     await page.getByTestId(`Bookshelf.Book.${NESTED_BOOK_ID}.Cover`).click({ timeout: 30000 });
     await expect.poll(handle.route, { timeout: 30000 }).toBe('ParvelBookPage');
     const frame = await shownFrame('text/part1/ch01.xhtml');

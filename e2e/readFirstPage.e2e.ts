@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { signIn, signInShown } from './support/appPage';
 import { type Action, type HandleWindow } from './support/testHandle';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
@@ -82,11 +83,8 @@ const pushPanel = (method: 'push' | 'pop') =>
 
 describe('sign in, open a book, read its first page', () => {
   it('1. signs a sample account in and shows the shelf', async () => {
-    await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-    await page.getByTestId('SignIn.EmailField').fill(ada.email);
-    await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-    await page.getByTestId('SignIn.PasswordField').press('Enter');
-    await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+    await signInShown(page);
+    await signIn(page, ada);
     await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
     expect(await route()).toBe('ParvelBookshelf');
   });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { contrastRatio } from 'veltro-components-parvel/src/helpers';
-import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { badStops, graveFindings, openAtSignIn, reached, signIn as signInAs, type TabStop } from './support/appPage';
+import { screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
+import { scriptedFrame as shownFrame } from './support/readingJourney';
 
 /*
  * A keyboard and screen-reader walk of every screen a new reader meets: the sign-in form, the
@@ -20,41 +21,10 @@ const ada = sampleAccounts.find((account) => account.email === 'ada.marlow@corva
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1366, height: 1024 };
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
-}
+const open = (viewport = PHONE) => openAtSignIn(app.browser, app.url, { viewport, hasTouch: true });
 
-const open = async (viewport = PHONE): Promise<Opened> => {
-  const context = await app.browser.newContext({ viewport, hasTouch: true });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const outside = watchOutsideRequests(page);
-  await page.goto(app.url);
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-  return { context, page, errors, outside };
-};
-
-/** No serious or critical finding of the accessibility rules on what the page shows now. */
-const graveFindings = async (page: Page): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
-
-interface Stop {
-  testId: string;
-  name: string;
+interface Stop extends TabStop {
   tag: string;
-  width: number;
-  height: number;
-  /** Inside something hidden from the screen reader or made inert. */
-  hidden: boolean;
-  /** The focus is in a page frame (or left the document): the frame's own content is the book's. */
-  elsewhere: boolean;
 }
 
 /** Where the keyboard focus is now, as a person and a screen reader meet it. */
@@ -86,12 +56,6 @@ const tabWalk = async (page: Page, count: number): Promise<Stop[]> => {
   return stops;
 };
 
-/** The stops that are not what Tab should reach: hidden, without size, or without a name. */
-const badStops = (stops: Stop[]) =>
-  stops.filter((stop) => !stop.elsewhere && (stop.hidden || stop.width === 0 || stop.height === 0 || stop.name === ''));
-
-const reached = (stops: Stop[]) => [...new Set(stops.map((stop) => stop.testId).filter(Boolean))];
-
 const formSettled = (page: Page, testId: string) =>
   page.waitForFunction((id) => {
     const form = document.querySelector(`[data-testid="${id}"]`);
@@ -99,21 +63,8 @@ const formSettled = (page: Page, testId: string) =>
   }, testId);
 
 const signIn = async (page: Page) => {
-  await page.getByTestId('SignIn.EmailField').fill(ada.email);
-  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+  await signInAs(page, ada);
   await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
-};
-
-/** The page frame of a file, once its page script is set up. */
-const shownFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
-  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
-  return frame;
 };
 
 const mounted = (page: Page) =>

@@ -5,6 +5,7 @@ import { screenshot, watchOutsideRequests, watchPageErrors } from './support/bro
 import { useApp } from './support/app';
 import { testHandle } from './support/testHandle';
 import { headerEdgeInFrame, waitForSectionBelowHeader } from './support/headerEdge';
+import { scriptedFrame as shownFrame } from './support/readingJourney';
 
 /*
  * A reader scrolls a chapter with the wheel until a later section is at the top: the place is
@@ -30,16 +31,6 @@ afterAll(async () => {
 });
 
 const bookContext = async (page: Page) => (await testHandle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID] as Record<string, any> | undefined;
-
-/** The page frame of a file, once its page script is set up. */
-const shownFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
-  await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
-  return frame;
-};
 
 const topOf = (frame: Frame, id: string) => frame.evaluate((anchor) => document.getElementById(anchor)?.getBoundingClientRect().top ?? Number.NaN, id);
 

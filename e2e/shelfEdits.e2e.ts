@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { graveFindings, signIn as signInAs } from './support/appPage';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
 import { openTextbookAt } from './support/readingJourney';
@@ -60,19 +60,7 @@ const open = async (viewport = PHONE, config: Record<string, unknown> = {}): Pro
   return { context, page, errors, outside, missing };
 };
 
-const signIn = async (page: Page, email: string, password: string) => {
-  await page.getByTestId('SignIn.EmailField').fill(email);
-  await page.getByTestId('SignIn.PasswordField').fill(password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
-};
-
-const graveFindings = async (page: Page, scope: string): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+const signIn = (page: Page, email: string, password: string) => signInAs(page, { email, password });
 
 const shelfOf = async (page: Page, userId: string) => ((await testHandle(page).reader())?.usersContext?.[userId]?.bookshelf ?? []) as Array<Record<string, any>>;
 const entryOf = async (page: Page, userId: string, bookId: string) => (await shelfOf(page, userId)).find((entry) => entry.bookId === bookId);

@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { sampleAccounts } from 'corvane-sandbox';
-import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { graveFindings, openWatched } from './support/appPage';
+import { screenshot } from './support/browser';
 import { useApp } from './support/app';
 
 const app = useApp();
@@ -31,29 +31,11 @@ const unexpected = (errors: string[]) => errors.filter((line) => !EXPECTED.some(
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1366, height: 1024 };
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
-}
-
-const open = async (viewport = PHONE): Promise<Opened> => {
-  // Both are touch screens: the app takes the wide one for a tablet.
-  const context = await app.browser.newContext({ viewport, hasTouch: true });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const outside = watchOutsideRequests(page);
-  await page.goto(app.url);
-  return { context, page, errors, outside };
-};
+// Both are touch screens: the app takes the wide one for a tablet.
+const open = (viewport = PHONE) => openWatched(app.browser, app.url, { viewport, hasTouch: true });
 
 /** No serious or critical finding of the accessibility rules on what the page shows now. */
-const expectAccessible = async (page: Page) => {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical');
-  expect(grave.map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-};
+const expectAccessible = async (page: Page) => expect(await graveFindings(page)).toEqual([]);
 
 /** The form has ended its entry animation: it covers the screen from the top. */
 const formSettled = (page: Page) =>

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { submitSignIn } from './support/appPage';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -35,11 +36,7 @@ const authSlice = async (page: Page) =>
     refreshing: boolean;
   });
 
-const typeCredentials = async (page: Page, email: string, password: string) => {
-  await page.getByTestId('SignIn.EmailField').fill(email);
-  await page.getByTestId('SignIn.PasswordField').fill(password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-};
+const typeCredentials = (page: Page, email: string, password: string) => submitSignIn(page, { email, password });
 
 it('keeps a reader signed out who signs out during a slow sign-in, and ends every sign-out on the sign-in form', async () => {
   await control('reset');

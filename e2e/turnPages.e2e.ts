@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { signIn, signInShown } from './support/appPage';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { type Action, type HandleWindow } from './support/testHandle';
 
@@ -74,11 +75,8 @@ beforeAll(async () => {
 
 describe('turn pages, select text', () => {
   it('1. signs in and opens the sample textbook, with every header and navigator control named', async () => {
-    await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-    await page.getByTestId('SignIn.EmailField').fill(reader.email);
-    await page.getByTestId('SignIn.PasswordField').fill(reader.password);
-    await page.getByTestId('SignIn.PasswordField').press('Enter');
-    await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+    await signInShown(page);
+    await signIn(page, reader);
     await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click();
     await expect.poll(route, { timeout: 30000 }).toBe('ParvelBookPage');
     await expect.poll(shownFile, { timeout: 30000 }).toBeTruthy();

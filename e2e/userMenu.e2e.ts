@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { sampleAccounts } from 'corvane-sandbox';
-import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
+import { graveFindings as findingsIn, openAtSignIn, signIn as signInAs } from './support/appPage';
+import { screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { testHandle } from './support/testHandle';
 
@@ -21,37 +21,14 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1366, height: 1024 };
 const ROWS = ['Help', 'Share Feedback', 'About Corvane Reader', 'Terms of Service', 'Privacy Policy', 'Log Out'];
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
-}
-
-const open = async (viewport = PHONE): Promise<Opened> => {
-  const context = await app.browser.newContext({ viewport, hasTouch: true });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const outside = watchOutsideRequests(page);
-  await page.goto(app.url);
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-  return { context, page, errors, outside };
-};
+const open = (viewport = PHONE) => openAtSignIn(app.browser, app.url, { viewport, hasTouch: true });
 
 const signIn = async (page: Page, email: string, password: string) => {
-  await page.getByTestId('SignIn.EmailField').fill(email);
-  await page.getByTestId('SignIn.PasswordField').fill(password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
+  await signInAs(page, { email, password });
   await page.getByTestId('Bookshelf.Header.UserIcon').waitFor();
 };
 
-const graveFindings = async (page: Page): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).include('[data-testid="UserMenu"]').analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+const graveFindings = (page: Page) => findingsIn(page, '[data-testid="UserMenu"]');
 
 const menu = (page: Page) => page.getByTestId('UserMenu');
 

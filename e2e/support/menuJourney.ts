@@ -1,34 +1,23 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SampleAccount } from 'corvane-sandbox';
-import { watchOutsideRequests, watchPageErrors } from './browser';
+import { openAtSignIn, signIn, type TabStop, type WatchedPage } from './appPage';
 import { testHandle } from './testHandle';
+
+export { badStops, graveFindings, reached } from './appPage';
 
 /** What the book menu journeys share: a signed-in device, the open book, the accessibility checks. */
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
-export interface Device {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  outside: string[];
-}
+export type Device = WatchedPage;
 
 /** A touch device signed in through the form, with its shelf shown. */
 export const signedIn = async (browser: Browser, url: string, account: SampleAccount, viewport = PHONE): Promise<Device> => {
-  const context = await browser.newContext({ viewport, hasTouch: true });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const outside = watchOutsideRequests(page);
-  await page.goto(url);
-  await page.getByTestId('SignIn.EmailField').fill(account.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(account.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
-  return { context, page, errors, outside };
+  const device = await openAtSignIn(browser, url, { viewport, hasTouch: true });
+  await signIn(device.page, account);
+  return device;
 };
 
 /** The reader's slice of the store. */
@@ -69,26 +58,7 @@ export const shownFrame = async (page: Page, file: string): Promise<Frame> => {
   return frame;
 };
 
-/** No serious or critical finding of the accessibility rules on what the page shows now (or on the parts named). */
-export const graveFindings = async (page: Page, parts: string[] = []): Promise<string[]> => {
-  const builder = new AxeBuilder({ page });
-  for (const part of parts) builder.include(part);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
-
-export interface Stop {
-  testId: string;
-  name: string;
-  width: number;
-  height: number;
-  /** Inside something hidden from the screen reader or made inert. */
-  hidden: boolean;
-  /** In a page frame or nowhere: the frame's content is the book's. */
-  elsewhere: boolean;
-}
+export type Stop = TabStop;
 
 const focusStop = (page: Page): Promise<Stop> =>
   page.evaluate(() => {
@@ -114,9 +84,6 @@ export const tabWalk = async (page: Page, count: number): Promise<Stop[]> => {
   return stops;
 };
 
-/** The stops Tab should never make: hidden, without size or without a name. */
-export const badStops = (stops: Stop[]) => stops.filter((stop) => !stop.elsewhere && (stop.hidden || stop.width === 0 || stop.height === 0 || stop.name === ''));
-export const reached = (stops: Stop[]) => [...new Set(stops.map((stop) => stop.testId).filter(Boolean))];
 
 /** The book menu's state: its page and whether it is open. */
 export const bookHome = async (page: Page): Promise<{ mode?: number; visible?: boolean }> => (await readerState(page))?.screens?.bookHome ?? {};

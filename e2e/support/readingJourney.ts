@@ -1,10 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { createSandbox, TEXTBOOK_ID, type SampleLibrary } from 'corvane-sandbox';
-import { webDist } from './app';
-import { launchBrowser, watchOutsideRequests, watchPageErrors } from './browser';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { TEXTBOOK_ID } from 'corvane-sandbox';
+import { signInShown } from './appPage';
+import { useApp, type AppUnderTest } from './app';
+import { watchOutsideRequests, watchPageErrors } from './browser';
 import { testHandle } from './testHandle';
+
+export { graveFindings, signIn } from './appPage';
 
 /*
  * What the reading-screen journeys share: the app served with the local services (over a library
@@ -15,37 +17,10 @@ import { testHandle } from './testHandle';
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
-export interface ServedApp {
-  readonly url: string;
-  readonly browser: Browser;
-  readonly sandbox: Awaited<ReturnType<typeof createSandbox>>;
-}
+export type ServedApp = AppUnderTest;
 
-export const useReadingApp = (library?: () => SampleLibrary): ServedApp => {
-  let browser: Browser | undefined;
-  let sandbox: Awaited<ReturnType<typeof createSandbox>> | undefined;
-  beforeAll(async () => {
-    [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, ...(library ? { library: library() } : {}) })]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
-  return {
-    get url() {
-      if (!sandbox) throw new Error('the app is not served yet');
-      return sandbox.url;
-    },
-    get browser() {
-      if (!browser) throw new Error('the browser is not started yet');
-      return browser;
-    },
-    get sandbox() {
-      if (!sandbox) throw new Error('the app is not served yet');
-      return sandbox;
-    },
-  };
-};
+/** The app served for the reading journeys. */
+export const useReadingApp = useApp;
 
 export interface Device {
   context: BrowserContext;
@@ -68,26 +43,25 @@ export const openDevice = async (app: ServedApp, viewport: { width: number; heig
   });
   const device = { context, page, errors: watchPageErrors(page), outside: watchOutsideRequests(page), opened };
   await page.goto(app.url);
-  await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+  await signInShown(page);
   return device;
-};
-
-export const signIn = async (page: Page, account: { email: string; password: string }) => {
-  await page.getByTestId('SignIn.EmailField').fill(account.email);
-  await page.getByTestId('SignIn.PasswordField').fill(account.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
 };
 
 export const readerState = (page: Page) => testHandle(page).reader();
 
-/** The page frame of a file, once its page script is set up and the renderer reports it ready. */
-export const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+/** The page frame of a file, once its page script is set up. */
+export const scriptedFrame = async (page: Page, file: string): Promise<Frame> => {
   const stem = file.replace(/\.xhtml$/, '');
   const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
   await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
   const frame = find() as Frame;
   await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+  return frame;
+};
+
+/** The page frame of a file, once its page script is set up and the renderer reports it ready. */
+export const shownFrame = async (page: Page, file: string): Promise<Frame> => {
+  const frame = await scriptedFrame(page, file);
   await expect.poll(async () => (await readerState(page))?.screens?.page?.pageReady, { timeout: 20000 }).toBe(true);
   return frame;
 };
@@ -105,14 +79,6 @@ export const goToChapter = async (page: Page, pageId: string, file: string): Pro
   await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId } });
   await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBe(file);
   return shownFrame(page, file);
-};
-
-/** The serious and critical findings of the accessibility rules inside one part of the screen. */
-export const graveFindings = async (page: Page, selector: string): Promise<string[]> => {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 };
 
 /** Acts as if a screen reader ran (the development switch of the web's screen-reader port). */
