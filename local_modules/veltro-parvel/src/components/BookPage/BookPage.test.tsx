@@ -105,6 +105,17 @@ describe('the reading screen', () => {
     expect(holderHidden()).toBeNull();
   });
 
+  it('draws the notice in its page pane, and leaves one raised under the book menu to the menu drawn over the page', () => {
+    openBookPage({ tablet: false });
+    const notices = () => screen.getByTestId('BookPage.ContentPane').querySelectorAll('[data-testid="Toast"]').length;
+    dispatch(actions.setToast({ visible: true, text: 'Bookmark saved: Tides' }, 'test'));
+    expect(notices()).toBe(1);
+    dispatch(actions.showBookMenu(true, 3, 'test'));
+    dispatch(actions.setToast({ visible: true, text: 'Bookmark removed: Tides' }, 'test'));
+    expect(mounted('BookMenuModal')).toBe(true);
+    expect(notices()).toBe(0);
+  });
+
   it('on a phone covers the whole screen, header included, with the book menu', () => {
     openBookPage({ tablet: false });
     window(1024, 768);
@@ -112,8 +123,11 @@ describe('the reading screen', () => {
     expect(mounted('MenuPane')).toBe(false);
     expect(drawnOrder().slice(-3)).toEqual(['BookPage.BookEditNote', 'BookPage.BookMenuModal', 'BookPage.VoiceMenuModal']);
     expect(probeProps('BookMenuModal')).toMatchObject({ locked: true, book: { bookId: 'tides-101' } });
+    // The navigator lies under the menu with the page: out of reach until the menu goes.
+    expect(probeProps('PageNavigatorFrame')).toMatchObject({ accessible: false });
     act(() => (probeProps('BookMenuModal')?.['onClose'] as () => void)());
     expect(mounted('BookMenuModal')).toBe(false);
+    expect(probeProps('PageNavigatorFrame')).toMatchObject({ accessible: true });
     expect((reader.state()[NAME] as { screens: { bookHome: unknown } }).screens.bookHome).toMatchObject({ mode: 1, visible: false });
   });
 
@@ -141,6 +155,8 @@ describe('the reading screen', () => {
     // Below the header as it is really drawn, status bar included.
     expect(probeProps('BookMenu')).toMatchObject({ locked: true, bookMenuContainerStyles: { paddingTop: 68 } });
     expect(probeProps('VoiceMenuModal')).toMatchObject({ floating: true });
+    // Beside the docked menu the navigator stays in sight and in use.
+    expect(probeProps('PageNavigatorFrame')).toMatchObject({ accessible: true });
   });
 
   it('in a study session on a split screen gives the session the whole screen, with no scroll tracking behind it', () => {

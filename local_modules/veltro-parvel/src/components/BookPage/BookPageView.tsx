@@ -102,9 +102,11 @@ export const BookPageView = (props: BookPageProps) => {
               scrollTracking={layout.scrollTracking}
             />
           </View>
-          {layout.showNavigator ? <PageNavigatorFrame accessible /> : null}
+          {/* The overlay book menu covers the whole screen, the navigator with it. */}
+          {layout.showNavigator ? <PageNavigatorFrame accessible={!layout.showMenuModal} /> : null}
           <ProgressPopup item={props.progressScroll} anchor={props.progressAnchor} labeled={props.progressLabeled} />
-          <Toast {...props.toastProps} />
+          {/* Under the overlay book menu the menu draws the notice, over itself. */}
+          {layout.showMenuModal ? null : <Toast {...props.toastProps} />}
         </View>
       </View>
       {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={accessible} registerFocus={registerFocus} /> : null}

@@ -254,3 +254,15 @@ describe('the header', () => {
     expect(tab.getAttribute('aria-description')).toBe('Shows list of ALL Books');
   });
 });
+
+describe('the notice', () => {
+  const record = { visible: true, text: 'Textbook added to bookshelf' };
+  it.each([
+    ['in front', {}, 1],
+    ['under the add-a-textbook search, which draws it itself', { bookshelfSearchVisible: true }, 0],
+    ['under another route', { focused: false }, 0],
+  ])('is drawn by the shelf only while it lies in front: %s', (_, change, drawn) => {
+    shelf({ toastProps: record, ...change });
+    expect(screen.queryAllByTestId('Toast')).toHaveLength(drawn);
+  });
+});

@@ -162,7 +162,7 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
   };
 
   override render() {
-    const { userMenuVisible, userMenu: UserMenu, focused, landscape, toastProps } = this.props;
+    const { userMenuVisible, userMenu: UserMenu, focused, landscape, toastProps, bookshelfSearchVisible } = this.props;
     const { tabIndex, menuDrawn } = this.state;
     const styles = sheet(currentTheme());
     // The shelf gives up its controls only to a menu that is really there: a flag alone, or a
@@ -180,7 +180,8 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
             <BookList mode="DOWNLOADED" onRef={this.registerDownloaded} focused={focused} accessible={open && tabIndex === 1} />
           </PageSwiper>
         </View>
-        <Toast {...toastProps} />
+        {/* The notice is drawn once, by what lies in front: the search over the shelf, or the screen over its route. */}
+        {focused !== false && !bookshelfSearchVisible ? <Toast {...toastProps} /> : null}
         {userMenuVisible && UserMenu ? <UserMenu onDrawn={this.onMenuDrawn} /> : null}
         <BookshelfSearch focused={focused} />
       </View>

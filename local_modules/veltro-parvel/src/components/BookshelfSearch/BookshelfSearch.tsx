@@ -82,7 +82,8 @@ export const BookshelfSearchView = memo(function BookshelfSearchView(props: Book
           <BookshelfSearchResults loading={loading} searchTerm={searchTerm} accessible={accessible} />
         </View>
         {cardId ? <BookshelfSearchCard /> : null}
-        <Toast {...toastProps} />
+        {/* Under another route's screen that screen draws the notice. */}
+        {focused !== false ? <Toast {...toastProps} /> : null}
       </View>
     </ModalWrapper>
   );

@@ -75,6 +75,22 @@ const mount = () => {
   return view;
 };
 
+describe('PageNavigator reach', () => {
+  it('while covered, leaves the reach of the screen reader and the keyboard as a whole, chapter slider included', () => {
+    const view = mount();
+    const frame = screen.getByTestId(FRAME_TEST_ID);
+    expect([frame.getAttribute('aria-hidden'), frame.hasAttribute('inert')]).toEqual([null, false]);
+    view.rerender(
+      <Provider store={store}>
+        <PageNavigatorFrame accessible={false} />
+      </Provider>,
+    );
+    expect([frame.getAttribute('aria-hidden'), frame.hasAttribute('inert')]).toEqual(['true', true]);
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
 describe('PageNavigator rows', () => {
   it.each([
     [600, 94, 2],
@@ -141,19 +157,22 @@ describe('PageNavigator previous and next', () => {
 });
 
 describe('PageNavigator page number and read aloud', () => {
-  it('draws the printed label faint until the page is ready, and opens the entry on a press', () => {
+  it('draws the printed label faint until the page is ready, names the box by it, and opens the entry on a press', () => {
     store.dispatch(actions.setPageParameters({ bookPage: { title: '12' } }, 'test'));
     mount();
     expect([byId('PageNumber').textContent, byId('PageNumber').style.opacity]).toEqual(['12', '0.1']);
+    // The spoken name holds the label drawn, so the box is the one named by what it shows.
+    expect(screen.getByRole('button', { name: 'Page number 12' }).contains(byId('PageNumber'))).toBe(true);
     act(() => void store.dispatch(actions.setPageParameters({ pageReady: true }, 'test')));
     expect(byId('PageNumber').style.opacity).toBe('1');
     press('PageNumber');
     expect(pageParams().pageNumberInputVisible).toBe(true);
   });
 
-  it('is empty when the page has no printed label', () => {
+  it('is empty when the page has no printed label, and named by its name alone', () => {
     mount();
     expect(byId('PageNumber').textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'Page number' }).contains(byId('PageNumber'))).toBe(true);
   });
 
   it.each([

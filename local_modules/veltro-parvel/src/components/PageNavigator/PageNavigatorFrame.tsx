@@ -7,6 +7,7 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
 import { currentTheme } from '../PageHeader/headerTheme';
+import { labelSet } from '../screenElement';
 import { PageNavigator } from './PageNavigator';
 
 export const FRAME_TEST_ID = 'BookPage.PageNavigatorFrame';
@@ -41,13 +42,20 @@ const themed = themedStyles((theme: Theme) => {
   };
 });
 
+/**
+ * While something covers the page and holds the screen reader, the frame leaves the reach of the
+ * screen reader and the keyboard as a whole: its chapter slider is always an accessibility
+ * element of its own, so hiding the controls one by one would leave it reachable.
+ */
+const frameReach = (accessible: boolean | undefined) => (accessible === false ? labelSet(false, {}) : { accessible: false });
+
 /** The bottom frame: shrinks to its strip and fades its navigator as the page hides the panels. */
 export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
   const { footerHeight, adjustment, footerLocked, setPageParameters, accessible } = props;
   const look = themed(currentTheme());
   const opacity = footerLocked ? 1 : adjustment * adjustment;
   return (
-    <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} accessible={false} testID={FRAME_TEST_ID}>
+    <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} testID={FRAME_TEST_ID}>
       <View style={{ height: footerHeight, opacity, overflow: 'hidden', justifyContent: 'flex-start' }} accessible={false} testID={`${FRAME_TEST_ID}.Content`}>
         <PageNavigator accessible={accessible} onHeight={(height) => setPageParameters({ footerHeight: height })} />
       </View>

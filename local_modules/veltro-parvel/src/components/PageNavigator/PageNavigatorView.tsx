@@ -137,7 +137,7 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
     const look = themed(theme);
     const prevDisabled = !hasPrev || loading;
     const nextDisabled = !hasNext || loading;
-    const labels = getVoiceOverProps({ accessible, prevDisabled, nextDisabled });
+    const labels = getVoiceOverProps({ accessible, prevDisabled, nextDisabled, pageNumber });
     const focus = { onFocus: this.onControlFocus };
     const twoRows = this.state.rows === 2;
     const height = this.height();

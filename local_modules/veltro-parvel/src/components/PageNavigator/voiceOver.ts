@@ -33,7 +33,18 @@ export interface NavigatorVoiceOverInput {
   /** Previous and Next cannot be used: at an end of the book, or while a reader task runs. */
   prevDisabled?: boolean;
   nextDisabled?: boolean;
+  /** The printed page label the page number box shows; the box's spoken name carries it. */
+  pageNumber?: string;
 }
+
+/**
+ * The page number box speaks what it shows after its name ("Page number 12"): a name without the
+ * label it draws would not be the one a voice-control user says to press it.
+ */
+const pageNumberName = (label: string | undefined): string => {
+  const shown = label?.trim();
+  return shown ? `Page number ${shown}` : 'Page number';
+};
 
 const labels = (input: NavigatorVoiceOverInput): Record<NavigatorControl, AccessibilityOptions> => {
   const hints = getDeviceFacts().platform === 'ios' ? IOS_HINTS : OTHER_HINTS;
@@ -41,7 +52,7 @@ const labels = (input: NavigatorVoiceOverInput): Record<NavigatorControl, Access
     prev: { name: 'Previous Page', role: 'button', hint: hints.prev, disabled: Boolean(input.prevDisabled) },
     next: { name: 'Next Page', role: 'button', hint: hints.next, disabled: Boolean(input.nextDisabled) },
     readAloud: { name: 'Read Aloud', role: 'button', hint: hints.readAloud },
-    pageNumbers: { name: 'Page number', role: 'button' },
+    pageNumbers: { name: pageNumberName(input.pageNumber), role: 'button' },
     slider: { name: 'Chapter Navigation', role: 'slider', action: '' },
   };
 };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, Toast, type ToastProps as LayerProps } from 'veltro-components-parvel';
@@ -92,6 +93,25 @@ describe('ToastMessage', () => {
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(onHide.mock.calls[0]![0]).toMatchObject({ text: 'first', highlight });
     expect(() => notice({ text: 'no hide' }).unmount()).not.toThrow();
+  });
+
+  it('handed from one host to another in one drawing, goes on; onHide runs once, when the last host lets it go', () => {
+    const onHide = vi.fn();
+    const hosts = (front: 'page' | 'menu' | null) => (
+      <>
+        <View testID="page">{front === 'page' ? <ToastMessage text="Highlight removed" onHide={onHide} /> : null}</View>
+        <View testID="menu">{front === 'menu' ? <ToastMessage text="Highlight removed" onHide={onHide} /> : null}</View>
+      </>
+    );
+    const { rerender } = t.mount(hosts('page'));
+    const show = (front: 'page' | 'menu' | null) => rerender(<Provider store={t.store}>{hosts(front)}</Provider>);
+    show('menu');
+    expect(screen.getByTestId('menu').textContent).toBe('Highlight removed');
+    expect(onHide).not.toHaveBeenCalled();
+    show('page');
+    expect(onHide).not.toHaveBeenCalled();
+    show(null);
+    expect(onHide).toHaveBeenCalledTimes(1);
   });
 
   it.each([

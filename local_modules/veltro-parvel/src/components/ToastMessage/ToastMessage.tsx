@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -73,12 +73,48 @@ const barHeight = (containerStyle: StyleProp<ViewStyle>, scaleSize: (size: numbe
 
 const notchedLandscape = (): boolean => DeviceInfo.hasNotch() && DeviceInfo.deviceWindow.orientation === 'landscape';
 
+type HideHandler = NonNullable<ToastMessageProps['onHide']>;
+
+/** How many hosts draw each notice now, by the notice's own `onHide`. */
+const drawings = new Map<HideHandler, number>();
+
+/**
+ * Counts a drawing of the notice from its layout phase and ends the notice when the last drawing
+ * goes. Where a notice is drawn follows the screen in front (the book menu drawn over the page
+ * draws the page's notice): the host that gives way destroys its drawing in the same commit in
+ * which the host in front draws it, and React runs the new drawing's layout effects before the
+ * passive clean-up of the old one, so a notice handed over is not taken for a notice gone.
+ */
+const useNoticeEnd = (shown: ToastMessageProps): void => {
+  const onHide = shown.onHide;
+  useLayoutEffect(() => {
+    if (onHide) drawings.set(onHide, (drawings.get(onHide) ?? 0) + 1);
+  }, [onHide]);
+  useEffect(
+    () => () => {
+      if (!onHide) return;
+      const left = (drawings.get(onHide) ?? 1) - 1;
+      if (left > 0) {
+        drawings.set(onHide, left);
+        return;
+      }
+      drawings.delete(onHide);
+      try {
+        onHide(shown);
+      } catch {
+        // A notice that fails to clean up after itself must not break the screen that shows it.
+      }
+    },
+    [onHide, shown],
+  );
+};
+
 /**
  * The content of every reader notice: a dark bar at the bottom of the screen with the text (at
  * most three lines), its buttons and, with both `closeIcon` and `onClose`, a close icon. The
  * layer around it takes no touches, so a touch beside the bar reaches the screen below when the
  * host lets it through. It keeps no timer of its own: the host decides when it goes, and then
- * `onHide` runs once with the record as first drawn.
+ * `onHide` runs once with the record as first drawn, unless another host draws the notice on.
  */
 export const ToastMessageView = memo(function ToastMessageView(props: ToastMessageProps) {
   const { text, buttons, closeIcon, onClose, accessible = true, containerStyle, textStyle, buttonStyle } = props;
@@ -86,17 +122,7 @@ export const ToastMessageView = memo(function ToastMessageView(props: ToastMessa
   const labels = getVoiceOverProps({ accessible }, props);
   const textArea = useRef<HostInstance | null>(null);
   const firstDrawn = useRef(props);
-
-  useEffect(() => {
-    const shown = firstDrawn.current;
-    return () => {
-      try {
-        shown.onHide?.(shown);
-      } catch {
-        // A notice that fails to clean up after itself must not break the screen that shows it.
-      }
-    };
-  }, []);
+  useNoticeEnd(firstDrawn.current);
 
   const readerOn = useRef(props.voiceOverEnabled);
   readerOn.current = props.voiceOverEnabled;
