@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, GenericModule } from 'veltro-engine';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
-import { NAME } from '../../constants/identity';
+import { advance, placeAt, sliderTheme } from '../../testing/sliderTheme';
 import { Slider, type SliderProps } from './Slider';
 import type { SliderItem } from './sliderModel';
 
@@ -13,27 +12,7 @@ const RECT = { left: 100, top: 500, width: 336, height: 40 };
 const barX = (fraction: number) => 118 + fraction * 300;
 const MIDDLE = 520;
 
-let theme: Record<string, unknown>;
-const publishTheme = () =>
-  new (class extends GenericModule {
-    override get methodsMap() {
-      return { getTheme: () => theme };
-    }
-  })().register(engine, NAME);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  theme = { version: 't1', progressBar: { barHeight: 6 } };
-  engine.resetForTests();
-  publishTheme();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  engine.resetForTests();
-});
-
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const { setTheme } = sliderTheme();
 
 const three: SliderItem[] = [
   { id: 'a', position: 0, marked: true },
@@ -56,7 +35,7 @@ const mount = (props: Partial<SliderProps> = {}) => {
   };
   const view = render(<Slider {...own} />);
   const element = () => screen.getByTestId(TEST_ID);
-  Object.defineProperty(element(), 'getBoundingClientRect', { value: () => ({ ...RECT, x: RECT.left, y: RECT.top, right: 0, bottom: 0 }) });
+  placeAt(element(), RECT);
   const measure = () => {
     fireLayout(element(), RECT.width, RECT.height);
     advance(500);
@@ -245,7 +224,7 @@ describe('Slider: timing', () => {
 describe('Slider: life cycle', () => {
   it('after a theme change the bar takes the theme thickness and the band stays 50 points', () => {
     const slider = mount({ initialIndex: 0 });
-    theme = { version: 't2', progressBar: { barHeight: 10 } };
+    setTheme({ version: 't2', progressBar: { barHeight: 10 } });
     slider.rerender({ themeVersion: 't2' });
     advance(1);
     expect(slider.element().querySelector(`[data-testid="${TEST_ID}.Bar"]`)?.getAttribute('height')).toBe('10');

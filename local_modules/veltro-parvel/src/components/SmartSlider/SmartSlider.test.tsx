@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, GenericModule } from 'veltro-engine';
+import { describe, expect, it } from 'vitest';
 import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
-import { NAME } from '../../constants/identity';
+import { advance, placeAt, sliderTheme } from '../../testing/sliderTheme';
 import { SmartSlider, type SmartSliderProps } from './SmartSlider';
 import { nearestIndex, nearestItemIndex, type SmartSliderItem } from './smartSliderModel';
 
@@ -14,27 +13,7 @@ const RECT = { left: 100, top: 500, width: 320, height: 44 };
 const barX = (fraction: number) => 110 + fraction * 300;
 const MIDDLE = 522;
 
-let theme: Record<string, unknown>;
-const publishTheme = () =>
-  new (class extends GenericModule {
-    override get methodsMap() {
-      return { getTheme: () => theme };
-    }
-  })().register(engine, NAME);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  theme = { version: 't1', progressBar: { barHeight: 6 } };
-  engine.resetForTests();
-  publishTheme();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  engine.resetForTests();
-});
-
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const { setTheme } = sliderTheme();
 /** Runs what is due now and what that leaves for the next tick: the measure's answer, then the state. */
 const settle = () => {
   advance(1);
@@ -106,7 +85,7 @@ const mount = (props: Partial<SmartSliderProps> = {}, measured = true) => {
   };
   const view = render(<SmartSlider {...own} />);
   const element = () => screen.getByTestId(TEST_ID);
-  Object.defineProperty(element(), 'getBoundingClientRect', { value: () => ({ ...RECT, x: RECT.left, y: RECT.top, right: 0, bottom: 0 }) });
+  placeAt(element(), RECT);
   const measure = () => {
     fireLayout(element(), RECT.width, RECT.height);
     advance(500);
@@ -150,7 +129,7 @@ describe('SmartSlider: before and after the first measure', () => {
 
   it('a theme change takes the new look at once', () => {
     const slider = mount();
-    theme = { version: 't2', progressBar: { barHeight: 10, sliderColor: '#123456' } };
+    setTheme({ version: 't2', progressBar: { barHeight: 10, sliderColor: '#123456' } });
     slider.rerender({ themeVersion: 't2' });
     expect(slider.part('Bar')?.getAttribute('height')).toBe('10');
     expect(slider.part('Knob')?.getAttribute('fill')).toBe('#123456');
@@ -221,7 +200,7 @@ describe('SmartSlider: touch', () => {
   });
 
   it('a lift outside the touch area chooses the initial item, selects nothing and puts the knob back', () => {
-    theme = { version: 't1', progressBar: { touchArea: 30 } };
+    setTheme({ version: 't1', progressBar: { touchArea: 30 } });
     const slider = mount();
     down(slider.element(), barX(1));
     advance(60);
