@@ -15,6 +15,7 @@ import {
 import { launchBrowser, watchPageErrors } from '../../e2e/support/browser.ts';
 import { buildTreeRows } from '../../local_modules/veltro-parvel/src/components/TOCMenu/tocRows.ts';
 import type { TocTreeItem } from '../../local_modules/veltro-parvel/src/model/toc.ts';
+import { armClickTimer, benchContext, clickTimes, signInToShelf } from '../benchPage.ts';
 import { buildReleaseApp } from '../harnessBuild.ts';
 import { median } from '../stats.ts';
 import { withTestResolution } from '../testResolution.ts';
@@ -62,16 +63,11 @@ const until = async (check: () => Promise<boolean>, what: string | (() => string
 };
 
 const signedInPage = async (browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  // The bench runs under tsx, whose transform names the functions handed to the page through a helper of its own.
-  await context.addInitScript('window.__name = (target) => target;');
+  const context = await benchContext(browser, { viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto(url);
-  await page.getByTestId('SignIn.EmailField').fill(cleo.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(cleo.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
+  await signInToShelf(page, cleo, TEXTBOOK_ID);
   return { page, errors };
 };
 
@@ -97,39 +93,6 @@ const closeMenu = async (page: Page) => {
   await page.getByTestId('BookMenu.Modal').waitFor({ state: 'detached' });
 };
 
-/**
- * Arms a timer on the next click of the element with `testId` and gives a promise of the times
- * from that click to each condition's first frame painted (a frame after the one it held in).
- */
-const armTimer = (page: Page, testId: string, conditions: Record<string, string>) =>
-  page.evaluate(
-    ([id, checks]) => {
-      const win = window as unknown as { __benchTimes?: Promise<Record<string, number>> };
-      const tests = Object.entries(checks).map(([name, body]) => [name, new Function(body) as () => boolean] as const);
-      win.__benchTimes = new Promise((resolve, reject) => {
-        const times: Record<string, number> = {};
-        const onClick = (event: Event) => {
-          if (!(event.target as Element | null)?.closest(`[data-testid="${id}"]`)) return;
-          document.removeEventListener('click', onClick, true);
-          const start = performance.now();
-          const check = () => {
-            if (performance.now() - start > 30000) return reject(new Error(`not all of ${Object.keys(checks).join(', ')} within 30 s`));
-            for (const [name, test] of tests) {
-              if (times[name] === undefined && test()) requestAnimationFrame(() => void (times[name] ??= performance.now() - start));
-            }
-            if (Object.keys(times).length === tests.length) return resolve(times);
-            requestAnimationFrame(check);
-          };
-          check();
-        };
-        document.addEventListener('click', onClick, true);
-      });
-    },
-    [testId, conditions] as const,
-  );
-
-const timesOf = (page: Page) => page.evaluate(() => (window as unknown as { __benchTimes: Promise<Record<string, number>> }).__benchTimes);
-
 const FIRST_ROWS = `const rows = [...document.querySelectorAll('[data-testid^="${ITEM}."][data-testid$=".Entry"]')];
   return rows.length > 3 && rows.slice(0, 3).every((row) => { const box = row.getBoundingClientRect(); return box.height > 0 && box.top < innerHeight; });`;
 const IN_PLACE = `const list = document.querySelector('[data-testid="BookMenu.TOCTree.List"]')?.getBoundingClientRect();
@@ -147,9 +110,9 @@ const measureTree = async (page: Page, errors: string[]): Promise<Figure[]> => {
   const opened: Array<Record<string, number>> = [];
   for (let round = 0; round <= ROUNDS; round++) {
     await openRootList(page);
-    await armTimer(page, 'BookMenu.RootMenu.TOC', { firstRows: FIRST_ROWS, inPlace: IN_PLACE });
+    await armClickTimer(page, 'BookMenu.RootMenu.TOC', { firstRows: FIRST_ROWS, inPlace: IN_PLACE });
     await page.getByTestId('BookMenu.RootMenu.TOC').click();
-    const times = await timesOf(page);
+    const times = await clickTimes(page);
     // The first opening also loads what the page needs the first time.
     if (round > 0) opened.push(times);
     if (round < ROUNDS) await closeMenu(page);
@@ -157,9 +120,9 @@ const measureTree = async (page: Page, errors: string[]): Promise<Figure[]> => {
   const toggles: number[] = [];
   for (let round = 0; round < ROUNDS * 2; round++) {
     const before = await page.evaluate(rowCount);
-    await armTimer(page, `${ITEM}.${LAST_PARENT}.Toggle`, { redrawn: `return ${rowCount} !== ${before};` });
+    await armClickTimer(page, `${ITEM}.${LAST_PARENT}.Toggle`, { redrawn: `return ${rowCount} !== ${before};` });
     await page.getByTestId(`${ITEM}.${LAST_PARENT}.Toggle`).click();
-    toggles.push((await timesOf(page)).redrawn!);
+    toggles.push((await clickTimes(page)).redrawn!);
     await page.waitForTimeout(100);
   }
   await closeMenu(page);
@@ -240,9 +203,9 @@ const measureHighlights = async (page: Page, errors: string[]): Promise<Figure[]
   const painted: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await openRootList(page);
-    await armTimer(page, 'BookMenu.RootMenu.Notes', { cards: CARDS_SHOWN });
+    await armClickTimer(page, 'BookMenu.RootMenu.Notes', { cards: CARDS_SHOWN });
     await page.getByTestId('BookMenu.RootMenu.Notes').click();
-    painted.push((await timesOf(page)).cards!);
+    painted.push((await clickTimes(page)).cards!);
     await closeMenu(page);
   }
   await openRootList(page);
@@ -254,9 +217,9 @@ const measureHighlights = async (page: Page, errors: string[]): Promise<Figure[]
     const before = await page.evaluate(firstCard);
     await page.getByTestId('MenuListFooter.Sort').click();
     await page.getByTestId(`MenuListFooter.SortOptionsPopup.${option}`).waitFor();
-    await armTimer(page, `MenuListFooter.SortOptionsPopup.${option}`, { repainted: `return (${firstCard}) !== ${JSON.stringify(before)};` });
+    await armClickTimer(page, `MenuListFooter.SortOptionsPopup.${option}`, { repainted: `return (${firstCard}) !== ${JSON.stringify(before)};` });
     await page.getByTestId(`MenuListFooter.SortOptionsPopup.${option}`).click();
-    sorted.push((await timesOf(page)).repainted!);
+    sorted.push((await clickTimes(page)).repainted!);
     await page.waitForTimeout(100);
   }
   // Newest first again: the last card is the oldest, reached by scrolling down the list.

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { createSandbox, LARGE_BOOK_ID, sampleAccounts, sampleLibrary, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from '../../sandbox/src/index.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { benchContext, signInToShelf } from '../benchPage.ts';
 import { buildReleaseApp } from '../harnessBuild.ts';
 import { median } from '../stats.ts';
 
@@ -31,15 +32,10 @@ const CALLS = ['searchTitlesAndPagesQuery', 'searchTablesAndFiguresQuery', 'sear
 const route = (page: Page) => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getRoute());
 
 const signedInPage = async (browser: Browser, url: string): Promise<Page> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // The bench runs under tsx, whose transform names the functions handed to the page through a helper of its own.
-  await context.addInitScript('window.__name = (target) => target;');
+  const context = await benchContext(browser, { viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('SignIn.EmailField').fill(cleo.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(cleo.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
+  await signInToShelf(page, cleo, TEXTBOOK_ID);
   return page;
 };
 

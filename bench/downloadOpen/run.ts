@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
+import { submitSignIn } from '../../e2e/support/appPage.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { benchContext } from '../benchPage.ts';
 import { median } from '../stats.ts';
 
 /*
@@ -30,13 +32,10 @@ const HISTORY = { bookId: TEXTBOOK_ID, pageId: 's2-2', sectionId: 's2-2', title:
 const ada = sampleAccounts[0]!;
 
 const signedInPage = async (browser: Browser, url: string): Promise<Page> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  await context.addInitScript('window.__name = (target) => target;');
+  const context = await benchContext(browser, { viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('SignIn.EmailField').fill(ada.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await submitSignIn(page, ada);
   await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Download`).filter({ visible: true }).first().waitFor({ timeout: 30000 });
   return page;
 };

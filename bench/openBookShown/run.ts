@@ -6,6 +6,7 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { benchContext, signInToShelf } from '../benchPage.ts';
 import { median } from '../stats.ts';
 
 /*
@@ -107,15 +108,10 @@ const backToShelf = async (page: Page) => {
 };
 
 const signedInPage = async (browser: Browser, url: string): Promise<Page> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // The bench runs under tsx, whose transform names the functions handed to the page through a helper of its own.
-  await context.addInitScript('window.__name = (target) => target;');
+  const context = await benchContext(browser, { viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('SignIn.EmailField').fill(ada.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
+  await signInToShelf(page, ada, TEXTBOOK_ID);
   return page;
 };
 

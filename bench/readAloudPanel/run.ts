@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { createSandbox, sampleAccounts, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
 import { launchBrowser, watchPageErrors } from '../../e2e/support/browser.ts';
+import { armClickTimer, benchContext, clickTimes, signInToShelf } from '../benchPage.ts';
 import { buildReleaseApp } from '../harnessBuild.ts';
 import { median } from '../stats.ts';
 
@@ -73,52 +74,14 @@ const fakeSpeech = ({ count, chosenAt }: { count: number; chosenAt: number }) =>
 };
 
 const signedInPage = async (browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  // The bench runs under tsx, whose transform names the functions handed to the page through a helper of its own.
-  await context.addInitScript('window.__name = (target) => target;');
+  const context = await benchContext(browser, { viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript(fakeSpeech, { count: VOICES, chosenAt: CHOSEN_AT });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto(url);
-  await page.getByTestId('SignIn.EmailField').fill(ada.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(ada.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
-  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).waitFor({ timeout: 30000 });
+  await signInToShelf(page, ada, TEXTBOOK_ID);
   return { page, errors };
 };
-
-/**
- * Arms a timer on the next click of the element with `testId` and gives a promise of the times
- * from that click to each condition's first frame painted.
- */
-const armTimer = (page: Page, testId: string, conditions: Record<string, string>) =>
-  page.evaluate(
-    ([id, checks]) => {
-      const win = window as unknown as { __benchTimes?: Promise<Record<string, number>> };
-      const tests = Object.entries(checks).map(([name, body]) => [name, new Function(body) as () => boolean] as const);
-      win.__benchTimes = new Promise((resolve, reject) => {
-        const times: Record<string, number> = {};
-        const onClick = (event: Event) => {
-          if (!(event.target as Element | null)?.closest(`[data-testid="${id}"]`)) return;
-          document.removeEventListener('click', onClick, true);
-          const start = performance.now();
-          const check = () => {
-            if (performance.now() - start > 30000) return reject(new Error(`not all of ${Object.keys(checks).join(', ')} within 30 s`));
-            for (const [name, test] of tests) {
-              if (times[name] === undefined && test()) requestAnimationFrame(() => void (times[name] ??= performance.now() - start));
-            }
-            if (Object.keys(times).length === tests.length) return resolve(times);
-            requestAnimationFrame(check);
-          };
-          check();
-        };
-        document.addEventListener('click', onClick, true);
-      });
-    },
-    [testId, conditions] as const,
-  );
-
-const timesOf = (page: Page) => page.evaluate(() => (window as unknown as { __benchTimes: Promise<Record<string, number>> }).__benchTimes);
 
 const FIRST_ROWS = `const rows = [...document.querySelectorAll('[data-testid^="${LIST}.Row."]')];
   return rows.length > 3 && rows.slice(0, 3).every((row) => { const box = row.getBoundingClientRect(); return box.height > 0 && box.top < innerHeight; });`;
@@ -170,9 +133,9 @@ export const measure = async (): Promise<Figure[]> => {
       await page.waitForTimeout(350);
       await page.getByTestId('PageRenderer.ReadAloudPanel.Settings').click();
       await page.getByTestId(`${LIST}.Row.2`).waitFor();
-      await armTimer(page, `${LIST}.Row.2`, { firstRows: FIRST_ROWS, chosen: chosenInMiddle(chosen) });
+      await armClickTimer(page, `${LIST}.Row.2`, { firstRows: FIRST_ROWS, chosen: chosenInMiddle(chosen) });
       await page.getByTestId(`${LIST}.Row.2`).getByRole('button').first().click();
-      const times = await timesOf(page);
+      const times = await clickTimes(page);
       // The first opening also loads what the panel needs the first time.
       if (round > 0) opened.push(times);
       changes.push(await storeChange(page, round));

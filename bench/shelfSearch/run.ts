@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { createSandbox, sampleAccounts, type Sandbox } from '../../sandbox/src/index.ts';
+import { submitSignIn } from '../../e2e/support/appPage.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { benchContext } from '../benchPage.ts';
 import { buildReleaseApp } from '../harnessBuild.ts';
 import { median } from '../stats.ts';
 
@@ -29,16 +31,12 @@ const ROUNDS = 7;
 const TERM = 'lagoon';
 
 const signedInPage = async (browser: Browser, url: string): Promise<Page> => {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 1366 } });
-  // The bench runs under tsx, whose transform names the functions handed to the page through a helper of its own.
-  await context.addInitScript('window.__name = (target) => target;');
+  const context = await benchContext(browser, { viewport: { width: 1024, height: 1366 } });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as Partial<HandleWindow>).__corvaneTest?.setConfig !== undefined, null, { timeout: 30000 });
   await page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.setConfig('general.instructorModeEnabled', true));
-  await page.getByTestId('SignIn.EmailField').fill(iris.email, { timeout: 30000 });
-  await page.getByTestId('SignIn.PasswordField').fill(iris.password);
-  await page.getByTestId('SignIn.PasswordField').press('Enter');
+  await submitSignIn(page, iris);
   await page.getByTestId('Bookshelf.Tabs.Add').click({ timeout: 30000 });
   await page.getByTestId('SearchInput').waitFor();
   await page.waitForFunction(
