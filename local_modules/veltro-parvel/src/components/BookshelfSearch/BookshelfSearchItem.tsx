@@ -6,11 +6,10 @@ import { dequal } from 'dequal';
 import { IconGlyph } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
-import { isRecord } from '../../reducer/records';
 import { selectors, type StoreState } from '../../selectors';
 import { createOpenGuard, currentTheme, themedStyles, themeKey, type Theme } from '../screenElement';
 import { BookshelfSearchItemCover } from './BookshelfSearchItemCover';
-import { bookDisplay } from './displayRecord';
+import { bookDisplay, shownFields, type ShownBook } from './displayRecord';
 import { getItemVoiceOverProps } from './voiceOver';
 
 export const ROW_HEIGHT = 100;
@@ -19,14 +18,6 @@ export interface BookshelfSearchItemOwnProps {
   /** The result row: the user's bookshelf entry with its book's author and title. */
   book: Record<string, unknown>;
   accessible?: boolean;
-}
-
-/** The fields of the book record a row shows, so that an unrelated change of the record draws nothing. */
-interface ShownBook {
-  name?: unknown;
-  authors?: unknown;
-  coverImgPath?: unknown;
-  displayMode?: unknown;
 }
 
 interface StateProps {
@@ -110,14 +101,11 @@ const layout = StyleSheet.create({
   mark: { position: 'absolute', top: 4, right: 8 },
 });
 
-const pick = (data: unknown): ShownBook | undefined =>
-  isRecord(data) ? { name: data['name'], authors: data['authors'], coverImgPath: data['coverImgPath'], displayMode: data['displayMode'] } : undefined;
-
 const mapState = (state: StoreState, { book }: BookshelfSearchItemOwnProps): StateProps => {
   const bookId = bookIdOf(book);
   return {
     // An empty id must not fall back to the open book's record.
-    bookData: bookId ? pick(selectors.getBookData(state, bookId)) : undefined,
+    bookData: bookId ? shownFields(selectors.getBookData(state, bookId)) : undefined,
     themeVersion: engineBridge.selectors.getThemeVersion(state),
     userMode: selectors.getUserMode(state),
   };

@@ -11,6 +11,18 @@ export interface BookDisplay {
   pdf: boolean;
 }
 
+/** The fields of a book record that `bookDisplay` reads, so that an unrelated change of the record draws nothing. */
+export interface ShownBook {
+  name?: unknown;
+  authors?: unknown;
+  coverImgPath?: unknown;
+  displayMode?: unknown;
+}
+
+/** The fields `bookDisplay` reads, picked from the book record; none for a record that is not one. */
+export const shownFields = (data: unknown): ShownBook | undefined =>
+  isRecord(data) ? { name: data['name'], authors: data['authors'], coverImgPath: data['coverImgPath'], displayMode: data['displayMode'] } : undefined;
+
 /** The book record's name and authors decoded for a plain text view, and its cover's address. */
 export const bookDisplay = (bookData: unknown): BookDisplay => {
   if (!isRecord(bookData)) return { title: '', authors: '', coverImageUri: undefined, pdf: false };

@@ -8,9 +8,8 @@ import { ModalWrapper, ThemeIcon } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
-import { isRecord } from '../../reducer/records';
 import { selectors, type StoreState } from '../../selectors';
-import { bookDisplay } from '../BookshelfSearch/displayRecord';
+import { bookDisplay, shownFields, type ShownBook } from '../BookshelfSearch/displayRecord';
 import { createOpenGuard, currentTheme, postFocus, themedStyles, themeKey, useBackKey, type LabelSet, type Theme } from '../screenElement';
 import { BookshelfSearchCardCover } from './BookshelfSearchCardCover';
 import { getVoiceOverProps } from './voiceOver';
@@ -22,13 +21,6 @@ const NOTCH_SIDE_MARGIN = 36;
 
 export interface BookshelfSearchCardOwnProps {
   accessible?: boolean;
-}
-
-interface ShownBook {
-  name?: unknown;
-  authors?: unknown;
-  coverImgPath?: unknown;
-  displayMode?: unknown;
 }
 
 interface StateProps {
@@ -195,15 +187,12 @@ const layout = StyleSheet.create({
   buttonText: { fontSize: 14, fontWeight: 'bold' },
 });
 
-const pick = (data: unknown): ShownBook | undefined =>
-  isRecord(data) ? { name: data['name'], authors: data['authors'], coverImgPath: data['coverImgPath'], displayMode: data['displayMode'] } : undefined;
-
 const mapState = (state: StoreState): StateProps => {
   const bookId = selectors.getBookshelfSearchCard(state);
   return {
     bookId,
     selected: bookId ? Boolean(selectors.getBookshelfBook(state, bookId, true)) : false,
-    bookData: bookId ? pick(selectors.getBookData(state, bookId)) : undefined,
+    bookData: bookId ? shownFields(selectors.getBookData(state, bookId)) : undefined,
     themeVersion: engineBridge.selectors.getThemeVersion(state),
   };
 };
