@@ -17,6 +17,7 @@ import { pdfFitScript } from './pageLayout';
 import { PageRendererView } from './PageRendererView';
 import type { PageRendererOwnProps, PageRendererProps } from './rendererTypes';
 import { acrossMounts, fileKey, resetAcrossMounts } from './acrossMounts';
+import { baseProps } from './__fixtures__/rendererProps';
 
 vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
 
@@ -569,52 +570,15 @@ describe('no prepared page', () => {
 });
 
 describe('PDF pages', () => {
-  const pdfProps = (): PageRendererProps => {
-    const noop = () => undefined;
-    return {
+  const pdfProps = (): PageRendererProps =>
+    baseProps({
       source: { uri: 'page-0001.html', baseUrl: 'http://127.0.0.1/book/', file: 'page-0001.html', scrollId: '@top' },
       bookData: { bookId: 'pdf-book', displayMode: 'pdf' },
-      glossary: {},
-      footerHeight: 0,
-      accessible: true,
-      loading: false,
-      selectionEvent: null,
-      readabilityVisible: false,
-      readabilityData: null,
-      currentItemSearchTerm: undefined,
-      navigationInfo: {},
-      themeVersion: 'v1',
-      readAloudIndex: -1,
       headerHeight: 56,
       headerBottom: 0,
-      panelsAdjustment: 1,
-      voiceOverEnabled: false,
-      highlights: [],
-      bookmarks: [],
-      pageImageLoading: false,
-      dom: null,
-      pageSections: {},
-      readAloudPlaying: false,
-      floatingHeight: 0,
-      disabledFeatures: {},
       pdfBook: true,
       pdfInfo: { width: 600, height: 800 },
-      sessionData: {},
-      setSelectionEvent: noop,
-      onScrollPosChanged: noop,
-      onScrollPageChanged: noop,
-      linkNavigateRequest: noop,
-      setFileScrollData: noop,
-      readAloudDocumentInit: noop,
-      readAloudDocumentShut: noop,
-      setPageParameters: noop,
-      updatePanelsAdjustment: noop,
-      setToast: noop,
-      onPageImagePress: noop,
-      updateActivityStatus: noop,
-      emitContentIssue: noop,
-    };
-  };
+    });
 
   it('fits a 600 x 800 page into 400 x 700 points below a 56-point header', () => {
     let view: PageRendererView | null = null;

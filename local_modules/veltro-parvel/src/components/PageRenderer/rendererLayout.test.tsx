@@ -13,6 +13,7 @@ import { recorded, resetRecording } from './__fixtures__/recordingWebView';
 import { pdfFitScript } from './pageLayout';
 import { PageRendererView } from './PageRendererView';
 import type { PageRendererProps } from './rendererTypes';
+import { baseProps } from './__fixtures__/rendererProps';
 import { resetAcrossMounts } from './acrossMounts';
 
 vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
@@ -24,52 +25,6 @@ vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures
 
 let store: TestStore;
 let view: PageRendererView | null;
-
-const noop = () => undefined;
-const baseProps = (changes: Partial<PageRendererProps> = {}): PageRendererProps => ({
-  source: { uri: 'ch01.prepared.html', baseUrl: 'http://127.0.0.1/book/', file: 'ch01.xhtml', scrollId: '@top' },
-  bookData: { bookId: 'tides-101', displayMode: 'html' },
-  glossary: {},
-  footerHeight: 0,
-  accessible: true,
-  loading: false,
-  selectionEvent: null,
-  readabilityVisible: false,
-  readabilityData: null,
-  currentItemSearchTerm: undefined,
-  navigationInfo: {},
-  themeVersion: 'v1',
-  readAloudIndex: -1,
-  headerHeight: 54,
-  headerBottom: 74,
-  panelsAdjustment: 1,
-  voiceOverEnabled: false,
-  highlights: [],
-  bookmarks: [],
-  pageImageLoading: false,
-  dom: null,
-  pageSections: {},
-  readAloudPlaying: false,
-  floatingHeight: 0,
-  disabledFeatures: {},
-  pdfBook: false,
-  pdfInfo: {},
-  sessionData: {},
-  setSelectionEvent: noop,
-  onScrollPosChanged: noop,
-  onScrollPageChanged: noop,
-  linkNavigateRequest: noop,
-  setFileScrollData: noop,
-  readAloudDocumentInit: noop,
-  readAloudDocumentShut: noop,
-  setPageParameters: noop,
-  updatePanelsAdjustment: noop,
-  setToast: noop,
-  onPageImagePress: noop,
-  updateActivityStatus: noop,
-  emitContentIssue: noop,
-  ...changes,
-});
 
 const show = (props: PageRendererProps, size = { width: 390, height: 750 }) => {
   const tree = (next: PageRendererProps) => (
