@@ -131,6 +131,8 @@ it('downloads the textbook on a phone with touch, shows its steps and the notice
   await expect.poll(() => frame.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length)).toBeGreaterThan(0);
   await screenshot(page, 'download-offline-chapter2-phone');
   expect(app.sandbox.control.requestCount('*')).toBe(reached);
+  // The app finds its bundled page script for the book's folder with no connection too.
+  expect(device!.errors.filter((line) => /bridge/i.test(line))).toEqual([]);
   // Every page and picture came from the device copy.
   expect(app.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*.xhtml`)).toBe(0);
   expect(app.sandbox.control.requestCount(`/epub/${TEXTBOOK_ID}/*/images/fig-*`)).toBe(0);

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { APP_SHELL_CACHE_PREFIX, appShellCacheName, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches, type ShellRequest } from './appShell';
 
 const ORIGIN = 'https://reader.example';
-const shell = { origin: ORIGIN, base: '/', files: new Set(['index.html', 'assets/BookPage-C89a7U8p.js', 'assets/Feather-COcnx8Ey.ttf', 'nativeAssets/x y.png']) };
+const shell = {
+  origin: ORIGIN,
+  base: '/',
+  files: new Set(['index.html', 'assets/BookPage-C89a7U8p.js', 'assets/Feather-COcnx8Ey.ttf', 'assets/x y.png']),
+  bundled: new Set(['nativeAssets/ereaderBridge.js']),
+};
 
 const request = (url: string, extra: Partial<ShellRequest> & { authorization?: boolean } = {}): ShellRequest => ({
   url,
@@ -14,7 +19,8 @@ const request = (url: string, extra: Partial<ShellRequest> & { authorization?: b
 describe('shellAnswerFor', () => {
   it.each([
     ['a listed chunk', request(`${ORIGIN}/assets/BookPage-C89a7U8p.js`), { kind: 'file', path: 'assets/BookPage-C89a7U8p.js' }],
-    ['a listed name with an encoded space', request(`${ORIGIN}/nativeAssets/x%20y.png`), { kind: 'file', path: 'nativeAssets/x y.png' }],
+    ['a listed name with an encoded space', request(`${ORIGIN}/assets/x%20y.png`), { kind: 'file', path: 'assets/x y.png' }],
+    ['a bundled asset by its own address', request(`${ORIGIN}/nativeAssets/ereaderBridge.js`), { kind: 'bundled', path: 'nativeAssets/ereaderBridge.js' }],
     ['the app page, at any of its routes', request(`${ORIGIN}/bookshelf/ALL?tab=1`, { mode: 'navigate' }), { kind: 'document' }],
   ])('answers %s from the build', (_name, given, answer) => {
     expect(shellAnswerFor(given, shell)).toEqual(answer);
@@ -26,6 +32,7 @@ describe('shellAnswerFor', () => {
     ['book content', request(`${ORIGIN}/epub/textbook/OPS/ch01.xhtml`)],
     ['an unlisted old chunk', request(`${ORIGIN}/assets/BookPage-old.js`)],
     ['a listed chunk with a query', request(`${ORIGIN}/assets/BookPage-C89a7U8p.js?v=2`)],
+    ['a bundled asset with a query', request(`${ORIGIN}/nativeAssets/ereaderBridge.js?v=2`)],
     ['a listed chunk asked with credentials', request(`${ORIGIN}/assets/BookPage-C89a7U8p.js`, { authorization: true })],
     ['a listed path on another origin', request('https://cdn.example/assets/BookPage-C89a7U8p.js')],
     ['the document by its own address (it is asked of the network first)', request(`${ORIGIN}/index.html`)],

@@ -31,9 +31,10 @@ export interface ShellRequest {
 /**
  * How the worker answers a request outside the files prefix: `document` (the app's page: the
  * network's answer, the kept document when the network does not answer), `file` (a listed file
- * of the build: the kept copy, else the network's answer, kept) or `network` (untouched).
+ * of the build: the kept copy, else the network's answer, kept), `bundled` (a bundled asset the
+ * app reads by its own address: the worker's copy of the bundled assets) or `network` (untouched).
  */
-export type ShellAnswer = { kind: 'document' } | { kind: 'file'; path: string } | { kind: 'network' };
+export type ShellAnswer = { kind: 'document' } | { kind: 'file'; path: string } | { kind: 'bundled'; path: string } | { kind: 'network' };
 
 export interface AppShell {
   origin: string;
@@ -41,6 +42,8 @@ export interface AppShell {
   base: string;
   /** The build's files, by path inside the build. */
   files: ReadonlySet<string>;
+  /** The bundled assets (the build's public folder), by path inside the build. */
+  bundled: ReadonlySet<string>;
 }
 
 const NETWORK: ShellAnswer = { kind: 'network' };
@@ -62,7 +65,9 @@ export const shellAnswerFor = (request: ShellRequest, shell: AppShell): ShellAns
   } catch {
     return NETWORK;
   }
-  return path !== APP_SHELL_DOCUMENT && shell.files.has(path) ? { kind: 'file', path } : NETWORK;
+  if (path === APP_SHELL_DOCUMENT) return NETWORK;
+  if (shell.files.has(path)) return { kind: 'file', path };
+  return shell.bundled.has(path) ? { kind: 'bundled', path } : NETWORK;
 };
 
 /**

@@ -79,7 +79,7 @@ declare const __SHELL_VERSION__: string | undefined;
 declare const __SHELL_FILES__: readonly string[] | undefined;
 const shellFiles: readonly string[] = typeof __SHELL_FILES__ === 'object' && Array.isArray(__SHELL_FILES__) ? __SHELL_FILES__ : [];
 const shellCacheName = appShellCacheName(typeof __SHELL_VERSION__ === 'string' ? __SHELL_VERSION__ : '', embedderPolicy !== null);
-const shell = { origin: scope.location.origin, base: bundleBase, files: new Set(shellFiles) };
+const shell = { origin: scope.location.origin, base: bundleBase, files: new Set(shellFiles), bundled: listedFiles };
 const shellAddress = (path: string) => new URL(bundleAddress(bundleBase, path), scope.location.origin).href;
 
 const dropOlderShellCaches = async (): Promise<void> => {
@@ -111,6 +111,13 @@ const shellDocument = async (request: Request): Promise<Response> => {
     if (kept) return kept;
     throw error;
   }
+};
+
+// A bundled asset the app reads by its own address (the page script it copies into a book's
+// folder, the typesetter it looks for): the same copy the files prefix answers from.
+const bundledFile = async (request: Request, path: string): Promise<Response> => {
+  const kept = await keptBundleFile(bundleAddress(bundleBase, path), path.slice(path.lastIndexOf('/') + 1)).catch(() => null);
+  return kept ?? fetch(request);
 };
 
 /**
@@ -242,4 +249,5 @@ scope.addEventListener('fetch', (event) => {
   const answer = shellAnswerFor(request, shell);
   if (answer.kind === 'document') event.respondWith(shellDocument(request));
   else if (answer.kind === 'file') event.respondWith(shellFile(request, answer.path));
+  else if (answer.kind === 'bundled') event.respondWith(bundledFile(request, answer.path));
 });
