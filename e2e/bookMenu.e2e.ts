@@ -244,8 +244,7 @@ describe('the book menu docked on a tablet', () => {
     expect(await bookHome(page)).toEqual({ mode: 1, visible: true });
     await expect.poll(async () => (await treeRows(page)).filter((row) => row.current).map((row) => row.id), { timeout: 10000 }).toEqual(['ch02']);
     await screenshot(page, 'book-menu-toc-docked-tablet');
-    // The menu's pane and the header whose toggles switch it (the page and the navigator are the reading screen's).
-    expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]', '[data-testid="BookPage.PageHeader"]'])).toEqual([]);
+    expect(await graveFindings(page)).toEqual([]);
   });
 
   it('9. the page beside the docked menu still takes taps: a glossary term opens its popup', async () => {

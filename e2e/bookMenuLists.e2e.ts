@@ -341,11 +341,11 @@ describe('the notes and highlights docked on a tablet', () => {
     expect(await bookHome(page)).toEqual({ mode: 2, visible: true });
     await expect.poll(() => latestPlaces(page)).toContainEqual(['highlight', 'ch01.xhtml']);
     await screenshot(page, 'book-menu-notes-docked-tablet');
-    expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]', '[data-testid="BookPage.PageHeader"]'])).toEqual([]);
+    expect(await graveFindings(page)).toEqual([]);
     await page.getByTestId('BookPage.PageHeader.Bookmarks').click();
     await expect.poll(() => cardTexts(page, BOOKMARK), { timeout: 20000 }).toHaveLength(2);
     await screenshot(page, 'book-menu-bookmarks-docked-tablet');
-    expect(await graveFindings(page, ['[data-testid="BookPage.MenuPane"]'])).toEqual([]);
+    expect(await graveFindings(page)).toEqual([]);
     expect(tablet.errors).toEqual([]);
   });
 });

@@ -120,7 +120,7 @@ describe('read aloud on a tablet', () => {
 });
 
 describe('read aloud with the keyboard alone', () => {
-  it('reaches the button with Tab, starts with Enter, and the button has no serious finding', async () => {
+  it('reaches the button with Tab, starts with Enter, and the navigator has no serious finding', async () => {
     const { page } = await openChapter(TABLET, false);
     await speech(page).setMsPerChar(200);
     let focused = '';
@@ -132,6 +132,6 @@ describe('read aloud with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitPlaying(page);
     expect((await readAloudStatus(page)).utteranceIndex).toBe(0);
-    expect(await graveFindings(page, '[data-testid="BookPage.PageNavigator.Play"]')).toEqual([]);
+    expect(await graveFindings(page, '[data-testid="BookPage.PageNavigatorFrame"]')).toEqual([]);
   });
 });
