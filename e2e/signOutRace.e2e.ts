@@ -57,11 +57,20 @@ it('keeps a reader signed out who signs out during a slow sign-in, and ends ever
   // 2. A slow sign-in, and a sign-out while its answer is on the way.
   await control('latency', { ms: 1500, pattern: LOGIN, times: 1 });
   const loginsBefore = await requestsSeen(LOGIN);
-  const answered = page.waitForEvent('requestfinished', { predicate: (request) => request.url().endsWith('/authenticate/login'), timeout: 20000 });
+  // The login ends either way: answered, or given up by the sign-out that cancels its request.
+  const isLogin = (request: { url(): string }) => request.url().endsWith('/authenticate/login');
+  const orNull = (waiting: Promise<unknown>) => waiting.then(
+    () => true,
+    () => null,
+  );
+  const answered = Promise.race([
+    orNull(page.waitForEvent('requestfinished', { predicate: isLogin, timeout: 20000 })),
+    orNull(page.waitForEvent('requestfailed', { predicate: isLogin, timeout: 20000 })),
+  ]);
   await typeCredentials(page, reader.email, reader.password);
   await expect.poll(() => requestsSeen(LOGIN), { timeout: 20000 }).toBe(loginsBefore + 1);
   await handle.dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
-  await answered;
+  expect(await answered).not.toBeNull();
   await expect.poll(async () => (await authSlice(page)).refreshing, { timeout: 20000 }).toBe(false);
   // The late answer is never applied: nobody is signed in and the form stays.
   expect((await authSlice(page)).userId).toBeNull();
