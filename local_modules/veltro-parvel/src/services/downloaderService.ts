@@ -84,13 +84,15 @@ export class DownloadPostProcessor implements DownloadProcessor {
     const target = bookFolderIn('__data', bookId);
     const attempt = attemptOf(resource.localPath);
     const work: { unpack?: string; staging?: string } = {};
+    let unzipping: Promise<unknown> | undefined;
     try {
       downloadUtils.timerPush('loaded');
       if (!target || !attempt) throw new Error('no book folder or archive for this download');
       resource.path = target;
       this.cancelController = createCancelController();
       work.unpack = `${DOWNLOADS_FOLDER}/${attempt}`;
-      const unpacked = await Promise.race([fs.unzipFile(String(resource.localPath), work.unpack), this.cancelController.promise]);
+      unzipping = fs.unzipFile(String(resource.localPath), work.unpack);
+      const unpacked = await Promise.race([unzipping, this.cancelController.promise]);
       if (!unpacked) {
         this.error = true;
         throw new Error(this.cancelled || resource.cancelled === true ? 'cancelled' : 'error');
@@ -121,6 +123,8 @@ export class DownloadPostProcessor implements DownloadProcessor {
       this.error = true;
       throw error;
     } finally {
+      // A cancel does not stop an unzip under way: its files are cleaned up once it has ended.
+      await unzipping?.catch(() => undefined);
       await this.finalize(resource, work);
       downloadUtils.timerPush('processed');
     }
