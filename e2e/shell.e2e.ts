@@ -107,11 +107,12 @@ it('reaches the shelf while the database engine is still being fetched, and ends
   const errors = watchPageErrors(page);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  // The database engine's wasm is held until the shelf has been looked at.
+  // The database engine's wasm is held until the shelf has been looked at. Held on the context:
+  // the file worker fetches the build's files for the page, and only the context sees its requests.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let holding = false;
-  await page.route('**/*.wasm', async (route) => {
+  await context.route('**/*.wasm', async (route) => {
     holding = true;
     await held;
     await route.continue();
