@@ -76,6 +76,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       maxBytesPerUser: settings.maxReadingBytesPerUser,
     });
   let store = newStore();
+  // Bumped by every reset: a request that arrived before one belongs to the run it ended.
+  let generation = 0;
   let origin = '';
   const notifications: SentNotification[] = [];
   const context: ServiceContext = {
@@ -100,6 +102,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     requestCount: (pattern) => switches.requestCount(pattern),
     notifications: () => notifications.map((item) => ({ ...item })),
     reset: () => {
+      generation += 1;
       switches.reset();
       tokens.reset();
       store.clear();
@@ -116,12 +119,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (prefix === CONTROL_PREFIX && options.controlApi !== false) {
       return handleControl(control, { req, res, url, segments, body: undefined }, settings.maxBodyBytes, new URL(origin).origin);
     }
+    const arrivedIn = generation;
     const isGraphql = prefix === 'graphql' && segments.length === 0;
     const body = isGraphql && req.method === 'POST' ? await readBody(req, settings.maxBodyBytes) : undefined;
     const keys = switchKeys(url.pathname, isGraphql ? body : undefined);
     switches.record(keys);
     const delay = switches.delayFor(keys);
     if (delay > 0) await sleep(delay);
+    if (generation !== arrivedIn) {
+      // Reset while it was held back: served now, it would write the earlier run's data into the
+      // fresh state. Its connection is cut, as a restarted server would cut it.
+      req.socket.destroy();
+      return;
+    }
     const verdict = switches.verdict(keys);
     if (verdict.kind === 'drop') {
       req.socket.destroy();

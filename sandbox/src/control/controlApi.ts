@@ -25,7 +25,10 @@ export interface SandboxControl {
   requestCount(pattern: PathPattern): number;
   /** Mails the login service would have sent, oldest first. */
   notifications(): SentNotification[];
-  /** Back to the seeded state: no switches, no counts, no reading data, no notifications. */
+  /**
+   * Back to the seeded state: no switches, no counts, no reading data, no notifications. A request
+   * still held back by a latency is cut when it would be served, so it changes nothing after.
+   */
   reset(): void;
 }
 

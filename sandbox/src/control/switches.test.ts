@@ -86,6 +86,18 @@ describe('switches on a running sandbox', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('cuts a request held back across a reset, which then writes nothing into the fresh state', async () => {
+    sandbox.control.setLatency(100, '/graphql/CreateHighlight');
+    const passage = { startElement: '/html/body/section/p[1]', startOffset: 0, endElement: '/html/body/section/p[1]', endOffset: 12, text: 'Tides rise 1' };
+    const held = reader.graphql('createHighlightMutation', { bookId: TEXTBOOK_ID, pageId: 's1-2', sectionId: 's1-2', pageSeq: 6, color: 1, note: '', ...passage });
+    await expect.poll(() => sandbox.control.requestCount('/graphql/CreateHighlight')).toBe(1);
+    sandbox.control.reset();
+    await expect(held).rejects.toThrow();
+    const next = await signInToSandbox(sandbox.url, ada.email, ada.password);
+    const listed = await next.graphql('getHighlightsQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST', count: 200 });
+    expect((listed.body.data?.['getHighlights'] as { items: unknown[] }).items).toEqual([]);
+  });
+
   it('counts requests per path and per GraphQL operation, and forgets them on reset', async () => {
     await reader.graphql('getBookshelfQuery');
     await reader.graphql('getBookshelfQuery');

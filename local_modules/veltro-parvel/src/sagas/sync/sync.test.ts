@@ -181,9 +181,7 @@ describe('the connection refresh loop', () => {
   });
 });
 
-// Kept in the file's order: shuffled, the slow-fetch edit case run after the paging case can miss
-// its update reaching the server within the wait; the two pass in this order and on their own.
-describe('highlight synchronisation', { shuffle: false }, () => {
+describe('highlight synchronisation', () => {
   it('merges every page; a failing later page leaves the device untouched and sends nothing', async () => {
     device = startDevice(ada);
     await onServer(230);
