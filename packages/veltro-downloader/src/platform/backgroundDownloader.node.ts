@@ -8,7 +8,9 @@ import { createStreamTask, type TransferFile } from '../transfer/streamTask';
 import type { BackgroundDownloaderPort, BackgroundTask } from './backgroundDownloader.port';
 import { transferSettings } from './transferSettings';
 
-let partialFolder = join(tmpdir(), `veltro-downloader-${process.pid}`, 'partial');
+// A folder of this module's own: test files can share a process, and each removes what its
+// earlier run left at start.
+let partialFolder = join(tmpdir(), `veltro-downloader-${process.pid}-${randomUUID()}`, 'partial');
 
 /** Tests give each run a folder of its own for the bodies still arriving. */
 export const setPartialFolder = (folder: string): void => {
