@@ -111,7 +111,7 @@ export const scriptProcessMessage = (body: string): string =>
 export const scriptScaleFramedPage = (scale?: number): string => {
   const value = Number(scale);
   const factor = Number.isFinite(value) && value > 0 ? value : 1;
-  return block(`if (!window.parent || window.parent === window) return;
+  return block(`if (!window.parent || window.parent === window || !document.documentElement) return;
   var factor = ${jsonForScript(factor)};
   var root = document.documentElement.style;
   root.transformOrigin = factor === 1 ? '' : '0 0';
@@ -124,11 +124,13 @@ export const scriptSetViewportScale = (minimum?: number, maximum?: number, initi
     minimum === undefined && maximum === undefined && initial === undefined
       ? 'width=device-width, initial-scale=1'
       : `width=device-width, initial-scale=${Number(initial ?? 1)}, minimum-scale=${Number(minimum ?? 1)}, maximum-scale=${Number(maximum ?? 1)}`;
-  const meta = block(`var meta = document.querySelector('meta[name="viewport"]');
+  const meta = block(`var parent = document.head || document.documentElement;
+  if (!parent) return;
+  var meta = document.querySelector('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement('meta');
     meta.setAttribute('name', 'viewport');
-    (document.head || document.documentElement).appendChild(meta);
+    parent.appendChild(meta);
   }
   meta.setAttribute('content', ${jsonForScript(content)});`);
   return `${meta}\n${scriptScaleFramedPage(initial ?? 1)}`;

@@ -59,7 +59,8 @@ export const scriptSetViewportScale = (minimum?: number, maximum?: number, initi
   if (minimum !== undefined) parts.push(`minimum-scale=${Number(minimum)}`);
   if (maximum !== undefined) parts.push(`maximum-scale=${Number(maximum)}`);
   const meta = block(
-    `var m=document.querySelector('meta[name="viewport"]');if(!m){m=document.createElement('meta');m.setAttribute('name','viewport');(document.head||document.documentElement).appendChild(m);}` +
+    `var p=document.head||document.documentElement;if(!p)return;` +
+      `var m=document.querySelector('meta[name="viewport"]');if(!m){m=document.createElement('meta');m.setAttribute('name','viewport');p.appendChild(m);}` +
       `m.setAttribute('content',${jsonForScript(parts.join(', '))});`,
   );
   // A frame ignores the tag: there the kit scales the page by its own means.
