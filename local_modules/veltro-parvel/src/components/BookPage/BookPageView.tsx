@@ -26,6 +26,16 @@ export const FOCUS_DELAY_MS = 600;
 
 const SENDER = 'BookPage';
 
+/**
+ * In the browser, a control the reader focused meanwhile (a tap or Tab since the screen was laid
+ * out) keeps the focus: the screen's own move to its header is for arriving on the screen.
+ */
+const focusPlacedByUser = (): boolean => {
+  const page = (globalThis as { document?: { activeElement: unknown; body: unknown; documentElement: unknown } }).document;
+  const active = page?.activeElement ?? null;
+  return active !== null && active !== page?.body && active !== page?.documentElement;
+};
+
 const buildStyles = themedStyles((theme: Theme) => {
   const window = themeKey(theme, 'window.backgroundColor', '#ffffff');
   return StyleSheet.create({
@@ -63,7 +73,7 @@ export const BookPageView = (props: BookPageProps) => {
       name: SENDER,
       timeout: FOCUS_DELAY_MS,
       control: () => focusTarget.current,
-      verify: () => holdsFocus.current && focusTarget.current !== null,
+      verify: () => holdsFocus.current && focusTarget.current !== null && !focusPlacedByUser(),
     });
   }, []);
 
