@@ -2,8 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { ctr } from '@noble/ciphers/aes.js';
 import { unzipSync } from 'fflate';
 import { engine } from 'veltro-engine';
@@ -16,6 +14,7 @@ import { actions, statuses, types } from '../../packages/veltro-downloader/src/i
 import { setPartialFolder } from '../../packages/veltro-downloader/src/platform/backgroundDownloader.node.ts';
 import { backgroundDownload } from '../../packages/veltro-downloader/src/transfer/backgroundDownload.ts';
 import { startDownloaderStore } from '../../packages/veltro-downloader/src/testing/downloaderStore.ts';
+import { peakOf, timeOnce } from '../memory.ts';
 import { median } from '../stats.ts';
 
 export interface Figure {
@@ -27,35 +26,6 @@ export interface Figure {
 const REPEATS = 5;
 const MB = 1024 * 1024;
 
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-const held = (): number => {
-  const usage = process.memoryUsage();
-  return usage.heapUsed + usage.arrayBuffers;
-};
-
-const timeOnce = async (work: () => unknown): Promise<number> => {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-};
-
-/** The most heap and array-buffer memory held above the start while the work ran (its result still held at the end). */
-const peakOf = async (work: () => unknown): Promise<number> => {
-  collect();
-  const base = held();
-  let peak = 0;
-  const sample = () => {
-    collect();
-    peak = Math.max(peak, held() - base);
-  };
-  const sampler = setInterval(sample, 5);
-  const result = await work();
-  sample();
-  clearInterval(sampler);
-  void result;
-  return peak;
-};
 
 const noReports = { onBegin: () => undefined, onProgress: () => undefined, onDone: () => undefined };
 
