@@ -77,7 +77,8 @@ describe.each([
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 5000 }).toBe(`${EDITOR}.Field`);
     await page.keyboard.type('S');
     expect(await saveDisabled(page)).toBe(false);
-    await page.keyboard.type('pring tides here');
+    // At a reader's pace: the editor's own later focus moves must leave the field alone.
+    await page.keyboard.type('pring tides here', { delay: 60 });
     expect(await graveFindings(page, `[data-testid="${EDITOR}"]`)).toEqual([]);
     await screenshot(page, `note-editor-${name}-add`);
     await page.getByTestId(`${EDITOR}.Header.Save`).click();

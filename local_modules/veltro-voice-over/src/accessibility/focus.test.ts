@@ -71,6 +71,32 @@ describe('postFocus', () => {
     expect(done.mock.calls).toEqual([['post: menu']]);
     expect(nodeScreenReader.focused).toHaveLength(1);
   });
+
+  it('leaves the keyboard focus where something took it while the move waited, but not where an earlier move put it', () => {
+    nodeScreenReader.setPlatform('web');
+    const button = view('button');
+    const header = view('header');
+    const field = view('field');
+    nodeScreenReader.setKeyboardFocus(button);
+    // Nothing moved meanwhile: the move goes ahead.
+    postFocus(header, { timeout: 500 });
+    vi.advanceTimersByTime(500);
+    expect(nodeScreenReader.keyboard()).toBe(header);
+    // An earlier posted move landing meanwhile does not stop a later one.
+    const title = view('title');
+    nodeScreenReader.setKeyboardFocus(button);
+    postFocus(title, { timeout: 500 });
+    postFocus(header, { timeout: 200 });
+    vi.advanceTimersByTime(500);
+    expect(nodeScreenReader.keyboard()).toBe(title);
+    // The screen focused its field for typing after the move was posted: the field keeps it.
+    postFocus(header, { timeout: 500 });
+    vi.advanceTimersByTime(200);
+    nodeScreenReader.setKeyboardFocus(field);
+    vi.advanceTimersByTime(300);
+    expect(nodeScreenReader.keyboard()).toBe(field);
+    expect(nodeScreenReader.focused).toEqual([header, header, title]);
+  });
 });
 
 it('announces through the platform', () => {

@@ -20,6 +20,9 @@ const withDefaults = (options?: FocusOptions): Required<FocusOptions> => {
   return merged as unknown as Required<FocusOptions>;
 };
 
+// The view the package's own last move went to: a posted move does not count it as the reader's.
+let lastMoved: unknown = null;
+
 /**
  * Moves the screen-reader focus now: true when it moved, false when it could not, nothing when
  * skipped. Android skips while its screen reader is off; iOS and the web always try (a browser
@@ -36,12 +39,23 @@ export const setFocus = (element: unknown, options?: FocusOptions): boolean | un
     const view = screenReader.viewOf(settings.control(element));
     if (!view || settings.verify() === false) return false;
     screenReader.focus(view);
+    lastMoved = view;
     settings.done(settings.name);
     return true;
   } catch (error) {
     log.error('setFocus', error);
     return false;
   }
+};
+
+/**
+ * Where the keyboard focus is apart from the screen reader's (the web), a control that took it
+ * while a move waited — the reader's tap or Tab, or a field the screen focused for typing — keeps
+ * it: the move is for arriving on a screen, not for taking the focus from what is in use.
+ */
+const focusTakenSince = (before: unknown): boolean => {
+  const now = screenReader.keyboardFocus?.() ?? null;
+  return now !== null && now !== before && now !== lastMoved;
 };
 
 /**
@@ -52,7 +66,9 @@ export const postFocus = (element: unknown, options?: FocusOptions): void => {
   const settings = withDefaults(options);
   if (!element) return;
   const name = settings.name ? `post: ${settings.name}` : settings.name;
-  setTimeout(() => setFocus(element, { ...settings, name }), settings.timeout || DEFAULTS.timeout);
+  const before = screenReader.keyboardFocus?.() ?? null;
+  const verify = () => !focusTakenSince(before) && settings.verify();
+  setTimeout(() => setFocus(element, { ...settings, name, verify }), settings.timeout || DEFAULTS.timeout);
 };
 
 /** Has the screen reader speak the text; a failure is of no consequence. */

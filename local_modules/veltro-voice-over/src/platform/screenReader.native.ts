@@ -15,4 +15,6 @@ export const screenReader = {
   },
   // "focus" is the view-focused event on Android and the accessibility focus on iOS.
   focus: (view) => AccessibilityInfo.sendAccessibilityEvent(view as HostTarget, 'focus'),
+  // The screen-reader focus moves on its own here, apart from any keyboard's: nothing to keep.
+  keyboardFocus: () => null,
 } satisfies ScreenReaderPort;

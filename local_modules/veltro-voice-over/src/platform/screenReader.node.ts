@@ -11,6 +11,10 @@ export interface NodeScreenReaderControl {
   readonly announcements: string[];
   /** The views the focus was moved to, in order. */
   readonly focused: unknown[];
+  /** Gives the port a keyboard focus apart from the screen reader's (as the web has), or none. */
+  setKeyboardFocus(target: unknown): void;
+  /** What holds that keyboard focus. */
+  keyboard(): unknown;
   listenerCount(): number;
   reset(): void;
 }
@@ -31,6 +35,7 @@ export const createNodeScreenReader = (): { port: ScreenReaderPort; control: Nod
   const listeners = new Set<(enabled: boolean) => void>();
   const announcements: string[] = [];
   const focused: unknown[] = [];
+  let keyboard: { target: unknown } | undefined;
 
   const port: ScreenReaderPort = {
     get platform() {
@@ -43,7 +48,11 @@ export const createNodeScreenReader = (): { port: ScreenReaderPort; control: Nod
     },
     announce: (text) => void announcements.push(text),
     viewOf: (target) => (isMounted(target) ? target : null),
-    focus: (view) => void focused.push(view),
+    focus: (view) => {
+      focused.push(view);
+      if (keyboard) keyboard.target = view;
+    },
+    keyboardFocus: () => keyboard?.target ?? null,
   };
 
   const control: NodeScreenReaderControl = {
@@ -52,6 +61,8 @@ export const createNodeScreenReader = (): { port: ScreenReaderPort; control: Nod
       [...listeners].forEach((handler) => handler(value));
     },
     failQuery: (error) => void (failure = error),
+    setKeyboardFocus: (target) => void (keyboard = { target }),
+    keyboard: () => keyboard?.target ?? null,
     setPlatform: (value) => void (platform = value),
     announcements,
     focused,
@@ -60,6 +71,7 @@ export const createNodeScreenReader = (): { port: ScreenReaderPort; control: Nod
       platform = 'android';
       enabled = false;
       failure = undefined;
+      keyboard = undefined;
       announcements.length = 0;
       focused.length = 0;
     },

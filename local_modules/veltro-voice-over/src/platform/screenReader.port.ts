@@ -18,4 +18,9 @@ export interface ScreenReaderPort {
   viewOf(target: unknown): unknown;
   /** Moves the screen-reader focus to a view that `viewOf` gave. */
   focus(view: unknown): void;
+  /**
+   * What holds the keyboard focus now, where that is apart from the screen-reader focus (the
+   * web); null when nothing does. Platforms without a keyboard focus of their own leave it out.
+   */
+  keyboardFocus?(): unknown;
 }

@@ -66,4 +66,9 @@ export const screenReader: ScreenReaderPort = {
     if (!element.hasAttribute('tabindex') && !NATIVELY_FOCUSABLE.has(element.tagName)) element.setAttribute('tabindex', '-1');
     element.focus();
   },
+  keyboardFocus: () => {
+    if (typeof document === 'undefined') return null;
+    const active = document.activeElement;
+    return active === null || active === document.body || active === document.documentElement ? null : active;
+  },
 } satisfies ScreenReaderPort;
