@@ -204,8 +204,11 @@ const tapAlone = async (page: Page, target: ReturnType<Page['getByTestId']>) => 
 
 describe('the read-aloud menu with real voices', () => {
   it('hands the voice and the speed chosen in the menu to the next utterance', { timeout: 180000 }, async (context) => {
-    if (voices === 0) {
-      const reason = 'no speech voice in this browser (the speech server and espeak-ng are not running): real-speech menu journey skipped';
+    if (voices === 0 || !speaks) {
+      const reason =
+        voices === 0
+          ? 'no speech voice in this browser (the speech server and espeak-ng are not running): real-speech menu journey skipped'
+          : `${voices} voices listed but nothing is heard (no sound server): real-speech menu journey skipped`;
       console.warn(reason);
       context.skip(reason);
       return;
