@@ -1,0 +1,175 @@
+// The heavy maths chapter in the app beside the comparison reader foliate-js in one Chromium: the
+// sample textbook with a 1.3 MB second chapter of about 500 formulas (MathML), written as an EPUB
+// file for the other reader, opened from a tap at the section where the formulas begin. From the
+// tap: the first text shown, and the formulas in view settled (ours typeset by MathJax; theirs
+// laid out by the browser, which draws MathML itself); then the longest gap between painted frames
+// while the reader scrolls down a step a frame, from the formulas settled and, on a reopen, from
+// the first text shown (while the typesetter is still starting). Medians, ours against theirs,
+// with the ratio; the app's own steps of the open beside them. Runs interleave.
+// Measured on the app as shipped (the local services' build with React's production code), built
+// afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
+// Run: npx tsx bench/mathComparison.bench.ts
+import { rmSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { createLibrary, createSandbox, sampleAccounts, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { buildReleaseApp } from './harnessBuild.ts';
+import { AppReader, PHONE, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
+import { epubOf } from './readerComparison/epub.ts';
+import { HEAVY_FILE, HEAVY_SECTION, heavyTextbook } from './mathComparison/heavyChapter.ts';
+import { serveFoliateMaths } from './mathComparison/foliateMath.ts';
+import { median } from './stats.ts';
+
+const ROUNDS = Number(process.env.MATHS_ROUNDS ?? 4);
+const SELECTOR = 'h1, h2, h3, p';
+const SCROLL_STEP = 60;
+const SCROLL_FRAMES = 120;
+
+const heavy = heavyTextbook();
+const library = createLibrary([...sampleLibrary().books.values()].map((book) => (book.bookId === TEXTBOOK_ID ? heavy : book)), sampleAccounts);
+const book: Opened = { bookId: TEXTBOOK_ID, file: HEAVY_FILE, sectionId: HEAVY_SECTION, title: 'Spring and Neap Tides' };
+
+const own = process.env.CORVANE_WEB_DIST;
+const webDist = own || buildReleaseApp('maths-comparison-bench-');
+const [browser, sandbox, foliate] = await Promise.all([
+  launchBrowser(),
+  createSandbox({ port: 0, webRoot: webDist, library }),
+  serveFoliateMaths(new Map([[TEXTBOOK_ID, epubOf(heavy)]])),
+]);
+
+const FRAME = '[data-testid="BookPage.PageRenderer.WebView.Frame"]';
+
+// Runs in the app's page before the tap: resolves at the first frame painted after the page
+// frame's document is the heavy chapter, MathJax has taken over every formula (none is left as
+// raw MathML) and every formula in view is drawn; in ms from the tap.
+const APP_SETTLED = `new Promise((resolve, reject) => {
+  const begun = performance.now();
+  const check = () => {
+    const frame = [...document.querySelectorAll('${FRAME}')].at(-1);
+    const doc = frame?.contentDocument;
+    const ours = doc && doc.URL.includes(${JSON.stringify(HEAVY_FILE.replace('.xhtml', ''))});
+    let settled = false;
+    if (ours && doc.querySelector('mjx-container') && !doc.querySelector('math:not(mjx-assistive-mml math)')) {
+      const height = frame.contentWindow.innerHeight;
+      const shown = [...doc.querySelectorAll('mjx-container')].filter((node) => {
+        if (node.parentElement?.closest('mjx-container')) return false;
+        const box = node.getBoundingClientRect();
+        return box.bottom > 0 && box.top < height;
+      });
+      settled = shown.length > 0 && shown.every((node) => node.querySelector('svg') && !node.querySelector('mjx-lazy'));
+    }
+    if (settled) requestAnimationFrame(() => resolve(performance.now() - (window.__tapAt ?? begun)));
+    else if (performance.now() - begun > 30000) reject(new Error('the formulas in view were not typeset within 30 s'));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+// Scrolls by a step a frame through \`scroll\` (a function text) and gives the longest gap between frames.
+const scrollGaps = (scroll: string) => `new Promise((resolve) => {
+  const step = ${scroll};
+  let last = 0;
+  let longest = 0;
+  let frames = 0;
+  const tick = (now) => {
+    if (last) longest = Math.max(longest, now - last);
+    last = now;
+    if (frames++ >= ${SCROLL_FRAMES}) return resolve(longest);
+    step(${SCROLL_STEP});
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+// A wheel turn first: the page keeps its opening place only until the reader's own input.
+const APP_SCROLL = `((frame) => { frame.contentWindow.dispatchEvent(new WheelEvent('wheel')); return (dy) => frame.contentWindow.scrollBy(0, dy); })([...document.querySelectorAll('${FRAME}')].at(-1))`;
+const FOLIATE_SCROLL = `(dy) => bench.scrollBy(dy)`;
+
+type Side = 'ours' | 'theirs';
+const figures = new Map<string, Record<Side, number[]>>();
+const record = (name: string, side: Side, value: number) => {
+  if (!figures.has(name)) figures.set(name, { ours: [], theirs: [] });
+  figures.get(name)![side].push(value);
+};
+const steps = new Map<string, number[]>();
+
+const openOurs = async (app: AppReader, warm: boolean) => {
+  const settled = app.page.evaluate(APP_SETTLED) as Promise<number>;
+  const text = await app.open(book, SELECTOR);
+  const kind = warm ? 'reopen' : 'cold';
+  if (warm) {
+    record(`reopen: tap to first text`, 'ours', text);
+    record('reopen: longest frame gap scrolling from the first text (ms)', 'ours', (await app.page.evaluate(scrollGaps(APP_SCROLL))) as number);
+    await settled;
+    return;
+  }
+  const marks = (await app.page.evaluate('window.__openMarks')) as Record<string, number>;
+  for (const [name, at] of Object.entries(marks)) steps.set(`${kind} ${name}`, [...(steps.get(`${kind} ${name}`) ?? []), at]);
+  record('cold: tap to first text', 'ours', text);
+  record('cold: tap to the formulas in view settled', 'ours', await settled);
+  record('cold: longest frame gap scrolling from the formulas settled (ms)', 'ours', (await app.page.evaluate(scrollGaps(APP_SCROLL))) as number);
+};
+
+const startFoliate = async (): Promise<Page> => {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript('window.__name = (target) => target;');
+  const page = await context.newPage();
+  await page.goto(foliate.url);
+  await page.waitForFunction('window.bench !== undefined');
+  await page.evaluate(`bench.addBook(${JSON.stringify([TEXTBOOK_ID, `/books/${TEXTBOOK_ID}.epub`, `${heavy.path}/${HEAVY_FILE}#${HEAVY_SECTION}`, SELECTOR]).slice(1, -1)})`);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  return page;
+};
+
+const openTheirs = async (page: Page, warm: boolean) => {
+  await page.locator(`#open-${TEXTBOOK_ID}`).tap();
+  const { text, settled } = (await page.evaluate('bench.opened()')) as { text: number; settled: number };
+  if (warm) {
+    record(`reopen: tap to first text`, 'theirs', text);
+    record('reopen: longest frame gap scrolling from the first text (ms)', 'theirs', (await page.evaluate(scrollGaps(FOLIATE_SCROLL))) as number);
+    return;
+  }
+  record('cold: tap to first text', 'theirs', text);
+  record('cold: tap to the formulas in view settled', 'theirs', settled);
+  record('cold: longest frame gap scrolling from the formulas settled (ms)', 'theirs', (await page.evaluate(scrollGaps(FOLIATE_SCROLL))) as number);
+};
+
+try {
+  await setReadingPlace(sandbox.url, [book]);
+  for (let round = 0; round < ROUNDS; round++) {
+    const app = await AppReader.start(browser, sandbox.url);
+    try {
+      await openOurs(app, false);
+      await app.backToShelf();
+      await openOurs(app, true);
+    } finally {
+      await app.close();
+    }
+    const page = await startFoliate();
+    try {
+      await openTheirs(page, false);
+      await page.evaluate('bench.close()');
+      await page.waitForTimeout(1000);
+      await openTheirs(page, true);
+    } finally {
+      await page.context().close();
+    }
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+  await foliate.close();
+  if (!own) rmSync(webDist, { recursive: true, force: true });
+}
+
+const show = (value: number) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
+const size = (heavy.files.get(HEAVY_FILE)!.length / 2 ** 20).toFixed(2);
+console.log(`heavy maths chapter (${size} MB), ours against foliate-js in one Chromium (phone size, touch); medians of ${ROUNDS}:`);
+for (const [name, { ours, theirs }] of figures) {
+  const a = median(ours);
+  const b = median(theirs);
+  const unit = name.endsWith('(ms)') ? '' : ' ms';
+  console.log(`  ${name}: ours ${show(a)}${unit}, foliate-js ${show(b)}${unit}, ratio ${(a / b).toFixed(2)}x [ours ${ours.map(show).join(' ')}; theirs ${theirs.map(show).join(' ')}]`);
+}
+console.log('  ours, steps of the cold open (ms from the tap): ' + [...steps].map(([name, values]) => `${name.replace('cold ', '')} ${show(median(values))}`).join(', '));
