@@ -23,10 +23,18 @@ export const transientFields = [
 export const secretPaths = ['encryption', 'usersContext.*.connection'] as const;
 
 /**
+ * Each book's navigation data is large (the generated big book's is over a megabyte) while a
+ * page turn changes only the scroll anchors of its files: each part of it is kept on its own,
+ * so a turn stores the file list again, not the book's whole table of contents and pages.
+ */
+export const pieces = ['booksData.*.navData.*'] as const;
+
+/**
  * The reader slice as the store holds it: restored whole before the first screen (each stored
  * top-level field replaces the initial one) and written after every change.
  */
 export const persistedReaderReducer = persistSlice(NAME, reducer as Reducer<ReaderState, UnknownAction>, {
   blacklist: [...transientFields],
   secretPaths: [...secretPaths],
+  pieces: [...pieces],
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
-import { createSliceSerializer, createSplitStorage, resetSplitStorageState } from './persistence';
+import { createSplitStorage, resetSplitStorageState } from './persistence';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
   const items = new Map<string, string>();
@@ -11,6 +11,43 @@ const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
     setItem: async (key, value) => void items.set(key, value),
     removeItem: async (key) => void items.delete(key),
     getAllKeys: async () => [...items.keys()],
+  };
+};
+
+/** A key-value store with batches, that logs the keys of each batch, and can hold or fail its writes. */
+const batchedStore = () => {
+  const items = new Map<string, string>();
+  const writes: string[][] = [];
+  let held: Promise<void> | undefined;
+  let failing = false;
+  const setMany = async (entries: Record<string, string>) => {
+    await held;
+    if (failing) {
+      failing = false;
+      throw new Error('disk full');
+    }
+    writes.push(Object.keys(entries));
+    for (const [key, value] of Object.entries(entries)) items.set(key, value);
+  };
+  return {
+    items,
+    writes,
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => setMany({ [key]: value }),
+    removeItem: async (key: string) => void items.delete(key),
+    getAllKeys: async () => [...items.keys()],
+    getMany: async (keys: string[]) => Object.fromEntries(keys.map((key) => [key, items.get(key) ?? null])),
+    setMany,
+    removeMany: async (keys: string[]) => keys.forEach((key) => items.delete(key)),
+    /** Holds every write until `open`. */
+    hold() {
+      let open = () => {};
+      held = new Promise<void>((resolve) => (open = resolve));
+      return { open: () => { held = undefined; open(); } };
+    },
+    failNext() {
+      failing = true;
+    },
   };
 };
 
@@ -37,15 +74,14 @@ describe('split persistence with keys that name a prototype', () => {
     const restored = await createSplitStorage(kv, secureStore, paths).getItem('persist:reader');
     expect(({} as Record<string, unknown>).connection).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    const users = JSON.parse(JSON.parse(restored ?? '{}').usersContext);
-    expect(users).toEqual({ u1: { name: 'Ada', connection: { token: 'kept' } } });
+    expect(restored.usersContext).toEqual({ u1: { name: 'Ada', connection: { token: 'kept' } } });
   });
 
   it('writes a slice with a user keyed __proto__ without moving its fields anywhere else', async () => {
     const kv = memoryStore();
     const storage = createSplitStorage(kv, secureStore, paths);
     const usersContext = JSON.parse('{"__proto__": {"connection": {"token": "t1"}}, "u1": {"connection": {"token": "t2"}}}');
-    await storage.setItem('persist:reader', sliceText(usersContext));
+    await storage.setItem('persist:reader', { usersContext, _persist: { version: -1 } });
     expect(({} as Record<string, unknown>).connection).toBeUndefined();
     expect(secureStoreForTests.entries().map(([, value]) => value).join()).toContain('t2');
     expect(secureStoreForTests.entries().map(([, value]) => value).join()).not.toContain('t1');
@@ -58,7 +94,7 @@ describe('split persistence of hostile shapes', () => {
   const paths = { [KEY]: ['tokens', 'users.*.token', 'users.*.cookie'] };
   const SECRET = 'S3CR3T';
   const stored = (users: string) => JSON.stringify({ users, tokens: JSON.stringify({ u9: { refreshToken: `${SECRET}-refresh` } }), _persist: '{"version":-1}' });
-  const usersOf = (text: string | null) => JSON.parse(JSON.parse(text ?? '{}').users ?? 'null');
+  const usersOf = (record: { users?: unknown } | null) => record?.users;
 
   // Each users field as its JSON text, and what a restore gives back (keys naming a prototype are dropped).
   it.each<[string, string, unknown]>([
@@ -76,11 +112,11 @@ describe('split persistence of hostile shapes', () => {
       const kv = memoryStore();
       const storage = createSplitStorage(kv, secureStore, paths);
       if (before) kv.items.set(KEY, stored(users));
-      else await storage.setItem(KEY, stored(users));
+      else await storage.setItem(KEY, { users: JSON.parse(users), tokens: { u9: { refreshToken: `${SECRET}-refresh` } }, _persist: { version: -1 } });
       const read = await storage.getItem(KEY);
       expect(kv.items.get(KEY)).not.toContain(SECRET);
       expect(usersOf(read)).toEqual(restored);
-      expect(JSON.parse(JSON.parse(read ?? '{}').tokens)).toEqual({ u9: { refreshToken: `${SECRET}-refresh` } });
+      expect(read.tokens).toEqual({ u9: { refreshToken: `${SECRET}-refresh` } });
       // A fresh process restores the same from the two stores.
       resetSplitStorageState();
       expect(usersOf(await createSplitStorage(kv, secureStore, paths).getItem(KEY))).toEqual(restored);
@@ -91,41 +127,97 @@ describe('split persistence of hostile shapes', () => {
   });
 });
 
-describe('slice serializer', () => {
-  it('gives exactly what JSON.stringify gives, across writes that change, add and drop fields', () => {
-    const serialize = createSliceSerializer('persist:serializer-test');
-    const books = JSON.stringify({ b1: { name: 'Tides "101"\n\u2028', toc: ['a\\b', '\u00e9'] } });
-    const writes: unknown[] = [
-      { booksData: books, usersContext: '{"u1":{}}', _persist: '{"version":1}' },
-      { booksData: books, usersContext: '{"u1":{"location":{"scrollId":"s2"}}}', _persist: '{"version":1}' },
-      { booksData: `${books.slice(0, -1)},"b2":{}}`, usersContext: '{}', _persist: '{"version":1}' },
-      { usersContext: '{}', extra: '"\\u0000"', _persist: '{"version":1}' },
-      { booksData: books, _persist: '{"version":1}' },
-      // Field values and records that are not the outer record of texts.
-      { b1: 'only strings, no _persist' },
-      {},
-      { version: 1, rehydrated: true },
-      [1, 'two'],
-      'text',
-      null,
-    ];
-    for (const value of writes) expect(serialize(value)).toBe(JSON.stringify(value));
+describe('split persistence in pieces', () => {
+  const KEY = 'persist:reader';
+  const layout = () => createSplitStorage(kvStore, secureStore, { [KEY]: ['usersContext.*.connection'] }, { [KEY]: ['booksData.*.navData.*'] });
+  let kvStore = batchedStore();
+
+  const nodes = { n1: { title: 'Tides "101"\n\u2028' } };
+  const files = (scroll: string) => ({ all: { 'ch01.xhtml': { scrollSections: [{ id: scroll, pos: 0 }] } }, ids: ['ch01.xhtml'] });
+  const record = (navData: Record<string, unknown>, scrollId = 's1') => ({
+    booksData: { b1: { bookId: 'b1', name: 'Tides', navData: { pdf: false, ...navData } } },
+    usersContext: { u1: { location: { scrollId }, connection: { token: 'secret-token' } } },
+    _persist: { version: 1, rehydrated: true },
+  });
+  const restore = async () => {
+    resetSplitStorageState();
+    return layout().getItem(KEY);
+  };
+  const pieceWrites = () => kvStore.writes.flat().filter((key) => key !== KEY);
+
+  afterEach(() => {
+    kvStore = batchedStore();
   });
 
-  it('writes the same plain and secure copies as before through the split storage', async () => {
-    const kv = memoryStore();
-    const storage = createSplitStorage(kv, secureStore, { 'persist:reader': ['usersContext.*.connection'] });
-    const serialize = createSliceSerializer('persist:reader');
-    const books = JSON.stringify({ b1: { name: 'Tides' } });
-    for (const scrollId of ['s1', 's2', 's2']) {
-      const users = { u1: { location: { scrollId }, connection: { token: 'secret-token' } } };
-      const staged = { booksData: books, usersContext: JSON.stringify(users), _persist: '{"version":1}' };
-      await storage.setItem('persist:reader', serialize(staged));
-      const expected = { ...staged, usersContext: JSON.stringify({ u1: { location: { scrollId } } }) };
-      expect(kv.items.get('persist:reader')).toBe(JSON.stringify(expected));
-    }
-    expect(secureStoreForTests.entries().map(([, value]) => value).join()).toContain('secret-token');
-    const restored = JSON.parse((await storage.getItem('persist:reader')) ?? '{}');
-    expect(JSON.parse(restored.usersContext)).toEqual({ u1: { location: { scrollId: 's2' }, connection: { token: 'secret-token' } } });
+  it('stores each changed piece under its own key and restores the record whole, the secrets apart', async () => {
+    const storage = layout();
+    const first = record({ nodes, files: files('s1') });
+    await storage.setItem(KEY, first);
+    expect(pieceWrites()).toEqual(['persist:reader/booksData/b1/navData/nodes', 'persist:reader/booksData/b1/navData/files']);
+    expect(kvStore.items.get(KEY)).not.toContain('secret-token');
+    expect(kvStore.items.get(KEY)).not.toContain('Tides "101"');
+    // A page turn: new files and a new location; the nodes are the same object and stay as stored.
+    kvStore.writes.length = 0;
+    const turned = { ...first, ...record({ nodes, files: files('s2') }, 's2') };
+    await storage.setItem(KEY, turned);
+    expect(pieceWrites()).toEqual(['persist:reader/booksData/b1/navData/files']);
+    expect(await restore()).toEqual(turned);
+    // A fresh process writes nothing again for pieces it read back unchanged.
+    kvStore.writes.length = 0;
+    const restored = await layout().getItem(KEY);
+    await layout().setItem(KEY, { ...restored, usersContext: { u1: { location: { scrollId: 's3' }, connection: { token: 'secret-token' } } } });
+    expect(pieceWrites()).toEqual([]);
+    expect((await restore()).usersContext.u1.location.scrollId).toBe('s3');
+  });
+
+  it('stores a piece changed back, and drops the pieces of a removed book', async () => {
+    const storage = layout();
+    const a = files('s1');
+    const b = files('s2');
+    for (const current of [a, b, a]) await storage.setItem(KEY, record({ nodes, files: current }));
+    expect((await restore()).booksData.b1.navData.files).toEqual(a);
+    await layout().setItem(KEY, { ...record({}), booksData: {} });
+    expect([...kvStore.items.keys()]).toEqual([KEY]);
+    expect((await restore()).booksData).toEqual({});
+  });
+
+  it('a save during a save: the later one lands last, and records handed over meanwhile are taken together', async () => {
+    const storage = layout();
+    const gate = kvStore.hold();
+    const saves = ['s1', 's2', 's3'].map((scroll) => storage.setItem(KEY, record({ nodes, files: files(scroll) }, scroll)));
+    gate.open();
+    await Promise.all(saves);
+    // The first save, then the newest; the one in between was overtaken before it started.
+    expect(kvStore.writes.filter((batch) => batch.includes(KEY))).toHaveLength(2);
+    const restored = await restore();
+    expect(restored.booksData.b1.navData.files).toEqual(files('s3'));
+    expect(restored.usersContext.u1.location.scrollId).toBe('s3');
+  });
+
+  it('a failed save is made whole by the next one, unchanged pieces included', async () => {
+    const storage = layout();
+    kvStore.failNext();
+    const first = record({ nodes, files: files('s1') });
+    await expect(storage.setItem(KEY, first)).rejects.toThrow('disk full');
+    await storage.setItem(KEY, { ...first, usersContext: record({}, 's2').usersContext });
+    const restored = await restore();
+    expect(restored.booksData).toEqual(first.booksData);
+    expect(restored.usersContext.u1.location.scrollId).toBe('s2');
+  });
+
+  it('reads the earlier layout, with the books inline, and moves its pieces out on the next save', async () => {
+    const earlier = record({ nodes, files: files('s1') });
+    const { usersContext: _kept, ...plain } = earlier;
+    kvStore.items.set(KEY, JSON.stringify(Object.fromEntries(Object.entries({ ...plain, usersContext: { u1: { location: { scrollId: 's1' } } } }).map(([field, value]) => [field, JSON.stringify(value)]))));
+    await secureStore.setItem(`${KEY}:secure`, JSON.stringify([{ path: ['usersContext', 'u1', 'connection'], value: { token: 'secret-token' } }]));
+    resetSplitStorageState();
+    const storage = layout();
+    const restored = await storage.getItem(KEY);
+    expect(restored).toEqual(earlier);
+    // The same objects handed back: the pieces were never stored on their own, so they are now.
+    await storage.setItem(KEY, restored);
+    expect(pieceWrites()).toHaveLength(2);
+    expect(kvStore.items.get(KEY)).not.toContain('Tides "101"');
+    expect(await restore()).toEqual(earlier);
   });
 });

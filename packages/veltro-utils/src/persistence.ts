@@ -74,152 +74,212 @@ const implant = (root: Json, path: string[], value: unknown): void => {
   });
 };
 
-/*
- * A slice's stored copy is JSON whose top-level values are themselves JSON texts, and it is
- * written whole after every change. redux-persist serialises only the fields that changed, but
- * each write would still escape every field's text into the outer JSON again (and splitting out
- * the secrets would parse and escape it once more): for a large unchanged field such as the
- * books' data that costs as much as serialising it. So the outer JSON is built here from each
- * field's escaped text, kept per stored key while the field's text stays the same, and the texts
- * it was built from are kept beside it so the split needs no parse.
+/**
+ * A part of a persisted slice kept under a key of its own, as a dotted path where `*` stands for
+ * every key at that level (`booksData.*.navData.*`). Only records and arrays found there become
+ * pieces; a write stores a piece again only when its value is another object than the one last
+ * stored, so a change elsewhere in a large field costs nothing for the pieces it left alone.
  */
-type Literals = Map<string, { text: string; literal: string }>;
+export type PiecePath = string;
+
+type Piece = Found;
 
 /*
- * Per stored key: the escaped texts of the outer JSON as redux-persist hands it over, those of
- * the plain copy (its secret fields cut out), and the last outer JSON built with its field texts.
+ * Stored layout of a slice under its key: a JSON record of each top-level field's JSON text (the
+ * pieces and the secrets cut out), and, when pieces were cut, the field `PIECES` with the JSON
+ * list of their paths. Each piece is a JSON text under `pieceKey(key, path)`. A record without
+ * the list (an earlier layout, or a slice without pieces) is read as it is.
  */
-interface OuterCache {
-  outer: Literals;
-  plain: Literals;
-  built?: { json: string; fields: Record<string, string> };
+const PIECES = '_pieces';
+
+const pieceKey = (key: string, path: string[]): string => `${key}/${path.map(encodeURIComponent).join('/')}`;
+
+/** Takes the records and arrays at `pattern` out of `root` (copying the records on the way) into `out`. */
+const cutPieces = (root: Json, pattern: string[], out: Piece[], prefix: string[]): void => {
+  const [head, ...rest] = pattern;
+  if (head === undefined) return;
+  const keys = head === '*' ? Object.keys(root) : Object.hasOwn(root, head) ? [head] : [];
+  for (const key of keys) {
+    if (!isSafeKey(key)) continue;
+    const value = root[key];
+    if (rest.length === 0) {
+      if (typeof value !== 'object' || value === null) continue;
+      out.push({ path: [...prefix, key], value });
+      delete root[key];
+    } else if (isRecord(value)) {
+      const child = { ...value };
+      root[key] = child;
+      cutPieces(child, rest, out, [...prefix, key]);
+    }
+  }
+};
+
+/**
+ * One top-level field as stored, for the value it came from: its text with secrets and pieces cut
+ * out, escaped as a JSON literal of the outer record (kept, so that a write after a change to
+ * another field does not escape it again), and what was cut.
+ */
+interface StoredField {
+  value: unknown;
+  /** Empty for a field that went to the secure store whole. */
+  literal: string;
+  secrets: Found[];
+  pieces: Piece[];
+  /** Whether the cut dropped something besides secrets (entries under unsafe keys). */
+  changed: boolean;
 }
 
-const outerCaches = new Map<string, OuterCache>();
-
-const outerCacheOf = (key: string): OuterCache => {
-  let cache = outerCaches.get(key);
-  if (!cache) {
-    cache = { outer: new Map(), plain: new Map() };
-    outerCaches.set(key, cache);
-  }
-  return cache;
-};
-
-const isTextRecord = (value: unknown): value is Record<string, string> =>
-  isRecord(value) && Object.values(value).every((v) => typeof v === 'string');
+interface Layout {
+  secretPaths: SecretPath[];
+  piecePaths: PiecePath[];
+}
 
 /**
- * The same text as `JSON.stringify(fields)`, reusing the escaped text of each field whose text
- * is the one kept (in `literals`, or else in `shared`).
+ * Cuts one top-level field: whole-field secrets, then the secrets inside it, then its pieces.
+ * Only the records on the way to what is cut are copied; the value itself is never changed.
  */
-const joinOuter = (literals: Literals, fields: Record<string, string>, shared?: Literals): string => {
-  const parts: string[] = [];
-  for (const [field, text] of Object.entries(fields)) {
-    let hit = literals.get(field);
-    if (!hit || hit.text !== text) {
-      const other = shared?.get(field);
-      hit = other && other.text === text ? other : { text, literal: JSON.stringify(text) };
-      literals.set(field, hit);
-    }
-    parts.push(`${JSON.stringify(field)}:${hit.literal}`);
-  }
-  for (const field of [...literals.keys()]) if (!Object.hasOwn(fields, field)) literals.delete(field);
-  return `{${parts.join(',')}}`;
-};
-
-/**
- * The `serialize` of a persisted slice stored under `key`. Field values are serialised as
- * JSON; the record of field texts that redux-persist writes (it always holds `_persist`) is
- * joined from the kept escaped texts. The output is exactly what `JSON.stringify` gives, so the
- * stored format and the restore are unchanged.
- */
-export const createSliceSerializer =
-  (key: string) =>
-  (value: unknown): string => {
-    if (!isTextRecord(value) || !Object.hasOwn(value, '_persist')) return JSON.stringify(value);
-    const cache = outerCacheOf(key);
-    const json = joinOuter(cache.outer, value);
-    cache.built = { json, fields: { ...value } };
-    return json;
-  };
-
-/*
- * We read both levels, cut the secret paths out, and keep them under one secure entry per slice.
- */
-const splitState = (key: string, serialized: string, secretPaths: SecretPath[]): { plain: string; secrets: Found[]; changed: boolean } => {
-  const cache = outerCacheOf(key);
-  const built = cache.built?.json === serialized ? cache.built.fields : undefined;
-  cache.built = undefined;
-  const outer = built ? { ...built } : (JSON.parse(serialized) as Record<string, string>);
+const cutField = (field: string, value: unknown, layout: Layout): StoredField => {
   const secrets: Found[] = [];
   let changed = false;
-  for (const pattern of secretPaths) {
-    const [field, ...rest] = pattern.split('.');
-    if (field === undefined || !Object.hasOwn(outer, field) || typeof outer[field] !== 'string') continue;
-    const inner = rest.length === 0 ? undefined : (JSON.parse(outer[field]) as unknown);
+  const patternsOf = (paths: string[]) =>
+    paths.map((pattern) => pattern.split('.')).filter(([head]) => head === field).map(([, ...rest]) => rest);
+  const secretPatterns = patternsOf(layout.secretPaths);
+  if (secretPatterns.some((rest) => rest.length === 0) || (secretPatterns.length > 0 && Array.isArray(value))) {
     // A whole secret field, or one whose value is an array where records were expected, goes out whole.
-    if (rest.length === 0 || Array.isArray(inner)) {
-      secrets.push({ path: [field], value: inner ?? JSON.parse(outer[field]) });
-      delete outer[field];
-      changed = true;
-      continue;
-    }
-    if (!isRecord(inner)) continue;
-    const taken: Taken = { found: [], changed: false };
-    extract(inner, rest, taken);
-    // Written back also when only entries under unsafe keys were dropped: they may hold secrets.
-    if (!taken.changed) continue;
-    secrets.push(...taken.found.map((f) => ({ path: [field, ...f.path], value: f.value })));
-    outer[field] = JSON.stringify(inner);
-    changed = true;
+    return { value, literal: '', secrets: value === undefined ? [] : [{ path: [field], value }], pieces: [], changed: true };
   }
-  return { plain: isTextRecord(outer) ? joinOuter(cache.plain, outer, cache.outer) : JSON.stringify(outer), secrets, changed };
+  let rest: unknown = value;
+  if (secretPatterns.length > 0 && isRecord(value)) {
+    const inner = { ...value };
+    for (const pattern of secretPatterns) {
+      const taken: Taken = { found: [], changed: false };
+      extract(inner, pattern, taken);
+      secrets.push(...taken.found.map((f) => ({ path: [field, ...f.path], value: f.value })));
+      changed ||= taken.changed;
+    }
+    rest = inner;
+  }
+  const pieces: Piece[] = [];
+  const piecePatterns = patternsOf(layout.piecePaths).filter((pattern) => pattern.length > 0);
+  if (piecePatterns.length > 0 && isRecord(rest)) {
+    const inner = rest === value ? { ...rest } : rest;
+    for (const pattern of piecePatterns) cutPieces(inner, pattern, pieces, [field]);
+    rest = inner;
+  }
+  return { value, literal: JSON.stringify(JSON.stringify(rest) ?? 'null'), secrets, pieces, changed };
 };
 
-const joinState = (plain: string | null, secrets: Found[]): string | null => {
-  if (plain === null && secrets.length === 0) return null;
-  const outer = (plain ? JSON.parse(plain) : {}) as Record<string, string>;
-  const inner = new Map<string, Json>();
-  for (const { path, value } of secrets) {
-    if (!isSafePath(path)) continue;
-    const [field, ...rest] = path;
-    if (field === undefined) continue;
-    if (rest.length === 0) {
-      outer[field] = JSON.stringify(value);
-      continue;
-    }
-    let record = inner.get(field);
-    if (!record) {
-      const parsed = Object.hasOwn(outer, field) && typeof outer[field] === 'string' ? (JSON.parse(outer[field]) as unknown) : {};
-      record = isRecord(parsed) ? parsed : {};
-      inner.set(field, record);
-    }
-    implant(record, rest, value);
+/** Per stored key: what the last write (or the restore) left in the key-value store. */
+interface KeyState {
+  /** The cut of each top-level field, kept while the field's value stays the same object. */
+  fields: Map<string, StoredField>;
+  /** Each piece key in the store, with the value its text was made from. */
+  pieces: Map<string, unknown>;
+  /** The newest record handed to a write that has not started yet. */
+  next?: Json;
+  /** The writes in progress: one after another, each of the newest record at its start. */
+  running?: Promise<void>;
+}
+
+/** What a storage remembers between calls: keys it could not read, the secrets last written, each key's stored layout. */
+interface SplitStorageState {
+  unreadable: Set<string>;
+  lastSecrets: Map<string, string | null>;
+  keys: Map<string, KeyState>;
+}
+
+let state: SplitStorageState = { unreadable: new Set(), lastSecrets: new Map(), keys: new Map() };
+
+const keyStateOf = (key: string): KeyState => {
+  let found = state.keys.get(key);
+  if (!found) {
+    found = { fields: new Map(), pieces: new Map() };
+    state.keys.set(key, found);
   }
-  for (const [field, record] of inner) outer[field] = JSON.stringify(record);
-  return JSON.stringify(outer);
+  return found;
+};
+
+/** A fresh process: forgets what earlier reads and writes learnt. */
+export const resetSplitStorageState = (): void => {
+  state = { unreadable: new Set(), lastSecrets: new Map(), keys: new Map() };
 };
 
 const secureKey = (key: string) => `${key}:secure`;
 
-/** What a storage remembers between calls: keys it could not read, and the secrets last written. */
-interface SplitStorageState {
-  unreadable: Set<string>;
-  lastSecrets: Map<string, string | null>;
+const setMany = async (kv: KeyValueStore, entries: [string, string][]): Promise<void> => {
+  if (kv.setMany) return kv.setMany(Object.fromEntries(entries));
+  // Without a batch, the record that names the pieces goes last.
+  for (const [key, value] of entries) await kv.setItem(key, value);
+};
+
+const getMany = async (kv: KeyValueStore, keys: string[]): Promise<Record<string, string | null>> => {
+  if (kv.getMany) return kv.getMany(keys);
+  return Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await kv.getItem(key)] as const)));
+};
+
+const removeMany = async (kv: KeyValueStore, keys: string[]): Promise<void> => {
+  if (keys.length === 0) return;
+  if (kv.removeMany) return kv.removeMany(keys);
+  for (const key of keys) await kv.removeItem(key);
+};
+
+/** The stored form of a slice's record: the outer text, the secrets and the pieces, with whether a cut dropped anything. */
+interface Cut {
+  outer: string;
+  secrets: Found[];
+  pieces: Piece[];
+  changed: boolean;
 }
 
-let state: SplitStorageState = { unreadable: new Set(), lastSecrets: new Map() };
+const cutRecord = (record: Json, layout: Layout, kept?: Map<string, StoredField>): Cut => {
+  const parts: string[] = [];
+  const secrets: Found[] = [];
+  const pieces: Piece[] = [];
+  let changed = false;
+  const next = new Map<string, StoredField>();
+  for (const [field, value] of Object.entries(record)) {
+    if (value === undefined || !isSafeKey(field)) {
+      changed ||= value !== undefined;
+      continue;
+    }
+    const last = kept?.get(field);
+    const cut = last && last.value === value ? last : cutField(field, value, layout);
+    next.set(field, cut);
+    if (cut.literal !== '') parts.push(`${JSON.stringify(field)}:${cut.literal}`);
+    secrets.push(...cut.secrets);
+    pieces.push(...cut.pieces);
+    changed ||= cut.changed;
+  }
+  if (kept) {
+    kept.clear();
+    for (const [field, cut] of next) kept.set(field, cut);
+  }
+  if (pieces.length > 0) parts.push(`${JSON.stringify(PIECES)}:${JSON.stringify(JSON.stringify(pieces.map((piece) => piece.path)))}`);
+  return { outer: `{${parts.join(',')}}`, secrets, pieces, changed: changed || secrets.length > 0 };
+};
 
-/** A fresh process: forgets what earlier reads and writes learnt. */
-export const resetSplitStorageState = (): void => {
-  state = { unreadable: new Set(), lastSecrets: new Map() };
-  outerCaches.clear();
+/**
+ * Puts a slice's record back together from its stored outer text, its pieces and its secrets;
+ * paths that name a prototype are skipped. A piece whose text is missing leaves that part out.
+ */
+const joinRecord = (outer: Record<string, unknown>, pieces: Found[], secrets: Found[]): Json => {
+  const record: Json = {};
+  for (const [field, text] of Object.entries(outer)) {
+    if (field === PIECES || !isSafeKey(field) || typeof text !== 'string') continue;
+    record[field] = JSON.parse(text) as unknown;
+  }
+  for (const { path, value } of [...pieces, ...secrets]) implant(record, path, value);
+  return record;
 };
 
 /**
  * A redux-persist storage that keeps the named secret fields of each slice in the secure
- * credential store and everything else in the key-value store, and joins them on restore.
+ * credential store and everything else in the key-value store, and joins them on restore. It
+ * is handed the slice's staged record of field values (not texts) and hands the same back.
+ *
+ * Writes to one key run one after another, each of the newest record when it starts: records
+ * handed over meanwhile are taken together. Only the texts of the fields and pieces that changed
+ * are made; no piece's text is kept after its write, only each field's own with the pieces cut out.
  *
  * A stored copy that still holds secrets in plain form (an earlier layout) is read as it is and
  * rewritten at once: secrets into the secure store first, then the plain copy without them, so
@@ -229,10 +289,11 @@ export const createSplitStorage = (
   kv: KeyValueStore,
   secure: SecureStore,
   secretPaths: Record<string, SecretPath[]>,
+  piecePaths: Record<string, PiecePath[]> = {},
 ): Storage => {
-  const pathsFor = (key: string): SecretPath[] => secretPaths[key] ?? [];
+  const layoutOf = (key: string): Layout => ({ secretPaths: secretPaths[key] ?? [], piecePaths: piecePaths[key] ?? [] });
 
-  const writeSplit = async (key: string, { plain, secrets }: { plain: string; secrets: Found[] }): Promise<void> => {
+  const writeSecrets = async (key: string, secrets: Found[]): Promise<void> => {
     const secretText = secrets.length > 0 ? JSON.stringify(secrets) : null;
     // The keychain is slow on phones: only touch it when the secrets themselves changed.
     if (state.lastSecrets.get(key) !== secretText) {
@@ -240,40 +301,103 @@ export const createSplitStorage = (
       else await secure.removeItem(secureKey(key));
       state.lastSecrets.set(key, secretText);
     }
-    await kv.setItem(key, plain);
   };
 
-  const write = async (key: string, serialized: string): Promise<void> => {
+  const writeCut = async (key: string, cut: Cut): Promise<void> => {
+    const keyState = keyStateOf(key);
+    await writeSecrets(key, cut.secrets);
+    const current = new Map(cut.pieces.map((piece) => [pieceKey(key, piece.path), piece.value] as const));
+    const entries: [string, string][] = [];
+    for (const [stored, value] of current) {
+      if (keyState.pieces.get(stored) !== value) entries.push([stored, JSON.stringify(value)]);
+    }
+    entries.push([key, cut.outer]);
+    // The outer record names only pieces written before it (or with it, in one batch).
+    await setMany(kv, entries);
+    const stale = [...keyState.pieces.keys()].filter((stored) => !current.has(stored));
+    keyState.pieces = current;
+    await removeMany(kv, stale);
+  };
+
+  const write = async (key: string, record: Json): Promise<void> => {
     // A slice that could not be read at start holds its initial state, not the user's: writing
     // it would replace the stored copy for good. Keep the stored copy until a read succeeds.
     if (state.unreadable.has(key)) return;
-    const paths = pathsFor(key);
-    if (paths.length === 0) {
-      await kv.setItem(key, serialized);
-      return;
+    const keyState = keyStateOf(key);
+    const cut = cutRecord(record, layoutOf(key), keyState.fields);
+    try {
+      await writeCut(key, cut);
+    } catch (error) {
+      // What the store holds is unknown now: the next write makes every text again.
+      keyState.fields.clear();
+      keyState.pieces = new Map([...keyState.pieces.keys()].map((stored) => [stored, undefined]));
+      throw error;
     }
-    await writeSplit(key, splitState(key, serialized, paths));
   };
 
-  const read = async (key: string): Promise<string | null> => {
-    const paths = pathsFor(key);
-    const plain = await kv.getItem(key);
-    if (paths.length === 0) return plain;
-    const secretText = await secure.getItem(secureKey(key));
-    state.lastSecrets.set(key, secretText);
-    const parsedSecrets: unknown = secretText ? JSON.parse(secretText) : [];
-    const stored = Array.isArray(parsedSecrets) ? (parsedSecrets as Found[]).filter((found) => isSafePath(found?.path)) : [];
-    if (plain !== null) {
-      const legacy = splitState(key, plain, paths);
-      if (legacy.changed) {
-        // Secure-store values are newer than anything an earlier layout left in plain text. The
-        // state handed back is the one now stored: entries under unsafe keys stay dropped.
-        const clean = splitState(key, joinState(plain, stored) ?? plain, paths);
-        await writeSplit(key, clean);
-        return joinState(clean.plain, clean.secrets);
+  const enqueue = (key: string, record: Json): Promise<void> => {
+    const keyState = keyStateOf(key);
+    keyState.next = record;
+    keyState.running ??= (async () => {
+      let failure: unknown;
+      try {
+        while (keyState.next) {
+          const newest = keyState.next;
+          keyState.next = undefined;
+          // A later write that succeeds stores everything the failed one would have.
+          failure = await write(key, newest).then(
+            () => undefined,
+            (error: unknown) => error ?? new Error('the write failed'),
+          );
+        }
+      } finally {
+        keyState.running = undefined;
       }
+      if (failure !== undefined) throw failure;
+    })();
+    return keyState.running;
+  };
+
+  const read = async (key: string): Promise<Json | null> => {
+    const layout = layoutOf(key);
+    const keyState = keyStateOf(key);
+    const plain = await kv.getItem(key);
+    let stored: Found[] = [];
+    if (layout.secretPaths.length > 0) {
+      const secretText = await secure.getItem(secureKey(key));
+      state.lastSecrets.set(key, secretText);
+      const parsedSecrets: unknown = secretText ? JSON.parse(secretText) : [];
+      stored = Array.isArray(parsedSecrets) ? (parsedSecrets as Found[]).filter((found) => isSafePath(found?.path)) : [];
     }
-    return joinState(plain, stored);
+    if (plain === null && stored.length === 0) return null;
+    const outer = (plain ? JSON.parse(plain) : {}) as Record<string, unknown>;
+    const listed: unknown = typeof outer[PIECES] === 'string' ? JSON.parse(outer[PIECES]) : [];
+    const paths = (Array.isArray(listed) ? listed : []).filter(isSafePath);
+    const texts = await getMany(kv, paths.map((path) => pieceKey(key, path)));
+    const pieces: Piece[] = [];
+    for (const path of paths) {
+      const text = texts[pieceKey(key, path)];
+      if (typeof text === 'string') pieces.push({ path, value: JSON.parse(text) as unknown });
+    }
+    // Every listed piece key is the store's until a write leaves it out; none has a known value yet.
+    keyState.pieces = new Map(paths.map((path) => [pieceKey(key, path), undefined]));
+    const legacy = cutRecord(joinRecord(outer, pieces, []), layout);
+    if (legacy.secrets.length > 0 || legacy.changed) {
+      // Secure-store values are newer than anything an earlier layout left in plain text. The
+      // record handed back is the one now stored: entries under unsafe keys stay dropped.
+      const clean = cutRecord(joinRecord(outer, pieces, stored), layout);
+      await writeCut(key, clean);
+      return joinRecord(JSON.parse(clean.outer) as Record<string, unknown>, clean.pieces, clean.secrets);
+    }
+    const record = joinRecord(outer, pieces, stored);
+    // A piece read back is the object the slice starts from: left unchanged, it is not written
+    // again. One that is not stored on its own yet (an earlier layout kept it inline) is.
+    const found = new Set(pieces.map((piece) => pieceKey(key, piece.path)));
+    for (const piece of cutRecord(record, layout).pieces) {
+      const where = pieceKey(key, piece.path);
+      if (found.has(where)) keyState.pieces.set(where, piece.value);
+    }
+    return record;
   };
 
   return {
@@ -287,12 +411,16 @@ export const createSplitStorage = (
         throw error;
       }
     },
-    setItem: write,
+    setItem: (key: string, record: Json) => enqueue(key, record),
     async removeItem(key: string) {
+      const keyState = keyStateOf(key);
+      keyState.next = undefined;
+      await keyState.running?.catch(() => undefined);
       state.unreadable.delete(key);
       state.lastSecrets.delete(key);
-      outerCaches.delete(key);
+      state.keys.delete(key);
       await secure.removeItem(secureKey(key));
+      await removeMany(kv, [...keyState.pieces.keys()]);
       await kv.removeItem(key);
     },
   };

@@ -6,6 +6,10 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<string[]>;
+  /** Batches, in one transaction where the store has them. */
+  getMany?(keys: string[]): Promise<Record<string, string | null>>;
+  setMany?(entries: Record<string, string>): Promise<void>;
+  removeMany?(keys: string[]): Promise<void>;
 }
 
 let store: KeyValueStore | undefined;

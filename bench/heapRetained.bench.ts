@@ -1,0 +1,61 @@
+// What the app's page holds in its JavaScript heap at the shelf and after the large book's first
+// 20 files, named: heap snapshots taken through the DevTools protocol, each object's retained
+// size from the dominator tree, the largest retainers with a path from the roots, and self sizes
+// by kind. The snapshots are left in a temporary folder for DevTools.
+// Measured on the app as shipped, built afresh unless CORVANE_WEB_DIST names a build of your own.
+// Run: npx tsx bench/heapRetained.bench.ts
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { buildReleaseApp } from './harnessBuild.ts';
+import { summarise } from './heapRetained/dominators.ts';
+import { AppReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
+
+const FILES = 20;
+const SELECTOR = 'h1, h2, h3, p';
+const large: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+
+const own = process.env.CORVANE_WEB_DIST;
+const webDist = own || buildReleaseApp('heap-retained-bench-');
+const out = mkdtempSync(join(tmpdir(), 'heap-retained-'));
+const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
+
+const snapshot = async (page: Page, name: string) => {
+  const used = await heapUsed(page);
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  const text = chunks.join('');
+  writeFileSync(join(out, `${name}.heapsnapshot`), text);
+  const { total, byType, top } = summarise(JSON.parse(text) as Parameters<typeof summarise>[0], 40);
+  const mb = (n: number) => (n / 2 ** 20).toFixed(2);
+  console.log(`${name}: heap used ${mb(used)} MB, reachable in the snapshot ${mb(total)} MB`);
+  console.log(`  by kind: ${[...byType].sort((a, b) => b[1] - a[1]).slice(0, 9).map(([type, size]) => `${type} ${mb(size)}`).join(', ')}`);
+  for (const r of top) console.log(`  ${mb(r.retained)} MB retained (self ${(r.selfSize / 1024).toFixed(0)} KB) ${r.type} ${r.name}, kept by ${r.dominator}\n      ${r.path}`);
+};
+
+try {
+  await setReadingPlace(sandbox.url, [large]);
+  const app = await AppReader.start(browser, sandbox.url);
+  try {
+    await snapshot(app.page, 'shelf');
+    await app.open(large, SELECTOR);
+    for (let i = 0; i < FILES; i++) await app.next(SELECTOR);
+    await app.page.waitForTimeout(1000);
+    await snapshot(app.page, `after-${FILES}-files`);
+  } finally {
+    await app.close();
+  }
+  console.log(`snapshots in ${out}`);
+} finally {
+  await browser.close();
+  await sandbox.close();
+  if (!own) rmSync(webDist, { recursive: true, force: true });
+}
