@@ -225,4 +225,50 @@ describe('writes while reading', () => {
     for (const field of ['usersContext', 'booksData', 'navigationInfo'] as const) expect(restarted[field]).toEqual(after[field]);
     expect(restarted.usersContext.u1?.connection).toEqual(CONNECTION);
   });
+
+  it('stores a page turn without the book\'s navigation data again, and a restart reads all of it back', async () => {
+    const app = await startApp();
+    await readSomething(app);
+    app.store.dispatch(actions.setContext({ bookId: 'b2' }));
+    const file = (name: string) => ({ file: name, sections: { all: { s1: { id: 's1' } }, ids: ['s1'] } });
+    const navData = {
+      nodes: Object.fromEntries(navigation('navigation-of-b2').map((node) => [node.id, node])),
+      files: { all: { 'f01.xhtml': file('f01.xhtml'), 'f02.xhtml': file('f02.xhtml') }, ids: ['f01.xhtml', 'f02.xhtml'] },
+    };
+    app.store.dispatch(actions.setBookData('b2', { name: 'Salt Marshes', navData }, false));
+    await app.persistor.flush();
+    expect(await plainText()).not.toContain(MARK);
+
+    // JSON passes that meet the navigation nodes: a text made or read that holds them.
+    let passes = 0;
+    const stringify = JSON.stringify.bind(JSON);
+    const parse = JSON.parse.bind(JSON);
+    const spies = [
+      vi.spyOn(JSON, 'stringify').mockImplementation(((value: unknown, ...rest: []) => {
+        const text = stringify(value, ...rest);
+        if (text?.includes(MARK)) passes += 1;
+        return text;
+      }) as typeof JSON.stringify),
+      vi.spyOn(JSON, 'parse').mockImplementation(((text: string, ...rest: []) => {
+        if (text.includes(MARK)) passes += 1;
+        return parse(text, ...rest);
+      }) as typeof JSON.parse),
+    ];
+    try {
+      for (const name of ['f01.xhtml', 'f02.xhtml']) {
+        app.store.dispatch(actions.setFileScrollData(name, [{ id: 's1', pos: 120 }, { id: 'p7', pos: 300, type: 'page' }]));
+        await app.persistor.flush();
+      }
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    expect(passes).toBe(0);
+    expect(slice(app).booksData.b2?.navData?.files?.all['f02.xhtml']?.scrollPages).toEqual([{ id: 'p7', pos: 300, type: 'page' }]);
+
+    kv = createAsyncStorage(storeName);
+    setKeyValueStore(kv);
+    const restarted = slice(await startApp());
+    expect(JSON.parse(JSON.stringify(restarted.booksData))).toEqual(JSON.parse(JSON.stringify(slice(app).booksData)));
+    expect(restarted.usersContext.u1?.connection).toEqual(CONNECTION);
+  });
 });
