@@ -5,7 +5,7 @@ import { resolveRedirectFile } from '../../components/PageRenderer/links';
 import { drawHighlight } from './highlights';
 import { defaultModules, installPageScript, SET_UP_ATTEMPTS } from './helper';
 import type { Module } from './module';
-import { countedText, elementPath, placeOf, pointOf, resolvePath } from './paths';
+import { countedText, elementPath, pathNamer, placeOf, pointOf, resolvePath } from './paths';
 import { JSDOM } from 'jsdom';
 
 let page: PageUnderTest | undefined;
@@ -144,6 +144,20 @@ describe('paths and offsets', () => {
     drawHighlight(page.document, { id: 'h', color: 2, startElement: '/html[1]/body[1]/section[1]/p[1]', startOffset: 0, endElement: '/html[1]/body[1]/section[1]/p[1]', endOffset: 8 });
     const em = page.document.querySelector('#p1 em') as Element;
     expect(elementPath(em)).toBe('/html[1]/body[1]/section[1]/p[1]/em[1]');
+  });
+
+  it.each([['the chapter', undefined], ['the nested chapter', NESTED_CHAPTER]])('names every element of %s in one pass as one at a time, through marks drawn over the text', async (_name, html) => {
+    page = await openPage(html);
+    const first = page.document.querySelector('p');
+    const path = elementPath(first);
+    drawHighlight(page.document, { id: 'h', color: 2, startElement: path, startOffset: 1, endElement: path, endOffset: 6, note: 'n' });
+    expect(page.document.querySelector('[data-corvane]')).not.toBeNull();
+    const namer = pathNamer();
+    const elements = [...page.document.querySelectorAll('*')].reverse();
+    const named = elements.map((element) => namer(element));
+    expect(named).toEqual(elements.map((element) => elementPath(element)));
+    expect(new Set(named).size).toBeGreaterThan(10);
+    expect(namer(null)).toBe('');
   });
 
   it('counts a formula as no text, before and after typesetting', async () => {

@@ -36,19 +36,61 @@ export const logicalElement = (node: Node | null): Element | null => {
 
 const stepName = (element: Element): string => element.localName.toLowerCase();
 
+/** The step naming an element among its parent's logical children. */
+const stepOf = (element: Element, siblings: Element[]): string => {
+  const name = stepName(element);
+  const position = siblings.filter((sibling) => stepName(sibling) === name).indexOf(element) + 1;
+  return `${name}[${Math.max(position, 1)}]`;
+};
+
 /** The one function that builds element paths. */
 export const elementPath = (element: Element | null): string => {
   const steps: string[] = [];
   let current = logicalElement(element);
   while (current && current.nodeType === 1) {
     const parent = logicalElement(current.parentNode);
-    const name = stepName(current);
-    const siblings = parent ? logicalChildren(parent) : [current];
-    const position = siblings.filter((sibling) => stepName(sibling) === name).indexOf(current) + 1;
-    steps.unshift(`${name}[${Math.max(position, 1)}]`);
+    steps.unshift(stepOf(current, parent ? logicalChildren(parent) : [current]));
     current = parent;
   }
   return steps.length ? `/${steps.join('/')}` : '';
+};
+
+/**
+ * `elementPath` for many elements of a document that does not change meanwhile: each parent's
+ * steps are worked out once for all its children, and each ancestor's path once. Naming every
+ * paragraph of a long section one by one would list that section's children once per paragraph.
+ */
+export const pathNamer = (): ((element: Element | null) => string) => {
+  const stepsByParent = new Map<Element, Map<Element, string>>();
+  const paths = new Map<Element, string>();
+  const stepAmong = (element: Element, parent: Element | null): string => {
+    if (!parent) return stepOf(element, [element]);
+    let steps = stepsByParent.get(parent);
+    if (!steps) {
+      steps = new Map();
+      const counts = new Map<string, number>();
+      for (const child of logicalChildren(parent)) {
+        const name = stepName(child);
+        const position = (counts.get(name) ?? 0) + 1;
+        counts.set(name, position);
+        steps.set(child, `${name}[${position}]`);
+      }
+      stepsByParent.set(parent, steps);
+    }
+    return steps.get(element) ?? stepOf(element, logicalChildren(parent));
+  };
+  const pathOf = (element: Element): string => {
+    const known = paths.get(element);
+    if (known !== undefined) return known;
+    const parent = logicalElement(element.parentNode);
+    const path = `${parent && parent.nodeType === 1 ? pathOf(parent) : ''}/${stepAmong(element, parent)}`;
+    paths.set(element, path);
+    return path;
+  };
+  return (element) => {
+    const start = logicalElement(element);
+    return start && start.nodeType === 1 ? pathOf(start) : '';
+  };
 };
 
 const STEP = /^(?:[A-Za-z_][\w.-]*:)?([A-Za-z_][\w.-]*)(?:\[(\d+)\])?$/;

@@ -1,7 +1,7 @@
 import type { DomHighlightRequest, PageDomItem } from '../protocol';
 import { documentTop } from './scroll';
 import type { Module, PageContext } from './module';
-import { countedText, elementPath, resolvePath } from './paths';
+import { countedText, pathNamer, resolvePath } from './paths';
 
 const TEXT_BLOCKS = 'p, h1, h2, h3, h4, h5, h6, li, dt, dd, figcaption, caption, th, td, blockquote, pre, aside';
 
@@ -10,10 +10,11 @@ export const pageTextItems = (document: Document): PageDomItem[] => {
   if (!document.body) return [];
   const blocks = [...document.body.querySelectorAll(TEXT_BLOCKS)];
   const items: PageDomItem[] = [];
+  const pathOf = pathNamer();
   for (const block of blocks) {
     if (block.querySelector(TEXT_BLOCKS)) continue;
     const text = countedText(block).replace(/\s+/g, ' ').trim();
-    if (text) items.push({ text, xpath: elementPath(block) });
+    if (text) items.push({ text, xpath: pathOf(block) });
   }
   return items;
 };
