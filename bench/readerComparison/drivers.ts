@@ -114,10 +114,10 @@ export class AppReader {
     return (await shown).took;
   }
 
-  async next(selector: string): Promise<number> {
+  /** Presses Next after `settle` ms (the navigator takes one file step per two seconds); ms from the press to the next file's text shown. */
+  async next(selector: string, settle = 2100): Promise<number> {
     const previous = await frameUrl(this.page);
-    // The navigator takes one file step per two seconds.
-    await this.page.waitForTimeout(2100);
+    await this.page.waitForTimeout(settle);
     const shown = this.page.evaluate(
       `(() => { const start = performance.now(); document.querySelector('[data-testid="BookPage.PageNavigator.Next"]').click(); return ${APP_TEXT_SHOWN}(${JSON.stringify([previous, selector])}.concat([start])); })()`,
     ) as Promise<{ took: number }>;

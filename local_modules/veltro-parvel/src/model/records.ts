@@ -21,6 +21,25 @@ export const copyRecord = <T>(value: T): T => {
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyRecord(item)])) as T;
 };
 
+/**
+ * A deep copy of `value` that keeps every part of `kept` it still holds by reference: a record a
+ * caller built from the stored one (a changed file entry in the book's navigation data) is copied
+ * only along what it made new, so an unchanged subtree stays the stored object. Records and lists
+ * pair up by key and by position; what the caller made new is copied as `copyRecord` does.
+ */
+export const copySharing = <T>(value: T, kept: unknown): T => {
+  if (value === kept) return value;
+  if (Array.isArray(value)) {
+    const before = Array.isArray(kept) ? kept : [];
+    return value.map((item, index) => copySharing(item as unknown, before[index])) as T;
+  }
+  if (!isPlainRecord(value)) return value;
+  const before = isPlainRecord(kept) ? kept : undefined;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, copySharing(item, before && Object.hasOwn(before, key) ? before[key] : undefined)]),
+  ) as T;
+};
+
 /** Freezes the exported initial records, so that no caller edits what every new state starts from. */
 export const deepFreeze = <T>(value: T): T => {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

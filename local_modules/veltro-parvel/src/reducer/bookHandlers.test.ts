@@ -5,6 +5,7 @@ import { bookmarksHash } from './bookmarksHash';
 import { initialState } from './initialState';
 import { reducer } from './reducer';
 import type { Highlight } from '../utils/annotations/types';
+import type { NavData } from '../utils/toc2Utils';
 import type { ReaderState } from './types';
 
 beforeAll(quietReaderLogs);
@@ -24,6 +25,24 @@ describe('books data', () => {
       name: 'Fresh',
       cover: '',
     });
+  });
+
+  it('keeps the stored parts a new navigation data took over, and copies what the caller made new', () => {
+    const state = readingState();
+    const stored = state.booksData.b1!.navData as NavData;
+    const entry = stored.files.all['f01.xhtml']!;
+    const changed = { ...entry, localPath: 'b1/f01.xhtml', pdf: { width: 10 } };
+    const navData = { ...stored, files: { ...stored.files, all: { ...stored.files.all, 'f01.xhtml': changed } } };
+    const next = reducer(state, actions.setBookData('b1', { navData }, false));
+    const kept = next.booksData.b1!.navData as NavData;
+    expect(kept.files.ids).toBe(stored.files.ids);
+    expect(kept.files.all['f01.xhtml']!.sections).toBe(entry.sections);
+    expect(kept.files.all['f01.xhtml']).toEqual(changed);
+    changed.pdf.width = 99;
+    navData.files.ids = ['other.xhtml'];
+    expect(kept.files.all['f01.xhtml']).toMatchObject({ localPath: 'b1/f01.xhtml', pdf: { width: 10 } });
+    expect(kept.files.ids).toEqual(['f01.xhtml']);
+    expect(next.booksData.b1).toMatchObject({ name: 'Waves and Tides', cover: 'cover.png' });
   });
 
   it.each([

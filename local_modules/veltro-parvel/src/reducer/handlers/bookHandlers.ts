@@ -1,7 +1,7 @@
 import { types } from '../../constants/actionTypes';
 import { newBookData } from '../initialState';
 import { updateFileScroll } from '../merges';
-import { copyRecord, idOf, isRecord, own, recordOrEmpty } from '../records';
+import { copyRecord, copySharing, idOf, isRecord, own, recordOrEmpty } from '../records';
 import type { BookData } from '../types';
 import { reducerLog, type HandlerTable } from './handler';
 import { setEntry } from 'veltro-utils';
@@ -13,7 +13,9 @@ export const bookHandlers: HandlerTable = {
     if (!book || !isRecord(bookData)) return state;
     // With overwrite the old entry goes entirely; the entry still answers to its id.
     const base = overwrite === true ? newBookData(book) : (own(state.booksData, book) ?? newBookData(book));
-    const entry = { ...base, ...copyRecord(bookData), bookId: book } as BookData;
+    // What the payload took from the stored entry (most of a navigation data with one file
+    // changed) stays shared: a Next then copies one file's entry, not the whole book's tree.
+    const entry = { ...base, ...copySharing(bookData, base), bookId: book } as BookData;
     return { ...state, booksData: { ...state.booksData, [book]: entry } };
   },
 

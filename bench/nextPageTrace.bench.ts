@@ -1,0 +1,186 @@
+// Where the time of a Next goes on the large book: the book opened at its first file in a fresh
+// profile, then a run of Next presses, each to the next file's text shown (the comparison bench's
+// measure), with the page's main thread sampled by the CPU profiler over each press. Prints the
+// median press, the main thread's busy share, and the functions that took the most time over all
+// presses, by their own time and by the time spent under them. A build without minification
+// (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
+// Run: npx tsx bench/nextPageTrace.bench.ts
+import { rmSync } from 'node:fs';
+import type { CDPSession } from 'playwright-core';
+import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { buildReleaseApp } from './harnessBuild.ts';
+import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { median } from './stats.ts';
+
+const PRESSES = Number(process.env.NEXT_PRESSES ?? 12);
+const TOP = Number(process.env.NEXT_TOP ?? 30);
+const SELECTOR = 'h1, h2, h3, p';
+const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  parent?: number;
+  children?: number[];
+}
+interface Profile {
+  startTime: number;
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const keyOf = ({ functionName, url, lineNumber }: CallFrame) => `${functionName || '(anonymous)'} ${url.replace(/^.*\//, '')}:${lineNumber + 1}`;
+
+// Functions (by name) whose callers to list: the time under each, by the chain of its callers.
+const CALLERS = (process.env.NEXT_CALLERS ?? '').split(',').filter(Boolean);
+const callers = new Map<string, Map<string, number>>(CALLERS.map((name) => [name, new Map()]));
+const own = new Map<string, number>();
+const under = new Map<string, number>();
+let sampled = 0;
+let idle = 0;
+const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
+
+// The timeline of a press: in each slice of SLICE ms after the press (its click handler's first
+// sample), what the main thread ran, named by the innermost frames of the app's own that are not
+// the saga runner's, React's or the store's plumbing.
+const SLICE = Number(process.env.NEXT_SLICE ?? 4);
+const ITEMS = Number(process.env.NEXT_ITEMS ?? 2);
+const PLUMBING = new Set(['(anonymous)', '(root)', '(program)', 'next', 'proc', 'runEffect', 'digestEffect', 'currCb', 'runCallEffect', 'exec', 'flush', 'asap', 'immediately', 'put', 'dispatch', 'chan.put', 'takeCb', 'runForkEffect', 'runPutEffect', 'runAllEffect', 'lazyWorker', 'combination', 'batching', 'mapToPropsProxy', 'handleChangeWrapper', 'notifyNestedSubs', 'checkForUpdates', 'handleNewState', 'runTakeEffect', 'end', 'resolve', 'then', 'step']);
+const timeline = new Map<number, Map<string, number>>();
+// Functions (by name) whose first and last sample after the press to show, as a timeline of the press's work.
+const SEEN = (process.env.NEXT_SEEN ?? '').split(',').filter(Boolean);
+const seenAt = new Map<string, { first: number[]; last: number[] }>(SEEN.map((name) => [name, { first: [], last: [] }]));
+const tallyTimeline = (profile: Profile, byId: Map<number, ProfileNode>) => {
+  let at = profile.startTime;
+  let start: number | undefined;
+  const seen = new Map<string, [number, number]>();
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    const chain: CallFrame[] = [];
+    for (let node = byId.get(id); node; node = node.parent === undefined ? undefined : byId.get(node.parent)) chain.push(node.callFrame);
+    if (start === undefined && chain.some((frame) => frame.functionName === 'onNext')) start = at;
+    if (start === undefined || chain[0]?.functionName === '(idle)') return;
+    const ms = (at - start) / 1000;
+    for (const frame of chain) {
+      if (!seenAt.has(frame.functionName)) continue;
+      const was = seen.get(frame.functionName);
+      seen.set(frame.functionName, [was?.[0] ?? ms, ms]);
+    }
+    const named = chain.filter((frame) => frame.functionName !== '' && !PLUMBING.has(frame.functionName)).slice(0, Number(process.env.NEXT_DEPTH ?? 3));
+    const label = named.length ? named.map((frame) => frame.functionName).reverse().join(' > ') : chain[0]!.functionName;
+    const slice = Math.floor((at - start) / 1000 / SLICE);
+    if (!timeline.has(slice)) timeline.set(slice, new Map());
+    add(timeline.get(slice)!, label, (profile.timeDeltas[index + 1] ?? 0) / 1000);
+  });
+  for (const [name, [first, last]] of seen) {
+    seenAt.get(name)!.first.push(first);
+    seenAt.get(name)!.last.push(last);
+  }
+};
+
+const tally = (profile: Profile) => {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const node of profile.nodes) for (const child of node.children ?? []) byId.get(child)!.parent = node.id;
+  tallyTimeline(profile, byId);
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const node = byId.get(id)!;
+    sampled += ms;
+    if (node.callFrame.functionName === '(idle)') {
+      idle += ms;
+      return;
+    }
+    add(own, keyOf(node.callFrame), ms);
+    const chain: ProfileNode[] = [];
+    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) chain.push(at);
+    for (const name of CALLERS) {
+      const index = chain.findLastIndex((at) => at.callFrame.functionName === name);
+      if (index >= 0) add(callers.get(name)!, chain.slice(index, index + 6).map((at) => keyOf(at.callFrame)).join(' < '), ms);
+    }
+    const seen = new Set<string>();
+    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
+      const key = keyOf(at.callFrame);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      add(under, key, ms);
+    }
+  });
+};
+
+// The steps of the last press, in ms from it: each request the page made after it (by path) and
+// the marks of the text watcher (frame given its page, its document answered, loaded, shown).
+const STEPS = `(() => {
+  const marks = window.__openMarks ?? {};
+  const start = performance.getEntriesByName('bench-shown').at(-1).startTime - marks.shown;
+  const requests = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= start)
+    .map((entry) => ({ path: new URL(entry.name).pathname.replace(/[^/]*\\.xhtml$/, '<file>'), start: entry.startTime - start, end: entry.responseEnd - start }));
+  return { marks, requests };
+})()`;
+const steps = new Map<string, number[]>();
+const step = (name: string, at: number) => steps.set(name, [...(steps.get(name) ?? []), at]);
+
+const webDist = process.env.CORVANE_WEB_DIST || buildReleaseApp('next-page-trace-bench-');
+const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
+const presses: number[] = [];
+try {
+  await setReadingPlace(sandbox.url, [book]);
+  const app = await AppReader.start(browser, sandbox.url);
+  const session: CDPSession = await app.page.context().newCDPSession(app.page);
+  try {
+    await app.open(book, SELECTOR);
+    await app.page.waitForTimeout(1500);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 100 });
+    for (let i = 0; i < PRESSES; i++) {
+      await app.page.waitForTimeout(2100);
+      await session.send('Profiler.start');
+      presses.push(await app.next(SELECTOR, 0));
+      const { marks, requests } = (await app.page.evaluate(STEPS)) as { marks: Record<string, number>; requests: { path: string; start: number; end: number }[] };
+      for (const request of requests) {
+        step(`${request.path} asked`, request.start);
+        step(`${request.path} in`, request.end);
+      }
+      for (const [name, at] of Object.entries(marks)) step(`frame ${name}`, at);
+      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+      tally(profile);
+    }
+  } finally {
+    await session.detach();
+    await app.close();
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+  if (!process.env.CORVANE_WEB_DIST) rmSync(webDist, { recursive: true, force: true });
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+console.log(`nextPageTrace large book, Next to the next file's text: median ${ms(median(presses))} of ${presses.length} (${presses.map((p) => p.toFixed(0)).join(' ')})`);
+console.log(`  main thread sampled ${ms(sampled / presses.length)} a press, busy ${ms((sampled - idle) / presses.length)}`);
+console.log('  steps (median ms after the press, in how many presses):');
+for (const [name, values] of [...steps].sort((a, b) => median(a[1]) - median(b[1]))) console.log(`    ${median(values).toFixed(1).padStart(7)}  ${name} (${values.length})`);
+console.log(`  timeline (busy ms a press in each ${SLICE} ms after the press, and its biggest items):`);
+for (const [slice, map] of [...timeline].sort((a, b) => a[0] - b[0])) {
+  const busy = [...map.values()].reduce((sum, value) => sum + value, 0) / presses.length;
+  const items = [...map].sort((a, b) => b[1] - a[1]).slice(0, ITEMS).map(([label, value]) => `${label} ${(value / presses.length).toFixed(1)}`);
+  console.log(`    ${String(slice * SLICE).padStart(4)}  ${busy.toFixed(1).padStart(4)}  ${items.join('; ')}`);
+}
+if (SEEN.length) console.log('  first and last sample after the press (median ms; in how many presses):');
+for (const [name, { first, last }] of [...seenAt].sort((a, b) => median(a[1].first) - median(b[1].first))) {
+  console.log(`    ${median(first).toFixed(1).padStart(7)} ${median(last).toFixed(1).padStart(7)}  ${name} (${first.length})`);
+}
+const top = (map: Map<string, number>, title: string) => {
+  console.log(`  ${title} (ms a press):`);
+  for (const [key, value] of [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${(value / presses.length).toFixed(2).padStart(7)}  ${key}`);
+};
+top(own, 'own time');
+top(under, 'time under');
+for (const [name, map] of callers) top(map, `callers of ${name}`);
