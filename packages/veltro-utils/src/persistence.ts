@@ -305,7 +305,8 @@ export const createSplitStorage = (
 
   const writeCut = async (key: string, cut: Cut): Promise<void> => {
     const keyState = keyStateOf(key);
-    await writeSecrets(key, cut.secrets);
+    // A slice with no secret paths never touches the keychain.
+    if (layoutOf(key).secretPaths.length > 0) await writeSecrets(key, cut.secrets);
     const current = new Map(cut.pieces.map((piece) => [pieceKey(key, piece.path), piece.value] as const));
     const entries: [string, string][] = [];
     for (const [stored, value] of current) {
