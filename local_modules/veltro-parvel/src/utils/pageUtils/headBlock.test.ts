@@ -61,6 +61,18 @@ describe('modifyHtmlHead', () => {
     expect(out.includes('window.MathJax=')).toBe(typeset);
   });
 
+  it.each([
+    ['a large page with formulas', 300 * 1024, true, true],
+    ['a large page without formulas', 300 * 1024, false, false],
+    ['a page just under the size with formulas', 250 * 1024, true, false],
+  ])('has the browser draw the formulas on screen only on %s', (_name, size, formulas, onScreenOnly) => {
+    const body = `<p>${'Tides rise and fall. '.repeat(Math.ceil(size / 21))}${formulas ? '<math><mi>x</mi></math>' : ''}</p>`;
+    const out = modifyHtmlHead(`<html><head><title>T</title></head><body>${body}</body></html>`, book, 'p', 'ch.xhtml', false);
+    const head = out.slice(0, out.indexOf('<title>'));
+    expect(/<style>math\{content-visibility:auto;/.test(head)).toBe(onScreenOnly);
+    expect(out.endsWith(`<title>T</title></head><body>${body}</body></html>`)).toBe(true);
+  });
+
   it('bases a downloaded book on its local folder and leaves out an empty page id', () => {
     const out = modifyHtmlHead('<head></head>', book, undefined, 'ch01.xhtml', true);
     expect(out).toContain(`<base href="${fsn.getFileUri('__data/books/tides-101')}/" />`);

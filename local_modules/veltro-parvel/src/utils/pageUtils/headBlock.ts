@@ -102,6 +102,18 @@ export const removeOldScripts = (page: string): string => {
   return out + page.slice(from);
 };
 
+/** Pages of at least this many characters count as large. */
+export const LARGE_PAGE_LENGTH = 256 * 1024;
+
+/*
+ * The formulas of a large page are laid out by the browser only where they are on screen, until
+ * the typesetter takes them over: drawing hundreds of them natively, only to have them replaced,
+ * took most of such a page's layout (a 1.3 MB chapter of 500 formulas: 190 ms against 17).
+ * Off screen each keeps its last drawn size, or a guess; they stay in the accessibility tree.
+ */
+const LARGE_PAGE_FORMULA_STYLE =
+  '<style>math{content-visibility:auto;contain-intrinsic-size:auto 6em auto 1.5em}math[display="block"]{contain-intrinsic-size:auto 10em auto 3em}</style>\n';
+
 const mathJaxConfigScript = `<script>window.MathJax=${jsonForScript(mathJaxConfig)}</script>`;
 
 // The typesetter's script as an inert element that the page script starts after the page's load.
@@ -112,9 +124,10 @@ const typesettingBlock = (): string =>
  * The reader's head block. The typesetter's configuration and script come only with `typeset`:
  * a page without formulas would otherwise fetch, compile and start it on every load. A page
  * with formulas starts it only once loaded, so that its load (the page shown) does not wait
- * for the typesetter to be parsed and started.
+ * for the typesetter to be parsed and started. On a `large` page with formulas the browser
+ * draws the formulas on screen only, until the typesetter has them.
  */
-export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean, typeset = true): string => {
+export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean, typeset = true, large = false): string => {
   const base = `${getBookBaseUrlPath(bookData, file, local)}/`;
   const identity = buildPageIdentity(bookData?.bookId, pageId, file);
   return (
@@ -123,6 +136,7 @@ export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, fil
     `<base href="${attributeValue(base)}" />\n` +
     `<script>window.corvaneReader=${jsonForScript(identity)}</script>\n` +
     (typeset ? typesettingBlock() : '') +
+    (typeset && large ? LARGE_PAGE_FORMULA_STYLE : '') +
     `\n  ${VIEWPORT_META}\n  `
   );
 };
@@ -134,5 +148,5 @@ export const buildHeadBlock = (bookData: Partial<BookData>, pageId: unknown, fil
  */
 export const modifyHtmlHead = (page: string, bookData: Partial<BookData>, pageId: unknown, file: string, local: boolean): string => {
   const kept = removeOldScripts(page);
-  return insertAtHeadStart(kept, buildHeadBlock(bookData, pageId, file, local, hasMathContent(kept)));
+  return insertAtHeadStart(kept, buildHeadBlock(bookData, pageId, file, local, hasMathContent(kept), kept.length >= LARGE_PAGE_LENGTH));
 };
