@@ -231,7 +231,7 @@ describe('writes while reading', () => {
     await readSomething(app);
     app.store.dispatch(actions.setContext({ bookId: 'b2' }));
     const file = (name: string) => ({ file: name, sections: { all: { s1: { pageId: 'p1', index: 0 } }, ids: ['s1'] } });
-    const nodes = navigation('navigation-of-b2').map(({ id, label, file: path, section }) => ({ id, label, file: path, scrollId: section, uri: `${path}#${section}` }));
+    const nodes = navigation('navigation-of-b2').map(({ id, label, file: path, section }) => ({ id, label, file: path, scrollId: section, uri: `${path}#${section}`, type: 'chapter' as const }));
     const navData = {
       nodes: { all: Object.fromEntries(nodes.map((node) => [node.id, node])), ids: nodes.map((node) => node.id) },
       files: { all: { 'f01.xhtml': file('f01.xhtml'), 'f02.xhtml': file('f02.xhtml') }, ids: ['f01.xhtml', 'f02.xhtml'] },
