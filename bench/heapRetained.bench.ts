@@ -1,11 +1,10 @@
 // What the app's page holds in its JavaScript heap at the shelf and after the large book's first
 // 20 files, named: heap snapshots taken through the DevTools protocol, each object's retained
 // size from the dominator tree, the largest retainers with a path from the roots, and self sizes
-// by kind. The snapshots are left in a temporary folder for DevTools.
+// by kind. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in, for DevTools.
 // Measured on the app as shipped, built afresh unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/heapRetained.bench.ts
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
@@ -20,7 +19,8 @@ const large: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', se
 
 const own = process.env.CORVANE_WEB_DIST;
 const webDist = own || buildReleaseApp('heap-retained-bench-');
-const out = mkdtempSync(join(tmpdir(), 'heap-retained-'));
+const out = process.env.HEAP_SNAPSHOT_DIR;
+if (out) mkdirSync(out, { recursive: true });
 const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
 
 const snapshot = async (page: Page, name: string) => {
@@ -33,7 +33,7 @@ const snapshot = async (page: Page, name: string) => {
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await session.detach();
   const text = chunks.join('');
-  writeFileSync(join(out, `${name}.heapsnapshot`), text);
+  if (out) writeFileSync(join(out, `${name}.heapsnapshot`), text);
   const { total, byType, top } = summarise(JSON.parse(text) as Parameters<typeof summarise>[0], 40);
   const mb = (n: number) => (n / 2 ** 20).toFixed(2);
   console.log(`${name}: heap used ${mb(used)} MB, reachable in the snapshot ${mb(total)} MB`);
@@ -53,7 +53,7 @@ try {
   } finally {
     await app.close();
   }
-  console.log(`snapshots in ${out}`);
+  if (out) console.log(`snapshots in ${out}`);
 } finally {
   await browser.close();
   await sandbox.close();
