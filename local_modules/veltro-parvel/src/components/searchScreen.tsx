@@ -1,4 +1,4 @@
 import { lazyScreen } from './lazyScreen';
 
-// The in-book search loads the first time it opens from a book, not with the shelf.
-export const BookSearch = lazyScreen('BookSearch', () => import('./BookSearch').then((module) => module.BookSearch));
+// The in-book search loads with the rest of the reading side, not with the shelf.
+export const BookSearch = lazyScreen('BookSearch', () => import('../sagas/generators/readingSide').then((side) => side.BookSearch));

@@ -9,7 +9,7 @@ import { bookTOCService } from '../../services/bookTOCService';
 import { lazyWorkers } from '../generators/onDemand';
 
 // The feeds of an open book load on demand; the shelf's feeds and every watcher stay with the shelf.
-export const bookFeedWorkers = lazyWorkers(() => import('./workers'));
+export const bookFeedWorkers = lazyWorkers(() => import('../generators/readingSide').then((side) => side.bookFeeds));
 
 /**
  * A table of contents whose code cannot be fetched still ends its request, as a failed download:

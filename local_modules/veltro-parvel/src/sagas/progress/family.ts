@@ -2,6 +2,6 @@ import { getLogger } from '../../logger';
 import { lazyWorkers } from '../generators/onDemand';
 
 // The workers load on demand; their watchers take the actions from the start.
-export const progressWorkers = lazyWorkers(() => import('./workers'));
+export const progressWorkers = lazyWorkers(() => import('../generators/readingSide').then((side) => side.progress));
 
 export const watchOptions = { logger: getLogger('sagas.progress') };

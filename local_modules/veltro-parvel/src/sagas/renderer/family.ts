@@ -2,7 +2,7 @@ import { getLogger } from '../../logger';
 import { lazyWorkers } from '../generators/onDemand';
 
 // The workers load on demand; their watchers take the actions from the start.
-export const rendererWorkers = lazyWorkers(() => import('./workers'));
+export const rendererWorkers = lazyWorkers(() => import('../generators/readingSide').then((side) => side.renderer));
 
 export const watchOptions = { logger: getLogger('sagas.renderer') };
 
