@@ -14,7 +14,15 @@ export const mergeScreen = (state: ReaderState, screen: string, fields: unknown,
   if (!reset && !isRecord(fields)) return state;
   const update = isRecord(fields) ? copyRecord(fields) : {};
   const next = reset ? update : { ...current, ...update };
+  // A write of what the record holds already (a notice hidden again, a flag set to its value)
+  // keeps the slice: the screens that read it are not redrawn at every page turn.
+  if (own(state.screens, screen) === current && sameFields(current, next)) return state;
   return { ...state, screens: { ...state.screens, [screen]: next } };
+};
+
+const sameFields = (a: PlainRecord, b: PlainRecord): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
 };
 
 /** Replaces one user's record along the path; the other users' records are shared. */

@@ -80,6 +80,19 @@ describe('screen records', () => {
     expect(reducer(shown, actions.setToast(undefined, undefined)).screens.toast).toEqual({});
   });
 
+  it('gives back the identical state for a write of what the screen holds, and a new one for any other value', () => {
+    const hidden = reducer(readingState(), actions.setToast(undefined, 'page'));
+    expect(reducer(hidden, actions.setToast(undefined, 'page'))).toBe(hidden);
+    const page = reducer(hidden, actions.setPageParameters({ pageNumberInputVisible: false, headerHeight: 56 }, 'page'));
+    expect(reducer(page, actions.setPageParameters({ pageNumberInputVisible: false }, 'page'))).toBe(page);
+    expect(reducer(page, actions.setPageParameters({ headerHeight: 57 }, 'page')).screens.page.headerHeight).toBe(57);
+    // A record-valued field is a new copy at each write, so it counts as a change.
+    expect(reducer(page, actions.setPageParameters({ bookPage: page.screens.page.bookPage }, 'page'))).not.toBe(page);
+    const shown = reducer(hidden, actions.setToast({ text: 'Note saved' }, 'toast'));
+    expect(shown.screens.toast).toEqual({ text: 'Note saved' });
+    expect(reducer(shown, actions.setToast({ text: 'Note saved', visible: true }, 'toast')).screens.toast).toEqual({ text: 'Note saved', visible: true });
+  });
+
   it("keeps a notice's callbacks as they were given", () => {
     const onClose = () => undefined;
     const state = reducer(initialState, actions.setToast({ text: 'Highlight removed', onClose }, 'toast'));

@@ -53,6 +53,16 @@ describe('the bookshelf grid', () => {
     expect(second[1]).toBe(first[1]);
   });
 
+  it("gives the identical list after a change of a book's record that the grid does not show", () => {
+    const first = selectors.getBooks(store.getState(), false);
+    store.dispatch(actions.setBookData(TEXTBOOK_ID, { navData: { files: { all: {}, ids: [] } }, status: 200 }));
+    expect(selectors.getBooks(store.getState(), false)).toBe(first);
+    store.dispatch(actions.setBookData(TEXTBOOK_ID, { name: 'Tides, Second Edition' }));
+    const renamed = selectors.getBooks(store.getState(), false);
+    expect(renamed).not.toBe(first);
+    expect(renamed[1]).toMatchObject({ bookId: TEXTBOOK_ID, name: 'Tides, Second Edition' });
+  });
+
   it('writes nothing into the stored bookshelf', () => {
     const before = structuredClone(storedShelf());
     selectors.getBooks(store.getState(), false);

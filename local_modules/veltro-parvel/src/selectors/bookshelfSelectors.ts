@@ -73,6 +73,14 @@ export const getBookshelfTabsWithCounter = (state: StoreState): BookshelfTabWith
     voice,
   }));
 
+const sameEntries = (a: readonly ShelfEntryView[], b: readonly ShelfEntryView[]): boolean =>
+  a === b || (a.length === b.length && a.every((entry, index) => entry === b[index]));
+
+/*
+ * The books' records change on every page turn (the navigation data records where each file
+ * lies), while the shelf under the reading screen shows only their names and covers: the same
+ * entry objects in the same order give back the list of before, so the shelf is not redrawn.
+ */
 const booksOfTab = (downloadsOnly: boolean) =>
   createMemoSelector(
     [(state: StoreState) => getBookshelf(state), (state: StoreState) => getBooksData(state), (state: StoreState) => getBookshelfOptions(state)],
@@ -82,6 +90,7 @@ const booksOfTab = (downloadsOnly: boolean) =>
       const sorted = bookshelfUtils.sortBookshelf(entries, options, booksData as BooksData);
       return sorted.map((entry) => shelfEntryView(entry, own(booksData, String(entry?.bookId)) as StoredBookData | undefined));
     },
+    { memoizeOptions: { resultEqualityCheck: sameEntries } },
   );
 
 // One memo per tab: the two grids ask in turn, and a single shared entry would miss at every call.

@@ -127,7 +127,7 @@ describe('PageHeader geometry', () => {
     mount();
     theme = { ...theme, version: 't2', bar: { top: { height: 60 } } };
     // Any store change makes the container read the new version, as the app's theme notice does.
-    act(() => void store.dispatch(actions.setPageParameters({ animatedAdjustment: 1 }, 'test')));
+    act(() => void store.dispatch(actions.setUserMenuVisible(true, 'test')));
     expect(pageParams().headerHeight).toBe(60);
     fireLayout(screen.getByTestId(TEST_ID), 400, 80);
     expect(pageParams().headerBottom).toBe(80);
