@@ -9,6 +9,7 @@ import { idOf, isRecord } from '../../reducer/records';
 import { getBookContext, getBookData, getBookNavData, getContext, getCurrentFile } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookTOCService } from '../../services/bookTOCService';
+import { getUserBookHistory } from '../../services/graphql/calls/historyCalls';
 import { userContextEvents } from '../../services/eventGenerator';
 import { validateBookAccess, type AccessAnswer } from '../generators/access';
 import { cleanupBookCacheAndState, updateBookResources } from '../generators/files/bookChange';
@@ -88,6 +89,8 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   // Access lost since the press: the switch runs on with no book, and nothing of any book is touched.
   if (access.accessDenied) result.bookId = '';
   const bookId = result.bookId;
+  // The server's reading place does not wait for the table of contents: it is asked for at once.
+  const history: Task | undefined = bookId ? yield fork(getUserBookHistory, bookId, 1) : undefined;
 
   const found = bookId ? (yield* selected(getBookData, bookId)) : undefined;
   const record = isRecord(found) ? found : undefined;
@@ -95,12 +98,14 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   if (recordBookId && !(yield* selected(getBookContext, recordBookId, userId))) {
     yield put(actions.setUserBook(userId, { bookId: recordBookId, location: {} }));
   }
-  yield* updateBookResources(record);
   yield put(actions.setContext({ bookId }));
   yield put(actions.setUserContext(userId, { bookId }));
   const { record: current, outOfDate } = yield* navigationState(bookId, record);
   if (outOfDate) yield* reloadNavigation(bookId, current);
   else yield put(actions.updateBookGlossaryFeed(current, false));
+  // The page script after a reload (which empties the book's cache folder, a copy made before
+  // with it), copied beside the steps below; the switch ends once it is in place.
+  const bridge: Task = yield fork(updateBookResources, outOfDate && bookId ? ((yield* selected(getBookData, bookId)) ?? record) : record);
   if (!(yield* isSameUser(userId, 'navigation'))) return;
 
   yield put(actions.synchronizeBook(bookId, CHANGE_BOOK_REQUEST));
@@ -109,7 +114,8 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   yield put(actions.updatePanelsAdjustment(1, false, CHANGE_BOOK_REQUEST));
   yield spawnSupervised(logger, 'progressItems', progressItems, bookId);
   yield put(actions.updateHighlightsData(null, bookId, userId));
-  if (!(yield* settleReadingLocation(bookId, CHANGE_BOOK_REQUEST, userId))) return;
+  if (!(yield* settleReadingLocation(bookId, CHANGE_BOOK_REQUEST, userId, history))) return;
+  yield join(bridge);
   yield put(actions.setPageParameters({ pageNumberInputVisible: false, bookPage: { id: null, title: null, file: null } }));
   if (bookId) yield spawnSupervised(logger, 'emitBookChanged', userContextEvents.emitBookChanged, bookId);
 }

@@ -9,6 +9,7 @@ import { actions } from '../../actions';
 import { setConfig, getConfig } from '../../config';
 import { types } from '../../constants/actionTypes';
 import { getProgressItems } from '../../selectors/screenSelectors';
+import { bookFileService } from '../../services/bookFileService';
 import { linesWithSecrets } from '../generators/__fixtures__/readerStore';
 import { accounts, openBookJourney, openTask, type BookJourney } from './__fixtures__/bookJourney';
 
@@ -310,6 +311,25 @@ describe('where a press leads', () => {
     expect(after(since, types.SHOW_BOOK_MENU)).toMatchObject([{ show: false, mode: 0, from: 'openBookRequest' }]);
     expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE)).toMatchObject([{ bookId: null, pageId: null, feedDownloadCompleted: false, from: 'openBookRequest' }]);
     expect(after(since, types.READ_ALOUD_STOP_REQUEST).length).toBeGreaterThan(0);
+  });
+
+  it('a book whose table of contents is fetched again keeps the page script in its folder, opened from inside the reading screen too', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    // The bundled page script the app copies from.
+    await fs.createDirectory('__bundle/nativeAssets');
+    await fs.writeFile('__bundle/nativeAssets/ereaderBridge.js', '// page script');
+    await pressBook();
+    const entered = j.enter('ParvelBookPage');
+    await j.app.until((log) => log.slice(entered).some((a) => a.type === types.SET_CURRENT_FILE && Boolean((a.currentFile as { uri?: string } | null)?.uri)));
+    const script = bookFileService.getLocalPath(j.reader().booksData[BOOK], 'ereaderBridge.js');
+    expect(script).toContain(BOOK);
+    expect(await fs.exists(script)).toBe(true);
+    dispatch(actions.setBookData(BOOK, { needUpdate: true }));
+    const since = await pressBook();
+    expect(after(since, types.UPDATE_BOOK_TOC_FEED)).toHaveLength(1);
+    expect(j.app.log.slice(since).filter(navigationTo('ParvelBookPage'))).toEqual([]);
+    expect(await fs.exists(script)).toBe(true);
   });
 
   it('offline, a book not downloaded gets the system alert and does not open', async () => {

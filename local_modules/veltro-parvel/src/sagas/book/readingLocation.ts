@@ -1,4 +1,5 @@
-import { put } from 'redux-saga/effects';
+import { join, put } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
 import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -27,10 +28,13 @@ export const webLocationWins = (web: WebHistoryLocation, stored: ReadingLocation
 
 /**
  * Settles the reading place of a book just made current: the newer of the stored and the server's,
- * else the start. False when the user changed while the history was fetched (nothing is written).
+ * else the start. The server's history is fetched here, or taken from `history`, a fetch of it
+ * started earlier. False when the user changed while the history was fetched (nothing is written).
  */
-export function* settleReadingLocation(bookId: string, from: string, userId?: string): Generator<unknown, boolean, any> {
-  const items: HistoryItem[] = bookId ? yield* getUserBookHistory(bookId, 1) : [];
+export function* settleReadingLocation(bookId: string, from: string, userId?: string, history?: Task): Generator<unknown, boolean, any> {
+  let items: HistoryItem[] = [];
+  if (history) items = (yield join(history)) as HistoryItem[];
+  else if (bookId) items = yield* getUserBookHistory(bookId, 1);
   if (userId !== undefined && !(yield* isSameUser(userId, 'history'))) return false;
   const navData = yield* selected(getBookNavData, bookId || undefined);
   const web: WebHistoryLocation = items[0] ? getUserLocationFromWebHistory(navData, items[0]) : {};

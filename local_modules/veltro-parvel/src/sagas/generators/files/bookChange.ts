@@ -35,23 +35,40 @@ export function* changeBook(bookId?: string | null) {
  */
 const placedThisRun = new Set<string>();
 
+/** The copies under way, by target folder: a second request for the same book waits for the first. */
+const copying = new Map<string, Promise<void>>();
+
+const placeBridge = async (target: string, bookId: unknown): Promise<void> => {
+  if (target && placedThisRun.has(target) && (await fs.exists(target))) return;
+  let source: string | null = getBridgePath();
+  if (!(await fs.exists(source))) source = (await fs.exists(DATA_BRIDGE)) ? DATA_BRIDGE : null;
+  if (!source) {
+    logger.error(`Cannot find bridge for ${String(bookId)}`);
+    return;
+  }
+  const folder = target ? fsn.splitFilePath(target).path : '';
+  if (folder) await fs.createDirectory(folder);
+  const copied: unknown = target ? await fs.copyFile(fsn.getFileUri(source), fsn.getFileUri(target)) : null;
+  if (!copied) logger.error(`Cannot copy bridge for ${String(bookId)}`);
+  else placedThisRun.add(target);
+};
+
+/** One copy into a folder at a time: two at once would write the same file side by side. */
+const placeOnce = (target: string, bookId: unknown): Promise<void> => {
+  if (!target) return placeBridge(target, bookId);
+  let pending = copying.get(target);
+  if (!pending) {
+    pending = placeBridge(target, bookId).finally(() => copying.delete(target));
+    copying.set(target, pending);
+  }
+  return pending;
+};
+
 /** Copies the page script into the book's folder, where its prepared pages load it from. */
 export function* copyBridge(bookData: BookLocation | null | undefined): Generator<unknown, void, any> {
   const bookId = bookData?.bookId;
   try {
-    const target = bookFileService.getLocalPath(bookData, BRIDGE_NAME);
-    if (target && placedThisRun.has(target) && (yield call(fs.exists, target))) return;
-    let source: string | null = getBridgePath();
-    if (!(yield call(fs.exists, source))) source = (yield call(fs.exists, DATA_BRIDGE)) ? DATA_BRIDGE : null;
-    if (!source) {
-      logger.error(`Cannot find bridge for ${String(bookId)}`);
-      return;
-    }
-    const folder = target ? fsn.splitFilePath(target).path : '';
-    if (folder) yield call(fs.createDirectory, folder);
-    const copied: unknown = target ? yield call(fs.copyFile, fsn.getFileUri(source), fsn.getFileUri(target)) : null;
-    if (!copied) logger.error(`Cannot copy bridge for ${String(bookId)}`);
-    else if (target) placedThisRun.add(target);
+    yield call(placeOnce, bookFileService.getLocalPath(bookData, BRIDGE_NAME), bookId);
   } catch (error) {
     logger.error('copyBridge', bookId, error);
   }

@@ -270,12 +270,13 @@ describe('book change steps', () => {
     expect(await fs.readFile(`__cache/books/${PDF_BOOK_ID}/ereaderBridge.js`)).toBe('/* page script */');
   });
 
-  it('copies the page script once per book while the app runs, and again into a folder emptied meanwhile', async () => {
+  it('copies the page script once per book while the app runs (two asking at once share one copy), and again into a folder emptied meanwhile', async () => {
     await fs.createDirectory('__bundle/nativeAssets');
     await fs.writeFile('__bundle/nativeAssets/ereaderBridge.js', '/* page script */');
     const copy = vi.spyOn(fs, 'copyFile');
     const copyPath = `__cache/books/${TEXTBOOK_ID}/ereaderBridge.js`;
-    for (let open = 0; open < 3; open++) await run(generators.updateBookResources, { bookId: TEXTBOOK_ID });
+    await Promise.all([run(generators.updateBookResources, { bookId: TEXTBOOK_ID }), run(generators.updateBookResources, { bookId: TEXTBOOK_ID })]);
+    for (let open = 0; open < 2; open++) await run(generators.updateBookResources, { bookId: TEXTBOOK_ID });
     expect(copy).toHaveBeenCalledTimes(1);
     await run(generators.cleanupBookCacheAndState, TEXTBOOK_ID, true);
     expect(await fs.exists(copyPath)).toBe(false);
