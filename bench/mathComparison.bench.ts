@@ -40,8 +40,8 @@ const [browser, sandbox, foliate] = await Promise.all([
 const FRAME = '[data-testid="BookPage.PageRenderer.WebView.Frame"]';
 
 // Runs in the app's page before the tap: resolves at the first frame painted after the page
-// frame's document is the heavy chapter, MathJax has taken over every formula (none is left as
-// raw MathML) and every formula in view is drawn; in ms from the tap.
+// frame's document is the heavy chapter and every formula in view is drawn by MathJax (none of
+// them left as raw MathML, none waiting); in ms from the tap.
 const APP_SETTLED = `new Promise((resolve, reject) => {
   const begun = performance.now();
   const check = () => {
@@ -49,17 +49,31 @@ const APP_SETTLED = `new Promise((resolve, reject) => {
     const doc = frame?.contentDocument;
     const ours = doc && doc.URL.includes(${JSON.stringify(HEAVY_FILE.replace('.xhtml', ''))});
     let settled = false;
-    if (ours && doc.querySelector('mjx-container') && !doc.querySelector('math:not(mjx-assistive-mml math)')) {
+    if (ours && doc.querySelector('mjx-container')) {
       const height = frame.contentWindow.innerHeight;
-      const shown = [...doc.querySelectorAll('mjx-container')].filter((node) => {
-        if (node.parentElement?.closest('mjx-container')) return false;
+      const inView = (node) => {
         const box = node.getBoundingClientRect();
         return box.bottom > 0 && box.top < height;
-      });
-      settled = shown.length > 0 && shown.every((node) => node.querySelector('svg') && !node.querySelector('mjx-lazy'));
+      };
+      const raw = [...doc.querySelectorAll('math:not(mjx-assistive-mml math)')].filter(inView);
+      const shown = [...doc.querySelectorAll('mjx-container')].filter((node) => !node.parentElement?.closest('mjx-container') && inView(node));
+      settled = raw.length === 0 && shown.length > 0 && shown.every((node) => node.querySelector('svg') && !node.querySelector('mjx-lazy'));
     }
     if (settled) requestAnimationFrame(() => resolve(performance.now() - (window.__tapAt ?? begun)));
     else if (performance.now() - begun > 30000) reject(new Error('the formulas in view were not typeset within 30 s'));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+// Runs in the app's page: resolves once MathJax has taken over every formula of the page (none
+// left as raw MathML), in ms from the tap.
+const APP_ALL_TAKEN = `new Promise((resolve, reject) => {
+  const begun = performance.now();
+  const check = () => {
+    const doc = [...document.querySelectorAll('${FRAME}')].at(-1)?.contentDocument;
+    if (doc && doc.querySelector('mjx-container') && !doc.querySelector('math:not(mjx-assistive-mml math)')) resolve(performance.now() - (window.__tapAt ?? begun));
+    else if (performance.now() - begun > 30000) reject(new Error('MathJax did not take over every formula within 30 s'));
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -95,12 +109,13 @@ const steps = new Map<string, number[]>();
 
 const openOurs = async (app: AppReader, warm: boolean) => {
   const settled = app.page.evaluate(APP_SETTLED) as Promise<number>;
+  const allTaken = app.page.evaluate(APP_ALL_TAKEN) as Promise<number>;
   const text = await app.open(book, SELECTOR);
   const kind = warm ? 'reopen' : 'cold';
   if (warm) {
     record(`reopen: tap to first text`, 'ours', text);
     record('reopen: longest frame gap scrolling from the first text (ms)', 'ours', (await app.page.evaluate(scrollGaps(APP_SCROLL))) as number);
-    await settled;
+    await Promise.all([settled, allTaken]);
     return;
   }
   const marks = (await app.page.evaluate('window.__openMarks')) as Record<string, number>;
@@ -108,6 +123,7 @@ const openOurs = async (app: AppReader, warm: boolean) => {
   record('cold: tap to first text', 'ours', text);
   record('cold: tap to the formulas in view settled', 'ours', await settled);
   record('cold: longest frame gap scrolling from the formulas settled (ms)', 'ours', (await app.page.evaluate(scrollGaps(APP_SCROLL))) as number);
+  steps.set('cold every formula taken over by MathJax', [...(steps.get('cold every formula taken over by MathJax') ?? []), await allTaken]);
 };
 
 const startFoliate = async (): Promise<Page> => {
