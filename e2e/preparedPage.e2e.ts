@@ -26,6 +26,9 @@ import { type StaticServer, serveFolder } from './support/staticServer';
 const nativeAssets = fileURLToPath(new URL('../src/resources/nativeAssets/', import.meta.url));
 const MATHJAX_PATH = '/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js';
 const PAGE_PATH = '/__files/cache/books/tides-101/ch02.prepared.html';
+const HEAVY_PATH = '/__files/cache/books/tides-101/ch02.heavy.prepared.html';
+// The chapter made heavy: this many formulas in paragraphs after its opening one.
+const HEAVY_FORMULAS = 300;
 
 let browser: Browser;
 let server: StaticServer;
@@ -56,6 +59,17 @@ beforeAll(async () => {
   let page = modifyHtmlHead(new TextDecoder().decode(sample.files.get('ch02.xhtml')), book, 'ch02', 'ch02.xhtml', false);
   page = addReadabilityStyles(page, { fontFace: 'Georgia', fontSize: 1.2, spacing: 1.5, theme: 'sepia' }, undefined, sampleTheme);
   write(PAGE_PATH, preprocessXML(page));
+
+  const own = new TextDecoder().decode(sample.files.get('ch02.xhtml'));
+  const opening = own.indexOf('</p>') + '</p>'.length;
+  const formula = (n: number) =>
+    `<math xmlns="http://www.w3.org/1998/Math/MathML" alttext="h ${n}"><msub><mi>h</mi><mn>${n}</mn></msub><mo>=</mo><mfrac><mrow><mn>2</mn><mi>G</mi><mi>M</mi></mrow><msup><mi>d</mi><mn>3</mn></msup></mfrac></math>`;
+  const paragraphs = Array.from(
+    { length: HEAVY_FORMULAS },
+    (_, n) => `<p>Constituent ${n} rises and falls with a period of its own, so that ${formula(n)} gives its share of the height. ${'The phase lags the Moon by a fixed part of a day. '.repeat(12)}</p>`,
+  ).join('\n');
+  const heavy = `${own.slice(0, opening)}\n${paragraphs}\n${own.slice(opening)}`;
+  write(HEAVY_PATH, preprocessXML(modifyHtmlHead(heavy, book, 'ch02', 'ch02.xhtml', false)));
 });
 
 afterAll(async () => {
@@ -120,4 +134,23 @@ it('shows a prepared chapter with its styles and typeset maths, loading nothing 
   expect(outside).toEqual([]);
   expect(missing).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+it('typesets a large chapter of many formulas: those on screen first, every formula taken over once, a far one drawn when scrolled to', async () => {
+  const page = await browser.newPage();
+  const errors = watchPageErrors(page);
+  await page.goto(`${server.url}${HEAVY_PATH}`);
+  const inView = await waitForMathsInView(page, 1);
+  expect(inView.typesetInView).toBe(inView.inView);
+  // The rest are taken over in stages after the start: in the end each formula once.
+  await page.waitForFunction(() => document.querySelectorAll('math:not(mjx-assistive-mml math)').length === 0, null, { timeout: 20000 });
+  const counts = await page.evaluate(() => ({
+    containers: [...document.querySelectorAll('mjx-container')].filter((node) => !node.parentElement?.closest('mjx-container')).length,
+    nested: document.querySelectorAll('mjx-container mjx-container').length,
+    kept: document.querySelectorAll('mjx-assistive-mml > math').length,
+  }));
+  expect(counts).toEqual({ containers: HEAVY_FORMULAS + 2, nested: 0, kept: HEAVY_FORMULAS + 2 });
+  expect(await scrollWaitingFormulaIntoView(page)).toBeGreaterThan(100);
+  expect(errors).toEqual([]);
+  await page.close();
 });

@@ -9,7 +9,7 @@
  * which it turns into a plain one.
  */
 const MATHML_ELEMENT = /<(?:[A-Za-z_][\w.-]*:)?math[\s/>]/i;
-const TEX_MARKUP = /\\[([$]|\\(?:begin|ref|eqref)\s*\{|\$\$/;
+export const TEX_MARKUP = /\\[([$]|\\(?:begin|ref|eqref)\s*\{|\$\$/;
 // The same characters written as character references, as the browser reads them.
 const REFERENCES: Array<[RegExp, string]> = [
   [/&#0*92;|&#x0*5c;|&bsol;/gi, '\\'],
