@@ -1,4 +1,5 @@
 import { call, delay } from 'redux-saga/effects';
+import { fs } from 'veltro-fs';
 import { bookWorkers } from '../book/family';
 import { bookmarksWorkers } from '../bookmarks/family';
 import { bookFeedWorkers } from '../feeds/family';
@@ -7,6 +8,7 @@ import { progressWorkers } from '../progress/family';
 import { rendererWorkers } from '../renderer/family';
 import { syncWorkers } from '../sync/family';
 import { viewWorkers } from '../views/family';
+import { getBridgePath } from '../../utils/pageUtils/bridge';
 import { hasInternetConnection } from './connection';
 import { takeHighlightMerge, takePagePreparation, takeTocUtils } from './readingLibraries';
 
@@ -40,9 +42,15 @@ export const setReadingScreenPreload = (preload: () => Promise<void>): void => {
   preloadReadingScreen = preload;
 };
 
-/** The reading side's code, workers and screen, fetched ahead of the open; never fails. */
+/*
+ * The bundled page script, which every first open of a book copies into its folder: a look at it
+ * fetches it where the bundle is on the network (the browser), and the file port keeps it.
+ */
+const warmPageScript = (): Promise<unknown> => fs.exists(getBridgePath()).catch(() => false);
+
+/** The reading side's code, workers and screen, and the page script, fetched ahead of the open; never fails. */
 export const preloadReadingSide = (): Promise<void> =>
-  Promise.all([loadReadingWorkers().catch(() => undefined), preloadReadingScreen()]).then(() => undefined);
+  Promise.all([loadReadingWorkers().catch(() => undefined), preloadReadingScreen(), warmPageScript()]).then(() => undefined);
 
 /** How long the shelf is left to draw its covers before the reading side's code is asked for. */
 export const SHELF_SETTLE_MS = 1000;
