@@ -55,6 +55,24 @@ const SLICE = Number(process.env.NEXT_SLICE ?? 4);
 const ITEMS = Number(process.env.NEXT_ITEMS ?? 2);
 const PLUMBING = new Set(['(anonymous)', '(root)', '(program)', 'next', 'proc', 'runEffect', 'digestEffect', 'currCb', 'runCallEffect', 'exec', 'flush', 'asap', 'immediately', 'put', 'dispatch', 'chan.put', 'takeCb', 'runForkEffect', 'runPutEffect', 'runAllEffect', 'lazyWorker', 'combination', 'batching', 'mapToPropsProxy', 'handleChangeWrapper', 'notifyNestedSubs', 'checkForUpdates', 'handleNewState', 'runTakeEffect', 'end', 'resolve', 'then', 'step']);
 const timeline = new Map<number, Map<string, number>>();
+// What kind of work each sample is, by the outermost frame of a kind on its stack.
+const KINDS: [string, RegExp][] = [
+  ['persistence', /^(processNextKey|writeStagedState|setValues|setItem|flush|createPersistoid)$/],
+  ['React render and commit', /^(performWorkOnRoot|performSyncWorkOnRoot|flushSyncWorkAcrossRoots_impl|commitRoot|flushPassiveEffects)$/],
+  ['store subscribers', /^(notifyNestedSubs|checkForUpdates|handleChangeWrapper)$/],
+  ['sagas', /^(proc|runEffect|digestEffect|next|currCb)$/],
+];
+const WINDOWS = (process.env.NEXT_WINDOWS ?? '0,18,60,82').split(',').map(Number);
+const kinds = new Map<string, number>();
+const kindOf = (chain: CallFrame[]): string => {
+  if (chain[0]?.functionName === '(program)') return 'native (parse, style, layout, IPC)';
+  if (chain[0]?.functionName === '(garbage collector)') return 'garbage collector';
+  for (let index = chain.length - 1; index >= 0; index--) {
+    const found = KINDS.find(([, pattern]) => pattern.test(chain[index]!.functionName));
+    if (found) return found[0];
+  }
+  return 'other script';
+};
 // Functions (by name) whose first and last sample after the press to show, as a timeline of the press's work.
 const SEEN = (process.env.NEXT_SEEN ?? '').split(',').filter(Boolean);
 const seenAt = new Map<string, { first: number[]; last: number[] }>(SEEN.map((name) => [name, { first: [], last: [] }]));
@@ -69,6 +87,8 @@ const tallyTimeline = (profile: Profile, byId: Map<number, ProfileNode>) => {
     if (start === undefined && chain.some((frame) => frame.functionName === 'onNext')) start = at;
     if (start === undefined || chain[0]?.functionName === '(idle)') return;
     const ms = (at - start) / 1000;
+    const window = WINDOWS.findLastIndex((from) => ms >= from);
+    if (window >= 0) add(kinds, `${String(window).padStart(2)} ${kindOf(chain)}`, (profile.timeDeltas[index + 1] ?? 0) / 1000);
     for (const frame of chain) {
       if (!seenAt.has(frame.functionName)) continue;
       const was = seen.get(frame.functionName);
@@ -172,6 +192,13 @@ for (const [slice, map] of [...timeline].sort((a, b) => a[0] - b[0])) {
   const busy = [...map.values()].reduce((sum, value) => sum + value, 0) / presses.length;
   const items = [...map].sort((a, b) => b[1] - a[1]).slice(0, ITEMS).map(([label, value]) => `${label} ${(value / presses.length).toFixed(1)}`);
   console.log(`    ${String(slice * SLICE).padStart(4)}  ${busy.toFixed(1).padStart(4)}  ${items.join('; ')}`);
+}
+console.log('  work by kind in each window after the press (ms a press):');
+for (const [index, from] of WINDOWS.entries()) {
+  const to = WINDOWS[index + 1];
+  const inWindow = [...kinds].filter(([key]) => Number(key.slice(0, 2)) === index).sort((a, b) => b[1] - a[1]);
+  const total = inWindow.reduce((sum, [, value]) => sum + value, 0) / presses.length;
+  console.log(`    ${from}${to === undefined ? '+' : `-${to}`} ms: busy ${total.toFixed(1)}; ${inWindow.map(([key, value]) => `${key.slice(3)} ${(value / presses.length).toFixed(1)}`).join(', ')}`);
 }
 if (SEEN.length) console.log('  first and last sample after the press (median ms; in how many presses):');
 for (const [name, { first, last }] of [...seenAt].sort((a, b) => median(a[1].first) - median(b[1].first))) {

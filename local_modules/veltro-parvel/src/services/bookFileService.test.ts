@@ -51,6 +51,19 @@ describe('a page file in plain', () => {
     expect(forced.hash).toBe(system.hash(published('images/fig-1-1.svg')));
   });
 
+  it('keeps the stored page when a forced update is answered with an error or breaks off', async () => {
+    const book = bookAs('kept-1');
+    const request = { book, file: 'ch01.xhtml', authHeaders: fixture.contentHeaders(), forceUpdate: true };
+    expect((await bookFileService.updateFeed(request)).status).toBe(200);
+    fixture.sandbox.control.failPath(`/epub/${TEXTBOOK_ID}/*`, 500, { times: 1 });
+    const failed = await bookFileService.updateFeed(request);
+    fixture.sandbox.control.dropPath(`/epub/${TEXTBOOK_ID}/*`, { times: 1 });
+    const dropped = await bookFileService.updateFeed(request);
+    expect([failed.status, dropped.status]).toEqual([500, -4]);
+    expect(await bookFileService.readFeed({ book, file: 'ch01.xhtml' })).toBe(published('ch01.xhtml'));
+    expect((await fs.list('__cache/books/kept-1')).map((entry) => entry.name)).toEqual(['ch01.xhtml']);
+  });
+
   it('flattens the folders of a page of a book nobody downloaded', async () => {
     const book = bookAs('flat-1');
     await bookFileService.updateFeed({ book, file: 'images/fig-1-1.svg', authHeaders: fixture.contentHeaders() });

@@ -45,8 +45,11 @@ const pageUrl = (book: BookLocation | undefined, file: string | undefined): stri
 };
 
 /**
- * Fetches a page file into a temporary file, which the placement then moves into the book
- * folder. A cached page is never asked for again unless the caller forces it.
+ * Fetches a page file. A plain page downloads straight into its place in the book folder: the
+ * download puts a whole, good answer there in one step and leaves the stored copy as it was after
+ * an error answer or a broken transfer. A page kept encrypted comes through a temporary file,
+ * which the placement encrypts into the book folder. A cached page is never asked for again
+ * unless the caller forces it.
  */
 const updateFeed = async ({ book, file, authHeaders, forceUpdate, encryptionKey }: PageFileUpdate = {}): Promise<FeedProps> => {
   const bookId = book?.bookId;
@@ -56,13 +59,14 @@ const updateFeed = async ({ book, file, authHeaders, forceUpdate, encryptionKey 
     const service = readerFeedService();
     const url = pageUrl(book, file);
     const temporary = temporaryPageFilePath(bookId, file);
-    if (!url || !uid || !temporary || !getLocalPath(book, file)) {
+    const plain = getLocalPath(book, file);
+    if (!url || !uid || !temporary || !plain) {
       return parametersError({ uid, book, url }, `Invalid request: ${String(bookId)}, ${String(file)}`);
     }
     const feed: PageFileFeed = {
       uid,
       url,
-      localPath: temporary,
+      localPath: hasKey(encryptionKey) ? temporary : plain,
       type: 'image',
       headers: authHeaders,
       forceUpdate,
