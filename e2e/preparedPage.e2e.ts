@@ -148,8 +148,10 @@ it('typesets a large chapter of many formulas: those on screen first, every form
     containers: [...document.querySelectorAll('mjx-container')].filter((node) => !node.parentElement?.closest('mjx-container')).length,
     nested: document.querySelectorAll('mjx-container mjx-container').length,
     kept: document.querySelectorAll('mjx-assistive-mml > math').length,
+    // A page this large has the browser lay out its formulas on screen only until MathJax has them.
+    onScreenOnly: [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.startsWith('math { content-visibility: auto'))),
   }));
-  expect(counts).toEqual({ containers: HEAVY_FORMULAS + 2, nested: 0, kept: HEAVY_FORMULAS + 2 });
+  expect(counts).toEqual({ containers: HEAVY_FORMULAS + 2, nested: 0, kept: HEAVY_FORMULAS + 2, onScreenOnly: true });
   expect(await scrollWaitingFormulaIntoView(page)).toBeGreaterThan(100);
   expect(errors).toEqual([]);
   await page.close();
