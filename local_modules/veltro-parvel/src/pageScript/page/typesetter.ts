@@ -38,12 +38,12 @@ export const formulaGroups = (document: Document): Array<{ element: Element; for
 
 /** Whether the page's text outside its MathML holds TeX that the typesetter would take. */
 const hasTex = (document: Document): boolean => {
-  if (!document.body) return false;
-  const walker = document.createTreeWalker(document.body, 1 | 4, {
-    acceptNode: (node) => (node.nodeType === 1 ? ((node as Element).localName === 'math' ? 2 : 3) : 1),
-  });
+  const { body } = document;
+  // Most pages have no TeX-like text at all: one look at the whole text settles it.
+  if (!body || !TEX_MARKUP.test(body.textContent ?? '')) return false;
+  const walker = document.createTreeWalker(body, 4);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.nodeType === 3 && TEX_MARKUP.test((node as Text).data)) return true;
+    if (TEX_MARKUP.test((node as Text).data) && !node.parentElement?.closest('math')) return true;
   }
   return false;
 };
