@@ -1,4 +1,4 @@
-// Where the time of a Next goes on the large book: the book opened at its first file in a fresh
+// Where the time of a Next goes on the large book (or the textbook): the book opened at its first file in a fresh
 // profile, then a run of Next presses, each to the next file's text shown (the comparison bench's
 // measure), with the page's main thread sampled by the CPU profiler over each press. Prints the
 // median press, the main thread's busy share, and the functions that took the most time over all
@@ -7,16 +7,20 @@
 // Run: npx tsx bench/nextPageTrace.bench.ts
 import { rmSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
-import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
+import { createSandbox, LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildReleaseApp } from './harnessBuild.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { median } from './stats.ts';
 
-const PRESSES = Number(process.env.NEXT_PRESSES ?? 12);
+const PRESSES = process.env.NEXT_BOOK === 'textbook' ? 3 : Number(process.env.NEXT_PRESSES ?? 12);
 const TOP = Number(process.env.NEXT_TOP ?? 30);
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+// NEXT_BOOK=textbook steps through the sample textbook from its second chapter instead (three Nexts).
+const textbook = process.env.NEXT_BOOK === 'textbook';
+const book = textbook
+  ? { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' }
+  : { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
 
 interface CallFrame {
   functionName: string;
@@ -183,7 +187,7 @@ try {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-console.log(`nextPageTrace large book, Next to the next file's text: median ${ms(median(presses))} of ${presses.length} (${presses.map((p) => p.toFixed(0)).join(' ')})`);
+console.log(`nextPageTrace ${textbook ? 'textbook' : 'large book'}, Next to the next file's text: median ${ms(median(presses))} of ${presses.length} (${presses.map((p) => p.toFixed(0)).join(' ')})`);
 console.log(`  main thread sampled ${ms(sampled / presses.length)} a press, busy ${ms((sampled - idle) / presses.length)}`);
 console.log('  steps (median ms after the press, in how many presses):');
 for (const [name, values] of [...steps].sort((a, b) => median(a[1]) - median(b[1]))) console.log(`    ${median(values).toFixed(1).padStart(7)}  ${name} (${values.length})`);
