@@ -36,6 +36,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
+      // One character past Latin-1 anywhere in a script (a typographic apostrophe in a message)
+      // makes the browser hold the script's whole source at two bytes a character: the main
+      // script's source would take twice its size in the heap for the page's life.
+      output: { charset: 'ascii' },
       // react-native-web marks its modules 'use client'; a single-page bundle has no use for it.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
