@@ -6,18 +6,20 @@
  * fetched in one go when the shelf is idle, instead of a chunk for every family and every module
  * two of them share.
  */
+// Namespaces as plain imports: the native bundler takes no "export * as".
+import * as book from '../book/workers';
+import * as views from '../views/workers';
+import * as bookFeeds from '../feeds/workers';
+import * as renderer from '../renderer/workers';
+import * as progress from '../progress/workers';
+import * as highlights from '../highlights/workers';
+import * as bookmarks from '../bookmarks/workers';
+import * as sync from '../sync/workers';
+import * as search from '../search/workers';
+import * as pagePreparation from './files/pagePreparation';
+import * as highlightMerge from '../../utils/highlightsUtils/merge';
+export { book, views, bookFeeds, renderer, progress, highlights, bookmarks, sync, search, pagePreparation, highlightMerge };
 export { BookPage } from '../../components/BookPage';
 export { BookSearch } from '../../components/BookSearch';
-export * as book from '../book/workers';
-export * as views from '../views/workers';
-export * as bookFeeds from '../feeds/workers';
-export * as renderer from '../renderer/workers';
-export * as progress from '../progress/workers';
-export * as highlights from '../highlights/workers';
-export * as bookmarks from '../bookmarks/workers';
-export * as sync from '../sync/workers';
-export * as search from '../search/workers';
-export * as pagePreparation from './files/pagePreparation';
 export { pageUtils } from '../../utils/pageUtils';
 export { toc2Utils } from '../../utils/toc2Utils';
-export * as highlightMerge from '../../utils/highlightsUtils/merge';
