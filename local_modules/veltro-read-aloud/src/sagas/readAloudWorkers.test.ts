@@ -68,8 +68,8 @@ describe('the init worker', () => {
     const again = initRequest();
     const second = completion(again);
     store.dispatch(again);
-    await settle();
-    expect(second.result()).toEqual({ status: expect.objectContaining({ ready: true }) });
+    // The voices are named with tables fetched on their first listing, a real module load.
+    await vi.waitFor(() => expect(second.result()).toEqual({ status: expect.objectContaining({ ready: true }) }));
   });
 });
 

@@ -1,11 +1,9 @@
-import { deepCopy, getDispatcher } from 'veltro-utils';
+import { deepCopy, getDispatcher, lazyImport } from 'veltro-utils';
 import { TTS_CHANNEL } from '../constants';
 import { getLogger } from '../log';
 import type { EngineEventName, EngineVoice, SpeakOptions, SpeechEnginePort } from '../platform/speech.port';
-import { iosVoiceTable } from './iosVoiceTable';
 import { speedRowOf } from './speedTable';
 import type { TtsStatus, TtsVoice, TtsVoices } from './types';
-import { nameVoice } from './voiceNames';
 
 export type UtteranceId = string | number;
 
@@ -43,7 +41,8 @@ interface Failure {
 
 const failureOf = (error: unknown): Failure => (typeof error === 'object' && error !== null ? (error as Failure) : {});
 
-const iosVoiceById = new Map<string, TtsVoice>(iosVoiceTable.map((row) => [row.id, row]));
+// The language tables (over a thousand locale names) are wanted only once voices are listed.
+const loadVoiceNames = lazyImport(() => import('./voiceNames'));
 
 /** The service over one engine; the package holds one, over the platform's engine. */
 export const createTtsService = (engine: SpeechEnginePort): TtsService => {
@@ -81,6 +80,7 @@ export const createTtsService = (engine: SpeechEnginePort): TtsService => {
   const getVoices = async (): Promise<TtsVoices> => {
     try {
       const listed: EngineVoice[] = (await engine.voices()) ?? [];
+      const { nameVoice, iosVoiceById } = await loadVoiceNames();
       const all: TtsVoice[] = listed.map((voice) => nameVoice(voice));
       let available = all.filter((voice) => !voice.networkConnectionRequired && !voice.notInstalled);
       if (engine.platform === 'ios' && engine.systemVersion.startsWith('16')) {

@@ -1,4 +1,5 @@
 import { bcp47, type Bcp47Row } from './bcp47';
+import { iosVoiceTable } from './iosVoiceTable';
 import { localeNameRows } from './localeNames';
 import type { TtsVoice } from './types';
 
@@ -17,3 +18,6 @@ export const nameVoice = <V extends { language?: unknown }>(voice: V): V & Pick<
   const desc = localeNameById.get(language);
   return desc === undefined ? { ...voice } : { ...voice, desc };
 };
+
+/** The iOS voice table's rows by voice id. */
+export const iosVoiceById = new Map<string, TtsVoice>(iosVoiceTable.map((row) => [row.id, row]));
