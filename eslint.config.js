@@ -137,6 +137,8 @@ export default [
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'corvane/pressable-label-and-role': 'error',
+      // The native bundler's transform has no plugin for it: the Android bundle would not build.
+      'no-restricted-syntax': ['error', { selector: 'ExportAllDeclaration[exported]', message: 'Import the namespace and export it by name: the native bundler does not take "export * as".' }],
     },
   },
   {
