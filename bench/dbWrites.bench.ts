@@ -19,7 +19,10 @@ const WATCH_WRITES = `(() => {
   window.__dbWrites = [];
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
-    if (this.transaction.db.name === 'veltro-db') window.__dbWrites.push({ at: performance.now(), bytes: value?.byteLength ?? 0 });
+    if (this.transaction.db.name !== 'veltro-db') return put.call(this, value, key);
+    const write = { at: performance.now(), bytes: value?.byteLength ?? 0, took: -1 };
+    window.__dbWrites.push(write);
+    this.transaction.addEventListener('complete', () => { write.took = performance.now() - write.at; });
     return put.call(this, value, key);
   };
   document.addEventListener('click', (event) => {
@@ -30,11 +33,13 @@ const WATCH_WRITES = `(() => {
 interface Write {
   at: number;
   bytes: number;
+  took: number;
 }
 
 const webDist = process.env.CORVANE_WEB_DIST || buildReleaseApp('db-writes-bench-');
 const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
 const presses: { took: number; before: number; after: number; bytes: number }[] = [];
+const committed: number[] = [];
 let atShelf = 0;
 let atEnd = 0;
 let opening = 0;
@@ -51,6 +56,7 @@ try {
     let took = 0;
     const settle = async () => {
       const writes = (await app.page.evaluate('window.__dbWrites.splice(0)')) as Write[];
+      committed.push(...writes.map((write) => write.took));
       presses.push({
         took,
         before: writes.filter((write) => write.at <= pressAt + took).length,
@@ -80,4 +86,5 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(`dbWrites large book, ${presses.length} Next presses (median ${median(presses.map((press) => press.took)).toFixed(1)} ms to the next text):`);
 console.log(`  database writes at the open: ${opening}`);
 console.log(`  database writes a Next: ${(sum(presses.map((press) => press.before)) / presses.length).toFixed(2)} before the text is shown, ${(sum(presses.map((press) => press.after)) / presses.length).toFixed(2)} after; ${(sum(presses.map((press) => press.bytes)) / presses.length / 1024).toFixed(1)} KiB written a Next`);
+console.log(`  a write's IndexedDB transaction, put to complete: median ${median(committed).toFixed(1)} ms, slowest ${Math.max(...committed).toFixed(1)} ms`);
 console.log(`  JavaScript heap: at the shelf ${mb(atShelf)}, after the presses ${mb(atEnd)}`);

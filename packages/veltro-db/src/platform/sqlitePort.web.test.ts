@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { indexedDbImages, type DatabaseImageStore } from './databaseImages';
 import { createWebSqlitePort } from './sqlitePort.web';
 
@@ -8,60 +8,32 @@ import { createWebSqlitePort } from './sqlitePort.web';
  * IndexedDB (the in-memory implementation the tests install). A fresh port over the same
  * IndexedDB stands for the page after a reload.
  */
-const freshPage = () => createWebSqlitePort({ loadEngine: () => initSqlJs(), images: indexedDbImages });
+const freshPage = (images: DatabaseImageStore = indexedDbImages) => createWebSqlitePort({ loadEngine: () => initSqlJs(), images });
 
-/* The image store as the page uses it, with every write counted and the page's leave events in the test's hand. */
-const watchedPage = (store: DatabaseImageStore = indexedDbImages, keepAfterMs = 60_000) => {
-  const writes: Promise<void>[] = [];
-  const leaving: Array<() => void> = [];
-  const images: DatabaseImageStore = {
-    ...store,
-    save: (key, image) => {
-      const write = store.save(key, image);
-      writes.push(write);
-      return write;
-    },
-  };
-  const port = createWebSqlitePort({
-    loadEngine: () => initSqlJs(),
-    images,
-    keepAfterMs,
-    whenPageLeaves: (keep) => {
-      leaving.push(keep);
-      return () => leaving.splice(leaving.indexOf(keep), 1);
-    },
-  });
-  const leave = async () => {
-    for (const keep of [...leaving]) keep();
-    await Promise.allSettled(writes);
-  };
-  return { port, writes, leave };
-};
-
-const memoryImages = (): DatabaseImageStore & { failNext: () => void } => {
+/* A store in memory that counts its writes and can be told to fail the next one. */
+const countedImages = () => {
   const kept = new Map<string, Uint8Array>();
   let failing = false;
-  return {
-    load: async (key) => kept.get(key),
-    save: async (key, image) => {
+  const store = {
+    writes: 0,
+    failNext: () => {
+      failing = true;
+    },
+    load: async (key: string) => kept.get(key),
+    save: async (key: string, image: Uint8Array) => {
+      store.writes += 1;
       if (failing) {
         failing = false;
         throw new Error('quota exceeded');
       }
       kept.set(key, image);
     },
-    remove: async (key) => {
+    remove: async (key: string) => {
       kept.delete(key);
     },
-    failNext: () => {
-      failing = true;
-    },
   };
+  return store;
 };
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 let counter = 0;
 const newLocation = () => ({ name: `web-${Date.now()}-${(counter += 1)}.sqlite`, location: 'Library' });
@@ -69,8 +41,7 @@ const newLocation = () => ({ name: `web-${Date.now()}-${(counter += 1)}.sqlite`,
 describe('browser SQLite port', () => {
   it('keeps committed statements and batches across a reload, and nothing of a failed batch', async () => {
     const location = newLocation();
-    const page = watchedPage();
-    const before = await page.port.open(location);
+    const before = await freshPage().open(location);
     await before.executeBatch(['CREATE TABLE feeds (uid TEXT PRIMARY KEY, status TEXT)', 'PRAGMA user_version = 2']);
     await before.execute('INSERT INTO feeds VALUES (?, ?)', ['a', 200]);
     await expect(
@@ -79,10 +50,6 @@ describe('browser SQLite port', () => {
         ['INSERT INTO feeds VALUES (?, ?)', ['a', 304]],
       ]),
     ).rejects.toMatchObject({ name: 'SqliteError', code: 'SQLITE_CONSTRAINT', message: expect.stringMatching(/UNIQUE constraint failed/) });
-    // The changes wait for the rest of their burst; the page being hidden or closed keeps them in one write.
-    expect(page.writes).toHaveLength(0);
-    await page.leave();
-    expect(page.writes).toHaveLength(1);
 
     const after = await freshPage().open(location);
     expect((await after.execute('SELECT uid, status FROM feeds')).rows).toEqual([{ uid: 'a', status: '200' }]);
@@ -118,46 +85,37 @@ describe('browser SQLite port', () => {
     expect((await (await page.open(location)).execute('PRAGMA user_version')).rows).toEqual([{ user_version: 0 }]);
   });
 
-  it('keeps a burst of changes in one write, a moment after the first, and saves nothing for statements that changed nothing', async () => {
-    const store = memoryImages();
+  it('saves the file only after statements that changed it', async () => {
+    const images = countedImages();
     const location = newLocation();
-    const page = watchedPage(store, 300);
-    const db = await page.port.open(location);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const db = await freshPage(images).open(location);
     await db.executeBatch(['CREATE TABLE feeds (uid TEXT PRIMARY KEY, status TEXT)']);
-    await db.execute('INSERT INTO feeds VALUES (?, ?)', ['a', '200']);
-    await vi.advanceTimersByTimeAsync(200);
-    await db.execute('REPLACE INTO feeds VALUES (?, ?)', ['a', '304']);
-    expect(page.writes).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(page.writes).toHaveLength(1);
+    await db.execute('REPLACE INTO feeds VALUES (?, ?)', ['a', '200']);
+    expect(images.writes).toBe(2);
 
     await db.execute("UPDATE feeds SET status = '' WHERE uid IN (?)", ['missing']);
     await db.execute('INSERT OR IGNORE INTO feeds VALUES (?, ?)', ['a', '500']);
     await db.executeBatch([['DELETE FROM feeds WHERE uid = ?', ['missing']]]);
     await db.execute('SELECT * FROM feeds');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(page.writes).toHaveLength(1);
+    expect(images.writes).toBe(2);
 
     await db.execute("UPDATE feeds SET status = '' WHERE uid IN (?)", ['a']);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(page.writes).toHaveLength(2);
-    const reopened = await createWebSqlitePort({ loadEngine: () => initSqlJs(), images: store }).open(location);
+    await db.execute('PRAGMA user_version = 3');
+    expect(images.writes).toBe(4);
+    const reopened = await freshPage(images).open(location);
     expect((await reopened.execute('SELECT uid, status FROM feeds')).rows).toEqual([{ uid: 'a', status: '' }]);
+    expect((await reopened.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 3 }]);
   });
 
-  it('keeps the changes of a failed write unsaved, for the close of the connection to write them', async () => {
-    const store = memoryImages();
+  it('reports a failed save, and saves its change with the next statement that may write, even one that changes nothing', async () => {
+    const images = countedImages();
     const location = newLocation();
-    const page = watchedPage(store);
-    const db = await page.port.open(location);
-    await db.executeBatch(['CREATE TABLE t (v TEXT)', "INSERT INTO t VALUES ('kept')"]);
-    store.failNext();
-    await page.leave();
-    expect(await store.load(`Library/${location.name}`)).toBeUndefined();
-    await db.close();
-    expect(page.writes).toHaveLength(2);
-    const reopened = await createWebSqlitePort({ loadEngine: () => initSqlJs(), images: store }).open(location);
+    const db = await freshPage(images).open(location);
+    await db.executeBatch(['CREATE TABLE t (v TEXT)']);
+    images.failNext();
+    await expect(db.execute("INSERT INTO t VALUES ('kept')")).rejects.toMatchObject({ code: 'SQLITE_IOERR' });
+    await db.execute("DELETE FROM t WHERE v = 'nothing'");
+    const reopened = await freshPage(images).open(location);
     expect((await reopened.execute('SELECT v FROM t')).rows).toEqual([{ v: 'kept' }]);
   });
 });

@@ -1,7 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue as EngineValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { errorText, lazyImport } from 'veltro-utils';
-import { dbError } from '../log';
+import { lazyImport } from 'veltro-utils';
 import { indexedDbImages, type DatabaseImageStore } from './databaseImages';
 import {
   batchItemParts,
@@ -22,45 +21,22 @@ import {
 
 /*
  * The browser runs SQLite compiled to WebAssembly on an in-memory file and keeps the file in
- * IndexedDB as one record. Saving means copying the whole file out of the engine and writing it,
- * so the changes of a short burst (a page turn's feed rows) are kept in one write, a moment after
- * the first of them, and at once when the page is hidden or closed, or the connection closed:
- * a committed change survives a reload. Statements that changed nothing are not saved. This needs
- * no cross-origin isolation headers, which would also constrain the page web view's frame.
+ * IndexedDB: after every statement or batch that changed the file, the whole file is saved before
+ * the call resolves, so a committed transaction survives a reload. This needs no cross-origin
+ * isolation headers, which would also constrain the page web view's frame.
  */
-
-/** Registers what must run when the page is hidden or left; answers how to take it back. */
-export type PageLeaveWatch = (keep: () => void) => () => void;
 
 export interface WebSqliteOptions {
   loadEngine: () => Promise<SqlJsStatic>;
   images: DatabaseImageStore;
-  /** How long the first change of a burst waits for the others before the file is kept. */
-  keepAfterMs?: number;
-  whenPageLeaves?: PageLeaveWatch;
 }
-
-export const KEEP_AFTER_MS = 300;
-
-/* A hidden page may be closed or discarded without another event: keep the file then, and again at pagehide. */
-export const watchPageLeave: PageLeaveWatch = (keep) => {
-  if (typeof document === 'undefined' || typeof addEventListener !== 'function') return () => undefined;
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') keep();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  addEventListener('pagehide', keep);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    removeEventListener('pagehide', keep);
-  };
-};
 
 const READ_ONLY = /^\s*select\b/i;
 /*
  * A plain INSERT, UPDATE, DELETE or REPLACE changed the file only when it changed rows (those of
  * its triggers follow from them). Any other statement that is not a SELECT (a schema change, a
- * PRAGMA, a statement opening with WITH or a comment) is taken to have changed it.
+ * PRAGMA, a statement opening with WITH or a comment) is taken to have changed it: a needless
+ * save only costs time.
  */
 const ROW_CHANGE = /^\s*(insert|update|delete|replace)\b/i;
 
@@ -110,7 +86,7 @@ const rollBack = (db: Database): void => {
 
 const imageKey = ({ name, location }: DbLocation): string => `${location ?? ''}/${name}`;
 
-export const createWebSqlitePort = ({ loadEngine, images, keepAfterMs = KEEP_AFTER_MS, whenPageLeaves = watchPageLeave }: WebSqliteOptions) => {
+export const createWebSqlitePort = ({ loadEngine, images }: WebSqliteOptions) => {
   // Fetched once for every database; a failed fetch is tried again at the next open.
   const engineOnce = lazyImport(loadEngine);
 
@@ -128,66 +104,41 @@ export const createWebSqlitePort = ({ loadEngine, images, keepAfterMs = KEEP_AFT
       })();
       keepResultCodes(db);
       const serial = createSerialQueue();
-      // Writes of the file one after another, so that an older copy never replaces a newer one.
-      const writes = createSerialQueue();
+      // A failed save leaves changes that only the engine holds: the next statement that may write saves them too.
       let unsaved = false;
-      let closed = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let lastWrite: Promise<void> = Promise.resolve();
 
-      /*
-       * The engine runs each call to its end within one task, so a copy taken here is of
-       * committed data. A failed write leaves the changes unsaved, for the next save to keep.
-       */
-      const keep = (): Promise<void> => {
-        if (timer !== undefined) clearTimeout(timer);
-        timer = undefined;
-        if (!unsaved || closed) return lastWrite;
-        unsaved = false;
-        let image: Uint8Array;
-        try {
-          image = db.export();
-        } catch (error) {
-          unsaved = true;
-          return Promise.reject(new SqliteError(`the database could not be kept: ${toSqliteError(error).message}`, 'SQLITE_IOERR'));
-        }
-        lastWrite = writes(() => images.save(key, image)).catch((error: unknown) => {
-          unsaved = true;
-          throw new SqliteError(`the database could not be kept: ${toSqliteError(error).message}`, 'SQLITE_IOERR');
-        });
-        return lastWrite;
-      };
-      const keepInBackground = (): void => {
-        keep().catch((error: unknown) => dbError('Keep db:', errorText(error)));
-      };
-      const changed = (): void => {
+      const keep = async (): Promise<void> => {
         if (inMemory) return;
         unsaved = true;
-        timer ??= setTimeout(keepInBackground, keepAfterMs);
+        try {
+          await images.save(key, db.export());
+          unsaved = false;
+        } catch (error) {
+          throw new SqliteError(`the database could not be kept: ${toSqliteError(error).message}`, 'SQLITE_IOERR');
+        }
       };
-      const stopWatching = inMemory ? () => undefined : whenPageLeaves(keepInBackground);
 
       return {
         execute: (sql: string, args?: SqlArgs) =>
-          serial(() => {
+          serial(async () => {
             let ran: Ran;
             try {
               ran = run(db, sql, bindable(args));
             } catch (error) {
               throw toSqliteError(error);
             }
-            if (ran.changed) changed();
+            if (ran.changed || (unsaved && !READ_ONLY.test(sql))) await keep();
             return ran.result;
           }),
         executeBatch: (items: readonly SqlBatchItem[]) =>
-          serial(() => {
-            let anyChanged = false;
+          serial(async () => {
+            let changed = false;
             try {
               db.run('BEGIN');
               try {
                 for (const item of items) {
                   const { sql, args } = batchItemParts(item);
-                  if (run(db, sql, args).changed) anyChanged = true;
+                  if (run(db, sql, args).changed) changed = true;
                 }
                 db.run('COMMIT');
               } catch (error) {
@@ -197,15 +148,11 @@ export const createWebSqlitePort = ({ loadEngine, images, keepAfterMs = KEEP_AFT
             } catch (error) {
               throw toSqliteError(error);
             }
-            if (anyChanged) changed();
+            if (changed || unsaved) await keep();
           }),
         close: () =>
-          serial(async () => {
-            stopWatching();
-            const kept = keep();
-            closed = true;
+          serial(() => {
             db.close();
-            await kept;
           }),
       };
     },
