@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from '
 import { Toast } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { PageRenderer } from '../PageRenderer';
-import { currentTheme, themedStyles, themeKey, v8, type Theme } from '../screenElement';
+import { themeCopyPerVersion, themedStyles, themeKey, v8, type Theme } from '../screenElement';
 import { bookPageLayout } from './bookPageLayout';
 import type { BookPageProps } from './bookPageTypes';
 import { getVoiceOverProps } from './bookPageVoiceOver';
@@ -47,6 +47,8 @@ const buildStyles = themedStyles((theme: Theme) => {
   });
 });
 
+const screenTheme = themeCopyPerVersion();
+
 type Layout = LayoutRectangle | Record<string, never>;
 
 /** A pane of weight 0 gets no width at all, rather than the width of what it holds. */
@@ -55,7 +57,7 @@ const paneWidth = (weight: number) => (weight > 0 ? { flexGrow: weight, flexShri
 export const BookPageView = (props: BookPageProps) => {
   const { accessible, bookData, showBookMenu, setPageImage, setPageImageLoading } = props;
   // A new theme version re-renders the view (`props.themeVersion`); the styles are built once per version.
-  const styles = buildStyles(currentTheme());
+  const styles = buildStyles(screenTheme(props.themeVersion));
   const [contentLayout, setContentLayout] = useState<Layout>({});
   const focusTarget = useRef<unknown>(null);
   // Read when the focus moves, not when it is asked for: a panel may have taken the focus meanwhile.

@@ -5,6 +5,7 @@ import { getBarStyleFor, StatusBar, ThemeIcon, themedStyles, themeValue, type Th
 import { getDispatcher } from 'veltro-utils';
 import { getIconColors } from '../../utils/guiUtils';
 import { PAGE_CHANNEL } from '../PageRenderer/pageChannel';
+import { themeCopyPerVersion } from '../screenElement';
 import { barTopHeight, currentTheme, headerGeometry } from './headerTheme';
 import { PageHeaderControls } from './PageHeaderControls';
 import { revealPanelsOnFocus } from './revealPanels';
@@ -81,6 +82,8 @@ const restyleStatusBar = () => {
 
 /** The bar at the top of the reading screen. */
 export class PageHeaderView extends Component<PageHeaderProps> {
+  private readonly themeCopy = themeCopyPerVersion(currentTheme);
+
   override componentDidMount(): void {
     getDispatcher(PAGE_CHANNEL).subscribe(restyleStatusBar);
     this.writeHeaderHeight();
@@ -99,7 +102,7 @@ export class PageHeaderView extends Component<PageHeaderProps> {
   }
 
   private writeHeaderHeight(): void {
-    this.props.setPageParameters({ headerHeight: barTopHeight(currentTheme()) });
+    this.props.setPageParameters({ headerHeight: barTopHeight(this.themeCopy(this.props.themeVersion)) });
   }
 
   private onLayout = (event: LayoutChangeEvent) => {
@@ -135,8 +138,8 @@ export class PageHeaderView extends Component<PageHeaderProps> {
   }
 
   override render() {
-    const { accessible, headerHeight, adjustment, splitScreenEnabled, onBackPress, onMenuPress, registerFocus } = this.props;
-    const theme = currentTheme();
+    const { accessible, headerHeight, adjustment, splitScreenEnabled, onBackPress, onMenuPress, registerFocus, themeVersion } = this.props;
+    const theme = this.themeCopy(themeVersion);
     const look = themed(theme);
     const geometry = headerGeometry(theme, headerHeight, adjustment);
     const labels = getVoiceOverProps({ accessible });

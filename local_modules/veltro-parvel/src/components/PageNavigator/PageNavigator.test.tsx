@@ -21,7 +21,8 @@ let store: TestStore;
 let dispatched: UnknownAction[];
 let readAloud: { ready: boolean; playing: boolean };
 let announced: string[];
-const theme = { version: 't1', padding: { bottom: 0 }, bar: { bottom: { height: 48, oneRowHeight: 48, twoRowsHeight: 94 } }, window: { backgroundColor: '#ffffff' } };
+const firstTheme = { version: 't1', padding: { bottom: 0 }, bar: { bottom: { height: 48, oneRowHeight: 48, twoRowsHeight: 94 } }, window: { backgroundColor: '#ffffff' } };
+let theme = firstTheme;
 
 const typesOf = (type: string) => dispatched.filter((action) => action.type === type);
 const pageParams = () => (store.getState()[NAME] as { screens: { page: Record<string, unknown> } }).screens.page;
@@ -41,6 +42,7 @@ const neighbours = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
+  theme = firstTheme;
   setDeviceFacts({ platform: 'web' });
   nodeScreenReader.setPlatform('web');
   readAloud = { ready: true, playing: false };
@@ -101,6 +103,17 @@ describe('PageNavigator rows', () => {
     expect(pageParams().footerHeight).toBe(height);
     expect(screen.getByTestId(TEST_ID).children).toHaveLength(rows);
     expect(screen.getByTestId(FRAME_TEST_ID).style.height).toBe(`${height + 0.5}px`);
+  });
+
+  it('draws a new theme version: the row height it reports and the frame colour', () => {
+    mount();
+    fireLayout(screen.getByTestId(TEST_ID), 601, 50);
+    expect(pageParams().footerHeight).toBe(48);
+    theme = { ...theme, version: 't2', bar: { bottom: { height: 48, oneRowHeight: 52, twoRowsHeight: 94 } }, window: { backgroundColor: '#000000' } };
+    // Any store change makes the containers read the new version, as the app's theme notice does.
+    act(() => void store.dispatch(actions.setUserMenuVisible(true, 'test')));
+    expect(pageParams().footerHeight).toBe(52);
+    expect(screen.getByTestId(FRAME_TEST_ID).style.backgroundColor).toBe('rgb(0, 0, 0)');
   });
 
   it('fades its content with the panels, unless the footer is locked', () => {

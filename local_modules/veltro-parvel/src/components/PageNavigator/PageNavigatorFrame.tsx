@@ -7,7 +7,7 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
 import { currentTheme } from '../PageHeader/headerTheme';
-import { labelSet } from '../screenElement';
+import { labelSet, themeCopyPerVersion } from '../screenElement';
 import { PageNavigator } from './PageNavigator';
 
 export const FRAME_TEST_ID = 'BookPage.PageNavigatorFrame';
@@ -49,10 +49,12 @@ const themed = themedStyles((theme: Theme) => {
  */
 const frameReach = (accessible: boolean | undefined) => (accessible === false ? labelSet(false, {}) : { accessible: false });
 
+const frameTheme = themeCopyPerVersion(currentTheme);
+
 /** The bottom frame: shrinks to its strip and fades its navigator as the page hides the panels. */
 export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
-  const { footerHeight, adjustment, footerLocked, setPageParameters, accessible } = props;
-  const look = themed(currentTheme());
+  const { footerHeight, adjustment, footerLocked, setPageParameters, accessible, themeVersion } = props;
+  const look = themed(frameTheme(themeVersion));
   const opacity = footerLocked ? 1 : adjustment * adjustment;
   return (
     <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} testID={FRAME_TEST_ID}>

@@ -6,6 +6,7 @@ import { getVoiceOver } from '../../bridges';
 import { getFooterRows, getIconColors } from '../../utils/guiUtils';
 import { currentTheme } from '../PageHeader/headerTheme';
 import { revealPanelsOnFocus } from '../PageHeader/revealPanels';
+import { themeCopyPerVersion } from '../screenElement';
 import type { SliderAnchor, SliderItem } from '../Slider';
 import { ProgressSlider } from './ProgressSlider';
 import { getVoiceOverProps } from './voiceOver';
@@ -67,6 +68,7 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   private locked = false;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private reportedHeight: number | null = null;
+  private readonly themeCopy = themeCopyPerVersion(currentTheme);
 
   override componentDidMount(): void {
     this.reportHeight();
@@ -84,8 +86,12 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
     return !dequal(next, this.props) || nextState.rows !== this.state.rows;
   }
 
+  private theme(): Theme {
+    return this.themeCopy(this.props.themeVersion);
+  }
+
   private height(): number {
-    const look = themed(currentTheme());
+    const look = themed(this.theme());
     return this.state.rows === 1 ? look.oneRowHeight : look.twoRowsHeight;
   }
 
@@ -133,7 +139,7 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
 
   override render() {
     const { accessible, hasPrev, hasNext, loading, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
-    const theme = currentTheme();
+    const theme = this.theme();
     const look = themed(theme);
     const prevDisabled = !hasPrev || loading;
     const nextDisabled = !hasNext || loading;

@@ -6,5 +6,5 @@ export { v8, labelSet, accessibleOr, postFocus } from './voiceOverTable';
 export type { AccessibilityOptions, AccessibilityProps, LabelSet } from './voiceOverTable';
 export { ScreenElement } from './ScreenElement';
 export { useBackKey } from './backKey';
-export { currentTheme } from './currentTheme';
+export { currentTheme, themeCopyPerVersion } from './currentTheme';
 export { readableColor } from './readableColor';
