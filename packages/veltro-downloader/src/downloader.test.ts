@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { actions } from './actions';
 import { events, INTERRUPTED, NAME, statuses, steps, types } from './constants';
 import type { DownloadProcessor, DownloadResource } from './model';
-import { getPartialFolder, setPartialFolder } from './platform/backgroundDownloader.node';
+import { backgroundDownloader, getPartialFolder, setPartialFolder } from './platform/backgroundDownloader.node';
 import { configureTransfers, transferSettings } from './platform/transferSettings';
 import { reducer } from './reducer';
 import { getDownloadProgress, getResource, getStatus, getStep } from './selectors';
@@ -254,6 +254,23 @@ describe('processing steps', () => {
 });
 
 describe('after a restart', () => {
+  it('removes what a killed run left at every start, but never a body still arriving', async () => {
+    mkdirSync(join(getPartialFolder(), 'left'), { recursive: true });
+    writeFileSync(join(getPartialFolder(), 'left', 'old.part'), 'x');
+    writeFileSync(join(getPartialFolder(), 'old.part'), 'x');
+    sandbox.control.throttlePath(ARCHIVE_PATH, Math.ceil(archive.byteLength * 2));
+    const { store } = await start();
+    store.dispatch(actions.downloadRequest([resourceFor('b1')]));
+    await expect.poll(async () => (await partialFiles()).filter((name) => !name.startsWith('old') && name !== 'left')).toHaveLength(1);
+    // The start-up clean-up has taken the leftovers and left the arriving body.
+    await expect.poll(partialFiles).toHaveLength(1);
+    // The workers start again in this process (as after a sign-in) while the body arrives.
+    await backgroundDownloader.existingTasks();
+    await expect.poll(() => pair('b1')).toEqual([steps.COMPLETED, statuses.DONE]);
+    expect(new Uint8Array(await readFile(fileOf('b1')))).toEqual(archive);
+    expect(await partialFiles()).toEqual([]);
+  });
+
   it('keeps the credentials out of the plain store and settles records left running as interrupted, silently', async () => {
     let first = await start(standIns({ post: { process: () => new Promise(() => undefined) } }));
     first.store.dispatch(actions.downloadRequest([resourceFor('b1')]));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream, type WriteStream } from 'node:fs';
-import { copyFile, mkdir, rename, rm, unlink } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rename, rm, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,11 +28,21 @@ const closeStream = (stream: WriteStream) =>
     stream.end(() => resolve());
   });
 
+// The partial bodies this process is writing: the clean-up of what a killed run left (asked for
+// at every start of the download workers) must never remove one of them mid-transfer.
+const open = new Set<string>();
+
 const openFile = async (destination: string): Promise<TransferFile> => {
   await mkdir(partialFolder, { recursive: true });
   const temporary = join(partialFolder, `${randomUUID()}.part`);
+  open.add(temporary);
   const stream = createWriteStream(temporary);
-  await new Promise<void>((resolve, reject) => stream.once('open', () => resolve()).once('error', reject));
+  try {
+    await new Promise<void>((resolve, reject) => stream.once('open', () => resolve()).once('error', reject));
+  } catch (error) {
+    open.delete(temporary);
+    throw error;
+  }
   return {
     write: (chunk) => writeChunk(stream, chunk),
     async commit() {
@@ -45,11 +55,14 @@ const openFile = async (destination: string): Promise<TransferFile> => {
         if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
         await copyFile(temporary, target);
         await unlink(temporary);
+      } finally {
+        open.delete(temporary);
       }
     },
     async discard() {
       stream.destroy();
       await rm(temporary, { force: true });
+      open.delete(temporary);
     },
   };
 };
@@ -58,7 +71,12 @@ export const backgroundDownloader = {
   start: (spec) => createStreamTask(spec, { openFile, ...transferSettings }),
   // A Node process keeps no transfer across a restart; what a killed one left is removed.
   async existingTasks(): Promise<BackgroundTask[]> {
-    await rm(partialFolder, { recursive: true, force: true });
+    const folder = partialFolder;
+    const entries = await readdir(folder).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return [] as string[];
+      throw error;
+    });
+    await Promise.all(entries.map((entry) => join(folder, entry)).filter((path) => !open.has(path)).map((path) => rm(path, { recursive: true, force: true })));
     return [];
   },
 } satisfies BackgroundDownloaderPort;

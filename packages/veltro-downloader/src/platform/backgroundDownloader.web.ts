@@ -37,32 +37,50 @@ const folderOf = async (segments: string[]): Promise<FileSystemDirectoryHandle> 
   return handle;
 };
 
+// The bodies this page is writing: the clean-up of what a closed page left (asked for at every
+// start of the download workers) must never remove one of them mid-transfer.
+const open = new Set<string>();
+
 const openFile = async (destination: string): Promise<TransferFile> => {
   const segments = segmentsOf(destination);
   const name = segments[segments.length - 1] ?? '';
   const partial = await partialFolder();
   const temporaryName = `${crypto.randomUUID()}.part`;
-  const temporary = await partial.getFileHandle(temporaryName, { create: true });
-  const writable = await temporary.createWritable();
+  open.add(temporaryName);
+  let temporary: FileSystemFileHandle;
+  let writable: FileSystemWritableFileStream;
+  try {
+    temporary = await partial.getFileHandle(temporaryName, { create: true });
+    writable = await temporary.createWritable();
+  } catch (error) {
+    open.delete(temporaryName);
+    throw error;
+  }
+  const done = () => open.delete(temporaryName);
   return {
     write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
     async commit() {
-      await writable.close();
-      const target = await folderOf(segments.slice(0, -1));
-      const movable = temporary as unknown as MovableHandle;
-      if (typeof movable.move === 'function') {
-        await target.removeEntry(name).catch(() => undefined);
-        await movable.move(target, name);
-        return;
+      try {
+        await writable.close();
+        const target = await folderOf(segments.slice(0, -1));
+        const movable = temporary as unknown as MovableHandle;
+        if (typeof movable.move === 'function') {
+          await target.removeEntry(name).catch(() => undefined);
+          await movable.move(target, name);
+          return;
+        }
+        // Without a move the file is streamed across, still never whole in memory.
+        const out = await (await target.getFileHandle(name, { create: true })).createWritable();
+        await (await temporary.getFile()).stream().pipeTo(out);
+        await partial.removeEntry(temporaryName);
+      } finally {
+        done();
       }
-      // Without a move the file is streamed across, still never whole in memory.
-      const out = await (await target.getFileHandle(name, { create: true })).createWritable();
-      await (await temporary.getFile()).stream().pipeTo(out);
-      await partial.removeEntry(temporaryName);
     },
     async discard() {
       await writable.abort().catch(() => undefined);
       await partial.removeEntry(temporaryName).catch(() => undefined);
+      done();
     },
   };
 };
@@ -94,7 +112,14 @@ export const backgroundDownloader = {
   start: (spec) => createStreamTask(spec, { openFile, init: browserRequest, ...transferSettings }),
   // A page's transfers end with the page: none survives a reload, and what they left is removed.
   async existingTasks(): Promise<BackgroundTask[]> {
-    await (await origin()).getDirectoryHandle(OWN_FOLDER, { create: true }).then((own) => own.removeEntry(PARTIAL_FOLDER, { recursive: true })).catch(() => undefined);
+    try {
+      const partial = await partialFolder();
+      const left: string[] = [];
+      for await (const [name] of partial.entries()) if (!open.has(name)) left.push(name);
+      await Promise.all(left.map((name) => partial.removeEntry(name, { recursive: true }).catch(() => undefined)));
+    } catch {
+      // Nothing to remove, or no file system: nothing a transfer depends on.
+    }
     return [];
   },
 } satisfies BackgroundDownloaderPort;
