@@ -119,6 +119,8 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
 
   private onPrev = () => this.step(-1);
   private onNext = () => this.step(1);
+  // One handler for the view's life, so that the read-aloud icon skips the navigator's redraws.
+  private onReadAloudPress = () => this.props.onReadAloudPlayPress();
 
   private onItemChange = (item: SliderItem | null, anchor: SliderAnchor | null, labeled: boolean) => {
     if (item) this.props.setProgressScroll(item, anchor, labeled);
@@ -165,7 +167,7 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
         color={readAloudColors.color}
         backgroundColor={readAloudColors.backgroundColor}
         disabled={!readAloudReady}
-        onPress={() => this.props.onReadAloudPlayPress()}
+        onPress={this.onReadAloudPress}
         containerProps={{ ...labels.readAloud, ...focus }}
         testID={`${TEST_ID}.Play`}
       />
