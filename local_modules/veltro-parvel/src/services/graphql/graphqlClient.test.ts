@@ -15,24 +15,24 @@ afterAll(() => sandbox.close());
 
 const userInfo = documentSets.v3.getUserInfoQuery!;
 
-describe('the transport', () => {
-  it('is not opened before the first request; one that could not be opened is tried again by the next request', async () => {
-    const real: TransportLoader = () => import('./httpTransport');
-    const load = vi.fn<TransportLoader>().mockRejectedValueOnce(new Error('the transport could not be opened')).mockImplementation(real);
+describe('the client library fetched on demand', () => {
+  it('is not fetched before the first request; a fetch that failed is tried again by the next request', async () => {
+    const real: TransportLoader = () => import('./apolloTransport');
+    const load = vi.fn<TransportLoader>().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockImplementation(real);
     const client = createGraphqlClient(load);
     expect(client.init({ userId: ada.id, uri: `${sandbox.url}/graphql`, userHeaders: { Authorization: `Bearer ${token}` } })).toBe(true);
     expect(load).not.toHaveBeenCalled();
 
-    await expect(client.runQuery(userInfo, {}, 'getUserInfoQuery')).rejects.toMatchObject({ message: 'the transport could not be opened', variables: {} });
+    await expect(client.runQuery(userInfo, {}, 'getUserInfoQuery')).rejects.toMatchObject({ message: 'Failed to fetch dynamically imported module', variables: {} });
     const [first, second] = await Promise.all([client.runQuery(userInfo, {}, 'getUserInfoQuery'), client.runQuery(userInfo, {}, 'getUserInfoQuery')]);
     expect(first).toMatchObject({ data: { getUserInfo: { user: { id: ada.id } } } });
     expect(second).toMatchObject({ data: { getUserInfo: { user: { id: ada.id } } } });
-    // One opening for the two requests after the failed one.
+    // One fetch for the two requests after the failed one.
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('answers a missing document without opening it, and refuses a request before any set-up', async () => {
-    const load = vi.fn<TransportLoader>(() => import('./httpTransport'));
+  it('answers a missing document without fetching anything, and refuses a request before any set-up', async () => {
+    const load = vi.fn<TransportLoader>(() => import('./apolloTransport'));
     const client = createGraphqlClient(load);
     await expect(client.runQuery(userInfo, {}, 'getUserInfoQuery')).rejects.toMatchObject({ message: 'graphQL client is not initialised' });
     client.init({ userId: ada.id, uri: `${sandbox.url}/graphql` });

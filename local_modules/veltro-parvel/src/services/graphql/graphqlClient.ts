@@ -1,6 +1,6 @@
-import { errorText } from 'veltro-utils';
+import { errorText, lazyImport } from 'veltro-utils';
 import { getLogger } from '../../logger';
-import { openTransport, type Transport } from './httpTransport';
+import type { Transport } from './apolloTransport';
 import type { OperationDocument } from './documents/operationDocument';
 
 const logger = getLogger('services.graphql.graphqlClient');
@@ -57,10 +57,11 @@ const layerHeaders = (...layers: ReadonlyArray<Readonly<Record<string, unknown>>
   return merged;
 };
 
-/** Where a client gets its transport from; a test may hand in a failing one. */
-export type TransportLoader = () => Promise<{ openTransport: typeof openTransport }>;
+// The client library is fetched with the first request, not with the first screen.
+const loadApolloTransport = lazyImport(() => import('./apolloTransport'));
 
-const httpTransport: TransportLoader = () => Promise.resolve({ openTransport });
+/** Where a client gets its transport module from; a test may hand in a failing one. */
+export type TransportLoader = () => Promise<Pick<typeof import('./apolloTransport'), 'openTransport'>>;
 
 const failureOf = (error: unknown, variables: Variables): RequestFailure => ({
   message: errorText(error),
@@ -69,7 +70,7 @@ const failureOf = (error: unknown, variables: Variables): RequestFailure => ({
 
 const headerNames = (headers: RequestHeaders): string[] => Object.keys(headers);
 
-export const createGraphqlClient = (loadTransport: TransportLoader = httpTransport): GraphqlClient => {
+export const createGraphqlClient = (loadTransport: TransportLoader = loadApolloTransport): GraphqlClient => {
   let userId: string | null = null;
   let uri: string | null = null;
   let setupHeaders: RequestHeaders = {};
@@ -85,7 +86,7 @@ export const createGraphqlClient = (loadTransport: TransportLoader = httpTranspo
       const address = uri;
       const opening = loadTransport().then(({ openTransport }) => openTransport(address, headersFor));
       client = opening;
-      // A client that could not be opened is tried again by the next request.
+      // A client that could not be opened (its script not fetched) is tried again by the next request.
       opening.catch(() => {
         if (client === opening) client = null;
       });

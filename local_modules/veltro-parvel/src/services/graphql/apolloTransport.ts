@@ -1,0 +1,48 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, gql, type DocumentNode } from '@apollo/client';
+
+/*
+ * The GraphQL client library and its parser, behind the one wrapper of the app. This module is
+ * fetched on the first request (the wrapper imports it on demand), so the first screen's script
+ * carries none of it.
+ */
+
+export type TransportHeaders = Record<string, string>;
+
+export interface TransportAnswer {
+  data: unknown;
+}
+
+export interface Transport {
+  query(document: string, variables: Record<string, unknown>): Promise<TransportAnswer>;
+  mutate(document: string, variables: Record<string, unknown>): Promise<TransportAnswer>;
+}
+
+/**
+ * The cache never holds an answer here (every request runs "no-cache"), so the
+ * type names it would add to each selection serve nothing: they would only
+ * change the documents on the wire and come back inside the callers' records.
+ */
+class PlainDocumentCache extends InMemoryCache {
+  override transformDocument(document: DocumentNode): DocumentNode {
+    return document;
+  }
+}
+
+/** A client for one endpoint; `headers` is read for each request, so later header updates apply. */
+export const openTransport = (uri: string, headers: (given: Record<string, unknown> | undefined) => TransportHeaders): Transport => {
+  const headerStep = new ApolloLink((operation, forward) => {
+    operation.setContext((context: { headers?: Record<string, unknown> }) => ({ headers: headers(context.headers) }));
+    return forward(operation);
+  });
+  const client = new ApolloClient({
+    link: ApolloLink.from([headerStep, new HttpLink({ uri, includeUnusedVariables: true })]),
+    cache: new PlainDocumentCache(),
+    // Two callers asking the same thing at once each get their own request.
+    queryDeduplication: false,
+  });
+  // `gql` keeps each parsed text, so a document is parsed once however often it is sent.
+  return {
+    query: async (document, variables) => ({ data: (await client.query({ query: gql(document), variables, fetchPolicy: 'no-cache' })).data }),
+    mutate: async (document, variables) => ({ data: (await client.mutate({ mutation: gql(document), variables, fetchPolicy: 'no-cache' })).data }),
+  };
+};
