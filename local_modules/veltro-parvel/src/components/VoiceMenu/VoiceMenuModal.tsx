@@ -30,7 +30,6 @@ const titleOf = (mode: number): string => (mode === MODES.speed ? TITLES.speed :
 export const VoiceMenuModalView = memo(function VoiceMenuModalView(props: VoiceMenuHostProps) {
   const { visible, mode, anchor, floating, onClose, setVoiceMenuMode } = props;
   const host = useMenuHost(props);
-  const { styles } = menuLook(currentTheme());
   // The platform's close request: back to the root panel from a list panel, closed from the root.
   const onCloseRequest = useCallback(() => {
     if (mode === MODES.speed || mode === MODES.voice) setVoiceMenuMode(MODES.root);
@@ -48,6 +47,8 @@ export const VoiceMenuModalView = memo(function VoiceMenuModalView(props: VoiceM
     return () => backController.unmount(BACK_KEY);
   }, [visible]);
   if (!visible) return null;
+  // Read only while shown: every theme read is a deep copy of the whole theme.
+  const { styles } = menuLook(currentTheme());
   const width = containerWidth(host.placement);
   const frame = floating ? [styles.floating, { top: 0 }, floatingFrame(host.placement, anchor, host.window)] : [styles.modalColumn, width !== undefined ? { width } : null];
   return (

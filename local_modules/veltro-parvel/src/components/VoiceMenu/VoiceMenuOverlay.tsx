@@ -18,9 +18,10 @@ const swallow = () => true;
 export const VoiceMenuOverlayView = memo(function VoiceMenuOverlayView(props: VoiceMenuHostProps) {
   const { visible, mode, anchor, floating, onClose, setVoiceMenuMode } = props;
   const host = useMenuHost(props);
+  if (!visible) return null;
+  // Read only while shown: every theme read is a deep copy of the whole theme.
   const look = menuLook(currentTheme());
   const { styles } = look;
-  if (!visible) return null;
   const width = containerWidth(host.placement);
   const frame = floating
     ? [styles.floating, { backgroundColor: look.background }, floatingFrame(host.placement, anchor, host.window)]
