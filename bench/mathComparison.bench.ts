@@ -18,6 +18,7 @@ import { AppReader, PHONE, setReadingPlace, type Opened } from './readerComparis
 import { epubOf } from './readerComparison/epub.ts';
 import { HEAVY_FILE, HEAVY_SECTION, heavyTextbook } from './mathComparison/heavyChapter.ts';
 import { serveFoliateMaths } from './mathComparison/foliateMath.ts';
+import { createFigures, printFigures, show } from './readerComparison/figures.ts';
 import { median } from './stats.ts';
 
 const ROUNDS = Number(process.env.MATHS_ROUNDS ?? 4);
@@ -99,12 +100,7 @@ const scrollGaps = (scroll: string) => `new Promise((resolve) => {
 const APP_SCROLL = `((frame) => { frame.contentWindow.dispatchEvent(new WheelEvent('wheel')); return (dy) => frame.contentWindow.scrollBy(0, dy); })([...document.querySelectorAll('${FRAME}')].at(-1))`;
 const FOLIATE_SCROLL = `(dy) => bench.scrollBy(dy)`;
 
-type Side = 'ours' | 'theirs';
-const figures = new Map<string, Record<Side, number[]>>();
-const record = (name: string, side: Side, value: number) => {
-  if (!figures.has(name)) figures.set(name, { ours: [], theirs: [] });
-  figures.get(name)![side].push(value);
-};
+const { figures, record } = createFigures();
 const steps = new Map<string, number[]>();
 
 const openOurs = async (app: AppReader, warm: boolean) => {
@@ -179,13 +175,6 @@ try {
   if (!own) rmSync(webDist, { recursive: true, force: true });
 }
 
-const show = (value: number) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
 const size = (heavy.files.get(HEAVY_FILE)!.length / 2 ** 20).toFixed(2);
-console.log(`heavy maths chapter (${size} MB), ours against foliate-js in one Chromium (phone size, touch); medians of ${ROUNDS}:`);
-for (const [name, { ours, theirs }] of figures) {
-  const a = median(ours);
-  const b = median(theirs);
-  const unit = name.endsWith('(ms)') ? '' : ' ms';
-  console.log(`  ${name}: ours ${show(a)}${unit}, foliate-js ${show(b)}${unit}, ratio ${(a / b).toFixed(2)}x [ours ${ours.map(show).join(' ')}; theirs ${theirs.map(show).join(' ')}]`);
-}
+printFigures(`heavy maths chapter (${size} MB), ours against foliate-js in one Chromium (phone size, touch); medians of ${ROUNDS}:`, figures, '(ms)', (ours, theirs) => `[ours ${ours.map(show).join(' ')}; theirs ${theirs.map(show).join(' ')}]`);
 console.log('  ours, steps of the cold open (ms from the tap): ' + [...steps].map(([name, values]) => `${name.replace('cold ', '')} ${show(median(values))}`).join(', '));

@@ -13,7 +13,7 @@ import { buildReleaseApp } from './harnessBuild.ts';
 import { AppReader, FoliateReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
 import { epubOf } from './readerComparison/epub.ts';
 import { serveFoliate } from './readerComparison/foliatePage.ts';
-import { median } from './stats.ts';
+import { createFigures, printFigures } from './readerComparison/figures.ts';
 
 const COLD = 3;
 const WARM = 4;
@@ -34,13 +34,7 @@ const webDist = own || buildReleaseApp('reader-comparison-bench-');
 const epubs = new Map(books.map((book) => [book.bookId, epubOf(library.books.get(book.bookId)!)]));
 const [browser, sandbox, foliate] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist }), serveFoliate(epubs)]);
 
-type Runs = { ours: number[]; theirs: number[] };
-const runs = () => ({ ours: [] as number[], theirs: [] as number[] });
-const figures = new Map<string, Runs>();
-const record = (name: string, side: keyof Runs, value: number) => {
-  if (!figures.has(name)) figures.set(name, runs());
-  figures.get(name)![side].push(value);
-};
+const { figures, record } = createFigures();
 
 const startApp = () => AppReader.start(browser, sandbox.url);
 const startFoliate = () => FoliateReader.start(browser, foliate.url, books, folderOf, SELECTOR);
@@ -90,11 +84,4 @@ try {
   if (!own) rmSync(webDist, { recursive: true, force: true });
 }
 
-const show = (value: number) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
-console.log('ours against foliate-js, same EPUB files, one Chromium (phone size, touch); medians:');
-for (const [name, { ours, theirs }] of figures) {
-  const a = median(ours);
-  const b = median(theirs);
-  const unit = name.endsWith('(MB)') ? '' : ' ms';
-  console.log(`  ${name}: ours ${show(a)}${unit}, foliate-js ${show(b)}${unit}, ratio ${(a / b).toFixed(2)}x (${ours.length} and ${theirs.length} runs)`);
-}
+printFigures('ours against foliate-js, same EPUB files, one Chromium (phone size, touch); medians:', figures, '(MB)', (ours, theirs) => `(${ours.length} and ${theirs.length} runs)`);

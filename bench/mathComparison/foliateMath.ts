@@ -1,7 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join, normalize } from 'node:path';
+import { serveFoliatePage, type FoliateServer } from '../readerComparison/foliatePage.ts';
 
 /*
  * The comparison reader's page for the heavy maths chapter, on a loopback server of its own: one
@@ -10,8 +7,6 @@ import { dirname, join, normalize } from 'node:path';
  * first text shown and to the formulas in view laid out (the reader leaves MathML to the
  * browser), and scrolls its view by a step per frame on request.
  */
-
-const foliateRoot = dirname(createRequire(import.meta.url).resolve('foliate-js/view.js'));
 
 const PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -86,43 +81,5 @@ window.bench = {
 };
 </script></body></html>`;
 
-const TYPES: Record<string, string> = { js: 'text/javascript', epub: 'application/epub+zip', html: 'text/html' };
-
-export interface FoliateServer {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Serves the page at `/`, the reader's modules under `/foliate-js/` and each book at `/books/<id>.epub`. */
-export const serveFoliateMaths = async (books: ReadonlyMap<string, Uint8Array>): Promise<FoliateServer> => {
-  const server: Server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const send = (status: number, type: string, body: Uint8Array | string) => {
-      response.writeHead(status, { 'content-type': type, 'cache-control': 'max-age=3600' });
-      response.end(body);
-    };
-    if (path === '/') return send(200, TYPES.html!, PAGE);
-    const book = /^\/books\/([\w-]+)\.epub$/.exec(path);
-    if (book) {
-      const bytes = books.get(book[1]!);
-      return bytes ? send(200, TYPES.epub!, bytes) : send(404, 'text/plain', 'no such book');
-    }
-    if (path.startsWith('/foliate-js/')) {
-      const file = normalize(join(foliateRoot, path.slice('/foliate-js/'.length)));
-      if (!file.startsWith(foliateRoot)) return send(404, 'text/plain', 'not found');
-      readFile(file).then(
-        (bytes) => send(200, TYPES[file.split('.').pop()!] ?? 'application/octet-stream', bytes),
-        () => send(404, 'text/plain', 'not found'),
-      );
-      return;
-    }
-    send(404, 'text/plain', 'not found');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('the comparison page has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-};
+/** The maths page with the book. */
+export const serveFoliateMaths = (books: ReadonlyMap<string, Uint8Array>): Promise<FoliateServer> => serveFoliatePage(PAGE, books);

@@ -79,15 +79,15 @@ export interface FoliateServer {
   close(): Promise<void>;
 }
 
-/** Serves the page at `/`, the reader's modules under `/foliate-js/` and each book at `/books/<id>.epub`. */
-export const serveFoliate = async (books: ReadonlyMap<string, Uint8Array>): Promise<FoliateServer> => {
+/** Serves `page` at `/`, the reader's modules under `/foliate-js/` and each book at `/books/<id>.epub`. */
+export const serveFoliatePage = async (page: string, books: ReadonlyMap<string, Uint8Array>): Promise<FoliateServer> => {
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const send = (status: number, type: string, body: Uint8Array | string) => {
       response.writeHead(status, { 'content-type': type, 'cache-control': 'max-age=3600' });
       response.end(body);
     };
-    if (path === '/') return send(200, TYPES.html!, PAGE);
+    if (path === '/') return send(200, TYPES.html!, page);
     const book = /^\/books\/([\w-]+)\.epub$/.exec(path);
     if (book) {
       const bytes = books.get(book[1]!);
@@ -112,3 +112,6 @@ export const serveFoliate = async (books: ReadonlyMap<string, Uint8Array>): Prom
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 };
+
+/** The comparison shelf with the books. */
+export const serveFoliate = (books: ReadonlyMap<string, Uint8Array>): Promise<FoliateServer> => serveFoliatePage(PAGE, books);
