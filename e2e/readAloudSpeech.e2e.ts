@@ -120,17 +120,21 @@ const platformGaps = (page: Page) =>
       }),
   );
 
+/** Skips the journey, with its reason printed, where the browser has no voice or none is heard. */
+const skippedWithoutSpeech = (context: { skip: (note?: string) => void }, journey: string): boolean => {
+  if (voices > 0 && speaks) return false;
+  const reason =
+    voices === 0
+      ? `no speech voice in this browser (the speech server and espeak-ng are not running): ${journey} skipped`
+      : `${voices} voices listed but nothing is heard (no sound server): ${journey} skipped`;
+  console.warn(reason);
+  context.skip(reason);
+  return true;
+};
+
 describe('read aloud with real voices', () => {
   it('speaks the items in order, follows a speed change, and keeps the gap between items near the platform own', { timeout: 180000 }, async (context) => {
-    if (voices === 0 || !speaks) {
-      const reason =
-        voices === 0
-          ? 'no speech voice in this browser (the speech server and espeak-ng are not running): real-speech journey skipped'
-          : `${voices} voices listed but nothing is heard (no sound server): real-speech journey skipped`;
-      console.warn(reason);
-      context.skip(reason);
-      return;
-    }
+    if (skippedWithoutSpeech(context, 'real-speech journey')) return;
     const app = { url: sandbox!.url, browser: browser! };
     const device = await openSpeakingDevice(app, PHONE, { mobile: true, engine: 'browser' });
     const { page } = device;
@@ -204,15 +208,7 @@ const tapAlone = async (page: Page, target: ReturnType<Page['getByTestId']>) => 
 
 describe('the read-aloud menu with real voices', () => {
   it('hands the voice and the speed chosen in the menu to the next utterance', { timeout: 180000 }, async (context) => {
-    if (voices === 0 || !speaks) {
-      const reason =
-        voices === 0
-          ? 'no speech voice in this browser (the speech server and espeak-ng are not running): real-speech menu journey skipped'
-          : `${voices} voices listed but nothing is heard (no sound server): real-speech menu journey skipped`;
-      console.warn(reason);
-      context.skip(reason);
-      return;
-    }
+    if (skippedWithoutSpeech(context, 'real-speech menu journey')) return;
     const device = await openSpeakingDevice({ url: sandbox!.url, browser: browser! }, PHONE, { mobile: true, engine: 'browser' });
     const { page } = device;
     try {
