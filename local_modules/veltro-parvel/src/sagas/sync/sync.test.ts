@@ -255,6 +255,20 @@ describe('highlight synchronisation', () => {
     expect(requests('CreateHighlight')).toBe(0);
   });
 
+  it('a synchronisation asked for before a sign-out and run after it asks nothing and reports no fault', async () => {
+    device = startDevice(ada);
+    await serverCalls.whenQuiet();
+    const before = [requests('GetHighlights'), requests('GetBookmarks')];
+    device.put({ type: 'test/SIGN_IN', userId: null });
+    device.put(actions.setContext({ userId: undefined }));
+    device.put(actions.synchronizeHighlights(TEXTBOOK_ID, undefined, 'late'));
+    device.put(actions.synchronizeBookmarks(TEXTBOOK_ID, undefined, 'late'));
+    await expect.poll(() => logText.filter((line) => line.includes('nobody is signed in')).length).toBe(2);
+    await serverCalls.whenQuiet();
+    expect([requests('GetHighlights'), requests('GetBookmarks')]).toEqual(before);
+    expect(logText.filter((line) => line.includes('incorrect parameters'))).toEqual([]);
+  });
+
   it('a user change during a slow fetch: no write for the old user and no call', async () => {
     device = startDevice(ada);
     await onServer(3);

@@ -51,6 +51,12 @@ function* fetchBookmarks(work: WorkContext): Generator<unknown, Remote | null, a
  */
 export function* synchronizeBookmarks(action: ActionOf<typeof actions.synchronizeBookmarks>) {
   const context = yield* readContext();
+  // Asked for before a sign-out (a book's open or a timer) and run after it: there is nobody's
+  // data to merge, which is no fault of the caller.
+  if (!context.userId || !context.signedIn) {
+    logger.log('nobody is signed in; nothing is synchronised');
+    return;
+  }
   const work: WorkContext = { bookId: idOf(action.bookId) ?? context.bookId ?? '', userId: context.userId ?? '' };
   yield* untilUserChanges(logger, work.userId, function* run() {
     const given = action.bookmarks;
