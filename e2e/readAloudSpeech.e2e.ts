@@ -132,22 +132,35 @@ const skippedWithoutSpeech = (context: { skip: (note?: string) => void }, journe
   return true;
 };
 
+/**
+ * A phone that speaks through the browser's voices, signed in with the textbook open at chapter
+ * 1, its utterances recorded; with the paths of the page's items, for short lines of a test's own.
+ */
+const openChapterOneSpeaking = async () => {
+  const device = await openSpeakingDevice({ url: sandbox!.url, browser: browser! }, PHONE, { mobile: true, engine: 'browser' });
+  const { page } = device;
+  try {
+    await recordUtterances(page);
+    await page.reload();
+    await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
+    await signIn(page, sampleAccounts[0]!);
+    await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
+    await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+    await goToChapter(page, 'ch01', 'ch01.xhtml');
+    const paths = (await pageItems(page)).map((item) => item.xpath);
+    return { device, page, paths };
+  } catch (error) {
+    await device.context.close();
+    throw error;
+  }
+};
+
 describe('read aloud with real voices', () => {
   it('speaks the items in order, follows a speed change, and keeps the gap between items near the platform own', { timeout: 180000 }, async (context) => {
     if (skippedWithoutSpeech(context, 'real-speech journey')) return;
-    const app = { url: sandbox!.url, browser: browser! };
-    const device = await openSpeakingDevice(app, PHONE, { mobile: true, engine: 'browser' });
-    const { page } = device;
+    const { device, page, paths } = await openChapterOneSpeaking();
     try {
-      await recordUtterances(page);
-      await page.reload();
-      await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-      await signIn(page, sampleAccounts[0]!);
-      await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
-      await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
-      await goToChapter(page, 'ch01', 'ch01.xhtml');
       // The page's own items take minutes to say: short sentences on the page's first elements instead.
-      const paths = (await pageItems(page)).map((item) => item.xpath);
       const items = ['The tide comes in.', 'The tide goes out.', 'Boats rest on the mud.', 'Then they float again.', 'Gulls wait on the posts.', 'The day goes on.'].map(
         (text, index) => ({ text, xpath: paths[index] ?? '' }),
       );
@@ -209,18 +222,9 @@ const tapAlone = async (page: Page, target: ReturnType<Page['getByTestId']>) => 
 describe('the read-aloud menu with real voices', () => {
   it('hands the voice and the speed chosen in the menu to the next utterance', { timeout: 180000 }, async (context) => {
     if (skippedWithoutSpeech(context, 'real-speech menu journey')) return;
-    const device = await openSpeakingDevice({ url: sandbox!.url, browser: browser! }, PHONE, { mobile: true, engine: 'browser' });
-    const { page } = device;
+    const { device, page, paths } = await openChapterOneSpeaking();
     try {
-      await recordUtterances(page);
-      await page.reload();
-      await page.getByTestId('SignIn').waitFor({ timeout: 30000 });
-      await signIn(page, sampleAccounts[0]!);
-      await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).click({ timeout: 30000 });
-      await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
-      await goToChapter(page, 'ch01', 'ch01.xhtml');
       // Short sentences on the page's first elements: the page's own items take minutes to say.
-      const paths = (await pageItems(page)).map((item) => item.xpath);
       const items = Array.from({ length: 12 }, (_, index) => ({ text: `Line ${index + 1} of the tide.`, xpath: paths[index] ?? '' }));
       await testHandle(page).dispatch({ type: 'veltro-read-aloud/DOCUMENT_INIT', documentName: 'ch01.xhtml', documentProps: { data: items } });
       await expect.poll(async () => (await readAloudStatus(page)).length, { timeout: 10000 }).toBe(items.reduce((sum, item) => sum + item.text.length, 0));
