@@ -1,4 +1,4 @@
-import { serveFoliatePage, type FoliateServer } from '../readerComparison/foliatePage.ts';
+import { comparisonPage, serveFoliatePage, type FoliateServer } from '../readerComparison/foliatePage.ts';
 
 /*
  * The comparison reader's page for the heavy maths chapter, on a loopback server of its own: one
@@ -8,18 +8,9 @@ import { serveFoliatePage, type FoliateServer } from '../readerComparison/foliat
  * browser), and scrolls its view by a step per frame on request.
  */
 
-const PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Comparison reader, maths</title>
-<style>html,body{margin:0;height:100%}button{display:block;width:100%;height:80px;font-size:20px}
-foliate-view{position:fixed;inset:0;background:#fff}</style></head>
-<body><main id="shelf"></main>
-<script type="module">
-import '/foliate-js/view.js';
-const shelf = document.getElementById('shelf');
-let view = null;
-let waiting = null;
-const shownDoc = (index) => {
+const PAGE = comparisonPage(
+  'Comparison reader, maths',
+  `const shownDoc = (index) => {
   const content = view?.renderer?.getContents?.()[0];
   return content && content.index === index ? content.doc : null;
 };
@@ -57,29 +48,17 @@ const opened = (index, start, selector) => new Promise((resolve, reject) => {
 });
 window.bench = {
   addBook(id, url, target, selector) {
-    const button = document.createElement('button');
-    button.id = 'open-' + id;
-    button.textContent = id;
-    let pressedAt = 0;
-    button.addEventListener('pointerdown', () => { pressedAt = performance.now(); });
-    button.addEventListener('click', () => {
-      const start = pressedAt || performance.now();
-      waiting = (async () => {
-        view = document.createElement('foliate-view');
-        document.body.append(view);
-        await view.open(url);
-        view.renderer.setAttribute('flow', 'scrolled');
-        const resolved = await view.goTo(target);
-        return opened(resolved.index, start, selector);
-      })();
+    bookButton(id, url, async (start) => {
+      view.renderer.setAttribute('flow', 'scrolled');
+      const resolved = await view.goTo(target);
+      return opened(resolved.index, start, selector);
     });
-    shelf.append(button);
   },
   opened() { return waiting; },
   scrollBy(step) { view.renderer.containerPosition += step; },
   close() { view?.close(); view?.remove(); view = null; waiting = null; },
-};
-</script></body></html>`;
+};`,
+);
 
 /** The maths page with the book. */
 export const serveFoliateMaths = (books: ReadonlyMap<string, Uint8Array>): Promise<FoliateServer> => serveFoliatePage(PAGE, books);

@@ -13,9 +13,14 @@ import { dirname, join, normalize } from 'node:path';
 
 const foliateRoot = dirname(createRequire(import.meta.url).resolve('foliate-js/view.js'));
 
-const PAGE = `<!doctype html>
+/**
+ * A comparison page: a shelf of buttons, the reader's view module, and `bookButton(id, url, then)`,
+ * which adds a button that opens the book's EPUB in a new view and goes on with `then(start)`, the
+ * press's time; what it gives is what `waiting` holds. `script` is the page's own part.
+ */
+export const comparisonPage = (title: string, script: string): string => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Comparison reader</title>
+<title>${title}</title>
 <style>html,body{margin:0;height:100%}button{display:block;width:100%;height:80px;font-size:20px}
 foliate-view{position:fixed;inset:0;background:#fff}</style></head>
 <body><main id="shelf"></main>
@@ -24,7 +29,29 @@ import '/foliate-js/view.js';
 const shelf = document.getElementById('shelf');
 let view = null;
 let waiting = null;
-// Where each book was left, as the app reopens a book where its reader left it.
+const bookButton = (id, url, then) => {
+  const button = document.createElement('button');
+  button.id = 'open-' + id;
+  button.textContent = id;
+  let pressedAt = 0;
+  button.addEventListener('pointerdown', () => { pressedAt = performance.now(); });
+  button.addEventListener('click', () => {
+    const start = pressedAt || performance.now();
+    waiting = (async () => {
+      view = document.createElement('foliate-view');
+      document.body.append(view);
+      await view.open(url);
+      return then(start);
+    })();
+  });
+  shelf.append(button);
+};
+${script}
+</script></body></html>`;
+
+const PAGE = comparisonPage(
+  'Comparison reader',
+  `// Where each book was left, as the app reopens a book where its reader left it.
 const leftAt = new Map();
 let openId = null;
 // Resolves at the first frame painted after the section's first heading or paragraph has a size.
@@ -40,23 +67,11 @@ const textShown = (index, start, selector) => new Promise((resolve, reject) => {
 });
 window.bench = {
   addBook(id, url, target, selector) {
-    const button = document.createElement('button');
-    button.id = 'open-' + id;
-    button.textContent = id;
-    let pressedAt = 0;
-    button.addEventListener('pointerdown', () => { pressedAt = performance.now(); });
-    button.addEventListener('click', () => {
-      const start = pressedAt || performance.now();
-      waiting = (async () => {
-        view = document.createElement('foliate-view');
-        document.body.append(view);
-        await view.open(url);
-        openId = id;
-        const resolved = await view.goTo(leftAt.get(id) ?? target);
-        return textShown(resolved.index, start, selector);
-      })();
+    bookButton(id, url, async (start) => {
+      openId = id;
+      const resolved = await view.goTo(leftAt.get(id) ?? target);
+      return textShown(resolved.index, start, selector);
     });
-    shelf.append(button);
   },
   opened() { return waiting; },
   close() { if (openId !== null) leftAt.set(openId, view.renderer.getContents()[0]?.index); view?.close(); view?.remove(); view = null; waiting = null; },
@@ -69,8 +84,8 @@ window.bench = {
   },
   sectionCount() { return view.book.sections.length; },
   sectionIndex() { return view.renderer.getContents()[0]?.index ?? -1; },
-};
-</script></body></html>`;
+};`,
+);
 
 const TYPES: Record<string, string> = { js: 'text/javascript', epub: 'application/epub+zip', html: 'text/html' };
 
