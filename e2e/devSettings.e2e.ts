@@ -156,13 +156,14 @@ it('on a phone: the facts, Tab through every row, a switch marked at once, the c
   const written = (await cachedBookFileTimes(page))!;
   await openSettings(page, true);
   await page.getByTestId('ClearBooksCache').tap();
-  // Gone, or already fetched again by the shelf beneath: then every file is newer than before.
+  // No file from before the clear is left: each cover is gone or already fetched again by the
+  // shelf beneath (then newer than before), whichever of the two got there first.
   await expect
     .poll(async () => {
-      const now = await cachedBookFileTimes(page);
-      return now === null || covers.every((cover) => (now[cover] ?? 0) > written[cover]!);
+      const now = (await cachedBookFileTimes(page)) ?? {};
+      return covers.filter((cover) => now[cover] !== undefined && now[cover] <= written[cover]!);
     })
-    .toBe(true);
+    .toEqual([]);
   await page.getByRole('button', { name: 'Back' }).tap();
   await settings(page).waitFor({ state: 'detached' });
   await expect.poll(() => cachedBookFiles(page), { timeout: 20000 }).toEqual(covers);
