@@ -23,21 +23,22 @@ it('answers bundled assets from its copy of this build and drops the copies of o
   const first = await page.evaluate(async () => {
     const served = await (await fetch('/__files/bundle/bundled.txt')).text();
     const names = await caches.keys();
-    const kept = names.length === 1 ? await (await caches.open(names[0]!)).match(`${location.origin}/bundled.txt`) : undefined;
+    const kept = names.length === 1 ? await (await caches.open(names[0]!)).match(`${location.origin}/__files/bundle/bundled.txt`) : undefined;
     // What the copy holds is what a request gets, not the site's file.
-    if (names.length === 1) await (await caches.open(names[0]!)).put(`${location.origin}/bundled.txt`, new Response('the kept copy'));
+    if (names.length === 1) await (await caches.open(names[0]!)).put(`${location.origin}/__files/bundle/bundled.txt`, new Response('the kept copy'));
     const again = await (await fetch('/__files/bundle/bundled.txt')).text();
     const missing = await fetch('/__files/bundle/unshipped.txt');
     const keptKeys = names.length === 1 ? (await (await caches.open(names[0]!)).keys()).map((request) => new URL(request.url).pathname) : [];
     return { served, names, keptText: await kept?.text(), keptType: kept?.headers.get('Content-Type'), again, missing: missing.status, keptKeys };
   });
   expect(first.served).toBe('A file the app ships with its build.\n');
-  expect(first.names).toEqual([expect.stringMatching(/^veltro-fs-bundle-[0-9a-f]{16}$/)]);
+  expect(first.names).toEqual([expect.stringMatching(/^veltro-fs-bundle-f[0-9a-f]{16}$/)]);
   expect(first.keptText).toBe(first.served);
   expect(first.keptType).toBe('text/plain; charset=utf-8');
   expect(first.again).toBe('the kept copy');
   expect(first.missing).toBe(404);
-  expect(first.keptKeys).toEqual(['/bundled.txt']);
+  // Kept under the address a page asks for it by, where the browser keeps a script's compiled code.
+  expect(first.keptKeys).toEqual(['/__files/bundle/bundled.txt']);
 
   // A copy another build left, then this build's worker installed and taking over again.
   await page.evaluate(async () => {
@@ -49,5 +50,40 @@ it('answers bundled assets from its copy of this build and drops the copies of o
   await page.waitForFunction(async () => !(await caches.keys()).includes('veltro-fs-bundle-0123456789abcdef'), null, { timeout: 10000, polling: 100 });
   const names = await page.evaluate(() => caches.keys());
   expect(names).toEqual([first.names[0]]);
+  await context.close();
+});
+
+type TraceEvent = { name: string; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean } } };
+
+it('lets the browser run a bundled script again from the compiled code it kept of it', async () => {
+  const context = await harness.browser.newContext();
+  const page = await context.newPage();
+  const ready = () => page.waitForFunction(() => (window as Window_).__fsHarness?.done, null, { timeout: 45000 });
+  const run = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const script = document.createElement('script');
+          script.src = '/__files/bundle/bundled-script.js';
+          script.onload = () => resolve((window as Window & { __bundledScriptRan?: number }).__bundledScriptRan ?? 0);
+          script.onerror = () => reject(new Error('the bundled script did not load'));
+          document.head.append(script);
+        }),
+    );
+  // How the script was compiled on a fresh load of the page: the size of the code cache it took.
+  const compiledOnReload = async () => {
+    await page.reload();
+    await ready();
+    await harness.browser.startTracing(page, { categories: ['v8', 'disabled-by-default-v8.compile'] });
+    expect(await run()).toBe(1);
+    const { traceEvents } = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const compile = traceEvents.find((event) => event.name === 'v8.compile' && event.args?.data?.url?.endsWith('/bundled-script.js'));
+    return compile?.args?.data?.cacheRejected ? 0 : (compile?.args?.data?.consumedCacheSize ?? 0);
+  };
+  await page.goto(harness.url);
+  await ready();
+  expect(await run()).toBe(1);
+  // The browser writes the code it compiled beside the kept copy after the run, a moment later.
+  await expect.poll(compiledOnReload, { timeout: 20000, interval: 500 }).toBeGreaterThan(0);
   await context.close();
 });

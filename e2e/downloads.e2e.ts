@@ -66,14 +66,14 @@ const buildFiles = (): string[] => {
   return files.sort();
 };
 
-/** Every address the page's origin keeps in its caches, by path. */
+/** Every address the page's origin keeps in its caches, by path; a bundled asset (kept by its address under the files prefix) by its path in the build. */
 const keptFiles = (page: Page) =>
   page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) {
         const url = new URL(request.url);
-        paths.push(url.origin === location.origin ? url.pathname : url.href);
+        paths.push(url.origin === location.origin ? url.pathname.replace(/^\/__files\/bundle\//, '/') : url.href);
       }
     }
     return paths.sort();

@@ -57,8 +57,10 @@ const listedFiles = new Set(bundleFiles);
 const bundleScripts = bundleFiles.filter(isScriptPath);
 const BUNDLE_CACHE_PREFIX = 'veltro-fs-bundle-';
 const bundleVersion = typeof __BUNDLE_VERSION__ === 'string' ? __BUNDLE_VERSION__ : '';
-// The copies carry this worker's embedder policy in their headers, so it names them too.
-const bundleCacheName = bundleVersion ? `${BUNDLE_CACHE_PREFIX}${bundleVersion}${embedderPolicy ? '-corp' : ''}` : null;
+// The copies carry this worker's embedder policy in their headers, so it names them too; the
+// files are kept by the addresses a page asks for them by, which the name's "f" says (copies kept
+// by their site addresses are dropped as another build's).
+const bundleCacheName = bundleVersion ? `${BUNDLE_CACHE_PREFIX}f${bundleVersion}${embedderPolicy ? '-corp' : ''}` : null;
 const cacheStorage = (): CacheStorage | null => (bundleCacheName && typeof caches !== 'undefined' ? caches : null);
 
 const dropOlderBundleCaches = async (): Promise<void> => {
@@ -116,7 +118,7 @@ const shellDocument = async (request: Request): Promise<Response> => {
 // A bundled asset the app reads by its own address (the page script it copies into a book's
 // folder, the typesetter it looks for): the same copy the files prefix answers from.
 const bundledFile = async (request: Request, path: string): Promise<Response> => {
-  const kept = await keptBundleFile(bundleAddress(bundleBase, path), path.slice(path.lastIndexOf('/') + 1)).catch(() => null);
+  const kept = await keptBundleFile(path).catch(() => null);
   return kept ?? fetch(request);
 };
 
@@ -132,10 +134,7 @@ const keepShell = async (): Promise<void> => {
   for (const path of shellFiles) {
     if (!(await cache.match(shellAddress(path)))) missing.push(() => fetchShellFile(cache, path, new Request(shellAddress(path), { cache: 'no-cache', credentials: 'omit' })));
   }
-  for (const path of bundleFiles) {
-    const fileName = path.slice(path.lastIndexOf('/') + 1);
-    missing.push(() => keptBundleFile(bundleAddress(bundleBase, path), fileName));
-  }
+  for (const path of bundleFiles) missing.push(() => keptBundleFile(path));
   // A few at a time: the app's own start-up asks the same site.
   const next = async (): Promise<void> => {
     for (let work = missing.shift(); work; work = missing.shift()) await work().catch(() => undefined);
@@ -173,18 +172,26 @@ const withPagePolicy = async (response: Response, pageUrl: string): Promise<Resp
   return new Response(response.body === null ? null : page, { status: response.status, headers });
 };
 
-// Kept: a bundled file other than a page (a page's answer carries a policy made for its address).
-const keptBundleFile = async (address: string, fileName: string): Promise<Response | null> => {
+/*
+ * Kept: a bundled file other than a page (a page's answer carries a policy made for its address),
+ * under the address a page of the files prefix asks for it by. The browser keeps the compiled
+ * code of a script it ran from such a copy beside the copy, under the address it asked for, and
+ * uses it at the next load only when the two are the same: the typesetter's 2 MB is then not
+ * compiled again on every page that has formulas.
+ */
+const keptBundleFile = async (path: string): Promise<Response | null> => {
   const storage = cacheStorage();
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
   if (!storage || !bundleCacheName || isPageContentType(contentTypeOf(fileName))) return null;
+  const key = new URL(bundleAddress(`${FILES_URL_PREFIX}bundle/`, path), scope.location.origin).href;
   const cache = await storage.open(bundleCacheName);
-  const kept = await cache.match(address);
+  const kept = await cache.match(key);
   if (kept) return kept;
-  const response = await fetch(address);
+  const response = await fetch(bundleAddress(bundleBase, path));
   if (!isBundledFile(fileName, response)) return null;
   const body = await response.blob();
-  await cache.put(address, new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(body.size) }) }));
-  return (await cache.match(address)) ?? null;
+  await cache.put(key, new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(body.size) }) }));
+  return (await cache.match(key)) ?? null;
 };
 
 // `path` is a file the build lists: its own address on the site, never one a request names.
@@ -192,7 +199,7 @@ const fromBundle = async (path: string, method: string, pageUrl: string): Promis
   const address = bundleAddress(bundleBase, path);
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   // The copy is a courtesy: a cache that cannot be read or written leaves the network answer.
-  const kept = await keptBundleFile(address, fileName).catch(() => null);
+  const kept = await keptBundleFile(path).catch(() => null);
   if (kept) return method === 'HEAD' ? new Response(null, { status: 200, headers: kept.headers }) : kept;
   const response = await fetch(address, { method });
   if (!isBundledFile(fileName, response)) return plain(404, 'Not found');
