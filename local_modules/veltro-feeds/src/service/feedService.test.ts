@@ -193,6 +193,18 @@ describe('updateFeed', () => {
     expect(new Uint8Array(await readFile(fsn.getAbsolutePath(feed.localPath)))).toEqual(f.book.files.get('tocV2.json'));
   });
 
+  it('a forced update of a feed whose file is gone keeps the new row, not the reset of its empty cache', async () => {
+    const feed = freshFeed();
+    await f.service.updateFeed(feed);
+    await rm(fsn.getAbsolutePath(feed.localPath));
+    const onDownloadStart = vi.fn();
+    const result = await f.service.updateFeed({ ...feed, forceUpdate: true, onDownloadStart });
+    expect(result).toMatchObject({ status: 200, message: 'Downloaded' });
+    expect(onDownloadStart).toHaveBeenCalledTimes(1);
+    expect(await f.row(feed.uid)).toMatchObject({ status: '200', lastModified: f.book.lastModified });
+    expect(await readFile(fsn.getAbsolutePath(feed.localPath), 'utf8')).toBe(new TextDecoder().decode(f.book.files.get('tocV2.json')));
+  });
+
   it('a download that its onFeedUpdated refuses gives -1 and saves nothing', async () => {
     const answered: number[] = [];
     const onFeedUpdated = (_feed: unknown, download: { status: number }) => {

@@ -31,6 +31,9 @@ const defaultIsCached = async (feed: FeedProps, options: FeedServiceOptions): Pr
   return hasText(row?.status);
 };
 
+const isCached = async (feed: FeedProps, options: FeedServiceOptions): Promise<boolean> =>
+  Boolean(feed.isFeedCached ? await feed.isFeedCached(feed, options) : await defaultIsCached(feed, options));
+
 /*
  * The server is asked with the headers the download would carry: the content area refuses a
  * request without the content cookie, and a refused check would make every update download.
@@ -62,11 +65,24 @@ export const updateFeed = async (
 
   const feed = copyFeed(request);
   const uid = String(feed.uid);
-  const metadata: FeedMetadata = { ...((await FeedDao.getItem(options, uid)) ?? defaultMetadata(feed)) };
   feed.status = codes.latency;
   const timer = createDebugTimer(uid);
+  // The row and the cache are looked up together. A forced update of a connected feed with no
+  // hook for an empty cache downloads whatever they say, so its request goes out beside them: only
+  // the book-keeping after the download reads them.
+  const lookups = Promise.all([FeedDao.getItem(options, uid), isCached(feed, options)]);
+  const download = feed.forceUpdate && !feed.onCacheEmpty && connectionStatus().isConnected() ? updateFeedFromServer(feed, options) : undefined;
   try {
-    const cached = Boolean(feed.isFeedCached ? await feed.isFeedCached(feed, options) : await defaultIsCached(feed, options));
+    let row: FeedMetadata | null;
+    let cached: boolean;
+    try {
+      [row, cached] = await lookups;
+    } catch (error) {
+      // The request sent beside a failed look-up is let end before the failure is reported.
+      if (download) await download;
+      throw error;
+    }
+    const metadata: FeedMetadata = { ...(row ?? defaultMetadata(feed)) };
     timer.step(`cache validated (${cached})`);
     if (cached) feed.status = codes.cached;
     else {
@@ -82,17 +98,17 @@ export const updateFeed = async (
       return feed;
     }
 
-    if (connectionStatus().isConnected()) {
+    if (download || connectionStatus().isConnected()) {
       const method = String(feed.method || 'GET').toUpperCase();
       const check = feed.hasUpdates
         ? (lastModified: string | undefined) => feed.hasUpdates!(feed.url, lastModified)
         : method === 'GET'
           ? (lastModified: string | undefined) => defaultHasUpdates(feed, lastModified)
           : undefined;
-      const mustDownload = Boolean(feed.forceUpdate) || !cached || !check || Boolean(await check(metadata.lastModified));
-      if (cached) timer.step('check for updates');
+      const mustDownload = Boolean(download) || Boolean(feed.forceUpdate) || !cached || !check || Boolean(await check(metadata.lastModified));
+      if (cached && !download) timer.step('check for updates');
       if (mustDownload) {
-        const result = await updateFeedFromServer(feed, options);
+        const result = await (download ?? updateFeedFromServer(feed, options));
         feed.status = result.status;
         if (result.lastModified) metadata.lastModified = result.lastModified;
         feed.body = result.body ?? null;
@@ -111,7 +127,9 @@ export const updateFeed = async (
       metadata.uid = uid;
       metadata.status = feed.status;
       metadata.localPath = feed.localPath ? fsn.getLocalPath(feed.localPath) : feed.localPath;
-      await FeedDao.setItem(options, metadata);
+      // The row is issued now, so every later statement runs after it and the database keeps it
+      // before its own call ends; the feed is handed on without waiting for that save.
+      void FeedDao.setItem(options, metadata);
     }
 
     feed.metadata = metadata;

@@ -1,4 +1,4 @@
-import { fs, fsn } from 'veltro-fs';
+import { fsn } from 'veltro-fs';
 import { http } from 'veltro-net';
 import type { ExpectedContent } from 'veltro-net';
 import { getLogger } from '../log';
@@ -61,11 +61,8 @@ export const buildRequestHeaders = async (feed: FeedProps): Promise<Record<strin
 /** One download of the feed into its file; never fails (a failure gives status -1). */
 export const downloadFeed = async (feed: FeedProps, options?: Partial<FeedServiceOptions>): Promise<FeedDownloadResult> => {
   try {
+    // The download makes the destination's folder itself.
     const destination = feed.localPath ? fsn.getFileUri(feed.localPath) : undefined;
-    if (destination) {
-      const folder = fsn.splitFilePath(destination).path;
-      if (folder) await fs.createDirectory(folder);
-    }
     const response = await http.download({
       url: String(feed.url ?? ''),
       localPath: destination,

@@ -4,7 +4,7 @@ import { createIdbStore } from './idbStore.web';
 import { canWriteOpfs, createOpfsStore } from './opfsStore.web';
 import { registerFileServiceWorker } from './serviceWorkerRegistration.web';
 import { FILE_SERVICE_WORKER_URL, isBundledFile, storageSegments, webSystemDirectories } from './webPaths';
-import type { WebStore, WebStoreKind } from './webStore.web';
+import { WebStoreError, type WebStore, type WebStoreKind } from './webStore.web';
 
 export interface WebFilesOptions {
   /** Which storage to use; the origin-private file system where the browser can write it. */
@@ -63,7 +63,8 @@ const fetchBundled = (segments: string[]): Promise<Blob | null> => {
 
 const readBlob = async (path: string): Promise<Blob> => {
   const segments = storageSegments(path);
-  if ((await currentStore().stat(segments))?.type === 'file') return currentStore().read(segments);
+  // Only the bundle area falls back on the app's assets; elsewhere the store is read at once (a missing file fails there).
+  if (segments[0] !== 'bundle' || (await currentStore().stat(segments))?.type === 'file') return currentStore().read(segments);
   const bundled = await fetchBundled(segments);
   if (bundled) return bundled;
   return currentStore().read(segments);
@@ -125,9 +126,12 @@ export const fsPort = {
   copyFile: async (from: string, to: string) => writeBytes(to, new Uint8Array(await (await readBlob(from)).arrayBuffer())),
   async move(from: string, to: string): Promise<void> {
     const [source, target] = [storageSegments(from), storageSegments(to)];
-    const found = await currentStore().stat(source);
     // A file moves in one step where the store can; a folder (or a store that cannot) by copying.
-    if (found?.type === 'file' && (await currentStore().moveFile?.(source, target))) return;
+    try {
+      if (await currentStore().moveFile?.(source, target)) return;
+    } catch (error) {
+      if (!(error instanceof WebStoreError && error.code === 'IsADirectory')) throw error;
+    }
     return moveByCopy(fsPort, from, to);
   },
   remove: (path: string) => currentStore().remove(storageSegments(path)),

@@ -28,7 +28,9 @@ export const isFeedCached = async ({ book, file, encryptionKey }: PageFileFields
   try {
     const plain = pageFilePath(book, file);
     if (!plain) return false;
-    if (await fs.exists(plain)) return ((await fs.size(plain)) ?? 0) > 0;
+    // One look: the size is null for a file that is not there.
+    const size = await fs.size(plain);
+    if (size !== null) return size > 0;
     const encrypted = pageFilePath(book, file, true);
     return hasKey(encryptionKey) && encrypted !== null && (await fs.exists(encrypted));
   } catch (error) {
