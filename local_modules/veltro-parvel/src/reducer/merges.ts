@@ -6,13 +6,14 @@ import type { BookContext, ReaderState, ScrollItem, Screens, UserContext } from 
 /**
  * Merges fields into one screen record. A screen that neither the state nor the initial
  * screens know leaves the state as it was; a reset replaces the record by the fields alone.
+ * The fields are copied deep unless `copied` is false (values the store already holds).
  */
-export const mergeScreen = (state: ReaderState, screen: string, fields: unknown, reset = false): ReaderState => {
+export const mergeScreen = (state: ReaderState, screen: string, fields: unknown, reset = false, copied = true): ReaderState => {
   const current = own(state.screens, screen) ?? own(initialScreens as Screens, screen);
   if (!isRecord(current)) return state;
   // Merging nothing is no change: the slice stays the same object, so nothing re-renders or is stored.
   if (!reset && !isRecord(fields)) return state;
-  const update = isRecord(fields) ? copyRecord(fields) : {};
+  const update = isRecord(fields) ? (copied ? copyRecord(fields) : { ...fields }) : {};
   const next = reset ? update : { ...current, ...update };
   // A write of what the record holds already (a notice hidden again, a flag set to its value)
   // keeps the slice: the screens that read it are not redrawn at every page turn.

@@ -9,6 +9,9 @@ type ScreenWrite = readonly [screen: string, fields: (action: ReaderAction) => u
 
 const orNone = (value: unknown): unknown => (value === undefined ? null : copyRecord(value));
 const listOrEmpty = (value: unknown): unknown[] => (Array.isArray(value) ? copyRecord(value) : []);
+// The chapter slider's items are the book's node records (copies where marked), which the store
+// already treats as unchanging: a deep copy of each would hold a large book's node table twice.
+const itemsOrEmpty = (value: unknown): unknown[] => (Array.isArray(value) ? [...(value as unknown[])] : []);
 
 const screenWrites: Record<string, ScreenWrite> = {
   [types.SET_BOOK_HOME_MODE]: ['bookHome', ({ mode }) => ({ mode })],
@@ -33,7 +36,6 @@ const screenWrites: Record<string, ScreenWrite> = {
   [types.SET_BOOKSHELF_SEARCH_TERM]: ['bookshelfSearch', ({ term }) => ({ term: orNone(term) })],
   [types.SET_BOOKSHELF_SEARCH_LIST_DATA]: ['bookshelfSearch', ({ listData, term }) => ({ listData: orNone(listData), term: orNone(term) })],
   [types.SET_READABILITY_VISIBLE]: ['readability', ({ visible }) => ({ visible: visible === true })],
-  [types.SET_PROGRESS_ITEMS]: ['progress', ({ items }) => ({ items: listOrEmpty(items) })],
   [types.SET_PROGRESS_LABELS]: ['progress', ({ labels }) => ({ labels: listOrEmpty(labels) })],
   [types.SET_PROGRESS_SCROLL]: ['progress', ({ scroll, anchor, labeled }) => ({ scroll, anchor, labeled: labeled === true })],
   [types.SET_BOOKSHELF_TAB_NAME]: ['bookshelf', ({ tabName }) => ({ tabName })],
@@ -48,6 +50,9 @@ export const screenHandlers: HandlerTable = {
       (state, action) => mergeScreen(state, screen, fields(action)),
     ]),
   ),
+
+  // The slider's items as given (see itemsOrEmpty), not copied again by the merge.
+  [types.SET_PROGRESS_ITEMS]: (state, { items }) => mergeScreen(state, 'progress', { items: itemsOrEmpty(items) }, false, false),
 
   [types.UPDATE_SCREEN_DATA]: (state, { screen, data }) =>
     typeof screen === 'string' ? mergeScreen(state, screen, data) : state,
