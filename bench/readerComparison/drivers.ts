@@ -65,7 +65,8 @@ const APP_TEXT_SHOWN = `(([previous, selector, start]) => new Promise((resolve, 
     const now = performance.now() - from();
     if (marks.route === undefined && window.__corvaneTest?.getRoute() === 'ParvelBookPage') marks.route = now;
     const frame = [...document.querySelectorAll('${FRAME}')].at(-1);
-    if (marks.source === undefined && frame?.getAttribute('src') && frame.getAttribute('src') !== previous) marks.source = now;
+    const src = frame?.getAttribute('src');
+    if (marks.source === undefined && src && src !== 'about:blank' && src !== previous) marks.source = now;
     const doc = frame?.contentDocument;
     const fresh = doc && doc.URL !== 'about:blank' && doc.URL !== previous;
     if (fresh && marks.response === undefined) {
@@ -93,9 +94,10 @@ const frameUrl = (page: Page): Promise<string> =>
 export class AppReader {
   private constructor(readonly page: Page) {}
 
-  /** A fresh profile, signed in, at the shelf with its covers and its background work done. */
-  static async start(browser: Browser, url: string): Promise<AppReader> {
+  /** A fresh profile, signed in, at the shelf with its covers and its background work done; `initScript` runs in each document before the app's. */
+  static async start(browser: Browser, url: string, initScript?: string): Promise<AppReader> {
     const context = await newContext(browser);
+    if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId('SignIn.EmailField').fill(reader.email, { timeout: 30000 });

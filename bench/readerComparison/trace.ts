@@ -44,7 +44,9 @@ export const openSteps = async (page: Page, file: string): Promise<Step[]> => {
   named('page script fetched', bridge);
   named('reader service calls answered', resources.filter((resource) => path(resource) === '/graphql'));
   if (marks.route !== undefined) steps.push({ name: 'reading route shown', at: marks.route });
-  named('page file in', resources.filter((resource) => path(resource).endsWith(`/${file}`) && path(resource).startsWith('/epub/')));
+  const pageFile = resources.filter((resource) => path(resource).endsWith(`/${file}`) && path(resource).startsWith('/epub/'));
+  if (pageFile.length) steps.push({ name: 'page file asked', at: Math.min(...pageFile.map((resource) => resource.start)) });
+  named('page file in', pageFile);
   if (marks.source !== undefined) steps.push({ name: 'frame given the page', at: marks.source });
   if (marks.response !== undefined) steps.push({ name: 'frame document answered (file worker)', at: marks.response });
   if (marks.loaded !== undefined) steps.push({ name: 'frame document loaded', at: marks.loaded });

@@ -1,0 +1,198 @@
+// Where the main thread's time goes in an open of the sample textbook from a tap on the shelf:
+// a first open in a fresh profile (or, with OPEN_WARM=1, a reopen after going back to the shelf),
+// its main thread sampled by the CPU profiler from the tap to the first text. Prints the steps of
+// the open, a timeline of what ran in each slice of SLICE ms after the tap (the innermost frames
+// of the app's own, past the saga runner's, React's and the store's plumbing), and the functions
+// with the most time under them. A build without minification (`--minify false`) gives readable
+// names: CORVANE_WEB_DIST names a build of your own.
+// Run: npx tsx bench/openBookProfile.bench.ts
+import { rmSync } from 'node:fs';
+import type { CDPSession } from 'playwright-core';
+import { createSandbox, TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { buildReleaseApp } from './harnessBuild.ts';
+import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { openSteps, type Step } from './readerComparison/trace.ts';
+import { median } from './stats.ts';
+
+const OPENS = Number(process.env.OPEN_RUNS ?? 3);
+const warm = process.env.OPEN_WARM === '1';
+const SLICE = Number(process.env.OPEN_SLICE ?? 10);
+const DEPTH = Number(process.env.OPEN_DEPTH ?? 3);
+const TOP = Number(process.env.OPEN_TOP ?? 40);
+// OPEN_MATCH: only the functions whose names match it in the list of most time under (e.g. ^[A-Z] for components).
+const MATCH = new RegExp(process.env.OPEN_MATCH ?? '');
+const SELECTOR = 'h1, h2, h3, p';
+const book = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  parent?: number;
+  children?: number[];
+}
+interface Profile {
+  startTime: number;
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const PLUMBING = new Set(['', '(root)', 'next', 'proc', 'runEffect', 'digestEffect', 'currCb', 'runCallEffect', 'exec', 'flush', 'asap', 'immediately', 'put', 'dispatch', 'chan.put', 'takeCb', 'runForkEffect', 'runPutEffect', 'runAllEffect', 'combination', 'batching', 'handleChangeWrapper', 'notifyNestedSubs', 'checkForUpdates', 'end', 'resolve', 'then', 'step']);
+const keyOf = ({ functionName, url, lineNumber }: CallFrame) => `${functionName || '(anonymous)'} ${url.replace(/^.*\//, '')}:${lineNumber + 1}`;
+const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
+
+const timeline = new Map<number, Map<string, number>>();
+// React's work in runs of samples under its work loop or its passive effects, in the first open only.
+const REACT = /^(performWorkOnRoot|flushPassiveEffects|flushSyncWorkAcrossRoots_impl)$/;
+const reactRuns: { from: number; to: number; busy: number }[] = [];
+let firstTally = true;
+// OPEN_SEEN: functions (by name) whose first and last sample in the first open to show.
+const SEEN = (process.env.OPEN_SEEN ?? '').split(',').filter(Boolean);
+const seenAt = new Map<string, [number, number]>();
+const under = new Map<string, number>();
+let busy = 0;
+
+// Samples from the tap (`tapAt`, on the profile's clock in µs) on.
+const tally = (profile: Profile, tapAt: number, until: number) => {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const node of profile.nodes) for (const child of node.children ?? []) byId.get(child)!.parent = node.id;
+  let at = profile.startTime;
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const after = (at - tapAt) / 1000;
+    if (after < 0 || after > until) return;
+    const chain: CallFrame[] = [];
+    for (let node = byId.get(id); node; node = node.parent === undefined ? undefined : byId.get(node.parent)) chain.push(node.callFrame);
+    if (chain[0]?.functionName === '(idle)') return;
+    busy += ms;
+    if (firstTally) {
+      for (const frame of chain) {
+        if (!SEEN.includes(frame.functionName)) continue;
+        seenAt.set(frame.functionName, [seenAt.get(frame.functionName)?.[0] ?? after, after]);
+      }
+    }
+    if (firstTally && chain.some((frame) => REACT.test(frame.functionName))) {
+      const run = reactRuns.at(-1);
+      if (run && after - run.to < 0.5) {
+        run.to = after;
+        run.busy += ms;
+      } else reactRuns.push({ from: after, to: after, busy: ms });
+    }
+    const named = chain.filter((frame) => !PLUMBING.has(frame.functionName)).slice(0, DEPTH);
+    const label = named.map((frame) => frame.functionName).reverse().join(' > ') || chain[0]!.functionName;
+    const slice = Math.floor(after / SLICE);
+    if (!timeline.has(slice)) timeline.set(slice, new Map());
+    add(timeline.get(slice)!, label, ms);
+    const seen = new Set<string>();
+    for (const frame of chain) {
+      const key = keyOf(frame);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      add(under, key, ms);
+    }
+  });
+};
+
+// With OPEN_COMMITS=1: React's commits after the tap, read through the developer tools' hook (which
+// React's production build also calls): at each commit, the components that rendered in it.
+const commits = process.env.OPEN_COMMITS === '1';
+const COMMIT_HOOK = `(() => {
+  const seen = new WeakMap();
+  window.__commits = [];
+  const nameOf = (type) => type ? (type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)) || '?') : '?';
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
+    onCommitFiberRoot(id, root) {
+      if (window.__tapAt === undefined) return;
+      const names = {};
+      let count = 0;
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        // Function, class, forwardRef, memo and simple memo components that did work in this commit.
+        if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1)) {
+          const was = seen.get(fiber);
+          if (!was || was[0] !== fiber.memoizedProps || was[1] !== fiber.memoizedState) {
+            const name = nameOf(fiber.type);
+            names[name] = (names[name] || 0) + 1;
+            count++;
+          }
+          seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      window.__commits.push({ at: performance.now() - window.__tapAt, count, names });
+    },
+  };
+})();`;
+
+const own = process.env.CORVANE_WEB_DIST;
+const webDist = own || buildReleaseApp('open-book-profile-bench-');
+const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
+const opens: { steps: Step[]; total: number }[] = [];
+try {
+  await setReadingPlace(sandbox.url, [book]);
+  for (let round = 0; round < OPENS; round++) {
+    const app = await AppReader.start(browser, sandbox.url, commits ? COMMIT_HOOK : undefined);
+    const session: CDPSession = await app.page.context().newCDPSession(app.page);
+    try {
+      if (warm) {
+        await app.open(book, SELECTOR);
+        await app.backToShelf();
+      }
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.start');
+      const startedAt = (await app.page.evaluate('performance.now()')) as number;
+      if (commits) await app.page.evaluate('window.__commits = []');
+      const total = await app.open(book, SELECTOR);
+      if (commits && round === 0) {
+        const list = (await app.page.evaluate('window.__commits.filter((commit) => commit.at >= 0)')) as { at: number; count: number; names: Record<string, number> }[];
+        console.log(`React commits from the tap to the first text (${list.length}, ${list.reduce((sum, commit) => sum + commit.count, 0)} components rendered):`);
+        for (const commit of list) {
+          const top = Object.entries(commit.names).sort((a, b) => b[1] - a[1]).slice(0, commit.count > 100 ? 40 : 12).map(([name, n]) => `${name} ${n}`).join(', ');
+          console.log(`  ${commit.at.toFixed(0).padStart(5)} ms  ${String(commit.count).padStart(4)}  ${top}`);
+        }
+      }
+      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+      // The profile's clock is not the page's: its start is placed at the page's time read just
+      // after it (a round trip late at most).
+      const tapAt = (await app.page.evaluate('window.__tapAt')) as number;
+      tally(profile, profile.startTime + (tapAt - startedAt) * 1000, total);
+      firstTally = false;
+      opens.push({ steps: await openSteps(app.page, book.file), total });
+    } finally {
+      await session.detach();
+      await app.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+  if (!own) rmSync(webDist, { recursive: true, force: true });
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+console.log(`openBookProfile ${warm ? 'reopen' : 'first open'} of the textbook, tap to first text: median ${ms(median(opens.map((open) => open.total)))} of ${OPENS} (${opens.map((open) => open.total.toFixed(0)).join(' ')}); main thread busy ${ms(busy / OPENS)} an open`);
+for (const [index, step] of opens[0]!.steps.entries()) {
+  console.log(`  ${ms(median(opens.map((open) => open.steps[index]?.at ?? Number.NaN))).padStart(7)}  ${step.name}`);
+}
+console.log(`  timeline (busy ms an open in each ${SLICE} ms after the tap, and its biggest items):`);
+for (const [slice, map] of [...timeline].sort((a, b) => a[0] - b[0])) {
+  const total = [...map.values()].reduce((sum, value) => sum + value, 0) / OPENS;
+  const items = [...map].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([label, value]) => `${label} ${(value / OPENS).toFixed(1)}`);
+  console.log(`    ${String(slice * SLICE).padStart(4)}  ${total.toFixed(1).padStart(5)}  ${items.join('; ')}`);
+}
+const runs = reactRuns.filter((run) => run.busy >= 1);
+console.log(`  React's runs of 1 ms or more in the first open (${runs.length}, ${runs.reduce((sum, run) => sum + run.busy, 0).toFixed(1)} ms of ${reactRuns.reduce((sum, run) => sum + run.busy, 0).toFixed(1)} under React): ${runs.map((run) => `${run.from.toFixed(0)}+${run.busy.toFixed(1)}`).join(', ')}`);
+for (const [name, [first, last]] of [...seenAt].sort((a, b) => a[1][0] - b[1][0])) console.log(`  ${name}: ${first.toFixed(0)}-${last.toFixed(0)} ms`);
+console.log('  most time under (ms an open):');
+for (const [key, value] of [...under].filter(([key]) => MATCH.test(key)).sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${(value / OPENS).toFixed(1).padStart(6)}  ${key}`);
