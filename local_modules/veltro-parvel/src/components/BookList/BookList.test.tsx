@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
@@ -7,6 +8,7 @@ import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.no
 import { viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
+import { selectors } from '../../selectors';
 import { PDF_BOOK_ID, SHORT_ID, TEXTBOOK_ID } from '../../selectors/__fixtures__/readerStore';
 import { bookshelfUtils } from '../../utils/bookshelfUtils';
 import { BookItemView } from '../BookItem';
@@ -160,6 +162,34 @@ describe('redraws', () => {
     act(() => void t.store.dispatch(actions.setUserMenuVisible(true)));
     act(() => void t.store.dispatch(actions.setFeedUpdatingStatus('book:tides-101:toc', true)));
     expect(renders.mock.calls.length).toBe(before);
+  });
+
+  it('under another route keeps both grids as drawn, and draws what the store holds once the focus is back', () => {
+    let setFocused: (focused: boolean) => void = () => undefined;
+    const Grids = () => {
+      const [focused, set] = useState(true);
+      setFocused = set;
+      return (
+        <>
+          <BookList mode="ALL" focused={focused} accessible />
+          <BookList mode="DOWNLOADED" focused={focused} accessible={false} />
+        </>
+      );
+    };
+    viewController.gotoView('parvel.bookshelf');
+    t.mount(<Grids />);
+    advance(READY_LIMIT_MS);
+    act(() => setFocused(false));
+    const renders = vi.spyOn(BookListView.prototype, 'render');
+    // What an open does under the reading screen: its task runs, the shelf entries are stamped.
+    const stamped = (selectors.getBookshelf(t.store.getState()) ?? []).map((entry) => ({ ...entry, accessed: 1 }));
+    act(() => void t.store.dispatch(actions.setTaskStatus('book:open:tides-101', true)));
+    act(() => void t.store.dispatch(actions.setBookshelf(stamped)));
+    expect(renders).not.toHaveBeenCalled();
+    expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([false, false]);
+
+    act(() => setFocused(true));
+    expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([true, true]);
   });
 
   it('draws only the cell of the book whose cover path arrived', () => {

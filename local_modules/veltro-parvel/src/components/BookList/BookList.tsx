@@ -225,7 +225,7 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
 });
 
-const mapState = (state: StoreState, own: BookListOwnProps): StateProps => {
+const shownState = (state: StoreState, own: BookListOwnProps): StateProps => {
   const mode = selectors.getUserMode(state);
   return {
     books: selectors.getBooks(state, own.mode !== 'ALL'),
@@ -233,6 +233,21 @@ const mapState = (state: StoreState, own: BookListOwnProps): StateProps => {
     themeVersion: engineBridge.selectors.getThemeVersion(state),
     loading: selectors.isBookshelfLoading(state),
     instructorMode: mode === 'instructor',
+  };
+};
+
+/*
+ * Under another route the grid is not seen, while the open of a book changes what it draws many
+ * times over (the open's task, the current book, the entry's access stamps, the view): each grid
+ * keeps the values it was last drawn with until its route has the focus again, and then takes
+ * the present ones in one drawing. Per grid, so that each keeps its own.
+ */
+const mapState = () => {
+  let drawn: StateProps | undefined;
+  return (state: StoreState, own: BookListOwnProps): StateProps => {
+    if (own.focused === false && drawn) return drawn;
+    drawn = shownState(state, own);
+    return drawn;
   };
 };
 
