@@ -159,6 +159,27 @@ describe('page preparation', () => {
     expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
   });
 
+  it('a page of the book read last leaves the shelf as it is; once another book was read later, the book is stamped again', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    const shelf = () => j.reader().usersContext[j.userId].bookshelf as { bookId: string; accessed?: number }[];
+    const prepared = async () => {
+      const since = j.since();
+      dispatch(actions.prepareStateForBookPage(BOOK, other.id, true, 'test'));
+      await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.running === false));
+      return after(since, types.SET_BOOKSHELF);
+    };
+    const before = shelf();
+    expect(await prepared()).toEqual([]);
+    expect(shelf()).toBe(before);
+
+    const later = Date.now() + 60_000;
+    dispatch(actions.setBookshelf(before.map((entry) => (entry.bookId === BOOK ? entry : { ...entry, accessed: later })), j.userId));
+    expect(await prepared()).toHaveLength(1);
+    expect(shelf().find((entry) => entry.bookId === BOOK)?.accessed).toBeGreaterThan(0);
+    expect(shelf().find((entry) => entry.bookId === BOOK)?.accessed).toBeLessThan(later);
+  });
+
   it('a second pass that comes after the book was left (a sign-out, another book) ends quietly', async () => {
     const j = await openOnPage();
     const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;

@@ -7,6 +7,7 @@ import { idOf, isRecord } from '../../reducer/records';
 import {
   getBookData,
   getBookNavData,
+  getBookshelf,
   getContext,
   getCurrentFile,
   getFileData,
@@ -16,6 +17,7 @@ import {
   getUserLocation,
 } from '../../selectors';
 import { bookFileService } from '../../services/bookFileService';
+import { bookshelfUtils } from '../../utils/bookshelfUtils';
 import type { TocNode } from '../../utils/toc2Utils';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { getEncryptionKey } from '../generators/encryptionKey';
@@ -58,6 +60,16 @@ function* findPage(bookId: string | undefined, pageId: string | undefined, actio
   return again;
 }
 
+/*
+ * The access time only orders the shelf by recent reading. The book being read is the one read
+ * last after its open, so its page turns leave the time as it is: a new one changed no order and
+ * redrew the shelf's grid under the reading screen twice a turn.
+ */
+function* markAccessed(bookId: string) {
+  if (bookshelfUtils.isAccessedLast(yield* selected(getBookshelf), bookId)) return;
+  yield* updateBookshelfBook(bookId, { accessed: Date.now() });
+}
+
 /** The content file is neither on the device nor fetched: start the reader afresh at the book's start. */
 function* missedFile(bookId: string | undefined, fileRecord: unknown) {
   logger.error('missed file', isRecord(fileRecord) ? { file: fileRecord['file'], localPath: fileRecord['localPath'] } : fileRecord);
@@ -81,7 +93,7 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     const location = yield* selected(getUserLocation);
     const page = yield* findPage(bookId, idOf(action.pageId) ?? idOf(location.pageId), action);
     if (!page && !bookId) return;
-    if (bookId) yield* updateBookshelfBook(bookId, { accessed: Date.now() });
+    if (bookId) yield* markAccessed(bookId);
 
     const pageId = idOf(page?.id) ?? idOf(action.pageId);
     if (!pageId) return;

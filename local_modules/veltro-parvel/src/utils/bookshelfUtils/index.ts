@@ -1,7 +1,7 @@
 import { findBook, generateBookData } from './bookData';
 import { buildBookHtml } from './bookHtml';
 import { findItemIndexByBookId, getBookSize, getBooksListData, getBooksPerRow } from './grid';
-import { getUserMode, searchBookshelf, searchBookshelfList, sortBookshelf } from './shelfOrder';
+import { getUserMode, isAccessedLast, searchBookshelf, searchBookshelfList, sortBookshelf } from './shelfOrder';
 import { bookshelfWrapper } from './wrapper';
 
 export interface BookshelfTab {
@@ -28,6 +28,7 @@ export const bookshelfUtils = {
   getBooksListData,
   findItemIndexByBookId,
   sortBookshelf,
+  isAccessedLast,
   searchBookshelf,
   getUserMode,
   bookshelfWrapper,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateBookData } from './bookData';
-import { searchBookshelf, sortBookshelf } from './shelfOrder';
+import { isAccessedLast, searchBookshelf, sortBookshelf } from './shelfOrder';
 import type { BooksData, BookshelfBook } from './types';
 
 const entries: BookshelfBook[] = [
@@ -37,5 +37,30 @@ describe('sortBookshelf', () => {
     ['author, ascending', ['bench-900', 'tides-101', 'marsh-201']],
   ])('orders by "%s"', (sort, order) => {
     expect(ids(sortBookshelf([...entries], { sort }, booksData))).toEqual(order);
+  });
+});
+
+describe('isAccessedLast', () => {
+  const shelf = (...times: (number | undefined)[]): BookshelfBook[] => entries.map((entry, index) => ({ ...entry, accessed: times[index] }));
+  const stamped = (list: BookshelfBook[], bookId: string) => list.map((entry) => (entry.bookId === bookId ? { ...entry, accessed: 100 } : entry));
+
+  it.each([
+    ['read later than every other book', shelf(3, 9, 10), 'bench-900', true],
+    ['tied with another book', shelf(3, 9, 9), 'bench-900', false],
+    ['read before another book', shelf(12, 9, 10), 'bench-900', false],
+    ['never read, like every other book', shelf(undefined, undefined, undefined), 'bench-900', false],
+    ['not on the shelf', shelf(3, 9, 10), 'lost-1', false],
+  ])('a book %s: %s', (_, list, bookId, last) => {
+    expect(isAccessedLast(list, bookId)).toBe(last);
+    // Where it answers yes, a newer time leaves every order by date as it was.
+    if (last) {
+      for (const sort of ['date, descending', 'date, ascending']) {
+        expect(ids(sortBookshelf(stamped(list, bookId), { sort }, booksData))).toEqual(ids(sortBookshelf([...list], { sort }, booksData)));
+      }
+    }
+  });
+
+  it('answers no for a shelf not loaded yet', () => {
+    expect(isAccessedLast(null, 'bench-900')).toBe(false);
   });
 });

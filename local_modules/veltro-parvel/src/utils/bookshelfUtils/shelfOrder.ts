@@ -42,6 +42,19 @@ export const sortBookshelf = (
   return entries;
 };
 
+/**
+ * Whether the book's entry was accessed later than every other entry: a newer access time then
+ * leaves it where the shelf's orders put it (first newest-first, last oldest-first). A tie counts
+ * as not later, since a new time would settle it.
+ */
+export const isAccessedLast = (entries: readonly BookshelfBook[] | null | undefined, bookId: string): boolean => {
+  if (!Array.isArray(entries)) return false;
+  const own = entries.find((entry) => entry?.bookId === bookId);
+  if (!own) return false;
+  const time = Number(own.accessed) || 0;
+  return time > 0 && entries.every((entry) => entry === own || (Number(entry?.accessed) || 0) < time);
+};
+
 // Author and title are stored in capitals; the id is compared in capitals too, so that the ISBN
 // typed as a row shows it ("tides-101") finds the book.
 const containsTerm = (record: Record<string, unknown> | undefined, upper: string): boolean =>
