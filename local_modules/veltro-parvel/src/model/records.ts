@@ -12,32 +12,52 @@ const isPlainRecord = (value: unknown): value is PlainRecord => {
 /**
  * A deep copy of plain records and lists. Anything else (callbacks of a notice, a navigation
  * handle, class instances) is carried by reference: those are not state we could copy anyway,
- * and structured cloning would reject the functions.
+ * and structured cloning would reject the functions. A part the value holds in more than one
+ * place is copied once and stays one object in the copy: every node of a book's navigation data
+ * names its parent node, and a copy per child of each ancestor held a large book's nodes four
+ * times over.
  */
-export const copyRecord = <T>(value: T): T => {
-  if (Array.isArray(value)) return value.map((item) => copyRecord(item) as unknown) as T;
-  if (!isPlainRecord(value)) return value;
-  // fromEntries defines each key as data, so a key such as "__proto__" stays a plain entry.
-  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyRecord(item)])) as T;
+export const copyRecord = <T>(value: T): T => copyOnce(value, new Map());
+
+const copyOnce = <T>(value: T, copies: Map<object, unknown>): T => {
+  if (!Array.isArray(value) && !isPlainRecord(value)) return value;
+  const done = copies.get(value);
+  if (done !== undefined) return done as T;
+  const copy = Array.isArray(value)
+    ? value.map((item) => copyOnce(item as unknown, copies))
+    : // fromEntries defines each key as data, so a key such as "__proto__" stays a plain entry.
+      Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyOnce(item, copies)]));
+  copies.set(value, copy);
+  return copy as T;
 };
 
 /**
  * A deep copy of `value` that keeps every part of `kept` it still holds by reference: a record a
  * caller built from the stored one (a changed file entry in the book's navigation data) is copied
  * only along what it made new, so an unchanged subtree stays the stored object. Records and lists
- * pair up by key and by position; what the caller made new is copied as `copyRecord` does.
+ * pair up by key and by position; what the caller made new is copied as `copyRecord` does, a part
+ * held in several places once.
  */
-export const copySharing = <T>(value: T, kept: unknown): T => {
-  if (value === kept) return value;
-  if (Array.isArray(value)) {
+export const copySharing = <T>(value: T, kept: unknown): T => copySharingOnce(value, kept, new Map());
+
+const copySharingOnce = <T>(value: T, kept: unknown, copies: Map<object, unknown>): T => {
+  if (!Array.isArray(value) && !isPlainRecord(value)) return value;
+  const done = copies.get(value);
+  if (done !== undefined) return done as T;
+  let copy: unknown = value;
+  if (value === kept) {
+    // Kept as it is, here and wherever else the value holds it.
+  } else if (Array.isArray(value)) {
     const before = Array.isArray(kept) ? kept : [];
-    return value.map((item, index) => copySharing(item as unknown, before[index])) as T;
+    copy = value.map((item, index) => copySharingOnce(item as unknown, before[index], copies));
+  } else {
+    const before = isPlainRecord(kept) ? kept : undefined;
+    copy = Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, copySharingOnce(item, before && Object.hasOwn(before, key) ? before[key] : undefined, copies)]),
+    );
   }
-  if (!isPlainRecord(value)) return value;
-  const before = isPlainRecord(kept) ? kept : undefined;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, copySharing(item, before && Object.hasOwn(before, key) ? before[key] : undefined)]),
-  ) as T;
+  copies.set(value, copy);
+  return copy as T;
 };
 
 /** Freezes the exported initial records, so that no caller edits what every new state starts from. */

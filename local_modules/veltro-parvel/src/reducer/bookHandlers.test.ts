@@ -5,7 +5,7 @@ import { bookmarksHash } from './bookmarksHash';
 import { initialState } from './initialState';
 import { reducer } from './reducer';
 import type { Highlight } from '../utils/annotations/types';
-import type { NavData } from '../utils/toc2Utils';
+import type { NavData, TocNode } from '../utils/toc2Utils';
 import type { ReaderState } from './types';
 
 beforeAll(quietReaderLogs);
@@ -43,6 +43,20 @@ describe('books data', () => {
     expect(kept.files.all['f01.xhtml']).toMatchObject({ localPath: 'b1/f01.xhtml', pdf: { width: 10 } });
     expect(kept.files.ids).toEqual(['f01.xhtml']);
     expect(next.booksData.b1).toMatchObject({ name: 'Waves and Tides', cover: 'cover.png' });
+  });
+
+  it('stores a node named as its children\'s parent once: each child names the stored node, a copy of the one given', () => {
+    const node = (id: string, parent: TocNode | null, level: number): TocNode => ({ id, label: '', title: id, file: `${id}.xhtml`, scrollId: '@top', uri: `${id}.xhtml`, type: 'folder', parent, level });
+    const part = node('part1', null, 0);
+    const chapter = node('ch1', part, 1);
+    const section = node('s1', chapter, 2);
+    const nodes = { all: { part1: part, ch1: chapter, s1: section }, ids: ['part1', 'ch1', 's1'] };
+    const next = reducer(readingState(), actions.setBookData('b9', { navData: { nodes } }, false));
+    const all = (next.booksData.b9!.navData as NavData).nodes.all;
+    expect(all.s1!.parent).toBe(all.ch1);
+    expect(all.ch1!.parent).toBe(all.part1);
+    part.title = 'changed after the put';
+    expect(all.part1!.title).toBe('part1');
   });
 
   it.each([
