@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { NavigationContainer, type NavigationState, type Route } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '../features/navigation';
@@ -22,8 +22,20 @@ const copyRoute = (route: AnyRoute): AnyRoute => (route ? (JSON.parse(JSON.strin
 /** The app's stack: it starts on the loading route and reports every change of route name. */
 const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigatorProps) => {
   const current = useRef<AnyRoute>(undefined);
-  const [names, setNames] = useState<RouteNames>(NO_ROUTE_NAMES);
+  const names = useRef<RouteNames>(NO_ROUTE_NAMES);
   const formatter = useDocumentTitleFormatter();
+
+  /*
+   * The shelf's options are read in the navigator's own drawing of each new stack, so the names
+   * of the focused route and the one before it follow the stack there: a state set after the
+   * change drew the whole stack, the new screen included, a second time.
+   */
+  const shelfOptions = ({ navigation }: { navigation: { getState(): NavigationState } }) => {
+    const stack = navigation.getState();
+    const focused = stack.routes[stack.index]?.name ?? '';
+    if (focused !== names.current.curr) names.current = { curr: focused, prev: names.current.curr };
+    return { gestureDirection: bookshelfGestureDirection(names.current), gestureEnabled: false };
+  };
 
   const onReady = () => {
     current.current = copyRoute(navigationRef.getCurrentRoute());
@@ -34,10 +46,7 @@ const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigator
     const prevRoute = current.current;
     const currRoute = navigationRef.getCurrentRoute();
     current.current = currRoute;
-    if (currRoute?.name !== prevRoute?.name) {
-      setNames({ curr: currRoute?.name ?? '', prev: prevRoute?.name ?? '' });
-      onNavigationStateChange(currRoute, prevRoute);
-    }
+    if (currRoute?.name !== prevRoute?.name) onNavigationStateChange(currRoute, prevRoute);
     onStateChange?.(navigationRef.getRootState());
   };
 
@@ -45,11 +54,7 @@ const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigator
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onChange} documentTitle={{ formatter }}>
       <Stack.Navigator initialRouteName={ROUTES[0]} screenOptions={{ headerShown: false, presentation: 'card' }}>
         <Stack.Screen name="AppLoading" component={screens.AppLoading as React.ComponentType} />
-        <Stack.Screen
-          name="ParvelBookshelf"
-          component={screens.ParvelBookshelf}
-          options={{ gestureDirection: bookshelfGestureDirection(names), gestureEnabled: false }}
-        />
+        <Stack.Screen name="ParvelBookshelf" component={screens.ParvelBookshelf} options={shelfOptions} />
         <Stack.Screen name="ParvelBookPage" component={screens.ParvelBookPage} />
         <Stack.Screen name="ParvelBookSearch" component={screens.ParvelBookSearch as React.ComponentType} />
         <Stack.Screen name="ParvelSettings" component={screens.ParvelSettings} />
