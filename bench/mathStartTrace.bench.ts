@@ -14,7 +14,7 @@ import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildReleaseApp } from './harnessBuild.ts';
 import { AppReader, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
 import { HEAVY_FILE, HEAVY_SECTION, heavyTextbook } from './mathComparison/heavyChapter.ts';
-import { longTasks, profileIn, scriptCompiles, type CpuProfile, type TraceEvent } from './mathStartTrace/analysis.ts';
+import { longestStyleRecalcs, longTasks, profileIn, scriptCompiles, type CpuProfile, type TraceEvent } from './mathStartTrace/analysis.ts';
 import { median } from './stats.ts';
 
 const ROUNDS = Number(process.env.MATHS_ROUNDS ?? 3);
@@ -62,7 +62,7 @@ const CATEGORIES = [
 const own = process.env.CORVANE_WEB_DIST;
 const webDist = own || buildReleaseApp('math-start-trace-bench-');
 const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, ...(library ? { library } : {}) })]);
-const runs: { text: number; gap: number | null; tasks: ReturnType<typeof longTasks>; compiles: ReturnType<typeof scriptCompiles>; profiled: ReturnType<typeof profileIn> }[] = [];
+const runs: { text: number; gap: number | null; tasks: ReturnType<typeof longTasks>; compiles: ReturnType<typeof scriptCompiles>; styles: string[]; profiled: ReturnType<typeof profileIn> }[] = [];
 try {
   await setReadingPlace(sandbox.url, [book]);
   for (let round = 0; round < ROUNDS; round++) {
@@ -87,7 +87,7 @@ try {
       const profile = session ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
       const tasks = longTasks(trace.traceEvents, LONG);
       const profiled = profile ? profileIn(profile, tasks) : [];
-      runs.push({ text, gap, tasks, compiles: scriptCompiles(trace.traceEvents, /tex-mml-svg|lazy\.js|ereaderBridge/), profiled });
+      runs.push({ text, gap, tasks, compiles: scriptCompiles(trace.traceEvents, /tex-mml-svg|lazy\.js|ereaderBridge/), styles: longestStyleRecalcs(trace.traceEvents), profiled });
     } finally {
       await app.close();
     }
@@ -105,7 +105,7 @@ console.log(
 );
 for (const [index, run] of runs.entries()) {
   console.log(`  run ${index + 1}: first text ${ms(run.text)}${run.gap === null ? '' : `, gap ${ms(run.gap)}`}`);
-  for (const compile of run.compiles) console.log(`    ${compile}`);
+  for (const line of [...run.compiles, ...run.styles]) console.log(`    ${line}`);
   for (const [taskIndex, task] of run.tasks.entries()) {
     console.log(`    long task at ${ms(task.at)} from the tap, ${ms(task.dur)}: ${task.parts.map(([name, self]) => `${name} ${self.toFixed(1)}`).join(', ')}`);
     const profiled = run.profiled[taskIndex];

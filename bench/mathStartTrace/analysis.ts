@@ -142,3 +142,14 @@ export const profileIn = (profile: CpuProfile, windows: Array<{ from: number; to
   const top = (map: Map<string, number>) => [...map].sort((a, b) => b[1] - a[1]).slice(0, shown);
   return results.map((result) => ({ self: top(result.self), under: top(result.under) }));
 };
+
+/** The longest style recalculations of the tap's thread after it, with their figures (elements restyled). */
+export const longestStyleRecalcs = (events: TraceEvent[], count = 6): string[] => {
+  const tap = tapOf(events);
+  if (!tap) return [];
+  return events
+    .filter((event) => event.name === 'UpdateLayoutTree' && event.ph === 'X' && event.pid === tap.pid && event.tid === tap.tid && event.ts >= tap.ts)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count)
+    .map((event) => `style at ${((event.ts - tap.ts) / 1000).toFixed(0)} ms, ${((event.dur ?? 0) / 1000).toFixed(1)} ms: ${JSON.stringify({ ...event.args, beginData: undefined })}`);
+};

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import { TYPESETTER_LOADED } from '../typesetterTag';
-import { STAGE_SIZE, STAGED_FROM, formulaGroups, stagedPageReady, startTypesetterAfterLoad } from './typesetter';
+import { DRAWN_STAGE_SIZE, QUIET_MS, STAGE_SIZE, STAGED_FROM, formulaGroups, formulaStages, stagedPageReady, startTypesetterAfterLoad, watchReader } from './typesetter';
 
 const HELD = '<script id="MathJax-script" type="text/x-after-load" data-src="/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js"></script>';
 const pageWith = (head: string) => {
@@ -127,27 +127,44 @@ describe('typesetting a page of many formulas in stages', () => {
     expect(stagedPageReady(window) !== null).toBe(staged);
   });
 
-  it('draws the formulas on screen at once, ends its start-up with those near it, then takes the rest a stage a task, those below first', async () => {
+  it('cuts the groups into stages of at most so many formulas, a larger group alone', () => {
+    const { document } = new JSDOM('<body>' + Array.from({ length: 6 }, (_, index) => `<p id="g${index}"></p>`).join('') + '</body>').window;
+    const groups = [1, 2, 1, 5, 1, 1].map((formulas, index) => ({ element: document.getElementById(`g${index}`)!, formulas }));
+    expect(formulaStages(groups, 3).map((stage) => stage.map((element) => element.id))).toEqual([['g0', 'g1'], ['g2'], ['g3'], ['g4', 'g5']]);
+    expect(formulaStages([], 3)).toEqual([]);
+  });
+
+  it('draws the formulas on screen first, a few a task, ends its start-up with them, then takes the rest a stage a task, those below first', async () => {
     const { window, document } = manyFormulas(60);
     const calls = fakeTypesetter(window);
-    const queued: Array<() => void> = [];
-    vi.spyOn(window, 'setTimeout').mockImplementation(((run: () => void) => (queued.push(run), 0)) as never);
-    const pageReady = stagedPageReady(window)!;
+    // Each stage waits for its turn (the reader leaving the page still), taken here one by one.
+    const turns: Array<() => void> = [];
+    const pageReady = stagedPageReady(window, (run) => turns.push(run))!;
     let started = false;
-    await pageReady().then(() => (started = true));
-    // On screen: tops from 0 to 767 (p20 to p27); near: within a screen above or below.
-    const onScreen = Array.from({ length: 8 }, (_, index) => `p${20 + index}`);
-    expect(calls).toEqual([{ ids: Array.from({ length: 24 }, (_, index) => `p${12 + index}`), always: onScreen }]);
-    expect(started).toBe(true);
-    expect((window.MathJax.startup as { document: { options: Record<string, unknown> } }).document.options['lazyAlwaysTypeset']).toBeNull();
-    while (queued.length) {
-      queued.shift()!();
-      await new Promise((resolve) => setImmediate(resolve));
+    void pageReady().then(() => (started = true));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    const perTurn: number[] = [];
+    await settle();
+    expect(calls).toEqual([]);
+    while (turns.length) {
+      const before = calls.length;
+      turns.shift()!();
+      await settle();
+      perTurn.push(calls.length - before);
+      if (calls.length === 4) expect(started).toBe(true);
+      if (calls.length < 4) expect(started).toBe(false);
     }
-    const later = calls.slice(1).map((call) => call.ids);
-    expect(later.every((ids) => ids.length <= STAGE_SIZE)).toBe(true);
-    expect(later.flat()).toEqual([...Array.from({ length: 24 }, (_, index) => `p${36 + index}`), ...Array.from({ length: 12 }, (_, index) => `p${11 - index}`)]);
-    expect(calls.slice(1).every((call) => call.always === null)).toBe(true);
+    // One stage a turn. On screen: tops from 0 to 767 (p20 to p27), drawn two at a time.
+    expect(perTurn.every((count) => count === 1)).toBe(true);
+    const onScreen = Array.from({ length: 8 }, (_, index) => `p${20 + index}`);
+    const drawn = calls.slice(0, 4);
+    expect(drawn.map((call) => call.ids)).toEqual([0, 2, 4, 6].map((from) => onScreen.slice(from, from + DRAWN_STAGE_SIZE)));
+    expect(drawn.every((call) => JSON.stringify(call.always) === JSON.stringify(call.ids))).toBe(true);
+    // The rest, to be drawn as they come into view: below the screen in order, then above it from the nearest.
+    const later = calls.slice(4);
+    expect(later.every((call) => call.ids.length <= STAGE_SIZE && call.always === null)).toBe(true);
+    expect(later.flatMap((call) => call.ids)).toEqual([...Array.from({ length: 32 }, (_, index) => `p${28 + index}`), ...Array.from({ length: 20 }, (_, index) => `p${19 - index}`)]);
+    expect((window.MathJax.startup as { document: { options: Record<string, unknown> } }).document.options['lazyAlwaysTypeset']).toBeNull();
     // Every formula taken over once.
     expect(document.querySelectorAll('math:not(mjx-assistive-mml math)')).toHaveLength(0);
     expect(document.querySelectorAll('mjx-container')).toHaveLength(60);
@@ -171,5 +188,56 @@ describe('typesetting a page of many formulas in stages', () => {
       expect({ staged: typeof step === 'function' && step !== ownStep, own: step === ownStep }).toEqual({ staged, own });
       expect(page.document.getElementById('MathJax-script')?.getAttribute('src')).toBe('/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js');
     }
+  });
+});
+
+describe('watchReader', () => {
+  // The page's timers and clock, run by hand: `advance` moves the clock and runs what is due.
+  const watchedPage = () => {
+    const { window } = new JSDOM('<!DOCTYPE html><body><p>F</p></body>');
+    let clock = 1000;
+    vi.spyOn(window.performance, 'now').mockImplementation(() => clock);
+    const timers: Array<{ at: number; run: () => void }> = [];
+    vi.spyOn(window, 'setTimeout').mockImplementation(((run: () => void, delay = 0) => (timers.push({ at: clock + Number(delay), run }), 0)) as never);
+    const advance = (ms: number) => {
+      const until = clock + ms;
+      for (let due = timers.sort((a, b) => a.at - b.at)[0]; due && due.at <= until; due = timers.sort((a, b) => a.at - b.at)[0]) {
+        timers.splice(timers.indexOf(due), 1);
+        clock = Math.max(clock, due.at);
+        due.run();
+      }
+      clock = until;
+    };
+    const fire = (type: string) => window.dispatchEvent(new window.Event(type));
+    return { window, advance, fire, whenQuiet: watchReader(window as unknown as Window) };
+  };
+
+  it.each([
+    ['nothing happens', [], 0],
+    ['the page scrolls itself before any input', [[0, 'scroll'], [100, 'scroll']], 0],
+    ['the reader scrolls with the wheel', [[0, 'wheel'], [0, 'scroll'], [100, 'scroll'], [200, 'scroll']], 200 + QUIET_MS],
+    ['a fling goes on after the touch', [[0, 'touchstart'], [50, 'touchmove'], [60, 'scroll'], [200, 'scroll'], [400, 'scroll']], 400 + QUIET_MS],
+    ['a key press, then a still page', [[0, 'keydown']], QUIET_MS],
+  ] as Array<[string, Array<[number, string]>, number]>)('runs the work once the reader leaves the page still: %s', (_name, events, expected) => {
+    const page = watchedPage();
+    let ranAt: number | null = null;
+    let now = 0;
+    let index = 0;
+    const step = 10;
+    const play = () => {
+      for (; index < events.length && events[index]![0] <= now; index++) page.fire(events[index]![1]);
+    };
+    play();
+    page.whenQuiet(() => (ranAt = now));
+    for (; now <= 2000 && ranAt === null; ) {
+      page.advance(0);
+      if (ranAt !== null) break;
+      now += step;
+      page.advance(step);
+      play();
+    }
+    // Within one step of the clock of the expected time.
+    expect(ranAt).not.toBeNull();
+    expect(Math.abs(ranAt! - expected)).toBeLessThanOrEqual(step);
   });
 });

@@ -3,8 +3,14 @@ import { AFTER_LOAD_TYPE, TYPESETTER_ID, TYPESETTER_LOADED, TYPESETTER_SOURCE } 
 
 /** Pages with at least this many formulas are taken over by the typesetter in stages. */
 export const STAGED_FROM = 40;
-/** Formulas taken over in one task after the first stage. */
-export const STAGE_SIZE = 20;
+/**
+ * Formulas on screen drawn in one task at most (a parent holding more is drawn alone): drawing
+ * one of a heavy chapter's formulas takes a few ms, and a task of many would hold up the frames
+ * of a reader who scrolls meanwhile.
+ */
+export const DRAWN_STAGE_SIZE = 2;
+/** Formulas taken over in one task after those on screen (drawn only when they come into view). */
+export const STAGE_SIZE = 12;
 
 interface TypesetterGlobal {
   startup?: Record<string, unknown> & { document?: { options?: Record<string, unknown> } };
@@ -48,52 +54,103 @@ const hasTex = (document: Document): boolean => {
   return false;
 };
 
+/** How long the reader leaves the page still before the typesetter works on it, in ms. */
+export const QUIET_MS = 250;
+/** Input by which the reader moves the page; the scrolling that follows such input counts too. */
+const READER_INPUT = ['wheel', 'touchstart', 'touchmove', 'mousedown', 'keydown'] as const;
+
+/** Runs `run` in a task of its own, once the reader has left the page still for `QUIET_MS`. */
+export type WhenQuiet = (run: () => void) => void;
+
 /**
- * The typesetter's page-ready step for a page of many formulas: it takes over the formulas on
- * and near the screen first, drawing those on screen (its start-up ends with them), then the rest a stage of formulas a
- * task, those after the screen first, so that no task holds the page for long and a reader who
- * scrolls meets the formulas below soon. A page with TeX is left to the typesetter's own step,
- * which reads all of the page's text.
+ * Watches the reader's input from now on. The typesetter's work (its start, each stage) holds the
+ * page for some tens of ms, which a reader scrolling meanwhile sees as missed frames: it waits
+ * while the reader moves the page (input, and the scrolling after it, a fling's included) and
+ * goes on once the page has been still for a while; the browser draws the formulas meanwhile.
+ * The page's own scrolling (to the reader's place) before any input holds nothing up.
  */
-export const stagedPageReady = (window: TypesetterWindow): (() => Promise<unknown>) | null => {
+export const watchReader = (window: Window): WhenQuiet => {
+  let engaged = false;
+  let last = Number.NEGATIVE_INFINITY;
+  const now = () => window.performance.now();
+  const moved = () => {
+    engaged = true;
+    last = now();
+  };
+  const scrolled = () => {
+    if (engaged) last = now();
+  };
+  for (const type of READER_INPUT) window.addEventListener(type, moved, { capture: true, passive: true });
+  window.addEventListener('scroll', scrolled, { capture: true, passive: true });
+  return (run) => {
+    const check = () => {
+      const left = last + QUIET_MS - now();
+      if (left > 0) window.setTimeout(check, left);
+      else run();
+    };
+    window.setTimeout(check, 0);
+  };
+};
+
+/** The next task, whatever the reader does. */
+const nextTask =
+  (window: Window): WhenQuiet =>
+  (run) =>
+    window.setTimeout(run, 0);
+
+/** The groups in stages of at most `size` formulas each, in their order; a larger group is a stage alone. */
+export const formulaStages = (groups: ReadonlyArray<{ element: Element; formulas: number }>, size: number): Element[][] => {
+  const stages: Element[][] = [];
+  let count = size;
+  for (const group of groups) {
+    if (count + group.formulas > size) {
+      stages.push([]);
+      count = 0;
+    }
+    stages[stages.length - 1]!.push(group.element);
+    count += group.formulas;
+  }
+  return stages;
+};
+
+/**
+ * The typesetter's page-ready step for a page of many formulas: it draws the formulas on screen
+ * first, a few a task (its start-up ends with them), then takes over the rest a stage a task,
+ * those after the screen first and then those before it, nearest first, to be drawn as they come
+ * into view. Every stage runs in a task of its own (`whenQuiet`), the first after the
+ * typesetter's own start, so that no task holds the page for long. A page with TeX is left to the
+ * typesetter's own step, which reads all of the page's text.
+ */
+export const stagedPageReady = (window: TypesetterWindow, whenQuiet: WhenQuiet = nextTask(window)): (() => Promise<unknown>) | null => {
   const { document } = window;
   if (document.getElementsByTagName('math').length < STAGED_FROM || hasTex(document)) return null;
   return () => {
-    const typeset = window.MathJax?.typesetPromise;
-    if (!typeset) return Promise.resolve();
-    const margin = window.innerHeight;
-    const onScreen: Element[] = [];
-    const near: Element[] = [];
+    if (!window.MathJax?.typesetPromise) return Promise.resolve();
+    const onScreen: Array<{ element: Element; formulas: number }> = [];
     const after: Array<{ element: Element; formulas: number }> = [];
     const before: Array<{ element: Element; formulas: number }> = [];
     for (const group of formulaGroups(document)) {
       const box = group.element.getBoundingClientRect();
-      if (box.bottom < -margin) before.push(group);
-      else if (box.top > window.innerHeight + margin) after.push(group);
-      else {
-        near.push(group.element);
-        if (box.bottom > 0 && box.top < window.innerHeight) onScreen.push(group.element);
-      }
+      if (box.bottom <= 0) before.push(group);
+      else if (box.top >= window.innerHeight) after.push(group);
+      else onScreen.push(group);
     }
-    const stages: Element[][] = [];
-    for (const group of [...after, ...before.reverse()]) {
-      const stage = stages[stages.length - 1];
-      if (stage && stage.length < STAGE_SIZE) stage.push(group.element);
-      else stages.push([group.element]);
-    }
-    // The formulas on screen are drawn at once rather than when the page is next idle, which
-    // the stages after this one would put off until they are done.
     const options = window.MathJax?.startup?.document?.options;
-    if (options) options['lazyAlwaysTypeset'] = onScreen;
-    const first = typeset(near).finally(() => {
-      if (options) options['lazyAlwaysTypeset'] = null;
-    });
+    // A drawn stage is drawn at once rather than when the page is next idle, which the stages
+    // after it would put off until they are done.
+    const take = (stage: Element[], drawn: boolean) => () =>
+      new Promise<void>((resolve) => whenQuiet(resolve)).then(() => {
+        const elements = stage.filter((element) => element.isConnected);
+        if (!elements.length) return undefined;
+        if (options && drawn) options['lazyAlwaysTypeset'] = elements;
+        return Promise.resolve(window.MathJax?.typesetPromise?.(elements)).finally(() => {
+          if (options && drawn) options['lazyAlwaysTypeset'] = null;
+        });
+      });
+    let first: Promise<unknown> = Promise.resolve();
+    for (const stage of formulaStages(onScreen, DRAWN_STAGE_SIZE)) first = first.then(take(stage, true));
     let chain = first;
-    for (const stage of stages) {
-      chain = chain
-        .then(() => new Promise((resolve) => window.setTimeout(resolve, 0)))
-        .then(() => window.MathJax?.typesetPromise?.(stage.filter((element) => element.isConnected)));
-    }
+    for (const stage of formulaStages([...after, ...before.reverse()], STAGE_SIZE)) chain = chain.then(take(stage, false));
     chain.catch(() => undefined);
     return first;
   };
@@ -101,20 +158,23 @@ export const stagedPageReady = (window: TypesetterWindow): (() => Promise<unknow
 
 /**
  * Starts the page's typesetter once the page has loaded: its inert element becomes a script with
- * the same id, in the same place. Started in a task of its own after the load, so that the
- * typesetter's fetch is not counted in the load the app waits for. A page without the element
- * (no formulas) or whose element already is a script is left alone. A page of many formulas is
- * typeset in stages (`stagedPageReady`), unless its configuration names a page-ready step of its own.
+ * the same id, in the same place. Started in a task of its own after the load and the frame that
+ * follows it, so that neither the typesetter's fetch nor its start holds up the load the app
+ * waits for or the page's first frame, and only while the reader leaves the page still
+ * (`watchReader`). A page without the element (no formulas) or whose element already is a script
+ * is left alone. A page of many formulas is typeset in stages (`stagedPageReady`), unless its
+ * configuration names a page-ready step of its own.
  */
 export const startTypesetterAfterLoad = (window: Window): void => {
   const { document } = window;
+  const whenQuiet = watchReader(window);
   const start = () => {
     const held = document.getElementById(TYPESETTER_ID);
     const source = held?.getAttribute(TYPESETTER_SOURCE);
     if (!held || !source || held.localName !== 'script' || held.getAttribute('type') !== AFTER_LOAD_TYPE) return;
     const config = (window as TypesetterWindow).MathJax;
     if (config && typeof config === 'object' && !config.typesetPromise && !config.startup?.['pageReady']) {
-      const pageReady = stagedPageReady(window);
+      const pageReady = stagedPageReady(window, whenQuiet);
       if (pageReady) config.startup = { ...config.startup, pageReady };
     }
     const script = document.createElement('script');
@@ -126,7 +186,10 @@ export const startTypesetterAfterLoad = (window: Window): void => {
     script.src = source;
     held.replaceWith(script);
   };
-  const later = () => window.setTimeout(start, 0);
+  // A window that draws no frames (a test's) goes on at once.
+  const afterFrame = (run: () => void) => (typeof window.requestAnimationFrame === 'function' ? window.requestAnimationFrame(() => run()) : run());
+  const whenIdle = (run: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => run(), { timeout: 1000 }) : run());
+  const later = () => afterFrame(() => whenIdle(() => whenQuiet(start)));
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 };
