@@ -81,13 +81,15 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
   const controller = new AbortController();
   const untrack = destination ? trackDownload(destination, controller) : () => undefined;
   try {
-    if (destination) await makeParentDirectory(destination);
+    // The folder is made while the request is out; the body is written once both are done.
+    const fileReady = destination ? makeParentDirectory(destination) : undefined;
     const result = await httpPort.transfer({
       url,
       method,
       headers: toHeaderRecord(options.headers),
       body,
       filePath: partPath,
+      ...(fileReady ? { fileReady } : {}),
       onProgress: options.onProgress,
       progressDivider: options.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
       connectionTimeout: options.connectionTimeout ?? DEFAULT_TIMEOUT_MS,

@@ -45,7 +45,7 @@ export const checkContent = async (
 ): Promise<string | null> => {
   // A HEAD answer announces the length of a body it does not send.
   if (method === 'HEAD') return null;
-  const size = partPath ? await fs.size(partPath) : answer.body === null ? null : utf8Length(answer.body);
+  const size = partPath ? (answer.written ?? (await fs.size(partPath))) : answer.body === null ? null : utf8Length(answer.body);
   const declared = getHttpHeadersValue(answer.headers, 'Content-Length');
   const encoded = Boolean(getHttpHeadersValue(answer.headers, 'Content-Encoding'));
   if (declared !== undefined && !encoded && size !== null && Number(declared) !== size) {

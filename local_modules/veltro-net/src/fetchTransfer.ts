@@ -141,9 +141,10 @@ export const fetchTransfer = async (
   const content = bytes ?? new Uint8Array(0);
   if (!request.filePath) return { status, headers, body: new TextDecoder().decode(content) };
   try {
+    await request.fileReady;
     await writeBytes(request.filePath, content);
   } catch (error) {
     throw new TransferError('runtime', `the file could not be written: ${errorText(error)}`);
   }
-  return { status, headers, body: null };
+  return { status, headers, body: null, written: content.byteLength };
 };

@@ -171,6 +171,7 @@ export const fileContract: ContractCase[] = [
       checkEqual(await fs.moveFile('__cache/c6/folder', '__cache/c6/renamed'), true, 'move a folder');
       checkEqual(await fs.readFile('__cache/c6/renamed/inner/f.txt'), 'f', 'the folder moved with its content');
       checkEqual(await fs.moveFile('__cache/c6/none', '__cache/c6/x'), false, 'move a missing file');
+      checkEqual([await fs.moveFile('__cache/c6/none', '__cache/c6/moved.txt'), await fs.readFile('__cache/c6/moved.txt')], [false, '2'], 'a missing file moved over a file leaves it');
       checkEqual(await fs.unlink('__cache/c6/renamed'), false, 'unlink a folder');
       checkEqual(await fs.exists('__cache/c6/renamed/inner/f.txt'), true, 'unlink left the folder');
       checkEqual(await fs.unlink('__cache/c6/moved.txt'), true, 'unlink a file');

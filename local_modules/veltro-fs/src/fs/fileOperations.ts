@@ -134,8 +134,9 @@ export const createFileOperations = (port: FsPort, paths: PathFunctions, log: Lo
     attempt('moveFile', [from, to], false, async () => {
       const source = absolute(from);
       const target = absolute(to);
-      if (!(await port.stat(source))) throw new Error('source missing');
+      // The port fails a move of nothing itself; only a move onto itself is looked at here.
       if (source !== target) await port.move(source, target);
+      else if (!(await port.stat(source))) throw new Error('source missing');
       return true;
     });
 

@@ -90,6 +90,8 @@ export const fsPort = {
     await files.cp(nativePath(from), to);
   },
   async move(from: string, to: string) {
+    // The destination is cleared for the move only: with nothing to move it stays.
+    if (!(await files.exists(from))) throw new Error('source missing');
     await clearFile(to);
     await files.mv(from, to);
   },

@@ -45,7 +45,7 @@ export interface FsPort extends DirectorySource {
   readDirectory(path: string): Promise<FsDirEntry[]>;
   /** Copies one file, replacing the destination file. */
   copyFile(from: string, to: string): Promise<void>;
-  /** Moves a file or a folder, replacing a destination file. */
+  /** Moves a file or a folder, replacing a destination file; fails, leaving the destination as it is, when nothing is at `from`. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file, or a folder with its content; nothing there is no failure. */
   remove(path: string): Promise<void>;

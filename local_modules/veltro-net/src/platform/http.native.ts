@@ -24,6 +24,8 @@ const bodyOf = (body: TransferRequest['body']): string | undefined => {
 export const httpPort = {
   async transfer(request): Promise<TransferResult> {
     if (request.signal.aborted) throw new TransferError('cancelled', 'cancelled before it started');
+    // The phone's stack writes the file as the body arrives, so its folder must be there first.
+    await request.fileReady;
     const config: ReactNativeBlobUtilConfig = {
       timeout: request.connectionTimeout > 0 ? request.connectionTimeout : undefined,
       overwrite: true,

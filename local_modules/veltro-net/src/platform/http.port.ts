@@ -22,6 +22,8 @@ export interface TransferRequest {
   body?: RequestBody;
   /** Absolute path the response body is written to, whatever the status; without it the body comes back as text. */
   filePath?: string;
+  /** Resolves once `filePath` can be written (its folder made): the request goes out at once, the body is written after it. */
+  fileReady?: Promise<unknown>;
   /** Only the status and headers are wanted; the body is not read. */
   discardBody?: boolean;
   onProgress?: (received: number, total: number) => void;
@@ -43,6 +45,8 @@ export interface TransferResult {
   headers: HeaderRecord;
   /** The body as text when it was neither written to a file nor discarded, else null. */
   body: string | null;
+  /** How many bytes were written to the file, where the client tells. */
+  written?: number;
 }
 
 /** One HTTP request on the platform's own client. Fails only with a `TransferError`. */
