@@ -192,6 +192,21 @@ describe('redraws', () => {
     expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([true, true]);
   });
 
+  it('draws a ready grid once when a book\'s open starts and once when it ends', () => {
+    viewController.gotoView('parvel.bookshelf');
+    const renders = vi.spyOn(BookListView.prototype, 'render');
+    mountLists();
+    advance(READY_LIMIT_MS);
+    const drawn = () => renders.mock.contexts.filter((view) => (view as BookListView).props.mode === 'DOWNLOADED').length;
+    const before = drawn();
+    for (const running of [true, false]) {
+      act(() => void t.store.dispatch(actions.setTaskStatus('book:open:tides-101', running)));
+      advance(0);
+    }
+    expect(drawn() - before).toBe(2);
+    expect(loadingShown('DOWNLOADED')).toBe(false);
+  });
+
   it('draws only the cell of the book whose cover path arrived', () => {
     t.store.dispatch(actions.setBookData(PDF_BOOK_ID, { coverImgPath: '' }));
     const renders = vi.spyOn(BookItemView.prototype, 'render');

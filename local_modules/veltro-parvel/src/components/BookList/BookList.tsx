@@ -89,7 +89,8 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
       const perRow = gridLayout(currentTheme()).booksPerRow;
       this.updateState({ booksPerRow: perRow, booksListData: rowsOf(this.props.books, perRow) });
     }
-    if (previous.loading !== this.props.loading && !this.currentBookInLaterRow()) this.updateState({ ready: true });
+    // A ready grid stays so: setting it again would only draw it once more (under the reading screen too, as a book's open ends).
+    if (previous.loading !== this.props.loading && !this.state.ready && !this.currentBookInLaterRow()) this.updateState({ ready: true });
   }
 
   override componentWillUnmount(): void {
