@@ -105,12 +105,13 @@ const tally = (profile: Profile, tapAt: number, until: number) => {
 const commits = process.env.OPEN_COMMITS === '1';
 const COMMIT_HOOK = `(() => {
   const seen = new WeakMap();
+  const why = new RegExp(${JSON.stringify(process.env.OPEN_WHY ?? '^$')});
   window.__commits = [];
   const nameOf = (type) => type ? (type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)) || '?') : '?';
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
     onCommitFiberRoot(id, root) {
-      if (window.__tapAt === undefined) return;
+      // Every commit is walked, so that a fiber that keeps the work flag of an earlier drawing is known as drawn then.
       const names = {};
       let count = 0;
       const stack = [root.current];
@@ -122,6 +123,11 @@ const COMMIT_HOOK = `(() => {
           if (!was || was[0] !== fiber.memoizedProps || was[1] !== fiber.memoizedState) {
             const name = nameOf(fiber.type);
             names[name] = (names[name] || 0) + 1;
+            // OPEN_WHY: for components of these names, what changed since their last drawing.
+            if (why.test(name) && was) {
+              const changed = Object.keys(fiber.memoizedProps || {}).filter((key) => fiber.memoizedProps[key] !== was[0]?.[key]);
+              names[name + '{' + changed.join(' ') + (was[1] !== fiber.memoizedState ? ' +state' : '') + '}'] = 1;
+            }
             count++;
           }
           seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
@@ -129,7 +135,7 @@ const COMMIT_HOOK = `(() => {
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
       }
-      window.__commits.push({ at: performance.now() - window.__tapAt, count, names });
+      if (window.__tapAt !== undefined) window.__commits.push({ at: performance.now() - window.__tapAt, count, names });
     },
   };
 })();`;
@@ -158,7 +164,7 @@ try {
         const list = (await app.page.evaluate('window.__commits.filter((commit) => commit.at >= 0)')) as { at: number; count: number; names: Record<string, number> }[];
         console.log(`React commits from the tap to the first text (${list.length}, ${list.reduce((sum, commit) => sum + commit.count, 0)} components rendered):`);
         for (const commit of list) {
-          const top = Object.entries(commit.names).sort((a, b) => b[1] - a[1]).slice(0, commit.count > 100 ? 40 : 12).map(([name, n]) => `${name} ${n}`).join(', ');
+          const top = Object.entries(commit.names).sort((a, b) => b[1] - a[1]).slice(0, commit.count > 100 ? Number(process.env.OPEN_NAMES ?? 40) : 12).map(([name, n]) => `${name} ${n}`).join(', ');
           console.log(`  ${commit.at.toFixed(0).padStart(5)} ms  ${String(commit.count).padStart(4)}  ${top}`);
         }
       }
