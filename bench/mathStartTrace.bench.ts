@@ -19,6 +19,8 @@ import { median } from './stats.ts';
 
 const ROUNDS = Number(process.env.MATHS_ROUNDS ?? 3);
 const heavyBook = (process.env.MATHS_TRACE_BOOK ?? 'heavy') !== 'textbook';
+// The heavy chapter is scrolled from its first text unless MATHS_TRACE_SCROLL=0.
+const scrolled = heavyBook && process.env.MATHS_TRACE_SCROLL !== '0';
 const reopen = (process.env.MATHS_TRACE_OPEN ?? 'reopen') !== 'cold';
 const LONG = Number(process.env.MATHS_TRACE_LONG ?? 30);
 // With a CPU profile of the traced open, whose samples in each long task are named.
@@ -81,8 +83,8 @@ try {
       }
       await browser.startTracing(app.page, { categories: CATEGORIES });
       const text = await app.open(book, SELECTOR);
-      const gap = heavyBook ? ((await app.page.evaluate(SCROLL)) as number) : null;
-      await app.page.waitForTimeout(heavyBook ? 200 : 1500);
+      const gap = scrolled ? ((await app.page.evaluate(SCROLL)) as number) : null;
+      await app.page.waitForTimeout(scrolled ? 200 : 1500);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
       const profile = session ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
       const tasks = longTasks(trace.traceEvents, LONG);
@@ -101,7 +103,7 @@ try {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 console.log(
   `mathStartTrace ${heavyBook ? 'heavy maths chapter' : 'textbook page'}, ${reopen ? 'reopen' : 'cold open'}, ${ROUNDS} runs: tap to first text ${ms(median(runs.map((run) => run.text)))}` +
-    (heavyBook ? `, longest frame gap scrolling at once ${ms(median(runs.map((run) => run.gap ?? 0)))} [${runs.map((run) => run.gap?.toFixed(0)).join(' ')}]` : ''),
+    (scrolled ? `, longest frame gap scrolling at once ${ms(median(runs.map((run) => run.gap ?? 0)))} [${runs.map((run) => run.gap?.toFixed(0)).join(' ')}]` : ''),
 );
 for (const [index, run] of runs.entries()) {
   console.log(`  run ${index + 1}: first text ${ms(run.text)}${run.gap === null ? '' : `, gap ${ms(run.gap)}`}`);

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import { TYPESETTER_LOADED } from '../typesetterTag';
-import { DRAWN_STAGE_SIZE, QUIET_MS, STAGE_SIZE, STAGED_FROM, formulaGroups, formulaStages, stagedPageReady, startTypesetterAfterLoad, watchReader } from './typesetter';
+import { DRAWN_STAGE_SIZE, IDLE_ENOUGH_MS, QUIET_MS, STAGE_SIZE, STAGED_FROM, formulaGroups, formulaStages, stagedPageReady, startTypesetterAfterLoad, watchReader } from './typesetter';
 
 const HELD = '<script id="MathJax-script" type="text/x-after-load" data-src="/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js"></script>';
 const pageWith = (head: string) => {
@@ -49,6 +49,32 @@ describe('startTypesetterAfterLoad', () => {
     page.load();
     startTypesetterAfterLoad(page.window);
     await vi.waitFor(() => expect(typesetter(page.document)?.getAttribute('src')).toBe('/__files/bundle/nativeAssets/mathjax/tex-mml-svg.js'));
+  });
+
+  it('starts after the frame that follows the load and an idle moment with time to spare, not in a short gap', () => {
+    const page = pageWith(HELD);
+    const frames: Array<() => void> = [];
+    const idles: Array<(deadline: IdleDeadline) => void> = [];
+    const timers: Array<() => void> = [];
+    Object.assign(page.window, {
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      requestIdleCallback: (run: (deadline: IdleDeadline) => void) => idles.push(run),
+    });
+    vi.spyOn(page.window, 'setTimeout').mockImplementation(((run: () => void) => (timers.push(run), 0)) as never);
+    const started = () => typesetter(page.document)?.hasAttribute('src') ?? false;
+    const deadline = (left: number): IdleDeadline => ({ didTimeout: false, timeRemaining: () => left });
+    startTypesetterAfterLoad(page.window);
+    page.load();
+    expect([frames.length, idles.length, timers.length]).toEqual([1, 0, 0]);
+    frames.shift()!();
+    expect(idles).toHaveLength(1);
+    // A sliver between the app's steps after the load: asked again.
+    idles.shift()!(deadline(IDLE_ENOUGH_MS - 1));
+    expect([idles.length, timers.length, started()]).toEqual([1, 0, false]);
+    idles.shift()!(deadline(IDLE_ENOUGH_MS));
+    expect([timers.length, started()]).toEqual([1, false]);
+    timers.shift()!();
+    expect(started()).toBe(true);
   });
 
   it.each([

@@ -156,14 +156,20 @@ export const stagedPageReady = (window: TypesetterWindow, whenQuiet: WhenQuiet =
   };
 };
 
+/** An idle moment counts once it leaves this many ms before the next frame is due. */
+export const IDLE_ENOUGH_MS = 10;
+/** The longest the typesetter waits for such a moment, in ms. */
+export const IDLE_WAIT_MS = 1000;
+
 /**
  * Starts the page's typesetter once the page has loaded: its inert element becomes a script with
- * the same id, in the same place. Started in a task of its own after the load and the frame that
- * follows it, so that neither the typesetter's fetch nor its start holds up the load the app
- * waits for or the page's first frame, and only while the reader leaves the page still
- * (`watchReader`). A page without the element (no formulas) or whose element already is a script
- * is left alone. A page of many formulas is typeset in stages (`stagedPageReady`), unless its
- * configuration names a page-ready step of its own.
+ * the same id, in the same place. Started in a task of its own after the load, the frame that
+ * follows it and an idle moment of some length (the app's own steps after the load, which end
+ * with the page shown, leave only short gaps), so that neither the typesetter's fetch nor its
+ * start holds up the load the app waits for or the page's first text, and only while the reader
+ * leaves the page still (`watchReader`). A page without the element (no formulas) or whose
+ * element already is a script is left alone. A page of many formulas is typeset in stages
+ * (`stagedPageReady`), unless its configuration names a page-ready step of its own.
  */
 export const startTypesetterAfterLoad = (window: Window): void => {
   const { document } = window;
@@ -186,9 +192,18 @@ export const startTypesetterAfterLoad = (window: Window): void => {
     script.src = source;
     held.replaceWith(script);
   };
-  // A window that draws no frames (a test's) goes on at once.
+  // A window that draws no frames or knows no idle time (a test's, some web views) goes on at once.
   const afterFrame = (run: () => void) => (typeof window.requestAnimationFrame === 'function' ? window.requestAnimationFrame(() => run()) : run());
-  const whenIdle = (run: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => run(), { timeout: 1000 }) : run());
+  const whenIdle = (run: () => void) => {
+    if (typeof window.requestIdleCallback !== 'function') return run();
+    const until = window.performance.now() + IDLE_WAIT_MS;
+    const idle = (deadline: IdleDeadline) => {
+      const left = until - window.performance.now();
+      if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_ENOUGH_MS || left <= 0) run();
+      else window.requestIdleCallback(idle, { timeout: left });
+    };
+    window.requestIdleCallback(idle, { timeout: IDLE_WAIT_MS });
+  };
   const later = () => afterFrame(() => whenIdle(() => whenQuiet(start)));
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
