@@ -9,6 +9,31 @@ const isPlainRecord = (value: unknown): value is PlainRecord => {
   return proto === Object.prototype || proto === null;
 };
 
+// Past this many keys a record is a table (a book's nodes by id, its files by path): its copy is
+// filled key by key, which the engine keeps as a dictionary, not as a hidden class per key added.
+const TABLE_KEYS = 32;
+
+/** Defines each key as data, so that a key such as "__proto__" stays a plain entry. */
+const setField = (record: PlainRecord, key: string, item: unknown): void => {
+  if (key === '__proto__') Object.defineProperty(record, key, { value: item, writable: true, enumerable: true, configurable: true });
+  else record[key] = item;
+};
+
+/**
+ * A record with the same keys, each value as `copyItem` gives it. A small record starts as a
+ * spread of the given one, so it takes that record's layout, its fields held in the object.
+ */
+const copyFields = (value: PlainRecord, copyItem: (key: string, item: unknown) => unknown): PlainRecord => {
+  const keys = Object.keys(value);
+  const copy: PlainRecord = keys.length > TABLE_KEYS ? {} : { ...value };
+  for (const key of keys) {
+    const item = value[key];
+    const next = copyItem(key, item);
+    if (keys.length > TABLE_KEYS || next !== item) setField(copy, key, next);
+  }
+  return copy;
+};
+
 /**
  * A deep copy of plain records and lists. Anything else (callbacks of a notice, a navigation
  * handle, class instances) is carried by reference: those are not state we could copy anyway,
@@ -23,10 +48,7 @@ const copyOnce = <T>(value: T, copies: Map<object, unknown>): T => {
   if (!Array.isArray(value) && !isPlainRecord(value)) return value;
   const done = copies.get(value);
   if (done !== undefined) return done as T;
-  const copy = Array.isArray(value)
-    ? value.map((item) => copyOnce(item as unknown, copies))
-    : // fromEntries defines each key as data, so a key such as "__proto__" stays a plain entry.
-      Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyOnce(item, copies)]));
+  const copy = Array.isArray(value) ? value.map((item) => copyOnce(item as unknown, copies)) : copyFields(value, (_key, item) => copyOnce(item, copies));
   copies.set(value, copy);
   return copy as T;
 };
@@ -52,9 +74,7 @@ const copySharingOnce = <T>(value: T, kept: unknown, copies: Map<object, unknown
     copy = value.map((item, index) => copySharingOnce(item as unknown, before[index], copies));
   } else {
     const before = isPlainRecord(kept) ? kept : undefined;
-    copy = Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, copySharingOnce(item, before && Object.hasOwn(before, key) ? before[key] : undefined, copies)]),
-    );
+    copy = copyFields(value, (key, item) => copySharingOnce(item, before && Object.hasOwn(before, key) ? before[key] : undefined, copies));
   }
   copies.set(value, copy);
   return copy as T;

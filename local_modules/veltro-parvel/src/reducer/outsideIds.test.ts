@@ -31,6 +31,16 @@ describe.each(hostileIds)('an outside id %s', (id) => {
     expect((state.booksData as Record<string, { name?: string }>)[id]?.name).toBe('Odd');
   });
 
+  it.each([3, 40])('is a file like any other in a table of %i files stored for a book', (count) => {
+    const all = Object.fromEntries([id, ...Array.from({ length: count - 1 }, (_, i) => `f${i}.xhtml`)].map((file) => [file, { file, index: 0 }]));
+    const state = reducer(initialState as ReaderState, actions.setBookData('b1', { navData: { files: { all, ids: Object.keys(all) } } } as never));
+    const stored = (state.booksData.b1?.navData as { files: { all: Record<string, { file: string }> } }).files.all;
+    expect(Object.keys(stored)).toHaveLength(count);
+    expect(Object.hasOwn(stored, id)).toBe(true);
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(stored[id]?.file).toBe(id);
+  });
+
   it('keeps a server bookmark and a device bookmark in the merge', () => {
     const fromServer = mergeLocalsAndRemotes({}, mapOf([bookmark(id)]));
     expect(Object.keys(fromServer.bookmarksData ?? {})).toEqual([id]);
