@@ -84,20 +84,36 @@ export function* updateBookResources(bookData: BookLocation | null | undefined) 
 
 const CLEARED_FIELDS = ['bookTOC', 'files', 'pages', 'navData'];
 
-/** Empties the book's cache folder, keeping the cover of a book nobody downloaded. */
+/** Removes everything in `folder` but the file `keep` inside it and the folders on the way to it. */
+const removeAllBut = async (folder: string, keep: string): Promise<void> => {
+  const [first, ...rest] = keep.slice(folder.length + 1).split('/');
+  const entries = await fs.list(folder);
+  await Promise.all(entries.map((entry) => (entry.name !== first ? fs.remove(entry.path) : rest.length > 0 ? removeAllBut(entry.path, keep) : undefined)));
+};
+
+/*
+ * Empties the book's cache folder, keeping the cover of a book nobody downloaded. A cover inside
+ * the folder stays where it is while everything beside it goes: the table of contents of an open
+ * waits for this, and a copy of the cover out and back took most of its time.
+ */
 const clearCacheFolder = async (bookId: string, downloaded: boolean, coverPath: string | undefined): Promise<void> => {
+  const folder = bookFolderIn('__cache', bookId);
+  const kept = !downloaded && coverPath ? coverPath : undefined;
+  if (folder && kept?.startsWith(`${folder}/`) && !kept.includes('/../') && (await fs.exists(kept))) {
+    await removeAllBut(folder, kept);
+    return;
+  }
   let coverCopy: ReturnType<typeof fileUtils.generateFile> | undefined;
-  if (!downloaded && coverPath && (await fs.exists(coverPath))) {
+  if (kept && (await fs.exists(kept))) {
     coverCopy = fileUtils.generateFile('cover');
-    if (!(await fs.copyFile(coverPath, coverCopy.uri()))) coverCopy = undefined;
+    if (!(await fs.copyFile(kept, coverCopy.uri()))) coverCopy = undefined;
   }
   await storageService.cleanupBookData(bookId, false);
-  const folder = bookFolderIn('__cache', bookId);
   if (folder) await fs.createDirectory(folder);
-  if (coverCopy && coverPath) {
-    const { path: coverFolder } = fsn.splitFilePath(coverPath);
+  if (coverCopy && kept) {
+    const { path: coverFolder } = fsn.splitFilePath(kept);
     if (coverFolder) await fs.createDirectory(coverFolder);
-    await fs.moveFile(coverCopy.uri(), coverPath);
+    await fs.moveFile(coverCopy.uri(), kept);
   }
 };
 

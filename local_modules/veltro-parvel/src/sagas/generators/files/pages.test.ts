@@ -253,11 +253,15 @@ describe('book change steps', () => {
     await fs.createDirectory(`__cache/books/${TEXTBOOK_ID}/images`);
     await fs.writeFile(cover, 'cover bytes');
     await fs.writeFile(`__cache/books/${TEXTBOOK_ID}/old.page.html`, 'x');
+    await fs.writeFile(`__cache/books/${TEXTBOOK_ID}/images/fig-1.png`, 'x');
+    await fs.createDirectory(`__cache/books/${TEXTBOOK_ID}/3/OPS`);
+    await fs.writeFile(`__cache/books/${TEXTBOOK_ID}/3/OPS/tocV2.json`, '{}');
     await fs.createDirectory(`__cache/books/${PDF_BOOK_ID}`);
     await fs.writeFile(`__cache/books/${PDF_BOOK_ID}/keep.html`, 'other book');
     await run(generators.cleanupBookCacheAndState, TEXTBOOK_ID, false);
     expect(await fs.readFile(cover)).toBe('cover bytes');
-    expect(await fs.exists(`__cache/books/${TEXTBOOK_ID}/old.page.html`)).toBe(false);
+    expect(await fs.list(`__cache/books/${TEXTBOOK_ID}`)).toMatchObject([{ name: 'images' }]);
+    expect(await fs.list(`__cache/books/${TEXTBOOK_ID}/images`)).toMatchObject([{ name: 'cover.png' }]);
     expect(await fs.readFile(`__cache/books/${PDF_BOOK_ID}/keep.html`)).toBe('other book');
     expect(bookData(TEXTBOOK_ID)).not.toHaveProperty('navData');
     expect(bookData(TEXTBOOK_ID)).toMatchObject({ bookId: TEXTBOOK_ID, coverImgPath: cover });
