@@ -1,7 +1,8 @@
 // What the app's page holds in its JavaScript heap at the shelf and after the large book's first
 // 20 files, named: heap snapshots taken through the DevTools protocol, each object's retained
 // size from the dominator tree, the largest retainers with a path from the roots, and self sizes
-// by kind. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in, for DevTools.
+// by kind, and what the 20 files added: self sizes by kind (code by tier) and the new objects by
+// the older object that holds them. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in.
 // Measured on the app as shipped, built afresh unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/heapRetained.bench.ts
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildReleaseApp } from './harnessBuild.ts';
 import { summarise } from './heapRetained/dominators.ts';
+import { growthByKind, newByHolder, nodeIds } from './heapRetained/growth.ts';
 import { AppReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
 
 const FILES = 20;
@@ -34,22 +36,31 @@ const snapshot = async (page: Page, name: string) => {
   await session.detach();
   const text = chunks.join('');
   if (out) writeFileSync(join(out, `${name}.heapsnapshot`), text);
-  const { total, byType, top } = summarise(JSON.parse(text) as Parameters<typeof summarise>[0], 40);
+  const raw = JSON.parse(text) as Parameters<typeof summarise>[0];
+  const { total, byType, top } = summarise(raw, 40);
   const mb = (n: number) => (n / 2 ** 20).toFixed(2);
   console.log(`${name}: heap used ${mb(used)} MB, reachable in the snapshot ${mb(total)} MB`);
   console.log(`  by kind: ${[...byType].sort((a, b) => b[1] - a[1]).slice(0, 9).map(([type, size]) => `${type} ${mb(size)}`).join(', ')}`);
   for (const r of top) console.log(`  ${mb(r.retained)} MB retained (self ${(r.selfSize / 1024).toFixed(0)} KB) ${r.type} ${r.name}, kept by ${r.dominator}\n      ${r.path}`);
+  return raw;
 };
+
+const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
 
 try {
   await setReadingPlace(sandbox.url, [large]);
   const app = await AppReader.start(browser, sandbox.url);
   try {
-    await snapshot(app.page, 'shelf');
+    const shelf = await snapshot(app.page, 'shelf');
+    const atShelf = nodeIds(shelf);
     await app.open(large, SELECTOR);
     for (let i = 0; i < FILES; i++) await app.next(SELECTOR);
     await app.page.waitForTimeout(1000);
-    await snapshot(app.page, `after-${FILES}-files`);
+    const after = await snapshot(app.page, `after-${FILES}-files`);
+    console.log(`added by the ${FILES} files, self size by kind:`);
+    for (const g of growthByKind(shelf, after)) console.log(`  ${kb(g.bytes).padStart(9)} ${String(g.count).padStart(7)} objects  ${g.kind}`);
+    console.log('new since the shelf (neither code nor native), by the older object that holds them:');
+    for (const g of newByHolder(atShelf, after)) console.log(`  ${kb(g.bytes).padStart(9)} ${String(g.count).padStart(7)} objects  ${g.path}`);
   } finally {
     await app.close();
   }
