@@ -11,6 +11,7 @@ import { persistedReaderReducer } from './persistence';
 import { quietReaderLogs } from './reducer/__fixtures__/readerState';
 import { initialScreens, initialSearch } from './reducer/initialState';
 import type { ReaderState } from './reducer/types';
+import type { TocNode } from './utils/toc2Utils';
 
 const CONTENT_KEY = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214, 215, 216];
 const CONNECTION = { token: 'reader-connection-token-7f3a', expiredAt: 1_900_000_000_000 };
@@ -224,6 +225,25 @@ describe('writes while reading', () => {
     const after = JSON.parse(JSON.stringify(slice(app))) as ReaderState;
     for (const field of ['usersContext', 'booksData', 'navigationInfo'] as const) expect(restarted[field]).toEqual(after[field]);
     expect(restarted.usersContext.u1?.connection).toEqual(CONNECTION);
+  });
+
+  it('gives each navigation node back the node record of its parent after a restart, as while reading', async () => {
+    const app = await startApp();
+    const node = (id: string, parent: TocNode | null): TocNode => ({ id, label: '', title: id, file: `${id}.xhtml`, scrollId: '@top', uri: `${id}.xhtml`, type: 'folder', parent });
+    const part = node('part1', null);
+    const chapter = node('ch1', part);
+    const all = { part1: part, ch1: chapter, s1: node('s1', chapter), s2: node('s2', chapter), lost: node('lost', node('gone', null)) };
+    app.store.dispatch(actions.setBookData('b2', { name: 'Salt Marshes', navData: { nodes: { all, ids: Object.keys(all) } } }, false));
+    await app.persistor.flush();
+
+    kv = createAsyncStorage(storeName);
+    setKeyValueStore(kv);
+    const restarted = slice(await startApp()).booksData.b2?.navData?.nodes?.all;
+    expect(restarted?.s1?.parent).toBe(restarted?.ch1);
+    expect(restarted?.s2?.parent).toBe(restarted?.ch1);
+    expect(restarted?.ch1?.parent).toBe(restarted?.part1);
+    expect(restarted?.lost?.parent).toEqual(node('gone', null));
+    expect(JSON.parse(JSON.stringify(restarted))).toEqual(JSON.parse(JSON.stringify(all)));
   });
 
   it('stores a page turn without the book\'s navigation data again, and a restart reads all of it back', async () => {
