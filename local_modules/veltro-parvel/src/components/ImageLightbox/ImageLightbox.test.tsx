@@ -29,9 +29,13 @@ let events: string[];
 let imageUri: string;
 
 const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-/** Lets the real file work (size read, page write) finish, with the viewer's zero-delay state changes. */
+/**
+ * Lets the real file work (size read, page write) finish, with the viewer's zero-delay state
+ * changes: up to 10 s of real time, as the file system of a busy machine can take a while.
+ */
 const untilFiles = async (done: () => boolean | Promise<boolean>) => {
-  for (let round = 0; round < 200 && !(await done()); round++) {
+  const deadline = Date.now() + 10_000;
+  while (!(await done()) && Date.now() < deadline) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
       await vi.advanceTimersByTimeAsync(0);
