@@ -6,7 +6,10 @@ type Act<A extends unknown[]> = (...args: A) => unknown;
 /** What the reading screen maps from the store. */
 export interface BookPageStateProps {
   source: PageSourceRecord | undefined;
-  bookData: (Record<string, unknown> & { bookId?: string; title?: string; displayMode?: string }) | undefined;
+  bookId: string | undefined;
+  bookTitle: string | undefined;
+  /** The book's record while the book menu is shown (the only part that draws it), else nothing. */
+  menuBook: (Record<string, unknown> & { bookId?: string; title?: string }) | undefined;
   glossary: Record<string, GlossaryEntry> | null | undefined;
   progressScroll: unknown;
   progressAnchor: unknown;

@@ -36,7 +36,8 @@ export interface SessionData {
 /** What the reading screen hands the renderer. */
 export interface PageRendererOwnProps {
   source: PageSourceRecord;
-  bookData?: Record<string, unknown> & { bookId?: string; displayMode?: string };
+  /** The open book's id; its record is read from the store when a link or an image needs it. */
+  bookId?: string;
   glossary?: Record<string, GlossaryEntry> | null;
   footerHeight?: number;
   accessible?: boolean;
@@ -96,7 +97,13 @@ export interface PageRendererActionProps {
   emitContentIssue: Act<[from: string, details: unknown]>;
 }
 
-export type PageRendererProps = PageRendererOwnProps & PageRendererStateProps & PageRendererActionProps;
+/** What the renderer reads from the store only when it needs it, not at every change. */
+export interface PageRendererReadProps {
+  /** The open book's record as the store holds it now. */
+  readBookData: () => (Record<string, unknown> & { bookId?: string }) | undefined;
+}
+
+export type PageRendererProps = PageRendererOwnProps & PageRendererStateProps & PageRendererActionProps & PageRendererReadProps;
 
 export type FloatingKind = 'selection' | 'note' | 'glossary';
 
