@@ -71,7 +71,7 @@ const show = async (bookId: string, file: string, files: Array<[string, string]>
   createRoot(document.getElementById('root') as HTMLElement).render(
     <Provider store={store}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PageRenderer source={source} bookId={bookId} glossary={{}} footerHeight={0} accessible />
+        <PageRenderer source={source} bookData={{ bookId, displayMode: 'html' }} glossary={{}} footerHeight={0} accessible />
       </div>
     </Provider>,
   );

@@ -107,7 +107,7 @@ const show = async ({ bookId, file, scrollId, highlights = {}, glossary = {} }: 
   root.render(
     <Provider store={store}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PageRenderer source={source} bookId={bookId} glossary={glossary as never} footerHeight={0} accessible />
+        <PageRenderer source={source} bookData={{ bookId, displayMode: 'html' }} glossary={glossary as never} footerHeight={0} accessible />
       </div>
     </Provider>,
   );

@@ -138,7 +138,7 @@ const Screen = () => {
   return (
     <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false}>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false}>
-        <PageRenderer source={source as never} bookId={bookId} glossary={{}} footerHeight={footerHeight} accessible />
+        <PageRenderer source={source as never} bookData={{ bookId, displayMode: 'html' }} glossary={{}} footerHeight={footerHeight} accessible />
         <PageNavigatorFrame accessible />
       </View>
       <PageHeader accessible onMenuPress={() => store.dispatch(actions.showBookMenu(true, 0, 'BookPage'))} registerFocus={() => {}} />

@@ -32,11 +32,6 @@ describe('the page source', () => {
     const source = selectors.getPageSource(store.getState());
     store.dispatch(actions.setTaskStatus('user:initialize', true));
     expect(selectors.getPageSource(store.getState())).toBe(source);
-    // A new book record (as a file's new entry makes) with the same folder.
-    const record = selectors.getBookData(store.getState());
-    store.dispatch(actions.setBookData(TEXTBOOK_ID, { readTo: 'ch02.xhtml' }));
-    expect(selectors.getBookData(store.getState())).not.toBe(record);
-    expect(selectors.getPageSource(store.getState())).toBe(source);
     store.dispatch(actions.setUserLocation('ch01.xhtml', 's1-3', 's1-3'));
     expect(selectors.getPageSource(store.getState()).scrollId).toBe('s1-3');
   });

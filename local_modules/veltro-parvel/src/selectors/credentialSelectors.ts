@@ -51,27 +51,24 @@ const NO_SOURCE: Partial<PageSource> = Object.freeze({});
 
 /**
  * Memoised, so that what is built from the page source (the file's highlights, its bookmarks)
- * is rebuilt only when the page source itself changes. Of the book's record it takes only the
- * folder (null for a book without one, undefined for no book): the record is new at every change
- * of a file's entry, a page turn's included, while the source stays what it was.
+ * is rebuilt only when the page source itself changes.
  */
 const buildPageSource = createMemoSelector(
   [
-    (state: StoreState, bookId?: string, userId?: string): string | null | undefined => {
+    (state: StoreState, bookId?: string, userId?: string): StoredBookData | undefined => {
       const book = idOf(bookId) ?? idOf(userContextOf(state, userId).bookId) ?? '';
-      const record: StoredBookData | undefined = own(getBooksData(state), book);
-      return record ? (record.path ?? null) : undefined;
+      return own(getBooksData(state), book);
     },
     (state: StoreState): ReadingLocation => getUserLocation(state),
     (state: StoreState) => getUserCookie(state),
     (state: StoreState) => readerSlice(state).currentFile,
     () => getConfig('fileUrl') as string | undefined,
   ],
-  (bookPath, location, cookie, currentFile, fileUrl): Partial<PageSource> => {
-    if (bookPath === undefined || !currentFile?.file) return NO_SOURCE;
-    const folder = bookPath ? fsn.buildPath(fileUrl, bookPath) : null;
+  (bookData, location, cookie, currentFile, fileUrl): Partial<PageSource> => {
+    if (!bookData || !currentFile?.file) return NO_SOURCE;
+    const folder = bookData.path ? fsn.buildPath(fileUrl, bookData.path) : null;
     return {
-      path: bookPath ?? undefined,
+      path: bookData.path,
       uri: currentFile.uri,
       baseUrl: folder ? `${folder}/` : undefined,
       scrollId: location.scrollId,

@@ -18,14 +18,9 @@ const isWebViewActive = (state: StoreState): boolean =>
 const mapState = (state: StoreState): BookPageStateProps => {
   const currentScreen = engineBridge.selectors.getVoiceOverScreen(state);
   const image = selectors.getPageImage(state);
-  const bookData = selectors.getBookData(state);
-  const bookMenuVisible = selectors.isBookMenuVisible(state) === true;
   return {
     source: selectors.getPageSource(state) as BookPageStateProps['source'],
-    bookId: typeof bookData?.bookId === 'string' ? bookData.bookId : undefined,
-    bookTitle: typeof bookData?.title === 'string' ? bookData.title : undefined,
-    // Only the book menu shows the record: while it is closed, a file's new entry draws nothing here.
-    menuBook: bookMenuVisible ? (bookData as BookPageStateProps['menuBook']) : undefined,
+    bookData: selectors.getBookData(state) as BookPageStateProps['bookData'],
     glossary: selectors.getBookGlossary(state) as BookPageStateProps['glossary'],
     progressScroll: selectors.getProgressScroll(state),
     progressAnchor: selectors.getProgressAnchor(state),
@@ -37,7 +32,7 @@ const mapState = (state: StoreState): BookPageStateProps => {
     pageImage: image && typeof image === 'object' ? (image as Record<string, unknown>) : null,
     voiceOverEnabled: Boolean(selectors.isVoiceOverEnabled(state)),
     pageNumberInputVisible: Boolean(selectors.isPageNumberInputVisible(state)),
-    bookMenuVisible,
+    bookMenuVisible: selectors.isBookMenuVisible(state) === true,
     splitScreenRatio: Number(selectors.getSplitScreenRatio(state)) || 0,
     voiceMenuVisible: Boolean(selectors.isVoiceMenuVisible(state)),
     themeVersion: engineBridge.selectors.getThemeVersion(state),

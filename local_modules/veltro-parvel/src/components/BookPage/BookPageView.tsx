@@ -55,7 +55,7 @@ type Layout = LayoutRectangle | Record<string, never>;
 const paneWidth = (weight: number) => (weight > 0 ? { flexGrow: weight, flexShrink: 1, flexBasis: 0 } : { width: 0, flexGrow: 0, flexShrink: 0 });
 
 export const BookPageView = (props: BookPageProps) => {
-  const { accessible, menuBook, showBookMenu, setPageImage, setPageImageLoading } = props;
+  const { accessible, bookData, showBookMenu, setPageImage, setPageImageLoading } = props;
   // A new theme version re-renders the view (`props.themeVersion`); the styles are built once per version.
   const styles = buildStyles(screenTheme(props.themeVersion));
   const [contentLayout, setContentLayout] = useState<Layout>({});
@@ -89,7 +89,7 @@ export const BookPageView = (props: BookPageProps) => {
   }, [setPageImage, setPageImageLoading]);
   const imageLoaded = useCallback(() => setPageImageLoading(false, SENDER), [setPageImageLoading]);
 
-  const voiceOverProps = getVoiceOverProps({ accessible, bookName: props.bookTitle, pageInSight: layout.docked });
+  const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined, pageInSight: layout.docked });
   const source = props.source ?? {};
   const contentStyle = layout.contentWeight === null ? styles.wholeWidth : paneWidth(layout.contentWeight);
   const VoiceMenuHost = layout.voiceMenuHost === 'overlay' ? VoiceMenuOverlay : VoiceMenuModal;
@@ -99,14 +99,14 @@ export const BookPageView = (props: BookPageProps) => {
       <View style={styles.split} accessible={false}>
         {layout.docked ? (
           <View style={[styles.menuPane, paneWidth(layout.menuWeight)]} testID={`${TEST_ID}.MenuPane`} accessible={false}>
-            <BookMenu onClose={closeMenu} book={menuBook} locked bookMenuContainerStyles={{ paddingTop: layout.menuTopPadding }} />
+            <BookMenu onClose={closeMenu} book={bookData} locked bookMenuContainerStyles={{ paddingTop: layout.menuTopPadding }} />
           </View>
         ) : null}
         <View style={[styles.contentPane, contentStyle]} onLayout={onContentLayout} testID={`${TEST_ID}.ContentPane`} accessible={false}>
           <View style={StyleSheet.absoluteFill} testID={`${TEST_ID}.PageHolder`} {...voiceOverProps.pageHolder}>
             <PageRenderer
               source={source}
-              bookId={props.bookId}
+              bookData={bookData ?? {}}
               glossary={props.glossary}
               footerHeight={layout.rendererFooterHeight}
               accessible={voiceOverProps.page.accessible}
@@ -123,7 +123,7 @@ export const BookPageView = (props: BookPageProps) => {
       </View>
       {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={accessible} registerFocus={registerFocus} /> : null}
       <BookEditNote />
-      {layout.showMenuModal ? <BookMenuModal onClose={closeMenu} book={menuBook} locked /> : null}
+      {layout.showMenuModal ? <BookMenuModal onClose={closeMenu} book={bookData} locked /> : null}
       {layout.showLightbox ? (
         <ImageLightbox
           {...props.pageImage}

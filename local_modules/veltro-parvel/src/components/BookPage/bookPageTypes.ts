@@ -6,10 +6,7 @@ type Act<A extends unknown[]> = (...args: A) => unknown;
 /** What the reading screen maps from the store. */
 export interface BookPageStateProps {
   source: PageSourceRecord | undefined;
-  bookId: string | undefined;
-  bookTitle: string | undefined;
-  /** The book's record while the book menu is shown (the only part that draws it), else nothing. */
-  menuBook: (Record<string, unknown> & { bookId?: string; title?: string }) | undefined;
+  bookData: (Record<string, unknown> & { bookId?: string; title?: string; displayMode?: string }) | undefined;
   glossary: Record<string, GlossaryEntry> | null | undefined;
   progressScroll: unknown;
   progressAnchor: unknown;

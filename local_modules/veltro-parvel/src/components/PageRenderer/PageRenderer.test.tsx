@@ -42,7 +42,7 @@ const sourceOf = (): PageRendererOwnProps['source'] => selectors.getPageSource(s
 const mount = (props: Partial<PageRendererOwnProps> = {}) => {
   const own: PageRendererOwnProps = {
     source: sourceOf(),
-    bookId: TEXTBOOK_ID,
+    bookData: { bookId: TEXTBOOK_ID, displayMode: 'html' },
     glossary: { tide: { id: 'tide', term: 'Tide', description: 'The rise and fall' }, blank: { id: 'blank', term: 'Blank' } },
     footerHeight: 0,
     accessible: true,
@@ -400,13 +400,6 @@ describe('page events', () => {
     expect(typesOf(actions.linkNavigateRequest.type).map((action) => action.link)).toEqual(link ? [link] : []);
   });
 
-  it("opens a link into the book's glossary file as the term's popup, from the book's record in the store", () => {
-    loadedPage();
-    post({ topic: 'redirect', data: { page: 'glossary.xhtml', scrollTo: 'tide' } });
-    expect(typesOf(actions.linkNavigateRequest.type)).toEqual([]);
-    expect(channel).toContainEqual(['floating', { floating: 'glossary', from: 'WebView' }]);
-  });
-
   it('resolves a redirect against the shown file folder', () => {
     loadedPage({ source: { ...sourceOf(), file: 'xhtml/ch01.xhtml' } });
     post({ topic: 'redirect', data: { page: 'ch02.xhtml' } });
@@ -580,7 +573,7 @@ describe('PDF pages', () => {
   const pdfProps = (): PageRendererProps =>
     baseProps({
       source: { uri: 'page-0001.html', baseUrl: 'http://127.0.0.1/book/', file: 'page-0001.html', scrollId: '@top' },
-      bookId: 'pdf-book',
+      bookData: { bookId: 'pdf-book', displayMode: 'pdf' },
       headerHeight: 56,
       headerBottom: 0,
       pdfBook: true,

@@ -1,13 +1,13 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { dequal } from 'dequal';
-import { connect, useStore } from 'react-redux';
+import { connect } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors } from '../../selectors';
 import type { StoreState } from '../../selectors';
 import { PageRendererView } from './PageRendererView';
-import type { PageRendererActionProps, PageRendererOwnProps, PageRendererReadProps, PageRendererStateProps } from './rendererTypes';
+import type { PageRendererActionProps, PageRendererOwnProps, PageRendererStateProps } from './rendererTypes';
 
 const mapState = (state: StoreState): PageRendererStateProps => ({
   loading: Boolean(selectors.isTaskRunning(state)),
@@ -62,15 +62,6 @@ const mapDispatch = (dispatch: Dispatch): PageRendererActionProps => {
 
 const Connected = connect(mapState, mapDispatch)(PageRendererView);
 
-/**
- * The page renderer: the prepared page of the open book and the app's end of the page-script protocol.
- * The book's record changes with every file's entry (a Next changes one): the renderer reads it
- * only when a link or an image press needs it, so those changes do not draw it again.
- */
-export const PageRenderer = memo((props: PageRendererOwnProps) => {
-  const store = useStore<StoreState>();
-  const { bookId } = props;
-  const readBookData = useCallback(() => selectors.getBookData(store.getState(), bookId) as ReturnType<PageRendererReadProps['readBookData']>, [store, bookId]);
-  return <Connected {...props} readBookData={readBookData} />;
-}, dequal);
+/** The page renderer: the prepared page of the open book and the app's end of the page-script protocol. */
+export const PageRenderer = memo((props: PageRendererOwnProps) => <Connected {...props} />, dequal);
 PageRenderer.displayName = 'PageRenderer';

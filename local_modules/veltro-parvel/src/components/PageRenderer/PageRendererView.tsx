@@ -119,8 +119,8 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   }
 
   get bookId(): string | undefined {
-    const id = this.props.bookId;
-    return typeof id === 'string' && id !== '' ? id : undefined;
+    const id = this.props.bookData?.bookId;
+    return typeof id === 'string' ? id : undefined;
   }
 
   inject(script: string | null | undefined): void {

@@ -64,7 +64,7 @@ const onRedirect = (page: PageContext, { page: target, scrollTo }: PageToApp['re
     page.log.error('processBridgeMessage::redirect', 'a link that leaves the book', target);
     return;
   }
-  const entry = findGlossaryTermForLink({ file, scrollId: scrollTo, bookData: props.readBookData(), glossary: props.glossary });
+  const entry = findGlossaryTermForLink({ file, scrollId: scrollTo, bookData: props.bookData, glossary: props.glossary });
   if (entry) {
     openFloating(page, 'glossary', entry as GlossaryEntry);
     return;

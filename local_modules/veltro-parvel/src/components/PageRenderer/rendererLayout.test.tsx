@@ -136,7 +136,7 @@ describe('PDF pages', () => {
   const pdfProps = (changes: Partial<PageRendererProps> = {}) =>
     baseProps({
       source: { uri: 'p001.prepared.html', baseUrl: 'http://127.0.0.1/book/', file: 'p001.html', scrollId: '@top' },
-      bookId: 'marsh-201',
+      bookData: { bookId: 'marsh-201', displayMode: 'pdf' },
       pdfBook: true,
       pdfInfo: { width: 500, height: 494 },
       ...changes,
@@ -224,7 +224,7 @@ describe('the side margin', () => {
   it('keeps a PDF page inside the web view between the notch margins', () => {
     nodeDevice.set({ notch: true });
     nodeDevice.resizeWindow({ width: 844, height: 390 });
-    show(baseProps({ pdfBook: true, pdfInfo: { width: 900, height: 200 }, bookId: 'marsh-201' }), { width: 844, height: 300 });
+    show(baseProps({ pdfBook: true, pdfInfo: { width: 900, height: 200 }, bookData: { bookId: 'marsh-201', displayMode: 'pdf' } }), { width: 844, height: 300 });
     pdfFitScript(view as PageRendererView, 'regular');
     const fit = (view as PageRendererView).layout.pdf['ch01.xhtml'];
     const webViewWidth = 844 - 2 * 36;

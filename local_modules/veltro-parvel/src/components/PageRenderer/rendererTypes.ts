@@ -36,8 +36,7 @@ export interface SessionData {
 /** What the reading screen hands the renderer. */
 export interface PageRendererOwnProps {
   source: PageSourceRecord;
-  /** The open book's id; its record is read from the store when a link or an image needs it. */
-  bookId?: string;
+  bookData?: Record<string, unknown> & { bookId?: string; displayMode?: string };
   glossary?: Record<string, GlossaryEntry> | null;
   footerHeight?: number;
   accessible?: boolean;
@@ -97,13 +96,7 @@ export interface PageRendererActionProps {
   emitContentIssue: Act<[from: string, details: unknown]>;
 }
 
-/** What the renderer reads from the store only when it needs it, not at every change. */
-export interface PageRendererReadProps {
-  /** The open book's record as the store holds it now. */
-  readBookData: () => (Record<string, unknown> & { bookId?: string }) | undefined;
-}
-
-export type PageRendererProps = PageRendererOwnProps & PageRendererStateProps & PageRendererActionProps & PageRendererReadProps;
+export type PageRendererProps = PageRendererOwnProps & PageRendererStateProps & PageRendererActionProps;
 
 export type FloatingKind = 'selection' | 'note' | 'glossary';
 

@@ -14,7 +14,7 @@ export const onTouch = (page: PageContext, data: ClickData): void => {
   page.updateState({ term: null });
   sendOnPageChannel('touch', { from: 'WebView' });
   if (data.type === 'img') {
-    if (data.src && !props.disabledFeatures?.images) props.onPageImagePress({ ...data }, props.readBookData());
+    if (data.src && !props.disabledFeatures?.images) props.onPageImagePress({ ...data }, props.bookData);
     return;
   }
   if (data.type === 'a') {

@@ -5,8 +5,7 @@ const noop = () => undefined;
 /** The renderer's props for an HTML page of the sample textbook under a 54-point header, every callback a no-op; `changes` go over them. */
 export const baseProps = (changes: Partial<PageRendererProps> = {}): PageRendererProps => ({
   source: { uri: 'ch01.prepared.html', baseUrl: 'http://127.0.0.1/book/', file: 'ch01.xhtml', scrollId: '@top' },
-  bookId: 'tides-101',
-  readBookData: () => ({ bookId: 'tides-101' }),
+  bookData: { bookId: 'tides-101', displayMode: 'html' },
   glossary: {},
   footerHeight: 0,
   accessible: true,
