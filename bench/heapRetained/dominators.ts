@@ -1,15 +1,10 @@
+import { snapshotView, type RawSnapshot } from './snapshot.ts';
+
 /*
  * Reads a V8 heap snapshot (the JSON the DevTools protocol streams) and names what holds the
  * memory: each node's retained size from the dominator tree (weak edges left out, as DevTools
  * does), the largest retainers with a shortest path from the roots, and self sizes by kind.
  */
-
-interface RawSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
 
 export interface Retainer {
   name: string;
@@ -28,29 +23,10 @@ export interface HeapSummary {
 }
 
 export const summarise = (raw: RawSnapshot, topCount = 25): HeapSummary => {
-  const { meta } = raw.snapshot;
-  const nf = meta.node_fields.length;
-  const ef = meta.edge_fields.length;
-  const typeAt = meta.node_fields.indexOf('type');
-  const nameAt = meta.node_fields.indexOf('name');
-  const sizeAt = meta.node_fields.indexOf('self_size');
-  const idAt = meta.node_fields.indexOf('id');
-  const edgeCountAt = meta.node_fields.indexOf('edge_count');
-  const edgeTypeAt = meta.edge_fields.indexOf('type');
-  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
-  const toAt = meta.edge_fields.indexOf('to_node');
-  const nodeTypes = meta.node_types[0];
-  const edgeTypes = meta.edge_types[0];
+  const v = snapshotView(raw);
+  const { nf, ef, count, firstEdge, edgeTypes, edgeTypeAt, edgeNameAt, toAt } = v;
   const weak = edgeTypes.indexOf('weak');
   const shortcut = edgeTypes.indexOf('shortcut');
-  const count = raw.nodes.length / nf;
-
-  const firstEdge = new Uint32Array(count + 1);
-  for (let i = 0, e = 0; i < count; i++) {
-    firstEdge[i] = e;
-    e += raw.nodes[i * nf + edgeCountAt]! * ef;
-  }
-  firstEdge[count] = raw.edges.length;
   const followed = (e: number) => raw.edges[e + edgeTypeAt] !== weak && raw.edges[e + edgeTypeAt] !== shortcut;
 
   // Depth-first order from the root (node 0), then predecessors of the reached nodes.
@@ -119,13 +95,13 @@ export const summarise = (raw: RawSnapshot, topCount = 25): HeapSummary => {
   }
 
   const retained = new Float64Array(count);
-  for (const node of post) retained[node] = raw.nodes[node * nf + sizeAt]!;
+  for (const node of post) retained[node] = v.size(node);
   // Post-order lists every node after all it dominates.
   for (const node of post) if (node !== 0) retained[idom[node]!] = retained[idom[node]!]! + retained[node]!;
 
   const nameOf = (node: number) => {
-    const type = nodeTypes[raw.nodes[node * nf + typeAt]!]!;
-    const name = raw.strings[raw.nodes[node * nf + nameAt]!] ?? '';
+    const type = v.type(node);
+    const name = v.name(node);
     return type === 'string' || type === 'concatenated string' || type === 'sliced string' ? `"${name.slice(0, 40).replace(/\s+/g, ' ')}"` : name.slice(0, 60);
   };
   const edgeName = (e: number) => {
@@ -154,8 +130,8 @@ export const summarise = (raw: RawSnapshot, topCount = 25): HeapSummary => {
   const byType = new Map<string, number>();
   let total = 0;
   for (const node of post) {
-    const type = nodeTypes[raw.nodes[node * nf + typeAt]!]!;
-    const size = raw.nodes[node * nf + sizeAt]!;
+    const type = v.type(node);
+    const size = v.size(node);
     byType.set(type, (byType.get(type) ?? 0) + size);
     total += size;
   }
@@ -167,13 +143,13 @@ export const summarise = (raw: RawSnapshot, topCount = 25): HeapSummary => {
   for (const node of candidates) {
     const parent = idom[node]!;
     if (parent !== 0 && retained[parent]! < retained[node]! * 1.15 && candidates.includes(parent)) continue;
-    if (nodeTypes[raw.nodes[node * nf + typeAt]!] === 'synthetic') continue;
+    if (v.type(node) === 'synthetic') continue;
     top.push({
       name: nameOf(node),
-      type: nodeTypes[raw.nodes[node * nf + typeAt]!]!,
-      selfSize: raw.nodes[node * nf + sizeAt]!,
+      type: v.type(node),
+      selfSize: v.size(node),
       retained: retained[node]!,
-      dominator: `${nameOf(parent)} @${raw.nodes[parent * nf + idAt]} (${(retained[parent]! / 2 ** 20).toFixed(2)} MB)`,
+      dominator: `${nameOf(parent)} @${v.id(parent)} (${(retained[parent]! / 2 ** 20).toFixed(2)} MB)`,
       path: pathOf(node),
     });
     if (top.length >= topCount) break;

@@ -1,3 +1,5 @@
+import { snapshotView, type RawSnapshot } from './snapshot.ts';
+
 /*
  * What a later heap snapshot holds beyond an earlier one of the same page: self sizes by kind
  * (node type and name, code objects by tier), and the objects that are new by their snapshot id
@@ -6,12 +8,6 @@
  * snapshots of one page, so "new" means allocated after the first snapshot and still reachable.
  */
 
-interface RawSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
 
 export interface KindGrowth {
   kind: string;
@@ -26,26 +22,6 @@ export interface HolderGrowth {
   bytes: number;
 }
 
-const view = (raw: RawSnapshot) => {
-  const { meta } = raw.snapshot;
-  const nf = meta.node_fields.length;
-  const ef = meta.edge_fields.length;
-  const at = (field: string) => meta.node_fields.indexOf(field);
-  const [typeAt, nameAt, sizeAt, idAt, edgeCountAt] = ['type', 'name', 'self_size', 'id', 'edge_count'].map(at) as [number, number, number, number, number];
-  const count = raw.nodes.length / nf;
-  const firstEdge = new Uint32Array(count + 1);
-  for (let i = 0, e = 0; i < count; i++) {
-    firstEdge[i] = e;
-    e += raw.nodes[i * nf + edgeCountAt]! * ef;
-  }
-  firstEdge[count] = raw.edges.length;
-  const type = (node: number) => meta.node_types[0][raw.nodes[node * nf + typeAt]!]!;
-  const name = (node: number) => raw.strings[raw.nodes[node * nf + nameAt]!] ?? '';
-  const size = (node: number) => raw.nodes[node * nf + sizeAt]!;
-  const id = (node: number) => raw.nodes[node * nf + idAt]!;
-  return { raw, meta, nf, ef, count, firstEdge, type, name, size, id };
-};
-
 // Code objects are named after their function; what matters here is how much of each tier.
 const kindOf = (type: string, name: string): string => {
   if (type.includes('string')) return 'string';
@@ -59,7 +35,7 @@ const kindOf = (type: string, name: string): string => {
 };
 
 const kinds = (raw: RawSnapshot): Map<string, [number, number]> => {
-  const v = view(raw);
+  const v = snapshotView(raw);
   const out = new Map<string, [number, number]>();
   for (let node = 0; node < v.count; node++) {
     const kind = kindOf(v.type(node), v.name(node));
@@ -83,7 +59,7 @@ export const growthByKind = (before: RawSnapshot, after: RawSnapshot, top = 15):
 
 /** The ids of a snapshot's nodes, to tell the new ones in a later snapshot. */
 export const nodeIds = (raw: RawSnapshot): Set<number> => {
-  const v = view(raw);
+  const v = snapshotView(raw);
   const ids = new Set<number>();
   for (let node = 0; node < v.count; node++) ids.add(v.id(node));
   return ids;
@@ -95,12 +71,8 @@ export const nodeIds = (raw: RawSnapshot): Set<number> => {
  * object, at most `depth` edges long.
  */
 export const newByHolder = (older: Set<number>, after: RawSnapshot, top = 15, depth = 5): HolderGrowth[] => {
-  const v = view(after);
-  const { raw, meta, nf, ef, firstEdge } = v;
-  const edgeTypes = meta.edge_types[0];
-  const typeAt = meta.edge_fields.indexOf('type');
-  const nameAt = meta.edge_fields.indexOf('name_or_index');
-  const toAt = meta.edge_fields.indexOf('to_node');
+  const v = snapshotView(after);
+  const { raw, nf, ef, firstEdge, edgeTypes, edgeTypeAt: typeAt, edgeNameAt: nameAt, toAt } = v;
   const weak = edgeTypes.indexOf('weak');
   const parent = new Int32Array(v.count).fill(-1);
   const parentEdge = new Int32Array(v.count).fill(-1);
