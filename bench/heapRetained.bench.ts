@@ -5,25 +5,21 @@
 // the older object that holds them. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in.
 // Measured on the app as shipped, built afresh unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/heapRetained.bench.ts
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
 import { summarise } from './heapRetained/dominators.ts';
 import { growthByKind, newByHolder, nodeIds } from './heapRetained/growth.ts';
 import { AppReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
 
 const FILES = 20;
 const SELECTOR = 'h1, h2, h3, p';
 const large: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
 
-const own = process.env.CORVANE_WEB_DIST;
-const webDist = own || buildReleaseApp('heap-retained-bench-');
 const out = process.env.HEAP_SNAPSHOT_DIR;
 if (out) mkdirSync(out, { recursive: true });
-const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
 
 const snapshot = async (page: Page, name: string) => {
   const used = await heapUsed(page);
@@ -47,7 +43,7 @@ const snapshot = async (page: Page, name: string) => {
 
 const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
 
-try {
+await withReleaseApp({ prefix: 'heap-retained-bench-' }, async ({ browser, sandbox }) => {
   await setReadingPlace(sandbox.url, [large]);
   const app = await AppReader.start(browser, sandbox.url);
   try {
@@ -65,8 +61,4 @@ try {
     await app.close();
   }
   if (out) console.log(`snapshots in ${out}`);
-} finally {
-  await browser.close();
-  await sandbox.close();
-  if (!own) rmSync(webDist, { recursive: true, force: true });
-}
+});

@@ -9,36 +9,23 @@
 // Measured on the app as shipped (the local services' build with React's production code), built
 // afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/mathComparison.bench.ts
-import { rmSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { createLibrary, createSandbox, sampleAccounts, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import type { Browser, Page } from 'playwright-core';
+import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { AppReader, PHONE, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
 import { epubOf } from './readerComparison/epub.ts';
-import { HEAVY_FILE, HEAVY_SECTION, heavyTextbook } from './mathComparison/heavyChapter.ts';
+import { HEAVY_FILE, HEAVY_SECTION, heavyLibrary, heavyTextbook } from './mathComparison/heavyChapter.ts';
 import { serveFoliateMaths } from './mathComparison/foliateMath.ts';
+import { APP_SCROLL, FRAME, scrollGaps } from './mathComparison/scrolling.ts';
 import { createFigures, printFigures, show } from './readerComparison/figures.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 
 const ROUNDS = Number(process.env.MATHS_ROUNDS ?? 4);
 const SELECTOR = 'h1, h2, h3, p';
-const SCROLL_STEP = 60;
-const SCROLL_FRAMES = 120;
 
 const heavy = heavyTextbook();
-const library = createLibrary([...sampleLibrary().books.values()].map((book) => (book.bookId === TEXTBOOK_ID ? heavy : book)), sampleAccounts);
+const library = heavyLibrary(heavy);
 const book: Opened = { bookId: TEXTBOOK_ID, file: HEAVY_FILE, sectionId: HEAVY_SECTION, title: 'Spring and Neap Tides' };
-
-const own = process.env.CORVANE_WEB_DIST;
-const webDist = own || buildReleaseApp('maths-comparison-bench-');
-const [browser, sandbox, foliate] = await Promise.all([
-  launchBrowser(),
-  createSandbox({ port: 0, webRoot: webDist, library }),
-  serveFoliateMaths(new Map([[TEXTBOOK_ID, epubOf(heavy)]])),
-]);
-
-const FRAME = '[data-testid="BookPage.PageRenderer.WebView.Frame"]';
 
 // Runs in the app's page before the tap: resolves at the first frame painted after the page
 // frame's document is the heavy chapter and every formula in view is drawn by MathJax (none of
@@ -80,24 +67,6 @@ const APP_ALL_TAKEN = `new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
-// Scrolls by a step a frame through \`scroll\` (a function text) and gives the longest gap between frames.
-const scrollGaps = (scroll: string) => `new Promise((resolve) => {
-  const step = ${scroll};
-  let last = 0;
-  let longest = 0;
-  let frames = 0;
-  const tick = (now) => {
-    if (last) longest = Math.max(longest, now - last);
-    last = now;
-    if (frames++ >= ${SCROLL_FRAMES}) return resolve(longest);
-    step(${SCROLL_STEP});
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
-
-// A wheel turn first: the page keeps its opening place only until the reader's own input.
-const APP_SCROLL = `((frame) => { frame.contentWindow.dispatchEvent(new WheelEvent('wheel')); return (dy) => frame.contentWindow.scrollBy(0, dy); })([...document.querySelectorAll('${FRAME}')].at(-1))`;
 const FOLIATE_SCROLL = `(dy) => bench.scrollBy(dy)`;
 
 const { figures, record } = createFigures();
@@ -122,7 +91,7 @@ const openOurs = async (app: AppReader, warm: boolean) => {
   steps.set('cold every formula taken over by MathJax', [...(steps.get('cold every formula taken over by MathJax') ?? []), await allTaken]);
 };
 
-const startFoliate = async (): Promise<Page> => {
+const startFoliate = async (browser: Browser, foliate: { url: string }): Promise<Page> => {
   const context = await browser.newContext(PHONE);
   await context.addInitScript('window.__name = (target) => target;');
   const page = await context.newPage();
@@ -147,33 +116,33 @@ const openTheirs = async (page: Page, warm: boolean) => {
   record('cold: longest frame gap scrolling from the formulas settled (ms)', 'theirs', (await page.evaluate(scrollGaps(FOLIATE_SCROLL))) as number);
 };
 
-try {
-  await setReadingPlace(sandbox.url, [book]);
-  for (let round = 0; round < ROUNDS; round++) {
-    const app = await AppReader.start(browser, sandbox.url);
-    try {
-      await openOurs(app, false);
-      await app.backToShelf();
-      await openOurs(app, true);
-    } finally {
-      await app.close();
+await withReleaseApp({ prefix: 'maths-comparison-bench-', library }, async ({ browser, sandbox }) => {
+  const foliate = await serveFoliateMaths(new Map([[TEXTBOOK_ID, epubOf(heavy)]]));
+  try {
+    await setReadingPlace(sandbox.url, [book]);
+    for (let round = 0; round < ROUNDS; round++) {
+      const app = await AppReader.start(browser, sandbox.url);
+      try {
+        await openOurs(app, false);
+        await app.backToShelf();
+        await openOurs(app, true);
+      } finally {
+        await app.close();
+      }
+      const page = await startFoliate(browser, foliate);
+      try {
+        await openTheirs(page, false);
+        await page.evaluate('bench.close()');
+        await page.waitForTimeout(1000);
+        await openTheirs(page, true);
+      } finally {
+        await page.context().close();
+      }
     }
-    const page = await startFoliate();
-    try {
-      await openTheirs(page, false);
-      await page.evaluate('bench.close()');
-      await page.waitForTimeout(1000);
-      await openTheirs(page, true);
-    } finally {
-      await page.context().close();
-    }
+  } finally {
+    await foliate.close();
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  await foliate.close();
-  if (!own) rmSync(webDist, { recursive: true, force: true });
-}
+});
 
 const size = (heavy.files.get(HEAVY_FILE)!.length / 2 ** 20).toFixed(2);
 printFigures(`heavy maths chapter (${size} MB), ours against foliate-js in one Chromium (phone size, touch); medians of ${ROUNDS}:`, figures, '(ms)', (ours, theirs) => `[ours ${ours.map(show).join(' ')}; theirs ${theirs.map(show).join(' ')}]`);

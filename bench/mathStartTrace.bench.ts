@@ -8,13 +8,14 @@
 // Measured on the app as shipped, built afresh into a temporary folder unless CORVANE_WEB_DIST
 // names a build of your own.
 // Run: npx tsx bench/mathStartTrace.bench.ts
-import { rmSync } from 'node:fs';
-import { createLibrary, createSandbox, sampleAccounts, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { startProfiler, stopProfiler } from './cpuProfile.ts';
 import { AppReader, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
-import { HEAVY_FILE, HEAVY_SECTION, heavyTextbook } from './mathComparison/heavyChapter.ts';
-import { longestStyleRecalcs, longTasks, profileIn, scriptCompiles, type CpuProfile, type TraceEvent } from './mathStartTrace/analysis.ts';
+import { HEAVY_FILE, HEAVY_SECTION, heavyLibrary } from './mathComparison/heavyChapter.ts';
+import { APP_SCROLL, scrollGaps } from './mathComparison/scrolling.ts';
+import { longestStyleRecalcs, longTasks, profileIn, scriptCompiles } from './mathStartTrace/analysis.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import type { TraceEvent } from './readerComparison/trace.ts';
 import { median } from './stats.ts';
 
 const ROUNDS = Number(process.env.MATHS_ROUNDS ?? 3);
@@ -26,29 +27,12 @@ const LONG = Number(process.env.MATHS_TRACE_LONG ?? 30);
 // With a CPU profile of the traced open, whose samples in each long task are named.
 const PROFILE = process.env.MATHS_TRACE_PROFILE === '1';
 const SELECTOR = 'h1, h2, h3, p';
-const FRAME = '[data-testid="BookPage.PageRenderer.WebView.Frame"]';
 
-const library = heavyBook
-  ? createLibrary([...sampleLibrary().books.values()].map((book) => (book.bookId === TEXTBOOK_ID ? heavyTextbook() : book)), sampleAccounts)
-  : undefined;
+const library = heavyBook ? heavyLibrary() : undefined;
 const book: Opened = { bookId: TEXTBOOK_ID, file: heavyBook ? HEAVY_FILE : 'ch02.xhtml', sectionId: heavyBook ? HEAVY_SECTION : 's2-2', title: 'Spring and Neap Tides' };
 
 // Scrolls the frame's page a step a frame from the first text and gives the longest gap between frames.
-const SCROLL = `new Promise((resolve) => {
-  const frame = [...document.querySelectorAll('${FRAME}')].at(-1);
-  frame.contentWindow.dispatchEvent(new WheelEvent('wheel'));
-  let last = 0;
-  let longest = 0;
-  let frames = 0;
-  const tick = (now) => {
-    if (last) longest = Math.max(longest, now - last);
-    last = now;
-    if (frames++ >= 120) { performance.mark('bench-scrolled'); return resolve(longest); }
-    frame.contentWindow.scrollBy(0, 60);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
+const SCROLL = scrollGaps(APP_SCROLL, 'bench-scrolled');
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -61,11 +45,8 @@ const CATEGORIES = [
   'loading',
 ];
 
-const own = process.env.CORVANE_WEB_DIST;
-const webDist = own || buildReleaseApp('math-start-trace-bench-');
-const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist, ...(library ? { library } : {}) })]);
 const runs: { text: number; gap: number | null; tasks: ReturnType<typeof longTasks>; compiles: ReturnType<typeof scriptCompiles>; styles: string[]; profiled: ReturnType<typeof profileIn> }[] = [];
-try {
+await withReleaseApp({ prefix: 'math-start-trace-bench-', library }, async ({ browser, sandbox }) => {
   await setReadingPlace(sandbox.url, [book]);
   for (let round = 0; round < ROUNDS; round++) {
     const app = await AppReader.start(browser, sandbox.url);
@@ -76,17 +57,13 @@ try {
         await app.backToShelf();
       }
       const session = PROFILE ? await app.page.context().newCDPSession(app.page) : null;
-      if (session) {
-        await session.send('Profiler.enable');
-        await session.send('Profiler.setSamplingInterval', { interval: 100 });
-        await session.send('Profiler.start');
-      }
+      if (session) await startProfiler(session);
       await browser.startTracing(app.page, { categories: CATEGORIES });
       const text = await app.open(book, SELECTOR);
       const gap = scrolled ? ((await app.page.evaluate(SCROLL)) as number) : null;
       await app.page.waitForTimeout(scrolled ? 200 : 1500);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-      const profile = session ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
+      const profile = session ? await stopProfiler(session) : null;
       const tasks = longTasks(trace.traceEvents, LONG);
       const profiled = profile ? profileIn(profile, tasks) : [];
       runs.push({ text, gap, tasks, compiles: scriptCompiles(trace.traceEvents, /tex-mml-svg|lazy\.js|ereaderBridge/), styles: longestStyleRecalcs(trace.traceEvents), profiled });
@@ -94,11 +71,7 @@ try {
       await app.close();
     }
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  if (!own) rmSync(webDist, { recursive: true, force: true });
-}
+});
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 console.log(

@@ -5,12 +5,11 @@
 // presses, by their own time and by the time spent under them. A build without minification
 // (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageTrace.bench.ts
-import { rmSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
-import { createSandbox, LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { addTo, keyOf, nodesById, stackOf, stopProfiler, type CallFrame, type Profile, type ProfileNode } from './cpuProfile.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 
 const PRESSES = process.env.NEXT_BOOK === 'textbook' ? 3 : Number(process.env.NEXT_PRESSES ?? 12);
@@ -22,27 +21,6 @@ const book = textbook
   ? { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' }
   : { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
 
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  parent?: number;
-  children?: number[];
-}
-interface Profile {
-  startTime: number;
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-const keyOf = ({ functionName, url, lineNumber }: CallFrame) => `${functionName || '(anonymous)'} ${url.replace(/^.*\//, '')}:${lineNumber + 1}`;
-
 // Functions (by name) whose callers to list: the time under each, by the chain of its callers.
 const CALLERS = (process.env.NEXT_CALLERS ?? '').split(',').filter(Boolean);
 const callers = new Map<string, Map<string, number>>(CALLERS.map((name) => [name, new Map()]));
@@ -50,7 +28,6 @@ const own = new Map<string, number>();
 const under = new Map<string, number>();
 let sampled = 0;
 let idle = 0;
-const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
 
 // The timeline of a press: in each slice of SLICE ms after the press (its click handler's first
 // sample), what the main thread ran, named by the innermost frames of the app's own that are not
@@ -86,13 +63,12 @@ const tallyTimeline = (profile: Profile, byId: Map<number, ProfileNode>) => {
   const seen = new Map<string, [number, number]>();
   profile.samples.forEach((id, index) => {
     at += profile.timeDeltas[index] ?? 0;
-    const chain: CallFrame[] = [];
-    for (let node = byId.get(id); node; node = node.parent === undefined ? undefined : byId.get(node.parent)) chain.push(node.callFrame);
+    const chain = stackOf(byId, id);
     if (start === undefined && chain.some((frame) => frame.functionName === 'onNext')) start = at;
     if (start === undefined || chain[0]?.functionName === '(idle)') return;
     const ms = (at - start) / 1000;
     const window = WINDOWS.findLastIndex((from) => ms >= from);
-    if (window >= 0) add(kinds, `${String(window).padStart(2)} ${kindOf(chain)}`, (profile.timeDeltas[index + 1] ?? 0) / 1000);
+    if (window >= 0) addTo(kinds, `${String(window).padStart(2)} ${kindOf(chain)}`, (profile.timeDeltas[index + 1] ?? 0) / 1000);
     for (const frame of chain) {
       if (!seenAt.has(frame.functionName)) continue;
       const was = seen.get(frame.functionName);
@@ -102,7 +78,7 @@ const tallyTimeline = (profile: Profile, byId: Map<number, ProfileNode>) => {
     const label = named.length ? named.map((frame) => frame.functionName).reverse().join(' > ') : chain[0]!.functionName;
     const slice = Math.floor((at - start) / 1000 / SLICE);
     if (!timeline.has(slice)) timeline.set(slice, new Map());
-    add(timeline.get(slice)!, label, (profile.timeDeltas[index + 1] ?? 0) / 1000);
+    addTo(timeline.get(slice)!, label, (profile.timeDeltas[index + 1] ?? 0) / 1000);
   });
   for (const [name, [first, last]] of seen) {
     seenAt.get(name)!.first.push(first);
@@ -111,8 +87,7 @@ const tallyTimeline = (profile: Profile, byId: Map<number, ProfileNode>) => {
 };
 
 const tally = (profile: Profile) => {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  for (const node of profile.nodes) for (const child of node.children ?? []) byId.get(child)!.parent = node.id;
+  const byId = nodesById(profile);
   tallyTimeline(profile, byId);
   profile.samples.forEach((id, index) => {
     const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
@@ -122,19 +97,19 @@ const tally = (profile: Profile) => {
       idle += ms;
       return;
     }
-    add(own, keyOf(node.callFrame), ms);
+    addTo(own, keyOf(node.callFrame), ms);
     const chain: ProfileNode[] = [];
     for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) chain.push(at);
     for (const name of CALLERS) {
       const index = chain.findLastIndex((at) => at.callFrame.functionName === name);
-      if (index >= 0) add(callers.get(name)!, chain.slice(index, index + 6).map((at) => keyOf(at.callFrame)).join(' < '), ms);
+      if (index >= 0) addTo(callers.get(name)!, chain.slice(index, index + 6).map((at) => keyOf(at.callFrame)).join(' < '), ms);
     }
     const seen = new Set<string>();
     for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
       const key = keyOf(at.callFrame);
       if (seen.has(key)) continue;
       seen.add(key);
-      add(under, key, ms);
+      addTo(under, key, ms);
     }
   });
 };
@@ -151,10 +126,8 @@ const STEPS = `(() => {
 const steps = new Map<string, number[]>();
 const step = (name: string, at: number) => steps.set(name, [...(steps.get(name) ?? []), at]);
 
-const webDist = process.env.CORVANE_WEB_DIST || buildReleaseApp('next-page-trace-bench-');
-const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
 const presses: number[] = [];
-try {
+await withReleaseApp({ prefix: 'next-page-trace-bench-' }, async ({ browser, sandbox }) => {
   await setReadingPlace(sandbox.url, [book]);
   const app = await AppReader.start(browser, sandbox.url);
   const session: CDPSession = await app.page.context().newCDPSession(app.page);
@@ -173,18 +146,14 @@ try {
         step(`${request.path} in`, request.end);
       }
       for (const [name, at] of Object.entries(marks)) step(`frame ${name}`, at);
-      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+      const profile = await stopProfiler(session);
       tally(profile);
     }
   } finally {
     await session.detach();
     await app.close();
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  if (!process.env.CORVANE_WEB_DIST) rmSync(webDist, { recursive: true, force: true });
-}
+});
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 console.log(`nextPageTrace ${textbook ? 'textbook' : 'large book'}, Next to the next file's text: median ${ms(median(presses))} of ${presses.length} (${presses.map((p) => p.toFixed(0)).join(' ')})`);

@@ -6,12 +6,11 @@
 // with the most time under them. A build without minification (`--minify false`) gives readable
 // names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookProfile.bench.ts
-import { rmSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
-import { createSandbox, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { addTo, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { openSteps, type Step } from './readerComparison/trace.ts';
 import { median } from './stats.ts';
 
@@ -25,27 +24,7 @@ const MATCH = new RegExp(process.env.OPEN_MATCH ?? '');
 const SELECTOR = 'h1, h2, h3, p';
 const book = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
 
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  parent?: number;
-  children?: number[];
-}
-interface Profile {
-  startTime: number;
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 const PLUMBING = new Set(['', '(root)', 'next', 'proc', 'runEffect', 'digestEffect', 'currCb', 'runCallEffect', 'exec', 'flush', 'asap', 'immediately', 'put', 'dispatch', 'chan.put', 'takeCb', 'runForkEffect', 'runPutEffect', 'runAllEffect', 'combination', 'batching', 'handleChangeWrapper', 'notifyNestedSubs', 'checkForUpdates', 'end', 'resolve', 'then', 'step']);
-const keyOf = ({ functionName, url, lineNumber }: CallFrame) => `${functionName || '(anonymous)'} ${url.replace(/^.*\//, '')}:${lineNumber + 1}`;
-const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
 
 const timeline = new Map<number, Map<string, number>>();
 // React's work in runs of samples under its work loop or its passive effects, in the first open only.
@@ -60,16 +39,14 @@ let busy = 0;
 
 // Samples from the tap (`tapAt`, on the profile's clock in µs) on.
 const tally = (profile: Profile, tapAt: number, until: number) => {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  for (const node of profile.nodes) for (const child of node.children ?? []) byId.get(child)!.parent = node.id;
+  const byId = nodesById(profile);
   let at = profile.startTime;
   profile.samples.forEach((id, index) => {
     at += profile.timeDeltas[index] ?? 0;
     const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
     const after = (at - tapAt) / 1000;
     if (after < 0 || after > until) return;
-    const chain: CallFrame[] = [];
-    for (let node = byId.get(id); node; node = node.parent === undefined ? undefined : byId.get(node.parent)) chain.push(node.callFrame);
+    const chain = stackOf(byId, id);
     if (chain[0]?.functionName === '(idle)') return;
     busy += ms;
     if (firstTally) {
@@ -89,13 +66,13 @@ const tally = (profile: Profile, tapAt: number, until: number) => {
     const label = named.map((frame) => frame.functionName).reverse().join(' > ') || chain[0]!.functionName;
     const slice = Math.floor(after / SLICE);
     if (!timeline.has(slice)) timeline.set(slice, new Map());
-    add(timeline.get(slice)!, label, ms);
+    addTo(timeline.get(slice)!, label, ms);
     const seen = new Set<string>();
     for (const frame of chain) {
       const key = keyOf(frame);
       if (seen.has(key)) continue;
       seen.add(key);
-      add(under, key, ms);
+      addTo(under, key, ms);
     }
   });
 };
@@ -140,11 +117,8 @@ const COMMIT_HOOK = `(() => {
   };
 })();`;
 
-const own = process.env.CORVANE_WEB_DIST;
-const webDist = own || buildReleaseApp('open-book-profile-bench-');
-const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
 const opens: { steps: Step[]; total: number }[] = [];
-try {
+await withReleaseApp({ prefix: 'open-book-profile-bench-' }, async ({ browser, sandbox }) => {
   await setReadingPlace(sandbox.url, [book]);
   for (let round = 0; round < OPENS; round++) {
     const app = await AppReader.start(browser, sandbox.url, commits ? COMMIT_HOOK : undefined);
@@ -154,9 +128,7 @@ try {
         await app.open(book, SELECTOR);
         await app.backToShelf();
       }
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 100 });
-      await session.send('Profiler.start');
+      await startProfiler(session);
       const startedAt = (await app.page.evaluate('performance.now()')) as number;
       if (commits) await app.page.evaluate('window.__commits = []');
       const total = await app.open(book, SELECTOR);
@@ -168,7 +140,7 @@ try {
           console.log(`  ${commit.at.toFixed(0).padStart(5)} ms  ${String(commit.count).padStart(4)}  ${top}`);
         }
       }
-      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+      const profile = await stopProfiler(session);
       // The profile's clock is not the page's: its start is placed at the page's time read just
       // after it (a round trip late at most).
       const tapAt = (await app.page.evaluate('window.__tapAt')) as number;
@@ -180,11 +152,7 @@ try {
       await app.close();
     }
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  if (!own) rmSync(webDist, { recursive: true, force: true });
-}
+});
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 console.log(`openBookProfile ${warm ? 'reopen' : 'first open'} of the textbook, tap to first text: median ${ms(median(opens.map((open) => open.total)))} of ${OPENS} (${opens.map((open) => open.total.toFixed(0)).join(' ')}); main thread busy ${ms(busy / OPENS)} an open`);

@@ -6,22 +6,17 @@
 // Measured on the app as shipped (the local services' build with React's production code), built
 // afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookTrace.bench.ts
-import { rmSync } from 'node:fs';
-import { createSandbox, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
-import { busyBetween, openSteps, type Step } from './readerComparison/trace.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import { busyBetween, openSteps, type Step, type TraceEvent } from './readerComparison/trace.ts';
 import { median } from './stats.ts';
 
 const OPENS = 3;
 const book = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
 
-const own = process.env.CORVANE_WEB_DIST;
-const webDist = own || buildReleaseApp('open-book-trace-bench-');
-const [browser, sandbox] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist })]);
 const opens: { steps: Step[]; total: number; main: number; worker: number }[] = [];
-try {
+await withReleaseApp({ prefix: 'open-book-trace-bench-' }, async ({ browser, sandbox }) => {
   await setReadingPlace(sandbox.url, [book]);
   for (let round = 0; round < OPENS; round++) {
     const app = await AppReader.start(browser, sandbox.url);
@@ -29,18 +24,14 @@ try {
       await browser.startTracing(app.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'] });
       const total = await app.open(book, 'h1, h2, h3, p');
       const steps = await openSteps(app.page, book.file);
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: unknown[] };
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
       const busy = busyBetween(trace.traceEvents, 'bench-tap', 'bench-shown');
       opens.push({ steps, total, ...busy });
     } finally {
       await app.close();
     }
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  if (!own) rmSync(webDist, { recursive: true, force: true });
-}
+});
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const totals = median(opens.map((open) => open.total));

@@ -6,14 +6,12 @@
 // Measured on the app as shipped (the local services' build with React's production code), built
 // afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/readerComparison.bench.ts
-import { rmSync } from 'node:fs';
-import { createSandbox, LARGE_BOOK_ID, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildReleaseApp } from './harnessBuild.ts';
+import { LARGE_BOOK_ID, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { AppReader, FoliateReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
 import { epubOf } from './readerComparison/epub.ts';
 import { serveFoliate } from './readerComparison/foliatePage.ts';
 import { createFigures, printFigures } from './readerComparison/figures.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
 
 const COLD = 3;
 const WARM = 4;
@@ -29,59 +27,55 @@ const books: Opened[] = [
 ];
 const folderOf = (bookId: string) => library.books.get(bookId)!.path;
 
-const own = process.env.CORVANE_WEB_DIST;
-const webDist = own || buildReleaseApp('reader-comparison-bench-');
 const epubs = new Map(books.map((book) => [book.bookId, epubOf(library.books.get(book.bookId)!)]));
-const [browser, sandbox, foliate] = await Promise.all([launchBrowser(), createSandbox({ port: 0, webRoot: webDist }), serveFoliate(epubs)]);
 
 const { figures, record } = createFigures();
 
-const startApp = () => AppReader.start(browser, sandbox.url);
-const startFoliate = () => FoliateReader.start(browser, foliate.url, books, folderOf, SELECTOR);
-
-try {
-  await setReadingPlace(sandbox.url, books);
-  for (const book of books) {
-    const name = book.bookId === TEXTBOOK_ID ? 'textbook' : 'large book';
-    for (let round = 0; round < COLD; round++) {
-      const last = round === COLD - 1;
-      for (const side of ['ours', 'theirs'] as const) {
-        const readerOf = side === 'ours' ? await startApp() : await startFoliate();
-        try {
-          record(`${name}: tap to first text, cold`, side, await readerOf.open(book, SELECTOR));
-          if (!last) continue;
-          if (book.bookId === TEXTBOOK_ID) {
-            for (let i = 0; i < NEXT_TEXTBOOK; i++) record(`${name}: Next to the next file's text, first visit`, side, await readerOf.next(SELECTOR));
+await withReleaseApp({ prefix: 'reader-comparison-bench-' }, async ({ browser, sandbox }) => {
+  const foliate = await serveFoliate(epubs);
+  const startApp = () => AppReader.start(browser, sandbox.url);
+  const startFoliate = () => FoliateReader.start(browser, foliate.url, books, folderOf, SELECTOR);
+  try {
+    await setReadingPlace(sandbox.url, books);
+    for (const book of books) {
+      const name = book.bookId === TEXTBOOK_ID ? 'textbook' : 'large book';
+      for (let round = 0; round < COLD; round++) {
+        const last = round === COLD - 1;
+        for (const side of ['ours', 'theirs'] as const) {
+          const readerOf = side === 'ours' ? await startApp() : await startFoliate();
+          try {
+            record(`${name}: tap to first text, cold`, side, await readerOf.open(book, SELECTOR));
+            if (!last) continue;
+            if (book.bookId === TEXTBOOK_ID) {
+              for (let i = 0; i < NEXT_TEXTBOOK; i++) record(`${name}: Next to the next file's text, first visit`, side, await readerOf.next(SELECTOR));
+            }
+            for (let i = 0; i < WARM; i++) {
+              await readerOf.backToShelf();
+              record(`${name}: tap to first text, warm (reopen)`, side, await readerOf.open(book, SELECTOR));
+            }
+          } finally {
+            await readerOf.close();
           }
-          for (let i = 0; i < WARM; i++) {
-            await readerOf.backToShelf();
-            record(`${name}: tap to first text, warm (reopen)`, side, await readerOf.open(book, SELECTOR));
-          }
-        } finally {
-          await readerOf.close();
         }
       }
     }
-  }
-  // Memory: a fresh profile at the shelf, then the large book opened and 20 files stepped through.
-  const large = books[1]!;
-  for (const side of ['ours', 'theirs'] as const) {
-    const readerOf = side === 'ours' ? await startApp() : await startFoliate();
-    try {
-      record('JavaScript heap at the shelf (MB)', side, (await heapUsed(readerOf.page)) / 2 ** 20);
-      await readerOf.open(large, SELECTOR);
-      for (let i = 0; i < FILES_FOR_MEMORY; i++) record("large book: Next to the next file's text, first visit", side, await readerOf.next(SELECTOR));
-      await readerOf.page.waitForTimeout(1000);
-      record(`JavaScript heap after ${FILES_FOR_MEMORY} files (MB)`, side, (await heapUsed(readerOf.page)) / 2 ** 20);
-    } finally {
-      await readerOf.close();
+    // Memory: a fresh profile at the shelf, then the large book opened and 20 files stepped through.
+    const large = books[1]!;
+    for (const side of ['ours', 'theirs'] as const) {
+      const readerOf = side === 'ours' ? await startApp() : await startFoliate();
+      try {
+        record('JavaScript heap at the shelf (MB)', side, (await heapUsed(readerOf.page)) / 2 ** 20);
+        await readerOf.open(large, SELECTOR);
+        for (let i = 0; i < FILES_FOR_MEMORY; i++) record("large book: Next to the next file's text, first visit", side, await readerOf.next(SELECTOR));
+        await readerOf.page.waitForTimeout(1000);
+        record(`JavaScript heap after ${FILES_FOR_MEMORY} files (MB)`, side, (await heapUsed(readerOf.page)) / 2 ** 20);
+      } finally {
+        await readerOf.close();
+      }
     }
+  } finally {
+    await foliate.close();
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  await foliate.close();
-  if (!own) rmSync(webDist, { recursive: true, force: true });
-}
+});
 
 printFigures('ours against foliate-js, same EPUB files, one Chromium (phone size, touch); medians:', figures, '(MB)', (ours, theirs) => `(${ours.length} and ${theirs.length} runs)`);

@@ -1,4 +1,4 @@
-import { sampleLibrary, TEXTBOOK_ID, type SampleBook } from '../../sandbox/src/index.ts';
+import { createLibrary, sampleAccounts, sampleLibrary, TEXTBOOK_ID, type SampleBook, type SampleLibrary } from '../../sandbox/src/index.ts';
 
 /*
  * The sample textbook with a heavy maths chapter: its second chapter with several hundred
@@ -81,3 +81,7 @@ export const heavyTextbook = (): SampleBook => {
   files.set(HEAVY_FILE, new TextEncoder().encode(heavyChapter(own)));
   return { ...book, files };
 };
+
+/** The sample library with `heavy` (the heavy textbook) in place of the textbook. */
+export const heavyLibrary = (heavy: SampleBook = heavyTextbook()): SampleLibrary =>
+  createLibrary([...sampleLibrary().books.values()].map((book) => (book.bookId === TEXTBOOK_ID ? heavy : book)), sampleAccounts);

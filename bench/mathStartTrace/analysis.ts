@@ -1,19 +1,11 @@
+import { nodesById, type Profile } from '../cpuProfile.ts';
+import { threadNames, userTimingMark, type TraceEvent } from '../readerComparison/trace.ts';
+
 /*
  * Reading a Chromium trace of an open: the long tasks of the page's main thread (the one that
  * left the tap's user-timing mark), each with its own time split by the kind of work (self time
  * of its events, script work named by file), and how the named scripts were compiled.
  */
-
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat?: string;
-  args?: { name?: string; data?: Record<string, unknown>; fileName?: string; [key: string]: unknown };
-}
 
 const fileOf = (event: TraceEvent): string => {
   const data = event.args?.data;
@@ -29,7 +21,7 @@ const labelOf = (event: TraceEvent, around: string): string => {
   return file ? `${event.name}(${file})` : event.name;
 };
 
-const tapOf = (events: TraceEvent[]) => events.find((event) => event.name === 'bench-tap' && (event.cat ?? '').includes('user_timing'));
+const tapOf = (events: TraceEvent[]) => userTimingMark(events, 'bench-tap');
 
 export interface LongTask {
   /** ms from the tap. */
@@ -87,8 +79,7 @@ export const longTasks = (events: TraceEvent[], longest: number, shown = 8): Lon
 /** One line per compile, cache or background-parse event of a script whose address matches. */
 export const scriptCompiles = (events: TraceEvent[], scripts: RegExp): string[] => {
   const tap = tapOf(events);
-  const threads = new Map<string, string>();
-  for (const event of events) if (event.ph === 'M' && event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  const threads = threadNames(events);
   const lines: string[] = [];
   for (const event of events) {
     if (!/compile|cache|parse|deserial|stream/i.test(event.name) || !scripts.test(fileOf(event))) continue;
@@ -102,21 +93,12 @@ export const scriptCompiles = (events: TraceEvent[], scripts: RegExp): string[] 
   return lines;
 };
 
-export interface CpuProfile {
-  nodes: Array<{ id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /**
  * A CPU profile's samples within each window (trace clock, µs), by own function and by
  * function on the stack ("under"), the largest first, in ms.
  */
-export const profileIn = (profile: CpuProfile, windows: Array<{ from: number; to: number }>, shown = 12): Array<{ self: Array<[string, number]>; under: Array<[string, number]> }> => {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parentOf = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of (node as { children?: number[] }).children ?? []) parentOf.set(child, node.id);
+export const profileIn = (profile: Profile, windows: Array<{ from: number; to: number }>, shown = 12): Array<{ self: Array<[string, number]>; under: Array<[string, number]> }> => {
+  const byId = nodesById(profile);
   const name = (id: number) => {
     const frame = byId.get(id)!.callFrame;
     const file = frame.url.slice(frame.url.lastIndexOf('/') + 1);
@@ -132,7 +114,7 @@ export const profileIn = (profile: CpuProfile, windows: Array<{ from: number; to
     const result = results[windowIndex]!;
     result.self.set(name(sample), (result.self.get(name(sample)) ?? 0) + step);
     const seen = new Set<string>();
-    for (let id: number | undefined = sample; id !== undefined; id = parentOf.get(id)) {
+    for (let id: number | undefined = sample; id !== undefined; id = byId.get(id)!.parent) {
       const label = name(id);
       if (seen.has(label)) continue;
       seen.add(label);

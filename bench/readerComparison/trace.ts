@@ -54,7 +54,8 @@ export const openSteps = async (page: Page, file: string): Promise<Step[]> => {
   return steps.sort((a, b) => a.at - b.at);
 };
 
-interface TraceEvent {
+/** An event of a Chromium trace (the JSON `traceEvents` of a trace), as far as the benches read it. */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -62,21 +63,29 @@ interface TraceEvent {
   pid: number;
   tid: number;
   cat?: string;
-  args?: { name?: string };
+  args?: { name?: string; data?: Record<string, unknown>; fileName?: string; [key: string]: unknown };
 }
 
-/** Busy ms of the page's main threads and of the service worker threads between two user-timing marks. */
-export const busyBetween = (events: unknown[], from: string, to: string): { main: number; worker: number } => {
-  const all = events as TraceEvent[];
-  const mark = (name: string) => all.find((event) => event.name === name && (event.cat ?? '').includes('user_timing'))?.ts;
-  const start = mark(from);
-  const end = mark(to);
-  if (start === undefined || end === undefined) return { main: Number.NaN, worker: Number.NaN };
+/** The user-timing mark of that name (the first one). */
+export const userTimingMark = (events: TraceEvent[], name: string): TraceEvent | undefined =>
+  events.find((event) => event.name === name && (event.cat ?? '').includes('user_timing'));
+
+/** Each thread's name, by `pid:tid`. */
+export const threadNames = (events: TraceEvent[]): Map<string, string> => {
   const threads = new Map<string, string>();
-  for (const event of all) if (event.ph === 'M' && event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  for (const event of events) if (event.ph === 'M' && event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  return threads;
+};
+
+/** Busy ms of the page's main threads and of the service worker threads between two user-timing marks. */
+export const busyBetween = (events: TraceEvent[], from: string, to: string): { main: number; worker: number } => {
+  const start = userTimingMark(events, from)?.ts;
+  const end = userTimingMark(events, to)?.ts;
+  if (start === undefined || end === undefined) return { main: Number.NaN, worker: Number.NaN };
+  const threads = threadNames(events);
   let main = 0;
   let worker = 0;
-  for (const event of all) {
+  for (const event of events) {
     if (event.ph !== 'X' || event.name !== 'RunTask' || event.dur === undefined) continue;
     const overlap = Math.min(end, event.ts + event.dur) - Math.max(start, event.ts);
     if (overlap <= 0) continue;
