@@ -192,6 +192,28 @@ describe('redraws', () => {
     expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([true, true]);
   });
 
+  it('draws neither grid again for an access stamp that leaves the order, and draws a new order', () => {
+    viewController.gotoView('parvel.bookshelf');
+    const [all] = mountLists();
+    advance(READY_LIMIT_MS);
+    const renders = vi.spyOn(BookListView.prototype, 'render');
+    const order = () => all!.state.booksListData[0]!.data.flat().map((entry) => entry.bookId);
+    const stamp = (bookId: string, accessed: number) => {
+      const entries = (selectors.getBookshelf(t.store.getState()) ?? []).map((entry) => (entry.bookId === bookId ? { ...entry, accessed } : entry));
+      act(() => void t.store.dispatch(actions.setBookshelf(entries)));
+      advance(0);
+    };
+    const before = order();
+    // The shelf newest first: its first book read again stays first, as the end of an open stamps it.
+    stamp(before[0]!, 1000);
+    expect(renders).not.toHaveBeenCalled();
+    expect(order()).toEqual(before);
+
+    stamp(SHORT_ID, 2000);
+    expect(renders).toHaveBeenCalled();
+    expect(order()).toEqual([SHORT_ID, ...before.filter((bookId) => bookId !== SHORT_ID)]);
+  });
+
   it('draws a ready grid once when a book\'s open starts and once when it ends', () => {
     viewController.gotoView('parvel.bookshelf');
     const renders = vi.spyOn(BookListView.prototype, 'render');

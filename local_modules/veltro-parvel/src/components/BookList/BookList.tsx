@@ -238,6 +238,15 @@ const shownState = (state: StoreState, own: BookListOwnProps): StateProps => {
 };
 
 /*
+ * The grid draws a book by its id alone (each cell reads its own entry), so entries that changed
+ * only in fields it does not draw keep the list as drawn: the access stamp at the end of a
+ * book's open, put while the shelf still had the focus, redrew the grid and rebuilt its rows
+ * under the reading screen being mounted.
+ */
+const sameBooksDrawn = (drawn: readonly ShelfEntryView[], shown: readonly ShelfEntryView[]): boolean =>
+  drawn === shown || (drawn.length === shown.length && drawn.every((entry, index) => entry?.bookId === shown[index]?.bookId));
+
+/*
  * Under another route the grid is not seen, while the open of a book changes what it draws many
  * times over (the open's task, the current book, the entry's access stamps, the view): each grid
  * keeps the values it was last drawn with until its route has the focus again, and then takes
@@ -247,7 +256,8 @@ const mapState = () => {
   let drawn: StateProps | undefined;
   return (state: StoreState, own: BookListOwnProps): StateProps => {
     if (own.focused === false && drawn) return drawn;
-    drawn = shownState(state, own);
+    const shown = shownState(state, own);
+    drawn = drawn && sameBooksDrawn(drawn.books, shown.books) ? { ...shown, books: drawn.books } : shown;
     return drawn;
   };
 };
