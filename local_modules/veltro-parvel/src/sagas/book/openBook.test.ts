@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInToSandbox } from 'corvane-sandbox';
 import { actions as authActions, AUTHORIZED_DECLINED } from 'veltro-auth';
 import { nodeAlerts } from 'veltro-device/src/platform/systemAlert.node';
@@ -295,7 +295,8 @@ describe('where a press leads', () => {
     dispatch(actions.setBookData('marsh-201', { needUpdate: false, appVersion: j.reader().booksData[BOOK].appVersion, navData: navData() }));
     await pressBook('marsh-201');
     await j.app.until(() => j.renderer.some(([event]) => event === 'reset'));
-    expect(await fs.exists(`__cache/books/marsh-201/cache.old`)).toBe(false);
+    // The clean-up runs beside the open, which may show the page before it ends.
+    await vi.waitFor(async () => expect(await fs.exists(`__cache/books/marsh-201/cache.old`)).toBe(false), { timeout: 10000, interval: 20 });
     expect(await fs.exists(`__cache/books/marsh-201/keep.txt`)).toBe(true);
     expect(await fs.exists(`__cache/books/${BOOK}/cache.old`)).toBe(true);
   });

@@ -3,8 +3,7 @@ import { selected, viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
-import { getBookData, getPageData, getUserLocation } from '../../selectors';
-import { updateBookResources } from '../generators/files/bookChange';
+import { getPageData, getUserLocation } from '../../selectors';
 import { moveToBookStart } from '../views/bookStart';
 
 export const OPEN_BOOK_REQUEST = 'openBookRequest';
@@ -30,6 +29,7 @@ export function* processNavigation(bookId: string) {
   if (location.file) logger.log('processNavigation', { file: location.file });
   else yield* moveToBookStart(bookId, OPEN_BOOK_REQUEST);
   yield put(actions.showBookMenu(false, 0, OPEN_BOOK_REQUEST));
-  yield* updateBookResources(yield* selected(getBookData, bookId));
+  // The page script is in the book's folder already: the book's change put it there and ended
+  // only then. A second look for it here held the navigation up by a storage round trip.
   if (!inBookView) yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookPage' }));
 }
