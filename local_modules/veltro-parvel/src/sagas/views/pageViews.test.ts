@@ -192,6 +192,17 @@ describe('page preparation', () => {
     expect(j.app.lines.filter((line) => line.level === 'error' && line.values.includes('missed file'))).toEqual([]);
   });
 
+  it('a second pass for a page the reader has left meanwhile shows nothing: the reading place keeps its page', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    const shown = j.reader().currentFile;
+    const since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, other.id, true, 'updateBookFile'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.running === false));
+    expect([after(since, types.SHOW_TOAST), after(since, types.CHANGE_FILE_REQUEST)]).toEqual([[], []]);
+    expect([j.reader().currentFile, location()]).toEqual([shown, expect.objectContaining({ pageId: nodes()[0]!.id })]);
+  });
+
   it('a second pass without the file on the device gives up: empty current file, the start, the data notice, the bookshelf', async () => {
     const j = await openOnPage();
     const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;

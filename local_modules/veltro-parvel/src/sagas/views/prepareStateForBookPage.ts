@@ -104,6 +104,13 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     }
     yield put(actions.setTaskStatus(task, true));
     taskId = task;
+    // A file that arrives for a page the reader has since left (a table-of-contents move while it
+    // came) is kept on the device, not shown: the page of the reading place stays.
+    const reading = idOf(location.file);
+    if (feedDownloadCompleted === true && page?.file && reading && page.file !== reading) {
+      logger.log('file arrived for a page the reader has left', { bookId: bookId ?? null, file: page.file, reading });
+      return;
+    }
 
     const { findPageIndex, getFileHash, isPreparedPageValid, prepareCurrentFile } = yield* takePagePreparation();
     const hash = getFileHash(yield* selected(getReadabilityData));

@@ -11,6 +11,7 @@ import { getDispatcher } from 'veltro-utils';
 import { actions } from '../../../actions';
 import { getConfig, setConfig } from '../../../config';
 import { NAME } from '../../../constants/identity';
+import { getUserLocation } from '../../../selectors';
 import { bookFileService } from '../../../services/bookFileService';
 import { linesWithSecrets } from '../__fixtures__/readerStore';
 import { openSignedInReader, type SignedInReader } from '../__fixtures__/signedInReader';
@@ -164,6 +165,24 @@ describe('preparing a page', () => {
       generators.deleteUnusedFiles('a.xhtml', uri('a.$3.html')),
     ]);
     expect((await fs.list(folder, { files: true })).map((entry) => entry.name)).toEqual(['a.$3.html', 'b.$1.html', 'other.html']);
+  });
+
+  it('a page made while the reader moved to another file is kept but not asked for; made for the place still read, it is', async () => {
+    readability({ fontSize: 1 });
+    await fetchPage(TEXTBOOK_ID, 'ch02.xhtml');
+    const location = () => getUserLocation(fixture.reader.state(), TEXTBOOK_ID);
+    fixture.reader.dispatch(actions.setUserLocation('ch02.xhtml', '', 'ch02'));
+    expect(location()).toMatchObject({ file: 'ch02.xhtml' });
+    const read = bookFileService.readFeed.bind(bookFileService);
+    // The reader takes a table-of-contents entry of another file while the page is read.
+    vi.spyOn(bookFileService, 'readFeed').mockImplementationOnce(async (request) => {
+      fixture.reader.dispatch(actions.setUserLocation('ch03.xhtml', '', 'ch03'));
+      return read(request);
+    });
+    expect(await prepare(TEXTBOOK_ID, 'ch02.xhtml', 'ch02')).toEqual([]);
+    expect(await preparedNames(TEXTBOOK_ID)).toHaveLength(1);
+    fixture.reader.dispatch(actions.setUserLocation('ch02.xhtml', '', 'ch02'));
+    expect(await prepare(TEXTBOOK_ID, 'ch02.xhtml', 'ch02')).toHaveLength(1);
   });
 
   it('a write that fails leaves no page and puts no change request', async () => {

@@ -133,7 +133,10 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
 
     const prepared: boolean = yield call(hasSize, uri);
     const success: boolean = prepared ? yield* keepBaseAddress(target) : yield* writeNewPage(target, encryptionKey, uri);
-    if (success) yield put(actions.changeFileRequest(record));
+    // The reader moved to another file while this page was made: it stays prepared, not shown.
+    const reading = idOf((yield* selected(getUserLocation, book)).file);
+    if (success && reading && reading !== idOf(location.file) && reading !== name) logger.log('prepareCurrentFile', 'the reader moved on; the page is not shown', { bookId: book, file: name, reading });
+    else if (success) yield put(actions.changeFileRequest(record));
   } catch (error) {
     logger.error('prepareCurrentFile', { bookId: book, file: name }, errorText(error));
   } finally {
