@@ -234,6 +234,9 @@ describe('page files', () => {
     await openBook();
     const file = fileOf();
     dispatch(actions.setBookData(BOOK, { downloadedBy: [j.userId] }));
+    // The file is the one read, as when its page is opened.
+    const navData = j.reader().booksData[BOOK].navData;
+    dispatch(actions.setUserLocation(file, '', navData.nodes.ids[1]));
     const path = `__data/books/${BOOK}/${file}`;
     const served = await (await signInToSandboxAs(j)).content(`${BOOK}/3/OPS/${file}`);
     await fs.createDirectory(path.slice(0, path.lastIndexOf('/')));

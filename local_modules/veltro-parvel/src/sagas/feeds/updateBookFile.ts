@@ -5,7 +5,7 @@ import { actions } from '../../actions';
 import { FEED_BOOK_FILE } from '../../constants/feeds';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
-import { getBookData, getBookNavData, getFileData, isFeedUpdating } from '../../selectors';
+import { getBookData, getBookNavData, getFileData, getUserLocation, isFeedUpdating } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookFileService } from '../../services/bookFileService';
 import { describeRequest } from '../../services/feedSupport';
@@ -48,9 +48,18 @@ export function* isFeedHashChanged(answer: FileFeed): Generator<unknown, boolean
   return true;
 }
 
-/** Asks for the second page pass of the page that opens the file. */
+/**
+ * Asks for the second page pass of the page that opens the file, while that file is still the one
+ * read: a file that arrives after the reader moved to another (a table-of-contents entry taken as
+ * it came) stays on the device, and its pass would cancel the preparation of the page now read.
+ */
 export function* finalizeUpdate(feed: FileFeed) {
   const bookId = feed.book.bookId;
+  const reading = idOf((yield* selected(getUserLocation, bookId)).file);
+  if (reading && reading !== feed.file) {
+    logger.log('file arrived for a page the reader has left', { bookId, file: feed.file, reading });
+    return;
+  }
   const navData = yield* selected(getBookNavData, bookId);
   const node = findNodeByFile(navData, feed.file);
   if (node) yield put(actions.prepareStateForBookPage(bookId, node.id, true, 'updateBookFile'));

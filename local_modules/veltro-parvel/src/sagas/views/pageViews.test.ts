@@ -203,6 +203,15 @@ describe('page preparation', () => {
     expect([j.reader().currentFile, location()]).toEqual([shown, expect.objectContaining({ pageId: nodes()[0]!.id })]);
   });
 
+  it('a file fetched for a page the reader has left meanwhile asks for no second pass, which would cancel the page now read', async () => {
+    const j = await openOnPage();
+    const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
+    const since = j.since();
+    dispatch(actions.updateBookFile(j.reader().booksData[BOOK], other.file, true));
+    await j.app.until(() => j.app.lines.some((line) => line.values.includes('file arrived for a page the reader has left')));
+    expect([after(since, types.PREPARE_STATE_FOR_BOOK_PAGE), after(since, types.CHANGE_FILE_REQUEST)]).toEqual([[], []]);
+  });
+
   it('a second pass without the file on the device gives up: empty current file, the start, the data notice, the bookshelf', async () => {
     const j = await openOnPage();
     const other = nodes().find((node) => node.file !== nodes()[0]!.file)!;
