@@ -28,6 +28,6 @@ export { getKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 export type { KeyValueStore } from './platform/keyValueStore';
 export { secureStore } from './platform/secureStore';
 export type { SecureStore } from './platform/secureStore.port';
-export { watch, supervised, spawnSupervised, eventLoop } from './sagas/watch';
+export { watch, watchLoop, supervised, spawnSupervised, eventLoop } from './sagas/watch';
 export { selected } from './sagas/selected';
 export type { ActionOf, ActionSource, WatchMode, WatchOptions, Worker, WorkerLogger } from './sagas/watch';

@@ -43,14 +43,13 @@ function* guarded(name: string, watcher: Saga) {
   }
 }
 
-function* startEntry(entry: RootWorkerEntry) {
-  const ready = entry.watchers.filter((row) => row.run !== null);
-  yield all(ready.map((row) => fork(guarded, row.watcher, row.run as Saga)));
-}
-
-/** Starts every reader watcher at once, entry by entry in the table's order; it runs for the life of the app. */
+/**
+ * Starts every reader watcher at once, entry by entry in the table's order, each a task under
+ * this one (no task per entry: each saga task is kept for the life of the app).
+ */
 export function* rootWorker() {
-  const starts = rootWorkerTable.map((entry) => fork(startEntry, entry));
+  const ready = rootWorkerTable.flatMap((entry) => entry.watchers).filter((row) => row.run !== null);
+  const starts = ready.map((row) => fork(guarded, row.watcher, row.run as Saga));
   if (developmentBuild()) starts.push(fork(reportUnwatched, unwatchedTypes(rootWorkerTable)));
   yield all(starts);
 }

@@ -2,7 +2,7 @@ import { ON_CONNECTION_CHANGE } from 'veltro-network-info';
 import { ON_ORIENTATION_CHANGED } from 'veltro-device-orientation';
 import { all, call } from 'redux-saga/effects';
 import type { Saga } from 'veltro-engine';
-import { watch, type ActionOf, type ActionSource, type WatchMode, type WatchOptions, type Worker } from 'veltro-utils';
+import { watchLoop, type ActionOf, type ActionSource, type WatchMode, type WatchOptions, type Worker } from 'veltro-utils';
 import { actions } from '../actions';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
@@ -98,7 +98,7 @@ const watching = <S extends ActionSource | readonly ActionSource[], A extends { 
   takes: typesOf(source),
   mode,
   run: function* watchRow() {
-    yield watch(source, mode, worker, options);
+    yield* watchLoop(source, mode, worker, options);
   },
 });
 

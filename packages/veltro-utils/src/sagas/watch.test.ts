@@ -3,7 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { buffers, type Task } from 'redux-saga';
 import { call, cancel, fork, put, spawn } from 'redux-saga/effects';
 import { takeComplete } from '../completion';
-import { eventLoop, spawnSupervised, watch, type ActionOf } from './watch';
+import { eventLoop, spawnSupervised, watch, watchLoop, type ActionOf } from './watch';
 
 const gate = () => {
   let open!: () => void;
@@ -135,6 +135,56 @@ describe('watch', () => {
     expect(logger.error).toHaveBeenCalledTimes(1);
     // Only the failing action itself went through the store: no completion was sent.
     expect(dispatched).toEqual(['changed']);
+  });
+});
+
+describe('watchLoop', () => {
+  it('runs the watch loop in the task of its caller: "every" and "latest" as with watch, failures logged, the loop gone with its task', async () => {
+    const { store, run } = sagaStore();
+    const events: string[] = [];
+    const held = gate();
+    const logger = testLogger();
+    const worker = (mode: string) =>
+      function* (action: ActionOf<typeof openBook>) {
+        try {
+          events.push(`${mode} start ${action.bookId}`);
+          if (action.bookId === 'bad') throw new Error('no such book');
+          yield held.opened;
+          events.push(`${mode} end ${action.bookId}`);
+        } finally {
+          events.push(`${mode} finally ${action.bookId}`);
+        }
+      };
+    let rows: Task[] = [];
+    run(function* () {
+      rows = [
+        yield fork(function* everyRow() {
+          yield* watchLoop(openBook, 'every', worker('every'), { logger });
+        }),
+        yield fork(function* latestRow() {
+          yield* watchLoop(openBook.type, 'latest', worker('latest'), { logger });
+        }),
+      ];
+    });
+    store.dispatch(openBook('a'));
+    store.dispatch(openBook('bad'));
+    store.dispatch(openBook('b'));
+    held.open();
+    await vi.waitFor(() => expect(events.filter((e) => e.includes('finally'))).toHaveLength(6));
+    expect(events.filter((e) => e.startsWith('every'))).toEqual([
+      'every start a', 'every start bad', 'every finally bad', 'every start b', 'every end a', 'every finally a', 'every end b', 'every finally b',
+    ]);
+    expect(events.filter((e) => e.startsWith('latest'))).toEqual([
+      'latest start a', 'latest finally a', 'latest start bad', 'latest finally bad', 'latest start b', 'latest end b', 'latest finally b',
+    ]);
+    expect(logger.error.mock.calls).toEqual([
+      ['reader/OPEN_BOOK failed', 'no such book'],
+      ['reader/OPEN_BOOK failed', 'no such book'],
+    ]);
+    expect(rows.map((row) => row.isRunning())).toEqual([true, true]);
+    for (const row of rows) row.cancel();
+    store.dispatch(openBook('c'));
+    expect(events.some((e) => e.endsWith(' c'))).toBe(false);
   });
 });
 

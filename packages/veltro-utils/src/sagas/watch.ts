@@ -72,6 +72,26 @@ export function watch<S extends ActionSource | readonly ActionSource[], A extend
   return throttle(mode.throttle, type, run);
 }
 
+const iterates = (value: unknown): value is Iterable<unknown> => typeof value === 'object' && value !== null && Symbol.iterator in value;
+
+/**
+ * The loop `watch` forks, run by `yield*` in the task of the caller, which must do nothing else:
+ * the actions are taken and the workers forked right there, without a task of the loop's own
+ * under it. A saga task holds about two dozen closures and records for the life of the app, and
+ * the app keeps a few hundred watchers.
+ */
+export function* watchLoop<S extends ActionSource | readonly ActionSource[], A extends { type: string } = ActionOf<S> & { type: string }>(
+  source: S,
+  mode: WatchMode,
+  worker: Worker<A>,
+  options: WatchOptions<A>,
+): Generator<unknown, void, any> {
+  const { context, fn, args } = watch(source, mode, worker, options).payload;
+  const loop: unknown = fn.apply(context, args);
+  if (!iterates(loop)) throw new Error('the watch loop gave no iterator');
+  yield* loop;
+}
+
 /**
  * A detached task (it outlives its caller and a failure stops nobody else), logged under
  * `name` when it fails.
