@@ -7,18 +7,11 @@
  */
 type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
-const compiled = new Map<string, (scope: Window) => unknown>();
-
-const compile = (script: string): ((scope: Window) => unknown) => {
-  let run = compiled.get(script);
-  if (!run) {
-    // The app's own script text, run against its own frame.
-    run = new Function('__frameWindow', `with (__frameWindow) {\n${script}\n}`) as (scope: Window) => unknown;
-    if (compiled.size > 200) compiled.clear();
-    compiled.set(script, run);
-  }
-  return run;
-};
+// The app's own script text, run against its own frame. Compiled at each call and kept by no
+// one after it: most texts carry the data of their call (a place, a page's bookmarks), so a table
+// of compiled texts held a function with its source and code for each of the last 200 calls.
+const compile = (script: string): ((scope: Window) => unknown) =>
+  new Function('__frameWindow', `with (__frameWindow) {\n${script}\n}`) as (scope: Window) => unknown;
 
 /** The frame's window when its page is the app's own origin, else null. */
 export const frameWindowOf = (frame: HTMLIFrameElement | null): FrameWindow | null => {
