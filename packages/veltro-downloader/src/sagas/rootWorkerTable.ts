@@ -1,7 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 import { all, call, select, take } from 'redux-saga/effects';
 import type { Saga } from 'veltro-engine';
-import { eventLoop, watch, type ActionOf, type ActionSource, type WatchMode, type Worker } from 'veltro-utils';
+import { eventLoop, watchLoop, type ActionOf, type ActionSource, type WatchMode, type Worker } from 'veltro-utils';
 import { actions } from '../actions';
 import { NAME } from '../constants';
 import { cancelDownload, pauseDownload, resumeDownload } from './controlWorkers';
@@ -30,7 +30,7 @@ const watching = <S extends ActionSource, A extends { type: string } = ActionOf<
   takes: typeof source === 'string' ? source : source.type,
   mode,
   run: function* watchRow() {
-    yield watch(source, mode, worker, watchOptions);
+    yield* watchLoop(source, mode, worker, watchOptions);
   },
 });
 

@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { selected, spawnSupervised, watch, type ActionOf } from 'veltro-utils';
+import { selected, spawnSupervised, watchLoop, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookId } from '../../selectors/contextSelectors';
@@ -20,5 +20,5 @@ export function* onBookMenuItemSelect(action: ActionOf<typeof actions.onBookMenu
 }
 
 export function* watchOnBookMenuItemSelect() {
-  yield watch(actions.onBookMenuItemSelect, 'every', onBookMenuItemSelect, { logger });
+  yield* watchLoop(actions.onBookMenuItemSelect, 'every', onBookMenuItemSelect, { logger });
 }

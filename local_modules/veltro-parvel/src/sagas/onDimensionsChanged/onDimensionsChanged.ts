@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { watchLoop, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getSplitScreenRatio } from '../../utils/guiUtils';
@@ -16,5 +16,5 @@ export function* onDimensionsChanged(action: ActionOf<typeof actions.onDimension
 }
 
 export function* watchOnDimensionsChanged() {
-  yield watch(actions.onDimensionsChanged, 'latest', onDimensionsChanged, { logger });
+  yield* watchLoop(actions.onDimensionsChanged, 'latest', onDimensionsChanged, { logger });
 }

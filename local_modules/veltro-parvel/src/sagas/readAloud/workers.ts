@@ -1,6 +1,6 @@
 import { buffers, channel, type Channel } from 'redux-saga';
 import { call, fork, put, take, takeEvery } from 'redux-saga/effects';
-import { errorText, selected, spawnSupervised, supervised, watch, type ActionOf } from 'veltro-utils';
+import { errorText, selected, spawnSupervised, supervised, watchLoop, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
@@ -167,53 +167,53 @@ export function* watchBackgroundPlaybackInit() {
 }
 
 export function* watchOnReadAloudPlayPress() {
-  yield watch(actions.onReadAloudPlayPress, 'every', onReadAloudPlayPress, { logger: scope('onReadAloudPlayPress') });
+  yield* watchLoop(actions.onReadAloudPlayPress, 'every', onReadAloudPlayPress, { logger: scope('onReadAloudPlayPress') });
 }
 
 export function* watchOnReadAloudPausePress() {
-  yield watch(actions.onReadAloudPausePress, 'every', onReadAloudPausePress, { logger: scope('onReadAloudPausePress') });
+  yield* watchLoop(actions.onReadAloudPausePress, 'every', onReadAloudPausePress, { logger: scope('onReadAloudPausePress') });
 }
 
 export function* watchOnReadAloudNextPress() {
-  yield watch(actions.onReadAloudNextPress, 'every', onReadAloudNextPress, { logger: scope('onReadAloudNextPress') });
+  yield* watchLoop(actions.onReadAloudNextPress, 'every', onReadAloudNextPress, { logger: scope('onReadAloudNextPress') });
 }
 
 export function* watchOnReadAloudPrevPress() {
-  yield watch(actions.onReadAloudPrevPress, 'every', onReadAloudPrevPress, { logger: scope('onReadAloudPrevPress') });
+  yield* watchLoop(actions.onReadAloudPrevPress, 'every', onReadAloudPrevPress, { logger: scope('onReadAloudPrevPress') });
 }
 
 export function* watchOnReadAloudSlider() {
-  yield watch(actions.onReadAloudSlider, 'every', onReadAloudSlider, { logger: scope('onReadAloudSlider') });
+  yield* watchLoop(actions.onReadAloudSlider, 'every', onReadAloudSlider, { logger: scope('onReadAloudSlider') });
 }
 
 export function* watchOnListenFromHerePress() {
-  yield watch(actions.onListenFromHerePress, 'every', onListenFromHerePress, { logger: scope('onReadFromHerePress') });
+  yield* watchLoop(actions.onListenFromHerePress, 'every', onListenFromHerePress, { logger: scope('onReadFromHerePress') });
 }
 
 export function* watchUpdateReadAloudSettings() {
-  yield watch(actions.updateReadAloudSettings, 'every', updateReadAloudSettings, { logger: scope('updateReadAloudSettings') });
+  yield* watchLoop(actions.updateReadAloudSettings, 'every', updateReadAloudSettings, { logger: scope('updateReadAloudSettings') });
 }
 
 export function* watchInitReadAloudSettings() {
-  yield watch(actions.initReadAloudSettings, 'every', initReadAloudSettings, { logger: scope('initReadAloudSettings') });
+  yield* watchLoop(actions.initReadAloudSettings, 'every', initReadAloudSettings, { logger: scope('initReadAloudSettings') });
 }
 
 export function* watchOnReadAloudPauseRequest() {
-  yield watch(actions.onReadAloudPauseRequest, 'every', onReadAloudPauseRequest, { logger: scope('onReadAloudPauseRequest') });
+  yield* watchLoop(actions.onReadAloudPauseRequest, 'every', onReadAloudPauseRequest, { logger: scope('onReadAloudPauseRequest') });
 }
 
 export function* watchBackgroundPlaybackShut() {
-  yield watch(actions.backgroundPlaybackShut, 'every', backgroundPlaybackShut, { logger: scope('backgroundPlaybackShut') });
+  yield* watchLoop(actions.backgroundPlaybackShut, 'every', backgroundPlaybackShut, { logger: scope('backgroundPlaybackShut') });
 }
 
 export function* watchReadAloudPlayRequest() {
-  yield watch(actions.readAloudPlayRequest, 'every', readAloudPlayRequest, { logger: scope('readAloudPlayRequest') });
+  yield* watchLoop(actions.readAloudPlayRequest, 'every', readAloudPlayRequest, { logger: scope('readAloudPlayRequest') });
 }
 
 export function* watchReadAloudStopRequest() {
-  yield watch(actions.readAloudStopRequest, 'every', readAloudStopRequest, { logger: scope('readAloudStopRequest') });
+  yield* watchLoop(actions.readAloudStopRequest, 'every', readAloudStopRequest, { logger: scope('readAloudStopRequest') });
 }
 
 export function* watchReadAloudPauseRequest() {
-  yield watch(actions.readAloudPauseRequest, 'every', readAloudPauseRequest, { logger: scope('readAloudPauseRequest') });
+  yield* watchLoop(actions.readAloudPauseRequest, 'every', readAloudPauseRequest, { logger: scope('readAloudPauseRequest') });
 }

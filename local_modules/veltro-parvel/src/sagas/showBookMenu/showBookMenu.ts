@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { selected, watch, type ActionOf } from 'veltro-utils';
+import { selected, watchLoop, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookHomeMode } from '../../selectors/screenSelectors';
@@ -24,5 +24,5 @@ export function* showBookMenu(action: ActionOf<typeof actions.showBookMenu>) {
 }
 
 export function* watchShowBookMenu() {
-  yield watch(actions.showBookMenu, 'every', showBookMenu, { logger });
+  yield* watchLoop(actions.showBookMenu, 'every', showBookMenu, { logger });
 }

@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { selected, watch, type ActionOf } from 'veltro-utils';
+import { selected, watchLoop, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getVoiceMenuMode } from '../../selectors/screenSelectors';
@@ -22,5 +22,5 @@ export function* showVoiceMenu(action: ActionOf<typeof actions.showVoiceMenu>) {
 }
 
 export function* watchShowVoiceMenu() {
-  yield watch(actions.showVoiceMenu, 'every', showVoiceMenu, { logger });
+  yield* watchLoop(actions.showVoiceMenu, 'every', showVoiceMenu, { logger });
 }

@@ -1,5 +1,5 @@
 import { call } from 'redux-saga/effects';
-import { watch, type ActionOf } from 'veltro-utils';
+import { watchLoop, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { updateReadabilityData as applyReadabilityData } from '../generators/readability';
@@ -13,5 +13,5 @@ export function* updateReadabilityData(action: ActionOf<typeof actions.updateRea
 }
 
 export function* watchUpdateReadabilityData() {
-  yield watch(actions.updateReadabilityData, 'every', updateReadabilityData, { logger });
+  yield* watchLoop(actions.updateReadabilityData, 'every', updateReadabilityData, { logger });
 }

@@ -1,4 +1,4 @@
-import { selected, watch } from 'veltro-utils';
+import { selected, watchLoop } from 'veltro-utils';
 import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 import { getAuthorizationHeaders } from '../../selectors';
@@ -21,5 +21,5 @@ export function* watchOnUserAccessChanged() {
     logger.log('the sign-in package gives no access-change type; access changes are not watched');
     return;
   }
-  yield watch(accessType, 'every', onUserAccessChanged, { logger });
+  yield* watchLoop(accessType, 'every', onUserAccessChanged, { logger });
 }

@@ -1,5 +1,5 @@
 import { call, put } from 'redux-saga/effects';
-import { errorText, selected, spawnSupervised, watch } from 'veltro-utils';
+import { errorText, selected, spawnSupervised, watchLoop } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { types } from '../../constants/actionTypes';
@@ -97,5 +97,5 @@ export function* watchOnUserChanged() {
     logger.log('the sign-in package gives no user-change type; user changes are not watched');
     return;
   }
-  yield watch([types.ON_USER_CHANGED, signInType], 'latest', onUserChanged, { logger });
+  yield* watchLoop([types.ON_USER_CHANGED, signInType], 'latest', onUserChanged, { logger });
 }
