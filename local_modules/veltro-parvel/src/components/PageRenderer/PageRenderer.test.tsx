@@ -18,6 +18,7 @@ import { PageRendererView } from './PageRendererView';
 import type { PageRendererOwnProps, PageRendererProps } from './rendererTypes';
 import { acrossMounts, fileKey, resetAcrossMounts } from './acrossMounts';
 import { baseProps } from './__fixtures__/rendererProps';
+import { pagePaint } from './platform/pagePaint';
 
 vi.mock('./pageWebView', async () => ({ PageWebView: (await import('./__fixtures__/recordingWebView')).RecordingWebView }));
 
@@ -130,25 +131,37 @@ afterEach(() => {
 });
 
 describe('from a new page file to a ready page', () => {
-  it('prepares the page at load end and pushes bookmarks, highlights and the initial scroll in order', () => {
+  it('prepares the page at load end, scrolls it to its anchor and shows it there at once, then pushes bookmarks and highlights in order', () => {
     mount();
     loadStart();
-    loadEnd();
-    expect(sentTopics()).toEqual(['text-change', 'dom:list']);
-    expect(recorded.scripts.some((script) => script.includes("'touchstart'") || script.includes('"touchstart"'))).toBe(true);
-    tick();
-    expect(sentTopics().slice(2)).toEqual(['bookmark:create']);
-    tick(300);
-    expect(sentTopics().slice(3)).toEqual(['highlight:create']);
-    tick(298);
     expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
-    tick(1);
+    // A browser frame has run the page script by its load's end: the page is shown at its
+    // anchor in the load's own task, before the frame's first paint, never its top first.
+    loadEnd();
+    expect(sentTopics()).toEqual(['text-change', 'dom:list', 'scrollTo']);
     expect(sentMessages().at(-1)).toEqual({ topic: 'scrollTo', data: { id: 's1-2', searchTerms: [], offset: -62 } });
+    expect(recorded.scripts.some((script) => script.includes("'touchstart'") || script.includes('"touchstart"'))).toBe(true);
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
+    expect(typesOf(actions.updateActivityStatus.type).map((action) => [action.activityId, action.running])).toContainEqual(['page.loading', false]);
     tick();
-    // Shown only once it stands at its anchor, never its top first.
+    expect(sentTopics().slice(3)).toEqual(['bookmark:create']);
+    tick(300);
+    expect(sentTopics().slice(4)).toEqual(['highlight:create']);
+    tick(1000);
+    expect(sentTopics().filter((topic) => topic === 'scrollTo')).toHaveLength(1);
     expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
     expect(pageParams().pageReady).toBe(true);
-    expect(typesOf(actions.updateActivityStatus.type).map((action) => [action.activityId, action.running])).toContainEqual(['page.loading', false]);
+  });
+
+  it('keeps the loading view over a page loaded while a reader task runs, and shows the page when it ends', () => {
+    mount();
+    loadStart();
+    act(() => void store.dispatch(actions.setTaskStatus('book:preparePage:p2', true)));
+    loadEnd();
+    tick(1000);
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
+    act(() => void store.dispatch(actions.setTaskStatus('book:preparePage:p2', false)));
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
   });
 
   it('sends the initial scroll as soon as the page script reports its set-up', () => {
@@ -329,17 +342,34 @@ describe('page events', () => {
   });
 
   it('does not report the offsets of a page still loading towards its anchor, until within 80 px of it', () => {
+    // A phone's web view, whose page script is known set up only by its message after the load.
+    Object.assign(pagePaint, { scriptRunsBeforeLoadEnd: false });
+    try {
+      loadedPage({ source: { ...sourceOf() } });
+      // Tracking is off again after a fresh load of the same file.
+      loadStart();
+      loadEnd();
+      dispatched = [];
+      post({ id: 'scrollData', data: [{ id: 's1-1', pos: 100 }, { id: 's1-2', pos: 2100 }] });
+      for (const value of [0, 1000, 1919]) post({ topic: 'scroll', data: { value } });
+      expect(typesOf(actions.onScrollPosChanged.type)).toHaveLength(0);
+      post({ topic: 'scroll', data: { value: 1920 } });
+      expect(typesOf(actions.onScrollPosChanged.type)).toHaveLength(1);
+      expect(typesOf(actions.setFileScrollData.type).at(-1)).toMatchObject({ file: 'ch01.xhtml', bookId: TEXTBOOK_ID });
+    } finally {
+      Object.assign(pagePaint, { scriptRunsBeforeLoadEnd: true });
+    }
+  });
+
+  it('in a browser frame reports the offsets at once after a fresh load, the page standing at its anchor from the load end', () => {
     loadedPage({ source: { ...sourceOf() } });
-    // Tracking is off again after a fresh load of the same file.
     loadStart();
     loadEnd();
+    expect(sentMessages().at(-1)).toMatchObject({ topic: 'scrollTo', data: { id: 's1-2' } });
     dispatched = [];
     post({ id: 'scrollData', data: [{ id: 's1-1', pos: 100 }, { id: 's1-2', pos: 2100 }] });
-    for (const value of [0, 1000, 1919]) post({ topic: 'scroll', data: { value } });
-    expect(typesOf(actions.onScrollPosChanged.type)).toHaveLength(0);
-    post({ topic: 'scroll', data: { value: 1920 } });
+    post({ topic: 'scroll', data: { value: 1950 } });
     expect(typesOf(actions.onScrollPosChanged.type)).toHaveLength(1);
-    expect(typesOf(actions.setFileScrollData.type).at(-1)).toMatchObject({ file: 'ch01.xhtml', bookId: TEXTBOOK_ID });
   });
 
   it.each([

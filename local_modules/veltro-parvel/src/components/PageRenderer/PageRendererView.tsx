@@ -29,6 +29,7 @@ import { type PageLayout, newLayout, newScroll, newSelection, newTouch } from '.
 import type { SessionEvent } from './pageSession';
 import { themeOf, themeText } from './pageTheme';
 import { PageWebView } from './pageWebView';
+import { pagePaint } from './platform/pagePaint';
 import { checkSelectionStatus } from './popups';
 import { handleThemeChanged, respondToUpdate } from './propertyChanges';
 import { processMessage } from './channelMessages';
@@ -191,6 +192,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
       term: navigationInfo?.search ? (currentItemSearchTerm ?? '') : '',
       scrollDataKnown: this.scrollData !== null,
       asksForDocument: this.isAndroid,
+      scriptRan: pagePaint.scriptRunsBeforeLoadEnd,
     });
   };
 

@@ -11,6 +11,8 @@ const detail = (effect: PerformedEffect): string => {
   switch (effect.type) {
     case 'draw':
       return `draw:${JSON.stringify(effect.change)}`;
+    case 'reveal':
+      return `reveal:${JSON.stringify(effect.change)}`;
     case 'publish':
       return `publish:${JSON.stringify(effect.params)}`;
     case 'scroll':
@@ -101,12 +103,13 @@ describe('the road from a new file to a ready page', () => {
   it.each([
     ['the top', '@top'],
     ['no anchor', undefined],
-  ])('shows a page opened at %s on the next tick, and scrolls it to its top', (_case, anchor) => {
+  ])('shows a page opened at %s at its load end, and scrolls it to its top', (_case, anchor) => {
     const page = loading(anchor ?? null);
     page.send(loadEnd({ anchor }));
-    page.since();
+    expect(page.since().at(-1)).toBe('0 reveal:{"loaded":true,"loadFailed":false}');
+    expect(page.runner.session.loaded).toBe(true);
     page.wait(1);
-    expect(page.since()).toEqual(['0 draw:{"bookmarks":null,"term":null,"note":null,"floating":null}', '0 draw:{"loadFailed":false}', '0 pushBookmarks', '0 draw:{"loaded":true}']);
+    expect(page.since()).toEqual(['0 draw:{"bookmarks":null,"term":null,"note":null,"floating":null}', '0 pushBookmarks']);
     page.wait(600);
     expect(page.since()).toEqual(['300 pushHighlights', '600 scroll:@top:initialScroll']);
   });
@@ -117,7 +120,7 @@ describe('the road from a new file to a ready page', () => {
     page.wait(300);
     page.since();
     page.send({ type: 'scriptSetUp' });
-    expect(page.since()).toEqual(['300 scroll:s1-2:success']);
+    expect(page.since()).toEqual(['300 scroll:s1-2:success', '300 reveal:{"loaded":true}']);
     page.wait(2000);
     expect(page.since().filter((effect) => effect.includes('scroll:'))).toEqual([]);
   });
@@ -128,6 +131,32 @@ describe('the road from a new file to a ready page', () => {
     expect(page.since().filter((effect) => effect.includes('scroll:'))).toEqual(['0 scroll:s1-2:loadEnd']);
     page.wait(LOAD_TIMING.answer);
     expect(page.since().filter((effect) => effect.includes('noAnswer'))).toEqual([`${LOAD_TIMING.answer} noAnswer:dom`]);
+  });
+
+  it('in a browser frame scrolls to the anchor at load end and shows the page there at once, its "success" still to come', () => {
+    const page = loading();
+    page.send(loadEnd({ scriptRan: true }));
+    const effects = page.since();
+    expect(effects.filter((effect) => /scroll:|reveal|"loaded"/.test(effect))).toEqual(['0 scroll:s1-2:loadEnd', '0 reveal:{"loadFailed":false,"loaded":true}']);
+    page.send({ type: 'scriptSetUp' });
+    page.wait(LOAD_TIMING.answer);
+    expect(page.since().filter((effect) => /scroll:|loaded|noAnswer:success/.test(effect))).toEqual([]);
+    expect(page.runner.session).toMatchObject({ loaded: true, initialScroll: { scrollId: null } });
+  });
+
+  it('keeps a page shown at once shown when an unloaded mark decided before it comes due', () => {
+    const page = loading(null);
+    // The reset's mark is decided, and the load ends before its tick.
+    page.send({ type: 'reset' }, loadEnd({ anchor: undefined }));
+    page.wait(1);
+    expect(page.done.filter((effect) => effect.includes('"loaded"'))).toEqual(['0 reveal:{"loaded":true,"loadFailed":false}']);
+    expect(page.done).toContain('0 draw:{"term":null,"note":null,"bookmarks":null}');
+    expect(page.runner.session.loaded).toBe(true);
+    // A mark decided after the page was shown is drawn as before.
+    page.send({ type: 'reset' });
+    page.wait(1);
+    expect(page.since().at(-1)).toBe('1 draw:{"loaded":false,"term":null,"note":null,"bookmarks":null}');
+    expect(page.runner.session.loaded).toBe(false);
   });
 
   it('logs each answer the page owes once, and none it gave', () => {
@@ -173,7 +202,7 @@ describe('loading view, failures and reloads', () => {
     page.send(loadEnd({ anchor: '@top' }));
     expect(page.done.filter((effect) => effect.includes('draw:{"loaded":false}'))).toEqual(drawn);
     page.wait(LOAD_TIMING.failSafe);
-    expect(page.done.filter((effect) => effect.includes('"loaded"'))).toEqual([...drawn, `${ms} draw:{"loaded":true}`]);
+    expect(page.done.filter((effect) => effect.includes('"loaded"'))).toEqual([...drawn, `${ms} reveal:{"loaded":true,"loadFailed":false}`]);
   });
 
   it('counts a load that never ends as loaded after 60 s', () => {

@@ -64,6 +64,10 @@ export interface PageSession {
   /** How many times the page-ready steps ran for this load. */
   readonly loadAttempts: number;
   readonly initialScroll: Readonly<InitialScroll>;
+  /** How many view-state changes were decided for a later tick; each due draw carries its number. */
+  readonly drawsDecided: number;
+  /** The number of decided draws when the page was last shown at once: an older draw's load flags are stale. */
+  readonly revealedAfter: number;
 }
 
 export const newSession = (): PageSession => ({
@@ -74,12 +78,14 @@ export const newSession = (): PageSession => ({
   scriptReady: false,
   loadAttempts: 0,
   initialScroll: {},
+  drawsDecided: 0,
+  revealedAfter: 0,
 });
 
 /** What a timer of the session brings back when it is due. */
 export type TimerEvent =
   /** A view-state change, drawn one tick after it was decided (dropped after unmount). */
-  | { type: 'drawDue'; change: SessionDrawing }
+  | { type: 'drawDue'; change: SessionDrawing; seq: number }
   | { type: 'loadingViewDue' }
   | { type: 'failSafeDue' }
   | { type: 'answerDue'; name: Answer }
@@ -103,7 +109,16 @@ export type SessionEvent =
    * The web view's load ended. `anchor` and `term` are where the shown source wants the page and
    * the search words; `asksForDocument`: the page-ready steps wait for the page's document (Android).
    */
-  | { type: 'loadEnd'; failed: boolean; anchor: string | undefined; term: string; scrollDataKnown: boolean; asksForDocument: boolean }
+  | {
+      type: 'loadEnd';
+      failed: boolean;
+      anchor: string | undefined;
+      term: string;
+      scrollDataKnown: boolean;
+      asksForDocument: boolean;
+      /** The page script has set up by the load's end (a browser frame), though its "success" may still be on the way. */
+      scriptRan?: boolean;
+    }
   | { type: 'webViewError' }
   /** The channel's "reset": the view state goes back to its reset form. */
   | { type: 'reset' }
@@ -126,6 +141,11 @@ export type SessionEffect =
   | { type: 'cancel'; key: TimerKey }
   /** Apply this view-state change now. */
   | { type: 'draw'; change: SessionDrawing }
+  /**
+   * The page is shown by its load's own steps: this view-state change is drawn at once, before
+   * the web view's next paint, so that the page's first paint is not covered by the loading view.
+   */
+  | { type: 'reveal'; change: SessionDrawing }
   | { type: 'publish'; params: Partial<PageParameters> }
   | { type: 'showPanels'; from: string }
   /** The selection state is cleared as for an emptied selection. */
@@ -164,7 +184,10 @@ const after = (out: SessionEffect[], ms: number, event: TimerEvent, key?: TimerK
 };
 
 /** A view-state change is drawn on the next tick. */
-const draw = (out: SessionEffect[], change: SessionDrawing): void => after(out, 0, { type: 'drawDue', change });
+const draw = (s: Draft, out: SessionEffect[], change: SessionDrawing): void => {
+  s.drawsDecided += 1;
+  after(out, 0, { type: 'drawDue', change, seq: s.drawsDecided });
+};
 
 const expectAnswer = (out: SessionEffect[], name: Answer): void => {
   out.push({ type: 'cancel', key: `answer:${name}` });
@@ -191,27 +214,41 @@ const pageReadySteps = (s: Draft, out: SessionEffect[]): void => {
   out.push({ type: 'fitPdf' });
 };
 
-/** A scroll of a ready page to an anchor is the initial scroll done; any scroll request counts the page loaded. */
-const scrollRequest = (s: Draft, out: SessionEffect[], anchor: string | null | undefined, term: string, sender: string): void => {
+/** The load's own steps show the page: drawn at once (a mounted session only, as a draw when due). */
+const reveal = (s: Draft, out: SessionEffect[], change: SessionDrawing): void => {
+  if (!s.mounted) return;
+  if (change.loaded !== undefined) s.loaded = change.loaded;
+  if (change.loadFailed !== undefined) s.loadFailed = change.loadFailed;
+  s.revealedAfter = s.drawsDecided;
+  out.push({ type: 'reveal', change });
+};
+
+/**
+ * A scroll of a ready page to an anchor is the initial scroll done; any scroll request counts the
+ * page loaded. The load's own scroll (at its end or at the page script's set-up) shows it at once.
+ */
+const scrollRequest = (s: Draft, out: SessionEffect[], anchor: string | null | undefined, term: string, sender: string, shows?: SessionDrawing): void => {
   if (anchor && s.pageReady) {
     s.initialScroll = { ...s.initialScroll, scrollId: null };
     after(out, LOAD_TIMING.readyAfterScroll, { type: 'readyMarkDue' });
   }
   out.push({ type: 'scroll', anchor: anchor || null, term, sender });
-  if (!s.loaded) draw(out, { loaded: true });
+  if (s.loaded) return;
+  if (shows) reveal(s, out, { ...shows, loaded: true });
+  else draw(s, out, { loaded: true });
 };
 
 const loadEnd = (s: Draft, out: SessionEffect[], event: Extract<SessionEvent, { type: 'loadEnd' }>): void => {
   out.push({ type: 'loadMark', label: 'page loaded: webview' }, { type: 'forgetHiddenFile' });
   if (event.failed) {
     // The frame holds no page: the error view shows until a load succeeds, the loading timers stay armed.
-    draw(out, { loadFailed: true });
+    draw(s, out, { loadFailed: true });
     pageReadySteps(s, out);
     return;
   }
   const { anchor, term } = event;
   cancelLoadingTimers(out);
-  draw(out, { loadFailed: false });
+  draw(s, out, { loadFailed: false });
   out.push({ type: 'prepareDocument' }, { type: 'listenToTouches' }, { type: 'requestDomList' }, { type: 'requestContentSize' });
   const toAnchor = typeof anchor === 'string' && anchor !== '' && anchor !== '@top';
   if (anchor) {
@@ -219,20 +256,21 @@ const loadEnd = (s: Draft, out: SessionEffect[], event: Extract<SessionEvent, { 
     else s.initialScroll = { scrollId: anchor, searchTerm: term };
   } else s.initialScroll = { scrollId: '@top', searchTerm: term };
   if (event.asksForDocument) after(out, 0, { type: 'documentRequestDue' });
-  else {
-    pageReadySteps(s, out);
-    // In a browser frame the page script is set up before the load ends: the anchor need not wait.
-    if (s.scriptReady && toAnchor) scrollRequest(s, out, anchor, term, 'loadEnd');
-  }
+  else pageReadySteps(s, out);
+  // In a browser frame the page script is set up before the load ends (its "success" may still be
+  // on the way): the anchor need not wait. A page loaded again returns to it by its own timer.
+  const scrolled = !event.asksForDocument && !event.scrollDataKnown && (s.scriptReady || event.scriptRan === true) && toAnchor;
   expectAnswer(out, 'dom');
   // The page script says "success" once the document is parsed, which may be before the load
   // ends (the load also waits on images and on MathJax's own parts); then it has answered.
   if (!s.scriptReady) expectAnswer(out, 'success');
   // A page opened at an anchor counts as loaded once it stands at its anchor (the initial
   // scroll draws it); showing it earlier would show its top and then jump.
-  if (toAnchor) after(out, LOAD_TIMING.loadedAfterAnchor, { type: 'anchorLoadedDue' });
-  else draw(out, { loaded: true });
+  if (toAnchor && !scrolled) after(out, LOAD_TIMING.loadedAfterAnchor, { type: 'anchorLoadedDue' });
   out.push({ type: 'loadMark', label: 'page loading finished' }, { type: 'loadReport' });
+  // The page is prepared and, when it was opened at an anchor, stands there: shown at once.
+  if (scrolled) scrollRequest(s, out, anchor, term, 'loadEnd', { loadFailed: false });
+  else if (!toAnchor) reveal(s, out, { loaded: true, loadFailed: false });
 };
 
 const anchorPosition = (entries: ReadonlyArray<Pick<ScrollDataEntry, 'id' | 'pos'>>, anchor: string | null | undefined): number => {
@@ -254,7 +292,7 @@ export const step = (session: PageSession, event: SessionEvent): SessionStep => 
       s.mounted = false;
       break;
     case 'fileChange':
-      draw(out, { bookmarks: null, term: null, note: null, floating: null });
+      draw(s, out, { bookmarks: null, term: null, note: null, floating: null });
       out.push({ type: 'clearSelection' }, { type: 'freshRecords', newFile: true });
       Object.assign(s, { initialScroll: { scrollId: event.scrollId }, pageReady: false, scriptReady: false, loadAttempts: 0 });
       out.push(
@@ -276,10 +314,10 @@ export const step = (session: PageSession, event: SessionEvent): SessionStep => 
       loadEnd(s, out, event);
       break;
     case 'webViewError':
-      draw(out, { loaded: true, loadFailed: true });
+      draw(s, out, { loaded: true, loadFailed: true });
       break;
     case 'reset':
-      draw(out, { loaded: false, term: null, note: null, bookmarks: null });
+      draw(s, out, { loaded: false, term: null, note: null, bookmarks: null });
       break;
     case 'documentReceived':
       pageReadySteps(s, out);
@@ -290,7 +328,7 @@ export const step = (session: PageSession, event: SessionEvent): SessionStep => 
       s.scriptReady = true;
       // The page script is set up: the initial scroll need not wait for its timer.
       const { scrollId, searchTerm } = s.initialScroll;
-      if (scrollId && s.loadAttempts > 0) scrollRequest(s, out, scrollId, searchTerm ?? '', 'success');
+      if (scrollId && s.loadAttempts > 0) scrollRequest(s, out, scrollId, searchTerm ?? '', 'success', {});
       break;
     }
     case 'domReceived':
@@ -305,17 +343,24 @@ export const step = (session: PageSession, event: SessionEvent): SessionStep => 
     case 'scrollRequest':
       scrollRequest(s, out, event.anchor, event.term, event.sender);
       break;
-    case 'drawDue':
+    case 'drawDue': {
       if (!s.mounted) break;
-      if (event.change.loaded !== undefined) s.loaded = event.change.loaded;
-      if (event.change.loadFailed !== undefined) s.loadFailed = event.change.loadFailed;
-      out.push({ type: 'draw', change: event.change });
+      // The page shown at once since this change was decided: its load flags are older than that.
+      const change: SessionDrawing = { ...event.change };
+      if (event.seq <= s.revealedAfter) {
+        delete change.loaded;
+        delete change.loadFailed;
+      }
+      if (change.loaded !== undefined) s.loaded = change.loaded;
+      if (change.loadFailed !== undefined) s.loadFailed = change.loadFailed;
+      if (Object.keys(change).length > 0) out.push({ type: 'draw', change });
       break;
+    }
     case 'loadingViewDue':
-      draw(out, { loaded: false });
+      draw(s, out, { loaded: false });
       break;
     case 'failSafeDue':
-      draw(out, { loaded: true });
+      draw(s, out, { loaded: true });
       break;
     case 'answerDue':
       if (s.mounted) out.push({ type: 'noAnswer', name: event.name });
@@ -347,7 +392,7 @@ export const step = (session: PageSession, event: SessionEvent): SessionStep => 
       out.push({ type: 'requestDocument' });
       break;
     case 'anchorLoadedDue':
-      if (!s.loaded) draw(out, { loaded: true });
+      if (!s.loaded) draw(s, out, { loaded: true });
       break;
     default:
       event satisfies never;

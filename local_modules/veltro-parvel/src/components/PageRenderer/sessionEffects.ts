@@ -5,6 +5,7 @@ import { scriptAddEventListener, scriptGetDocument, touchEvents } from './bridge
 import { type PageContext, SENDER } from './pageContext';
 import { keepTextBelowHeader, pdfFitScript } from './pageLayout';
 import { startLoad } from './pageRecords';
+import { pagePaint } from './platform/pagePaint';
 import { scrollToAnchor } from './pageScrolling';
 import {
   scriptAddScrollableTags,
@@ -42,6 +43,9 @@ export const performSessionEffect = (page: PageContext, draw: (change: Partial<P
   switch (effect.type) {
     case 'draw':
       draw(effect.change);
+      return;
+    case 'reveal':
+      pagePaint.drawBeforePaint(() => draw(effect.change));
       return;
     case 'publish':
       props.setPageParameters(effect.params, SENDER);
