@@ -230,10 +230,14 @@ export const createFileOperations = (port: FsPort, paths: PathFunctions, log: Lo
       return false;
     });
 
+  /** Whether a write of a whole file is whole or nothing on this platform (see the port). */
+  const writesWholeFiles = (): boolean => port.writesWhole === true;
+
   return {
     exists,
     readFile,
     writeFile,
+    writesWholeFiles,
     createDirectory,
     copyFile,
     moveFile,

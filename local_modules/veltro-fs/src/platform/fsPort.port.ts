@@ -35,6 +35,12 @@ export interface FsPort extends DirectorySource {
   readBytes(path: string): Promise<Uint8Array>;
   /** Replaces the file; the folder must exist. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * True where a write of a whole file never leaves part of the new content behind, not even when
+   * the app stops during it: the file holds its old bytes or all the new ones (a new file may be
+   * left empty). Such a write needs no temporary file moved into place.
+   */
+  readonly writesWhole?: boolean;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Replaces the file with what is written to the writer; the folder must exist. */
   openWriter(path: string): Promise<FileWriter>;

@@ -25,6 +25,8 @@ export const configureWebFiles = (next: WebFilesOptions): void => {
   store = undefined;
   fileAccess = undefined;
   keptBundled.clear();
+  for (const { timer } of keptWritten.values()) clearTimeout(timer);
+  keptWritten.clear();
 };
 
 const currentStore = (): WebStore => {
@@ -61,6 +63,49 @@ const fetchBundled = (segments: string[]): Promise<Blob | null> => {
   return fetched;
 };
 
+/*
+ * A file this page has just written is often read straight back (a downloaded page file is
+ * made into the page the reader shows at once): its bytes are kept for that one read, for a
+ * short while, instead of asking the store for them again. Only the app's pages write the files
+ * (the file worker writes none). A kept copy is dropped at any change of its path or of a folder
+ * above it begun meanwhile, and is kept at all only when no other change began while it was
+ * written: the store may finish changes in another order than they were asked.
+ */
+const KEPT_WRITTEN_MS = 2000;
+const KEPT_WRITTEN_BYTES = 256 * 1024;
+const keptWritten = new Map<string, { bytes: Uint8Array; timer: ReturnType<typeof setTimeout> }>();
+let changes = 0;
+const keyOf = (segments: string[]) => segments.join('/');
+
+/** Counts a change beginning at these paths and drops what is kept at or below them; gives the change's number. */
+const changing = (...paths: string[][]): number => {
+  const keys = paths.map(keyOf);
+  for (const [known, entry] of keptWritten) {
+    if (keys.some((key) => known === key || known.startsWith(`${key}/`))) {
+      clearTimeout(entry.timer);
+      keptWritten.delete(known);
+    }
+  }
+  changes += 1;
+  return changes;
+};
+
+const keepWritten = (segments: string[], bytes: Uint8Array, change: number) => {
+  if (change !== changes || bytes.length > KEPT_WRITTEN_BYTES) return;
+  const key = keyOf(segments);
+  const timer = setTimeout(() => keptWritten.delete(key), KEPT_WRITTEN_MS);
+  keptWritten.set(key, { bytes, timer });
+};
+
+const takeWritten = (path: string): Uint8Array | undefined => {
+  const key = keyOf(storageSegments(path));
+  const kept = keptWritten.get(key);
+  if (!kept) return undefined;
+  clearTimeout(kept.timer);
+  keptWritten.delete(key);
+  return kept.bytes;
+};
+
 const readBlob = async (path: string): Promise<Blob> => {
   const segments = storageSegments(path);
   // Only the bundle area falls back on the app's assets; elsewhere the store is read at once (a missing file fails there).
@@ -70,7 +115,14 @@ const readBlob = async (path: string): Promise<Blob> => {
   return currentStore().read(segments);
 };
 
-const writeBytes = (path: string, bytes: Uint8Array) => currentStore().write(storageSegments(path), bytes);
+/** `own`: the array is this module's own, which nothing changes afterwards; a caller's is kept as a copy. */
+const writeBytes = async (path: string, bytes: Uint8Array, own = false): Promise<void> => {
+  const segments = storageSegments(path);
+  const change = changing(segments);
+  const kept = own || bytes.length > KEPT_WRITTEN_BYTES ? bytes : bytes.slice();
+  await currentStore().write(segments, bytes);
+  keepWritten(segments, kept, change);
+};
 
 /*
  * The stores write whole files, so the writer gathers the pieces and stores them once; the
@@ -91,7 +143,7 @@ const gatheringWriter = (path: string) => {
         bytes.set(piece, at);
         at += piece.length;
       }
-      await writeBytes(path, bytes);
+      await writeBytes(path, bytes, true);
     },
     abort: async () => {
       pieces.length = 0;
@@ -107,6 +159,9 @@ const freeSpace = async (): Promise<number | null> => {
 
 export const fsPort = {
   isAndroid: () => false,
+  // Both stores replace a file in one step: the file system's writable stream takes effect only
+  // when it is closed, a database put only when its transaction completes.
+  writesWhole: true,
   systemDirectories: () => ({ ...webSystemDirectories }),
   async stat(path: string) {
     const segments = storageSegments(path);
@@ -115,26 +170,42 @@ export const fsPort = {
     const bundled = await fetchBundled(segments).catch(() => null);
     return bundled ? { type: 'file' as const, size: bundled.size, lastModified: 0 } : null;
   },
-  readText: async (path: string) => (await readBlob(path)).text(),
-  readBytes: async (path: string) => new Uint8Array(await (await readBlob(path)).arrayBuffer()),
-  writeText: (path: string, text: string) => writeBytes(path, new TextEncoder().encode(text)),
-  writeBytes,
+  async readText(path: string) {
+    const kept = takeWritten(path);
+    return kept ? new TextDecoder().decode(kept) : (await readBlob(path)).text();
+  },
+  async readBytes(path: string) {
+    const kept = takeWritten(path);
+    return kept ? kept.slice() : new Uint8Array(await (await readBlob(path)).arrayBuffer());
+  },
+  writeText: (path: string, text: string) => writeBytes(path, new TextEncoder().encode(text), true),
+  writeBytes: (path: string, bytes: Uint8Array) => writeBytes(path, bytes),
   openWriter: async (path: string) => gatheringWriter(path),
   freeSpace,
   makeDirectory: (path: string) => currentStore().makeDirectory(storageSegments(path)),
   readDirectory: (path: string) => currentStore().list(storageSegments(path)),
-  copyFile: async (from: string, to: string) => writeBytes(to, new Uint8Array(await (await readBlob(from)).arrayBuffer())),
+  copyFile: async (from: string, to: string) => writeBytes(to, new Uint8Array(await (await readBlob(from)).arrayBuffer()), true),
   async move(from: string, to: string): Promise<void> {
     const [source, target] = [storageSegments(from), storageSegments(to)];
+    const kept = keptWritten.get(keyOf(source))?.bytes;
+    const change = changing(source, target);
     // A file moves in one step where the store can; a folder (or a store that cannot) by copying.
     try {
-      if (await currentStore().moveFile?.(source, target)) return;
+      if (await currentStore().moveFile?.(source, target)) {
+        if (kept) keepWritten(target, kept, change);
+        return;
+      }
     } catch (error) {
       if (!(error instanceof WebStoreError && error.code === 'IsADirectory')) throw error;
     }
+    // Its copies and removals are changes of their own: nothing moved this way is kept.
     return moveByCopy(fsPort, from, to);
   },
-  remove: (path: string) => currentStore().remove(storageSegments(path)),
+  remove: (path: string) => {
+    const segments = storageSegments(path);
+    changing(segments);
+    return currentStore().remove(segments);
+  },
   prepareFileAccess() {
     fileAccess ??= registerFileServiceWorker(options).catch((error: unknown) => {
       fileAccess = undefined;

@@ -73,10 +73,12 @@ export const isPreparedPageValid = (
 };
 
 /**
- * Writes a prepared page whole or not at all: into a temporary name, then moved into place, so
- * that a crash or a failed write never leaves a cut-off page that counts as prepared.
+ * Writes a prepared page whole or not at all, so that a crash or a failed write never leaves a
+ * cut-off page that counts as prepared: where the platform's writes are not whole by themselves,
+ * into a temporary name first, then moved into place.
  */
 export const writePreparedPage = async (path: string, text: string): Promise<boolean> => {
+  if (fs.writesWholeFiles()) return fs.writeFile(path, text);
   const writing = `${path}${WRITING_SUFFIX}`;
   if ((await fs.writeFile(writing, text)) && (await fs.moveFile(writing, path))) return true;
   await fs.remove(writing);
