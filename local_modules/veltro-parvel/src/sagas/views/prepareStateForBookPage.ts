@@ -125,8 +125,10 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     const record = yield* selected(getBookData, bookId);
     const fileRecord: unknown = page?.file && bookId ? yield* selected(getFileData, page.file, bookId) : null;
     const file = idOf(page?.file) ?? (isRecord(fileRecord) ? idOf(fileRecord['localPath']) : undefined);
+    // A file the page-file feed has just put in place is not looked for: reading it tells.
+    const fetched = feedDownloadCompleted === true && Boolean(file && record);
     const encryptionKey: unknown = yield* getEncryptionKey(bookId);
-    const cached: boolean = file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false;
+    const cached: boolean = fetched || (file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false);
 
     if (!cached && feedDownloadCompleted !== true && page?.file) {
       yield put(actions.updateBookFile(record, page.file, true));
@@ -134,8 +136,8 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     }
     if (cached) {
       const navData = yield* selected(getBookNavData, bookId);
-      yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData, page?.id)) });
-      return;
+      const outcome = yield* prepareCurrentFile({ bookId, file: page?.file, pageId: String(findPageIndex(navData, page?.id)), fetched });
+      if (!fetched || outcome !== 'no file') return;
     }
     if (feedDownloadCompleted !== true) return;
     // The file arrived for a reader who has since signed out or left the book: nothing is missing.

@@ -25,7 +25,12 @@ export interface PrepareRequest {
   bookId?: string | null;
   file?: string | null;
   pageId?: string | null;
+  /** The content file has just been fetched: its page is made from it anew, without a look for one made before. */
+  fetched?: boolean;
 }
+
+/** What became of a preparation: the page asked to be shown, not (moved on, failed), or no content file to make it from. */
+export type PrepareOutcome = 'shown' | 'not shown' | 'no file';
 
 interface Page {
   bookId: string;
@@ -80,13 +85,13 @@ function* preparePageText(page: Page, text: string): Generator<unknown, string, 
   return pageUtils.preprocessXML(out);
 }
 
-/** Writes a new prepared page; false when nothing could be read or written. */
-function* writeNewPage(page: Page, encryptionKey: unknown, uri: string): Generator<unknown, boolean, any> {
+/** Writes a new prepared page from the content file; what became of it. */
+function* writeNewPage(page: Page, uri: string, encryptionKey: unknown): Generator<unknown, PrepareOutcome, any> {
   const timer = debugTimers.timer(PAGE_LOAD_TIMER);
   const text: string | null = yield call(bookFileService.readFeed, { book: page.bookData, file: page.file, encryptionKey });
   if (!text) {
     logger.log('file is not loaded yet', { bookId: page.bookId, file: page.file });
-    return false;
+    return 'no file';
   }
   timer.push('file read');
   const prepared: string = yield* preparePageText(page, text);
@@ -95,17 +100,18 @@ function* writeNewPage(page: Page, encryptionKey: unknown, uri: string): Generat
   // The move is awaited, so the page is there once written; the variant before it goes in the background.
   if (written) yield spawnSupervised(logger, 'deleteUnusedFiles', deleteUnusedFiles, page.file, uri);
   timer.push('file written');
-  return written;
+  return written ? 'shown' : 'not shown';
 }
 
 /**
  * Turns a content file into the page the web view shows, unless its prepared variant for the
  * present reading settings is there already, and asks for it to become the current file.
  */
-export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {}) {
+export function* prepareCurrentFile({ bookId, file, pageId, fetched }: PrepareRequest = {}): Generator<unknown, PrepareOutcome, any> {
   const timer = debugTimers.timer(PAGE_LOAD_TIMER).start((...values) => logger.debug(...values));
   let book: string | undefined;
   let name: string | undefined;
+  let outcome: PrepareOutcome = 'not shown';
   try {
     book = idOf(bookId) ?? idOf(yield* selected(getBookId));
     const location = book ? (yield* selected(getUserLocation, book)) : {};
@@ -114,7 +120,7 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
     const bookData = book ? (yield* selected(getBookData, book)) : undefined;
     if (!book || !name || !bookData) {
       logger.error('prepareCurrentFile', 'no book or file to prepare', { bookId: book, file: name, record: Boolean(bookData) });
-      return;
+      return outcome;
     }
     const encryptionKey: unknown = yield* getEncryptionKey(book, false);
     const readability = yield* selected(getReadabilityData);
@@ -123,7 +129,7 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
     const path = preparedName ? bookFileService.getLocalPath(bookData, preparedName) : '';
     if (!path) {
       logger.error('prepareCurrentFile', 'no place for the prepared page', { bookId: book, file: name });
-      return;
+      return outcome;
     }
     const uri = fsn.getFileUri(path);
     const record = { bookId: book, file: name, uri, hash };
@@ -131,17 +137,23 @@ export function* prepareCurrentFile({ bookId, file, pageId }: PrepareRequest = {
     const target: Page = { bookId: book, file: name, pageId: page, bookData, readability, path, downloaded };
     timer.push('checks completed');
 
-    const prepared: boolean = yield call(hasSize, uri);
-    const success: boolean = prepared ? yield* keepBaseAddress(target) : yield* writeNewPage(target, encryptionKey, uri);
+    // A page made before from an earlier copy of a file just fetched is made again from the new one.
+    const prepared: boolean = fetched === true ? false : yield call(hasSize, uri);
+    if (prepared) outcome = (yield* keepBaseAddress(target)) ? 'shown' : 'not shown';
+    else outcome = yield* writeNewPage(target, uri, encryptionKey);
     // The reader moved to another file while this page was made: it stays prepared, not shown.
     const reading = idOf((yield* selected(getUserLocation, book)).file);
-    if (success && reading && reading !== idOf(location.file) && reading !== name) logger.log('prepareCurrentFile', 'the reader moved on; the page is not shown', { bookId: book, file: name, reading });
-    else if (success) yield put(actions.changeFileRequest(record));
+    if (outcome === 'shown' && reading && reading !== idOf(location.file) && reading !== name) {
+      logger.log('prepareCurrentFile', 'the reader moved on; the page is not shown', { bookId: book, file: name, reading });
+      outcome = 'not shown';
+    } else if (outcome === 'shown') yield put(actions.changeFileRequest(record));
   } catch (error) {
+    outcome = 'not shown';
     logger.error('prepareCurrentFile', { bookId: book, file: name }, errorText(error));
   } finally {
     pageRenderer().dispatch('hideFile', { file: null });
     timer.stop();
     timer.print({ bookId: book, file: name });
   }
+  return outcome;
 }
