@@ -11,6 +11,7 @@ import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 import { userTimingMark, type TraceEvent } from './readerComparison/trace.ts';
+import { addTo, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 
 const REOPENS = Number(process.env.LOADING_REOPENS ?? 3);
 const PRESSES = Number(process.env.LOADING_PRESSES ?? 6);
@@ -78,6 +79,46 @@ const PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+// LOADING_COMMITS=1: React's commits are noted too (through the developer tools' hook, which the
+// production build also calls), each with the components that drew in it, by name.
+const COMMITS = process.env.LOADING_COMMITS === '1';
+const COMMIT_HOOK = `(() => {
+  const seen = new WeakMap();
+  const why = new RegExp(${JSON.stringify(process.env.LOADING_WHY ?? '^$')});
+  const nameOf = (type) => type ? (type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)) || '?') : '?';
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
+    onCommitFiberRoot(id, root) {
+      const names = {};
+      let count = 0;
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1)) {
+          const was = seen.get(fiber);
+          if (!was || was[0] !== fiber.memoizedProps || was[1] !== fiber.memoizedState) {
+            const name = nameOf(fiber.type);
+            names[name] = (names[name] || 0) + 1;
+            // LOADING_WHY: for components of these names, what changed since their last drawing.
+            if (why.test(name) && was) {
+              const changed = Object.keys(fiber.memoizedProps || {}).filter((key) => fiber.memoizedProps[key] !== was[0]?.[key]);
+              names[name + '{' + changed.join(' ') + (was[1] !== fiber.memoizedState ? ' +state' : '') + '}'] = 1;
+            }
+            count++;
+          }
+          seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      if (window.__probeOn && count > 0) {
+        const top = Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, Number(${JSON.stringify(process.env.LOADING_NAMES ?? '8')})).map(([n, c]) => n + ' ' + c).join(', ');
+        window.__probe.push([Math.round((performance.now() - (window.__probeFrom ?? window.__tapAt ?? 0)) * 10) / 10, 'commit ' + count + ': ' + top]);
+      }
+    },
+  };
+})();`;
+
 type Event = [number, string];
 
 const gap = (events: Event[]): number | undefined => {
@@ -98,6 +139,36 @@ const label = (event: TraceEvent): string => {
   const fn = data?.['functionName'] ?? data?.['type'] ?? data?.['url'];
   return fn ? `${event.name} ${String(fn).split('/').pop()}` : event.name;
 };
+// LOADING_PROFILE=<ms>: with a trace, the page is also sampled by the CPU profiler, and the
+// functions with the most time under them in the <ms> before the LOADING_FROM event are listed.
+const PROFILE_SPAN = Number(process.env.LOADING_PROFILE ?? 0);
+let profiled: Profile | undefined;
+const printProfile = (from: number, to: number) => {
+  if (!profiled) return;
+  const byId = nodesById(profiled);
+  const under = new Map<string, number>();
+  let at = profiled.startTime;
+  let busy = 0;
+  profiled.samples.forEach((id, index) => {
+    at += profiled!.timeDeltas[index] ?? 0;
+    if (at < from || at > to) return;
+    const ms = (profiled!.timeDeltas[index + 1] ?? 0) / 1000;
+    const chain = stackOf(byId, id);
+    if (chain[0]?.functionName === '(idle)') return;
+    busy += ms;
+    const seen = new Set<string>();
+    for (const frame of chain) {
+      const key = keyOf(frame);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      addTo(under, key, ms);
+    }
+  });
+  console.log(`  CPU profile of the ${((to - from) / 1000).toFixed(0)} ms before it: busy ${busy.toFixed(1)} ms; most time under:`);
+  const match = new RegExp(process.env.LOADING_MATCH ?? '');
+  for (const [key, ms] of [...under].filter(([key]) => match.test(key)).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.LOADING_TOP ?? 40))) console.log(`    ${ms.toFixed(1).padStart(6)}  ${key}`);
+};
+
 const printTrace = (events: TraceEvent[]) => {
   const from = events.find((event) => event.name === 'probe: frame load event' && (event.cat ?? '').includes('user_timing') && event.ts > (userTimingMark(events, 'probe: frame src ' + '')?.ts ?? 0));
   const marks = events.filter((event) => (event.cat ?? '').includes('user_timing') && event.name.startsWith('probe: '));
@@ -117,12 +188,14 @@ const printTrace = (events: TraceEvent[]) => {
     if (open.length < DEPTH) lines.push([event.ts, `    ${((event.ts - loadMark.ts) / 1000).toFixed(1).padStart(6)}  ${'  '.repeat(open.length)}${label(event)} ${((event.dur ?? 0) / 1000).toFixed(1)} ms`]);
     open.push(event);
   }
+  if (PROFILE_SPAN > 0) printProfile(loadMark.ts - PROFILE_SPAN * 1000, loadMark.ts);
   console.log(`  main thread from the ${fromName.slice(7)} (ms from it):`);
   for (const [, line] of lines.sort((a, b) => a[0] - b[0])) console.log(line);
 };
 
 const show = (label: string, took: number, events: Event[]) => {
-  console.log(`  ${label}: text shown at ${took.toFixed(1)} ms; text waited under the loading view ${gap(events)?.toFixed(1) ?? '-'} ms`);
+  const drawn = events.filter(([ms, what]) => ms <= took && what.startsWith('commit ')).reduce((sum, [, what]) => sum + Number(what.split(' ')[1]!.replace(':', '')), 0);
+  console.log(`  ${label}: text shown at ${took.toFixed(1)} ms; text waited under the loading view ${gap(events)?.toFixed(1) ?? '-'} ms${COMMITS ? `; components drawn until then ${drawn}` : ''}`);
   for (const [ms, what] of events) if (ms >= -5 && ms <= took + 5) console.log(`    ${ms.toFixed(1).padStart(7)}  ${what}`);
 };
 
@@ -132,15 +205,18 @@ await withReleaseApp({ prefix: 'loading-view-bench-' }, async ({ browser, sandbo
   const reopenGaps: number[] = [];
   const reopens: number[] = [];
   for (let round = 0; round < REOPENS; round++) {
-    const app = await AppReader.start(browser, sandbox.url, PROBE);
+    const app = await AppReader.start(browser, sandbox.url, COMMITS ? `${COMMIT_HOOK}\n${PROBE}` : PROBE);
     try {
       await app.open(textbook, SELECTOR);
       await app.backToShelf();
       await app.page.evaluate('window.__probe.length = 0; window.__probeFrom = undefined; window.__probeOn = true');
       const tracing = traced && round === 0;
       if (tracing) await browser.startTracing(app.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute'] });
+      const session = tracing && PROFILE_SPAN > 0 ? await app.page.context().newCDPSession(app.page) : undefined;
+      if (session) await startProfiler(session);
       const took = await app.open(textbook, SELECTOR);
       await app.page.waitForTimeout(300);
+      if (session) profiled = await stopProfiler(session);
       if (tracing) printTrace((JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents);
       const events = (await app.page.evaluate('window.__probe')) as Event[];
       reopens.push(took);
@@ -153,7 +229,7 @@ await withReleaseApp({ prefix: 'loading-view-bench-' }, async ({ browser, sandbo
   }
   console.log(`textbook reopen: median ${median(reopens).toFixed(1)} ms (${reopens.map((v) => v.toFixed(0)).join(' ')}); text under the loading view median ${median(reopenGaps).toFixed(1)} ms (${reopenGaps.map((v) => v.toFixed(0)).join(' ')})`);
 
-  const app = await AppReader.start(browser, sandbox.url, PROBE);
+  const app = await AppReader.start(browser, sandbox.url, COMMITS ? `${COMMIT_HOOK}\n${PROBE}` : PROBE);
   try {
     await app.open(large, SELECTOR);
     const nexts: number[] = [];
