@@ -6,6 +6,9 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export const webAliases = [
   { find: /^react-native$/, replacement: here('./compat/react-native.ts') },
   { find: '@react-native/assets-registry/registry', replacement: here('./compat/assets-registry.ts') },
+  // The navigation library's colour helper: the few calls it makes, without the library's
+  // conversion tables between every colour model (built at load, ~0.2 MB of heap).
+  { find: /^color$/, replacement: here('./compat/color.ts') },
 ];
 
 const exts = ['.ts', '.tsx', '.mjs', '.js', '.jsx', '.json'];
