@@ -14,6 +14,8 @@ const directoryEntry = (): Entry => ({ kind: 'directory', children: new Map() })
 class FakeFileSystem {
   readonly root = directoryEntry();
   folderLookups = 0;
+  /** A writable stream's write fails (a full disk) while set. */
+  failWrites = false;
   resolve(path: readonly string[]): Entry {
     let entry = this.root;
     for (const name of path) {
@@ -50,7 +52,10 @@ class FakeFile {
   async createWritable() {
     const chunks: Uint8Array[] = [];
     return {
-      write: async (bytes: Uint8Array) => void chunks.push(bytes),
+      write: async (bytes: Uint8Array) => {
+        if (this.system.failWrites) throw failure('QuotaExceededError');
+        chunks.push(bytes);
+      },
       close: async () => {
         this.system.folderAt(this.path.slice(0, -1)).set(this.path.at(-1)!, { kind: 'file', bytes: new Uint8Array(Buffer.concat(chunks)), lastModified: 1 });
       },
@@ -142,6 +147,14 @@ describe('origin-private file store', () => {
     await store.write(file, bytes('again'));
     expect(await text(file)).toBe('again');
     expect(await store.list(folder)).toEqual([{ name: 'ch01.html', type: 'file' }]);
+  });
+
+  it('a write that fails leaves the file as it was: the port counts its writes as whole', async () => {
+    await store.makeDirectory(folder);
+    await store.write(file, bytes('whole page'));
+    system.failWrites = true;
+    await expect(store.write(file, bytes('cut-off'))).rejects.toThrow();
+    expect(await text(file)).toBe('whole page');
   });
 
   it('moves a file in one step over the file at the destination', async () => {
