@@ -1,17 +1,21 @@
-// The storage and network steps of a Next on the large book: every call into the browser's file
+// The storage and network steps of a Next on the large book (or the textbook): every call into the browser's file
 // store (folder and file handles, reads, writable streams, moves, removals), every IndexedDB put
 // and every fetch the app's page makes after the press, in order, with when each began and ended
 // (ms after the press). Prints the steps of the last press and, for each step of a press's
 // sequence, its median start and end over all presses. CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageOps.bench.ts
-import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
+import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 
-const PRESSES = Number(process.env.OPS_PRESSES ?? 10);
+// OPS_BOOK=textbook steps through the sample textbook from its second chapter instead (three Nexts).
+const textbook = process.env.OPS_BOOK === 'textbook';
+const PRESSES = textbook ? 3 : Number(process.env.OPS_PRESSES ?? 10);
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const book = textbook
+  ? { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' }
+  : { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
 
 // Runs in every document of the app's origin before its scripts: each watched call is logged
 // with its start and end, and the press of Next is marked.
@@ -50,7 +54,11 @@ const WATCH_OPS = `(() => {
     const size = typeof value === 'string' ? value.length : value?.byteLength ?? (typeof value?.value === 'string' ? value.value.length : JSON.stringify(value ?? null).length);
     return this.transaction.db.name + '/' + this.name + ' ' + name(args[1] ?? value?.key ?? '') + ' (' + size + ')';
   });
-  watch(window, 'fetch', 'fetch', function (args) { try { return name(new URL(String(args[0]?.url ?? args[0]), location.href).pathname); } catch { return '?'; } });
+  watch(window, 'fetch', 'fetch', function (args) {
+    let operation = '';
+    try { operation = typeof args[1]?.body === 'string' ? ' ' + (JSON.parse(args[1].body).operationName ?? '') : ''; } catch { operation = ''; }
+    try { return name(new URL(String(args[0]?.url ?? args[0]), location.href).pathname) + operation; } catch { return '?'; }
+  });
   document.addEventListener('click', (event) => {
     if (event.target.closest?.('[data-testid="BookPage.PageNavigator.Next"]')) window.__pressAt = performance.now();
   }, true);
@@ -89,7 +97,7 @@ await withReleaseApp({ prefix: 'next-page-ops-bench-' }, async ({ browser, sandb
 });
 
 const f = (value: number) => value.toFixed(1).padStart(6);
-console.log(`nextPageOps large book, Next to the next file's text: median ${median(presses).toFixed(1)} ms of ${presses.length} (${presses.map((p) => p.toFixed(0)).join(' ')})`);
+console.log(`nextPageOps ${textbook ? 'textbook' : 'large book'}, Next to the next file's text: median ${median(presses).toFixed(1)} ms of ${presses.length} (${presses.map((p) => p.toFixed(0)).join(' ')})`);
 const last = runs.at(-1) ?? [];
 console.log(`  the last press (${last.length} steps; start end ms after the press):`);
 for (const op of last) console.log(`    ${f(op.start)} ${f(op.end)}  ${op.op} ${op.name}${op.failed ? ' (failed)' : ''}`);
