@@ -72,6 +72,11 @@ describe('a highlight through its life', () => {
     expect(getCurrentHighlight(device.state())).toEqual({});
     expect(requests('CreateHighlight')).toBe(1);
     expect((await serverHighlights(session)).map((h) => [h.id, h.color])).toEqual([[created.id, 2]]);
+    // Its notice's VIEW, naming it by the id it was made under, opens the list with it current.
+    device.put(engineActions.parvel_$openHighlights(local));
+    await device.until((d) => d.ofType(types.SHOW_BOOK_MENU).length === 1, 'the VIEW');
+    expect((getCurrentHighlight(device.state()) as Highlight).id).toBe(created.id);
+    device.put(actions.setCurrentHighlight(null));
 
     // Recolour on the panel, then close it: an update by server id.
     device.put(actions.highlightEditRequest({ ...created }, { color: 4 }));

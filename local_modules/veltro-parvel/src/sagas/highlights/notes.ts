@@ -3,6 +3,7 @@ import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getHighlightsData } from '../../selectors';
+import { currentHighlightId } from '../../services/graphql/calls/highlightCalls';
 import { asHighlight, has, highlightIdOf } from './records';
 
 export const logger = getLogger('sagas.highlights.notes');
@@ -23,7 +24,9 @@ export function* closeNote(action: ActionOf<typeof actions.closeNote>) {
 
 export function* openHighlights(action: ActionOf<typeof actions.openHighlights>) {
   yield put(actions.showBookMenu(true, 2, 'openHighlights'));
-  const id = highlightIdOf(asHighlight(action.highlight));
+  const given = highlightIdOf(asHighlight(action.highlight));
   const map = yield* selected(getHighlightsData);
+  // A new highlight's notice names it by the id it was made under, which the server's may have replaced since.
+  const id = given && !has(map, given) ? currentHighlightId(given) : given;
   if (has(map, id)) yield put(actions.setCurrentHighlight(map[id] as object));
 }

@@ -47,6 +47,15 @@ interface Applied {
   resend: boolean;
 }
 
+/*
+ * The server ids that replaced device ids in this run. What still names a new highlight by the
+ * id it was made under (its notice's VIEW, tapped after the server's answer) finds it here.
+ */
+const replacedIds = new Map<string, string>();
+
+/** The id a highlight made under `localId` is stored under now (the same id when it was not replaced). */
+export const currentHighlightId = (localId: string): string => replacedIds.get(localId) ?? localId;
+
 /**
  * Puts the server's record in place of the device entry `entryId`, in the map as it is now: read
  * and put follow each other with no wait, and only that entry changes, so highlights made or
@@ -58,6 +67,8 @@ function* applyAnswer(entryId: string, answer: Highlight, sent: Highlight, userI
   const now = isRecord(current) ? current[entryId] : undefined;
   if (!isRecord(now)) return { resend: false };
   const { record, resend } = withDeviceChanges(answer, sent, now);
+  const storedId = idOf(record.id);
+  if (storedId && storedId !== entryId) replacedIds.set(entryId, storedId);
   yield put(actions.replaceHighlight(entryId, record, bookId, userId));
   yield put(actions.updateHighlightsData(undefined, bookId, userId));
   return { stored: record, resend };
