@@ -1,8 +1,8 @@
 // What the app's page holds in its JavaScript heap at the shelf and after the large book's first
 // 20 files, named: heap snapshots taken through the DevTools protocol, each object's retained
-// size from the dominator tree, the largest retainers with a path from the roots, and self sizes
-// by kind, and what the 20 files added: self sizes by kind (code by tier) and the new objects by
-// the older object that holds them. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in.
+// size from the dominator tree, the largest retainers with a path from the roots, self sizes by
+// kind and the redux-saga tasks alive, and what the 20 files added: self sizes by kind (code by
+// tier) and the new objects by the older object that holds them. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in.
 // Measured on the app as shipped, built afresh unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/heapRetained.bench.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
 import { summarise } from './heapRetained/dominators.ts';
 import { growthByKind, newByHolder, nodeIds } from './heapRetained/growth.ts';
+import { sagaTasks } from './heapRetained/sagaTasks.ts';
 import { AppReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 
@@ -37,6 +38,8 @@ const snapshot = async (page: Page, name: string) => {
   const mb = (n: number) => (n / 2 ** 20).toFixed(2);
   console.log(`${name}: heap used ${mb(used)} MB, reachable in the snapshot ${mb(total)} MB`);
   console.log(`  by kind: ${[...byType].sort((a, b) => b[1] - a[1]).slice(0, 9).map(([type, size]) => `${type} ${mb(size)}`).join(', ')}`);
+  const tasks = sagaTasks(raw);
+  console.log(`  saga tasks alive: ${tasks.count} (${tasks.byName.slice(0, 6).map(([task, n]) => `${n} ${task}`).join(', ')})`);
   for (const r of top) console.log(`  ${mb(r.retained)} MB retained (self ${(r.selfSize / 1024).toFixed(0)} KB) ${r.type} ${r.name}, kept by ${r.dominator}\n      ${r.path}`);
   return raw;
 };
