@@ -2,9 +2,11 @@ import type { UnknownAction } from 'redux';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from 'veltro-engine';
+import { fs } from 'veltro-fs';
 import { viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
+import { pageFilePath } from '../../model/bookPaths';
 import { openBookJourney, type BookJourney } from '../book/__fixtures__/bookJourney';
 
 let journey: BookJourney | undefined;
@@ -224,6 +226,31 @@ describe('page preparation', () => {
     expect(j.app.log.slice(since).some((a) => (a as { navigationParams?: { name?: string } }).navigationParams?.name === 'ParvelBookshelf')).toBe(true);
     expect(location()).toMatchObject({ pageId: nodes()[0]!.id });
     expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
+  });
+});
+
+describe('a page file with no place recorded', () => {
+  it('is fetched for a book read online, and taken from the device for a downloaded book', async () => {
+    const j = await openOnPage();
+    const [fetchedNode, deviceNode] = nodes().filter((node, index, all) => node.file !== nodes()[0]!.file && all.findIndex((other) => other.file === node.file) === index);
+    dispatch(actions.setUserLocation(fetchedNode!.file, '', fetchedNode!.id));
+    let since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, fetchedNode!.id, false, 'test'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.CHANGE_FILE_REQUEST));
+    expect(after(since, types.UPDATE_BOOK_FILE)).toMatchObject([{ fileName: fetchedNode!.file }]);
+
+    // The book is downloaded: its files lie in its own folder, where no page-file feed put them.
+    dispatch(actions.setBookData(BOOK, { downloadedBy: [j.userId] } as never));
+    const record = j.reader().booksData[BOOK];
+    const path = pageFilePath(record, deviceNode!.file)!;
+    await fs.createDirectory(path.slice(0, path.lastIndexOf('/')));
+    await fs.writeFile(path, '<html><head><title>d</title></head><body><p>on the device</p></body></html>');
+    dispatch(actions.setUserLocation(deviceNode!.file, '', deviceNode!.id));
+    since = j.since();
+    dispatch(actions.prepareStateForBookPage(BOOK, deviceNode!.id, false, 'test'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.CHANGE_FILE_REQUEST));
+    expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
+    expect(after(since, types.CHANGE_FILE_REQUEST)).toMatchObject([{ currentFile: { file: deviceNode!.file } }]);
   });
 });
 

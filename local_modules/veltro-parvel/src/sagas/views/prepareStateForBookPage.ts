@@ -1,4 +1,5 @@
 import { call, put } from 'redux-saga/effects';
+import { connectionStatus } from 'veltro-net';
 import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -16,6 +17,7 @@ import {
   getState,
   getUserLocation,
 } from '../../selectors';
+import { isDownloadedBook } from '../../model/bookPaths';
 import { bookFileService } from '../../services/bookFileService';
 import { bookshelfUtils } from '../../utils/bookshelfUtils';
 import type { TocNode } from '../../utils/toc2Utils';
@@ -127,8 +129,17 @@ export function* prepareStateForBookPage(action: PrepareAction) {
     const file = idOf(page?.file) ?? (isRecord(fileRecord) ? idOf(fileRecord['localPath']) : undefined);
     // A file the page-file feed has just put in place is not looked for: reading it tells.
     const fetched = feedDownloadCompleted === true && Boolean(file && record);
+    // Nor is one that has no place recorded since the book's data came (its cache folder is
+    // emptied with it) while the device is connected: it is fetched at once, as after a look that
+    // did not find it. A downloaded book's files are always looked for.
+    const unplaced =
+      feedDownloadCompleted !== true &&
+      Boolean(page?.file && record) &&
+      !isDownloadedBook(record) &&
+      !(isRecord(fileRecord) && fileRecord['localPath']) &&
+      connectionStatus().isConnected();
     const encryptionKey: unknown = yield* getEncryptionKey(bookId);
-    const cached: boolean = fetched || (file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false);
+    const cached: boolean = fetched || (!unplaced && file && record ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false);
 
     if (!cached && feedDownloadCompleted !== true && page?.file) {
       yield put(actions.updateBookFile(record, page.file, true));
