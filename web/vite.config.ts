@@ -10,6 +10,14 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 // Where the app's code and data name the icons it draws.
 const iconNameSources = ['src', 'local_modules', 'packages', 'web/src'].map((folder) => `${repo}${folder}`);
 
+// The reading side's code is fetched while the shelf is idle and first run at a book's open,
+// where each of its functions was compiled at its first call: some 400 compiles on the main
+// thread between the tap and the first text. With this mark (the first line, after
+// minification) the browser compiles the whole chunk as it loads it, while the shelf is idle.
+// Bytecode the open never runs is dropped again by the engine after a while, as before.
+const EAGER_CHUNKS = new Set(['readingSide']);
+const eagerCompileBanner = (chunk: { name: string }): string => (EAGER_CHUNKS.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '');
+
 // "sandbox-release" is the local services' build with React's production code: the same app
 // (development settings reachable, the test handle in place) as the shipped size and speed are
 // measured on. The journeys build plain "sandbox", whose development React reports misuse.
@@ -40,7 +48,7 @@ export default defineConfig(({ mode }) => ({
       // One character past Latin-1 anywhere in a script (a typographic apostrophe in a message)
       // makes the browser hold the script's whole source at two bytes a character: the main
       // script's source would take twice its size in the heap for the page's life.
-      output: { charset: 'ascii' },
+      output: { charset: 'ascii', postBanner: eagerCompileBanner },
       // react-native-web marks its modules 'use client'; a single-page bundle has no use for it.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
