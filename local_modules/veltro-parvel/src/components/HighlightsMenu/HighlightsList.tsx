@@ -7,6 +7,7 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { messages } from '../../messages';
 import { selectors, type StoreState } from '../../selectors';
+import { currentHighlightId } from '../../services/graphql/calls/highlightCalls';
 import type { Highlight } from '../../utils/annotations/types';
 import { MenuListFooter, type SortSection } from '../MenuListFooter';
 import { currentTheme, readableColor, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
@@ -49,6 +50,7 @@ const buildStyles = themedStyles((theme: Theme) => {
 
 const keyOf = (item: Record<string, unknown>) => String(item['id']);
 const hasCards = (data: readonly HighlightsSection[]): boolean => (data[0]?.data?.length ?? 0) > 0;
+const listsCard = (data: readonly HighlightsSection[], id: string): boolean => data.some((section) => section.data?.some((card) => String(card.id) === id) ?? false);
 
 /**
  * The cards of the notes and highlights list, or its empty state, above the sort footer. It
@@ -61,7 +63,9 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
   private lastScrolled: Partial<Highlight> | null = null;
 
   override componentDidUpdate(previous: HighlightsListProps): void {
-    if (!dequal(previous.currentHighlight, this.props.currentHighlight)) this.scrollToCurrent();
+    // A card not listed yet, or listed under the server's id that replaced the one the highlight
+    // was made under (a new highlight's notice), is scrolled to once the list holds it.
+    if (!dequal(previous.currentHighlight, this.props.currentHighlight) || previous.highlightsListData !== this.props.highlightsListData) this.scrollToCurrent();
   }
 
   override componentWillUnmount(): void {
@@ -73,7 +77,9 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
     const target = this.props.currentHighlight;
     const id = target?.id;
     if (!id || dequal(target, this.lastScrolled) || !this.mounted || !this.list) return;
-    this.list.scrollToItem(String(id));
+    const key = [String(id), currentHighlightId(String(id))].find((candidate) => listsCard(this.props.highlightsListData, candidate));
+    if (!key) return;
+    this.list.scrollToItem(key);
     this.lastScrolled = target;
   }
 

@@ -162,6 +162,21 @@ describe('the notes and highlights page', () => {
     expect(scrolls).toEqual(['a', 'c', 'c']);
   });
 
+  it('a highlight made current before its card is listed is scrolled to once the card comes, and once only', () => {
+    openPage(structuredClone(THREE));
+    const made = highlight('d', 4 * HOUR, { color: 3 });
+    dispatch(actions.setCurrentHighlight(made));
+    tick(FIRST_SCROLL_MS);
+    expect(scrolls).toEqual([]);
+    storeHighlights({ ...structuredClone(THREE), d: made });
+    tick(FIRST_SCROLL_MS);
+    expect(cards()).toContain('text of d');
+    expect(scrolls).toEqual(['d']);
+    storeHighlights({ ...structuredClone(THREE), d: { ...made, updated: 5 * HOUR } });
+    tick(FIRST_SCROLL_MS);
+    expect(scrolls).toEqual(['d']);
+  });
+
   it('shows the picture and the empty text without highlights, switches to cards when they arrive, and a pull synchronises the book', () => {
     openPage({});
     expect(screen.getByText('Your notes and highlights will appear here')).toBeTruthy();
