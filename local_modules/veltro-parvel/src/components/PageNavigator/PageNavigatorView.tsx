@@ -8,7 +8,6 @@ import { currentTheme } from '../PageHeader/headerTheme';
 import { revealPanelsOnFocus } from '../PageHeader/revealPanels';
 import { themeCopyPerVersion } from '../screenElement';
 import type { SliderAnchor, SliderItem } from '../Slider';
-import { PageNavigatorFileButton } from './PageNavigatorFileButton';
 import { ProgressSlider } from './ProgressSlider';
 import { getVoiceOverProps } from './voiceOver';
 
@@ -28,6 +27,7 @@ export interface PageNavigatorProps extends PageNavigatorOwnProps {
   themeVersion?: string;
   readAloudPlaying: boolean;
   readAloudReady: boolean;
+  loading: boolean;
   pageNumber: string;
   pageReady: boolean;
   disabledFeatures: Record<string, boolean>;
@@ -121,7 +121,6 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   private onNext = () => this.step(1);
   // One handler for the view's life, so that the read-aloud icon skips the navigator's redraws.
   private onReadAloudPress = () => this.props.onReadAloudPlayPress();
-  private onPageNumberPress = () => this.props.setPageParameters({ pageNumberInputVisible: true });
 
   private onItemChange = (item: SliderItem | null, anchor: SliderAnchor | null, labeled: boolean) => {
     if (item) this.props.setProgressScroll(item, anchor, labeled);
@@ -141,17 +140,19 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   );
 
   override render() {
-    const { accessible, hasPrev, hasNext, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
+    const { accessible, hasPrev, hasNext, loading, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
     const theme = this.theme();
     const look = themed(theme);
-    const labels = getVoiceOverProps({ accessible, pageNumber });
+    const prevDisabled = !hasPrev || loading;
+    const nextDisabled = !hasNext || loading;
+    const labels = getVoiceOverProps({ accessible, prevDisabled, nextDisabled, pageNumber });
     const focus = { onFocus: this.onControlFocus };
     const twoRows = this.state.rows === 2;
     const height = this.height();
     const readAloudColors = getIconColors(theme as never, readAloudPlaying);
 
     const pageBox = (
-      <Pressable style={look.pageBox} onPress={this.onPageNumberPress} {...(labels.pageNumbers as PressableProps)} {...focus}>
+      <Pressable style={look.pageBox} onPress={() => this.props.setPageParameters({ pageNumberInputVisible: true })} {...(labels.pageNumbers as PressableProps)} {...focus}>
         <Text style={[look.pageText, { opacity: pageReady ? 1 : 0.1 }]} testID={`${TEST_ID}.PageNumber`} numberOfLines={1}>
           {pageNumber}
         </Text>
@@ -185,22 +186,26 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
     );
     const fileButtons = (
       <>
-        <PageNavigatorFileButton
-          step="prev"
-          hasFile={hasPrev}
+        <ThemeIcon
+          name="chevron-left"
+          size={30}
+          area={48}
+          backgroundColor="transparent"
           theme={theme}
-          accessible={accessible}
+          disabled={prevDisabled}
           onPress={this.onPrev}
-          onFocus={this.onControlFocus}
+          containerProps={{ ...labels.prev, ...focus }}
           testID={`${TEST_ID}.Prev`}
         />
-        <PageNavigatorFileButton
-          step="next"
-          hasFile={hasNext}
+        <ThemeIcon
+          name="chevron-right"
+          size={30}
+          area={48}
+          backgroundColor="transparent"
           theme={theme}
-          accessible={accessible}
+          disabled={nextDisabled}
           onPress={this.onNext}
-          onFocus={this.onControlFocus}
+          containerProps={{ ...labels.next, ...focus }}
           testID={`${TEST_ID}.Next`}
         />
       </>
