@@ -15,7 +15,6 @@ const navigatorState = (state: StoreState) => ({
   themeVersion: engineBridge.selectors.getThemeVersion(state),
   readAloudPlaying: Boolean(engineBridge.selectors.isReadAloudPlaying(state)),
   readAloudReady: Boolean(engineBridge.selectors.isReadAloudReady(state)),
-  loading: selectors.isTaskRunning(state),
   pageNumber: String(selectors.getBookPageTitle(state) ?? ''),
   pageReady: Boolean(selectors.isPageReady(state)),
   disabledFeatures: selectors.getBookDisabledFeatures(state),
@@ -32,7 +31,11 @@ const navigatorActions = (dispatch: Dispatch) => ({
   showPanels: () => dispatch(actions.updatePanelsAdjustment(1, false, FROM)),
 });
 
-/** The navigator inside the reading screen's bottom frame, on the reader's store: drawn again only when what it shows changed. */
+/**
+ * The navigator inside the reading screen's bottom frame, on the reader's store: drawn again only
+ * when what it shows changed. Previous, Next and the chapter slider follow the running tasks
+ * themselves (disabled while one runs), which start and end several times a page turn.
+ */
 export const PageNavigator = memo((props: PageNavigatorOwnProps) => {
   const shown = useSelector(navigatorState, shallowEqual);
   const dispatch = useDispatch();

@@ -56,10 +56,12 @@ export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
   const { footerHeight, adjustment, footerLocked, setPageParameters, accessible, themeVersion } = props;
   const look = themed(frameTheme(themeVersion));
   const opacity = footerLocked ? 1 : adjustment * adjustment;
+  // One height handler while the store's setter stays: the navigator skips the frame's redraws as the panels move.
+  const onHeight = useCallback((height: number) => setPageParameters({ footerHeight: height }), [setPageParameters]);
   return (
     <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} testID={FRAME_TEST_ID}>
       <View style={{ height: footerHeight, opacity, overflow: 'hidden', justifyContent: 'flex-start' }} accessible={false} testID={`${FRAME_TEST_ID}.Content`}>
-        <PageNavigator accessible={accessible} onHeight={(height) => setPageParameters({ footerHeight: height })} />
+        <PageNavigator accessible={accessible} onHeight={onHeight} />
       </View>
       <View style={look.strip} accessible={false} />
     </View>

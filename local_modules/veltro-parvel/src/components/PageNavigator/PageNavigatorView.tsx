@@ -8,6 +8,7 @@ import { currentTheme } from '../PageHeader/headerTheme';
 import { revealPanelsOnFocus } from '../PageHeader/revealPanels';
 import { themeCopyPerVersion } from '../screenElement';
 import type { SliderAnchor, SliderItem } from '../Slider';
+import { PageNavigatorFileButton } from './PageNavigatorFileButton';
 import { ProgressSlider } from './ProgressSlider';
 import { getVoiceOverProps } from './voiceOver';
 
@@ -27,7 +28,6 @@ export interface PageNavigatorProps extends PageNavigatorOwnProps {
   themeVersion?: string;
   readAloudPlaying: boolean;
   readAloudReady: boolean;
-  loading: boolean;
   pageNumber: string;
   pageReady: boolean;
   disabledFeatures: Record<string, boolean>;
@@ -121,6 +121,7 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   private onNext = () => this.step(1);
   // One handler for the view's life, so that the read-aloud icon skips the navigator's redraws.
   private onReadAloudPress = () => this.props.onReadAloudPlayPress();
+  private onPageNumberPress = () => this.props.setPageParameters({ pageNumberInputVisible: true });
 
   private onItemChange = (item: SliderItem | null, anchor: SliderAnchor | null, labeled: boolean) => {
     if (item) this.props.setProgressScroll(item, anchor, labeled);
@@ -140,19 +141,17 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   );
 
   override render() {
-    const { accessible, hasPrev, hasNext, loading, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
+    const { accessible, hasPrev, hasNext, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
     const theme = this.theme();
     const look = themed(theme);
-    const prevDisabled = !hasPrev || loading;
-    const nextDisabled = !hasNext || loading;
-    const labels = getVoiceOverProps({ accessible, prevDisabled, nextDisabled, pageNumber });
+    const labels = getVoiceOverProps({ accessible, pageNumber });
     const focus = { onFocus: this.onControlFocus };
     const twoRows = this.state.rows === 2;
     const height = this.height();
     const readAloudColors = getIconColors(theme as never, readAloudPlaying);
 
     const pageBox = (
-      <Pressable style={look.pageBox} onPress={() => this.props.setPageParameters({ pageNumberInputVisible: true })} {...(labels.pageNumbers as PressableProps)} {...focus}>
+      <Pressable style={look.pageBox} onPress={this.onPageNumberPress} {...(labels.pageNumbers as PressableProps)} {...focus}>
         <Text style={[look.pageText, { opacity: pageReady ? 1 : 0.1 }]} testID={`${TEST_ID}.PageNumber`} numberOfLines={1}>
           {pageNumber}
         </Text>
@@ -186,26 +185,22 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
     );
     const fileButtons = (
       <>
-        <ThemeIcon
-          name="chevron-left"
-          size={30}
-          area={48}
-          backgroundColor="transparent"
+        <PageNavigatorFileButton
+          step="prev"
+          hasFile={hasPrev}
           theme={theme}
-          disabled={prevDisabled}
+          accessible={accessible}
           onPress={this.onPrev}
-          containerProps={{ ...labels.prev, ...focus }}
+          onFocus={this.onControlFocus}
           testID={`${TEST_ID}.Prev`}
         />
-        <ThemeIcon
-          name="chevron-right"
-          size={30}
-          area={48}
-          backgroundColor="transparent"
+        <PageNavigatorFileButton
+          step="next"
+          hasFile={hasNext}
           theme={theme}
-          disabled={nextDisabled}
+          accessible={accessible}
           onPress={this.onNext}
-          containerProps={{ ...labels.next, ...focus }}
+          onFocus={this.onControlFocus}
           testID={`${TEST_ID}.Next`}
         />
       </>
