@@ -161,6 +161,46 @@ describe('stored copy of an earlier layout', () => {
     expect(again.encryption.book.b1).toEqual(CONTENT_KEY);
     expect(again.usersContext.u1?.connection).toEqual(CONNECTION);
   });
+
+  it('reads a book whose files were stored as one piece as it was, then keeps a page turn in its file\'s own entry', async () => {
+    const sections = { all: { s1: { pageId: 'p1', index: 0 } }, ids: ['s1'] };
+    const files = {
+      all: Object.fromEntries(['f01.xhtml', 'f02.xhtml'].map((name) => [name, { file: name, localPath: `/cache/b2/${name}`, sections }])),
+      ids: ['f01.xhtml', 'f02.xhtml'],
+    };
+    const nodes = { all: { n1: { id: 'n1', label: '', title: 'Tides', file: 'f01.xhtml', scrollId: '@top', uri: 'f01.xhtml', type: 'chapter', parent: null } }, ids: ['n1'] };
+    const key = persistKey(NAME);
+    const piece = (name: string) => `${key}/booksData/b2/navData/${name}`;
+    // As stored before each file had an entry of its own: the book's whole file list in one piece.
+    await kv.setItem(piece('files'), JSON.stringify(files));
+    await kv.setItem(piece('nodes'), JSON.stringify(nodes));
+    await kv.setItem(
+      key,
+      JSON.stringify({
+        context: JSON.stringify({ bookshelfId: 'u1', bookId: 'b2', userId: 'u1', sessionCookie: '', mode: 0 }),
+        booksData: JSON.stringify({ b2: { bookId: 'b2', name: 'Salt Marshes', navData: {} } }),
+        usersContext: JSON.stringify({ u1: { userId: 'u1', bookId: 'b2', books: {}, bookshelf: [] } }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+        _pieces: JSON.stringify([['booksData', 'b2', 'navData', 'nodes'], ['booksData', 'b2', 'navData', 'files']]),
+      }),
+    );
+    const app = await startApp();
+    expect(JSON.parse(JSON.stringify(slice(app).booksData.b2?.navData))).toEqual({ files, nodes });
+
+    app.store.dispatch(actions.setFileScrollData('f02.xhtml', [{ id: 's1', pos: 120 }, { id: 'p7', pos: 300, type: 'page' }]));
+    await app.persistor.flush();
+    expect(await kv.getItem(piece('files'))).not.toContain('/cache/b2/');
+    expect(await kv.getItem(`${piece('files')}/all/f01.xhtml`)).toContain('/cache/b2/f01.xhtml');
+    expect(await kv.getItem(`${piece('files')}/all/f02.xhtml`)).toContain('"p7"');
+
+    // Restarted right after the turn: the turn's anchors and every file's place are there.
+    kv = createAsyncStorage(storeName);
+    setKeyValueStore(kv);
+    const restarted = slice(await startApp());
+    expect(JSON.parse(JSON.stringify(restarted.booksData))).toEqual(JSON.parse(JSON.stringify(slice(app).booksData)));
+    expect(restarted.booksData.b2?.navData?.files?.all['f02.xhtml']?.scrollPages).toEqual([{ id: 'p7', pos: 300, type: 'page' }]);
+    expect(restarted.booksData.b2?.navData?.files?.all['f01.xhtml']?.localPath).toBe('/cache/b2/f01.xhtml');
+  });
 });
 
 describe('writes while reading', () => {

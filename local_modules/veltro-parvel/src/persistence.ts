@@ -26,10 +26,11 @@ export const secretPaths = ['encryption', 'usersContext.*.connection'] as const;
 
 /**
  * Each book's navigation data is large (the generated big book's is over a megabyte) while a
- * page turn changes only the scroll anchors of its files: each part of it is kept on its own,
- * so a turn stores the file list again, not the book's whole table of contents and pages.
+ * page turn changes only where one file lies and its scroll anchors: each part of it is kept on
+ * its own, and each file's entry too, so a turn stores that file's entry and the short rest of
+ * the file list again, not the book's whole table of contents, pages and files.
  */
-export const pieces = ['booksData.*.navData.*'] as const;
+export const pieces = ['booksData.*.navData.files.all.*', 'booksData.*.navData.*'] as const;
 
 /**
  * The reader slice as the store holds it: restored whole before the first screen (each stored

@@ -221,3 +221,84 @@ describe('split persistence in pieces', () => {
     expect(await restore()).toEqual(earlier);
   });
 });
+
+describe('split persistence in nested pieces', () => {
+  const KEY = 'persist:reader';
+  const FILES = 'persist:reader/booksData/b1/navData/files';
+  const entryKey = (name: string) => `${FILES}/all/${encodeURIComponent(name)}`;
+  const nested = ['booksData.*.navData.files.all.*', 'booksData.*.navData.*'];
+  const layout = (pieces = nested) => createSplitStorage(kvStore, secureStore, { [KEY]: ['usersContext.*.connection'] }, { [KEY]: pieces });
+  let kvStore = batchedStore();
+
+  const nodes = { n1: { title: 'Tides' } };
+  const entry = (name: string, scroll: string) => ({ file: name, localPath: `/cache/${name}`, scrollSections: [{ id: scroll, pos: 0 }] });
+  const NAMES = ['xhtml/ch01.xhtml', 'xhtml/ch02.xhtml', 'xhtml/ch03.xhtml'];
+  const record = (all: Record<string, unknown>, scrollId = 's1') => ({
+    booksData: { b1: { bookId: 'b1', name: 'Tides', navData: { pdf: false, nodes, files: { all, ids: Object.keys(all) } } } },
+    usersContext: { u1: { location: { scrollId }, connection: { token: 'secret-token' } } },
+    _persist: { version: 1, rehydrated: true },
+  });
+  const firstAll = () => Object.fromEntries(NAMES.map((name) => [name, entry(name, 's1')]));
+  const restore = async () => {
+    resetSplitStorageState();
+    return layout().getItem(KEY);
+  };
+  const pieceWrites = () => kvStore.writes.flat().filter((key) => key !== KEY);
+
+  afterEach(() => {
+    kvStore = batchedStore();
+  });
+
+  it('a page turn stores the one file entry it changed and the rest of the file list, and a restart reads the turn back', async () => {
+    const storage = layout();
+    const first = record(firstAll());
+    await storage.setItem(KEY, first);
+    expect(new Set(pieceWrites())).toEqual(new Set([...NAMES.map(entryKey), FILES, 'persist:reader/booksData/b1/navData/nodes']));
+    expect(kvStore.items.get(FILES)).not.toContain('/cache/');
+
+    kvStore.writes.length = 0;
+    const all = first.booksData.b1.navData.files.all;
+    const turned = record({ ...all, [NAMES[1]!]: entry(NAMES[1]!, 's9') }, 's9');
+    await storage.setItem(KEY, turned);
+    expect(pieceWrites()).toEqual([entryKey(NAMES[1]!), FILES]);
+    expect(await restore()).toEqual(turned);
+
+    // A change outside the files leaves every file's text and the file list as stored.
+    kvStore.writes.length = 0;
+    const restored = await layout().getItem(KEY);
+    await layout().setItem(KEY, { ...restored, usersContext: record({}, 's10').usersContext });
+    expect(pieceWrites()).toEqual([]);
+    const again = await restore();
+    expect(again.booksData).toEqual(turned.booksData);
+    expect(again.usersContext.u1.location.scrollId).toBe('s10');
+  });
+
+  it('drops the text of a file entry no longer in the list', async () => {
+    const storage = layout();
+    const all = firstAll();
+    await storage.setItem(KEY, record(all));
+    const { [NAMES[2]!]: _gone, ...left } = all;
+    await storage.setItem(KEY, record(left));
+    expect(kvStore.items.has(entryKey(NAMES[2]!))).toBe(false);
+    expect((await restore()).booksData.b1.navData.files.all).toEqual(left);
+  });
+
+  it('reads a stored copy with each book\'s files as one piece as it was, and stores each file on its own at the next save', async () => {
+    const earlier = record(firstAll());
+    await layout(['booksData.*.navData.*']).setItem(KEY, earlier);
+    expect(kvStore.items.get(FILES)).toContain('/cache/xhtml/ch03.xhtml');
+
+    resetSplitStorageState();
+    kvStore.writes.length = 0;
+    const storage = layout();
+    const restored = await storage.getItem(KEY);
+    expect(restored).toEqual(earlier);
+    // Unchanged since the restore: the nodes stay as stored, the files move out of their list's text.
+    await storage.setItem(KEY, { ...restored, usersContext: record({}, 's2').usersContext });
+    expect(new Set(pieceWrites())).toEqual(new Set([...NAMES.map(entryKey), FILES]));
+    expect(kvStore.items.get(FILES)).not.toContain('/cache/');
+    const again = await restore();
+    expect(again.booksData).toEqual(earlier.booksData);
+    expect(again.usersContext.u1.location.scrollId).toBe('s2');
+  });
+});

@@ -79,10 +79,21 @@ const implant = (root: Json, path: string[], value: unknown): void => {
  * every key at that level (`booksData.*.navData.*`). Only records and arrays found there become
  * pieces; a write stores a piece again only when its value is another object than the one last
  * stored, so a change elsewhere in a large field costs nothing for the pieces it left alone.
+ * Paths may nest (`booksData.*.navData.files.all.*` beside `booksData.*.navData.*`): the deeper
+ * pieces are cut first, and the piece above them holds the rest of its record.
  */
 export type PiecePath = string;
 
-type Piece = Found;
+interface Piece extends Found {
+  /** The path as it ends the piece's key (each key encoded, joined by slashes). */
+  at: string;
+  /**
+   * The slice's own object at the piece's path: the value itself, or for a piece that deeper
+   * pieces were cut out of, the record it was copied from. The piece's text is the same while
+   * this stays the same object.
+   */
+  source: unknown;
+}
 
 /*
  * Stored layout of a slice under its key: a JSON record of each top-level field's JSON text (the
@@ -92,26 +103,88 @@ type Piece = Found;
  */
 const PIECES = '_pieces';
 
-const pieceKey = (key: string, path: string[]): string => `${key}/${path.map(encodeURIComponent).join('/')}`;
+const pathAt = (path: string[]): string => path.map(encodeURIComponent).join('/');
+const pieceKey = (key: string, path: string[]): string => `${key}/${pathAt(path)}`;
 
-/** Takes the records and arrays at `pattern` out of `root` (copying the records on the way) into `out`. */
-const cutPieces = (root: Json, pattern: string[], out: Piece[], prefix: string[]): void => {
+/*
+ * The list of a slice's pieces names pieces that share their record (a book's files) once: such a
+ * run of paths is stored as the record's path followed by the list of their keys.
+ */
+const listPieces = (paths: string[][]): string => {
+  const entries: string[] = [];
+  for (let start = 0; start < paths.length; ) {
+    const parent = paths[start]!.slice(0, -1);
+    const sameParent = (path: string[] | undefined) =>
+      path !== undefined && path.length === parent.length + 1 && parent.every((key, i) => path[i] === key);
+    let end = start + 1;
+    while (sameParent(paths[end])) end += 1;
+    const keys = paths.slice(start, end).map((path) => path[path.length - 1]!);
+    entries.push(JSON.stringify(end - start > 1 ? [...parent, keys] : paths[start]));
+    start = end;
+  }
+  return entries.join(',');
+};
+
+/** The paths of a stored list of pieces, each run of keys under one record spelled out again. */
+const unlistPieces = (listed: unknown): string[][] => {
+  if (!Array.isArray(listed)) return [];
+  const paths: unknown[] = [];
+  for (const entry of listed) {
+    const keys: unknown = Array.isArray(entry) ? entry[entry.length - 1] : undefined;
+    if (Array.isArray(entry) && Array.isArray(keys)) paths.push(...keys.map((key: unknown) => [...entry.slice(0, -1), key]));
+    else paths.push(entry);
+  }
+  return paths.filter(isSafePath);
+};
+
+/*
+ * The piece last cut from each of the slice's objects, by that object: a write after a page turn
+ * meets a thousand file entries it cut before, of which one or two are new.
+ */
+const pieceMemo = new WeakMap<object, { parentAt: string; key: string; piece: Piece }>();
+
+const pieceOf = (value: object, source: object, key: string, prefix: string[], prefixAt: string): Piece => {
+  const known = pieceMemo.get(source);
+  if (known && known.key === key && known.parentAt === prefixAt) return known.piece;
+  const piece: Piece = { path: [...prefix, key], at: `${prefixAt}/${encodeURIComponent(key)}`, value, source };
+  pieceMemo.set(source, { parentAt: prefixAt, key, piece });
+  return piece;
+};
+
+/**
+ * `root` without the records and arrays at `pattern`, which go into `out`: a new record, as are
+ * the records on the way to what was cut. `copies` names the slice's own record of each such
+ * copy, made by this pattern or an earlier one; `root` itself is never changed.
+ */
+const cutPieces = (root: Json, pattern: string[], out: Piece[], prefix: string[], prefixAt: string, copies: WeakMap<object, object>): Json => {
   const [head, ...rest] = pattern;
-  if (head === undefined) return;
-  const keys = head === '*' ? Object.keys(root) : Object.hasOwn(root, head) ? [head] : [];
-  for (const key of keys) {
-    if (!isSafeKey(key)) continue;
-    const value = root[key];
-    if (rest.length === 0) {
-      if (typeof value !== 'object' || value === null) continue;
-      out.push({ path: [...prefix, key], value });
-      delete root[key];
-    } else if (isRecord(value)) {
-      const child = { ...value };
-      root[key] = child;
-      cutPieces(child, rest, out, [...prefix, key]);
+  if (head === undefined) return root;
+  let result: Json;
+  if (head === '*' && rest.length === 0) {
+    // Every entry that is a record or an array is a piece: the rest is built up, not cut down.
+    result = {};
+    for (const key of Object.keys(root)) {
+      const value = root[key];
+      if (typeof value === 'object' && value !== null && isSafeKey(key)) out.push(pieceOf(value, copies.get(value) ?? value, key, prefix, prefixAt));
+      else Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+  } else {
+    result = { ...root };
+    const keys = head === '*' ? Object.keys(root) : Object.hasOwn(root, head) ? [head] : [];
+    for (const key of keys) {
+      if (!isSafeKey(key)) continue;
+      const value = root[key];
+      if (rest.length === 0) {
+        if (typeof value !== 'object' || value === null) continue;
+        out.push(pieceOf(value, copies.get(value) ?? value, key, prefix, prefixAt));
+        delete result[key];
+      } else if (isRecord(value)) {
+        result[key] = cutPieces(value, rest, out, [...prefix, key], `${prefixAt}/${encodeURIComponent(key)}`, copies);
+      }
     }
   }
+  copies.set(result, copies.get(root) ?? root);
+  return result;
 };
 
 /**
@@ -125,6 +198,8 @@ interface StoredField {
   literal: string;
   secrets: Found[];
   pieces: Piece[];
+  /** The JSON texts of the pieces' paths, comma-separated (kept with the literal). */
+  pieceList: string;
   /** Whether the cut dropped something besides secrets (entries under unsafe keys). */
   changed: boolean;
 }
@@ -138,7 +213,7 @@ interface Layout {
  * Cuts one top-level field: whole-field secrets, then the secrets inside it, then its pieces.
  * Only the records on the way to what is cut are copied; the value itself is never changed.
  */
-const cutField = (field: string, value: unknown, layout: Layout): StoredField => {
+const cutField = (field: string, value: unknown, layout: Layout, last?: StoredField): StoredField => {
   const secrets: Found[] = [];
   let changed = false;
   const patternsOf = (paths: string[]) =>
@@ -146,7 +221,7 @@ const cutField = (field: string, value: unknown, layout: Layout): StoredField =>
   const secretPatterns = patternsOf(layout.secretPaths);
   if (secretPatterns.some((rest) => rest.length === 0) || (secretPatterns.length > 0 && Array.isArray(value))) {
     // A whole secret field, or one whose value is an array where records were expected, goes out whole.
-    return { value, literal: '', secrets: value === undefined ? [] : [{ path: [field], value }], pieces: [], changed: true };
+    return { value, literal: '', secrets: value === undefined ? [] : [{ path: [field], value }], pieces: [], pieceList: '', changed: true };
   }
   let rest: unknown = value;
   if (secretPatterns.length > 0 && isRecord(value)) {
@@ -160,20 +235,27 @@ const cutField = (field: string, value: unknown, layout: Layout): StoredField =>
     rest = inner;
   }
   const pieces: Piece[] = [];
-  const piecePatterns = patternsOf(layout.piecePaths).filter((pattern) => pattern.length > 0);
+  // The deepest first: a piece holds what the pieces below it left of its record.
+  const piecePatterns = patternsOf(layout.piecePaths)
+    .filter((pattern) => pattern.length > 0)
+    .sort((a, b) => b.length - a.length);
   if (piecePatterns.length > 0 && isRecord(rest)) {
-    const inner = rest === value ? { ...rest } : rest;
-    for (const pattern of piecePatterns) cutPieces(inner, pattern, pieces, [field]);
+    const copies = new WeakMap<object, object>();
+    let inner: Json = rest;
+    for (const pattern of piecePatterns) inner = cutPieces(inner, pattern, pieces, [field], encodeURIComponent(field), copies);
     rest = inner;
   }
-  return { value, literal: JSON.stringify(JSON.stringify(rest) ?? 'null'), secrets, pieces, changed };
+  // The same pieces as the field's last cut (a page turn changes entries, not which there are): the same list.
+  const samePieces = last !== undefined && last.pieces.length === pieces.length && pieces.every((piece, i) => piece.at === last.pieces[i]!.at);
+  const pieceList = samePieces ? last.pieceList : listPieces(pieces.map((piece) => piece.path));
+  return { value, literal: JSON.stringify(JSON.stringify(rest) ?? 'null'), secrets, pieces, pieceList, changed };
 };
 
 /** Per stored key: what the last write (or the restore) left in the key-value store. */
 interface KeyState {
   /** The cut of each top-level field, kept while the field's value stays the same object. */
   fields: Map<string, StoredField>;
-  /** Each piece key in the store, with the value its text was made from. */
+  /** Each piece in the store by its path (`at`), with the slice's object its text was made from (its `source`). */
   pieces: Map<string, unknown>;
   /** The newest record handed to a write that has not started yet. */
   next?: Json;
@@ -235,6 +317,7 @@ const cutRecord = (record: Json, layout: Layout, kept?: Map<string, StoredField>
   const parts: string[] = [];
   const secrets: Found[] = [];
   const pieces: Piece[] = [];
+  const pieceLists: string[] = [];
   let changed = false;
   const next = new Map<string, StoredField>();
   for (const [field, value] of Object.entries(record)) {
@@ -243,24 +326,26 @@ const cutRecord = (record: Json, layout: Layout, kept?: Map<string, StoredField>
       continue;
     }
     const last = kept?.get(field);
-    const cut = last && last.value === value ? last : cutField(field, value, layout);
+    const cut = last && last.value === value ? last : cutField(field, value, layout, last);
     next.set(field, cut);
     if (cut.literal !== '') parts.push(`${JSON.stringify(field)}:${cut.literal}`);
     secrets.push(...cut.secrets);
     pieces.push(...cut.pieces);
+    if (cut.pieceList !== '') pieceLists.push(cut.pieceList);
     changed ||= cut.changed;
   }
   if (kept) {
     kept.clear();
     for (const [field, cut] of next) kept.set(field, cut);
   }
-  if (pieces.length > 0) parts.push(`${JSON.stringify(PIECES)}:${JSON.stringify(JSON.stringify(pieces.map((piece) => piece.path)))}`);
+  if (pieces.length > 0) parts.push(`${JSON.stringify(PIECES)}:${JSON.stringify(`[${pieceLists.join(',')}]`)}`);
   return { outer: `{${parts.join(',')}}`, secrets, pieces, changed: changed || secrets.length > 0 };
 };
 
 /**
  * Puts a slice's record back together from its stored outer text, its pieces and its secrets;
  * paths that name a prototype are skipped. A piece whose text is missing leaves that part out.
+ * A piece goes in before the pieces below it, which then go into its record.
  */
 const joinRecord = (outer: Record<string, unknown>, pieces: Found[], secrets: Found[]): Json => {
   const record: Json = {};
@@ -268,7 +353,8 @@ const joinRecord = (outer: Record<string, unknown>, pieces: Found[], secrets: Fo
     if (field === PIECES || !isSafeKey(field) || typeof text !== 'string') continue;
     record[field] = JSON.parse(text) as unknown;
   }
-  for (const { path, value } of [...pieces, ...secrets]) implant(record, path, value);
+  const shallowFirst = [...pieces].sort((a, b) => a.path.length - b.path.length);
+  for (const { path, value } of [...shallowFirst, ...secrets]) implant(record, path, value);
   return record;
 };
 
@@ -307,15 +393,16 @@ export const createSplitStorage = (
     const keyState = keyStateOf(key);
     // A slice with no secret paths never touches the keychain.
     if (layoutOf(key).secretPaths.length > 0) await writeSecrets(key, cut.secrets);
-    const current = new Map(cut.pieces.map((piece) => [pieceKey(key, piece.path), piece.value] as const));
+    const current = new Map<string, unknown>();
     const entries: [string, string][] = [];
-    for (const [stored, value] of current) {
-      if (keyState.pieces.get(stored) !== value) entries.push([stored, JSON.stringify(value)]);
+    for (const piece of cut.pieces) {
+      current.set(piece.at, piece.source);
+      if (keyState.pieces.get(piece.at) !== piece.source) entries.push([`${key}/${piece.at}`, JSON.stringify(piece.value)]);
     }
     entries.push([key, cut.outer]);
     // The outer record names only pieces written before it (or with it, in one batch).
     await setMany(kv, entries);
-    const stale = [...keyState.pieces.keys()].filter((stored) => !current.has(stored));
+    const stale = [...keyState.pieces.keys()].filter((at) => !current.has(at)).map((at) => `${key}/${at}`);
     keyState.pieces = current;
     await removeMany(kv, stale);
   };
@@ -373,15 +460,15 @@ export const createSplitStorage = (
     if (plain === null && stored.length === 0) return null;
     const outer = (plain ? JSON.parse(plain) : {}) as Record<string, unknown>;
     const listed: unknown = typeof outer[PIECES] === 'string' ? JSON.parse(outer[PIECES]) : [];
-    const paths = (Array.isArray(listed) ? listed : []).filter(isSafePath);
+    const paths = unlistPieces(listed);
     const texts = await getMany(kv, paths.map((path) => pieceKey(key, path)));
     const pieces: Piece[] = [];
     for (const path of paths) {
       const text = texts[pieceKey(key, path)];
-      if (typeof text === 'string') pieces.push({ path, value: JSON.parse(text) as unknown });
+      if (typeof text === 'string') pieces.push({ path, at: pathAt(path), value: JSON.parse(text) as unknown, source: undefined });
     }
     // Every listed piece key is the store's until a write leaves it out; none has a known value yet.
-    keyState.pieces = new Map(paths.map((path) => [pieceKey(key, path), undefined]));
+    keyState.pieces = new Map(paths.map((path) => [pathAt(path), undefined]));
     const legacy = cutRecord(joinRecord(outer, pieces, []), layout);
     if (legacy.secrets.length > 0 || legacy.changed) {
       // Secure-store values are newer than anything an earlier layout left in plain text. The
@@ -392,11 +479,13 @@ export const createSplitStorage = (
     }
     const record = joinRecord(outer, pieces, stored);
     // A piece read back is the object the slice starts from: left unchanged, it is not written
-    // again. One that is not stored on its own yet (an earlier layout kept it inline) is.
-    const found = new Set(pieces.map((piece) => pieceKey(key, piece.path)));
-    for (const piece of cutRecord(record, layout).pieces) {
-      const where = pieceKey(key, piece.path);
-      if (found.has(where)) keyState.pieces.set(where, piece.value);
+    // again. One that is not stored on its own yet (an earlier layout kept it inline) is, and so
+    // is the piece whose text still holds it.
+    const found = new Set(pieces.map((piece) => piece.at));
+    const current = cutRecord(record, layout).pieces.map((piece) => ({ where: piece.at, source: piece.source }));
+    const inline = current.filter(({ where }) => !found.has(where)).map(({ where }) => where);
+    for (const { where, source } of current) {
+      if (found.has(where) && !inline.some((below) => below.startsWith(`${where}/`))) keyState.pieces.set(where, source);
     }
     return record;
   };
@@ -421,7 +510,7 @@ export const createSplitStorage = (
       state.lastSecrets.delete(key);
       state.keys.delete(key);
       await secure.removeItem(secureKey(key));
-      await removeMany(kv, [...keyState.pieces.keys()]);
+      await removeMany(kv, [...keyState.pieces.keys()].map((at) => `${key}/${at}`));
       await kv.removeItem(key);
     },
   };
