@@ -299,6 +299,18 @@ describe('from a new page file to a ready page', () => {
     expect(acrossMounts.hiddenFile).toBeNull();
   });
 
+  it('uncovers a hidden file when its page loads again, with nothing else to draw', () => {
+    loadedPage();
+    act(() => getDispatcher('pageRenderer').dispatch('hideFile', { file: 'ch01.xhtml' }));
+    tick();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).not.toBeNull();
+    loadStart();
+    loadEnd();
+    tick(1000);
+    expect(acrossMounts.hiddenFile).toBeNull();
+    expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
+  });
+
   it.each([
     ['a same-named file of another book', `other-book\u0000ch01.xhtml`, true],
     ['the same file of the same book (a remount)', `${TEXTBOOK_ID}\u0000ch01.xhtml`, false],

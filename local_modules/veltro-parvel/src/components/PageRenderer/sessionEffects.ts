@@ -66,7 +66,11 @@ export const performSessionEffect = (page: PageContext, draw: (change: Partial<P
       }
       return;
     case 'forgetHiddenFile':
+      // The loading view covers a hidden file whatever else is drawn: its end is drawn too, even
+      // when the load itself changes nothing else (a page already counted loaded).
+      if (acrossMounts.hiddenFile === null) return;
       acrossMounts.hiddenFile = null;
+      page.redraw();
       return;
     case 'prepareDocument':
       prepareDocument(page);
