@@ -27,8 +27,9 @@ export const secretPaths = ['encryption', 'usersContext.*.connection'] as const;
 /**
  * Each book's navigation data is large (the generated big book's is over a megabyte) while a
  * page turn changes only where one file lies and its scroll anchors: each part of it is kept on
- * its own, and each file's entry too, so a turn stores that file's entry and the short rest of
- * the file list again, not the book's whole table of contents, pages and files.
+ * its own, and the files' entries too (a book of many files keeps them in small groups), so a
+ * turn stores that file's entry or group and the short rest of the file list again, not the
+ * book's whole table of contents, pages and files.
  */
 export const pieces = ['booksData.*.navData.files.all.*', 'booksData.*.navData.*'] as const;
 

@@ -302,3 +302,72 @@ describe('split persistence in nested pieces', () => {
     expect(again.usersContext.u1.location.scrollId).toBe('s2');
   });
 });
+
+describe('split persistence of a record with many pieces', () => {
+  const KEY = 'persist:reader';
+  const FILES = 'persist:reader/booksData/b1/navData/files';
+  const layout = () =>
+    createSplitStorage(kvStore, secureStore, {}, { [KEY]: ['booksData.*.navData.files.all.*', 'booksData.*.navData.*'] });
+  let kvStore = batchedStore();
+
+  // More files than one group holds, named out of alphabetical order so that their order shows.
+  const NAMES = Array.from({ length: 70 }, (_, i) => `xhtml/p${(i * 37) % 70}.xhtml`);
+  const entry = (name: string, scroll: string) => ({ file: name, scrollSections: [{ id: scroll, pos: 0 }] });
+  const nodes = { n1: {} };
+  const record = (all: Record<string, unknown>) => ({
+    booksData: { b1: { bookId: 'b1', navData: { nodes, files: { all, ids: Object.keys(all) } } } },
+    _persist: { version: 1, rehydrated: true },
+  });
+  const restore = async () => {
+    resetSplitStorageState();
+    return layout().getItem(KEY);
+  };
+  const pieceWrites = () => kvStore.writes.flat().filter((key) => key !== KEY);
+
+  afterEach(() => {
+    kvStore = batchedStore();
+  });
+
+  it('stores the entries in a few groups, a turn stores its entry\'s group alone, and a restart reads them back in order', async () => {
+    const storage = layout();
+    const all = Object.fromEntries(NAMES.map((name) => [name, entry(name, 's1')]));
+    await storage.setItem(KEY, record(all));
+    expect(pieceWrites().filter((key) => key.startsWith(`${FILES}/`))).toHaveLength(3);
+
+    kvStore.writes.length = 0;
+    const turned = record({ ...all, [NAMES[40]!]: entry(NAMES[40]!, 's9') });
+    await storage.setItem(KEY, turned);
+    expect(pieceWrites()).toHaveLength(2);
+    expect(pieceWrites()).toContain(FILES);
+    const restored = await restore();
+    expect(restored).toEqual(turned);
+    expect(Object.keys(restored.booksData.b1.navData.files.all)).toEqual(NAMES);
+
+    // Read back and left alone, the groups are not stored again; an entry added goes into the last one.
+    kvStore.writes.length = 0;
+    const again = await layout().getItem(KEY);
+    await layout().setItem(KEY, { ...again, booksData: { b1: { ...again.booksData.b1, name: 'Tides' } } });
+    expect(pieceWrites()).toEqual([]);
+    const navData = again.booksData.b1.navData;
+    const all2 = { ...navData.files.all, 'xhtml/new.xhtml': entry('xhtml/new.xhtml', 's1') };
+    await layout().setItem(KEY, { ...again, booksData: { b1: { ...again.booksData.b1, navData: { ...navData, files: { all: all2, ids: Object.keys(all2) } } } } });
+    expect(pieceWrites()).toHaveLength(2);
+    expect(Object.keys((await restore()).booksData.b1.navData.files.all)).toEqual([...NAMES, 'xhtml/new.xhtml']);
+  });
+
+  it('reads a stored copy with the file list in one piece, and moves the entries into groups at the next save', async () => {
+    const all = Object.fromEntries(NAMES.map((name) => [name, entry(name, 's1')]));
+    await createSplitStorage(kvStore, secureStore, {}, { [KEY]: ['booksData.*.navData.*'] }).setItem(KEY, record(all));
+    resetSplitStorageState();
+    kvStore.writes.length = 0;
+    const storage = layout();
+    const restored = await storage.getItem(KEY);
+    expect(restored).toEqual(record(all));
+    await storage.setItem(KEY, { ...restored, booksData: { b1: { ...restored.booksData.b1, name: 'Tides' } } });
+    expect(pieceWrites().filter((key) => key.startsWith(`${FILES}/`))).toHaveLength(3);
+    expect(kvStore.items.get(FILES)).not.toContain('scrollSections');
+    const again = await restore();
+    expect(again.booksData.b1.navData.files).toEqual(record(all).booksData.b1.navData.files);
+    expect(Object.keys(again.booksData.b1.navData.files.all)).toEqual(NAMES);
+  });
+});

@@ -151,6 +151,32 @@ const pieceOf = (value: object, source: object, key: string, prefix: string[], p
   return piece;
 };
 
+/*
+ * A record with many entries that are pieces (a large book's files) keeps them in groups of
+ * GROUP_SIZE, in their order: a change to one entry stores its group again, and a start reads a
+ * handful of groups rather than every entry on its own. A group's key is its number after a
+ * character no record's key holds; it goes back into its record entry by entry.
+ */
+const GROUP_SIZE = 32;
+const GROUP_MARK = '\u0000';
+const isGroupKey = (key: string | undefined): boolean => key !== undefined && key.startsWith(GROUP_MARK);
+
+/** The group last cut at each path, with its entries: the same entries make the same piece. */
+const groupMemo = new Map<string, { members: [string, object][]; piece: Piece }>();
+
+const groupOf = (members: [string, object][], index: number, prefix: string[], prefixAt: string): Piece => {
+  const key = `${GROUP_MARK}${index}`;
+  const at = `${prefixAt}/${encodeURIComponent(key)}`;
+  const known = groupMemo.get(at);
+  if (known && known.members.length === members.length && known.members.every(([k, v], i) => k === members[i]![0] && v === members[i]![1])) return known.piece;
+  const value: Json = {};
+  for (const [k, v] of members) value[k] = v;
+  // A new object stands for the group's contents: a later cut of the same entries finds it here.
+  const piece: Piece = { path: [...prefix, key], at, value, source: {} };
+  groupMemo.set(at, { members, piece });
+  return piece;
+};
+
 /**
  * `root` without the records and arrays at `pattern`, which go into `out`: a new record, as are
  * the records on the way to what was cut. `copies` names the slice's own record of each such
@@ -163,10 +189,16 @@ const cutPieces = (root: Json, pattern: string[], out: Piece[], prefix: string[]
   if (head === '*' && rest.length === 0) {
     // Every entry that is a record or an array is a piece: the rest is built up, not cut down.
     result = {};
+    const members: [string, object][] = [];
     for (const key of Object.keys(root)) {
       const value = root[key];
-      if (typeof value === 'object' && value !== null && isSafeKey(key)) out.push(pieceOf(value, copies.get(value) ?? value, key, prefix, prefixAt));
+      if (typeof value === 'object' && value !== null && isSafeKey(key)) members.push([key, value]);
       else Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+    if (members.length > GROUP_SIZE) {
+      for (let start = 0; start < members.length; start += GROUP_SIZE) out.push(groupOf(members.slice(start, start + GROUP_SIZE), start / GROUP_SIZE, prefix, prefixAt));
+    } else {
+      for (const [key, value] of members) out.push(pieceOf(value, copies.get(value) ?? value, key, prefix, prefixAt));
     }
   } else {
     result = { ...root };
@@ -354,7 +386,11 @@ const joinRecord = (outer: Record<string, unknown>, pieces: Found[], secrets: Fo
     record[field] = JSON.parse(text) as unknown;
   }
   const shallowFirst = [...pieces].sort((a, b) => a.path.length - b.path.length);
-  for (const { path, value } of [...shallowFirst, ...secrets]) implant(record, path, value);
+  for (const { path, value } of shallowFirst) {
+    if (!isGroupKey(path[path.length - 1])) implant(record, path, value);
+    else if (isRecord(value)) for (const [key, entry] of Object.entries(value)) implant(record, [...path.slice(0, -1), key], entry);
+  }
+  for (const { path, value } of secrets) implant(record, path, value);
   return record;
 };
 
