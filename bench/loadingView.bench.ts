@@ -9,6 +9,7 @@
 import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import { reactCommitHook } from './reactCommits.ts';
 import { median } from './stats.ts';
 import { userTimingMark, type TraceEvent } from './readerComparison/trace.ts';
 import { addTo, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
@@ -82,42 +83,13 @@ const PROBE = `(() => {
 // LOADING_COMMITS=1: React's commits are noted too (through the developer tools' hook, which the
 // production build also calls), each with the components that drew in it, by name.
 const COMMITS = process.env.LOADING_COMMITS === '1';
-const COMMIT_HOOK = `(() => {
-  const seen = new WeakMap();
-  const why = new RegExp(${JSON.stringify(process.env.LOADING_WHY ?? '^$')});
-  const nameOf = (type) => type ? (type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)) || '?') : '?';
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
-    onCommitFiberRoot(id, root) {
-      const names = {};
-      let count = 0;
-      const stack = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop();
-        if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1)) {
-          const was = seen.get(fiber);
-          if (!was || was[0] !== fiber.memoizedProps || was[1] !== fiber.memoizedState) {
-            const name = nameOf(fiber.type);
-            names[name] = (names[name] || 0) + 1;
-            // LOADING_WHY: for components of these names, what changed since their last drawing.
-            if (why.test(name) && was) {
-              const changed = Object.keys(fiber.memoizedProps || {}).filter((key) => fiber.memoizedProps[key] !== was[0]?.[key]);
-              names[name + '{' + changed.join(' ') + (was[1] !== fiber.memoizedState ? ' +state' : '') + '}'] = 1;
-            }
-            count++;
-          }
-          seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      if (window.__probeOn && count > 0) {
+const COMMIT_HOOK = reactCommitHook({
+  why: process.env.LOADING_WHY,
+  onCommit: `if (window.__probeOn && count > 0) {
         const top = Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, Number(${JSON.stringify(process.env.LOADING_NAMES ?? '8')})).map(([n, c]) => n + ' ' + c).join(', ');
         window.__probe.push([Math.round((performance.now() - (window.__probeFrom ?? window.__tapAt ?? 0)) * 10) / 10, 'commit ' + count + ': ' + top]);
-      }
-    },
-  };
-})();`;
+      }`,
+});
 
 type Event = [number, string];
 

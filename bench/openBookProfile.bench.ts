@@ -12,6 +12,7 @@ import { addTo, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Pro
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { openSteps, type Step } from './readerComparison/trace.ts';
+import { reactCommitHook } from './reactCommits.ts';
 import { median } from './stats.ts';
 
 const OPENS = Number(process.env.OPEN_RUNS ?? 3);
@@ -80,42 +81,11 @@ const tally = (profile: Profile, tapAt: number, until: number) => {
 // With OPEN_COMMITS=1: React's commits after the tap, read through the developer tools' hook (which
 // React's production build also calls): at each commit, the components that rendered in it.
 const commits = process.env.OPEN_COMMITS === '1';
-const COMMIT_HOOK = `(() => {
-  const seen = new WeakMap();
-  const why = new RegExp(${JSON.stringify(process.env.OPEN_WHY ?? '^$')});
-  window.__commits = [];
-  const nameOf = (type) => type ? (type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)) || '?') : '?';
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
-    onCommitFiberRoot(id, root) {
-      // Every commit is walked, so that a fiber that keeps the work flag of an earlier drawing is known as drawn then.
-      const names = {};
-      let count = 0;
-      const stack = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop();
-        // Function, class, forwardRef, memo and simple memo components that did work in this commit.
-        if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1)) {
-          const was = seen.get(fiber);
-          if (!was || was[0] !== fiber.memoizedProps || was[1] !== fiber.memoizedState) {
-            const name = nameOf(fiber.type);
-            names[name] = (names[name] || 0) + 1;
-            // OPEN_WHY: for components of these names, what changed since their last drawing.
-            if (why.test(name) && was) {
-              const changed = Object.keys(fiber.memoizedProps || {}).filter((key) => fiber.memoizedProps[key] !== was[0]?.[key]);
-              names[name + '{' + changed.join(' ') + (was[1] !== fiber.memoizedState ? ' +state' : '') + '}'] = 1;
-            }
-            count++;
-          }
-          seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      if (window.__tapAt !== undefined) window.__commits.push({ at: performance.now() - window.__tapAt, count, names });
-    },
-  };
-})();`;
+const COMMIT_HOOK = reactCommitHook({
+  why: process.env.OPEN_WHY,
+  setup: 'window.__commits = [];',
+  onCommit: 'if (window.__tapAt !== undefined) window.__commits.push({ at: performance.now() - window.__tapAt, count, names });',
+});
 
 const opens: { steps: Step[]; total: number }[] = [];
 await withReleaseApp({ prefix: 'open-book-profile-bench-' }, async ({ browser, sandbox }) => {

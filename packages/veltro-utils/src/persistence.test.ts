@@ -127,10 +127,27 @@ describe('split persistence of hostile shapes', () => {
   });
 });
 
+/** A reader record's split storage over a fresh batched store for each case, with the steps the cases share. */
+const KEY = 'persist:reader';
+const splitCase = (pieces: string[], secrets: string[] = []) => {
+  const current = { kv: batchedStore() };
+  afterEach(() => {
+    current.kv = batchedStore();
+  });
+  const layout = (withPieces = pieces) => createSplitStorage(current.kv, secureStore, secrets.length > 0 ? { [KEY]: secrets } : {}, { [KEY]: withPieces });
+  return {
+    kv: () => current.kv,
+    layout,
+    restore: async () => {
+      resetSplitStorageState();
+      return layout().getItem(KEY);
+    },
+    pieceWrites: () => current.kv.writes.flat().filter((key) => key !== KEY),
+  };
+};
+
 describe('split persistence in pieces', () => {
-  const KEY = 'persist:reader';
-  const layout = () => createSplitStorage(kvStore, secureStore, { [KEY]: ['usersContext.*.connection'] }, { [KEY]: ['booksData.*.navData.*'] });
-  let kvStore = batchedStore();
+  const { kv, layout, restore, pieceWrites } = splitCase(['booksData.*.navData.*'], ['usersContext.*.connection']);
 
   const nodes = { n1: { title: 'Tides "101"\n\u2028' } };
   const files = (scroll: string) => ({ all: { 'ch01.xhtml': { scrollSections: [{ id: scroll, pos: 0 }] } }, ids: ['ch01.xhtml'] });
@@ -139,31 +156,22 @@ describe('split persistence in pieces', () => {
     usersContext: { u1: { location: { scrollId }, connection: { token: 'secret-token' } } },
     _persist: { version: 1, rehydrated: true },
   });
-  const restore = async () => {
-    resetSplitStorageState();
-    return layout().getItem(KEY);
-  };
-  const pieceWrites = () => kvStore.writes.flat().filter((key) => key !== KEY);
-
-  afterEach(() => {
-    kvStore = batchedStore();
-  });
 
   it('stores each changed piece under its own key and restores the record whole, the secrets apart', async () => {
     const storage = layout();
     const first = record({ nodes, files: files('s1') });
     await storage.setItem(KEY, first);
     expect(pieceWrites()).toEqual(['persist:reader/booksData/b1/navData/nodes', 'persist:reader/booksData/b1/navData/files']);
-    expect(kvStore.items.get(KEY)).not.toContain('secret-token');
-    expect(kvStore.items.get(KEY)).not.toContain('Tides "101"');
+    expect(kv().items.get(KEY)).not.toContain('secret-token');
+    expect(kv().items.get(KEY)).not.toContain('Tides "101"');
     // A page turn: new files and a new location; the nodes are the same object and stay as stored.
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const turned = { ...first, ...record({ nodes, files: files('s2') }, 's2') };
     await storage.setItem(KEY, turned);
     expect(pieceWrites()).toEqual(['persist:reader/booksData/b1/navData/files']);
     expect(await restore()).toEqual(turned);
     // A fresh process writes nothing again for pieces it read back unchanged.
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const restored = await layout().getItem(KEY);
     await layout().setItem(KEY, { ...restored, usersContext: { u1: { location: { scrollId: 's3' }, connection: { token: 'secret-token' } } } });
     expect(pieceWrites()).toEqual([]);
@@ -177,18 +185,18 @@ describe('split persistence in pieces', () => {
     for (const current of [a, b, a]) await storage.setItem(KEY, record({ nodes, files: current }));
     expect((await restore()).booksData.b1.navData.files).toEqual(a);
     await layout().setItem(KEY, { ...record({}), booksData: {} });
-    expect([...kvStore.items.keys()]).toEqual([KEY]);
+    expect([...kv().items.keys()]).toEqual([KEY]);
     expect((await restore()).booksData).toEqual({});
   });
 
   it('a save during a save: the later one lands last, and records handed over meanwhile are taken together', async () => {
     const storage = layout();
-    const gate = kvStore.hold();
+    const gate = kv().hold();
     const saves = ['s1', 's2', 's3'].map((scroll) => storage.setItem(KEY, record({ nodes, files: files(scroll) }, scroll)));
     gate.open();
     await Promise.all(saves);
     // The first save, then the newest; the one in between was overtaken before it started.
-    expect(kvStore.writes.filter((batch) => batch.includes(KEY))).toHaveLength(2);
+    expect(kv().writes.filter((batch) => batch.includes(KEY))).toHaveLength(2);
     const restored = await restore();
     expect(restored.booksData.b1.navData.files).toEqual(files('s3'));
     expect(restored.usersContext.u1.location.scrollId).toBe('s3');
@@ -196,7 +204,7 @@ describe('split persistence in pieces', () => {
 
   it('a failed save is made whole by the next one, unchanged pieces included', async () => {
     const storage = layout();
-    kvStore.failNext();
+    kv().failNext();
     const first = record({ nodes, files: files('s1') });
     await expect(storage.setItem(KEY, first)).rejects.toThrow('disk full');
     await storage.setItem(KEY, { ...first, usersContext: record({}, 's2').usersContext });
@@ -208,7 +216,7 @@ describe('split persistence in pieces', () => {
   it('reads the earlier layout, with the books inline, and moves its pieces out on the next save', async () => {
     const earlier = record({ nodes, files: files('s1') });
     const { usersContext: _kept, ...plain } = earlier;
-    kvStore.items.set(KEY, JSON.stringify(Object.fromEntries(Object.entries({ ...plain, usersContext: { u1: { location: { scrollId: 's1' } } } }).map(([field, value]) => [field, JSON.stringify(value)]))));
+    kv().items.set(KEY, JSON.stringify(Object.fromEntries(Object.entries({ ...plain, usersContext: { u1: { location: { scrollId: 's1' } } } }).map(([field, value]) => [field, JSON.stringify(value)]))));
     await secureStore.setItem(`${KEY}:secure`, JSON.stringify([{ path: ['usersContext', 'u1', 'connection'], value: { token: 'secret-token' } }]));
     resetSplitStorageState();
     const storage = layout();
@@ -217,18 +225,15 @@ describe('split persistence in pieces', () => {
     // The same objects handed back: the pieces were never stored on their own, so they are now.
     await storage.setItem(KEY, restored);
     expect(pieceWrites()).toHaveLength(2);
-    expect(kvStore.items.get(KEY)).not.toContain('Tides "101"');
+    expect(kv().items.get(KEY)).not.toContain('Tides "101"');
     expect(await restore()).toEqual(earlier);
   });
 });
 
 describe('split persistence in nested pieces', () => {
-  const KEY = 'persist:reader';
   const FILES = 'persist:reader/booksData/b1/navData/files';
   const entryKey = (name: string) => `${FILES}/all/${encodeURIComponent(name)}`;
-  const nested = ['booksData.*.navData.files.all.*', 'booksData.*.navData.*'];
-  const layout = (pieces = nested) => createSplitStorage(kvStore, secureStore, { [KEY]: ['usersContext.*.connection'] }, { [KEY]: pieces });
-  let kvStore = batchedStore();
+  const { kv, layout, restore, pieceWrites } = splitCase(['booksData.*.navData.files.all.*', 'booksData.*.navData.*'], ['usersContext.*.connection']);
 
   const nodes = { n1: { title: 'Tides' } };
   const entry = (name: string, scroll: string) => ({ file: name, localPath: `/cache/${name}`, scrollSections: [{ id: scroll, pos: 0 }] });
@@ -239,24 +244,15 @@ describe('split persistence in nested pieces', () => {
     _persist: { version: 1, rehydrated: true },
   });
   const firstAll = () => Object.fromEntries(NAMES.map((name) => [name, entry(name, 's1')]));
-  const restore = async () => {
-    resetSplitStorageState();
-    return layout().getItem(KEY);
-  };
-  const pieceWrites = () => kvStore.writes.flat().filter((key) => key !== KEY);
-
-  afterEach(() => {
-    kvStore = batchedStore();
-  });
 
   it('a page turn stores the one file entry it changed and the rest of the file list, and a restart reads the turn back', async () => {
     const storage = layout();
     const first = record(firstAll());
     await storage.setItem(KEY, first);
     expect(new Set(pieceWrites())).toEqual(new Set([...NAMES.map(entryKey), FILES, 'persist:reader/booksData/b1/navData/nodes']));
-    expect(kvStore.items.get(FILES)).not.toContain('/cache/');
+    expect(kv().items.get(FILES)).not.toContain('/cache/');
 
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const all = first.booksData.b1.navData.files.all;
     const turned = record({ ...all, [NAMES[1]!]: entry(NAMES[1]!, 's9') }, 's9');
     await storage.setItem(KEY, turned);
@@ -264,7 +260,7 @@ describe('split persistence in nested pieces', () => {
     expect(await restore()).toEqual(turned);
 
     // A change outside the files leaves every file's text and the file list as stored.
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const restored = await layout().getItem(KEY);
     await layout().setItem(KEY, { ...restored, usersContext: record({}, 's10').usersContext });
     expect(pieceWrites()).toEqual([]);
@@ -279,24 +275,24 @@ describe('split persistence in nested pieces', () => {
     await storage.setItem(KEY, record(all));
     const { [NAMES[2]!]: _gone, ...left } = all;
     await storage.setItem(KEY, record(left));
-    expect(kvStore.items.has(entryKey(NAMES[2]!))).toBe(false);
+    expect(kv().items.has(entryKey(NAMES[2]!))).toBe(false);
     expect((await restore()).booksData.b1.navData.files.all).toEqual(left);
   });
 
   it('reads a stored copy with each book\'s files as one piece as it was, and stores each file on its own at the next save', async () => {
     const earlier = record(firstAll());
     await layout(['booksData.*.navData.*']).setItem(KEY, earlier);
-    expect(kvStore.items.get(FILES)).toContain('/cache/xhtml/ch03.xhtml');
+    expect(kv().items.get(FILES)).toContain('/cache/xhtml/ch03.xhtml');
 
     resetSplitStorageState();
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const storage = layout();
     const restored = await storage.getItem(KEY);
     expect(restored).toEqual(earlier);
     // Unchanged since the restore: the nodes stay as stored, the files move out of their list's text.
     await storage.setItem(KEY, { ...restored, usersContext: record({}, 's2').usersContext });
     expect(new Set(pieceWrites())).toEqual(new Set([...NAMES.map(entryKey), FILES]));
-    expect(kvStore.items.get(FILES)).not.toContain('/cache/');
+    expect(kv().items.get(FILES)).not.toContain('/cache/');
     const again = await restore();
     expect(again.booksData).toEqual(earlier.booksData);
     expect(again.usersContext.u1.location.scrollId).toBe('s2');
@@ -304,11 +300,8 @@ describe('split persistence in nested pieces', () => {
 });
 
 describe('split persistence of a record with many pieces', () => {
-  const KEY = 'persist:reader';
   const FILES = 'persist:reader/booksData/b1/navData/files';
-  const layout = () =>
-    createSplitStorage(kvStore, secureStore, {}, { [KEY]: ['booksData.*.navData.files.all.*', 'booksData.*.navData.*'] });
-  let kvStore = batchedStore();
+  const { kv, layout, restore, pieceWrites } = splitCase(['booksData.*.navData.files.all.*', 'booksData.*.navData.*']);
 
   // More files than one group holds, named out of alphabetical order so that their order shows.
   const NAMES = Array.from({ length: 70 }, (_, i) => `xhtml/p${(i * 37) % 70}.xhtml`);
@@ -318,15 +311,6 @@ describe('split persistence of a record with many pieces', () => {
     booksData: { b1: { bookId: 'b1', navData: { nodes, files: { all, ids: Object.keys(all) } } } },
     _persist: { version: 1, rehydrated: true },
   });
-  const restore = async () => {
-    resetSplitStorageState();
-    return layout().getItem(KEY);
-  };
-  const pieceWrites = () => kvStore.writes.flat().filter((key) => key !== KEY);
-
-  afterEach(() => {
-    kvStore = batchedStore();
-  });
 
   it('stores the entries in a few groups, a turn stores its entry\'s group alone, and a restart reads them back in order', async () => {
     const storage = layout();
@@ -334,7 +318,7 @@ describe('split persistence of a record with many pieces', () => {
     await storage.setItem(KEY, record(all));
     expect(pieceWrites().filter((key) => key.startsWith(`${FILES}/`))).toHaveLength(3);
 
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const turned = record({ ...all, [NAMES[40]!]: entry(NAMES[40]!, 's9') });
     await storage.setItem(KEY, turned);
     expect(pieceWrites()).toHaveLength(2);
@@ -344,7 +328,7 @@ describe('split persistence of a record with many pieces', () => {
     expect(Object.keys(restored.booksData.b1.navData.files.all)).toEqual(NAMES);
 
     // Read back and left alone, the groups are not stored again; an entry added goes into the last one.
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const again = await layout().getItem(KEY);
     await layout().setItem(KEY, { ...again, booksData: { b1: { ...again.booksData.b1, name: 'Tides' } } });
     expect(pieceWrites()).toEqual([]);
@@ -357,15 +341,15 @@ describe('split persistence of a record with many pieces', () => {
 
   it('reads a stored copy with the file list in one piece, and moves the entries into groups at the next save', async () => {
     const all = Object.fromEntries(NAMES.map((name) => [name, entry(name, 's1')]));
-    await createSplitStorage(kvStore, secureStore, {}, { [KEY]: ['booksData.*.navData.*'] }).setItem(KEY, record(all));
+    await createSplitStorage(kv(), secureStore, {}, { [KEY]: ['booksData.*.navData.*'] }).setItem(KEY, record(all));
     resetSplitStorageState();
-    kvStore.writes.length = 0;
+    kv().writes.length = 0;
     const storage = layout();
     const restored = await storage.getItem(KEY);
     expect(restored).toEqual(record(all));
     await storage.setItem(KEY, { ...restored, booksData: { b1: { ...restored.booksData.b1, name: 'Tides' } } });
     expect(pieceWrites().filter((key) => key.startsWith(`${FILES}/`))).toHaveLength(3);
-    expect(kvStore.items.get(FILES)).not.toContain('scrollSections');
+    expect(kv().items.get(FILES)).not.toContain('scrollSections');
     const again = await restore();
     expect(again.booksData.b1.navData.files).toEqual(record(all).booksData.b1.navData.files);
     expect(Object.keys(again.booksData.b1.navData.files.all)).toEqual(NAMES);
