@@ -59,3 +59,14 @@ export const keyOf = ({ functionName, url, lineNumber }: CallFrame): string => `
 
 /** Adds `ms` to `key`'s sum. */
 export const addTo = (map: Map<string, number>, key: string, ms: number): Map<string, number> => map.set(key, (map.get(key) ?? 0) + ms);
+
+/** Adds a sample's time under each function of its stack, once per function even where it recurses. */
+export const addUnder = (under: Map<string, number>, chain: readonly CallFrame[], ms: number): void => {
+  const seen = new Set<string>();
+  for (const frame of chain) {
+    const key = keyOf(frame);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    addTo(under, key, ms);
+  }
+};

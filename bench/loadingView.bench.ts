@@ -12,7 +12,7 @@ import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { reactCommitHook } from './reactCommits.ts';
 import { median } from './stats.ts';
 import { userTimingMark, type TraceEvent } from './readerComparison/trace.ts';
-import { addTo, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
+import { addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 
 const REOPENS = Number(process.env.LOADING_REOPENS ?? 3);
 const PRESSES = Number(process.env.LOADING_PRESSES ?? 6);
@@ -128,13 +128,7 @@ const printProfile = (from: number, to: number) => {
     const chain = stackOf(byId, id);
     if (chain[0]?.functionName === '(idle)') return;
     busy += ms;
-    const seen = new Set<string>();
-    for (const frame of chain) {
-      const key = keyOf(frame);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      addTo(under, key, ms);
-    }
+    addUnder(under, chain, ms);
   });
   console.log(`  CPU profile of the ${((to - from) / 1000).toFixed(0)} ms before it: busy ${busy.toFixed(1)} ms; most time under:`);
   const match = new RegExp(process.env.LOADING_MATCH ?? '');

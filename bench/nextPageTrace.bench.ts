@@ -7,7 +7,7 @@
 // Run: npx tsx bench/nextPageTrace.bench.ts
 import type { CDPSession } from 'playwright-core';
 import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { addTo, keyOf, nodesById, stackOf, stopProfiler, type CallFrame, type Profile, type ProfileNode } from './cpuProfile.ts';
+import { addTo, addUnder, keyOf, nodesById, stackOf, stopProfiler, type CallFrame, type Profile, type ProfileNode } from './cpuProfile.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
@@ -104,13 +104,7 @@ const tally = (profile: Profile) => {
       const index = chain.findLastIndex((at) => at.callFrame.functionName === name);
       if (index >= 0) addTo(callers.get(name)!, chain.slice(index, index + 6).map((at) => keyOf(at.callFrame)).join(' < '), ms);
     }
-    const seen = new Set<string>();
-    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
-      const key = keyOf(at.callFrame);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      addTo(under, key, ms);
-    }
+    addUnder(under, chain.map((at) => at.callFrame), ms);
   });
 };
 

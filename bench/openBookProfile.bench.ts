@@ -8,7 +8,7 @@
 // Run: npx tsx bench/openBookProfile.bench.ts
 import type { CDPSession } from 'playwright-core';
 import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { addTo, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
+import { addTo, addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { openSteps, type Step } from './readerComparison/trace.ts';
@@ -68,13 +68,7 @@ const tally = (profile: Profile, tapAt: number, until: number) => {
     const slice = Math.floor(after / SLICE);
     if (!timeline.has(slice)) timeline.set(slice, new Map());
     addTo(timeline.get(slice)!, label, ms);
-    const seen = new Set<string>();
-    for (const frame of chain) {
-      const key = keyOf(frame);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      addTo(under, key, ms);
-    }
+    addUnder(under, chain, ms);
   });
 };
 
