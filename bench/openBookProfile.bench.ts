@@ -7,7 +7,7 @@
 // names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookProfile.bench.ts
 import type { CDPSession } from 'playwright-core';
-import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { addTo, addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
@@ -23,7 +23,11 @@ const TOP = Number(process.env.OPEN_TOP ?? 40);
 // OPEN_MATCH: only the functions whose names match it in the list of most time under (e.g. ^[A-Z] for components).
 const MATCH = new RegExp(process.env.OPEN_MATCH ?? '');
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+// OPEN_BOOK=large: the large generated book instead of the textbook.
+const large = process.env.OPEN_BOOK === 'large';
+const book = large
+  ? { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' }
+  : { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
 
 const PLUMBING = new Set(['', '(root)', 'next', 'proc', 'runEffect', 'digestEffect', 'currCb', 'runCallEffect', 'exec', 'flush', 'asap', 'immediately', 'put', 'dispatch', 'chan.put', 'takeCb', 'runForkEffect', 'runPutEffect', 'runAllEffect', 'combination', 'batching', 'handleChangeWrapper', 'notifyNestedSubs', 'checkForUpdates', 'end', 'resolve', 'then', 'step']);
 
@@ -119,7 +123,7 @@ await withReleaseApp({ prefix: 'open-book-profile-bench-' }, async ({ browser, s
 });
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-console.log(`openBookProfile ${warm ? 'reopen' : 'first open'} of the textbook, tap to first text: median ${ms(median(opens.map((open) => open.total)))} of ${OPENS} (${opens.map((open) => open.total.toFixed(0)).join(' ')}); main thread busy ${ms(busy / OPENS)} an open`);
+console.log(`openBookProfile ${warm ? 'reopen' : 'first open'} of the ${large ? 'large book' : 'textbook'}, tap to first text: median ${ms(median(opens.map((open) => open.total)))} of ${OPENS} (${opens.map((open) => open.total.toFixed(0)).join(' ')}); main thread busy ${ms(busy / OPENS)} an open`);
 for (const [index, step] of opens[0]!.steps.entries()) {
   console.log(`  ${ms(median(opens.map((open) => open.steps[index]?.at ?? Number.NaN))).padStart(7)}  ${step.name}`);
 }
