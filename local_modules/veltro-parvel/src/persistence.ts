@@ -41,10 +41,6 @@ const persistedReducer = persistSlice(NAME, reducer as Reducer<ReaderState, Unkn
   blacklist: [...transientFields],
   secretPaths: [...secretPaths],
   pieces: [...pieces],
-  // The books' records (their navigation data comes in during an open, the busiest moment of
-  // the screen, and is fetched again when missing) are written once the open leaves the thread a
-  // moment; a change to the user's own data (places, bookmarks, notes) is written at once.
-  writeWhenIdle: ['booksData'],
 });
 
 /*

@@ -14,13 +14,6 @@ export interface PersistSliceOptions {
    * stores again only the parts that are other objects than those last stored.
    */
   pieces?: PiecePath[];
-  /**
-   * Top-level fields holding data the app can fetch again whose writes are large and come at the
-   * screen's busiest moments (a book's navigation data as it comes in): a write that changes only
-   * these waits for an idle moment of the thread (about a second at most, and never past the page
-   * going out of sight); a change to any other field is written at once.
-   */
-  writeWhenIdle?: string[];
   version?: number;
   /**
    * How long restoring may take before the slice starts from its initial state, in ms; 0 (the
@@ -32,14 +25,13 @@ export interface PersistSliceOptions {
 
 const secretPaths: Record<string, SecretPath[]> = {};
 const piecePaths: Record<string, PiecePath[]> = {};
-const idleFields: Record<string, string[]> = {};
 
 // One storage for every slice; it looks the layout of a slice up when it is called, and the
 // stores up at that time too, so tests can swap the key-value store between runs.
 const storage: Storage = {
-  getItem: (key: string) => createSplitStorage(getKeyValueStore(), secureStore, secretPaths, piecePaths, idleFields).getItem(key),
-  setItem: (key: string, value: unknown) => createSplitStorage(getKeyValueStore(), secureStore, secretPaths, piecePaths, idleFields).setItem(key, value),
-  removeItem: (key: string) => createSplitStorage(getKeyValueStore(), secureStore, secretPaths, piecePaths, idleFields).removeItem(key),
+  getItem: (key: string) => createSplitStorage(getKeyValueStore(), secureStore, secretPaths, piecePaths).getItem(key),
+  setItem: (key: string, value: unknown) => createSplitStorage(getKeyValueStore(), secureStore, secretPaths, piecePaths).setItem(key, value),
+  removeItem: (key: string) => createSplitStorage(getKeyValueStore(), secureStore, secretPaths, piecePaths).removeItem(key),
 };
 
 export const persistKey = (sliceKey: string) => `persist:${sliceKey}`;
@@ -52,7 +44,6 @@ const getStoredState = async (config: { key: string }): Promise<PersistedState> 
 export const persistSlice = <S, A extends Action>(sliceKey: string, reducer: Reducer<S, A>, options: PersistSliceOptions = {}) => {
   secretPaths[persistKey(sliceKey)] = options.secretPaths ?? [];
   piecePaths[persistKey(sliceKey)] = options.pieces ?? [];
-  idleFields[persistKey(sliceKey)] = options.writeWhenIdle ?? [];
   return persistReducer<S, A>(
     {
       key: sliceKey,

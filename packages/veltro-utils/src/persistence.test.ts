@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
-import { createSplitStorage, QUIET_MS, resetSplitStorageState } from './persistence';
+import { createSplitStorage, resetSplitStorageState } from './persistence';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
   const items = new Map<string, string>();
@@ -353,89 +353,5 @@ describe('split persistence of a record with many pieces', () => {
     const again = await restore();
     expect(again.booksData.b1.navData.files).toEqual(record(all).booksData.b1.navData.files);
     expect(Object.keys(again.booksData.b1.navData.files.all)).toEqual(NAMES);
-  });
-});
-
-describe('split persistence that waits for an idle moment', () => {
-  const { kv } = splitCase([]);
-  const layout = () => createSplitStorage(kv(), secureStore, {}, {}, { [KEY]: ['booksData'] });
-  // The page's listeners are registered once for the process: they stay across the cases.
-  const listeners = new Map<string, () => void>();
-  const page = { visibilityState: 'visible' };
-  let idle: (() => void)[] = [];
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    idle = [];
-    page.visibilityState = 'visible';
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-    vi.stubGlobal('addEventListener', (type: string, listener: () => void) => listeners.set(type, listener));
-    vi.stubGlobal('document', { get visibilityState() { return page.visibilityState; }, addEventListener: (type: string, listener: () => void) => listeners.set(`document ${type}`, listener) });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-  const settled = () => new Promise((resolve) => setImmediate(resolve));
-  const stored = () => JSON.parse(kv().items.get(KEY) ?? 'null') as Record<string, string> | null;
-  // The fields a change leaves alone stay the same objects, as in the store.
-  const users = { u1: { scrollId: 's1' } };
-  const persisted = { version: 1 };
-  const record = (book: string, usersContext = users) => ({ booksData: { b1: { name: book } }, usersContext, _persist: persisted });
-  const written = () => kv().writes.filter((batch) => batch.includes(KEY)).length;
-
-  /** A first write (the user's fields are new to the storage: at once), then the book's data changed alone. */
-  const waiting = async () => {
-    const storage = layout();
-    await storage.setItem(KEY, record('v1'));
-    const save = storage.setItem(KEY, record('v2'));
-    await settled();
-    expect(stored()?.booksData).toContain('v1');
-    return { storage, save };
-  };
-
-  it('a change of the fields that may wait is written at the idle moment after a quiet spell, the newest record handed over meanwhile once', async () => {
-    const { storage, save } = await waiting();
-    const newer = storage.setItem(KEY, record('v3'));
-    // The idle moment is asked for only after a quiet spell.
-    expect(idle).toHaveLength(0);
-    vi.advanceTimersByTime(QUIET_MS);
-    await settled();
-    expect(stored()?.booksData).toContain('v1');
-    expect(idle).toHaveLength(1);
-    idle[0]!();
-    await Promise.all([save, newer]);
-    expect(written()).toBe(2);
-    expect(stored()?.booksData).toContain('v3');
-  });
-
-  it('a change of the user\'s own fields is written at once, the fields that may wait as stored until the idle moment', async () => {
-    const { storage, save } = await waiting();
-    const user = storage.setItem(KEY, record('v3', { u1: { scrollId: 's2' } }));
-    await settled();
-    expect(stored()?.usersContext).toContain('s2');
-    expect(stored()?.booksData).toContain('v1');
-    expect(written()).toBe(2);
-    vi.advanceTimersByTime(QUIET_MS);
-    await settled();
-    idle.at(-1)!();
-    await Promise.all([save, user]);
-    expect(stored()?.booksData).toContain('v3');
-    expect(stored()?.usersContext).toContain('s2');
-    expect(written()).toBe(3);
-  });
-
-  it.each([
-    ['closed or left', 'pagehide'],
-    ['hidden', 'document visibilitychange'],
-  ])('writes at once when the page is %s', async (_case, event) => {
-    const { save } = await waiting();
-    page.visibilityState = 'hidden';
-    listeners.get(event)!();
-    await save;
-    expect(stored()?.booksData).toContain('v2');
-    // The ended wait asks for no idle moment later.
-    vi.advanceTimersByTime(QUIET_MS);
-    await settled();
-    expect(idle).toHaveLength(0);
   });
 });

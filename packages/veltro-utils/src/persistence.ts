@@ -293,8 +293,6 @@ interface KeyState {
   next?: Json;
   /** The writes in progress: one after another, each of the newest record at its start. */
   running?: Promise<void>;
-  /** Ends the wait of the next write for an idle moment (something that may not wait came). */
-  wake?: () => void;
 }
 
 /** What a storage remembers between calls: keys it could not read, the secrets last written, each key's stored layout. */
@@ -313,51 +311,6 @@ const keyStateOf = (key: string): KeyState => {
     state.keys.set(key, found);
   }
   return found;
-};
-
-/*
- * Waits `QUIET_MS`, then for an idle moment of the thread (at most `IDLE_WAIT_MS` more) where the
- * platform can tell one, at once elsewhere: the short idle gaps while a screen waits for its
- * answers do not count, the screen's busy run has ended by then. A page going out of sight
- * (hidden, closed, put in the back-forward cache) ends every wait at once, so nothing handed to a
- * write waits past the page's last moment.
- */
-export const QUIET_MS = 250;
-export const IDLE_WAIT_MS = 1000;
-
-const waitingForIdle = new Set<() => void>();
-
-const endIdleWaits = (): void => {
-  for (const resume of [...waitingForIdle]) resume();
-};
-
-let hiddenWatched = false;
-
-const watchHidden = (): void => {
-  if (hiddenWatched) return;
-  hiddenWatched = true;
-  type Listened = { addEventListener?: (type: string, listener: () => void) => void };
-  const page = globalThis as Listened & { document?: Listened & { visibilityState?: string } };
-  page.addEventListener?.('pagehide', endIdleWaits);
-  const doc = page.document;
-  doc?.addEventListener?.('visibilitychange', () => {
-    if (doc.visibilityState === 'hidden') endIdleWaits();
-  });
-};
-
-const whenIdle = (): Promise<void> => {
-  const requestIdle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
-  if (typeof requestIdle !== 'function') return Promise.resolve();
-  watchHidden();
-  return new Promise((resolve) => {
-    const resume = (): void => {
-      if (!waitingForIdle.delete(resume)) return;
-      clearTimeout(quiet);
-      resolve();
-    };
-    waitingForIdle.add(resume);
-    const quiet = setTimeout(() => requestIdle(resume, { timeout: IDLE_WAIT_MS }), QUIET_MS);
-  });
 };
 
 /** A fresh process: forgets what earlier reads and writes learnt. */
@@ -449,11 +402,6 @@ const joinRecord = (outer: Record<string, unknown>, pieces: Found[], secrets: Fo
  * Writes to one key run one after another, each of the newest record when it starts: records
  * handed over meanwhile are taken together. Only the texts of the fields and pieces that changed
  * are made; no piece's text is kept after its write, only each field's own with the pieces cut out.
- * A write that changes only the fields `idleFields` names for its key (data the app can fetch
- * again, as a book's navigation data) waits for an idle moment first, so that making its texts
- * does not hold up what the user waits for. A change to any other field (the user's own data) is
- * written at once, with those fields as last written, and they follow after the idle moment; a
- * first write, or one after a failure, goes whole.
  *
  * A stored copy that still holds secrets in plain form (an earlier layout) is read as it is and
  * rewritten at once: secrets into the secure store first, then the plain copy without them, so
@@ -464,7 +412,6 @@ export const createSplitStorage = (
   secure: SecureStore,
   secretPaths: Record<string, SecretPath[]>,
   piecePaths: Record<string, PiecePath[]> = {},
-  idleFields: Record<string, string[]> = {},
 ): Storage => {
   const layoutOf = (key: string): Layout => ({ secretPaths: secretPaths[key] ?? [], piecePaths: piecePaths[key] ?? [] });
 
@@ -512,65 +459,20 @@ export const createSplitStorage = (
     }
   };
 
-  /** Whether `record` changes only fields that may wait from what the key last wrote. */
-  const mayWait = (key: string, record: Json): boolean => {
-    const fields = idleFields[key] ?? [];
-    if (fields.length === 0) return false;
-    const known = keyStateOf(key).fields;
-    return Object.entries(record).every(([field, value]) => value === undefined || fields.includes(field) || known.get(field)?.value === value);
-  };
-
-  /**
-   * `record` with the fields that may wait as the key last wrote them, when any of them changed
-   * since; undefined when none did, or one was never written (a first write goes whole).
-   */
-  const heldBack = (key: string, record: Json): Json | undefined => {
-    const known = keyStateOf(key).fields;
-    const now: Json = { ...record };
-    let held = false;
-    for (const field of idleFields[key] ?? []) {
-      const value = record[field];
-      const last = known.get(field);
-      if (value === undefined || last?.value === value) continue;
-      if (!last) return undefined;
-      now[field] = last.value;
-      held = true;
-    }
-    return held ? now : undefined;
-  };
-
-  // A later write that succeeds stores everything the failed one would have.
-  const attempt = (key: string, record: Json): Promise<unknown> =>
-    write(key, record).then(
-      () => undefined,
-      (error: unknown) => error ?? new Error('the write failed'),
-    );
-
   const enqueue = (key: string, record: Json): Promise<void> => {
     const keyState = keyStateOf(key);
     keyState.next = record;
-    if (!mayWait(key, record)) keyState.wake?.();
     keyState.running ??= (async () => {
       let failure: unknown;
       try {
-        let rested = false;
         while (keyState.next) {
           const newest = keyState.next;
-          const now = rested ? undefined : heldBack(key, newest);
-          if (now) {
-            // The user's own changes are written at once, the fields that may wait as last
-            // written; those go after an idle moment, with the records handed over meanwhile.
-            if (!mayWait(key, now)) failure = await attempt(key, now);
-            rested = await Promise.race([
-              whenIdle().then(() => true),
-              new Promise<boolean>((resolve) => (keyState.wake = () => resolve(false))),
-            ]);
-            keyState.wake = undefined;
-            continue;
-          }
-          rested = false;
           keyState.next = undefined;
-          failure = await attempt(key, newest);
+          // A later write that succeeds stores everything the failed one would have.
+          failure = await write(key, newest).then(
+            () => undefined,
+            (error: unknown) => error ?? new Error('the write failed'),
+          );
         }
       } finally {
         keyState.running = undefined;
@@ -639,7 +541,6 @@ export const createSplitStorage = (
     async removeItem(key: string) {
       const keyState = keyStateOf(key);
       keyState.next = undefined;
-      keyState.wake?.();
       await keyState.running?.catch(() => undefined);
       state.unreadable.delete(key);
       state.lastSecrets.delete(key);
