@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, gql, type DocumentNode } from '@apollo/client';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, gql, type DocumentNode } from '@apollo/client';
 
 /*
  * The GraphQL client library and its parser, behind the one wrapper of the app. This module is
@@ -37,12 +37,28 @@ export const openTransport = (uri: string, headers: (given: Record<string, unkno
   const client = new ApolloClient({
     link: ApolloLink.from([headerStep, new HttpLink({ uri, includeUnusedVariables: true })]),
     cache: new PlainDocumentCache(),
-    // Two callers asking the same thing at once each get their own request.
+    // Two callers asking the same thing at once each get their own request (the link chain shares nothing).
     queryDeduplication: false,
   });
-  // `gql` keeps each parsed text, so a document is parsed once however often it is sent.
-  return {
-    query: async (document, variables) => ({ data: (await client.query({ query: gql(document), variables, fetchPolicy: 'no-cache' })).data }),
-    mutate: async (document, variables) => ({ data: (await client.mutate({ mutation: gql(document), variables, fetchPolicy: 'no-cache' })).data }),
-  };
+  // Every answer is "no-cache" and nobody watches one, so a request goes straight through the
+  // client's link chain (the header step, then HTTP) instead of through its query manager, which
+  // would only mark each answer as not stored and tell the (absent) watchers about it. The
+  // outcome is the client's own for "no-cache": the answer's data, a GraphQL error in the answer
+  // rejects with the client's combined error, a failed request with the link's error.
+  const send = (document: string, variables: Record<string, unknown>): Promise<TransportAnswer> =>
+    new Promise((resolve, reject) => {
+      let answer: ApolloLink.Result | undefined;
+      // `gql` keeps each parsed text, so a document is parsed once however often it is sent.
+      ApolloLink.execute(client.link, { query: gql(document), variables }, { client }).subscribe({
+        next: (result) => {
+          answer = result;
+        },
+        error: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+        complete: () => {
+          if (answer?.errors?.length) reject(new CombinedGraphQLErrors(answer));
+          else resolve({ data: answer?.data });
+        },
+      });
+    });
+  return { query: send, mutate: send };
 };
