@@ -1,5 +1,5 @@
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox } from 'corvane-sandbox';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTransport, type Transport } from './apolloTransport';
 import { getBookQuery } from './documents/books';
 import { createHistoryMutation, getHistoryQuery } from './documents/userData';
@@ -16,6 +16,23 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 describe('the transport', () => {
+  it('sends a document as written (trimmed), a prepared one too', async () => {
+    const sent: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push((JSON.parse(String(init?.body)) as { query: string }).query);
+      return realFetch(input, init);
+    });
+    try {
+      transport.prepare([getHistoryQuery]);
+      await transport.query(getHistoryQuery, { bookId: TEXTBOOK_ID });
+      await transport.query(getBookQuery, { bookId: TEXTBOOK_ID });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(sent).toEqual([getHistoryQuery.trim(), getBookQuery.trim()]);
+  });
+
   it("answers a query's and a mutation's data as the server sent them; a mutation's effect is read back", async () => {
     const book = await transport.query(getBookQuery, { bookId: TEXTBOOK_ID });
     expect(book.data).toMatchObject({ getBook: { bookId: TEXTBOOK_ID, titles: ['Tides and Coastal Waters', 'A First Course'] } });

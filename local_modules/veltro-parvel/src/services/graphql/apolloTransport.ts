@@ -15,6 +15,8 @@ export interface TransportAnswer {
 export interface Transport {
   query(document: string, variables: Record<string, unknown>): Promise<TransportAnswer>;
   mutate(document: string, variables: Record<string, unknown>): Promise<TransportAnswer>;
+  /** Parses the documents now (each text once for the life of the page), so that their first requests do not. */
+  prepare(documents: readonly string[]): void;
 }
 
 /**
@@ -28,6 +30,17 @@ class PlainDocumentCache extends InMemoryCache {
   }
 }
 
+// The text each parsed document came from: it goes on the wire as written (trimmed) instead of
+// being printed again from its parse at its first request.
+const written = new WeakMap<object, string>();
+
+// `gql` keeps each parsed text, so a document is parsed once however often it is sent.
+const parsed = (document: string): DocumentNode => {
+  const node = gql(document);
+  if (!written.has(node)) written.set(node, document.trim());
+  return node;
+};
+
 /** A client for one endpoint; `headers` is read for each request, so later header updates apply. */
 export const openTransport = (uri: string, headers: (given: Record<string, unknown> | undefined) => TransportHeaders): Transport => {
   const headerStep = new ApolloLink((operation, forward) => {
@@ -35,7 +48,7 @@ export const openTransport = (uri: string, headers: (given: Record<string, unkno
     return forward(operation);
   });
   const client = new ApolloClient({
-    link: ApolloLink.from([headerStep, new HttpLink({ uri, includeUnusedVariables: true })]),
+    link: ApolloLink.from([headerStep, new HttpLink({ uri, includeUnusedVariables: true, print: (node, print) => written.get(node) ?? print(node) })]),
     cache: new PlainDocumentCache(),
     // Two callers asking the same thing at once each get their own request (the link chain shares nothing).
     queryDeduplication: false,
@@ -48,8 +61,7 @@ export const openTransport = (uri: string, headers: (given: Record<string, unkno
   const send = (document: string, variables: Record<string, unknown>): Promise<TransportAnswer> =>
     new Promise((resolve, reject) => {
       let answer: ApolloLink.Result | undefined;
-      // `gql` keeps each parsed text, so a document is parsed once however often it is sent.
-      ApolloLink.execute(client.link, { query: gql(document), variables }, { client }).subscribe({
+      ApolloLink.execute(client.link, { query: parsed(document), variables }, { client }).subscribe({
         next: (result) => {
           answer = result;
         },
@@ -60,5 +72,11 @@ export const openTransport = (uri: string, headers: (given: Record<string, unkno
         },
       });
     });
-  return { query: send, mutate: send };
+  return {
+    query: send,
+    mutate: send,
+    prepare: (documents) => {
+      for (const document of documents) parsed(document);
+    },
+  };
 };

@@ -39,4 +39,20 @@ describe('the client library fetched on demand', () => {
     expect(await client.runQuery(undefined, {}, 'searchQuery')).toEqual({ error: { message: 'query searchQuery not found for graphQLAPI' } });
     expect(load).not.toHaveBeenCalled();
   });
+
+  it('readies documents ahead without failing: nothing before a set-up, a failed fetch left to the next request', async () => {
+    const real: TransportLoader = () => import('./apolloTransport');
+    const load = vi.fn<TransportLoader>().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockImplementation(real);
+    const client = createGraphqlClient(load);
+    await expect(client.prepare([userInfo])).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+
+    client.init({ userId: ada.id, uri: `${sandbox.url}/graphql`, userHeaders: { Authorization: `Bearer ${token}` } });
+    await expect(client.prepare([userInfo])).resolves.toBeUndefined();
+    await client.prepare([userInfo]);
+    expect(load).toHaveBeenCalledTimes(2);
+    // The prepared document is answered as any other, through the client the preparation opened.
+    expect(await client.runQuery(userInfo, {}, 'getUserInfoQuery')).toMatchObject({ data: { getUserInfo: { user: { id: ada.id } } } });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

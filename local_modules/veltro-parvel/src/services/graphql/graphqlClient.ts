@@ -36,6 +36,12 @@ export interface GraphqlClient {
   updateUserHeaders(headers: RequestHeaders | null | undefined): void;
   runQuery(document: OperationDocument | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
   runMutation(document: OperationDocument | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
+  /**
+   * Readies the documents for their first requests (the client fetched, each document parsed),
+   * ahead of the moment they are needed. Never fails: without a set-up it does nothing, and a
+   * client that could not be fetched is left to the next request.
+   */
+  prepare(documents: readonly OperationDocument[]): Promise<void>;
 }
 
 /**
@@ -133,6 +139,15 @@ export const createGraphqlClient = (loadTransport: TransportLoader = loadApolloT
     async runMutation(document, variables, name) {
       if (!document) return { error: { message: `mutation ${name} not found` } };
       return send('mutate', document, variables);
+    },
+
+    async prepare(documents) {
+      if (!uri || documents.length === 0) return;
+      try {
+        (await requireClient()).prepare(documents);
+      } catch (error) {
+        logger.debug('prepare', errorText(error));
+      }
     },
   };
 };

@@ -1,6 +1,6 @@
 import { createDebugTimer } from 'veltro-utils';
 import { getLogger } from '../../logger';
-import { operationOf } from './callNames';
+import { operations, operationOf, type CallName } from './callNames';
 import { DEFAULT_DOCUMENT_SET, documentSetOf } from './documents';
 import {
   graphqlClient,
@@ -29,6 +29,8 @@ export interface GraphqlService {
   initialize(setup: ServiceSetup): boolean;
   updateUserHeaders(headers: RequestHeaders | null | undefined): void;
   call(name: string, variables?: Variables | null): Promise<CallAnswer>;
+  /** Readies the calls' documents of the present set for their first requests (see the client's `prepare`). */
+  prepare(names: readonly CallName[]): Promise<void>;
   isAccessDenied(): boolean;
 }
 
@@ -102,6 +104,12 @@ export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CAL
         timer.stop();
         timer.print((...values) => logger.debug(...values));
       }
+    },
+
+    prepare(names) {
+      const set = documentSetOf(version);
+      const documents = set ? names.flatMap((name) => set[operations[name].key] ?? []) : [];
+      return client.prepare(documents);
     },
 
     isAccessDenied: () => accessDenied,
