@@ -55,20 +55,25 @@ it('answers bundled assets from its copy of this build and drops the copies of o
 
 type TraceEvent = { name: string; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean } } };
 
-it('lets the browser run a bundled script again from the compiled code it kept of it', async () => {
+// The page script is asked for from each book's folder, not from the bundle area.
+it.each([
+  ['from the bundle area', '/__files/bundle/bundled-script.js', '__bundledScriptRan'],
+  ['by a book folder\'s page script name', '/__files/cache/books/b1/ereaderBridge.js', '__pageScriptRan'],
+])('lets the browser run a bundled script asked for %s again from the compiled code it kept of it', async (_case, address, ran) => {
   const context = await harness.browser.newContext();
   const page = await context.newPage();
   const ready = () => page.waitForFunction(() => (window as Window_).__fsHarness?.done, null, { timeout: 45000 });
   const run = () =>
     page.evaluate(
-      () =>
+      ([src, name]) =>
         new Promise<number>((resolve, reject) => {
           const script = document.createElement('script');
-          script.src = '/__files/bundle/bundled-script.js';
-          script.onload = () => resolve((window as Window & { __bundledScriptRan?: number }).__bundledScriptRan ?? 0);
+          script.src = src;
+          script.onload = () => resolve((window as unknown as Record<string, number | undefined>)[name] ?? 0);
           script.onerror = () => reject(new Error('the bundled script did not load'));
           document.head.append(script);
         }),
+      [address, ran] as const,
     );
   // How the script was compiled on a fresh load of the page: the size of the code cache it took.
   const compiledOnReload = async () => {
@@ -77,7 +82,7 @@ it('lets the browser run a bundled script again from the compiled code it kept o
     await harness.browser.startTracing(page, { categories: ['v8', 'disabled-by-default-v8.compile'] });
     expect(await run()).toBe(1);
     const { traceEvents } = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const compile = traceEvents.find((event) => event.name === 'v8.compile' && event.args?.data?.url?.endsWith('/bundled-script.js'));
+    const compile = traceEvents.find((event) => event.name === 'v8.compile' && event.args?.data?.url?.endsWith(address));
     return compile?.args?.data?.cacheRejected ? 0 : (compile?.args?.data?.consumedCacheSize ?? 0);
   };
   await page.goto(harness.url);

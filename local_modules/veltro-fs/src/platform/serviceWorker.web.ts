@@ -2,7 +2,7 @@ import { APP_SHELL_DOCUMENT, appShellCacheName, isKeptShellAnswer, shellAnswerFo
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
 import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptPath, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
-import { CLAIM_MESSAGE, FILES_URL_PREFIX, KEEP_SHELL_MESSAGE, bundleAddress, contentTypeOf, fileSourceFor, isBundledFile, storageSegments } from './webPaths';
+import { CLAIM_MESSAGE, FILES_URL_PREFIX, KEEP_SHELL_MESSAGE, PAGE_SCRIPT_BUNDLE_PATH, bundleAddress, contentTypeOf, fileSourceFor, isBundledFile, storageSegments } from './webPaths';
 import type { WebStore } from './webStore.web';
 
 /*
@@ -178,20 +178,40 @@ const withPagePolicy = async (response: Response, pageUrl: string): Promise<Resp
  * code of a script it ran from such a copy beside the copy, under the address it asked for, and
  * uses it at the next load only when the two are the same: the typesetter's 2 MB is then not
  * compiled again on every page that has formulas.
+ * The page script is asked for from each book's own folder, so the copy in the bundle area never
+ * matched it: every page parsed it afresh and wrote compiled code no load used. It is also kept
+ * under each folder's address it is asked for by (`address`, a copy of the bundle area's copy),
+ * and so runs from its compiled code from the second page of a book on.
  */
-const keptBundleFile = async (path: string): Promise<Response | null> => {
+const keptBundleFile = async (path: string, address?: string): Promise<Response | null> => {
   const storage = cacheStorage();
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   if (!storage || !bundleCacheName || isPageContentType(contentTypeOf(fileName))) return null;
   const key = new URL(bundleAddress(`${FILES_URL_PREFIX}bundle/`, path), scope.location.origin).href;
   const cache = await storage.open(bundleCacheName);
-  const kept = await cache.match(key);
-  if (kept) return kept;
-  const response = await fetch(bundleAddress(bundleBase, path));
-  if (!isBundledFile(fileName, response)) return null;
-  const body = await response.blob();
-  await cache.put(key, new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(body.size) }) }));
-  return (await cache.match(key)) ?? null;
+  if (address && address !== key) {
+    const here = await cache.match(address);
+    if (here) return here;
+  }
+  let kept = await cache.match(key);
+  if (!kept) {
+    const response = await fetch(bundleAddress(bundleBase, path));
+    if (!isBundledFile(fileName, response)) return null;
+    const body = await response.blob();
+    await cache.put(key, new Response(body, { status: 200, headers: headersFor(fileName, { 'Content-Length': String(body.size) }) }));
+    kept = await cache.match(key);
+  }
+  if (!kept || !address || address === key) return kept ?? null;
+  await cache.put(address, kept);
+  return (await cache.match(address)) ?? null;
+};
+
+// Where a request asks for a file: its address without a query or a fragment.
+const requestAddress = (url: string): string => {
+  const address = new URL(url);
+  address.search = '';
+  address.hash = '';
+  return address.href;
 };
 
 // `path` is a file the build lists: its own address on the site, never one a request names.
@@ -199,7 +219,7 @@ const fromBundle = async (path: string, method: string, pageUrl: string): Promis
   const address = bundleAddress(bundleBase, path);
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   // The copy is a courtesy: a cache that cannot be read or written leaves the network answer.
-  const kept = await keptBundleFile(path).catch(() => null);
+  const kept = await keptBundleFile(path, path === PAGE_SCRIPT_BUNDLE_PATH ? requestAddress(pageUrl) : undefined).catch(() => null);
   if (kept) return method === 'HEAD' ? new Response(null, { status: 200, headers: kept.headers }) : kept;
   const response = await fetch(address, { method });
   if (!isBundledFile(fileName, response)) return plain(404, 'Not found');
