@@ -2,6 +2,8 @@ import type { BookmarkRow, TextChange } from '../protocol';
 import { PLACE_TAKEN, type Module, type PageContext } from './module';
 
 const THEMES = ['light', 'dark', 'sepia'];
+// The body's style properties the reader's text settings set.
+const TEXT_STYLE = ['font-family', 'font-size', 'line-height'] as const;
 export const BOOKMARKED_ATTRIBUTE = 'data-corvane-bookmarked';
 
 interface TextPlace {
@@ -58,15 +60,19 @@ const firstTextInView = (window: Window): TextPlace | null => {
 export const appearanceModule = (): Module => {
   let context: PageContext | null = null;
 
+  // The page's own Event: a page script set up on a window of another realm (tests) posts its kind.
+  const placeTaken = (window: Window) => {
+    const PageEvent = (window as Window & { Event?: typeof Event }).Event ?? Event;
+    window.dispatchEvent(new PageEvent(PLACE_TAKEN));
+  };
+
   /*
    * Another face, size or spacing lays the whole page out again: the first line in view is put
    * back where it was, so the reader keeps the place instead of the same scroll offset.
    */
   const keepingThePlace = (window: Window, change: () => void) => {
     const place = firstTextInView(window);
-    // The page's own Event: a page script set up on a window of another realm (tests) posts its kind.
-    const PageEvent = (window as Window & { Event?: typeof Event }).Event ?? Event;
-    window.dispatchEvent(new PageEvent(PLACE_TAKEN));
+    placeTaken(window);
     change();
     if (!place || !place.node.isConnected) return;
     const top = characterTop(window.document, place.node, place.offset);
@@ -81,7 +87,21 @@ export const appearanceModule = (): Module => {
       if (data.fontSize) body.style.fontSize = data.fontSize;
       if (data.lineHeight) body.style.lineHeight = data.lineHeight;
     };
-    if (data.fontFamily || data.fontSize || data.lineHeight) keepingThePlace(context.window, layout);
+    if (data.fontFamily || data.fontSize || data.lineHeight) {
+      // The settings a page already has (the app sends them at the load and again once it is set
+      // up) lay nothing out again: the place needs no search through the page then.
+      const before = TEXT_STYLE.map((name) => [body.style.getPropertyValue(name), body.style.getPropertyPriority(name)] as const);
+      layout();
+      const changed = TEXT_STYLE.some((name, index) => body.style.getPropertyValue(name) !== before[index]![0] || body.style.getPropertyPriority(name) !== before[index]![1]);
+      if (changed) {
+        TEXT_STYLE.forEach((name, index) => {
+          const [value, priority] = before[index]!;
+          if (value) body.style.setProperty(name, value, priority);
+          else body.style.removeProperty(name);
+        });
+        keepingThePlace(context.window, layout);
+      } else placeTaken(context.window);
+    }
     if (data.theme) {
       body.classList.remove(...THEMES);
       body.classList.add(data.theme);

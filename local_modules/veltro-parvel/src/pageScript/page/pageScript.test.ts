@@ -4,7 +4,7 @@ import { NESTED_CHAPTER, type PageUnderTest, openPage } from './__fixtures__/pag
 import { resolveRedirectFile } from '../../components/PageRenderer/links';
 import { drawHighlight } from './highlights';
 import { defaultModules, installPageScript, SET_UP_ATTEMPTS } from './helper';
-import type { Module } from './module';
+import { PLACE_TAKEN, type Module } from './module';
 import { countedText, elementPath, pathNamer, placeOf, pointOf, resolvePath } from './paths';
 import { JSDOM } from 'jsdom';
 
@@ -421,6 +421,37 @@ describe('read aloud and reading settings', () => {
     // The load's background goes for the new theme's, on the page and around it.
     expect([body.style.backgroundColor, page.document.documentElement.style.backgroundColor]).toEqual(['rgb(33, 33, 33)', 'rgb(33, 33, 33)']);
     expect([byId(page, 's1').hasAttribute('data-corvane-bookmarked'), byId(page, 's2').hasAttribute('data-corvane-bookmarked')]).toEqual([false, true]);
+  });
+
+  it('looks for the first line in view only when the text settings change the page, and lets a kept target go each time', async () => {
+    page = await openPage();
+    const looked = vi.fn(() => null);
+    (page.document as unknown as { caretRangeFromPoint: typeof looked }).caretRangeFromPoint = looked;
+    const taken = vi.fn();
+    page.window.addEventListener(PLACE_TAKEN, taken);
+    const looksFor = (change: Record<string, string>) => {
+      looked.mockClear();
+      send(page!, { topic: 'text-change', data: change });
+      return looked.mock.calls.length > 0;
+    };
+    // The app sends the settings at the load and again once the page is set up.
+    expect([
+      looksFor({ fontFamily: 'Georgia', fontSize: '1.2em', lineHeight: '1.5em' }),
+      looksFor({ fontFamily: 'Georgia', fontSize: '1.2em', lineHeight: '1.5em' }),
+      looksFor({ fontSize: '1.2em', theme: 'dark' }),
+      looksFor({ fontSize: '1.45em' }),
+    ]).toEqual([true, false, false, true]);
+    expect(taken).toHaveBeenCalledTimes(4);
+    const body = page.document.body;
+    expect([body.style.fontFamily, body.style.fontSize, body.style.lineHeight, body.className]).toEqual(['Georgia', '1.45em', '1.5em', 'chapter dark']);
+    // A size the book gave its body as important is put back as it was for the search.
+    body.style.setProperty('font-size', '2em', 'important');
+    looked.mockImplementation(() => {
+      expect([body.style.getPropertyValue('font-size'), body.style.getPropertyPriority('font-size')]).toEqual(['2em', 'important']);
+      return null;
+    });
+    expect(looksFor({ fontSize: '1.1em' })).toBe(true);
+    expect(body.style.fontSize).toBe('1.1em');
   });
 
   it('marks search words on a scroll request, and clears them on the next', async () => {
