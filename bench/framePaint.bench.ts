@@ -145,6 +145,12 @@ const analyse = (events: TraceEvent[], file: string, profile?: Profile) => {
   note('text shown', at(shown.ts));
   const nav = events.find((event) => event.name === 'ResourceReceiveResponse' && event.ts >= src.ts && /\.x?html/.test(urls.get(String((event.args?.data as Record<string, unknown>)?.['requestId'] ?? '')) ?? ''));
   note('page answered', nav && at(nav.ts));
+  // The page script's request, from sent to answered.
+  const script = [...urls].find(([, url]) => url.endsWith('/ereaderBridge.js'))?.[0];
+  const sent = events.find((event) => event.name === 'ResourceSendRequest' && String((event.args?.data as Record<string, unknown>)?.['requestId']) === script);
+  const answered = events.find((event) => event.name === 'ResourceReceiveResponse' && String((event.args?.data as Record<string, unknown>)?.['requestId']) === script);
+  note('page script asked', sent && at(sent.ts));
+  note('page script answered', answered && at(answered.ts));
 };
 
 await withReleaseApp({ prefix: 'frame-paint-bench-' }, async ({ browser, sandbox }) => {

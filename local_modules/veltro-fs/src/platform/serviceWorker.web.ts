@@ -62,6 +62,16 @@ const bundleVersion = typeof __BUNDLE_VERSION__ === 'string' ? __BUNDLE_VERSION_
 // by their site addresses are dropped as another build's).
 const bundleCacheName = bundleVersion ? `${BUNDLE_CACHE_PREFIX}f${bundleVersion}${embedderPolicy ? '-corp' : ''}` : null;
 const cacheStorage = (): CacheStorage | null => (bundleCacheName && typeof caches !== 'undefined' ? caches : null);
+// The copy's cache, opened once for the worker's life (each opening is a round trip to the
+// browser, on the way of every bundled file a page loads); a failed opening is tried again.
+let openedBundleCache: Promise<Cache> | undefined;
+const openBundleCache = (storage: CacheStorage, name: string): Promise<Cache> => {
+  openedBundleCache ??= storage.open(name).catch((error: unknown) => {
+    openedBundleCache = undefined;
+    throw error;
+  });
+  return openedBundleCache;
+};
 
 const dropOlderBundleCaches = async (): Promise<void> => {
   const storage = cacheStorage();
@@ -188,7 +198,7 @@ const keptBundleFile = async (path: string, address?: string): Promise<Response 
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   if (!storage || !bundleCacheName || isPageContentType(contentTypeOf(fileName))) return null;
   const key = new URL(bundleAddress(`${FILES_URL_PREFIX}bundle/`, path), scope.location.origin).href;
-  const cache = await storage.open(bundleCacheName);
+  const cache = await openBundleCache(storage, bundleCacheName);
   if (address && address !== key) {
     const here = await cache.match(address);
     if (here) return here;
