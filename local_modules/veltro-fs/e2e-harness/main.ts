@@ -122,3 +122,10 @@ const run = async (): Promise<HarnessOutcome> => {
 void run().then((outcome) => {
   (window as unknown as { __fsHarness: HarnessOutcome }).__fsHarness = outcome;
 });
+
+/** The file layer itself, for journeys that drive it from the page. */
+export interface HarnessFiles {
+  fs: typeof fs;
+  fsn: typeof fsn;
+}
+(window as unknown as { __fsHarnessFiles: HarnessFiles }).__fsHarnessFiles = { fs, fsn };

@@ -2,7 +2,7 @@ import { moveByCopy } from '../fs/tree';
 import type { FsPort } from './fsPort.port';
 import { createIdbStore } from './idbStore.web';
 import { canWriteOpfs, createOpfsStore } from './opfsStore.web';
-import { registerFileServiceWorker } from './serviceWorkerRegistration.web';
+import { handPageToFileWorker, registerFileServiceWorker, tellFileWorkerOfChange } from './serviceWorkerRegistration.web';
 import { FILE_SERVICE_WORKER_URL, isBundledFile, storageSegments, webSystemDirectories } from './webPaths';
 import { WebStoreError, type WebStore, type WebStoreKind } from './webStore.web';
 
@@ -86,15 +86,18 @@ const changing = (...paths: string[][]): number => {
       keptWritten.delete(known);
     }
   }
+  tellFileWorkerOfChange(paths);
   changes += 1;
   return changes;
 };
 
-const keepWritten = (segments: string[], bytes: Uint8Array, change: number) => {
+const keepWritten = (segments: string[], bytes: Uint8Array, change: number, handOver = false) => {
   if (change !== changes || bytes.length > KEPT_WRITTEN_BYTES) return;
   const key = keyOf(segments);
   const timer = setTimeout(() => keptWritten.delete(key), KEPT_WRITTEN_MS);
   keptWritten.set(key, { bytes, timer });
+  // The frame's request for a page the app has just made follows at once: the worker gets the bytes too.
+  if (handOver) handPageToFileWorker(segments, bytes);
 };
 
 const takeWritten = (path: string): Uint8Array | undefined => {
@@ -115,13 +118,16 @@ const readBlob = async (path: string): Promise<Blob> => {
   return currentStore().read(segments);
 };
 
-/** `own`: the array is this module's own, which nothing changes afterwards; a caller's is kept as a copy. */
-const writeBytes = async (path: string, bytes: Uint8Array, own = false): Promise<void> => {
+/**
+ * `own`: the array is this module's own, which nothing changes afterwards; a caller's is kept as a copy.
+ * `handOver`: a text the app made (a prepared page), handed to the file worker too when it is a page.
+ */
+const writeBytes = async (path: string, bytes: Uint8Array, own = false, handOver = false): Promise<void> => {
   const segments = storageSegments(path);
   const change = changing(segments);
   const kept = own || bytes.length > KEPT_WRITTEN_BYTES ? bytes : bytes.slice();
   await currentStore().write(segments, bytes);
-  keepWritten(segments, kept, change);
+  keepWritten(segments, kept, change, handOver);
 };
 
 /*
@@ -178,7 +184,7 @@ export const fsPort = {
     const kept = takeWritten(path);
     return kept ? kept.slice() : new Uint8Array(await (await readBlob(path)).arrayBuffer());
   },
-  writeText: (path: string, text: string) => writeBytes(path, new TextEncoder().encode(text), true),
+  writeText: (path: string, text: string) => writeBytes(path, new TextEncoder().encode(text), true, true),
   writeBytes: (path: string, bytes: Uint8Array) => writeBytes(path, bytes),
   openWriter: async (path: string) => gatheringWriter(path),
   freeSpace,

@@ -2,7 +2,21 @@ import { APP_SHELL_DOCUMENT, appShellCacheName, isKeptShellAnswer, shellAnswerFo
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
 import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptPath, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
-import { CLAIM_MESSAGE, FILES_URL_PREFIX, KEEP_SHELL_MESSAGE, PAGE_SCRIPT_BUNDLE_PATH, bundleAddress, contentTypeOf, fileSourceFor, isBundledFile, storageSegments } from './webPaths';
+import {
+  CLAIM_MESSAGE,
+  FILES_URL_PREFIX,
+  HANDED_PAGE_KEPT_MS,
+  KEEP_SHELL_MESSAGE,
+  PAGE_SCRIPT_BUNDLE_PATH,
+  bundleAddress,
+  contentTypeOf,
+  fileSourceFor,
+  handedPageKey,
+  isBundledFile,
+  isHandedPage,
+  isHandedPagesChanged,
+  storageSegments,
+} from './webPaths';
 import type { WebStore } from './webStore.web';
 
 /*
@@ -236,6 +250,55 @@ const fromBundle = async (path: string, method: string, pageUrl: string): Promis
   return withPagePolicy(new Response(method === 'HEAD' ? null : response.body, { status: 200, headers: headersFor(fileName) }), pageUrl);
 };
 
+/*
+ * Pages the app has just written, handed over with their bytes (the app's own top-level window
+ * only, never a page in a frame): the frame's request for one that follows at once is answered
+ * from them, once, instead of from the store, which holds the same bytes. The app tells of every
+ * change to a handed page it makes after, and the worker keeps one for less time than the app
+ * tells; only what the store could answer is answered so (never the bundle area or the page
+ * script's name), with the same headers and page policy.
+ */
+const handedPages = new Map<string, { bytes: Uint8Array; timer: ReturnType<typeof setTimeout> }>();
+
+const dropHandedPage = (key: string) => {
+  const handed = handedPages.get(key);
+  if (!handed) return;
+  clearTimeout(handed.timer);
+  handedPages.delete(key);
+};
+
+// At most a few, the latest: a frame asks for the page the app has just made.
+const HANDED_PAGES_KEPT = 4;
+
+const keepHandedPage = (segments: string[], bytes: Uint8Array) => {
+  const key = handedPageKey(segments);
+  dropHandedPage(key);
+  for (const oldest of [...handedPages.keys()].slice(0, Math.max(0, handedPages.size - HANDED_PAGES_KEPT + 1))) dropHandedPage(oldest);
+  handedPages.set(key, { bytes, timer: setTimeout(() => handedPages.delete(key), HANDED_PAGE_KEPT_MS) });
+};
+
+const takeHandedPage = (segments: string[]): Uint8Array | undefined => {
+  const key = handedPageKey(segments);
+  const bytes = handedPages.get(key)?.bytes;
+  dropHandedPage(key);
+  return bytes;
+};
+
+// Segments a message names are taken only as a request's path would give them.
+const isStoragePath = (segments: string[]): boolean => {
+  try {
+    const again = storageSegments(`${FILES_URL_PREFIX}${segments.join('/')}`);
+    return again.length === segments.length && again.every((segment, index) => segment === segments[index]);
+  } catch {
+    return false;
+  }
+};
+
+const isAppWindow = (source: unknown): boolean => {
+  const client = source as { type?: unknown; frameType?: unknown } | null;
+  return client?.type === 'window' && client.frameType === 'top-level';
+};
+
 const serve = async (request: Request): Promise<Response> => {
   let segments: string[];
   try {
@@ -248,6 +311,13 @@ const serve = async (request: Request): Promise<Response> => {
   if (source.from === 'nowhere') return plain(404, 'Not found');
   const fileName = segments[segments.length - 1] ?? '';
   const isPage = isPageContentType(contentTypeOf(fileName));
+  const handed = request.method === 'GET' && isPage ? takeHandedPage(segments) : undefined;
+  if (handed) {
+    const headers = headersFor(fileName, { 'Content-Length': String(handed.byteLength) });
+    headers.set('Content-Security-Policy', await pagePolicyFor(request.url, new TextDecoder().decode(handed), bundleScripts));
+    // A copy of its own bytes (never a view of memory another may share).
+    return new Response(handed.slice(), { status: 200, headers });
+  }
   for (const store of stores) {
     // A page's answer needs its text for the policy anyway, and any GET its bytes: one read
     // finds the file, says its size and gives its body, where a look-up first would walk the
@@ -271,6 +341,13 @@ scope.addEventListener('activate', (event) =>
   event.waitUntil(Promise.all([scope.clients.claim(), dropOlderBundleCaches().catch(() => undefined), dropOlderShellCaches().catch(() => undefined)])),
 );
 scope.addEventListener('message', (event) => {
+  const { data } = event;
+  if (isHandedPage(data) || isHandedPagesChanged(data)) {
+    if (!isAppWindow((event as ExtendableEventLike & { source?: unknown }).source)) return;
+    if (isHandedPagesChanged(data)) data.keys.forEach(dropHandedPage);
+    else if (isStoragePath(data.segments) && fileSourceFor(data.segments, listedFiles).from === 'storage' && isPageContentType(contentTypeOf(data.segments[data.segments.length - 1] ?? ''))) keepHandedPage(data.segments, data.bytes);
+    return;
+  }
   if (event.data === CLAIM_MESSAGE) event.waitUntil(scope.clients.claim());
   else if (event.data === KEEP_SHELL_MESSAGE) event.waitUntil(keepShell().catch(() => undefined));
 });

@@ -51,6 +51,48 @@ export const CLAIM_MESSAGE = 'veltro-fs:claim';
 /** What a page sends the file-serving worker to have it keep the files of the app's build. */
 export const KEEP_SHELL_MESSAGE = 'veltro-fs:keep-shell';
 
+/*
+ * A page the app has just written, handed to the file-serving worker with its bytes, so that a
+ * frame's request for it that follows at once is answered without a read of the store; and the
+ * handed pages the app then changes or removes, which the worker must not answer from any more.
+ * The worker keeps a handed page for one answer, for less time than the app tells it of changes.
+ */
+export const HANDED_PAGE_MESSAGE = 'veltro-fs:handed-page';
+export const HANDED_PAGES_CHANGED_MESSAGE = 'veltro-fs:handed-pages-changed';
+/** How long the app tells the worker of changes to a page it handed over. */
+export const HANDED_PAGE_TOLD_MS = 2000;
+/** How long the worker keeps a handed page: shorter, so that it never outlives the app's telling. */
+export const HANDED_PAGE_KEPT_MS = 1500;
+/** The largest page handed over. */
+export const HANDED_PAGE_BYTES = 256 * 1024;
+
+export interface HandedPage {
+  type: typeof HANDED_PAGE_MESSAGE;
+  segments: string[];
+  bytes: Uint8Array;
+}
+
+export interface HandedPagesChanged {
+  type: typeof HANDED_PAGES_CHANGED_MESSAGE;
+  keys: string[];
+}
+
+/** The key a handed page goes by: its storage segments. */
+export const handedPageKey = (segments: readonly string[]): string => segments.join('/');
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+export const isHandedPage = (value: unknown): value is HandedPage =>
+  isRecord(value) &&
+  value['type'] === HANDED_PAGE_MESSAGE &&
+  isTextList(value['segments']) &&
+  value['bytes'] instanceof Uint8Array &&
+  value['bytes'].byteLength <= HANDED_PAGE_BYTES;
+
+export const isHandedPagesChanged = (value: unknown): value is HandedPagesChanged =>
+  isRecord(value) && value['type'] === HANDED_PAGES_CHANGED_MESSAGE && isTextList(value['keys']);
+
 const isArea = (segment: string | undefined): segment is WebArea =>
   segment !== undefined && (WEB_AREAS as readonly string[]).includes(segment);
 
