@@ -2,11 +2,12 @@ import { call, fork, join, put } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { DeviceInfo } from 'veltro-device';
 import { feedUtils } from 'veltro-feeds';
-import { errorText, putComplete, selected, spawnSupervised, type ActionOf } from 'veltro-utils';
+import { errorText, putComplete, selected, spawnSupervised, viewController, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
+import { engineBridge } from '../../bridges';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
-import { getBookContext, getBookData, getBookNavData, getContext, getCurrentFile } from '../../selectors';
+import { getBookContext, getBookData, getBookNavData, getContext, getCurrentFile, getPageData, getUserLocation } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookTOCService } from '../../services/bookTOCService';
 import { getUserBookHistory } from '../../services/graphql/calls/historyCalls';
@@ -17,6 +18,8 @@ import { notifyBookChanged } from '../generators/files/pageRenderer';
 import { takeTocUtils } from '../generators/readingLibraries';
 import { cleanUp } from './cleanUp';
 import { settleReadingLocation } from './readingLocation';
+import { OPEN_BOOK_REQUEST } from './processNavigation';
+import { isScreenFirstAsked, noteScreenShown } from './screenFirst';
 import { isSameUser } from './sameUser';
 
 export const CHANGE_BOOK_REQUEST = 'sagas.book.changeBookRequest';
@@ -39,6 +42,13 @@ function* importLegacyPages(bookId: string, record: StoredBookData): Generator<u
   return (yield* selected(getBookData, bookId)) ?? record;
 }
 
+/** Whether a record's navigation data is whole and made for this version of the app: no reload is due. */
+export const isNavigationCurrent = (record: StoredBookData): boolean =>
+  Boolean(record.navData) &&
+  isRecord((record.navData as { nodes?: unknown }).nodes) &&
+  record.needUpdate !== true &&
+  record.appVersion === DeviceInfo.getVersion();
+
 /** Whether the book's navigation data must be fetched again; the record as it stands after any import. */
 function* navigationState(bookId: string, given: StoredBookData | undefined): Generator<unknown, { record?: StoredBookData; outOfDate: boolean }, any> {
   if (!given) return { outOfDate: true };
@@ -48,9 +58,7 @@ function* navigationState(bookId: string, given: StoredBookData | undefined): Ge
     record = yield* importLegacyPages(bookId, record);
     needsUpdate = true;
   }
-  if (record.navData && !isRecord((record.navData as { nodes?: unknown }).nodes)) needsUpdate = true;
-  const outOfDate = needsUpdate || !record.navData || record.needUpdate === true || record.appVersion !== DeviceInfo.getVersion();
-  return { record, outOfDate };
+  return { record, outOfDate: needsUpdate || !isNavigationCurrent(record) };
 }
 
 /**
@@ -82,7 +90,28 @@ function* progressItems(bookId: string) {
   yield put(actions.updateProgress());
 }
 
-function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
+const PAGE_RESET = { pageNumberInputVisible: false, bookPage: { id: null, title: null, file: null } };
+
+/*
+ * The reading screen shown before the place is settled, when the open asked for it: only for the
+ * book that was current already (nothing of another book to clean up), whose navigation data
+ * stays, outside the reading screen, with a stored place of a page the book has. The page's
+ * parameters are reset and the book menu closed before it, as the switch's end and the open
+ * would before the screen.
+ */
+function* showScreenFirst(action: ChangeBookAction, bookId: string, reopened: boolean, outOfDate: boolean): Generator<unknown, boolean, any> {
+  if (!isScreenFirstAsked(action) || !reopened || outOfDate || !bookId) return false;
+  if (viewController.getView().includes('parvel.book.')) return false;
+  const location = yield* selected(getUserLocation, bookId);
+  if (!location.file || !(yield* selected(getPageData, location.pageId, bookId))) return false;
+  yield put(actions.setPageParameters(PAGE_RESET));
+  yield put(actions.showBookMenu(false, 0, OPEN_BOOK_REQUEST));
+  noteScreenShown(action, location);
+  yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookPage' }));
+  return true;
+}
+
+function* changeSteps(action: ChangeBookAction, result: ChangeBookResult, reopened: boolean): Generator<unknown, void, any> {
   const userId = idOf((yield* selected(getContext)).userId) ?? '';
   const access: AccessAnswer = yield* validateBookAccess(result.bookId, true);
   if (!(yield* isSameUser(userId, 'access'))) return;
@@ -114,9 +143,11 @@ function* changeSteps(result: ChangeBookResult): Generator<unknown, void, any> {
   yield put(actions.updatePanelsAdjustment(1, false, CHANGE_BOOK_REQUEST));
   yield spawnSupervised(logger, 'progressItems', progressItems, bookId);
   yield put(actions.updateHighlightsData(null, bookId, userId));
+  const shown = yield* showScreenFirst(action, bookId, reopened, outOfDate);
   if (!(yield* settleReadingLocation(bookId, CHANGE_BOOK_REQUEST, userId, history))) return;
   yield join(bridge);
-  yield put(actions.setPageParameters({ pageNumberInputVisible: false, bookPage: { id: null, title: null, file: null } }));
+  // Reset already before a reading screen shown first: the page's own report since must stay.
+  if (!shown) yield put(actions.setPageParameters(PAGE_RESET));
   if (bookId) yield spawnSupervised(logger, 'emitBookChanged', userContextEvents.emitBookChanged, bookId);
 }
 
@@ -130,12 +161,13 @@ export function* changeBookRequest(action: ChangeBookAction): Generator<unknown,
   try {
     logger.log('changeBookRequest', requested);
     const context = yield* selected(getContext);
-    if (idOf(context.bookId) !== requested) {
+    const reopened = Boolean(requested) && idOf(context.bookId) === requested;
+    if (!reopened) {
       if (requested) yield spawnSupervised(logger, 'cleanUp', cleanUp, requested);
       const shown = idOf((yield* selected(getCurrentFile)).file);
       yield spawnSupervised(logger, 'notifyBookChanged', notifyBookChanged, shown);
     }
-    yield* changeSteps(result);
+    yield* changeSteps(action, result, reopened);
   } catch (error) {
     const message = errorText(error);
     logger.error('changeBookRequest', requested, message);

@@ -8,7 +8,7 @@ import { COMPLETE } from 'veltro-utils';
 import { actions } from '../../actions';
 import { setConfig, getConfig } from '../../config';
 import { types } from '../../constants/actionTypes';
-import { getProgressItems } from '../../selectors/screenSelectors';
+import { getProgressItems, isBookMenuVisible } from '../../selectors/screenSelectors';
 import { bookFileService } from '../../services/bookFileService';
 import { linesWithSecrets } from '../generators/__fixtures__/readerStore';
 import { accounts, openBookJourney, openTask, type BookJourney } from './__fixtures__/bookJourney';
@@ -189,6 +189,81 @@ describe('the reading place after a change of book', () => {
     dispatch(actions.setUserBook(journey.userId, { bookId: BOOK, location: { ...start, createdTime: storedTime } }));
     await changeBook();
     expect(location()).toMatchObject(moves ? { file: place.file, pageId: place.id, scrollId: place.section } : { file: start.file, pageId: start.pageId, createdTime: storedTime });
+  });
+
+  /** Opens the book, enters its page and goes back to the shelf: the page stays prepared and current. */
+  const readAndLeave = async () => {
+    await pressBook();
+    await enterPage();
+    journey!.enter('ParvelBookshelf');
+    return journey!.reader().currentFile as { file: string; uri: string };
+  };
+
+  /** Each current file the reading screen would show from now on: the renderer's loading view is off while no task runs. */
+  const watchRevealed = () => {
+    const revealed: string[] = [];
+    const unsubscribe = journey!.app.store.subscribe(() => {
+      const reader = journey!.reader();
+      const file = (reader.currentFile as { file?: string } | null)?.file;
+      if (file && (reader.tasksRunning as string[]).length === 0) revealed.push(file);
+    });
+    return { revealed, unsubscribe };
+  };
+
+  it('a reopen asks for the reading screen before the server place is in and keeps its page and the page\'s own report', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    const shown = await readAndLeave();
+    j.sandbox.control.setLatency(300, '/graphql/GetHistory');
+    const since = j.since();
+    dispatch(actions.onBookshelfBookPress(BOOK));
+    await j.app.until((log) => log.slice(since).some(navigationTo('ParvelBookPage')));
+    const [change] = after(since, types.CHANGE_BOOK_REQUEST);
+    // Asked while the switch still waits for the server: its place is not settled yet.
+    expect(indexAfter(since, isCompletionOf(change!))).toBe(-1);
+    expect(after(since, types.SET_USER_LOCATION)).toEqual([]);
+    // The page's parameters are reset before the screen, as at the end of a switch.
+    expect(after(since, types.SET_PAGE_PARAMETERS).filter((a) => 'bookPage' in (a.params as object))).toMatchObject([{ params: { bookPage: { id: null, file: null } } }]);
+    // The book menu is closed before the screen, not after it: the reader opens it as the screen shows.
+    const navigated = indexAfter(since, navigationTo('ParvelBookPage'));
+    expect(indexAfter(since, (a) => a.type === types.SHOW_BOOK_MENU && a.show === false)).toBeLessThan(navigated);
+    j.enter('ParvelBookPage');
+    dispatch(actions.showBookMenu(true, 0, 'BookPage'));
+    // The page, shown under the loading view, reports its section before the open ends.
+    const report = { id: shown.file, title: 'Spring and Neap Tides', file: shown.file };
+    dispatch(actions.setPageParameters({ bookPage: report }, 'onScrollPageChanged'));
+    await j.app.until((log) => log.slice(since).some((a) => a.type === types.SET_TASK_STATUS && a.taskId === openTask(BOOK) && a.running === false));
+    await j.app.until(() => (j.reader().tasksRunning as string[]).length === 0);
+    j.sandbox.control.setLatency(0);
+    expect(j.reader().screens.page.bookPage).toEqual(report);
+    expect(isBookMenuVisible(j.state())).toBe(true);
+    expect(j.reader().currentFile).toMatchObject({ file: shown.file, uri: shown.uri });
+    expect(j.app.log.slice(since).filter(navigationTo('ParvelBookPage'))).toHaveLength(1);
+    expect(after(since, types.PREPARE_STATE_FOR_BOOK_PAGE).map((a) => a.from)).toEqual(['onEnterBookPage']);
+    expect(after(since, types.UPDATE_BOOK_FILE)).toEqual([]);
+  });
+
+  it('a reopen whose place was read further on another device shows that place, never the page it was shown with', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    const shown = await readAndLeave();
+    const place = serverPlace();
+    expect(place.file).not.toBe(shown.file);
+    await writeServerHistory(place);
+    dispatch(actions.setUserBook(j.userId, { bookId: BOOK, location: { ...location(), createdTime: 1000 } }));
+    j.sandbox.control.setLatency(300, '/graphql/GetHistory');
+    const since = j.since();
+    dispatch(actions.onBookshelfBookPress(BOOK));
+    await j.app.until((log) => log.slice(since).some(navigationTo('ParvelBookPage')));
+    const { revealed, unsubscribe } = watchRevealed();
+    j.enter('ParvelBookPage');
+    await j.app.until(() => (j.reader().currentFile as { file?: string } | null)?.file === place.file && (j.reader().tasksRunning as string[]).length === 0);
+    unsubscribe();
+    j.sandbox.control.setLatency(0);
+    expect(location()).toMatchObject({ file: place.file, pageId: place.id });
+    expect(revealed.length).toBeGreaterThan(0);
+    expect(revealed.filter((file) => file !== place.file)).toEqual([]);
+    expect(j.app.log.slice(since).filter(navigationTo('ParvelBookPage'))).toHaveLength(1);
   });
 
   it('a first open takes the server place, and the start only when the server has none', async () => {

@@ -1,5 +1,5 @@
 import { call, put } from 'redux-saga/effects';
-import { errorText, selected, type ActionOf } from 'veltro-utils';
+import { errorText, selected, takeComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -7,8 +7,8 @@ import { getBookNavData, getUserLocation, isBookDownloaded } from '../../selecto
 import { getBookLocation } from '../../utils/toc2Utils/places';
 import { updateBookshelfBook } from '../generators/bookResources';
 import { hasInternetConnection } from '../generators/connection';
-import { changeBook } from '../generators/files/bookChange';
 import { OPEN_BOOK_REQUEST, processNavigation } from './processNavigation';
+import { askScreenFirst, screenShownAt } from './screenFirst';
 
 const logger = getLogger('sagas.book.openBookRequest');
 
@@ -27,14 +27,18 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
       logger.log('no internet connection', book);
       return;
     }
-    yield call(changeBook, book);
+    // The switch, as the book change helper puts it, asked to show the reading screen first on a reopen.
+    const request = actions.changeBookRequest(book);
+    askScreenFirst(request);
+    yield put(request);
+    yield call(takeComplete, request);
     const stored = yield* selected(getUserLocation, book);
     const location = stored.file ? stored : getBookLocation(yield* selected(getBookNavData, book));
     if (location.file) {
       yield put(actions.setUserLocation(location.file, location.scrollId, location.pageId));
       yield put(actions.historySyncWithWeb({ file: location.file, scrollId: location.scrollId, pageId: location.pageId }, OPEN_BOOK_REQUEST));
     }
-    yield* processNavigation(book);
+    yield* processNavigation(book, screenShownAt(request));
     yield* updateBookshelfBook(book, { accessed: Date.now() });
   } catch (error) {
     logger.error('openBookRequest', book, errorText(error));
