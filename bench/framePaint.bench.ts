@@ -1,6 +1,6 @@
 // Where a page's time goes from the frame being given its address to its text shown, on a run of
 // Next presses through the large book (NEXT_BOOK=textbook: the sample textbook). Each press after
-// the first is traced; for each it prints, in ms from the frame's address set: the frame's
+// the first is traced (FRAME_REOPEN=1: reopens from the shelf instead); for each it prints, in ms from the frame's address set: the frame's
 // requests (sent, answered, finished) as the page's network sees them, the file worker's tasks,
 // and the page's main-thread tasks with what ran in them (FRAME_DEPTH levels), then the medians
 // of the main steps over all traced presses.
@@ -18,6 +18,8 @@ const DEPTH = Number(process.env.FRAME_DEPTH ?? 4);
 // Wrappers of every task, left out of the listing.
 const TRANSPARENT = new Set(['ThreadControllerImpl::RunTask', 'ThreadPool_RunTask', 'SequenceManager::DoWork']);
 const MIN_US = Number(process.env.FRAME_MIN ?? 0.2) * 1000;
+// FRAME_REOPEN=1: each round goes back to the shelf and opens the book again (a reopen) instead of pressing Next.
+const REOPEN = process.env.FRAME_REOPEN === '1';
 const QUIET = process.env.FRAME_QUIET === '1';
 const SELECTOR = 'h1, h2, h3, p';
 const textbook = process.env.NEXT_BOOK === 'textbook';
@@ -164,9 +166,10 @@ await withReleaseApp({ prefix: 'frame-paint-bench-' }, async ({ browser, sandbox
       const session = PROFILE && tracing ? await app.page.context().newCDPSession(app.page) : undefined;
       if (session) await startProfiler(session);
       if (tracing) await browser.startTracing(app.page, { categories: CATEGORIES });
-      const ms = await app.next(SELECTOR);
+      if (REOPEN) await app.backToShelf();
+      const ms = REOPEN ? await app.open(book, SELECTOR) : await app.next(SELECTOR);
       const url = (await app.page.evaluate(`[...document.querySelectorAll('[data-testid="BookPage.PageRenderer.WebView.Frame"]')].at(-1)?.contentDocument?.URL ?? ''`)) as string;
-      console.log(`press ${press + 1}: text shown ${ms.toFixed(1)} ms after the press (${url.split('/').pop()})`);
+      console.log(`${REOPEN ? 'reopen' : 'press'} ${press + 1}: text shown ${ms.toFixed(1)} ms after the ${REOPEN ? 'tap' : 'press'} (${url.split('/').pop()})`);
       if (tracing) {
         took.push(ms);
         const trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -176,7 +179,7 @@ await withReleaseApp({ prefix: 'frame-paint-bench-' }, async ({ browser, sandbox
         analyse(trace, url.split('/').pop() ?? '', profile);
       }
     }
-    console.log(`\nmedian press → text shown ${median(took).toFixed(1)} ms; ms from the frame's address set (median):`);
+    console.log(`\nmedian ${REOPEN ? 'tap' : 'press'} → text shown ${median(took).toFixed(1)} ms; ms from the frame's address set (median):`);
     for (const [name, list] of steps) console.log(`  ${name.padEnd(22)} ${median(list).toFixed(1).padStart(6)}  [${list.map((ms) => ms.toFixed(1)).join(', ')}]`);
   } finally {
     await app.close();
