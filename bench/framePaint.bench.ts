@@ -20,6 +20,8 @@ const TRANSPARENT = new Set(['ThreadControllerImpl::RunTask', 'ThreadPool_RunTas
 const MIN_US = Number(process.env.FRAME_MIN ?? 0.2) * 1000;
 // FRAME_REOPEN=1: each round goes back to the shelf and opens the book again (a reopen) instead of pressing Next.
 const REOPEN = process.env.FRAME_REOPEN === '1';
+// FRAME_COLD=1: each round opens the book in a fresh profile (a cold open), traced from the tap.
+const COLD = process.env.FRAME_COLD === '1';
 const QUIET = process.env.FRAME_QUIET === '1';
 const SELECTOR = 'h1, h2, h3, p';
 const textbook = process.env.NEXT_BOOK === 'textbook';
@@ -88,7 +90,7 @@ const printProfile = (profile: Profile, from: number, to: number) => {
 };
 
 const analyse = (events: TraceEvent[], file: string, profile?: Profile) => {
-  const src = events.filter((event) => (event.cat ?? '').includes('user_timing') && event.name.startsWith('frame src ') && event.name.endsWith(file.split('/').pop()!)).at(-1);
+  const src = events.filter((event) => (event.cat ?? '').includes('user_timing') && event.name.startsWith('frame src ') && event.name.includes(file.split('/').pop()!)).at(-1);
   const shown = userTimingMark(events, 'bench-shown');
   if (!src || !shown) {
     console.log('  no frame src or shown mark in the trace');
@@ -157,6 +159,24 @@ const analyse = (events: TraceEvent[], file: string, profile?: Profile) => {
 
 await withReleaseApp({ prefix: 'frame-paint-bench-' }, async ({ browser, sandbox }) => {
   await setReadingPlace(sandbox.url, [book]);
+  if (COLD) {
+    const took: number[] = [];
+    for (let round = 0; round < PRESSES; round++) {
+      const app = await AppReader.start(browser, sandbox.url, PROBE);
+      try {
+        await browser.startTracing(app.page, { categories: CATEGORIES });
+        const ms = await app.open(book, SELECTOR);
+        console.log(`cold open ${round + 1}: text shown ${ms.toFixed(1)} ms after the tap`);
+        took.push(ms);
+        analyse((JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, book.file.split('/').pop()!.replace(/\.x?html$/, ''));
+      } finally {
+        await app.close();
+      }
+    }
+    console.log(`\nmedian tap → text shown ${median(took).toFixed(1)} ms; ms from the frame's address set (median):`);
+    for (const [name, list] of steps) console.log(`  ${name.padEnd(22)} ${median(list).toFixed(1).padStart(6)}  [${list.map((ms) => ms.toFixed(1)).join(', ')}]`);
+    return;
+  }
   const app = await AppReader.start(browser, sandbox.url, PROBE);
   try {
     await app.open(book, SELECTOR);

@@ -204,8 +204,9 @@ const withPagePolicy = async (response: Response, pageUrl: string): Promise<Resp
  * compiled again on every page that has formulas.
  * The page script is asked for from each book's own folder, so the copy in the bundle area never
  * matched it: every page parsed it afresh and wrote compiled code no load used. It is also kept
- * under each folder's address it is asked for by (`address`, a copy of the bundle area's copy),
- * and so runs from its compiled code from the second page of a book on.
+ * under each folder's address it is asked for by (`address`, a copy of the bundle area's copy,
+ * made while the first page of the folder gets the bundle area's), and so runs from its compiled
+ * code from the second page of a book on.
  */
 const keptBundleFile = async (path: string, address?: string): Promise<Response | null> => {
   const storage = cacheStorage();
@@ -226,8 +227,9 @@ const keptBundleFile = async (path: string, address?: string): Promise<Response 
     kept = await cache.match(key);
   }
   if (!kept || !address || address === key) return kept ?? null;
-  await cache.put(address, kept);
-  return (await cache.match(address)) ?? null;
+  // This page gets the bundle area's copy; the folder's copy is made beside the answer, for the next.
+  void cache.put(address, kept.clone()).catch(() => undefined);
+  return kept;
 };
 
 // Where a request asks for a file: its address without a query or a fragment.
