@@ -43,11 +43,24 @@ export const getBookLoadingStatus = (state: StoreState, bookId?: string): number
 export const getBookAppVersion = (state: StoreState, bookId?: string): string | undefined =>
   getBookData(state, bookId)?.appVersion;
 
+/*
+ * Each shelf card asks for its cover's URI at every change of the store. A book's record is
+ * replaced, never changed, and the device's folders stay where they are while the app runs, so
+ * the URI built for a record's cover path is kept with that record.
+ */
+const coverUris = new WeakMap<StoredBookData, { path: string; uri: string }>();
+
 /** The cover's file URI; without a book id or a stored cover, that empty value itself. */
 export const getBookCoverImageUri = (state: StoreState, bookId: string): string | null | undefined => {
   if (!bookId) return bookId;
-  const coverImgPath = getBookData(state, bookId)?.coverImgPath;
-  return coverImgPath ? fsn.getFileUri(coverImgPath) : coverImgPath;
+  const record = getBookData(state, bookId);
+  const coverImgPath = record?.coverImgPath;
+  if (!record || !coverImgPath) return coverImgPath;
+  const kept = coverUris.get(record);
+  if (kept?.path === coverImgPath) return kept.uri;
+  const uri = fsn.getFileUri(coverImgPath);
+  coverUris.set(record, { path: coverImgPath, uri });
+  return uri;
 };
 
 /** The online address of a resource of the current book. */

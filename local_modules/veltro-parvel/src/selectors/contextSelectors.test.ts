@@ -88,6 +88,15 @@ describe('a reader with the textbook open', () => {
     expect(selectors.getBookCoverImageUri(state, '')).toBe('');
   });
 
+  it('gives the address of the cover a replaced record names, and none once it names none', () => {
+    const before = selectors.getBookCoverImageUri(store.getState(), TEXTBOOK_ID);
+    store.dispatch(actions.setBookData(TEXTBOOK_ID, { coverImgPath: '__cache/books/tides-101/images/cover-2.png' }, false));
+    expect(selectors.getBookCoverImageUri(store.getState(), TEXTBOOK_ID)).toMatch(/\/books\/tides-101\/images\/cover-2\.png$/);
+    store.dispatch(actions.setBookData(TEXTBOOK_ID, { coverImgPath: '' }, false));
+    expect(selectors.getBookCoverImageUri(store.getState(), TEXTBOOK_ID)).toBe('');
+    expect(before).toMatch(/\/cover\.png$/);
+  });
+
   it.each([
     ['a section of a chapter', 's1-2', 'ch01'],
     ['a chapter itself', 'ch02', 'ch02'],

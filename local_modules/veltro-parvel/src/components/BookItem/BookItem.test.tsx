@@ -9,7 +9,8 @@ import { types } from '../../constants/actionTypes';
 import { PDF_BOOK_ID, TEXTBOOK_ID, putDownload } from '../../selectors/__fixtures__/readerStore';
 import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
 import { OPEN_GUARD_MS } from '../screenElement';
-import { BookItem } from './BookItem';
+import { selectors } from '../../selectors';
+import { BookItem, BookItemView } from './BookItem';
 import { DownloadProgressView, progressTitle } from './DownloadProgress';
 import { MENU_WIDTH, menuItems, menuPlacement } from './bookMenu';
 
@@ -76,6 +77,18 @@ describe('a shelf cell', () => {
     advance(1);
     fireEvent.click(cover);
     expect(t.ofType(types.ON_BOOKSHELF_BOOK_PRESS)).toHaveLength(2);
+  });
+
+  it('keeps its labels through an access stamp, and names the book anew when its name changes', () => {
+    item(TEXTBOOK_ID);
+    const entries = () => selectors.getBookshelf(t.store.getState()) ?? [];
+    const renders = vi.spyOn(BookItemView.prototype, 'render');
+    act(() => void t.store.dispatch(actions.setBookshelf(entries().map((entry) => ({ ...entry, accessed: 1 })))));
+    // The new entry draws the cell once; labels built again for the same title would draw it twice.
+    expect(renders).toHaveBeenCalledTimes(1);
+    act(() => void t.store.dispatch(actions.setBookData(TEXTBOOK_ID, { name: 'Tides, Second Edition' })));
+    expect(screen.getByRole('button', { name: 'Tides, Second Edition. cover' }).dataset.testid).toBe(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`);
+    expect(screen.getByRole('button', { name: 'Tides, Second Edition. book title' })).toBeTruthy();
   });
 
   it('shows the tab\'s icon: download on "ALL" for a book not downloaded, none for a downloaded one, remove on "DOWNLOADED"', () => {

@@ -90,8 +90,10 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
 
   override componentDidUpdate(previous: BookItemProps): void {
     const { book, downloading, accessible } = this.props;
-    if (!dequal(previous.book, book) || previous.accessible !== accessible) {
-      const title = titleOf(book);
+    // The labels follow the title and the flag alone: a new access stamp of the book (at each
+    // open) leaves them, and the cell, as they are.
+    const title = titleOf(book);
+    if (title !== this.state.title || previous.accessible !== accessible) {
       this.setState({ title, v8props: getVoiceOverProps(this.props, { title }) });
     }
     // Only an update of the cell's properties resets the shown state: the progress row shown
