@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { IconGlyph } from '../../platform/iconFont';
 import type { IconGlyphProps } from '../../platform/iconFont.port';
 
@@ -6,5 +6,10 @@ import type { IconGlyphProps } from '../../platform/iconFont.port';
 export type IconFontType = string;
 export type GlyphProps = IconGlyphProps;
 
-/** One icon of the kit's bundled fonts, by the font's own name for it; hidden from the screen reader. */
-export const Glyph = (props: GlyphProps) => <IconGlyph {...props} />;
+/**
+ * One icon of the kit's bundled fonts, by the font's own name for it; hidden from the screen
+ * reader. It draws nothing but its properties, so it is drawn again only when one of them changed
+ * (a button drawn again for its labels or handlers keeps its icon).
+ */
+export const Glyph = memo((props: GlyphProps) => <IconGlyph {...props} />);
+Glyph.displayName = 'Glyph';

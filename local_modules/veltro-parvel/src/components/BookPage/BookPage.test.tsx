@@ -200,10 +200,13 @@ describe('the reading screen', () => {
     dispatch(actions.setPageParameters({ footerHeight: 50 }, 'test'));
     const bottom = () => (screen.getByTestId('BookPage.PageRenderer') as HTMLElement).style.bottom;
     const withFooter = bottom();
+    // Laid out while the entry is hidden: the entry opened later is placed by that layout.
+    fireLayout(screen.getByTestId('BookPage.ContentPane'), 390, 640);
     dispatch(actions.setPageParameters({ pageNumberInputVisible: true }, 'test'));
     expect(parseFloat(withFooter) - parseFloat(bottom())).toBe(50);
     expect(mounted('PageNavigatorFrame')).toBe(navigator);
     expect(drawnOrder().at(-1)).toBe('BookPage.PageNumber');
+    expect(probeProps('PageNumber')).toMatchObject({ parentLayout: { width: 390, height: 640 } });
     fireLayout(screen.getByTestId('BookPage.ContentPane'), 390, 700);
     expect(probeProps('PageNumber')).toMatchObject({ parentLayout: { width: 390, height: 700 } });
   });

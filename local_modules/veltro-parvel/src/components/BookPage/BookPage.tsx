@@ -18,13 +18,16 @@ const isWebViewActive = (state: StoreState): boolean =>
 const mapState = (state: StoreState): BookPageStateProps => {
   const currentScreen = engineBridge.selectors.getVoiceOverScreen(state);
   const image = selectors.getPageImage(state);
+  const splitScreenRatio = Number(selectors.getSplitScreenRatio(state)) || 0;
+  const bookMenuVisible = selectors.isBookMenuVisible(state) === true;
   return {
     source: selectors.getPageSource(state) as BookPageStateProps['source'],
     bookData: selectors.getBookData(state) as BookPageStateProps['bookData'],
     glossary: selectors.getBookGlossary(state) as BookPageStateProps['glossary'],
     progressScroll: selectors.getProgressScroll(state),
     progressAnchor: selectors.getProgressAnchor(state),
-    progressLabeled: selectors.isProgressItemLabeled(state),
+    // A flag the popup reads as true or not: the page's entry setting it from unset to false draws nothing.
+    progressLabeled: selectors.isProgressItemLabeled(state) === true,
     loading: Boolean(selectors.getLoading(state)),
     currentScreen,
     accessible: currentScreen === READING_SCREEN,
@@ -32,13 +35,15 @@ const mapState = (state: StoreState): BookPageStateProps => {
     pageImage: image && typeof image === 'object' ? (image as Record<string, unknown>) : null,
     voiceOverEnabled: Boolean(selectors.isVoiceOverEnabled(state)),
     pageNumberInputVisible: Boolean(selectors.isPageNumberInputVisible(state)),
-    bookMenuVisible: selectors.isBookMenuVisible(state) === true,
-    splitScreenRatio: Number(selectors.getSplitScreenRatio(state)) || 0,
+    bookMenuVisible,
+    splitScreenRatio,
     voiceMenuVisible: Boolean(selectors.isVoiceMenuVisible(state)),
     themeVersion: engineBridge.selectors.getThemeVersion(state),
     footerHeight: Number(selectors.getPageFooterHeight(state)) || 0,
     studyToolsMode: Boolean(selectors.isStudyToolsBookHomeMode(state)),
-    headerBottom: Number(selectors.getPageHeaderBottom(state)) || 0,
+    // Only the menu docked beside the page starts below the header: the header's layouts at the
+    // screen's start draw nothing else again.
+    headerBottom: splitScreenRatio > 0 && bookMenuVisible ? Number(selectors.getPageHeaderBottom(state)) || 0 : 0,
     isWebViewActive: isWebViewActive(state),
   };
 };

@@ -58,13 +58,18 @@ export const BookPageView = (props: BookPageProps) => {
   const { accessible, bookData, showBookMenu, setPageImage, setPageImageLoading } = props;
   // A new theme version re-renders the view (`props.themeVersion`); the styles are built once per version.
   const styles = buildStyles(screenTheme(props.themeVersion));
-  const [contentLayout, setContentLayout] = useState<Layout>({});
+  // The content pane's last layout; only the page number entry places itself by it, so the
+  // screen is drawn again for a new layout only while that entry is shown.
+  const contentLayout = useRef<Layout>({});
+  const [, setShownLayout] = useState<Layout>({});
+  const pageNumberShown = useRef(false);
   const focusTarget = useRef<unknown>(null);
   // Read when the focus moves, not when it is asked for: a panel may have taken the focus meanwhile.
   const holdsFocus = useRef(accessible);
   holdsFocus.current = accessible;
 
   const layout = bookPageLayout({ ...props, pageImage: props.pageImage, android: DeviceInfo.OS() === 'android' });
+  pageNumberShown.current = layout.showPageNumber;
 
   const registerFocus = useCallback((control: unknown) => {
     if (control) focusTarget.current = control;
@@ -79,7 +84,10 @@ export const BookPageView = (props: BookPageProps) => {
     });
   }, []);
 
-  const onContentLayout = useCallback((event: LayoutChangeEvent) => setContentLayout({ ...event.nativeEvent.layout }), []);
+  const onContentLayout = useCallback((event: LayoutChangeEvent) => {
+    contentLayout.current = { ...event.nativeEvent.layout };
+    if (pageNumberShown.current) setShownLayout(contentLayout.current);
+  }, []);
 
   const closeMenu = useCallback(() => showBookMenu(false), [showBookMenu]);
   const openMenu = useCallback(() => showBookMenu(true, 0), [showBookMenu]);
@@ -134,7 +142,7 @@ export const BookPageView = (props: BookPageProps) => {
         />
       ) : null}
       <VoiceMenuHost floating={layout.voiceMenuFloating} />
-      {layout.showPageNumber ? <PageNumber parentLayout={contentLayout} /> : null}
+      {layout.showPageNumber ? <PageNumber parentLayout={contentLayout.current} /> : null}
     </View>
   );
 };
