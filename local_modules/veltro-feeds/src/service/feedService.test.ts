@@ -193,6 +193,27 @@ describe('updateFeed', () => {
     expect(new Uint8Array(await readFile(fsn.getAbsolutePath(feed.localPath)))).toEqual(f.book.files.get('tocV2.json'));
   });
 
+  it('a forced update asks the server in the turn it is called when its hooks answer at once, and only after a hook that waits', async () => {
+    // The session's headers as a record: a function for them is called and awaited at download time.
+    const sessionHeaders = freshFeed().headers;
+    const headers = typeof sessionHeaders === 'function' ? await sessionHeaders() : sessionHeaders;
+    const requests = vi.spyOn(globalThis, 'fetch');
+    try {
+      const atOnce = f.service.updateFeed({ ...freshFeed(), headers, forceUpdate: true, onDownloadStart: () => undefined });
+      expect(requests).toHaveBeenCalledTimes(1);
+      expect(await atOnce).toMatchObject({ status: 200, message: 'Downloaded' });
+      let release = () => {};
+      const later = f.service.updateFeed({ ...freshFeed(), headers, forceUpdate: true, onDownloadStart: () => new Promise<void>((resolve) => (release = resolve)) });
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      expect(requests).toHaveBeenCalledTimes(1);
+      release();
+      expect(await later).toMatchObject({ status: 200, message: 'Downloaded' });
+      expect(requests).toHaveBeenCalledTimes(2);
+    } finally {
+      requests.mockRestore();
+    }
+  });
+
   it('a forced update of a feed whose file is gone keeps the new row, not the reset of its empty cache', async () => {
     const feed = freshFeed();
     await f.service.updateFeed(feed);

@@ -2,7 +2,7 @@ import { codes } from '../codes';
 import { getLogger } from '../log';
 import { describeError, describeFeed, describeOptions } from '../logSafe';
 import type { FeedDownloadResult, FeedProps, FeedServiceOptions } from '../types';
-import { downloadFeed } from '../utils/downloadFeed';
+import { downloadFeed, isThenable } from '../utils/downloadFeed';
 
 const log = getLogger('service');
 
@@ -15,7 +15,10 @@ export const updateFeedFromServer = async (
   options: FeedServiceOptions,
 ): Promise<Partial<FeedDownloadResult> & { status: number }> => {
   try {
-    if (feed.onDownloadStart) await feed.onDownloadStart(feed);
+    // A hook that answers at once is not awaited: the request then goes out in the same turn,
+    // ahead of whatever the page queued meanwhile (a render of the change that asked for it).
+    const started = feed.onDownloadStart?.(feed);
+    if (isThenable(started)) await started;
     const deadline = Date.now() + (Number(feed.accessTimeout) || 0);
     let result: FeedDownloadResult;
     do {

@@ -42,31 +42,45 @@ export const expectedContentOf = (feed: FeedProps): ExpectedContent => {
   return feed.type === undefined || feed.type === null || feed.type === 'json' ? JSON_CONTENT : {};
 };
 
+export const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+
+const headerRecord = (own: unknown): Record<string, unknown> => (own && typeof own === 'object' ? (own as Record<string, unknown>) : {});
+
 /** The feed's own headers: its record, or the record its function gives now. */
-export const resolveFeedHeaders = async (feed: FeedProps): Promise<Record<string, unknown>> => {
-  const own = typeof feed.headers === 'function' ? await feed.headers() : feed.headers;
-  return own && typeof own === 'object' ? own : {};
-};
+export const resolveFeedHeaders = async (feed: FeedProps): Promise<Record<string, unknown>> =>
+  headerRecord(typeof feed.headers === 'function' ? await feed.headers() : feed.headers);
 
 /** Later entries replace earlier ones; the feed's own headers come last. */
-export const buildRequestHeaders = async (feed: FeedProps): Promise<Record<string, unknown>> => ({
+const requestHeadersWith = (feed: FeedProps, own: Record<string, unknown>): Record<string, unknown> => ({
   'Content-Type': 'application/json',
   'Cache-Control': 'no-cache, no-store, must-revalidate',
   Pragma: 'no-cache',
   Expires: new Date(0).toString(),
   Accept: ACCEPT_BY_TYPE[String(feed.type)] ?? 'application/json',
-  ...(await resolveFeedHeaders(feed)),
+  ...own,
 });
+
+export const buildRequestHeaders = async (feed: FeedProps): Promise<Record<string, unknown>> => requestHeadersWith(feed, await resolveFeedHeaders(feed));
+
+/*
+ * A feed whose headers are a record has them at once: nothing is awaited before the request is
+ * made, so it goes out in the turn that asked for it.
+ */
+const headersNow = (feed: FeedProps): Record<string, unknown> | Promise<Record<string, unknown>> =>
+  typeof feed.headers === 'function' ? buildRequestHeaders(feed) : requestHeadersWith(feed, headerRecord(feed.headers));
 
 /** One download of the feed into its file; never fails (a failure gives status -1). */
 export const downloadFeed = async (feed: FeedProps, options?: Partial<FeedServiceOptions>): Promise<FeedDownloadResult> => {
   try {
     // The download makes the destination's folder itself.
     const destination = feed.localPath ? fsn.getFileUri(feed.localPath) : undefined;
+    const pending = headersNow(feed);
+    const headers = pending instanceof Promise ? await pending : pending;
     const response = await http.download({
       url: String(feed.url ?? ''),
       localPath: destination,
-      headers: await buildRequestHeaders(feed),
+      headers,
       body: feed.body,
       method: feed.method,
       onProgress: feed.onProgress,

@@ -52,10 +52,16 @@ export const getHash = async (feed: PageFileFeed): Promise<string | null> => {
   }
 };
 
-/** For a downloaded book the hash before the download, so that the caller can tell whether the file changed. */
-export const onDownloadStart = async (feed: PageFileFeed): Promise<PageFileFeed> => {
-  if (isDownloadedBook(feed.book)) feed.hash = await getHash(feed);
-  return feed;
+/**
+ * For a downloaded book the hash before the download, so that the caller can tell whether the
+ * file changed. Any other book's feed is given back at once, so its request is not held up.
+ */
+export const onDownloadStart = (feed: PageFileFeed): PageFileFeed | Promise<PageFileFeed> => {
+  if (!isDownloadedBook(feed.book)) return feed;
+  return getHash(feed).then((hash) => {
+    feed.hash = hash;
+    return feed;
+  });
 };
 
 const encryptInto = async (temporary: string, target: string, key: unknown): Promise<boolean> => {
