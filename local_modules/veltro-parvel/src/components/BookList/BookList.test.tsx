@@ -192,6 +192,33 @@ describe('redraws', () => {
     expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([true, true]);
   });
 
+  it('draws a new order that comes as its route loses the focus only once the focus is back', () => {
+    let setFocused: (focused: boolean) => void = () => undefined;
+    const Grid = () => {
+      const [focused, set] = useState(true);
+      setFocused = set;
+      return <BookList mode="ALL" focused={focused} accessible onRef={(list) => lists.push(list)} />;
+    };
+    lists = [];
+    viewController.gotoView('parvel.bookshelf');
+    t.mount(<Grid />);
+    advance(READY_LIMIT_MS);
+    const [all] = lists;
+    const order = () => all!.state.booksListData[0]!.data.flat().map((entry) => entry.bookId);
+    const before = order();
+    const stamped = (selectors.getBookshelf(t.store.getState()) ?? []).map((entry) => (entry.bookId === SHORT_ID ? { ...entry, accessed: 2000 } : entry));
+    // The book's open stamps its entry as the navigation to the reading screen takes the focus: one drawing.
+    act(() => {
+      t.store.dispatch(actions.setBookshelf(stamped));
+      setFocused(false);
+    });
+    advance(0);
+    expect(order()).toEqual(before);
+    act(() => setFocused(true));
+    advance(0);
+    expect(order()).toEqual([SHORT_ID, ...before.filter((bookId) => bookId !== SHORT_ID)]);
+  });
+
   it('draws neither grid again for an access stamp that leaves the order, and draws a new order', () => {
     viewController.gotoView('parvel.bookshelf');
     const [all] = mountLists();

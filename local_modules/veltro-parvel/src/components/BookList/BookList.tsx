@@ -59,6 +59,8 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
   private coverTimer: ReturnType<typeof setTimeout> | undefined;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   private coversAsked = false;
+  /** The drawn rows are older than the books given (taken while the route had no focus). */
+  private rowsBehind = false;
   private list: List | null = null;
 
   constructor(props: BookListProps) {
@@ -85,9 +87,15 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
 
   override componentDidUpdate(previous: BookListProps): void {
     if (previous.themeVersion !== this.props.themeVersion) this.computeLayout();
-    if (!dequal(previous.books, this.props.books)) {
-      const perRow = gridLayout(currentTheme()).booksPerRow;
-      this.updateState({ booksPerRow: perRow, booksListData: rowsOf(this.props.books, perRow) });
+    // A new order that reaches the grid as its route loses the focus (the access stamp of the
+    // book being opened) is drawn when the route has the focus again, not under the new screen.
+    const refocused = previous.focused === false && this.props.focused !== false;
+    if (!dequal(previous.books, this.props.books) || (refocused && this.rowsBehind)) {
+      this.rowsBehind = this.props.focused === false;
+      if (!this.rowsBehind) {
+        const perRow = gridLayout(currentTheme()).booksPerRow;
+        this.updateState({ booksPerRow: perRow, booksListData: rowsOf(this.props.books, perRow) });
+      }
     }
     // A ready grid stays so: setting it again would only draw it once more (under the reading screen too, as a book's open ends).
     if (previous.loading !== this.props.loading && !this.state.ready && !this.currentBookInLaterRow()) this.updateState({ ready: true });
@@ -116,6 +124,7 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
     this.computed = next;
     const { width, height, booksPerRow } = this.state;
     if (next.width !== width || next.height !== height || next.booksPerRow !== booksPerRow) this.hidden = true;
+    this.rowsBehind = false;
     this.updateState({
       width: next.width,
       height: next.height,
