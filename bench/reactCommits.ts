@@ -21,7 +21,8 @@ export const reactCommitHook = ({ why, setup = '', onCommit }: { why: string | u
         const fiber = stack.pop();
         // Function, class, forwardRef, memo and simple memo components that did work in this commit.
         if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1)) {
-          const was = seen.get(fiber);
+          // A fiber and its alternate are one component: the first update after a mount works on the alternate.
+          const was = seen.get(fiber) || (fiber.alternate && seen.get(fiber.alternate));
           if (!was || was[0] !== fiber.memoizedProps || was[1] !== fiber.memoizedState) {
             const name = nameOf(fiber.type);
             names[name] = (names[name] || 0) + 1;
@@ -31,7 +32,9 @@ export const reactCommitHook = ({ why, setup = '', onCommit }: { why: string | u
             }
             count++;
           }
-          seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
+          const noted = [fiber.memoizedProps, fiber.memoizedState];
+          seen.set(fiber, noted);
+          if (fiber.alternate) seen.set(fiber.alternate, noted);
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
