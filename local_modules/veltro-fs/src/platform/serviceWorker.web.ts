@@ -25,7 +25,7 @@ import type { WebStore } from './webStore.web';
  * from a folder on a phone, and the bundle area from the files the app's build lists (fetched
  * from the site by their exact paths). Every other request goes to the network untouched. It
  * writes to no store; all it keeps is its copy of the app's bundled assets and of the app's
- * own files (below).
+ * own files, and in memory for a moment the pages the app hands it as it writes them (below).
  */
 
 interface FetchEventLike extends Event {
