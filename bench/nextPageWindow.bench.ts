@@ -1,0 +1,137 @@
+// How busy the app's main thread is on a stretch of a Next on the large book, and with what: the
+// page's main thread is sampled over each press, and the samples between two marks of the press
+// are summed, by the function each sample was under (once per function) and by its own frame.
+// The marks are small named functions an init script runs at each step, which the profile shows:
+//   press     the Next press's handler (the app's own onNext)
+//   answered  the page file's answer in (the fetch of the book's content file resolved)
+//   placed    the content file moved into place
+//   writing   the prepared page's write begun (its file asked for, to be made)
+//   frame     the frame given the prepared page's address
+// WINDOW_FROM and WINDOW_TO name the stretch (press and frame unless told); WINDOW_CALLERS lists
+// functions whose callers to show (the chain above each, by its time). A build without
+// minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
+// Run: npx tsx bench/nextPageWindow.bench.ts
+import type { CDPSession } from 'playwright-core';
+import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
+import { addTo, nodesById, stackOf, stopProfiler, type CallFrame, type Profile } from './cpuProfile.ts';
+import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import { median } from './stats.ts';
+
+const PRESSES = Number(process.env.WINDOW_PRESSES ?? 14);
+const TOP = Number(process.env.WINDOW_TOP ?? 60);
+const SELECTOR = 'h1, h2, h3, p';
+const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+
+const MARKS: Record<string, string> = {
+  press: 'onNext',
+  answered: 'benchMarkAnswered',
+  placed: 'benchMarkPlaced',
+  writing: 'benchMarkWriting',
+  frame: 'benchMarkFrame',
+};
+const markOf = (name: string): string => {
+  const mark = MARKS[name];
+  if (!mark) throw new Error(`no mark "${name}"; one of ${Object.keys(MARKS).join(', ')}`);
+  return mark;
+};
+const FROM = markOf(process.env.WINDOW_FROM ?? 'press');
+const TO = markOf(process.env.WINDOW_TO ?? 'frame');
+const CALLERS = (process.env.WINDOW_CALLERS ?? '').split(',').filter(Boolean);
+
+// Each mark spins for a short while so that at least a few samples hold it.
+const MARK_SCRIPT = `(() => {
+  if (window.top !== window) return;
+  const spin = () => { const until = performance.now() + 0.3; while (performance.now() < until); };
+  function benchMarkAnswered() { spin(); }
+  function benchMarkPlaced() { spin(); }
+  function benchMarkWriting() { spin(); }
+  function benchMarkFrame() { spin(); }
+  const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'src', { ...src, set(value) { benchMarkFrame(); return src.set.call(this, value); } });
+  const file = FileSystemFileHandle.prototype;
+  const move = file.move;
+  file.move = function (...args) { const moved = move.apply(this, args); moved.then(() => benchMarkPlaced(), () => undefined); return moved; };
+  const folder = FileSystemDirectoryHandle.prototype;
+  const getFileHandle = folder.getFileHandle;
+  folder.getFileHandle = function (...args) { if (String(args[0]).includes('$') && args[1]?.create) benchMarkWriting(); return getFileHandle.apply(this, args); };
+  const fetched = window.fetch;
+  window.fetch = function (...args) { const answer = fetched.apply(this, args); if (String(args[0]?.url ?? args[0]).includes('/epub/')) answer.then(() => benchMarkAnswered(), () => undefined); return answer; };
+})()`;
+
+const under = new Map<string, number>();
+const own = new Map<string, number>();
+const callers = new Map<string, number>();
+const spans: number[] = [];
+const busyTimes: number[] = [];
+
+const nameOf = (frame: CallFrame): string => frame.functionName || '(anonymous)';
+
+const tally = (profile: Profile) => {
+  const byId = nodesById(profile);
+  let at = profile.startTime;
+  const samples = profile.samples.map((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    return { at, chain: stackOf(byId, id), ms: (profile.timeDeltas[index + 1] ?? 0) / 1000 };
+  });
+  const start = samples.find((sample) => sample.chain.some((frame) => frame.functionName === FROM))?.at;
+  const end = start === undefined ? undefined : samples.find((sample) => sample.at > start && sample.chain.some((frame) => frame.functionName === TO))?.at;
+  if (start === undefined || end === undefined) return;
+  let busy = 0;
+  for (const sample of samples) {
+    if (sample.at < start || sample.at > end || sample.chain[0]?.functionName === '(idle)') continue;
+    // The marks' own spinning is the bench's, not the app's.
+    if (sample.chain.some((frame) => frame.functionName === 'spin')) continue;
+    busy += sample.ms;
+    addTo(own, nameOf(sample.chain[0]!), sample.ms);
+    const seen = new Set<string>();
+    for (const frame of sample.chain) {
+      const name = nameOf(frame);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      addTo(under, name, sample.ms);
+    }
+    for (const name of CALLERS) {
+      const index = sample.chain.findIndex((frame) => frame.functionName === name);
+      if (index >= 0) addTo(callers, [name, ...sample.chain.slice(index + 1, index + 8).map(nameOf)].join(' < '), sample.ms);
+    }
+  }
+  spans.push((end - start) / 1000);
+  busyTimes.push(busy);
+};
+
+const presses: number[] = [];
+await withReleaseApp({ prefix: 'next-page-window-bench-' }, async ({ browser, sandbox }) => {
+  await setReadingPlace(sandbox.url, [book]);
+  const app = await AppReader.start(browser, sandbox.url, MARK_SCRIPT);
+  const session: CDPSession = await app.page.context().newCDPSession(app.page);
+  try {
+    await app.open(book, SELECTOR);
+    await app.page.waitForTimeout(1500);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 100 });
+    for (let i = 0; i < PRESSES; i++) {
+      await app.page.waitForTimeout(2100);
+      await session.send('Profiler.start');
+      presses.push(await app.next(SELECTOR, 0));
+      tally(await stopProfiler(session));
+    }
+  } finally {
+    await session.detach();
+    await app.close();
+  }
+});
+
+const n = spans.length;
+const ms = (value: number) => value.toFixed(2).padStart(7);
+console.log(`nextPageWindow large book, Next to the next file's text: median ${median(presses).toFixed(1)} ms of ${presses.length} (under the profiler)`);
+console.log(`  ${process.env.WINDOW_FROM ?? 'press'} -> ${process.env.WINDOW_TO ?? 'frame'} in ${n} presses: median ${median(spans).toFixed(1)} ms, main thread busy ${median(busyTimes).toFixed(1)} ms of it`);
+const top = (map: Map<string, number>, title: string) => {
+  console.log(`  ${title} (ms a press):`);
+  for (const [key, value] of [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${ms(value / n)}  ${key}`);
+};
+if (n > 0) {
+  top(under, 'time under');
+  top(own, 'own time');
+  if (CALLERS.length) top(callers, 'callers');
+}
