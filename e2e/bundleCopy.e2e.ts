@@ -55,6 +55,38 @@ it('answers bundled assets from its copy of this build and drops the copies of o
 
 type TraceEvent = { name: string; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean } } };
 
+it("keeps a folder's copy of the page script only for a script element's request", async () => {
+  const context = await harness.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(harness.url);
+  await page.waitForFunction(() => (window as Window_).__fsHarness?.done, null, { timeout: 45000 });
+  const kept = await page.evaluate(async () => {
+    const fetched = await Promise.all(['/__files/cache/books/b2/ereaderBridge.js', '/__files/cache/books/b3/x/ereaderBridge.js'].map(async (address) => (await fetch(address)).status));
+    const image = new Image();
+    await new Promise((resolve) => {
+      image.onload = image.onerror = resolve;
+      image.src = '/__files/cache/books/b4/ereaderBridge.js';
+    });
+    await new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = '/__files/cache/books/b5/ereaderBridge.js';
+      script.onload = () => resolve();
+      script.onerror = () => reject(new Error('the page script did not load'));
+      document.head.append(script);
+    });
+    const keys = async () => {
+      const names = await caches.keys();
+      const lists = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)));
+      return lists.flat().filter((path) => path.startsWith('/__files/cache/'));
+    };
+    // The copy is made beside the answer.
+    for (let tries = 0; tries < 50 && (await keys()).length === 0; tries++) await new Promise((resolve) => setTimeout(resolve, 100));
+    return { fetched, keys: await keys() };
+  });
+  await context.close();
+  expect(kept).toEqual({ fetched: [200, 200], keys: ['/__files/cache/books/b5/ereaderBridge.js'] });
+});
+
 // The page script is asked for from each book's folder, not from the bundle area.
 it.each([
   ['from the bundle area', '/__files/bundle/bundled-script.js', '__bundledScriptRan'],

@@ -241,11 +241,14 @@ const requestAddress = (url: string): string => {
 };
 
 // `path` is a file the build lists: its own address on the site, never one a request names.
-const fromBundle = async (path: string, method: string, pageUrl: string): Promise<Response> => {
+// `asScript`: the request is a script element's. Only such a request keeps a folder's copy of the
+// page script: a page's policy lets it run only its own folder's, so a page cannot make copies of
+// it under any number of addresses (by image requests, say).
+const fromBundle = async (path: string, method: string, pageUrl: string, asScript = false): Promise<Response> => {
   const address = bundleAddress(bundleBase, path);
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   // The copy is a courtesy: a cache that cannot be read or written leaves the network answer.
-  const kept = await keptBundleFile(path, path === PAGE_SCRIPT_BUNDLE_PATH ? requestAddress(pageUrl) : undefined).catch(() => null);
+  const kept = await keptBundleFile(path, asScript && path === PAGE_SCRIPT_BUNDLE_PATH ? requestAddress(pageUrl) : undefined).catch(() => null);
   if (kept) return method === 'HEAD' ? new Response(null, { status: 200, headers: kept.headers }) : kept;
   const response = await fetch(address, { method });
   if (!isBundledFile(fileName, response)) return plain(404, 'Not found');
@@ -309,7 +312,7 @@ const serve = async (request: Request): Promise<Response> => {
     return plain(400, 'Bad path');
   }
   const source = fileSourceFor(segments, listedFiles);
-  if (source.from === 'bundle') return fromBundle(source.path, request.method, request.url);
+  if (source.from === 'bundle') return fromBundle(source.path, request.method, request.url, request.destination === 'script');
   if (source.from === 'nowhere') return plain(404, 'Not found');
   const fileName = segments[segments.length - 1] ?? '';
   const isPage = isPageContentType(contentTypeOf(fileName));
