@@ -95,11 +95,17 @@ describe('tabs and search', () => {
     expect(selectors.isBookshelfDownloadsMode(store.getState())).toBe(downloads);
   });
 
-  it('counts the entries of each tab', () => {
-    expect(selectors.getBookshelfTabsWithCounter(store.getState())).toEqual([
+  it('counts the entries of each tab, anew when the entries change', () => {
+    const tabs = selectors.getBookshelfTabsWithCounter(store.getState());
+    expect(tabs).toEqual([
       { name: 'ALL', counter: 3, key: 'ALL', voice: 'All' },
       { name: 'DOWNLOADED', counter: 1, key: 'DOWNLOADED', voice: 'Downloaded' },
     ]);
+    store.dispatch(actions.showToast('error.data', {}, 'test'));
+    expect(selectors.getBookshelfTabsWithCounter(store.getState())).toBe(tabs);
+    const entries = selectors.getBookshelf(store.getState()) ?? [];
+    store.dispatch(actions.setBookshelf(entries.map((entry) => ({ ...entry, downloaded: true }))));
+    expect(selectors.getBookshelfTabsWithCounter(store.getState()).map((tab) => tab.counter)).toEqual([3, entries.length]);
   });
 
   it('builds the search input without a sort when the search screen has no options', () => {

@@ -65,13 +65,21 @@ export interface BookshelfTabWithCounter {
   voice: string;
 }
 
-export const getBookshelfTabsWithCounter = (state: StoreState): BookshelfTabWithCounter[] =>
-  bookshelfUtils.getBookshelfTabs().map(({ name, voice }) => ({
-    name,
-    counter: getBookshelfForTab(state, name).length,
-    key: name,
-    voice,
-  }));
+/*
+ * The tab bar asks at every change of the store: the counts follow the shelf's entries alone (an
+ * order does not change a count), so they are taken from the entries as they stand, and the
+ * same entries give back the tabs of before.
+ */
+export const getBookshelfTabsWithCounter: (state: StoreState) => BookshelfTabWithCounter[] = createMemoSelector(
+  [(state: StoreState) => getBookshelf(state)],
+  (bookshelf): BookshelfTabWithCounter[] =>
+    bookshelfUtils.getBookshelfTabs().map(({ name, voice }) => ({
+      name,
+      counter: entriesOfTab(bookshelf, name === downloadsTab()).length,
+      key: name,
+      voice,
+    })),
+);
 
 const sameEntries = (a: readonly ShelfEntryView[], b: readonly ShelfEntryView[]): boolean =>
   a === b || (a.length === b.length && a.every((entry, index) => entry === b[index]));
