@@ -1,6 +1,12 @@
 // The web build's `react-native`: react-native-web plus the few members that libraries look up
 // on the native module registry, which has no web counterpart.
+import UIManager from 'react-native-web/dist/exports/UIManager';
+import { batchMeasures } from './batchedMeasure';
+
 export * from 'react-native-web';
+
+// Layout handlers and `measure` calls asked in one turn are answered in one task, not one each.
+batchMeasures(UIManager);
 
 export const TurboModuleRegistry = {
   get: (_name: string): null => null,
