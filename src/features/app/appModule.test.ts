@@ -141,10 +141,12 @@ describe('theme access', () => {
     expect(theme.version).not.toBe(first);
   });
 
-  it('hands out copies, and ignores a theme it does not know', () => {
+  it('hands out a theme no caller can change, and ignores a theme it does not know', () => {
     engine.invoke('App.changeTheme');
     const theme = engine.invoke('App.getTheme') as { window: { backgroundColor: string } };
-    theme.window.backgroundColor = 'red';
+    expect(() => {
+      theme.window.backgroundColor = 'red';
+    }).toThrow(TypeError);
     engine.invoke('App.changeTheme', 'nightfall');
     expect((engine.invoke('App.getTheme') as typeof theme).window.backgroundColor).toBe('#fbfbfd');
   });

@@ -119,14 +119,49 @@ describe('theme store', () => {
     expect(seen).toEqual([['base', 'sepia']]);
   });
 
-  it('hands out copies: a caller changing its record changes nothing in the store', () => {
+  it('a caller cannot change the store\'s theme through what it gets', () => {
     const { store } = makeStore();
     store.changeTheme();
     const theme = store.getTheme();
-    (theme.window as Record<string, unknown>).backgroundColor = 'red';
-    theme.text?.highlightBackgroundColors.push('x');
-    expect(store.getTheme().window?.backgroundColor).toBe(appPalette.white10);
-    expect(store.getTheme().text?.highlightBackgroundColors).toHaveLength(5);
+    expect(() => {
+      (theme.window as Record<string, unknown>).backgroundColor = 'red';
+    }).toThrow(TypeError);
+    expect(() => theme.text?.highlightBackgroundColors.push('x')).toThrow(TypeError);
+    expect(() => {
+      (theme.palette as Record<string, string>).white10 = 'red';
+    }).toThrow(TypeError);
+    store.changeTheme('dark');
+    store.changeTheme('base');
+    const again = store.getTheme();
+    expect([again.window?.backgroundColor, again.text?.highlightBackgroundColors.length, again.palette.white10]).toEqual([
+      appPalette.white10,
+      5,
+      appPalette.white10,
+    ]);
+  });
+
+  it('hands out the same record until the theme, its font size or the window changes it', () => {
+    const { store, setWindow } = makeStore();
+    vi.useFakeTimers();
+    // Before the first change the store's record is the stored base itself, which preparing writes into.
+    const unprepared = store.getTheme();
+    expect(store.getTheme()).toBe(unprepared);
+    store.changeTheme();
+    const prepared = store.getTheme();
+    expect([prepared === unprepared, unprepared.orientation, prepared.orientation]).toEqual([false, undefined, 'portrait']);
+    store.changeTheme('base');
+    expect(store.getTheme()).toBe(prepared);
+    store.changeThemeFontSize(2);
+    const larger = store.getTheme();
+    expect([larger === prepared, prepared.fontScale, larger.fontScale]).toEqual([false, 1, 2]);
+    setWindow({ ...landscape });
+    vi.advanceTimersByTime(100);
+    const turned = store.getTheme();
+    expect([turned === larger, larger.orientation, turned.orientation]).toEqual([false, 'portrait', 'landscape']);
+    store.changeTheme('sepia');
+    expect(store.getTheme().name).toBe('sepia');
+    store.resetForTests();
+    expect(store.getTheme().version).toBe('');
   });
 
   it('scaleSize goes by the square root of the window scale, and 0 gives 1', () => {

@@ -27,6 +27,15 @@ const defaultEnvironment = (): ThemeStoreEnvironment => ({
 const WINDOW_FOLLOW_DELAY_MS = 100;
 const SMALLEST_FONT_SIZE = 10;
 
+/** Freezes a handed-out copy all the way down (functions are the store's own and stay as they are). */
+const deepFreeze = <T>(value: T): T => {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const item of Object.values(value)) deepFreeze(item);
+    Object.freeze(value);
+  }
+  return value;
+};
+
 const isThemeName = (name: unknown): name is ThemeName => typeof name === 'string' && (THEME_NAMES as readonly string[]).includes(name);
 
 /**
@@ -37,6 +46,8 @@ const isThemeName = (name: unknown): name is ThemeName => typeof name === 'strin
 export class ThemeStore {
   private stored!: Record<ThemeName, ThemeRecord>;
   private current!: ThemeRecord;
+  /** The frozen copy of `current` every caller gets until the theme or its font size changes. */
+  private handedOut: Theme | undefined;
   private readonly data: ThemeDataSet;
   private readonly notifier: Dispatcher = createDispatcher();
   private readonly palette: Record<string, string>;
@@ -58,6 +69,7 @@ export class ThemeStore {
   }
 
   private build(): void {
+    this.handedOut = undefined;
     const shared = deepCopy(this.data.shared);
     const build = (name: ThemeName): ThemeRecord => {
       const groups = deepCopy(this.data.themes[name]);
@@ -97,13 +109,19 @@ export class ThemeStore {
     return product === 0 || !Number.isFinite(product) ? 1 : product;
   };
 
-  /** A fresh deep copy of the current theme with the palette and the change notifier. */
+  /**
+   * The current theme with the palette and the change notifier: one deep-frozen copy, the same
+   * object at every call until `changeTheme` or `changeThemeFontSize`, so views can read it at each
+   * render and compare it by identity. Nothing a caller does to it reaches the store.
+   */
   readonly getTheme = (): Theme => {
+    if (this.handedOut) return this.handedOut;
     const copy = deepCopy(this.current) as unknown as Theme;
     copy.palette = { ...this.palette };
     copy.subscribe = this.subscribe;
     copy.unsubscribe = this.unsubscribe;
     copy.dispatch = this.dispatchPrevious;
+    this.handedOut = deepFreeze(copy);
     return copy;
   };
 
@@ -114,6 +132,7 @@ export class ThemeStore {
 
   readonly changeThemeFontSize = (scale: number = 1): void => {
     const factor = Number.isFinite(Number(scale)) ? Number(scale) : 1;
+    this.handedOut = undefined;
     for (const theme of Object.values(this.stored)) {
       theme.fontScale = factor;
       const font = theme.font as Record<string, Record<string, unknown>> | undefined;
@@ -135,6 +154,8 @@ export class ThemeStore {
     const wanted = name ?? this.current.name ?? 'base';
     if (!isThemeName(wanted)) return undefined;
     const theme = this.stored[wanted];
+    // The stored record is `current` itself until the first change, and this writes into it.
+    if (theme === this.current) this.handedOut = undefined;
     const win = this.env.deviceWindow() ?? {};
     theme.scale = win.scale || 1;
     theme.orientation = win.portrait ? 'portrait' : 'landscape';
@@ -147,6 +168,7 @@ export class ThemeStore {
     const version = this.env.hash(JSON.stringify(content));
     if (version === this.current.version) return;
     const previous = deepCopy(this.current);
+    this.handedOut = undefined;
     this.current = { ...content, version, scaleSize: this.scaleSize } as ThemeRecord;
     this.reorder();
     this.dispatchPrevious(previous);
