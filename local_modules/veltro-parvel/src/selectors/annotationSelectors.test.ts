@@ -150,6 +150,18 @@ describe('highlights of the shown file and the notes list', () => {
     expect(selectors.getFileHighlights(store.getState(), 'ch02.xhtml').map((h) => h.id)).toEqual(['b']);
   });
 
+  it('follows the page source\'s file: the current file while the current book has a record, none without one', () => {
+    const shown = () => [selectors.getPageSource(store.getState()).file, selectors.getHighlights(store.getState()).map((h) => h.id)];
+    expect(shown()).toEqual(['ch01.xhtml', ['a']]);
+    put(actions.setCurrentFile({ bookId: TEXTBOOK_ID, file: 'ch02.xhtml', uri: 'ch02.html' }));
+    expect(shown()).toEqual(['ch02.xhtml', ['b']]);
+    put(actions.setUserContext('u1', { bookId: 'no-record' }));
+    expect(shown()).toEqual([undefined, []]);
+    put(actions.setUserContext('u1', { bookId: TEXTBOOK_ID }));
+    put(actions.setCurrentFile({ bookId: TEXTBOOK_ID, file: '', uri: null }));
+    expect(shown()).toEqual([undefined, []]);
+  });
+
   it('builds the notes list by chapter from the active highlights', () => {
     put(actions.setHighlightsOptions({ sort: 'chapter, ascending' }));
     const sections = selectors.getHighlightsListData2(store.getState());

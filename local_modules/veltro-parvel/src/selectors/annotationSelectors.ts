@@ -9,7 +9,7 @@ import { getFile } from '../utils/toc2Utils/places';
 import type { NavDataInput } from '../utils/toc2Utils';
 import { getBookData, type StoredBookData } from './bookSelectors';
 import { getBookmarksData, getHighlightsData, getUserLocation } from './contextSelectors';
-import { getPageSource } from './credentialSelectors';
+import { getCurrentFile } from './credentialSelectors';
 import { createMemoSelector } from './memo';
 import { getBookmarksOptions, getHighlightsOptions } from './screenSelectors';
 import { EMPTY_LIST, selectorLog, type StoreState } from './stateAccess';
@@ -25,9 +25,14 @@ const highlightsOf = (state: StoreState): HighlightsMap => getHighlightsData(sta
 const bookmarksOf = (state: StoreState): BookmarksMap => getBookmarksData(state);
 /*
  * The shown file rather than the whole page source: reading on within the file moves the
- * source's anchor, and the file's lists must stay the same objects meanwhile.
+ * source's anchor, and the file's lists must stay the same objects meanwhile. Read as the page
+ * source has it (the current file, while the current book has a record) without building the
+ * source, which runs at every change of the store for each list.
  */
-const shownFile = (state: StoreState): string | undefined => getPageSource(state).file;
+const shownFile = (state: StoreState): string | undefined => {
+  const file = getCurrentFile(state).file;
+  return file && getBookData(state) ? file : undefined;
+};
 const currentBookData = (state: StoreState) => getBookData(state);
 
 /** The active highlights of the shown file. */

@@ -75,6 +75,19 @@ describe('the web reader cookie', () => {
     }
   });
 
+  it('follows a change of the server address to its host, and an address that does not parse to none', () => {
+    const serverUrl = getConfig('serverUrl');
+    try {
+      const domains = ['https://other.corvane.test/api', 'not an address', String(serverUrl)].map((address) => {
+        setConfig('serverUrl', address);
+        return selectors.getSessionData(store.getState()).cookie.domain;
+      });
+      expect(domains).toEqual(['other.corvane.test', '', new URL(String(serverUrl)).hostname]);
+    } finally {
+      setConfig('serverUrl', serverUrl);
+    }
+  });
+
   it('has no base address for a reader address that is not on the web', () => {
     store.dispatch(actions.setContext({ url: 'file:///data/app' }));
     expect(selectors.getSessionData(store.getState()).baseUrl).toBeNull();

@@ -82,12 +82,19 @@ const buildPageSource = createMemoSelector(
 export const getPageSource = (state: StoreState, bookId?: string, userId?: string): Partial<PageSource> =>
   buildPageSource(state, bookId, userId);
 
-const hostOf = (address: unknown): string => {
+const parseHost = (address: unknown): string => {
   try {
     return typeof address === 'string' ? new URL(address).hostname : '';
   } catch {
     return '';
   }
+};
+
+// The page renderer asks at every change of the store; the server address rarely changes.
+let lastHost: { address: unknown; host: string } | undefined;
+const hostOf = (address: unknown): string => {
+  if (lastHost === undefined || lastHost.address !== address) lastHost = { address, host: parseHost(address) };
+  return lastHost.host;
 };
 
 /*
