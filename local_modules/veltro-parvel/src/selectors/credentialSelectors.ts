@@ -1,6 +1,7 @@
 import { fsn } from 'veltro-fs';
 import { engineBridge } from '../bridges';
 import { getConfig, getDeploymentSettings } from '../config';
+import { onDeploymentSettingsChange } from '../config/deploymentSettings';
 import { idOf, own } from '../reducer/records';
 import type { CurrentFile, ReadingLocation } from '../reducer/types';
 import { generalUtils } from '../utils/generalUtils';
@@ -102,8 +103,16 @@ const hostOf = (address: unknown): string => {
  * wider domain for it (the parent domain of several service hosts): it carries the user's
  * token, so it reaches no host that does not need it.
  */
+// The deployment's cookie domain, read again after a change of the deployment settings only
+// (their whole copy is made at each read, and the page renderer asks at every change of the store).
+let deploymentCookieDomain: { value: unknown } | undefined;
+onDeploymentSettingsChange(() => {
+  deploymentCookieDomain = undefined;
+});
+const deploymentDomain = (): unknown => (deploymentCookieDomain ??= { value: getDeploymentSettings().webReaderCookieDomain }).value;
+
 const webReaderCookieDomain = (): string => {
-  const configured = getConfig('webReaderCookieDomain') ?? getDeploymentSettings().webReaderCookieDomain;
+  const configured = getConfig('webReaderCookieDomain') ?? deploymentDomain();
   return typeof configured === 'string' && configured !== '' ? configured : hostOf(getConfig('serverUrl'));
 };
 
