@@ -2,7 +2,7 @@ import { engineBridge } from '../../bridges';
 
 export type ThemeRecord = { subscribe?(handler: () => void): void; unsubscribe?(handler: () => void): void; [key: string]: unknown };
 
-/** The engine's current theme record (each call hands out a copy). */
+/** The engine's current theme record (frozen; the same record until the theme changes). */
 export const themeOf = (): ThemeRecord | undefined => engineBridge.methods.getTheme() as ThemeRecord | undefined;
 
 const readThemeValue = (path: string): unknown => {
