@@ -3,7 +3,7 @@ import { createSandbox, contentFolderOf, sampleAccounts, TEXTBOOK_ID } from 'cor
 import type { Sandbox } from 'corvane-sandbox';
 import { engine } from 'veltro-engine';
 import { fs, fsn } from 'veltro-fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelDownload, download } from './download';
 import { openContentSession } from './testing/contentSession';
 import type { ContentSession } from './testing/contentSession';
@@ -100,54 +100,6 @@ describe('download', () => {
     expect((await running).status).toBe(-2);
     expect(await fs.list('__cache/net-tests/cancel')).toEqual([]);
     expect(cancelDownload({ localPath: local })).toBe(false);
-  });
-});
-
-/*
- * The browser's file layer writes a whole file or nothing, and there the body goes straight into
- * place once it has checked out. These run over Node's files with the layer saying so.
- */
-describe('download where file writes are whole', () => {
-  const names = async (target: string) => (await fs.list(fsn.splitFilePath(target).path)).map((entry) => entry.name);
-  const withWholeWrites = () => {
-    vi.spyOn(fs, 'writesWholeFiles').mockReturnValue(true);
-    return vi.spyOn(fs, 'moveFile');
-  };
-  afterEach(() => vi.restoreAllMocks());
-
-  it('writes the checked body into place without a file beside it to move', async () => {
-    const moves = withWholeWrites();
-    const writes = vi.spyOn(fs, 'writeFile');
-    const target = cachePath('whole/new/cover.png');
-    const result = await download({ url: `${bookUrl}/images/cover.png`, localPath: target, headers: session.headers(), expect: { contentTypes: ['image/*'] } });
-    expect(result).toMatchObject({ status: 200, body: null });
-    expect(result).not.toHaveProperty('bytes');
-    expect(new Uint8Array(await readFile(target))).toEqual(cover);
-    expect(writes.mock.calls.map(([path]) => path)).toEqual([target]);
-    expect(moves).not.toHaveBeenCalled();
-    expect(await names(target)).toEqual(['cover.png']);
-  });
-
-  it.each([
-    ['an error answer', () => sandbox.control.failPath('*/cover.png', 500, { times: 1 }), {}, 500],
-    ['a body cut short of its declared length', () => sandbox.control.cutPath('*/cover.png', 100, { times: 1 }), {}, -4],
-    ['a body that is not what was expected', () => undefined, { expect: { contentTypes: ['application/json'] } }, -6],
-    ['a write that fails', () => vi.spyOn(fs, 'writeFile').mockResolvedValue(false), {}, -1],
-  ])('leaves the stored copy as it was after %s, and no new file where there was none', async (_name, fault, options, status) => {
-    withWholeWrites();
-    const kept = cachePath('whole/kept/cover.png');
-    const fresh = cachePath('whole/fresh/cover.png');
-    await fs.createDirectory(fsn.splitFilePath(kept).path);
-    await writeFile(kept, 'the good copy');
-    for (const target of [kept, fresh]) {
-      fault();
-      const result = await download({ url: `${bookUrl}/images/cover.png`, localPath: target, headers: session.headers(), ...options });
-      expect(result.status).toBe(status);
-    }
-    expect(await readFile(kept, 'utf8')).toBe('the good copy');
-    expect(await names(kept)).toEqual(['cover.png']);
-    expect(await fs.exists(fresh)).toBe(false);
-    expect(await fs.list(fsn.splitFilePath(fresh).path)).toEqual([]);
   });
 });
 

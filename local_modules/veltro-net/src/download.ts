@@ -1,8 +1,7 @@
-import { fs } from 'veltro-fs';
 import { errorText, system } from 'veltro-utils';
 import { addressForLog } from './addressForLog';
 import { checkContent, type ExpectedContent } from './expectedContent';
-import { absolutePathOf, discardFile, makeParentDirectory, replaceFile, writeFileBytes } from './files';
+import { absolutePathOf, discardFile, makeParentDirectory, replaceFile } from './files';
 import { toHeaderRecord } from './headers';
 import type { HeaderRecord } from './headers';
 import { getLogger } from './log';
@@ -62,13 +61,11 @@ const requestBodyOf = (body: unknown): RequestBody | undefined => {
 const failed = (status: number): DownloadResult => ({ status, headers: {}, body: null });
 
 /**
- * Makes one request and, when a file is asked for, stores the body there. The destination is
- * replaced only when the server answered with success and the body checked out (its declared
- * length, and what the caller expects), so an error page, a portal's page or a broken transfer
- * never overwrites a good copy. Where the files' writes are whole or nothing (the browser), the
- * body is checked in memory and written straight into place: a failed write leaves the old file.
- * Elsewhere it goes to a file of its own beside the destination first and is moved into place.
- * Never fails: a request without an answer gives a negative status.
+ * Makes one request and, when a file is asked for, stores the body there. The body goes to a
+ * file of its own beside the destination first and replaces the destination only when the
+ * server answered with success and the body checked out (its declared length, and what the
+ * caller expects), so an error page, a portal's page or a broken transfer never overwrites a
+ * good copy. Never fails: a request without an answer gives a negative status.
  */
 export const download = async (options: DownloadOptions): Promise<DownloadResult> => {
   const url = options?.url;
@@ -80,8 +77,7 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
     return failed(netStatus.parameters);
   }
   const destination = options.localPath ? absolutePathOf(options.localPath) : undefined;
-  const inPlace = destination !== undefined && fs.writesWholeFiles();
-  const partPath = destination && !inPlace ? `${destination}.${system.guid()}.part` : undefined;
+  const partPath = destination ? `${destination}.${system.guid()}.part` : undefined;
   const controller = new AbortController();
   const untrack = destination ? trackDownload(destination, controller) : () => undefined;
   try {
@@ -92,8 +88,8 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
       method,
       headers: toHeaderRecord(options.headers),
       body,
-      ...(inPlace ? { bodyAsBytes: true } : { filePath: partPath }),
-      ...(fileReady && !inPlace ? { fileReady } : {}),
+      filePath: partPath,
+      ...(fileReady ? { fileReady } : {}),
       onProgress: options.onProgress,
       progressDivider: options.progressDivider ?? DEFAULT_PROGRESS_DIVIDER,
       connectionTimeout: options.connectionTimeout ?? DEFAULT_TIMEOUT_MS,
@@ -105,16 +101,6 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
       log.error('download', 'the answer is not the content asked for', { url: addressForLog(url), status: result.status, reason: refusal });
       if (partPath) await discardFile(partPath);
       return { status: netStatus.unexpectedContent, headers: result.headers, body: null };
-    }
-    if (destination && inPlace) {
-      const { bytes, ...answer } = result;
-      if (!isSuccess(result.status)) return answer;
-      await fileReady;
-      if (!bytes) throw new TransferError('runtime', 'the client gave no body to store');
-      await writeFileBytes(destination, bytes).catch((error: unknown) => {
-        throw new TransferError('runtime', `the file could not be written: ${errorText(error)}`);
-      });
-      return answer;
     }
     if (destination && partPath) {
       if (!isSuccess(result.status)) await discardFile(partPath);

@@ -45,13 +45,7 @@ export const checkContent = async (
 ): Promise<string | null> => {
   // A HEAD answer announces the length of a body it does not send.
   if (method === 'HEAD') return null;
-  const size = answer.bytes
-    ? answer.bytes.byteLength
-    : partPath
-      ? (answer.written ?? (await fs.size(partPath)))
-      : answer.body === null
-        ? null
-        : utf8Length(answer.body);
+  const size = partPath ? (answer.written ?? (await fs.size(partPath))) : answer.body === null ? null : utf8Length(answer.body);
   const declared = getHttpHeadersValue(answer.headers, 'Content-Length');
   const encoded = Boolean(getHttpHeadersValue(answer.headers, 'Content-Encoding'));
   if (declared !== undefined && !encoded && size !== null && Number(declared) !== size) {
@@ -62,7 +56,7 @@ export const checkContent = async (
   const mediaType = mediaTypeOf(getHttpHeadersValue(answer.headers, 'Content-Type'));
   if (mediaType && expected.contentTypes && !fits(mediaType, expected.contentTypes)) return `the body is ${mediaType}`;
   if (expected.json) {
-    const text = answer.bytes ? new TextDecoder().decode(answer.bytes) : partPath ? await fs.readFile(partPath) : answer.body;
+    const text = partPath ? await fs.readFile(partPath) : answer.body;
     if (text === null || !isJson(text)) return 'the body is not JSON';
   }
   return null;

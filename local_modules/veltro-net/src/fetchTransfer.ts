@@ -139,7 +139,6 @@ export const fetchTransfer = async (
 
   if (request.discardBody) return { status, headers, body: null };
   const content = bytes ?? new Uint8Array(0);
-  if (request.bodyAsBytes) return { status, headers, body: null, bytes: content };
   if (!request.filePath) return { status, headers, body: new TextDecoder().decode(content) };
   try {
     await request.fileReady;

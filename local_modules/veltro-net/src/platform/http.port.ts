@@ -26,12 +26,6 @@ export interface TransferRequest {
   fileReady?: Promise<unknown>;
   /** Only the status and headers are wanted; the body is not read. */
   discardBody?: boolean;
-  /**
-   * The body comes back as its bytes (`bytes`), neither written nor decoded, so the caller can
-   * check it before storing it. Only the clients over `fetch` (browser, Node) are asked for it:
-   * the phone's stack writes its files itself.
-   */
-  bodyAsBytes?: boolean;
   onProgress?: (received: number, total: number) => void;
   /** About how many progress reports a download of known length gives. */
   progressDivider: number;
@@ -53,8 +47,6 @@ export interface TransferResult {
   body: string | null;
   /** How many bytes were written to the file, where the client tells. */
   written?: number;
-  /** The body, when it was asked for as bytes. */
-  bytes?: Uint8Array;
 }
 
 /** One HTTP request on the platform's own client. Fails only with a `TransferError`. */
