@@ -5,11 +5,9 @@
 // presses, by their own time and by the time spent under them. A build without minification
 // (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageTrace.bench.ts
-import type { CDPSession } from 'playwright-core';
 import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { addTo, addUnder, keyOf, nodesById, stackOf, stopProfiler, type CallFrame, type Profile, type ProfileNode } from './cpuProfile.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
-import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import { addTo, addUnder, keyOf, nodesById, stackOf, type CallFrame, type Profile, type ProfileNode } from './cpuProfile.ts';
+import { profiledNexts } from './readerComparison/profiledNexts.ts';
 import { median } from './stats.ts';
 
 const PRESSES = process.env.NEXT_BOOK === 'textbook' ? 3 : Number(process.env.NEXT_PRESSES ?? 12);
@@ -120,33 +118,20 @@ const STEPS = `(() => {
 const steps = new Map<string, number[]>();
 const step = (name: string, at: number) => steps.set(name, [...(steps.get(name) ?? []), at]);
 
-const presses: number[] = [];
-await withReleaseApp({ prefix: 'next-page-trace-bench-' }, async ({ browser, sandbox }) => {
-  await setReadingPlace(sandbox.url, [book]);
-  const app = await AppReader.start(browser, sandbox.url);
-  const session: CDPSession = await app.page.context().newCDPSession(app.page);
-  try {
-    await app.open(book, SELECTOR);
-    await app.page.waitForTimeout(1500);
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 100 });
-    for (let i = 0; i < PRESSES; i++) {
-      await app.page.waitForTimeout(2100);
-      await session.send('Profiler.start');
-      presses.push(await app.next(SELECTOR, 0));
-      const { marks, requests } = (await app.page.evaluate(STEPS)) as { marks: Record<string, number>; requests: { path: string; start: number; end: number }[] };
-      for (const request of requests) {
-        step(`${request.path} asked`, request.start);
-        step(`${request.path} in`, request.end);
-      }
-      for (const [name, at] of Object.entries(marks)) step(`frame ${name}`, at);
-      const profile = await stopProfiler(session);
-      tally(profile);
+const presses = await profiledNexts({
+  prefix: 'next-page-trace-bench-',
+  book,
+  selector: SELECTOR,
+  presses: PRESSES,
+  each: async (app, profile) => {
+    const { marks, requests } = (await app.page.evaluate(STEPS)) as { marks: Record<string, number>; requests: { path: string; start: number; end: number }[] };
+    for (const request of requests) {
+      step(`${request.path} asked`, request.start);
+      step(`${request.path} in`, request.end);
     }
-  } finally {
-    await session.detach();
-    await app.close();
-  }
+    for (const [name, at] of Object.entries(marks)) step(`frame ${name}`, at);
+    tally(await profile());
+  },
 });
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -11,11 +11,9 @@
 // functions whose callers to show (the chain above each, by its time). A build without
 // minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageWindow.bench.ts
-import type { CDPSession } from 'playwright-core';
 import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
-import { addTo, nodesById, stackOf, stopProfiler, type CallFrame, type Profile } from './cpuProfile.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
-import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import { addTo, nodesById, stackOf, type CallFrame, type Profile } from './cpuProfile.ts';
+import { profiledNexts } from './readerComparison/profiledNexts.ts';
 import { median } from './stats.ts';
 
 const PRESSES = Number(process.env.WINDOW_PRESSES ?? 14);
@@ -100,26 +98,13 @@ const tally = (profile: Profile) => {
   busyTimes.push(busy);
 };
 
-const presses: number[] = [];
-await withReleaseApp({ prefix: 'next-page-window-bench-' }, async ({ browser, sandbox }) => {
-  await setReadingPlace(sandbox.url, [book]);
-  const app = await AppReader.start(browser, sandbox.url, MARK_SCRIPT);
-  const session: CDPSession = await app.page.context().newCDPSession(app.page);
-  try {
-    await app.open(book, SELECTOR);
-    await app.page.waitForTimeout(1500);
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 100 });
-    for (let i = 0; i < PRESSES; i++) {
-      await app.page.waitForTimeout(2100);
-      await session.send('Profiler.start');
-      presses.push(await app.next(SELECTOR, 0));
-      tally(await stopProfiler(session));
-    }
-  } finally {
-    await session.detach();
-    await app.close();
-  }
+const presses = await profiledNexts({
+  prefix: 'next-page-window-bench-',
+  book,
+  selector: SELECTOR,
+  presses: PRESSES,
+  initScript: MARK_SCRIPT,
+  each: async (_app, profile) => tally(await profile()),
 });
 
 const n = spans.length;
