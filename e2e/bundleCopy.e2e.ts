@@ -87,11 +87,12 @@ it("keeps a folder's copy of the page script only for a script element's request
   expect(kept).toEqual({ fetched: [200, 200], keys: ['/__files/cache/books/b5/ereaderBridge.js'] });
 });
 
-// The page script is asked for from each book's folder, not from the bundle area.
+// The harness's page script, asked for from the bundle area and, as pages do, from a book's folder.
 it.each([
-  ['from the bundle area', '/__files/bundle/bundled-script.js', '__bundledScriptRan'],
-  ['by a book folder\'s page script name', '/__files/cache/books/b1/ereaderBridge.js', '__pageScriptRan'],
-])('lets the browser run a bundled script asked for %s again from the compiled code it kept of it', async (_case, address, ran) => {
+  ['from the bundle area', '/__files/bundle/nativeAssets/ereaderBridge.js'],
+  ['by a book folder\'s page script name', '/__files/cache/books/b1/ereaderBridge.js'],
+])('lets the browser run a bundled script asked for %s again from the compiled code it kept of it', async (_case, address) => {
+  const ran = '__pageScriptRan';
   const context = await harness.browser.newContext();
   const page = await context.newPage();
   const ready = () => page.waitForFunction(() => (window as Window_).__fsHarness?.done, null, { timeout: 45000 });

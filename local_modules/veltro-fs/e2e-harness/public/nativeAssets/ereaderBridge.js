@@ -1,4 +1,4 @@
-/* The harness build's page script: what a book folder's page script name gives, of some size, for the journey that checks the browser keeps its compiled code. */
+/* The harness build's page script (what a book folder's page script name gives), of some size, for the journey that checks the browser keeps the compiled code of a bundled script. */
 (function () {
   const table = {};
   table.step0 = function (value) { let total = value; for (let k = 0; k < 2; k++) total = (total * 3 + k) % 1000003; return total + 0; };
