@@ -86,7 +86,8 @@ export const handPageToFileWorker = (segments: readonly string[], bytes: Uint8Ar
     key,
     setTimeout(() => handedPages.delete(key), HANDED_PAGE_TOLD_MS),
   );
-  const message: HandedPage = { type: HANDED_PAGE_MESSAGE, segments: [...segments], bytes: bytes.slice() };
+  // The message is copied on its way (structured clone): the worker never shares these bytes.
+  const message: HandedPage = { type: HANDED_PAGE_MESSAGE, segments: [...segments], bytes };
   worker.postMessage(message);
 };
 
