@@ -54,9 +54,12 @@ export interface PageUnderTest {
   close(): void;
 }
 
-/** A page with the page script set up: resolves once the document is ready and the script has said so. */
-export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml'): Promise<PageUnderTest> => {
-  const dom = new JSDOM(html, { url: 'http://127.0.0.1/__files/cache/books/tides-101/ch02.prepared.html', runScripts: 'outside-only' });
+/**
+ * A page with the page script set up: resolves once the document is ready and the script has said
+ * so. `visual`: the window draws animation frames, as a shown page does (a plain one draws none).
+ */
+export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { visual = false } = {}): Promise<PageUnderTest> => {
+  const dom = new JSDOM(html, { url: 'http://127.0.0.1/__files/cache/books/tides-101/ch02.prepared.html', runScripts: 'outside-only', pretendToBeVisual: visual });
   const window = dom.window as unknown as Window & Record<string, unknown>;
   const posted: PageToAppMessage[] = [];
   window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text) as PageToAppMessage) };
@@ -66,6 +69,8 @@ export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml'): Promise<
     await new Promise((resolve) => window.document.addEventListener('DOMContentLoaded', resolve, { once: true }));
   }
   if (!posted.some((message) => message.topic === 'success')) throw new Error('the page script did not set up');
+  // The set-up's own measures that wait for the document's end to pass (the printed page) are part of it.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
   const setUp = posted.length;
   return {
     dom,
