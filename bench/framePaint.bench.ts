@@ -196,6 +196,7 @@ await withReleaseApp({ prefix: 'frame-paint-bench-' }, async ({ browser, sandbox
         if (process.env.FRAME_DUMP) writeFileSync(`${process.env.FRAME_DUMP}-${press}.json`, JSON.stringify(trace));
         const profile = session ? await stopProfiler(session) : undefined;
         await session?.detach();
+        if (process.env.FRAME_DUMP && profile) writeFileSync(`${process.env.FRAME_DUMP}-${press}.cpuprofile`, JSON.stringify(profile));
         analyse(trace, url.split('/').pop() ?? '', profile);
       }
     }
