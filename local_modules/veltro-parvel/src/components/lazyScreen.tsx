@@ -60,7 +60,11 @@ export const lazyScreen = <P extends object>(name: string, load: () => Promise<C
   let current = attempt();
 
   const Screen = (props: P) => {
-    const [Drawn] = useState(() => loaded ?? current);
+    // A screen whose code is already here is drawn as it is: nothing in it can suspend, so it
+    // needs no Suspense boundary (React would mount one, and its hidden layer, for nothing).
+    const [drawn] = useState(() => (loaded ? { screen: loaded, ready: true } : { screen: current, ready: false }));
+    const Drawn = drawn.screen;
+    if (drawn.ready) return <Drawn {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Drawn {...props} />

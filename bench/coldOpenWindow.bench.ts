@@ -1,0 +1,180 @@
+// How busy the app's main thread is on a stretch of a first open of the sample textbook from a tap
+// on the shelf, and with what: each open in a fresh profile under the CPU profiler, the samples
+// between two marks summed by the function each sample was under (once per function) and by its
+// own frame, with React's commits in the stretch. The marks are small named functions an init
+// script runs at each step, which the profile shows:
+//   tap      the tap's pointerdown, before the app's own handlers
+//   route    the reading screen's root put into the document
+//   frame    the frame given the prepared page's address
+//   loaded   the frame's document loaded
+// COLD_FROM and COLD_TO name the stretch (route and frame unless told); COLD_CALLERS lists
+// functions whose callers to show. OPEN_BOOK=large opens the large book. A build without
+// minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
+// Run: npx tsx bench/coldOpenWindow.bench.ts
+import type { CDPSession } from 'playwright-core';
+import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { addTo, nodesById, startProfiler, stackOf, stopProfiler, type CallFrame, type Profile } from './cpuProfile.ts';
+import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { withReleaseApp } from './readerComparison/releaseRun.ts';
+import { median } from './stats.ts';
+
+const OPENS = Number(process.env.OPEN_RUNS ?? 4);
+const TOP = Number(process.env.COLD_TOP ?? 50);
+const SELECTOR = 'h1, h2, h3, p';
+const large = process.env.OPEN_BOOK === 'large';
+const book = large
+  ? { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' }
+  : { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+
+const MARKS: Record<string, string> = { tap: 'benchMarkTap', route: 'benchMarkRoute', frame: 'benchMarkFrame', loaded: 'benchMarkLoaded' };
+const markOf = (name: string): string => {
+  const mark = MARKS[name];
+  if (!mark) throw new Error(`no mark "${name}"; one of ${Object.keys(MARKS).join(', ')}`);
+  return mark;
+};
+const FROM = markOf(process.env.COLD_FROM ?? 'route');
+const TO = markOf(process.env.COLD_TO ?? 'frame');
+const CALLERS = (process.env.COLD_CALLERS ?? '').split(',').filter(Boolean);
+// COLD_CALLEES lists functions whose callees to show (the next few frames below each, by their time).
+const CALLEES = (process.env.COLD_CALLEES ?? '').split(',').filter(Boolean);
+const DEPTH = Number(process.env.COLD_DEPTH ?? 4);
+// COLD_MATCH: only the functions whose names match it in the list of time under (e.g. ^[A-Z] for components).
+const MATCH = new RegExp(process.env.COLD_MATCH ?? '');
+
+// Each mark spins for a short while so that at least a few samples hold it.
+const MARK_SCRIPT = `(() => {
+  if (window.top !== window) return;
+  const spin = () => { const until = performance.now() + 0.3; while (performance.now() < until); };
+  function benchMarkTap() { spin(); }
+  function benchMarkRoute() { spin(); }
+  function benchMarkFrame() { spin(); }
+  function benchMarkLoaded() { spin(); }
+  function benchMarkCommit() { spin(); }
+  if (${JSON.stringify(process.env.COLD_TIMELINE === '1')}) {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, onCommitFiberRoot() { benchMarkCommit(); } };
+  }
+  window.addEventListener('pointerdown', () => benchMarkTap(), true);
+  let routed = false;
+  new MutationObserver(() => {
+    if (!routed && document.querySelector('[data-testid="BookPage"]')) { routed = true; benchMarkRoute(); }
+  }).observe(document, { childList: true, subtree: true });
+  const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'src', { ...src, set(value) {
+    if (value && value !== 'about:blank') { benchMarkFrame(); this.addEventListener('load', () => benchMarkLoaded(), { once: true }); }
+    return src.set.call(this, value);
+  } });
+})()`;
+
+const under = new Map<string, number>();
+const own = new Map<string, number>();
+const callers = new Map<string, number>();
+const callees = new Map<string, number>();
+const spans: number[] = [];
+const busyTimes: number[] = [];
+const opens: number[] = [];
+
+const nameOf = (frame: CallFrame): string => frame.functionName || '(anonymous)';
+
+// COLD_TIMELINE=1: for the first open, what ran in each slice of COLD_SLICE ms from the tap (the
+// innermost few frames past the saga runner's, React's and the store's plumbing), and React's commits.
+const TIMELINE = process.env.COLD_TIMELINE === '1';
+const SLICE = Number(process.env.COLD_SLICE ?? 2);
+const PLUMBING = /^(\(root\)|\(anonymous\)|next|proc|runEffect|digestEffect|currCb|runCallEffect|exec|flush|asap|immediately|put|dispatch|chan\.put|takeCb|runForkEffect|runPutEffect|runAllEffect|combination|batching|handleChangeWrapper|notifyNestedSubs|checkForUpdates|end|resolve|then|step|spin)$/;
+let timelineDone = false;
+const printTimeline = (samples: { at: number; chain: CallFrame[]; ms: number }[]) => {
+  const tap = samples.find((sample) => sample.chain.some((frame) => frame.functionName === 'benchMarkTap'))?.at;
+  const loaded = samples.find((sample) => sample.chain.some((frame) => frame.functionName === 'benchMarkLoaded'))?.at;
+  if (tap === undefined || loaded === undefined) return;
+  const slices = new Map<number, Map<string, number>>();
+  const marks = new Map<number, string[]>();
+  let lastMark = '';
+  for (const sample of samples) {
+    if (sample.at < tap || sample.at > loaded || sample.chain[0]?.functionName === '(idle)') continue;
+    const slice = Math.floor((sample.at - tap) / 1000 / SLICE);
+    const mark = sample.chain.find((frame) => frame.functionName.startsWith('benchMark'))?.functionName;
+    if (mark && mark !== lastMark) marks.set(slice, [...(marks.get(slice) ?? []), mark.slice(9)]);
+    lastMark = mark ?? '';
+    if (mark) continue;
+    const named = sample.chain.filter((frame) => !PLUMBING.test(nameOf(frame))).slice(0, 3).map(nameOf).reverse().join(' > ') || nameOf(sample.chain[0]!);
+    if (!slices.has(slice)) slices.set(slice, new Map());
+    addTo(slices.get(slice)!, named, sample.ms);
+  }
+  console.log(`  timeline of the first open (${SLICE} ms slices from the tap: busy ms, marks, the biggest items):`);
+  for (let slice = 0; slice <= Math.floor((loaded - tap) / 1000 / SLICE); slice++) {
+    const map = slices.get(slice) ?? new Map<string, number>();
+    const busy = [...map.values()].reduce((sum, value) => sum + value, 0);
+    const items = [...map].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([label, value]) => `${label} ${value.toFixed(1)}`);
+    console.log(`    ${String(slice * SLICE).padStart(4)} ${busy.toFixed(1).padStart(4)} ${(marks.get(slice) ?? []).join(',').padEnd(14)} ${items.join('; ')}`);
+  }
+};
+
+const tally = (profile: Profile) => {
+  const byId = nodesById(profile);
+  let at = profile.startTime;
+  const samples = profile.samples.map((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    return { at, chain: stackOf(byId, id), ms: (profile.timeDeltas[index + 1] ?? 0) / 1000 };
+  });
+  const start = samples.find((sample) => sample.chain.some((frame) => frame.functionName === FROM))?.at;
+  const end = start === undefined ? undefined : samples.find((sample) => sample.at > start && sample.chain.some((frame) => frame.functionName === TO))?.at;
+  if (TIMELINE && !timelineDone) {
+    timelineDone = true;
+    printTimeline(samples);
+  }
+  if (start === undefined || end === undefined) return;
+  let busy = 0;
+  for (const sample of samples) {
+    if (sample.at < start || sample.at > end || sample.chain[0]?.functionName === '(idle)') continue;
+    if (sample.chain.some((frame) => frame.functionName === 'spin')) continue;
+    busy += sample.ms;
+    addTo(own, nameOf(sample.chain[0]!), sample.ms);
+    const seen = new Set<string>();
+    for (const frame of sample.chain) {
+      const name = nameOf(frame);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      addTo(under, name, sample.ms);
+    }
+    for (const name of CALLERS) {
+      const index = sample.chain.findIndex((frame) => frame.functionName === name);
+      if (index >= 0) addTo(callers, [name, ...sample.chain.slice(index + 1, index + 10).map(nameOf)].join(' < '), sample.ms);
+    }
+    for (const name of CALLEES) {
+      const index = sample.chain.findIndex((frame) => frame.functionName === name);
+      if (index >= 0) addTo(callees, [name, ...sample.chain.slice(Math.max(0, index - DEPTH), index).reverse().map(nameOf)].join(' > '), sample.ms);
+    }
+  }
+  spans.push((end - start) / 1000);
+  busyTimes.push(busy);
+};
+
+await withReleaseApp({ prefix: 'cold-open-window-bench-' }, async ({ browser, sandbox }) => {
+  await setReadingPlace(sandbox.url, [book]);
+  for (let round = 0; round < OPENS; round++) {
+    const app = await AppReader.start(browser, sandbox.url, MARK_SCRIPT);
+    const session: CDPSession = await app.page.context().newCDPSession(app.page);
+    try {
+      await startProfiler(session);
+      opens.push(await app.open(book, SELECTOR));
+      tally(await stopProfiler(session));
+    } finally {
+      await session.detach();
+      await app.close();
+    }
+  }
+});
+
+const n = spans.length;
+const ms = (value: number) => value.toFixed(2).padStart(7);
+console.log(`coldOpenWindow first open of the ${large ? 'large book' : 'textbook'}, tap to first text: median ${median(opens).toFixed(1)} ms of ${opens.length} (under the profiler)`);
+console.log(`  ${process.env.COLD_FROM ?? 'route'} -> ${process.env.COLD_TO ?? 'frame'} in ${n} opens: median ${median(spans).toFixed(1)} ms, main thread busy ${median(busyTimes).toFixed(1)} ms of it`);
+const top = (map: Map<string, number>, title: string) => {
+  console.log(`  ${title} (ms an open):`);
+  for (const [key, value] of [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${ms(value / n)}  ${key}`);
+};
+if (n > 0) {
+  top(new Map([...under].filter(([key]) => MATCH.test(key))), 'time under');
+  top(own, 'own time');
+  if (CALLERS.length) top(callers, 'callers');
+  if (CALLEES.length) top(callees, 'callees');
+}
