@@ -164,6 +164,21 @@ describe('from a new page file to a ready page', () => {
     expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
   });
 
+  it('takes a search that comes while the page loads to the load end without drawing the renderer for it', () => {
+    mount();
+    loadStart();
+    const renders = recorded.renders;
+    act(() => {
+      store.dispatch(actions.setNavigationInfo({ search: true }));
+      store.dispatch(actions.setSearchData({ current: { id: 's1-2', term: 'tide' } }));
+      store.dispatch(actions.setPageParameters({ pageSections: { 's1-2': { id: 's1-2' } }, dom: [{ xpath: '/html[1]', offset: 0 }] }, 'test'));
+    });
+    tick();
+    expect(recorded.renders).toBe(renders);
+    loadEnd();
+    expect(sentMessages().filter((message) => message.topic === 'scrollTo')).toEqual([{ topic: 'scrollTo', data: { id: 's1-2', searchTerms: ['tide'], offset: -62, sectionId: 's1-2' } }]);
+  });
+
   it('sends the initial scroll as soon as the page script reports its set-up', () => {
     mount();
     loadStart();

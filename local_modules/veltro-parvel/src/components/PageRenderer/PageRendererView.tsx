@@ -70,6 +70,24 @@ export const renderConditions = (args: {
   return { hidden, error, loadingView };
 };
 
+/*
+ * Properties that neither the drawing nor the responses to an update read: the handlers of the
+ * page's events read them from the properties at the time (React hands the view its new
+ * properties whether it draws again or not). A Next changes the search state, the page's
+ * sections and its text items, each in a change of its own; none of them draws the renderer.
+ */
+const UNDRAWN_PROPS: ReadonlySet<string> = new Set<keyof PageRendererProps>(['navigationInfo', 'currentItemSearchTerm', 'pageSections', 'dom']);
+
+const drawnPropsDiffer = (next: PageRendererProps, current: PageRendererProps): boolean => {
+  if (next === current) return false;
+  const keys = new Set([...Object.keys(next), ...Object.keys(current)]);
+  for (const key of keys) {
+    if (UNDRAWN_PROPS.has(key)) continue;
+    if (!dequal(next[key as keyof PageRendererProps], current[key as keyof PageRendererProps])) return true;
+  }
+  return false;
+};
+
 interface ThemedLook {
   version: unknown;
   greyPage: boolean;
@@ -168,7 +186,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   }
 
   override shouldComponentUpdate(nextProps: PageRendererProps, nextState: PageRendererViewState): boolean {
-    return !dequal(nextProps, this.props) || !dequal(nextState, this.state);
+    return drawnPropsDiffer(nextProps, this.props) || !dequal(nextState, this.state);
   }
 
   override componentDidUpdate(prev: PageRendererProps, prevState: PageRendererViewState): void {
