@@ -164,11 +164,20 @@ await withReleaseApp({ prefix: 'frame-paint-bench-' }, async ({ browser, sandbox
     for (let round = 0; round < PRESSES; round++) {
       const app = await AppReader.start(browser, sandbox.url, PROBE);
       try {
+        const session = PROFILE ? await app.page.context().newCDPSession(app.page) : undefined;
+        if (session) await startProfiler(session);
         await browser.startTracing(app.page, { categories: CATEGORIES });
         const ms = await app.open(book, SELECTOR);
         console.log(`cold open ${round + 1}: text shown ${ms.toFixed(1)} ms after the tap`);
         took.push(ms);
-        analyse((JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, book.file.split('/').pop()!.replace(/\.x?html$/, ''));
+        const trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+        const profile = session ? await stopProfiler(session) : undefined;
+        await session?.detach();
+        if (process.env.FRAME_DUMP) {
+          writeFileSync(`${process.env.FRAME_DUMP}-${round}.json`, JSON.stringify(trace));
+          if (profile) writeFileSync(`${process.env.FRAME_DUMP}-${round}.cpuprofile`, JSON.stringify(profile));
+        }
+        analyse(trace, book.file.split('/').pop()!.replace(/\.x?html$/, ''), profile);
       } finally {
         await app.close();
       }
