@@ -14,7 +14,7 @@ import { resetDeviceFacts, setDeviceFacts } from '../../config';
 import { selectors } from '../../selectors';
 import { newReaderStore, signInAndOpenTextbook, TEXTBOOK_ID, type TestStore } from '../../selectors/__fixtures__/readerStore';
 import { toc2Utils } from '../../utils/toc2Utils';
-import { FRAME_TEST_ID, PageNavigatorFrame, TEST_ID } from '.';
+import { FRAME_TEST_ID, PageNavigatorFrame, PageNavigatorView, TEST_ID } from '.';
 import { chapterSliderValue } from './voiceOver';
 
 let store: TestStore;
@@ -180,6 +180,22 @@ describe('PageNavigator page number and read aloud', () => {
     expect(byId('PageNumber').style.opacity).toBe('1');
     press('PageNumber');
     expect(pageParams().pageNumberInputVisible).toBe(true);
+  });
+
+  it('follows a page turn: a new label, the ready mark and read aloud readied, without drawing the rest of the navigator', () => {
+    readAloud.ready = false;
+    store.dispatch(actions.setPageParameters({ bookPage: { title: '12' }, pageReady: true }, 'test'));
+    mount();
+    const drawn = vi.spyOn(PageNavigatorView.prototype, 'render');
+    act(() => void store.dispatch(actions.setPageParameters({ bookPage: { title: '13' }, pageReady: false }, 'test')));
+    expect([byId('PageNumber').textContent, byId('PageNumber').style.opacity]).toEqual(['13', '0.1']);
+    act(() => void store.dispatch(actions.setPageParameters({ pageReady: true }, 'test')));
+    readAloud.ready = true;
+    act(() => void store.dispatch(actions.setPageParameters({ dom: [] }, 'test')));
+    expect([byId('PageNumber').textContent, byId('PageNumber').style.opacity]).toEqual(['13', '1']);
+    expect(screen.getByRole('button', { name: 'Page number 13' }).contains(byId('PageNumber'))).toBe(true);
+    expect(byId('Play').getAttribute('aria-disabled')).toBeNull();
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('is empty when the page has no printed label, and named by its name alone', () => {

@@ -13,10 +13,6 @@ const navigatorState = (state: StoreState) => ({
   hasPrev: Boolean(selectors.getFileByOffset(state, -1)),
   hasNext: Boolean(selectors.getFileByOffset(state, 1)),
   themeVersion: engineBridge.selectors.getThemeVersion(state),
-  readAloudPlaying: Boolean(engineBridge.selectors.isReadAloudPlaying(state)),
-  readAloudReady: Boolean(engineBridge.selectors.isReadAloudReady(state)),
-  pageNumber: String(selectors.getBookPageTitle(state) ?? ''),
-  pageReady: Boolean(selectors.isPageReady(state)),
   disabledFeatures: selectors.getBookDisabledFeatures(state),
   adjustment: Number(selectors.getPagePanelsAdjustment(state, true)),
 });
@@ -34,7 +30,8 @@ const navigatorActions = (dispatch: Dispatch) => ({
 /**
  * The navigator inside the reading screen's bottom frame, on the reader's store: drawn again only
  * when what it shows changed. Previous, Next and the chapter slider follow the running tasks
- * themselves (disabled while one runs), which start and end several times a page turn.
+ * themselves (disabled while one runs), which start and end several times a page turn; the page
+ * number box and read aloud follow the page's label, its ready mark and the read-aloud document.
  */
 export const PageNavigator = memo((props: PageNavigatorOwnProps) => {
   const shown = useSelector(navigatorState, shallowEqual);

@@ -1,16 +1,16 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, type PressableProps, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { dequal } from 'dequal';
-import { ThemeIcon, themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
+import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
 import { getVoiceOver } from '../../bridges';
-import { getFooterRows, getIconColors } from '../../utils/guiUtils';
+import { getFooterRows } from '../../utils/guiUtils';
 import { currentTheme } from '../PageHeader/headerTheme';
 import { revealPanelsOnFocus } from '../PageHeader/revealPanels';
 import { themeCopyPerVersion } from '../screenElement';
 import type { SliderAnchor, SliderItem } from '../Slider';
+import { PageNavigatorPageBox, PageNavigatorReadAloud } from './PageNavigatorControls';
 import { PageNavigatorFileButton } from './PageNavigatorFileButton';
 import { ProgressSlider } from './ProgressSlider';
-import { getVoiceOverProps } from './voiceOver';
 
 export const TEST_ID = 'BookPage.PageNavigator';
 
@@ -26,10 +26,6 @@ export interface PageNavigatorProps extends PageNavigatorOwnProps {
   hasPrev: boolean;
   hasNext: boolean;
   themeVersion?: string;
-  readAloudPlaying: boolean;
-  readAloudReady: boolean;
-  pageNumber: string;
-  pageReady: boolean;
   disabledFeatures: Record<string, boolean>;
   adjustment: number;
   nextFileRequest: (offset: number) => void;
@@ -141,35 +137,24 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   );
 
   override render() {
-    const { accessible, hasPrev, hasNext, pageNumber, pageReady, readAloudPlaying, readAloudReady, disabledFeatures } = this.props;
+    const { accessible, hasPrev, hasNext, disabledFeatures } = this.props;
     const theme = this.theme();
     const look = themed(theme);
-    const labels = getVoiceOverProps({ accessible, pageNumber });
-    const focus = { onFocus: this.onControlFocus };
     const twoRows = this.state.rows === 2;
     const height = this.height();
-    const readAloudColors = getIconColors(theme as never, readAloudPlaying);
 
     const pageBox = (
-      <Pressable style={look.pageBox} onPress={this.onPageNumberPress} {...(labels.pageNumbers as PressableProps)} {...focus}>
-        <Text style={[look.pageText, { opacity: pageReady ? 1 : 0.1 }]} testID={`${TEST_ID}.PageNumber`} numberOfLines={1}>
-          {pageNumber}
-        </Text>
-      </Pressable>
+      <PageNavigatorPageBox
+        accessible={accessible}
+        boxStyle={look.pageBox}
+        textStyle={look.pageText}
+        onPress={this.onPageNumberPress}
+        onFocus={this.onControlFocus}
+        testID={`${TEST_ID}.PageNumber`}
+      />
     );
     const readAloud = disabledFeatures?.readAloud ? null : (
-      <ThemeIcon
-        name="headphones"
-        size={24}
-        area={44}
-        theme={theme}
-        color={readAloudColors.color}
-        backgroundColor={readAloudColors.backgroundColor}
-        disabled={!readAloudReady}
-        onPress={this.onReadAloudPress}
-        containerProps={{ ...labels.readAloud, ...focus }}
-        testID={`${TEST_ID}.Play`}
-      />
+      <PageNavigatorReadAloud theme={theme} accessible={accessible} onPress={this.onReadAloudPress} onFocus={this.onControlFocus} testID={`${TEST_ID}.Play`} />
     );
     const slider = (
       <View style={styles.slider} accessible={false}>
