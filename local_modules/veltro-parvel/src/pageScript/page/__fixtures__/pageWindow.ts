@@ -51,16 +51,28 @@ export interface PageUnderTest {
   posted: PageToAppMessage[];
   /** The messages after set-up (what the set-up itself posted, and any later "init" and "success", left out). */
   reports(): PageToAppMessage[];
+  /** Runs the animation frame callbacks asked for so far (a page opened as `drawn`). */
+  drawFrame(): void;
   close(): void;
 }
 
 /**
  * A page with the page script set up: resolves once the document is ready and the script has said
- * so. `visual`: the window draws animation frames, as a shown page does (a plain one draws none).
+ * so. `drawn`: the window draws animation frames, as a shown page does (a plain one draws none),
+ * each when the test calls `drawFrame`.
  */
-export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { visual = false } = {}): Promise<PageUnderTest> => {
-  const dom = new JSDOM(html, { url: 'http://127.0.0.1/__files/cache/books/tides-101/ch02.prepared.html', runScripts: 'outside-only', pretendToBeVisual: visual });
+export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { drawn = false } = {}): Promise<PageUnderTest> => {
+  const dom = new JSDOM(html, { url: 'http://127.0.0.1/__files/cache/books/tides-101/ch02.prepared.html', runScripts: 'outside-only' });
   const window = dom.window as unknown as Window & Record<string, unknown>;
+  const frameCallbacks = new Map<number, FrameRequestCallback>();
+  if (drawn) {
+    let lastFrame = 0;
+    window.requestAnimationFrame = (callback: FrameRequestCallback) => {
+      frameCallbacks.set(++lastFrame, callback);
+      return lastFrame;
+    };
+    window.cancelAnimationFrame = (id: number) => void frameCallbacks.delete(id);
+  }
   const posted: PageToAppMessage[] = [];
   window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text) as PageToAppMessage) };
   window.corvaneReader = { bookId: 'tides-101', pageId: 'ch02', pageUri };
@@ -79,6 +91,11 @@ export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { visual 
     helper,
     posted,
     reports: () => posted.slice(setUp).filter((message) => message.topic !== 'init' && message.topic !== 'success'),
+    drawFrame() {
+      const callbacks = [...frameCallbacks.values()];
+      frameCallbacks.clear();
+      for (const callback of callbacks) callback(0);
+    },
     close() {
       helper.unmount();
       dom.window.close();
