@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { positionedItems, type SliderItem, type SliderLabel, type SliderSettings } from './sliderModel';
 
@@ -18,8 +19,12 @@ export interface SliderDrawingProps {
 
 const part = (testID: string | undefined, name: string) => (testID ? `${testID}.${name}` : undefined);
 
-/** The bar, its filled part and, while a finger is on it, the dots, label rings and thumb. */
-export const SliderDrawing = (props: SliderDrawingProps) => {
+/**
+ * The bar, its filled part and, while a finger is on it, the dots, label rings and thumb. Drawn
+ * from its properties alone: the slider's own redraws that change none of them (its disabled
+ * mark while a reader task runs, twice a page turn) leave the drawing as it is.
+ */
+export const SliderDrawing = memo((props: SliderDrawingProps) => {
   const { settings, width, height, barLength, position, touched, thumbLabeled, items, labels, showDots, showLabels, testID } = props;
   const { sliderSize, blurSize, barHeight } = settings;
   const start = sliderSize / 2;
@@ -93,4 +98,5 @@ export const SliderDrawing = (props: SliderDrawingProps) => {
       ) : null}
     </Svg>
   );
-};
+});
+SliderDrawing.displayName = 'SliderDrawing';
