@@ -1,4 +1,5 @@
 import { call, put } from 'redux-saga/effects';
+import { connectionTracker, type ConnectionTracker } from 'veltro-net';
 import { errorText, selected, takeComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -19,11 +20,20 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
   const book = idOf(bookId);
   if (!book) return;
   const taskId = `${OPEN_TASK_PREFIX}${book}`;
+  logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
+  const downloaded = yield* selected(isBookDownloaded, book);
+  // The connection is asked before the open's task is shown. Its answer comes only after what is
+  // queued already, a render among them: a task shown before the question would have the shelf
+  // drawn in its loading state then, on its own, ahead of the reading screen; shown after it, the
+  // shelf's state is drawn with the reading screen. Offline, the open asks again under its task.
+  let online = downloaded;
+  if (!online) {
+    const tracker: ConnectionTracker = yield call(connectionTracker);
+    online = tracker.isConnected() === true;
+  }
   yield put(actions.setTaskStatus(taskId, true));
   try {
-    logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
-    const downloaded = yield* selected(isBookDownloaded, book);
-    if (!downloaded && !(yield* hasInternetConnection(true))) {
+    if (!online && !(yield* hasInternetConnection(true))) {
       logger.log('no internet connection', book);
       return;
     }
