@@ -11,7 +11,9 @@ import { types } from '../../constants/actionTypes';
 import { selectors } from '../../selectors';
 import { PDF_BOOK_ID, SHORT_ID, TEXTBOOK_ID } from '../../selectors/__fixtures__/readerStore';
 import { bookshelfUtils } from '../../utils/bookshelfUtils';
+import { List } from 'veltro-components-parvel';
 import { BookItemView } from '../BookItem';
+import { EMPTY_TEST_ID } from '../EmptyBookshelf';
 import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
 import { BookList, BookListView, COVER_DEBOUNCE_MS, READY_LIMIT_MS } from './BookList';
 import { gridLayout, isPlaceholder, padRow } from './grid';
@@ -254,6 +256,36 @@ describe('redraws', () => {
     }
     expect(drawn() - before).toBe(2);
     expect(loadingShown('DOWNLOADED')).toBe(false);
+  });
+
+  it('shows the loading indicator of a book\'s open over the grid without drawing its list or cells again; an empty tab hides its empty state meanwhile', () => {
+    viewController.gotoView('parvel.bookshelf');
+    // Nothing downloaded: the downloads tab shows its empty state.
+    t.store.dispatch(actions.setBookshelf((selectors.getBookshelf(t.store.getState()) ?? []).map((entry) => ({ ...entry, downloaded: false }))));
+    mountLists();
+    advance(READY_LIMIT_MS);
+    const lists = vi.spyOn(List.prototype, 'render');
+    const cells = vi.spyOn(BookItemView.prototype, 'render');
+    // Lists with rows drawn again (an empty one draws its empty state, which follows the loading flag).
+    const rowsDrawn = () => lists.mock.contexts.filter((list) => ((list as List).props.items?.length ?? 0) > 0).length;
+    const emptyShown = () => screen.queryAllByTestId(EMPTY_TEST_ID).length;
+    const covers = () => screen.queryAllByTestId(/^Bookshelf\.Book\..+\.Cover$/).length;
+    const [emptyBefore, coversBefore] = [emptyShown(), covers()];
+    expect([emptyBefore > 0, coversBefore > 0]).toEqual([true, true]);
+    act(() => void t.store.dispatch(actions.setTaskStatus('book:open:tides-101', true)));
+    advance(0);
+    expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([true, true]);
+    expect(rowsDrawn()).toBe(0);
+    expect(cells).not.toHaveBeenCalled();
+    expect(emptyShown()).toBe(0);
+
+    act(() => void t.store.dispatch(actions.setTaskStatus('book:open:tides-101', false)));
+    advance(0);
+    expect([loadingShown('ALL'), loadingShown('DOWNLOADED')]).toEqual([false, false]);
+    expect(rowsDrawn()).toBe(0);
+    expect(emptyShown()).toBe(emptyBefore);
+    // The rows are the ones drawn before: every cell is still there.
+    expect(covers()).toBe(coversBefore);
   });
 
   it('draws only the cell of the book whose cover path arrived', () => {

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -187,37 +188,63 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
 
   private readonly renderEmpty = () => (this.props.loading ? null : <EmptyBookshelf mode={this.props.mode} accessible={this.props.accessible} />);
 
-  override render() {
+  /*
+   * The list element as last drawn, with what it was drawn from. A drawing of the grid that
+   * changes nothing the list shows (the loading indicator coming and going over it at a book's
+   * open, the current book, the route's focus) hands React the same element, so the list, its
+   * rows and its cells are not drawn again under the indicator or under the reading screen.
+   */
+  private drawnList: { element: ReactElement; from: readonly unknown[] } | undefined;
+
+  private readonly listRef = (list: List | null) => {
+    this.list = list;
+  };
+
+  private readonly itemWrapper = { render: this.renderRow, key: this.rowKey };
+
+  private readonly emptyWrapper = { render: this.renderEmpty };
+
+  private listElement(background: string): ReactElement {
     const { accessible, loading, instructorMode, themeVersion, mode } = this.props;
-    const { booksListData, ready, width, height, booksPerRow } = this.state;
+    const { booksListData, width, height, booksPerRow } = this.state;
+    // The empty drawer reads the loading flag: it counts only while there are no rows.
+    const from = [booksListData, width, height, booksPerRow, this.computed.padding, accessible, instructorMode, themeVersion, mode, background, booksListData.length === 0 && loading];
+    const drawn = this.drawnList;
+    if (drawn && drawn.from.length === from.length && drawn.from.every((value, index) => value === from[index])) return drawn.element;
+    const element = (
+      <List
+        items={booksListData as never}
+        itemWrapper={this.itemWrapper}
+        emptyWrapper={this.emptyWrapper}
+        hideSections
+        enableStickyHeaders={false}
+        itemsHeightsSame
+        initialNumToRender={5}
+        extraData={themeVersion}
+        testID="Bookshelf"
+        accessible={accessible}
+        updatedStyles={{ listFooter: { height: 8, backgroundColor: background } }}
+        onViewableItemsChanged={this.onViewableItemsChanged}
+        onScroll={this.onScroll}
+        onRefresh={instructorMode ? undefined : this.onRefresh}
+        refreshing={false}
+        listRef={this.listRef}
+      />
+    );
+    this.drawnList = { element, from };
+    return element;
+  }
+
+  override render() {
+    const { accessible, loading, mode } = this.props;
+    const { ready, width, height, booksPerRow } = this.state;
     if (this.hidden && width === this.computed.width && height === this.computed.height && booksPerRow === this.computed.booksPerRow) this.hidden = false;
     const theme = currentTheme();
     const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
     const hiddenFromReader = accessible === false ? HIDDEN : undefined;
     return (
       <View style={[layout.column, { backgroundColor: background }]} {...hiddenFromReader} testID={`Bookshelf.List.${mode}`}>
-        {this.hidden ? null : (
-          <List
-            items={booksListData as never}
-            itemWrapper={{ render: this.renderRow, key: this.rowKey }}
-            emptyWrapper={{ render: this.renderEmpty }}
-            hideSections
-            enableStickyHeaders={false}
-            itemsHeightsSame
-            initialNumToRender={5}
-            extraData={themeVersion}
-            testID="Bookshelf"
-            accessible={accessible}
-            updatedStyles={{ listFooter: { height: 8, backgroundColor: background } }}
-            onViewableItemsChanged={this.onViewableItemsChanged}
-            onScroll={this.onScroll}
-            onRefresh={instructorMode ? undefined : this.onRefresh}
-            refreshing={false}
-            listRef={(list) => {
-              this.list = list;
-            }}
-          />
-        )}
+        {this.hidden ? null : this.listElement(background)}
         {loading || !ready || this.hidden ? (
           <View style={StyleSheet.absoluteFill} testID={`Bookshelf.List.${mode}.Loading`}>
             <Loading scale={theme.scale || 1} />
