@@ -59,9 +59,6 @@ const firstTextInView = (window: Window): TextPlace | null => {
 /** "text-change" and "bookmark": the reading settings on the body, the bookmark state on each section. */
 export const appearanceModule = (): Module => {
   let context: PageContext | null = null;
-  // Whether the page has been drawn since the module was set up (its first animation frame ran).
-  let drawn = true;
-  let firstFrame: number | null = null;
 
   // The page's own Event: a page script set up on a window of another realm (tests) posts its kind.
   const placeTaken = (window: Window) => {
@@ -74,13 +71,6 @@ export const appearanceModule = (): Module => {
    * back where it was, so the reader keeps the place instead of the same scroll offset.
    */
   const keepingThePlace = (window: Window, change: () => void) => {
-    // A page not yet drawn has shown the reader no line: the settings the app sends with its load
-    // are applied without laying it out first in the book's own style to look for one.
-    if (!drawn) {
-      placeTaken(window);
-      change();
-      return;
-    }
     const place = firstTextInView(window);
     placeTaken(window);
     change();
@@ -136,19 +126,8 @@ export const appearanceModule = (): Module => {
     name: 'appearance',
     mount(next) {
       context = next;
-      const { window } = next;
-      // A window that draws no frames (a document without a view) counts as drawn.
-      if (typeof window.requestAnimationFrame !== 'function') return;
-      drawn = false;
-      firstFrame = window.requestAnimationFrame(() => {
-        firstFrame = null;
-        drawn = true;
-      });
     },
     unmount() {
-      if (firstFrame !== null) context?.window.cancelAnimationFrame(firstFrame);
-      firstFrame = null;
-      drawn = true;
       context = null;
     },
     topics: { 'text-change': textChange, bookmark },

@@ -454,21 +454,6 @@ describe('read aloud and reading settings', () => {
     expect(body.style.fontSize).toBe('1.1em');
   });
 
-  it('applies the settings sent before the page was first drawn without looking for a line, and looks once it has been', async () => {
-    page = await openPage(undefined, undefined, { drawn: true });
-    const looked = vi.fn(() => null);
-    (page.document as unknown as { caretRangeFromPoint: typeof looked }).caretRangeFromPoint = looked;
-    const taken = vi.fn();
-    page.window.addEventListener(PLACE_TAKEN, taken);
-    const body = page.document.body;
-    // The load's settings: nothing of the page has been shown yet.
-    send(page, { topic: 'text-change', data: { fontFamily: 'Georgia', fontSize: '1.2em' } });
-    expect([looked.mock.calls.length, taken.mock.calls.length, body.style.fontFamily, body.style.fontSize]).toEqual([0, 1, 'Georgia', '1.2em']);
-    page.drawFrame();
-    send(page, { topic: 'text-change', data: { fontSize: '1.45em' } });
-    expect([looked.mock.calls.length > 0, taken.mock.calls.length, body.style.fontSize]).toEqual([true, 2, '1.45em']);
-  });
-
   it('marks search words on a scroll request, and clears them on the next', async () => {
     page = await openPage();
     send(page, { topic: 'scrollTo', data: { id: 's2', sectionId: 's2', searchTerms: ['mass', 'TIDES'], offset: -62 } });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PageUnderTest, openPage } from './__fixtures__/pageWindow';
-import { JSDOM } from 'jsdom';
-import { installPageScript } from './helper';
 import { passedMarker } from './scrollReport';
 
 let page: PageUnderTest | undefined;
@@ -56,34 +54,6 @@ describe('the printed page of the view', () => {
     page = await openPage();
     expect(page.posted.filter((message) => message.topic === 'pageBreak')).toEqual([{ topic: 'pageBreak', data: { id: 'page-12' } }]);
     expect(page.posted.filter((message) => message.topic === 'scroll')).toEqual([]);
-  });
-
-  it('measures it once the settings the app sends with the load are applied, not with the book\'s own style before them', async () => {
-    vi.useRealTimers();
-    const dom = new JSDOM(OPENING, { url: 'http://127.0.0.1/__files/cache/books/tides-101/ch02.prepared.html' });
-    const window = dom.window as unknown as Window & Record<string, unknown>;
-    const posted: Array<{ topic: string; data: unknown }> = [];
-    window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text) as { topic: string; data: unknown }) };
-    const helper = installPageScript(window);
-    const measuredAt: string[] = [];
-    const marker = window.document.getElementById('page-5')!;
-    marker.getBoundingClientRect = () => {
-      measuredAt.push(window.document.body.style.fontSize);
-      return { top: 90, bottom: 90, left: 0, right: 0, width: 0, height: 0, x: 0, y: 90, toJSON: () => ({}) };
-    };
-    // What the app does at the load, right after the document's end.
-    await new Promise<void>((resolve) =>
-      window.document.addEventListener('DOMContentLoaded', () => {
-        helper.fromNative(JSON.stringify({ topic: 'text-change', data: { fontSize: '1.2em' } }));
-        resolve();
-      }),
-    );
-    expect(posted.some((message) => message.topic === 'success')).toBe(true);
-    await new Promise((resolve) => window.setTimeout(resolve, 0));
-    expect(measuredAt).toEqual(['1.2em']);
-    expect(posted.filter((message) => message.topic === 'pageBreak')).toEqual([{ topic: 'pageBreak', data: { id: 'page-5' } }]);
-    helper.unmount();
-    dom.window.close();
   });
 
   it.each([

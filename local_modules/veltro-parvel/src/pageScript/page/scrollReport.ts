@@ -56,7 +56,6 @@ export const scrollReportModule = (): Module => {
   let lastReport = -Infinity;
   let trailing: number | null = null;
   let lastMarker: string | null = null;
-  let firstMarker: number | null = null;
 
   const reportMarker = () => {
     if (!context) return;
@@ -94,19 +93,11 @@ export const scrollReportModule = (): Module => {
     mount(next) {
       context = next;
       next.window.addEventListener('scroll', onScroll, { passive: true });
-      // Measured in a task of its own, after the document's end: the app applies the reader's text
-      // settings at the page's load, and a measure taken before would lay the whole page out in
-      // the book's own style first, only for the settings to lay it out again.
-      firstMarker = next.window.setTimeout(() => {
-        firstMarker = null;
-        reportMarker();
-      }, 0);
+      reportMarker();
     },
     unmount() {
       if (trailing !== null) context?.window.clearTimeout(trailing);
-      if (firstMarker !== null) context?.window.clearTimeout(firstMarker);
       trailing = null;
-      firstMarker = null;
       context?.window.removeEventListener('scroll', onScroll);
       context = null;
     },

@@ -51,28 +51,13 @@ export interface PageUnderTest {
   posted: PageToAppMessage[];
   /** The messages after set-up (what the set-up itself posted, and any later "init" and "success", left out). */
   reports(): PageToAppMessage[];
-  /** Runs the animation frame callbacks asked for so far (a page opened as `drawn`). */
-  drawFrame(): void;
   close(): void;
 }
 
-/**
- * A page with the page script set up: resolves once the document is ready and the script has said
- * so. `drawn`: the window draws animation frames, as a shown page does (a plain one draws none),
- * each when the test calls `drawFrame`.
- */
-export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { drawn = false } = {}): Promise<PageUnderTest> => {
+/** A page with the page script set up: resolves once the document is ready and the script has said so. */
+export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml'): Promise<PageUnderTest> => {
   const dom = new JSDOM(html, { url: 'http://127.0.0.1/__files/cache/books/tides-101/ch02.prepared.html', runScripts: 'outside-only' });
   const window = dom.window as unknown as Window & Record<string, unknown>;
-  const frameCallbacks = new Map<number, FrameRequestCallback>();
-  if (drawn) {
-    let lastFrame = 0;
-    window.requestAnimationFrame = (callback: FrameRequestCallback) => {
-      frameCallbacks.set(++lastFrame, callback);
-      return lastFrame;
-    };
-    window.cancelAnimationFrame = (id: number) => void frameCallbacks.delete(id);
-  }
   const posted: PageToAppMessage[] = [];
   window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text) as PageToAppMessage) };
   window.corvaneReader = { bookId: 'tides-101', pageId: 'ch02', pageUri };
@@ -81,8 +66,6 @@ export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { drawn =
     await new Promise((resolve) => window.document.addEventListener('DOMContentLoaded', resolve, { once: true }));
   }
   if (!posted.some((message) => message.topic === 'success')) throw new Error('the page script did not set up');
-  // The set-up's own measures that wait for the document's end to pass (the printed page) are part of it.
-  await new Promise((resolve) => window.setTimeout(resolve, 0));
   const setUp = posted.length;
   return {
     dom,
@@ -91,11 +74,6 @@ export const openPage = async (html = CHAPTER, pageUri = 'ch02.xhtml', { drawn =
     helper,
     posted,
     reports: () => posted.slice(setUp).filter((message) => message.topic !== 'init' && message.topic !== 'success'),
-    drawFrame() {
-      const callbacks = [...frameCallbacks.values()];
-      frameCallbacks.clear();
-      for (const callback of callbacks) callback(0);
-    },
     close() {
       helper.unmount();
       dom.window.close();
