@@ -1,5 +1,4 @@
 import { call, put } from 'redux-saga/effects';
-import { connectionTracker, type ConnectionTracker } from 'veltro-net';
 import { errorText, selected, takeComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -7,7 +6,7 @@ import { idOf } from '../../reducer/records';
 import { getBookNavData, getUserLocation, isBookDownloaded } from '../../selectors';
 import { getBookLocation } from '../../utils/toc2Utils/places';
 import { updateBookshelfBook } from '../generators/bookResources';
-import { hasInternetConnection } from '../generators/connection';
+import { askTracker, hasInternetConnection } from '../generators/connection';
 import { OPEN_BOOK_REQUEST, processNavigation } from './processNavigation';
 import { askScreenFirst, screenShownAt } from './screenFirst';
 
@@ -26,11 +25,7 @@ export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.open
   // queued already, a render among them: a task shown before the question would have the shelf
   // drawn in its loading state then, on its own, ahead of the reading screen; shown after it, the
   // shelf's state is drawn with the reading screen. Offline, the open asks again under its task.
-  let online = downloaded;
-  if (!online) {
-    const tracker: ConnectionTracker = yield call(connectionTracker);
-    online = tracker.isConnected() === true;
-  }
+  const online = downloaded || (yield* askTracker());
   yield put(actions.setTaskStatus(taskId, true));
   try {
     if (!online && !(yield* hasInternetConnection(true))) {

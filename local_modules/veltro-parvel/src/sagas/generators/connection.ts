@@ -5,7 +5,8 @@ import { getLogger } from '../../logger';
 
 const logger = getLogger('sagas.generators.connection');
 
-function* askTracker(): Generator<unknown, boolean, any> {
+/** Whether the connection tracker counts the device as online now (one look, no retry). */
+export function* askTracker(): Generator<unknown, boolean, any> {
   const tracker: ConnectionTracker = yield call(connectionTracker);
   return tracker.isConnected() === true;
 }
