@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { NavigationContainer, type NavigationState, type Route } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '../features/navigation';
@@ -17,6 +17,8 @@ export interface AppNavigatorProps {
 
 const Stack = createStackNavigator();
 
+const SCREEN_OPTIONS = { headerShown: false, presentation: 'card' } as const;
+
 const copyRoute = (route: AnyRoute): AnyRoute => (route ? (JSON.parse(JSON.stringify(route)) as Route<string>) : route);
 
 /** The app's stack: it starts on the loading route and reports every change of route name. */
@@ -30,12 +32,30 @@ const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigator
    * of the focused route and the one before it follow the stack there: a state set after the
    * change drew the whole stack, the new screen included, a second time.
    */
-  const shelfOptions = ({ navigation }: { navigation: { getState(): NavigationState } }) => {
+  const shelfOptions = useCallback(({ navigation }: { navigation: { getState(): NavigationState } }) => {
     const stack = navigation.getState();
     const focused = stack.routes[stack.index]?.name ?? '';
     if (focused !== names.current.curr) names.current = { curr: focused, prev: names.current.curr };
     return { gestureDirection: bookshelfGestureDirection(names.current), gestureEnabled: false };
-  };
+  }, []);
+
+  /*
+   * The stack as one element for the navigator's whole life: a new title formatter (the current
+   * book changes at a shelf tap) draws the container again for the tab's title, not the stack
+   * and the shelf's card under it. The stack draws itself at each change of its own state.
+   */
+  const stack = useMemo(
+    () => (
+      <Stack.Navigator initialRouteName={ROUTES[0]} screenOptions={SCREEN_OPTIONS}>
+        <Stack.Screen name="AppLoading" component={screens.AppLoading as React.ComponentType} />
+        <Stack.Screen name="ParvelBookshelf" component={screens.ParvelBookshelf} options={shelfOptions} />
+        <Stack.Screen name="ParvelBookPage" component={screens.ParvelBookPage} />
+        <Stack.Screen name="ParvelBookSearch" component={screens.ParvelBookSearch as React.ComponentType} />
+        <Stack.Screen name="ParvelSettings" component={screens.ParvelSettings} />
+      </Stack.Navigator>
+    ),
+    [shelfOptions],
+  );
 
   const onReady = () => {
     current.current = copyRoute(navigationRef.getCurrentRoute());
@@ -52,13 +72,7 @@ const StackNavigator = ({ onNavigationStateChange, onStateChange }: AppNavigator
 
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onChange} documentTitle={{ formatter }}>
-      <Stack.Navigator initialRouteName={ROUTES[0]} screenOptions={{ headerShown: false, presentation: 'card' }}>
-        <Stack.Screen name="AppLoading" component={screens.AppLoading as React.ComponentType} />
-        <Stack.Screen name="ParvelBookshelf" component={screens.ParvelBookshelf} options={shelfOptions} />
-        <Stack.Screen name="ParvelBookPage" component={screens.ParvelBookPage} />
-        <Stack.Screen name="ParvelBookSearch" component={screens.ParvelBookSearch as React.ComponentType} />
-        <Stack.Screen name="ParvelSettings" component={screens.ParvelSettings} />
-      </Stack.Navigator>
+      {stack}
     </NavigationContainer>
   );
 };
