@@ -166,6 +166,19 @@ describe('book context of a user', () => {
     expect(currentBook(emptied)?.bookmarksHash).not.toBe(currentBook(one)?.bookmarksHash);
   });
 
+  it('keeps the state when handed the very map the book holds, and stores any other map, an equal one too', () => {
+    const state = reducer(
+      reducer(readingState(), actions.setBookmarksData({ k1: { id: 'k1' } })),
+      actions.setHighlightsData({ h1: { id: 'h1' } }, 'b1', 'u1'),
+    );
+    const book = currentBook(state)!;
+    expect(reducer(state, actions.setBookmarksData(book.bookmarks))).toBe(state);
+    expect(reducer(state, actions.setHighlightsData(book.highlights, 'b1', 'u1'))).toBe(state);
+    const copied = reducer(state, actions.setBookmarksData({ k1: { id: 'k1' } }));
+    expect(currentBook(copied)?.bookmarks).not.toBe(book.bookmarks);
+    expect(currentBook(copied)?.bookmarks).toEqual(book.bookmarks);
+  });
+
   it('stores the reading history as a list', () => {
     const history = [{ file: 'f01.xhtml', scrollId: '@top', title: 'Intro' }];
     expect(currentBook(reducer(readingState(), actions.setHistoryData(history)))?.history).toEqual(history);

@@ -20,8 +20,12 @@ export const bookContextHandlers: HandlerTable = {
       location: { file, scrollId, pageId, createdTime: Math.floor(Date.now() / 1000) } as PlainRecord,
     })),
 
+  // The map the book holds already, handed back by a merge that changed nothing, leaves the state
+  // as it is: nothing that reads the map is drawn again and nothing is stored again.
   [types.SET_HIGHLIGHTS_DATA]: (state, { highlightsData, userId, bookId }) =>
-    updateBookContext(state, { userId, bookId }, (book) => ({ ...book, highlights: asMap<Highlight>(highlightsData) })),
+    updateBookContext(state, { userId, bookId }, (book) =>
+      isRecord(highlightsData) && highlightsData === book.highlights ? book : { ...book, highlights: asMap<Highlight>(highlightsData) },
+    ),
 
   [types.REPLACE_HIGHLIGHT]: (state, { id, highlightData, userId, bookId }) =>
     updateBookContext(state, { userId, bookId }, (book) => {
@@ -35,6 +39,7 @@ export const bookContextHandlers: HandlerTable = {
 
   [types.SET_BOOKMARKS_DATA]: (state, { bookmarksData }) =>
     updateBookContext(state, {}, (book) => {
+      if (isRecord(bookmarksData) && bookmarksData === book.bookmarks) return book;
       const bookmarks = asMap<Bookmark>(bookmarksData);
       return { ...book, bookmarks, bookmarksHash: bookmarksHash(bookmarks) };
     }),

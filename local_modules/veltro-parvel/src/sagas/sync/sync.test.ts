@@ -7,9 +7,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { actions } from '../../actions';
 import { setConfig } from '../../config';
 import { types } from '../../constants/actionTypes';
+import { NAME } from '../../constants/identity';
+import type { ReaderState } from '../../reducer/types';
 import { getUserContext } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
 import { connectToSandbox, focus, logText, startDevice, type Device } from './__fixtures__/syncDevice';
+import { syncOnce } from './__fixtures__/converge';
 import { serverHighlights } from './__fixtures__/serverView';
 import { forgetServerState } from '../highlights/serverAnswers';
 import { serverCalls } from './steps';
@@ -304,5 +307,44 @@ describe('highlight synchronisation', () => {
     expect(device.ofType(types.REPLACE_HIGHLIGHT)).toEqual([]);
     expect(requests('UpdateHighlight')).toBe(0);
     expect(Object.keys(device.highlights())).toEqual([made.id]);
+  });
+});
+
+describe('a merge that changes nothing', () => {
+  const keptState = () => (device.state()[NAME] as ReaderState).usersContext;
+
+  it('leaves the stored maps and the kept state as they were, and a change on the server is still stored', async () => {
+    device = startDevice(ada);
+    await onServer(2);
+    await session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: 's1-2', pageSeq: 6, sectionId: 's1-2', title: '1.2' });
+    device.put(actions.highlightCreateRequest({ data: { ...range(7), color: 3, sectionId: 's1-2' } }));
+    await syncOnce(device);
+    await serverCalls.whenQuiet();
+    await syncOnce(device);
+    await serverCalls.whenQuiet();
+    expect(Object.values(device.highlights()).filter((h) => !!h.webId)).toHaveLength(3);
+    expect(Object.values(device.bookmarks()).map((b) => !!b.webId)).toEqual([true]);
+
+    const [highlights, bookmarks, kept] = [device.highlights(), device.bookmarks(), keptState()];
+    const puts = device.ofType(types.UPDATE_HIGHLIGHTS_DATA).length;
+    await syncOnce(device);
+    // The merge ran and stored its result, which is the map the store held.
+    expect(device.ofType(types.UPDATE_HIGHLIGHTS_DATA).length).toBe(puts + 1);
+    expect(device.highlights()).toBe(highlights);
+    expect(device.bookmarks()).toBe(bookmarks);
+    expect(keptState()).toBe(kept);
+
+    const [changed] = await serverHighlights(session);
+    await session.graphql('updateHighlightMutation', {
+      bookId: TEXTBOOK_ID,
+      id: changed!.id,
+      highlight: { color: 4, note: 'changed on the web', startElement: changed!.startElement, startOffset: 0, endElement: changed!.startElement, endOffset: 12, text: changed!.text },
+    });
+    await session.graphql('deleteReaderActivityMutation', { bookId: TEXTBOOK_ID, id: Object.values(bookmarks)[0]!.webId });
+    await syncOnce(device);
+    expect(device.highlights()[changed!.id]?.data).toMatchObject({ color: 4, note: 'changed on the web' });
+    expect(Object.keys(device.highlights())).toEqual(Object.keys(highlights));
+    expect(device.bookmarks()).toEqual({});
+    expect(keptState()).not.toBe(kept);
   });
 });

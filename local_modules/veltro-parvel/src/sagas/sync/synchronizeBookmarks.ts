@@ -13,6 +13,7 @@ import { isStillCurrent, readContext, type WorkContext } from './currentContext'
 import { fetchAllPages } from './fetchPages';
 import { serverIdsOf, splitHeld } from './heldRecords';
 import { steps } from './steps';
+import { sameBookmarks } from './sameContent';
 import { untilUserChanges } from './untilUserChanges';
 import { isUndoOffered } from '../bookmarks/undoWindow';
 import { setEntry, hasEntry } from 'veltro-utils';
@@ -85,7 +86,9 @@ export function* synchronizeBookmarks(action: ActionOf<typeof actions.synchroniz
       if (!b.deleted) continue;
       if (serverIdsOf(b).some((serverId) => deleting.has(serverId)) || deletingPlaces.has(placeOf(b))) setEntry(held, id, b);
     }
-    yield put(actions.setBookmarksData({ ...bookmarksData, ...held }));
+    const merged: BookmarksMap = { ...bookmarksData, ...held };
+    // A merge that changes nothing stores the map the store holds: nothing is drawn or kept again.
+    yield put(actions.setBookmarksData(device && sameBookmarks(device, merged) ? device : merged));
     for (const record of changes.create ?? []) yield spawnSupervised(logger, 'createWebBookmark', createOnServer, record, work);
     for (const record of changes.delete ?? []) {
       yield spawnSupervised(logger, 'deleteWebBookmark', function* remove() {

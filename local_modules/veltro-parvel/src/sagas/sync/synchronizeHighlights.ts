@@ -13,6 +13,7 @@ import { purgedAmong, settleCreates, startCreate, startDelete, startUpdate } fro
 import { isStillCurrent, readContext, type WorkContext } from './currentContext';
 import { fetchAllPages } from './fetchPages';
 import { serverIdsOf, splitHeld } from './heldRecords';
+import { sameHighlights } from './sameContent';
 import { untilUserChanges } from './untilUserChanges';
 
 export const logger = getLogger('sagas.sync.synchronizeHighlights');
@@ -83,7 +84,11 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
     for (const record of Object.values(merged)) {
       if (!record.file && record.pageId) record.file = findNode(bookData?.navData, record.pageId)?.file;
     }
-    yield put(actions.updateHighlightsData(merged, work.bookId, work.userId));
+    // A merge that changes nothing stores the map the store holds: the page does not draw its
+    // highlights again and the kept state is not written again. The server steps below share
+    // the merged map and write their answers into it, never into the stored one.
+    const stored = device && sameHighlights(device, merged) ? device : merged;
+    yield put(actions.updateHighlightsData(stored, work.bookId, work.userId));
     settleCreates(work, fetchStartedAt);
     const changes = remoteChanges as Partial<HighlightChanges>;
     for (const record of changes.create ?? []) yield startCreate(logger, record, work, merged);
