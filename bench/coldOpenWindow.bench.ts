@@ -13,7 +13,8 @@
 // Run: npx tsx bench/coldOpenWindow.bench.ts
 import type { CDPSession } from 'playwright-core';
 import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { addTo, nodesById, startProfiler, stackOf, stopProfiler, type CallFrame, type Profile } from './cpuProfile.ts';
+import { addTo, startProfiler, stopProfiler } from './cpuProfile.ts';
+import { frameName, markAt, profileWindow, samplesOf, type Sample } from './profileWindow.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
@@ -65,15 +66,10 @@ const MARK_SCRIPT = `(() => {
   } });
 })()`;
 
-const under = new Map<string, number>();
-const own = new Map<string, number>();
-const callers = new Map<string, number>();
-const callees = new Map<string, number>();
-const spans: number[] = [];
-const busyTimes: number[] = [];
+const stretch = profileWindow({ from: FROM, to: TO, callers: CALLERS, callerDepth: 9, callees: CALLEES, calleeDepth: DEPTH });
+const { spans, busyTimes } = stretch;
 const opens: number[] = [];
-
-const nameOf = (frame: CallFrame): string => frame.functionName || '(anonymous)';
+const nameOf = frameName;
 
 // COLD_TIMELINE=1: for the first open, what ran in each slice of COLD_SLICE ms from the tap (the
 // innermost few frames past the saga runner's, React's and the store's plumbing), and React's commits.
@@ -81,9 +77,9 @@ const TIMELINE = process.env.COLD_TIMELINE === '1';
 const SLICE = Number(process.env.COLD_SLICE ?? 2);
 const PLUMBING = /^(\(root\)|\(anonymous\)|next|proc|runEffect|digestEffect|currCb|runCallEffect|exec|flush|asap|immediately|put|dispatch|chan\.put|takeCb|runForkEffect|runPutEffect|runAllEffect|combination|batching|handleChangeWrapper|notifyNestedSubs|checkForUpdates|end|resolve|then|step|spin)$/;
 let timelineDone = false;
-const printTimeline = (samples: { at: number; chain: CallFrame[]; ms: number }[]) => {
-  const tap = samples.find((sample) => sample.chain.some((frame) => frame.functionName === 'benchMarkTap'))?.at;
-  const loaded = samples.find((sample) => sample.chain.some((frame) => frame.functionName === 'benchMarkLoaded'))?.at;
+const printTimeline = (samples: Sample[]) => {
+  const tap = markAt(samples, 'benchMarkTap');
+  const loaded = markAt(samples, 'benchMarkLoaded');
   if (tap === undefined || loaded === undefined) return;
   const slices = new Map<number, Map<string, number>>();
   const marks = new Map<number, string[]>();
@@ -108,44 +104,12 @@ const printTimeline = (samples: { at: number; chain: CallFrame[]; ms: number }[]
   }
 };
 
-const tally = (profile: Profile) => {
-  const byId = nodesById(profile);
-  let at = profile.startTime;
-  const samples = profile.samples.map((id, index) => {
-    at += profile.timeDeltas[index] ?? 0;
-    return { at, chain: stackOf(byId, id), ms: (profile.timeDeltas[index + 1] ?? 0) / 1000 };
-  });
-  const start = samples.find((sample) => sample.chain.some((frame) => frame.functionName === FROM))?.at;
-  const end = start === undefined ? undefined : samples.find((sample) => sample.at > start && sample.chain.some((frame) => frame.functionName === TO))?.at;
+const tally = (samples: Sample[]) => {
   if (TIMELINE && !timelineDone) {
     timelineDone = true;
     printTimeline(samples);
   }
-  if (start === undefined || end === undefined) return;
-  let busy = 0;
-  for (const sample of samples) {
-    if (sample.at < start || sample.at > end || sample.chain[0]?.functionName === '(idle)') continue;
-    if (sample.chain.some((frame) => frame.functionName === 'spin')) continue;
-    busy += sample.ms;
-    addTo(own, nameOf(sample.chain[0]!), sample.ms);
-    const seen = new Set<string>();
-    for (const frame of sample.chain) {
-      const name = nameOf(frame);
-      if (seen.has(name)) continue;
-      seen.add(name);
-      addTo(under, name, sample.ms);
-    }
-    for (const name of CALLERS) {
-      const index = sample.chain.findIndex((frame) => frame.functionName === name);
-      if (index >= 0) addTo(callers, [name, ...sample.chain.slice(index + 1, index + 10).map(nameOf)].join(' < '), sample.ms);
-    }
-    for (const name of CALLEES) {
-      const index = sample.chain.findIndex((frame) => frame.functionName === name);
-      if (index >= 0) addTo(callees, [name, ...sample.chain.slice(Math.max(0, index - DEPTH), index).reverse().map(nameOf)].join(' > '), sample.ms);
-    }
-  }
-  spans.push((end - start) / 1000);
-  busyTimes.push(busy);
+  stretch.tally(samples);
 };
 
 await withReleaseApp({ prefix: 'cold-open-window-bench-' }, async ({ browser, sandbox }) => {
@@ -156,7 +120,7 @@ await withReleaseApp({ prefix: 'cold-open-window-bench-' }, async ({ browser, sa
     try {
       await startProfiler(session);
       opens.push(await app.open(book, SELECTOR));
-      tally(await stopProfiler(session));
+      tally(samplesOf(await stopProfiler(session)));
     } finally {
       await session.detach();
       await app.close();
@@ -165,16 +129,6 @@ await withReleaseApp({ prefix: 'cold-open-window-bench-' }, async ({ browser, sa
 });
 
 const n = spans.length;
-const ms = (value: number) => value.toFixed(2).padStart(7);
 console.log(`coldOpenWindow first open of the ${large ? 'large book' : 'textbook'}, tap to first text: median ${median(opens).toFixed(1)} ms of ${opens.length} (under the profiler)`);
 console.log(`  ${process.env.COLD_FROM ?? 'route'} -> ${process.env.COLD_TO ?? 'frame'} in ${n} opens: median ${median(spans).toFixed(1)} ms, main thread busy ${median(busyTimes).toFixed(1)} ms of it`);
-const top = (map: Map<string, number>, title: string) => {
-  console.log(`  ${title} (ms an open):`);
-  for (const [key, value] of [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${ms(value / n)}  ${key}`);
-};
-if (n > 0) {
-  top(new Map([...under].filter(([key]) => MATCH.test(key))), 'time under');
-  top(own, 'own time');
-  if (CALLERS.length) top(callers, 'callers');
-  if (CALLEES.length) top(callees, 'callees');
-}
+stretch.print('an open', TOP, MATCH);

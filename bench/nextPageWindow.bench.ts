@@ -12,7 +12,7 @@
 // minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageWindow.bench.ts
 import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
-import { addTo, nodesById, stackOf, type CallFrame, type Profile } from './cpuProfile.ts';
+import { profileWindow, samplesOf } from './profileWindow.ts';
 import { profiledNexts } from './readerComparison/profiledNexts.ts';
 import { median } from './stats.ts';
 
@@ -57,46 +57,8 @@ const MARK_SCRIPT = `(() => {
   window.fetch = function (...args) { const answer = fetched.apply(this, args); if (String(args[0]?.url ?? args[0]).includes('/epub/')) answer.then(() => benchMarkAnswered(), () => undefined); return answer; };
 })()`;
 
-const under = new Map<string, number>();
-const own = new Map<string, number>();
-const callers = new Map<string, number>();
-const spans: number[] = [];
-const busyTimes: number[] = [];
-
-const nameOf = (frame: CallFrame): string => frame.functionName || '(anonymous)';
-
-const tally = (profile: Profile) => {
-  const byId = nodesById(profile);
-  let at = profile.startTime;
-  const samples = profile.samples.map((id, index) => {
-    at += profile.timeDeltas[index] ?? 0;
-    return { at, chain: stackOf(byId, id), ms: (profile.timeDeltas[index + 1] ?? 0) / 1000 };
-  });
-  const start = samples.find((sample) => sample.chain.some((frame) => frame.functionName === FROM))?.at;
-  const end = start === undefined ? undefined : samples.find((sample) => sample.at > start && sample.chain.some((frame) => frame.functionName === TO))?.at;
-  if (start === undefined || end === undefined) return;
-  let busy = 0;
-  for (const sample of samples) {
-    if (sample.at < start || sample.at > end || sample.chain[0]?.functionName === '(idle)') continue;
-    // The marks' own spinning is the bench's, not the app's.
-    if (sample.chain.some((frame) => frame.functionName === 'spin')) continue;
-    busy += sample.ms;
-    addTo(own, nameOf(sample.chain[0]!), sample.ms);
-    const seen = new Set<string>();
-    for (const frame of sample.chain) {
-      const name = nameOf(frame);
-      if (seen.has(name)) continue;
-      seen.add(name);
-      addTo(under, name, sample.ms);
-    }
-    for (const name of CALLERS) {
-      const index = sample.chain.findIndex((frame) => frame.functionName === name);
-      if (index >= 0) addTo(callers, [name, ...sample.chain.slice(index + 1, index + 8).map(nameOf)].join(' < '), sample.ms);
-    }
-  }
-  spans.push((end - start) / 1000);
-  busyTimes.push(busy);
-};
+const stretch = profileWindow({ from: FROM, to: TO, callers: CALLERS });
+const { spans, busyTimes } = stretch;
 
 const presses = await profiledNexts({
   prefix: 'next-page-window-bench-',
@@ -104,19 +66,10 @@ const presses = await profiledNexts({
   selector: SELECTOR,
   presses: PRESSES,
   initScript: MARK_SCRIPT,
-  each: async (_app, profile) => tally(await profile()),
+  each: async (_app, profile) => stretch.tally(samplesOf(await profile())),
 });
 
 const n = spans.length;
-const ms = (value: number) => value.toFixed(2).padStart(7);
 console.log(`nextPageWindow large book, Next to the next file's text: median ${median(presses).toFixed(1)} ms of ${presses.length} (under the profiler)`);
 console.log(`  ${process.env.WINDOW_FROM ?? 'press'} -> ${process.env.WINDOW_TO ?? 'frame'} in ${n} presses: median ${median(spans).toFixed(1)} ms, main thread busy ${median(busyTimes).toFixed(1)} ms of it`);
-const top = (map: Map<string, number>, title: string) => {
-  console.log(`  ${title} (ms a press):`);
-  for (const [key, value] of [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${ms(value / n)}  ${key}`);
-};
-if (n > 0) {
-  top(under, 'time under');
-  top(own, 'own time');
-  if (CALLERS.length) top(callers, 'callers');
-}
+stretch.print('a press', TOP);
