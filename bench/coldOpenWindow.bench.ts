@@ -14,7 +14,7 @@
 import type { CDPSession } from 'playwright-core';
 import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { addTo, startProfiler, stopProfiler } from './cpuProfile.ts';
-import { frameName, markAt, profileWindow, samplesOf, type Sample } from './profileWindow.ts';
+import { frameName, markAt, markNamed, namesFrom, profileWindow, samplesOf, type Sample } from './profileWindow.ts';
 import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
@@ -28,16 +28,12 @@ const book = large
   : { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
 
 const MARKS: Record<string, string> = { tap: 'benchMarkTap', route: 'benchMarkRoute', frame: 'benchMarkFrame', loaded: 'benchMarkLoaded' };
-const markOf = (name: string): string => {
-  const mark = MARKS[name];
-  if (!mark) throw new Error(`no mark "${name}"; one of ${Object.keys(MARKS).join(', ')}`);
-  return mark;
-};
+const markOf = (name: string): string => markNamed(MARKS, name);
 const FROM = markOf(process.env.COLD_FROM ?? 'route');
 const TO = markOf(process.env.COLD_TO ?? 'frame');
-const CALLERS = (process.env.COLD_CALLERS ?? '').split(',').filter(Boolean);
+const CALLERS = namesFrom(process.env.COLD_CALLERS);
 // COLD_CALLEES lists functions whose callees to show (the next few frames below each, by their time).
-const CALLEES = (process.env.COLD_CALLEES ?? '').split(',').filter(Boolean);
+const CALLEES = namesFrom(process.env.COLD_CALLEES);
 const DEPTH = Number(process.env.COLD_DEPTH ?? 4);
 // COLD_MATCH: only the functions whose names match it in the list of time under (e.g. ^[A-Z] for components).
 const MATCH = new RegExp(process.env.COLD_MATCH ?? '');

@@ -12,7 +12,7 @@
 // minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageWindow.bench.ts
 import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
-import { profileWindow, samplesOf } from './profileWindow.ts';
+import { markNamed, namesFrom, profileWindow, samplesOf } from './profileWindow.ts';
 import { profiledNexts } from './readerComparison/profiledNexts.ts';
 import { median } from './stats.ts';
 
@@ -28,14 +28,10 @@ const MARKS: Record<string, string> = {
   writing: 'benchMarkWriting',
   frame: 'benchMarkFrame',
 };
-const markOf = (name: string): string => {
-  const mark = MARKS[name];
-  if (!mark) throw new Error(`no mark "${name}"; one of ${Object.keys(MARKS).join(', ')}`);
-  return mark;
-};
+const markOf = (name: string): string => markNamed(MARKS, name);
 const FROM = markOf(process.env.WINDOW_FROM ?? 'press');
 const TO = markOf(process.env.WINDOW_TO ?? 'frame');
-const CALLERS = (process.env.WINDOW_CALLERS ?? '').split(',').filter(Boolean);
+const CALLERS = namesFrom(process.env.WINDOW_CALLERS);
 
 // Each mark spins for a short while so that at least a few samples hold it.
 const MARK_SCRIPT = `(() => {

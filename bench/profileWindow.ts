@@ -31,6 +31,16 @@ export const samplesOf = (profile: Profile): Sample[] => {
 export const markAt = (samples: readonly Sample[], mark: string, after = -Infinity): number | undefined =>
   samples.find((sample) => sample.at > after && sample.chain.some((frame) => frame.functionName === mark))?.at;
 
+/** The function that marks a step, by the step's name, among the marks a benchmark sets. */
+export const markNamed = (marks: Record<string, string>, name: string): string => {
+  const mark = marks[name];
+  if (!mark) throw new Error(`no mark "${name}"; one of ${Object.keys(marks).join(', ')}`);
+  return mark;
+};
+
+/** A comma-separated list from the environment. */
+export const namesFrom = (value: string | undefined): string[] => (value ?? '').split(',').filter(Boolean);
+
 export interface WindowOptions {
   from: string;
   to: string;
