@@ -12,10 +12,9 @@
 // minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/coldOpenWindow.bench.ts
 import type { CDPSession } from 'playwright-core';
-import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { addTo, startProfiler, stopProfiler } from './cpuProfile.ts';
 import { frameName, markAt, markNamed, namesFrom, profileWindow, samplesOf, type Sample } from './profileWindow.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 
@@ -24,8 +23,8 @@ const TOP = Number(process.env.COLD_TOP ?? 50);
 const SELECTOR = 'h1, h2, h3, p';
 const large = process.env.OPEN_BOOK === 'large';
 const book = large
-  ? { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' }
-  : { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+  ? LARGE_BOOK_AT
+  : TEXTBOOK_AT;
 
 const MARKS: Record<string, string> = { tap: 'benchMarkTap', route: 'benchMarkRoute', frame: 'benchMarkFrame', loaded: 'benchMarkLoaded' };
 const markOf = (name: string): string => markNamed(MARKS, name);

@@ -4,15 +4,15 @@
 // press's way) and those after. Also the JavaScript heap at the end. CORVANE_WEB_DIST names a build
 // of your own. Run: npx tsx bench/dbWrites.bench.ts
 import { rmSync } from 'node:fs';
-import { createSandbox, LARGE_BOOK_ID } from '../sandbox/src/index.ts';
+import { createSandbox } from '../sandbox/src/index.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildReleaseApp } from './harnessBuild.ts';
-import { AppReader, heapUsed, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, heapUsed, LARGE_BOOK_AT, setReadingPlace } from './readerComparison/drivers.ts';
 import { median } from './stats.ts';
 
 const PRESSES = Number(process.env.DB_PRESSES ?? 10);
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const book = LARGE_BOOK_AT;
 
 // Runs in the app's page: every put into the database package's image store, with its time and size.
 const WATCH_WRITES = `(() => {

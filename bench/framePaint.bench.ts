@@ -6,8 +6,8 @@
 // of the main steps over all traced presses.
 // CORVANE_WEB_DIST names a build of your own. Run: npx tsx bench/framePaint.bench.ts
 import { writeFileSync } from 'node:fs';
-import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 import { threadNames, userTimingMark, type TraceEvent } from './readerComparison/trace.ts';
@@ -27,7 +27,7 @@ const SELECTOR = 'h1, h2, h3, p';
 const textbook = process.env.NEXT_BOOK === 'textbook';
 const book = textbook
   ? { bookId: TEXTBOOK_ID, file: 'ch01.xhtml', sectionId: 's1-1', title: 'What Is a Tide?' }
-  : { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+  : LARGE_BOOK_AT;
 
 // In the app's page: a mark when the last frame is given a new address. In every frame's document:
 // a mark at its start and at its DOMContentLoaded.

@@ -8,16 +8,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
 import { summarise } from './heapRetained/dominators.ts';
 import { growthByKind, newByHolder, nodeIds } from './heapRetained/growth.ts';
 import { sagaTasks } from './heapRetained/sagaTasks.ts';
-import { AppReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
+import { AppReader, heapUsed, LARGE_BOOK_AT, type Opened, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 
 const FILES = 20;
 const SELECTOR = 'h1, h2, h3, p';
-const large: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const large: Opened = LARGE_BOOK_AT;
 
 const out = process.env.HEAP_SNAPSHOT_DIR;
 if (out) mkdirSync(out, { recursive: true });

@@ -6,8 +6,7 @@
 // frame, under the loading view or not), and when the text was shown. The median of the gap from
 // the frame's text painted to the loading view gone is the time the text waits under it.
 // CORVANE_WEB_DIST names a build of your own. Run: npx tsx bench/loadingView.bench.ts
-import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { reactCommitHook } from './reactCommits.ts';
 import { median } from './stats.ts';
@@ -17,8 +16,8 @@ import { addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile
 const REOPENS = Number(process.env.LOADING_REOPENS ?? 3);
 const PRESSES = Number(process.env.LOADING_PRESSES ?? 6);
 const SELECTOR = 'h1, h2, h3, p';
-const textbook = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
-const large = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const textbook = TEXTBOOK_AT;
+const large = LARGE_BOOK_AT;
 
 // In the app's page, from the start of the document: a watch of the reader's running tasks (each
 // task, between the page's own tasks), of the loading view (each change of the page's elements)

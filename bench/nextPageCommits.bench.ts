@@ -3,14 +3,13 @@
 // component names for which what changed is named too), and when the frame was given its address. A build without minification gives
 // readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageCommits.bench.ts
-import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { reactCommitHook } from './reactCommits.ts';
 
 const PRESSES = Number(process.env.NEXT_PRESSES ?? 4);
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const book = LARGE_BOOK_AT;
 
 const HOOK = reactCommitHook({
   why: process.env.NEXT_WHY,

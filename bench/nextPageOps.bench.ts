@@ -4,8 +4,7 @@
 // (ms after the press). Prints the steps of the last press and, for each step of a press's
 // sequence, its median start and end over all presses. CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageOps.bench.ts
-import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 
@@ -14,8 +13,8 @@ const textbook = process.env.OPS_BOOK === 'textbook';
 const PRESSES = textbook ? 3 : Number(process.env.OPS_PRESSES ?? 10);
 const SELECTOR = 'h1, h2, h3, p';
 const book = textbook
-  ? { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' }
-  : { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+  ? TEXTBOOK_AT
+  : LARGE_BOOK_AT;
 
 // Runs in every document of the app's origin before its scripts: each watched call is logged
 // with its start and end, and the press of Next is marked.

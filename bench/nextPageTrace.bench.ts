@@ -5,10 +5,10 @@
 // presses, by their own time and by the time spent under them. A build without minification
 // (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageTrace.bench.ts
-import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { addTo, addUnder, keyOf, nodesById, stackOf, type CallFrame, type Profile, type ProfileNode } from './cpuProfile.ts';
 import { profiledNexts } from './readerComparison/profiledNexts.ts';
 import { median } from './stats.ts';
+import { LARGE_BOOK_AT, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 
 const PRESSES = process.env.NEXT_BOOK === 'textbook' ? 3 : Number(process.env.NEXT_PRESSES ?? 12);
 const TOP = Number(process.env.NEXT_TOP ?? 30);
@@ -16,8 +16,8 @@ const SELECTOR = 'h1, h2, h3, p';
 // NEXT_BOOK=textbook steps through the sample textbook from its second chapter instead (three Nexts).
 const textbook = process.env.NEXT_BOOK === 'textbook';
 const book = textbook
-  ? { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' }
-  : { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+  ? TEXTBOOK_AT
+  : LARGE_BOOK_AT;
 
 // Functions (by name) whose callers to list: the time under each, by the chain of its callers.
 const CALLERS = (process.env.NEXT_CALLERS ?? '').split(',').filter(Boolean);

@@ -11,15 +11,15 @@
 // functions whose callers to show (the chain above each, by its time). A build without
 // minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/nextPageWindow.bench.ts
-import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
 import { markNamed, namesFrom, profileWindow, samplesOf } from './profileWindow.ts';
 import { profiledNexts } from './readerComparison/profiledNexts.ts';
 import { median } from './stats.ts';
+import { LARGE_BOOK_AT } from './readerComparison/drivers.ts';
 
 const PRESSES = Number(process.env.WINDOW_PRESSES ?? 14);
 const TOP = Number(process.env.WINDOW_TOP ?? 60);
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const book = LARGE_BOOK_AT;
 
 const MARKS: Record<string, string> = {
   press: 'onNext',

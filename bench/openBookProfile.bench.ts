@@ -7,9 +7,8 @@
 // names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookProfile.bench.ts
 import type { CDPSession } from 'playwright-core';
-import { LARGE_BOOK_ID, TEXTBOOK_ID } from '../sandbox/src/index.ts';
 import { addTo, addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { openSteps, type Step } from './readerComparison/trace.ts';
 import { reactCommitHook } from './reactCommits.ts';
@@ -26,8 +25,8 @@ const SELECTOR = 'h1, h2, h3, p';
 // OPEN_BOOK=large: the large generated book instead of the textbook.
 const large = process.env.OPEN_BOOK === 'large';
 const book = large
-  ? { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' }
-  : { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+  ? LARGE_BOOK_AT
+  : TEXTBOOK_AT;
 
 const PLUMBING = new Set(['', '(root)', 'next', 'proc', 'runEffect', 'digestEffect', 'currCb', 'runCallEffect', 'exec', 'flush', 'asap', 'immediately', 'put', 'dispatch', 'chan.put', 'takeCb', 'runForkEffect', 'runPutEffect', 'runAllEffect', 'combination', 'batching', 'handleChangeWrapper', 'notifyNestedSubs', 'checkForUpdates', 'end', 'resolve', 'then', 'step']);
 

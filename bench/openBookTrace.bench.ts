@@ -6,14 +6,13 @@
 // Measured on the app as shipped (the local services' build with React's production code), built
 // afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookTrace.bench.ts
-import { TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { busyBetween, openSteps, type Step, type TraceEvent } from './readerComparison/trace.ts';
 import { median } from './stats.ts';
 
 const OPENS = 3;
-const book = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+const book = TEXTBOOK_AT;
 
 const opens: { steps: Step[]; total: number; main: number; worker: number }[] = [];
 await withReleaseApp({ prefix: 'open-book-trace-bench-' }, async ({ browser, sandbox }) => {

@@ -6,8 +6,8 @@
 // Measured on the app as shipped (the local services' build with React's production code), built
 // afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/readerComparison.bench.ts
-import { LARGE_BOOK_ID, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, FoliateReader, heapUsed, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
+import { sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { AppReader, FoliateReader, heapUsed, LARGE_BOOK_AT, type Opened, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { epubOf } from './readerComparison/epub.ts';
 import { serveFoliate } from './readerComparison/foliatePage.ts';
 import { createFigures, printFigures } from './readerComparison/figures.ts';
@@ -22,8 +22,8 @@ const SELECTOR = 'h1, h2, h3, p';
 
 const library = sampleLibrary();
 const books: Opened[] = [
-  { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' },
-  { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' },
+  TEXTBOOK_AT,
+  LARGE_BOOK_AT,
 ];
 const folderOf = (bookId: string) => library.books.get(bookId)!.path;
 

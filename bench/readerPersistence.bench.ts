@@ -7,14 +7,14 @@
 // CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/readerPersistence.bench.ts
 import { LARGE_BOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { median } from './stats.ts';
 
 const PRESSES = Number(process.env.PERSIST_PRESSES ?? 8);
 const READS = Number(process.env.PERSIST_READS ?? 7);
 const SELECTOR = 'h1, h2, h3, p';
-const book = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+const book = LARGE_BOOK_AT;
 const DATABASE = 'corvane-reader';
 const SLICE = 'persist:veltro-parvel';
 

@@ -10,8 +10,8 @@
 // 61.5 and 55.5 ms (medians of 12) on a shared machine, so run it both ways round (the builds
 // swapped) before believing a difference of a few ms.
 // CORVANE_WEB_DIST names our build. Run: npx tsx bench/reopenComparison.bench.ts
-import { LARGE_BOOK_ID, createSandbox, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
-import { AppReader, FoliateReader, setReadingPlace, type Opened } from './readerComparison/drivers.ts';
+import { createSandbox, sampleLibrary, TEXTBOOK_ID } from '../sandbox/src/index.ts';
+import { AppReader, FoliateReader, LARGE_BOOK_AT, type Opened, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { epubOf } from './readerComparison/epub.ts';
 import { serveFoliate } from './readerComparison/foliatePage.ts';
 import { show } from './readerComparison/figures.ts';
@@ -23,10 +23,7 @@ const SELECTOR = 'h1, h2, h3, p';
 const other = process.env.REOPEN_OTHER_DIST;
 
 const library = sampleLibrary();
-const books: Opened[] = [
-  { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' },
-  { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' },
-];
+const books: Opened[] = [TEXTBOOK_AT, LARGE_BOOK_AT];
 const book = process.env.REOPEN_BOOK === 'large' ? books[1]! : books[0]!;
 const epubs = new Map(books.map((entry) => [entry.bookId, epubOf(library.books.get(entry.bookId)!)]));
 

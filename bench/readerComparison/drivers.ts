@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { sampleAccounts, signInToSandbox } from '../../sandbox/src/index.ts';
+import { LARGE_BOOK_ID, sampleAccounts, signInToSandbox, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
 
 /*
  * The two readers driven the same way on a phone-sized page with touch: a tap on the book, timed
@@ -43,6 +43,10 @@ export const heapUsed = async (page: Page): Promise<number> => {
 };
 
 /** Sets where each book opens: the account's reading history names the file. */
+/** Where the benchmarks open the sample books: the textbook at its second chapter, the large book at its first section. */
+export const TEXTBOOK_AT: Opened = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
+export const LARGE_BOOK_AT: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+
 export const setReadingPlace = async (url: string, books: readonly Opened[]) => {
   const session = await signInToSandbox(url, reader.email, reader.password);
   for (const book of books) {
