@@ -1,8 +1,8 @@
 import { ON_CONNECTION_CHANGE } from 'veltro-network-info';
 import { ON_ORIENTATION_CHANGED } from 'veltro-device-orientation';
-import { all, call } from 'redux-saga/effects';
+import { all, call, takeLatest } from 'redux-saga/effects';
 import type { Saga } from 'veltro-engine';
-import { watchLoop, type ActionOf, type ActionSource, type WatchMode, type WatchOptions, type Worker } from 'veltro-utils';
+import { supervised, watchLoop, type ActionOf, type ActionSource, type WatchMode, type WatchOptions, type Worker } from 'veltro-utils';
 import { actions } from '../actions';
 import { types } from '../constants/actionTypes';
 import { downloadEvents } from '../bridges';
@@ -260,6 +260,10 @@ export const rootWorkerTable: readonly RootWorkerEntry[] = [
       watching('watchOnPageImagePress', actions.onPageImagePress, 'every', rendererWorker('onPageImagePress'), renderer.watchOptions),
       watching('watchOnScrollPageChanged', actions.onScrollPageChanged, 'every', rendererWorker('onScrollPageChanged'), renderer.watchOptions),
       watching('watchOpenSearchRequest', actions.openSearchRequest, 'every', rendererWorker('openSearchRequest'), renderer.watchOptions),
+      // A page shown and ready has the next file made a while later; a newer ready page starts that over.
+      row('watchPrepareNextFile', 'page-ready notices', 'latest', function* watchPrepareNextFile() {
+        yield takeLatest(renderer.isPageReadyNotice as never, supervised(rendererWorker('prepareNextFile'), renderer.watchOptions));
+      }),
     ],
   },
   {

@@ -18,7 +18,7 @@ import { createFeedRecord, startFeedDownload } from './feedFrame';
 
 const logger = getLogger('sagas.feeds.updateBookFile');
 
-type FileFeed = FeedProps & { book: StoredBookData; file: string; encryptionKey?: unknown };
+export type FileFeed = FeedProps & { book: StoredBookData; file: string; encryptionKey?: unknown };
 
 /** Records where the page file now lies in the book's navigation data. */
 export function* bookFileUpdated(feed: FileFeed) {
@@ -65,7 +65,8 @@ export function* finalizeUpdate(feed: FileFeed) {
   if (node) yield put(actions.prepareStateForBookPage(bookId, node.id, true, 'updateBookFile'));
 }
 
-function* fileUpdated(answer: FileFeed, feed: FileFeed) {
+/** What an answer for a page file asked for does: records where the file lies and has the page of the reading place made, or tells a failure. */
+export function* fileUpdated(answer: FileFeed, feed: FileFeed) {
   if (feedUtils.isStatus(answer, 'loaded')) {
     yield* bookFileUpdated(feed);
     if (!(yield* isFeedHashChanged(answer))) return;

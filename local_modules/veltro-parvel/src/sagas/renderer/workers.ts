@@ -7,4 +7,5 @@ export { onScrollPageChanged } from './onScrollPageChanged';
 export { onScrollPosChanged } from './onScrollPosChanged';
 export { onScrollSectionChanged } from './onScrollSectionChanged';
 export { openSearchRequest } from './openSearchRequest';
+export { prepareNextFile } from './prepareNextFile';
 export { updatePanelsAdjustment } from './updatePanelsAdjustment';

@@ -19,6 +19,8 @@ import { buildPreparedFileName, deleteUnusedFiles, getFileHash, writePreparedPag
 const logger = getLogger('sagas.generators.files.prepareCurrentFile');
 
 export const PAGE_LOAD_TIMER = 'timer@page:load';
+/** The timer of a page made ahead of the reader, apart from the page being shown. */
+export const PAGE_AHEAD_TIMER = 'timer@page:ahead';
 const PDF_BACKGROUND = '#fafafa';
 
 export interface PrepareRequest {
@@ -86,8 +88,8 @@ function* preparePageText(page: Page, text: string): Generator<unknown, string, 
 }
 
 /** Writes a new prepared page from the content file; what became of it. */
-function* writeNewPage(page: Page, uri: string, encryptionKey: unknown): Generator<unknown, PrepareOutcome, any> {
-  const timer = debugTimers.timer(PAGE_LOAD_TIMER);
+function* writeNewPage(page: Page, uri: string, encryptionKey: unknown, timerName = PAGE_LOAD_TIMER): Generator<unknown, PrepareOutcome, any> {
+  const timer = debugTimers.timer(timerName);
   const text: string | null = yield call(bookFileService.readFeed, { book: page.bookData, file: page.file, encryptionKey });
   if (!text) {
     logger.log('file is not loaded yet', { bookId: page.bookId, file: page.file });
@@ -101,6 +103,26 @@ function* writeNewPage(page: Page, uri: string, encryptionKey: unknown): Generat
   if (written) yield spawnSupervised(logger, 'deleteUnusedFiles', deleteUnusedFiles, page.file, uri);
   timer.push('file written');
   return written ? 'shown' : 'not shown';
+}
+
+interface PageTarget {
+  page: Page;
+  uri: string;
+  hash: string;
+  encryptionKey: unknown;
+}
+
+/** Where the prepared page of a book's file lies for the present reading settings, and what making it needs; null when it has no place. */
+function* pageTarget(book: string, name: string, pageId: string | undefined, bookData: StoredBookData): Generator<unknown, PageTarget | null, any> {
+  const encryptionKey: unknown = yield* getEncryptionKey(book, false);
+  const readability = yield* selected(getReadabilityData);
+  const hash = getFileHash(readability);
+  const preparedName = buildPreparedFileName(name, hash);
+  const path = preparedName ? bookFileService.getLocalPath(bookData, preparedName) : '';
+  if (!path) return null;
+  const downloaded = yield* selected(isBookDownloaded, book);
+  const page: Page = { bookId: book, file: name, pageId, bookData, readability, path, downloaded };
+  return { page, uri: fsn.getFileUri(path), hash, encryptionKey };
 }
 
 /**
@@ -122,25 +144,19 @@ export function* prepareCurrentFile({ bookId, file, pageId, fetched }: PrepareRe
       logger.error('prepareCurrentFile', 'no book or file to prepare', { bookId: book, file: name, record: Boolean(bookData) });
       return outcome;
     }
-    const encryptionKey: unknown = yield* getEncryptionKey(book, false);
-    const readability = yield* selected(getReadabilityData);
-    const hash = getFileHash(readability);
-    const preparedName = buildPreparedFileName(name, hash);
-    const path = preparedName ? bookFileService.getLocalPath(bookData, preparedName) : '';
-    if (!path) {
+    const target: PageTarget | null = yield* pageTarget(book, name, page, bookData);
+    if (!target) {
       logger.error('prepareCurrentFile', 'no place for the prepared page', { bookId: book, file: name });
       return outcome;
     }
-    const uri = fsn.getFileUri(path);
+    const { uri, hash, encryptionKey } = target;
     const record = { bookId: book, file: name, uri, hash };
-    const downloaded = yield* selected(isBookDownloaded, book);
-    const target: Page = { bookId: book, file: name, pageId: page, bookData, readability, path, downloaded };
     timer.push('checks completed');
 
     // A page made before from an earlier copy of a file just fetched is made again from the new one.
     const prepared: boolean = fetched === true ? false : yield call(hasSize, uri);
-    if (prepared) outcome = (yield* keepBaseAddress(target)) ? 'shown' : 'not shown';
-    else outcome = yield* writeNewPage(target, uri, encryptionKey);
+    if (prepared) outcome = (yield* keepBaseAddress(target.page)) ? 'shown' : 'not shown';
+    else outcome = yield* writeNewPage(target.page, uri, encryptionKey);
     // The reader moved to another file while this page was made: it stays prepared, not shown.
     const reading = idOf((yield* selected(getUserLocation, book)).file);
     if (outcome === 'shown' && reading && reading !== idOf(location.file) && reading !== name) {
@@ -156,4 +172,29 @@ export function* prepareCurrentFile({ bookId, file, pageId, fetched }: PrepareRe
     timer.print({ bookId: book, file: name });
   }
   return outcome;
+}
+
+/**
+ * Makes the prepared page of a content file on the device for the present reading settings,
+ * without showing it, so that moving to that file later finds it made. A page there already is
+ * left as it is; false when the page is neither there nor made (no content file, a failed write).
+ */
+export function* preparePageAhead({ bookId, file, pageId }: PrepareRequest): Generator<unknown, boolean, any> {
+  const book = idOf(bookId);
+  const name = idOf(file);
+  if (!book || !name) return false;
+  const timer = debugTimers.timer(PAGE_AHEAD_TIMER).start((...values) => logger.debug(...values));
+  try {
+    const bookData = yield* selected(getBookData, book);
+    const target: PageTarget | null = bookData ? yield* pageTarget(book, name, idOf(pageId), bookData) : null;
+    if (!target) return false;
+    if ((yield call(hasSize, target.uri)) as boolean) return true;
+    return (yield* writeNewPage(target.page, target.uri, target.encryptionKey, PAGE_AHEAD_TIMER)) === 'shown';
+  } catch (error) {
+    logger.error('preparePageAhead', { bookId: book, file: name }, errorText(error));
+    return false;
+  } finally {
+    timer.stop();
+    timer.print({ bookId: book, file: name, ahead: true });
+  }
 }

@@ -1,0 +1,101 @@
+import { call, delay } from 'redux-saga/effects';
+import { feedUtils } from 'veltro-feeds';
+import { connectionStatus } from 'veltro-net';
+import { selected, viewController, type ActionOf } from 'veltro-utils';
+import { actions } from '../../actions';
+import { FEED_BOOK_FILE } from '../../constants/feeds';
+import { getLogger } from '../../logger';
+import { isDownloadedBook } from '../../model/bookPaths';
+import { idOf, isRecord } from '../../reducer/records';
+import { getBookData, getBookNavData, getContext, getFileData, getUserLocation, isFeedUpdating } from '../../selectors';
+import type { StoredBookData } from '../../selectors/bookSelectors';
+import { bookFileService } from '../../services/bookFileService';
+import { describeRequest } from '../../services/feedSupport';
+import { findPageIndex } from '../../utils/toc2Utils/tree';
+import { findNodeByFile, getFileByOffset } from '../../utils/toc2Utils/places';
+import { getEncryptionKey } from '../generators/encryptionKey';
+import { preparePageAhead } from '../generators/files/prepareCurrentFile';
+import { createFeedRecord, startFeedDownload } from '../feeds/feedFrame';
+import { NEXT_FILE_AHEAD_MS } from './family';
+import { bookFileUpdated, fileUpdated, type FileFeed } from '../feeds/updateBookFile';
+
+const logger = getLogger('sagas.renderer.prepareNextFile');
+
+interface Ahead {
+  bookId: string;
+  file: string;
+  pageId: string | undefined;
+}
+
+const BOOK_PAGE_VIEW = 'parvel.book.page';
+
+/** The book and file on the reading screen now, for a signed-in reader; null elsewhere. */
+function* fileRead(): Generator<unknown, { bookId: string; file: string } | null, any> {
+  if (viewController.getView() !== BOOK_PAGE_VIEW) return null;
+  const context = yield* selected(getContext);
+  const bookId = idOf(context.bookId);
+  const file = bookId && idOf(context.userId) ? idOf((yield* selected(getUserLocation, bookId)).file) : undefined;
+  return bookId && file ? { bookId, file } : null;
+}
+
+/*
+ * The answer for a file fetched ahead. A reader who has come to that file meanwhile waits for
+ * it (the page move found it being fetched), so it is handled as a file asked for: shown, or its
+ * failure told. Otherwise it is recorded on the device and its page made, and a failure is only
+ * logged: the move to it fetches it again and tells then.
+ */
+function* aheadFileArrived(answer: FileFeed, feed: FileFeed, ahead: Ahead) {
+  const reading = idOf((yield* selected(getUserLocation, ahead.bookId)).file);
+  if (reading === ahead.file) {
+    yield* fileUpdated(answer, feed);
+    return;
+  }
+  if (!feedUtils.isStatus(answer, 'loaded')) {
+    logger.log('file ahead not fetched', describeRequest(answer));
+    return;
+  }
+  yield* bookFileUpdated(feed);
+  yield* preparePageAhead(ahead);
+}
+
+/**
+ * Once the page shown has stayed ready a while, makes the page of the next file in the book's
+ * order: fetched first when it is not on the device and the device is connected, then prepared
+ * for the present reading settings and left unshown, so that Next finds it made.
+ */
+export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParameters>): Generator<unknown, void, any> {
+  const before = yield* fileRead();
+  yield delay(NEXT_FILE_AHEAD_MS);
+  // The reader left the screen or moved on meanwhile: the newer page has its own turn.
+  const read = yield* fileRead();
+  if (!before || !read || read.bookId !== before.bookId || read.file !== before.file) return;
+  const { bookId, file: shown } = read;
+  const record = (yield* selected(getBookData, bookId)) as StoredBookData | undefined;
+  const next = record ? getFileByOffset(record, shown, 1) : null;
+  const file = idOf(next?.file);
+  if (!record || !file) return;
+  const node = findNodeByFile(yield* selected(getBookNavData, bookId), file);
+  const ahead: Ahead = { bookId, file, pageId: node ? String(findPageIndex(record.navData, node.id)) : undefined };
+
+  const fileData = yield* selected(getFileData, file, bookId);
+  const placed = isRecord(fileData) && Boolean(fileData['localPath']);
+  const encryptionKey: unknown = yield* getEncryptionKey(bookId);
+  const downloaded = isDownloadedBook(record);
+  const cached: boolean = placed || downloaded ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false;
+  if (cached) {
+    yield* preparePageAhead(ahead);
+    return;
+  }
+  if (downloaded || !connectionStatus().isConnected()) return;
+  const uid = bookFileService.getUid(bookId, file);
+  if (!uid) return;
+  if ((yield* selected(isFeedUpdating, uid)) === true) return;
+  const feed = createFeedRecord({ uid, book: record, file, forceUpdate: true, encryptionKey });
+  yield* startFeedDownload({
+    name: FEED_BOOK_FILE,
+    feed,
+    update: bookFileService.updateFeed as never,
+    onResult: ((answer: FileFeed, asked: FileFeed) => aheadFileArrived(answer, asked, ahead)) as never,
+    logger,
+  });
+}
