@@ -39,14 +39,14 @@ function* fileRead(): Generator<unknown, { bookId: string; file: string } | null
 }
 
 /*
- * The answer for a file fetched ahead. A reader who has come to that file meanwhile waits for
- * it (the page move found it being fetched), so it is handled as a file asked for: shown, or its
- * failure told. Otherwise it is recorded on the device and its page made, and a failure is only
- * logged: the move to it fetches it again and tells then.
+ * The answer for a file fetched ahead. A reading screen that has come to that file meanwhile
+ * waits for it (its preparation found it being fetched), so it is handled as a file asked for:
+ * shown, or its failure told. Otherwise it is recorded on the device and its page made, and a
+ * failure is only logged: the move to it fetches it again and tells then.
  */
 function* aheadFileArrived(answer: FileFeed, feed: FileFeed, ahead: Ahead) {
-  const reading = idOf((yield* selected(getUserLocation, ahead.bookId)).file);
-  if (reading === ahead.file) {
+  const read = yield* fileRead();
+  if (read && read.bookId === ahead.bookId && read.file === ahead.file) {
     yield* fileUpdated(answer, feed);
     return;
   }
@@ -59,21 +59,13 @@ function* aheadFileArrived(answer: FileFeed, feed: FileFeed, ahead: Ahead) {
 }
 
 /**
- * Once the page shown has stayed ready a while, makes the page of the next file in the book's
- * order: fetched first when it is not on the device and the device is connected, then prepared
- * for the present reading settings and left unshown, so that Next finds it made.
+ * Makes the page of a book's file for the present reading settings and leaves it unshown, so
+ * that a move to it finds it made: fetched first when it is not on the device and the device is
+ * connected. A downloaded book's file is only prepared.
  */
-export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParameters>): Generator<unknown, void, any> {
-  const before = yield* fileRead();
-  yield delay(NEXT_FILE_AHEAD_MS);
-  // The reader left the screen or moved on meanwhile: the newer page has its own turn.
-  const read = yield* fileRead();
-  if (!before || !read || read.bookId !== before.bookId || read.file !== before.file) return;
-  const { bookId, file: shown } = read;
+function* prepareFileAhead(bookId: string, file: string): Generator<unknown, void, any> {
   const record = (yield* selected(getBookData, bookId)) as StoredBookData | undefined;
-  const next = record ? getFileByOffset(record, shown, 1) : null;
-  const file = idOf(next?.file);
-  if (!record || !file) return;
+  if (!record) return;
   const node = findNodeByFile(yield* selected(getBookNavData, bookId), file);
   const ahead: Ahead = { bookId, file, pageId: node ? String(findPageIndex(record.navData, node.id)) : undefined };
 
@@ -98,4 +90,19 @@ export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParamet
     onResult: ((answer: FileFeed, asked: FileFeed) => aheadFileArrived(answer, asked, ahead)) as never,
     logger,
   });
+}
+
+/**
+ * Once the page shown has stayed ready a while, makes the page of the next file in the book's
+ * order, so that Next finds it made.
+ */
+export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParameters>): Generator<unknown, void, any> {
+  const before = yield* fileRead();
+  yield delay(NEXT_FILE_AHEAD_MS);
+  // The reader left the screen or moved on meanwhile: the newer page has its own turn.
+  const read = yield* fileRead();
+  if (!before || !read || read.bookId !== before.bookId || read.file !== before.file) return;
+  const record = (yield* selected(getBookData, read.bookId)) as StoredBookData | undefined;
+  const next = idOf(record ? getFileByOffset(record, read.file, 1)?.file : undefined);
+  if (next) yield* prepareFileAhead(read.bookId, next);
 }
