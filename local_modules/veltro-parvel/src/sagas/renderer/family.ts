@@ -13,11 +13,16 @@ export const watchOptions = { logger: getLogger('sagas.renderer') };
 export const NEXT_FILE_WINDOW_MS = 1000;
 
 /**
- * How long a page stays shown and ready before the file after it is fetched and prepared: a
- * reader who turns on at once does not pay for the look-ups of a file passed over, and a page
- * being read leaves the device idle.
+ * How long a page stays shown and ready before the file after it is fetched and prepared: the
+ * page's own load and first reports come first, and a reader who turns on at once does not pay
+ * for the look-ups of a file passed over.
  */
-export const NEXT_FILE_AHEAD_MS = 1000;
+export const NEXT_FILE_AHEAD_MS = 300;
+
+/** The wait itself, which a test may hold for as long as it needs. */
+export const nextFileAhead = {
+  wait: (): Promise<void> => new Promise((resolve) => setTimeout(resolve, NEXT_FILE_AHEAD_MS)),
+};
 
 /** A page parameters notice that the shown page is ready. */
 export const isPageReadyNotice = (action: UnknownAction): boolean => {

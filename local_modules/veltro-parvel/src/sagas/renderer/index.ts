@@ -1,6 +1,6 @@
 import { entryWorker, watcherOf } from '../rootWorkerTable';
 
-export { rendererWorkers, NEXT_FILE_WINDOW_MS, NEXT_FILE_AHEAD_MS } from './family';
+export { rendererWorkers, NEXT_FILE_WINDOW_MS, NEXT_FILE_AHEAD_MS, nextFileAhead } from './family';
 
 // The family's watchers as the root worker table writes them, for runs of the family alone.
 export const watchNextFileRequest = watcherOf('watchNextFileRequest');

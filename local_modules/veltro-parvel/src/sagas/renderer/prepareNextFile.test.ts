@@ -13,12 +13,22 @@ import { NAME } from '../../constants/identity';
 import { openSignedInReader, type SignedInReader } from '../generators/__fixtures__/signedInReader';
 import { generators } from '../generators';
 import { buildPreparedFileName, getFileHash } from '../generators/files/preparedFiles';
-import { NEXT_FILE_AHEAD_MS, watchPrepareNextFile } from './index';
+import { NEXT_FILE_AHEAD_MS, nextFileAhead, watchPrepareNextFile } from './index';
 
 // The reader reads the textbook's first chapter; the file after it is the second chapter.
 let fixture: SignedInReader;
 let root: string;
 const CH02 = `/epub/${TEXTBOOK_ID}/*/ch02.xhtml`;
+const timedWait = nextFileAhead.wait;
+// The waits of the notices so far, each ended by a test that holds them.
+let held: Array<() => void> = [];
+const hold = () => {
+  nextFileAhead.wait = () => new Promise<void>((resolve) => held.push(resolve));
+};
+const release = () => {
+  for (const end of held) end();
+  held = [];
+};
 
 beforeEach(async () => {
   root = configureNodeFsRoot(mkdtempSync(join(tmpdir(), 'veltro-ahead-')));
@@ -30,6 +40,8 @@ beforeEach(async () => {
   viewController.gotoView('parvel.book.page');
 });
 afterEach(async () => {
+  nextFileAhead.wait = timedWait;
+  release();
   viewController.reset();
   setConnectionSource();
   await fixture.close();
@@ -51,12 +63,11 @@ const feedEnded = () => fixture.reader.until((_state, actionsSeen) => actionsSee
 describe('the next file made ahead', () => {
   it('a page that stays ready has the next file fetched and its page made, not shown; Next to it then needs no request', async () => {
     ready(false);
+    const at = Date.now();
     ready();
-    await pause(NEXT_FILE_AHEAD_MS / 2);
-    // A newer ready page starts the wait over.
-    ready();
-    await pause(NEXT_FILE_AHEAD_MS * 0.7);
-    expect(requests()).toBe(0);
+    await fixture.reader.until(() => seen(actions.setFeedUpdatingStatus.type).length > 0);
+    // Not before the page has stayed ready for the wait (a little early by the clocks' grain at most).
+    expect(Date.now() - at).toBeGreaterThanOrEqual(NEXT_FILE_AHEAD_MS - 20);
     await vi.waitFor(async () => expect(await fs.size(preparedUri())).toBeGreaterThan(0), { timeout: 10000, interval: 50 });
     expect(requests()).toBe(1);
     expect(placed('ch02.xhtml')).toBeTruthy();
@@ -74,8 +85,11 @@ describe('the next file made ahead', () => {
     writes.mockRestore();
 
     // Ready again on the same page: the page is there, nothing more is fetched.
+    hold();
     ready();
-    await pause(NEXT_FILE_AHEAD_MS * 1.5);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    release();
+    await pause(200);
     expect(requests()).toBe(1);
   });
 
@@ -91,10 +105,16 @@ describe('the next file made ahead', () => {
   });
 
   it('a reader who moves to the file while it comes has it shown as a file asked for', async () => {
-    fixture.content.sandbox.control.setLatency(400, CH02);
+    // The move comes as the fetch starts, before any answer can.
+    let moved = false;
+    const stop = fixture.reader.store.subscribe(() => {
+      if (moved || seen(actions.setFeedUpdatingStatus.type).length === 0) return;
+      moved = true;
+      fixture.reader.dispatch(actions.setUserLocation('ch02.xhtml', '@top', 'ch02'));
+    });
     ready();
-    await vi.waitFor(() => expect(requests()).toBe(1), { timeout: 10000, interval: 20 });
-    fixture.reader.dispatch(actions.setUserLocation('ch02.xhtml', '@top', 'ch02'));
+    await fixture.reader.until(() => moved);
+    stop();
     await fixture.reader.until(() => seen(actions.prepareStateForBookPage.type).length > 0);
     expect(seen(actions.prepareStateForBookPage.type)[0]).toMatchObject({ bookId: TEXTBOOK_ID, feedDownloadCompleted: true });
     expect(placed('ch02.xhtml')).toBeTruthy();
@@ -108,11 +128,26 @@ describe('the next file made ahead', () => {
   ])('%s, nothing is fetched', async (_case, file, online, meanwhile) => {
     setConnectionSource(createManualConnectionSource(online));
     fixture.reader.dispatch(actions.setUserLocation(file, '@top', file.replace('.xhtml', '')));
+    hold();
     ready();
-    await pause(NEXT_FILE_AHEAD_MS / 2);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     meanwhile();
-    await pause(NEXT_FILE_AHEAD_MS * 1.5);
+    release();
+    await pause(300);
     expect(fixture.content.sandbox.control.requestCount('/epub/*')).toBe(0);
     expect(seen(actions.setFeedUpdatingStatus.type)).toEqual([]);
+  });
+
+  it('a newer ready notice within the wait starts it over', async () => {
+    hold();
+    ready();
+    ready();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // The first wait ends after the second notice came: its run was cancelled and fetches nothing.
+    held[0]!();
+    await pause(300);
+    expect(requests()).toBe(0);
+    held[1]!();
+    await vi.waitFor(() => expect(requests()).toBe(1), { timeout: 10000, interval: 20 });
   });
 });

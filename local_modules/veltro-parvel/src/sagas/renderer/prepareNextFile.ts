@@ -1,4 +1,4 @@
-import { call, delay } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 import { feedUtils } from 'veltro-feeds';
 import { connectionStatus } from 'veltro-net';
 import { selected, viewController, type ActionOf } from 'veltro-utils';
@@ -16,7 +16,7 @@ import { findNodeByFile, getFileByOffset } from '../../utils/toc2Utils/places';
 import { getEncryptionKey } from '../generators/encryptionKey';
 import { preparePageAhead } from '../generators/files/prepareCurrentFile';
 import { createFeedRecord, startFeedDownload } from '../feeds/feedFrame';
-import { NEXT_FILE_AHEAD_MS } from './family';
+import { nextFileAhead } from './family';
 import { bookFileUpdated, fileUpdated, type FileFeed } from '../feeds/updateBookFile';
 
 const logger = getLogger('sagas.renderer.prepareNextFile');
@@ -98,7 +98,7 @@ function* prepareFileAhead(bookId: string, file: string): Generator<unknown, voi
  */
 export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParameters>): Generator<unknown, void, any> {
   const before = yield* fileRead();
-  yield delay(NEXT_FILE_AHEAD_MS);
+  yield call(nextFileAhead.wait);
   // The reader left the screen or moved on meanwhile: the newer page has its own turn.
   const read = yield* fileRead();
   if (!before || !read || read.bookId !== before.bookId || read.file !== before.file) return;
