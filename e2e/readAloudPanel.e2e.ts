@@ -376,6 +376,9 @@ describe('on a split tablet', () => {
     // With the screen reader on, each panel shown moves the focus to its close control.
     await setScreenReader(page, true);
     expect(await tabTo(`${PILL}.Settings`)).toBe(true);
+    // The pill's buttons drop a press that comes within 300 ms of the one before (a double tap),
+    // and the last press of Settings may be that recent: this one is a new press, not a repeat.
+    await page.waitForTimeout(350);
     await page.keyboard.press('Enter');
     await expect.poll(focused, { timeout: 5000 }).toBe('VoiceMenu.VoiceMenuHeader.CloseIcon');
     await row(page, '1').focus();
