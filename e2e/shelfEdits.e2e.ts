@@ -64,6 +64,44 @@ const signIn = (page: Page, email: string, password: string) => signInAs(page, {
 
 const shelfOf = async (page: Page, userId: string) => ((await testHandle(page).reader())?.usersContext?.[userId]?.bookshelf ?? []) as Array<Record<string, any>>;
 const entryOf = async (page: Page, userId: string, bookId: string) => (await shelfOf(page, userId)).find((entry) => entry.bookId === bookId);
+/**
+ * The shelf entry as the device store holds it: the reader's kept copy is written a few moments
+ * after each change, and a reload before that would start from the copy before it.
+ */
+const storedEntry = (page: Page, userId: string, bookId: string) =>
+  page.evaluate(
+    async ({ userId, bookId }) => {
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        try {
+          for (const store of Array.from(db.objectStoreNames)) {
+            const values = await new Promise<unknown[]>((resolve, reject) => {
+              const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+              request.onsuccess = () => resolve(request.result);
+              request.onerror = () => reject(request.error);
+            });
+            for (const value of values) {
+              const text = typeof value === 'string' ? value : (value as { value?: unknown } | null)?.value;
+              if (typeof text !== 'string' || !text.includes('"usersContext"')) continue;
+              const field = (JSON.parse(text) as Record<string, unknown>).usersContext;
+              const users = (typeof field === 'string' ? JSON.parse(field) : field) as Record<string, { bookshelf?: Array<Record<string, unknown>> }> | undefined;
+              const entry = users?.[userId]?.bookshelf?.find((item) => item.bookId === bookId);
+              if (entry) return entry;
+            }
+          }
+        } finally {
+          db.close();
+        }
+      }
+      return undefined;
+    },
+    { userId, bookId },
+  );
 const tabText = (page: Page, name: string) => page.getByTestId(`Bookshelf.Tabs.${name}`).textContent();
 const resultIds = (page: Page) =>
   page.evaluate(() =>
@@ -209,10 +247,12 @@ it.each(DEVICES)('add mode on a %s: an instructor adds books through their detai
   const before = new Set((await coverLoads()).map((entry) => entry.name));
   const settled = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="BookshelfSearch"]') as HTMLElement;
+    // Taken at the scroll itself: a later reading would shrink the wait by however late a timer ran.
+    const scrolledAt = performance.now();
     list.scrollTop = 2500;
     list.dispatchEvent(new Event('scroll'));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    return performance.now();
+    return scrolledAt;
   });
   await expect.poll(async () => (await coverLoads()).filter((entry) => !before.has(entry.name)).length, { timeout: 20000 }).toBeGreaterThan(0);
   const later = (await coverLoads()).filter((entry) => !before.has(entry.name));
@@ -290,6 +330,7 @@ it.each(DEVICES)('add mode on a %s: an instructor adds books through their detai
   await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.MenuPicker.0`).click();
   await expect.poll(() => tabText(page, 'ALL')).toBe('ALL (0)');
   await expect(tabText(page, 'DOWNLOADED')).resolves.toBe('DOWNLOADED (1)');
+  for (const bookId of [PDF_BOOK_ID, TEXTBOOK_ID]) await expect.poll(async () => (await storedEntry(page, iris.id, bookId))?.selected, { timeout: 10000 }).toBe(0);
 
   // Over a reload (a new bookshelf query) and a forced refresh the removed books stay off.
   const queries = await requestsSeen('/graphql/GetBooks');
