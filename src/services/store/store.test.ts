@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { engine, GenericModule } from 'veltro-engine';
 import { getKeyValueStore, persistSlice, secureStore } from 'veltro-utils';
 import { secureStoreForTests } from 'veltro-utils/src/platform/secureStore.node';
+import { ON_APP_STATE_CHANGE } from 'veltro-app-state';
 import { batchActions, createAppStore, SET_WEBVIEW_ACTIVE, webViewReducer } from './index';
 
 interface Sample {
@@ -157,6 +158,27 @@ describe('store', () => {
     await restored(again);
     expect(again.store.getState().sample.title).toBe('Kept');
     expect(again.store.getState().sample.keys).toEqual({ b: 'k-1' });
+  });
+
+  it('writes the changes still waiting at once when the app goes to the background, and only then', async () => {
+    // The persistence's own pace (one field a tick, on an interval) is held still: only a flush writes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const app = boot();
+      await restored(app);
+      const stored = async () => (await getKeyValueStore().getItem('persist:sample')) ?? '';
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+      app.store.dispatch({ type: 'sample/SET', patch: { title: 'Kept on leaving' } });
+      app.store.dispatch({ type: ON_APP_STATE_CHANGE, appState: 'active' });
+      await settle();
+      expect(await stored()).not.toContain('Kept on leaving');
+      app.store.dispatch({ type: ON_APP_STATE_CHANGE, appState: 'background' });
+      // Polled on real time: a wait of the test library would move the held interval on.
+      for (let tries = 0; tries < 100 && !(await stored()).includes('Kept on leaving'); tries += 1) await settle();
+      expect(await stored()).toContain('Kept on leaving');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('waits for a slow restore instead of starting the slice empty', async () => {
