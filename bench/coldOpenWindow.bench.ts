@@ -6,9 +6,11 @@
 //   tap      the tap's pointerdown, before the app's own handlers
 //   route    the reading screen's root put into the document
 //   frame    the frame given the prepared page's address
+//   parsed   the frame's document parsed (its DOMContentLoaded)
 //   loaded   the frame's document loaded
 // COLD_FROM and COLD_TO name the stretch (route and frame unless told); COLD_CALLERS lists
-// functions whose callers to show. OPEN_BOOK=large opens the large book. A build without
+// functions whose callers to show. OPEN_BOOK=large opens the large book; COLD_REOPEN=1 profiles
+// a reopen from the shelf instead of a first open. A build without
 // minification (`--minify false`) gives readable names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/coldOpenWindow.bench.ts
 import type { CDPSession } from 'playwright-core';
@@ -26,8 +28,10 @@ const book = large
   ? LARGE_BOOK_AT
   : TEXTBOOK_AT;
 
-const MARKS: Record<string, string> = { tap: 'benchMarkTap', route: 'benchMarkRoute', frame: 'benchMarkFrame', loaded: 'benchMarkLoaded' };
+const MARKS: Record<string, string> = { tap: 'benchMarkTap', route: 'benchMarkRoute', frame: 'benchMarkFrame', parsed: 'benchMarkParsed', loaded: 'benchMarkLoaded' };
 const markOf = (name: string): string => markNamed(MARKS, name);
+// COLD_REOPEN=1: each round opens the book once, goes back to the shelf and profiles the reopen.
+const reopen = process.env.COLD_REOPEN === '1';
 const FROM = markOf(process.env.COLD_FROM ?? 'route');
 const TO = markOf(process.env.COLD_TO ?? 'frame');
 const CALLERS = namesFrom(process.env.COLD_CALLERS);
@@ -39,8 +43,13 @@ const MATCH = new RegExp(process.env.COLD_MATCH ?? '');
 
 // Each mark spins for a short while so that at least a few samples hold it.
 const MARK_SCRIPT = `(() => {
-  if (window.top !== window) return;
+  if (window.top !== window) {
+    document.addEventListener('DOMContentLoaded', () => window.top.__benchParsed?.(), { once: true });
+    return;
+  }
   const spin = () => { const until = performance.now() + 0.3; while (performance.now() < until); };
+  function benchMarkParsed() { spin(); }
+  window.__benchParsed = benchMarkParsed;
   function benchMarkTap() { spin(); }
   function benchMarkRoute() { spin(); }
   function benchMarkFrame() { spin(); }
@@ -66,7 +75,7 @@ const { spans, busyTimes } = stretch;
 const opens: number[] = [];
 const nameOf = frameName;
 
-// COLD_TIMELINE=1: for the first open, what ran in each slice of COLD_SLICE ms from the tap (the
+// COLD_TIMELINE=1: for the first open profiled, what ran in each slice of COLD_SLICE ms from the tap (the
 // innermost few frames past the saga runner's, React's and the store's plumbing), and React's commits.
 const TIMELINE = process.env.COLD_TIMELINE === '1';
 const SLICE = Number(process.env.COLD_SLICE ?? 2);
@@ -113,6 +122,11 @@ await withReleaseApp({ prefix: 'cold-open-window-bench-' }, async ({ browser, sa
     const app = await AppReader.start(browser, sandbox.url, MARK_SCRIPT);
     const session: CDPSession = await app.page.context().newCDPSession(app.page);
     try {
+      if (reopen) {
+        await app.open(book, SELECTOR);
+        await app.page.waitForTimeout(1500);
+        await app.backToShelf();
+      }
       await startProfiler(session);
       opens.push(await app.open(book, SELECTOR));
       tally(samplesOf(await stopProfiler(session)));
@@ -124,6 +138,6 @@ await withReleaseApp({ prefix: 'cold-open-window-bench-' }, async ({ browser, sa
 });
 
 const n = spans.length;
-console.log(`coldOpenWindow first open of the ${large ? 'large book' : 'textbook'}, tap to first text: median ${median(opens).toFixed(1)} ms of ${opens.length} (under the profiler)`);
+console.log(`coldOpenWindow ${reopen ? 'reopen' : 'first open'} of the ${large ? 'large book' : 'textbook'}, tap to first text: median ${median(opens).toFixed(1)} ms of ${opens.length} (under the profiler)`);
 console.log(`  ${process.env.COLD_FROM ?? 'route'} -> ${process.env.COLD_TO ?? 'frame'} in ${n} opens: median ${median(spans).toFixed(1)} ms, main thread busy ${median(busyTimes).toFixed(1)} ms of it`);
 stretch.print('an open', TOP, MATCH);
