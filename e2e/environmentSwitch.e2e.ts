@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { screenshot, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { indexedDbTexts } from './support/indexedDb';
 
 const app = useApp();
 
@@ -19,28 +20,7 @@ const dispatch = (page: Page, action: Record<string, unknown>) =>
   page.evaluate((sent) => (window as unknown as { __corvaneTest: Handle }).__corvaneTest.dispatch(sent), action);
 
 /** Every text value held in the page's IndexedDB databases, joined: what a plain copy on disk holds. */
-const indexedDbText = (page: Page) =>
-  page.evaluate(async () => {
-    const texts: string[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        texts.push(...values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))));
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
+const indexedDbText = async (page: Page) => (await indexedDbTexts(page)).join('\n');
 
 const BOOK_KEY = [201, 17, 42, 99, 7, 250, 3, 141, 66, 18, 205, 9, 77, 123, 31, 160];
 

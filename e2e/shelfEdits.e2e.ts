@@ -4,6 +4,7 @@ import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { graveFindings, signIn as signInAs } from './support/appPage';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
+import { indexedDbTexts } from './support/indexedDb';
 import { openTextbookAt } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
@@ -68,40 +69,26 @@ const entryOf = async (page: Page, userId: string, bookId: string) => (await she
  * The shelf entry as the device store holds it: the reader's kept copy is written a few moments
  * after each change, and a reload before that would start from the copy before it.
  */
-const storedEntry = (page: Page, userId: string, bookId: string) =>
-  page.evaluate(
-    async ({ userId, bookId }) => {
-      for (const { name } of await indexedDB.databases()) {
-        if (!name) continue;
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        try {
-          for (const store of Array.from(db.objectStoreNames)) {
-            const values = await new Promise<unknown[]>((resolve, reject) => {
-              const request = db.transaction(store, 'readonly').objectStore(store).getAll();
-              request.onsuccess = () => resolve(request.result);
-              request.onerror = () => reject(request.error);
-            });
-            for (const value of values) {
-              const text = typeof value === 'string' ? value : (value as { value?: unknown } | null)?.value;
-              if (typeof text !== 'string' || !text.includes('"usersContext"')) continue;
-              const field = (JSON.parse(text) as Record<string, unknown>).usersContext;
-              const users = (typeof field === 'string' ? JSON.parse(field) : field) as Record<string, { bookshelf?: Array<Record<string, unknown>> }> | undefined;
-              const entry = users?.[userId]?.bookshelf?.find((item) => item.bookId === bookId);
-              if (entry) return entry;
-            }
-          }
-        } finally {
-          db.close();
-        }
-      }
+const storedEntry = async (page: Page, userId: string, bookId: string) => {
+  // A stored field is itself JSON text; a store may keep the record's text under a value field.
+  const parsed = (text: unknown): unknown => {
+    if (typeof text !== 'string') return text;
+    try {
+      return JSON.parse(text);
+    } catch {
       return undefined;
-    },
-    { userId, bookId },
-  );
+    }
+  };
+  for (const text of await indexedDbTexts(page)) {
+    if (!text.includes('usersContext')) continue;
+    let record = parsed(text) as Record<string, unknown> | null;
+    if (record && typeof record.value === 'string') record = parsed(record.value) as Record<string, unknown> | null;
+    const users = parsed(record?.usersContext) as Record<string, { bookshelf?: Array<Record<string, unknown>> }> | undefined;
+    const entry = users?.[userId]?.bookshelf?.find((item) => item.bookId === bookId);
+    if (entry) return entry;
+  }
+  return undefined;
+};
 const tabText = (page: Page, name: string) => page.getByTestId(`Bookshelf.Tabs.${name}`).textContent();
 const resultIds = (page: Page) =>
   page.evaluate(() =>
