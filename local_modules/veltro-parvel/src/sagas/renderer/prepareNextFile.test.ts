@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TEXTBOOK_ID } from 'corvane-sandbox';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { fs, fsn } from 'veltro-fs';
 import { configureNodeFsRoot } from 'veltro-fs/src/platform/fsPort.node';
@@ -13,7 +13,7 @@ import { NAME } from '../../constants/identity';
 import { openSignedInReader, type SignedInReader } from '../generators/__fixtures__/signedInReader';
 import { generators } from '../generators';
 import { buildPreparedFileName, getFileHash } from '../generators/files/preparedFiles';
-import { NEXT_FILE_AHEAD_MS, nextFileAhead, watchPrepareNextFile } from './index';
+import { NEXT_FILE_AHEAD_MS, nextFileAhead, rendererWorkers, watchPrepareNextFile } from './index';
 
 // The reader reads the textbook's first chapter; the file after it is the second chapter.
 let fixture: SignedInReader;
@@ -29,6 +29,12 @@ const release = () => {
   for (const end of held) end();
   held = [];
 };
+const waitsHeld = (count: number) => vi.waitFor(() => expect(held).toHaveLength(count), { timeout: 10000, interval: 20 });
+
+// The family's workers are otherwise fetched at the first notice: a notice that comes while they
+// are on the way replaces the one before it before that one has begun its wait, whichever test
+// happens to run first.
+beforeAll(() => rendererWorkers.load());
 
 beforeEach(async () => {
   root = configureNodeFsRoot(mkdtempSync(join(tmpdir(), 'veltro-ahead-')));
@@ -87,7 +93,7 @@ describe('the next file made ahead', () => {
     // Ready again on the same page: the page is there, nothing more is fetched.
     hold();
     ready();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await waitsHeld(1);
     release();
     await pause(200);
     expect(requests()).toBe(1);
@@ -130,7 +136,7 @@ describe('the next file made ahead', () => {
     fixture.reader.dispatch(actions.setUserLocation(file, '@top', file.replace('.xhtml', '')));
     hold();
     ready();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await waitsHeld(1);
     meanwhile();
     release();
     await pause(300);
@@ -142,7 +148,7 @@ describe('the next file made ahead', () => {
     hold();
     ready();
     ready();
-    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await waitsHeld(2);
     // The first wait ends after the second notice came: its run was cancelled and fetches nothing.
     held[0]!();
     await pause(300);
