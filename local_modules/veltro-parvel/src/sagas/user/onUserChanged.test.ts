@@ -172,7 +172,9 @@ describe('the start pipeline on the real store, against the local services', () 
     // The cancelled run cleared its task before the second set it; the second cleared it last.
     const tasks = reader.after(first, types.SET_TASK_STATUS).filter((a) => a.taskId === USER_INITIALIZE_TASK).map((a) => a.running);
     expect(tasks).toEqual([true, false, true, false]);
-    expect(reader.state()['veltro-parvel'].tasksRunning).toEqual([]);
+    expect(reader.state()['veltro-parvel'].tasksRunning).not.toContain(USER_INITIALIZE_TASK);
+    // The second user's shelf set up after the user's start may still be under way: it ends too.
+    await vi.waitFor(() => expect(reader!.state()['veltro-parvel'].tasksRunning).toEqual([]), { timeout: 10000 });
   });
 
   it('a user with a last book: the change-book request is put and awaited before the current file is reset', async () => {
