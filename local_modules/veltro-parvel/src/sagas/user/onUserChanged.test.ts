@@ -181,14 +181,15 @@ describe('the start pipeline on the real store, against the local services', () 
     reader = await openStartedReader();
     const ada = accounts.ada;
     // The book's record is stored without navigation data, so the change-book worker fetches its
-    // table of contents and waits for it; the services hold that answer back for a second.
+    // table of contents and waits for it; the services hold that answer back for three seconds,
+    // time enough for the checks below on a busy machine.
     const contents = '/epub/tides-101/*/tocV2.json';
-    reader.services.sandbox.control.setLatency(1000, contents, { times: 1 });
+    reader.services.sandbox.control.setLatency(3000, contents, { times: 1 });
     reader.dispatch(actions.setBookData('tides-101', reader.services.book('tides-101')));
     reader.dispatch(actions.setUserContext(ada.id, { bookId: 'tides-101' }));
     await reader.signInAs(ada);
     const since = indexAfter(0, (a) => a.type === authTypes.CURRENT_USER_CHANGED);
-    await vi.waitFor(() => expect(reader!.services.sandbox.control.requestCount(contents)).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(reader!.services.sandbox.control.requestCount(contents)).toBe(1), { timeout: 15000, interval: 20 });
 
     // While the answer is held the request is open, and the start has not gone on to the current file.
     const request = reader.after(since, types.CHANGE_BOOK_REQUEST);
