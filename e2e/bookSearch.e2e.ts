@@ -6,6 +6,7 @@ import { graveFindings as findingsIn, openAtSignIn, submitSignIn, type WatchedPa
 import { screenshot } from './support/browser';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { testHandle } from './support/testHandle';
+import { showsFile, waitForShownFrame } from './support/pageFrames';
 
 /*
  * In-book search on a phone (touch) and a tablet: from the reading screen's search button to the
@@ -121,9 +122,7 @@ const sectionContentRow = async (page: Page, handle: Opened['handle']) => {
 };
 
 const shownFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`/${stem}.`)), { timeout: 30000 }).toBe(true);
-  return page.frames().find((candidate) => candidate.url().includes(`/${stem}.`)) as Frame;
+  return waitForShownFrame(page, showsFile(file));
 };
 
 it('phone: the empty search, "tide" typed, a content hit shown marked below the header, and the recent search that returns there', async () => {

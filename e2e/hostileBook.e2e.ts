@@ -4,6 +4,7 @@ import { HOSTILE_BOOK_ID, OUTSIDE, hostileBookFolder, hostileLibrary, hostileRea
 import { useApp } from './support/app';
 import { signInShown, submitSignIn } from './support/appPage';
 import { screenshot, watchOutsideRequests } from './support/browser';
+import { findShownFrame, waitForShownFrame } from './support/pageFrames';
 
 /*
  * A reader opens a book written by a hostile publisher (a test-only library: the book is on no
@@ -109,9 +110,9 @@ beforeAll(async () => {
   await submitSignIn(page, hostileReader);
   await page.getByTestId(`Bookshelf.Book.${HOSTILE_BOOK_ID}.Cover`).click({ timeout: 30000 });
   quiet = await quietEvaluator(page);
-  await until(async () => page.frames().some((frame) => chapter1(frame.url())));
+  await until(async () => (await findShownFrame(page, chapter1)) !== undefined);
   await until(() => quiet.evaluate<boolean>('window.ereaderHelper !== undefined', chapter1).catch(() => false));
-  await page.frames().find((candidate) => chapter1(candidate.url()))!.waitForLoadState('load');
+  await (await findShownFrame(page, chapter1))!.waitForLoadState('load');
 });
 
 afterAll(async () => {
@@ -120,7 +121,7 @@ afterAll(async () => {
 
 describe('a hostile book', () => {
   it('runs none of its own script, loads nothing from outside, frames nothing and opens no window', async () => {
-    const frame = page.frames().find((candidate) => chapter1(candidate.url()))!;
+    const frame = (await findShownFrame(page, chapter1))!;
     // The reader's presses on the page's script links and forms.
     for (const selector of ['#javascript-link', '#submit', '#script-submit', '#ping-link']) await frame.click(selector);
     await screenshot(page, 'hostile-book');
@@ -152,7 +153,7 @@ describe('a hostile book', () => {
     }
     const framedApp = page.frames().filter((shown) => shown !== page.mainFrame() && shown.url() === `${app.url}/`);
 
-    await expect.poll(() => page.frames().some((shown) => isChapter('ch02')(shown.url())), { timeout: 30000 }).toBe(true);
+    const chapter2 = await waitForShownFrame(page, isChapter('ch02'));
     expect([...marks]).toEqual([]);
     expect(framedApp.map((shown) => shown.url())).toEqual([]);
     expect(await quiet.evaluate(APP_STATE)).toEqual(UNTOUCHED);
@@ -164,12 +165,11 @@ describe('a hostile book', () => {
     // The reader's own press on an outside link opens it, in one window: the page script's report
     // of the same press finds the press used up. A message through the bridge back to the first
     // chapter marks the point where that report has been handled.
-    const chapter2 = page.frames().find((shown) => isChapter('ch02')(shown.url()))!;
     await chapter2.waitForLoadState('load');
     await chapter2.click('#outside-link');
     await expect.poll(() => opened).toEqual([`${OUTSIDE}/tables`]);
     await quiet.evaluate(`window.ReactNativeWebView.postMessage(JSON.stringify({ topic: 'redirect', data: { page: 'ch01.xhtml' } }))`, isChapter('ch02'));
-    await expect.poll(() => page.frames().some((shown) => chapter1(shown.url())), { timeout: 30000 }).toBe(true);
+    await waitForShownFrame(page, chapter1);
     expect(opened).toEqual([`${OUTSIDE}/tables`]);
   });
 

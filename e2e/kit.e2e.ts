@@ -283,4 +283,80 @@ describe('the kit web views in the browser', () => {
     expect(errors.filter((line) => !/Content Security Policy|404|missing\.png/.test(line))).toEqual([]);
     await page.close();
   });
+  it('loads the page that comes next ahead, unseen and unheard, and shows it as it stands when the source takes it', async () => {
+    const page = await harness.browser.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${harness.url}/?view=webviews`);
+    await page.waitForFunction(() => (window as unknown as { __kit?: KitHarness }).__kit?.ready);
+    const sample = sampleLibrary().books.get('tides-101');
+    if (!sample) throw new Error('no sample textbook');
+    const files = [...sample.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')]) as Array<[string, string]>;
+    const prepare = (file: string) =>
+      page.evaluate((input) => (window as unknown as { __kit: KitHarness }).__kit.prepareChapter(input), {
+        bookId: 'tides-101',
+        file,
+        xhtml: new TextDecoder().decode(sample.files.get(file)),
+        files,
+      });
+    const first = await prepare('ch01.xhtml');
+    const next = await prepare('ch02.xhtml');
+    const shownFrame = () => page.evaluate(() => document.querySelector<HTMLIFrameElement>('[data-testid="Kit.Page.Frame"]')?.contentDocument?.URL ?? '');
+    const chapterFrames = () => page.frames().filter((frame) => /\/ch0\d\.prepared\.html$/.test(frame.url())).map((frame) => frame.url().replace(/^.*\//, ''));
+
+    await page.evaluate((address) => (window as unknown as { __kit: KitHarness }).__kit.showPage(address), first);
+    await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(1);
+    await page.evaluate((address) => (window as unknown as { __kit: KitHarness }).__kit.showAhead(address), next);
+    await expect.poll(() => page.frames().find((frame) => frame.url().endsWith('/ch02.prepared.html'))?.evaluate(() => document.readyState)).toBe('complete');
+    const ahead = page.frames().find((frame) => frame.url().endsWith('/ch02.prepared.html'))!;
+    await ahead.waitForFunction(() => (window as unknown as { MathJax?: unknown }).MathJax !== undefined);
+    // Loaded, and out of sight and reach: the owner has neither a load nor a message of it, and no veto was asked.
+    expect(await shownFrame()).toMatch(/\/ch01\.prepared\.html$/);
+    const hidden = await page.evaluate(() => {
+      const frame = [...document.querySelectorAll('iframe')].find((candidate) => candidate.contentDocument?.URL.endsWith('/ch02.prepared.html'))!;
+      return { visibility: getComputedStyle(frame).visibility, ariaHidden: frame.getAttribute('aria-hidden'), tabIndex: frame.tabIndex, inert: frame.inert, testId: frame.getAttribute('data-testid') };
+    });
+    expect(hidden).toEqual({ visibility: 'hidden', ariaHidden: 'true', tabIndex: -1, inert: true, testId: null });
+    await page.waitForTimeout(300);
+    expect(await kit(page, (state) => state.loads)).toHaveLength(1);
+    expect((await kit(page, (state) => state.messageUrls)).filter((url) => url.includes('ch02'))).toEqual([]);
+    expect((await kit(page, (state) => state.vetoed)).filter((url) => url.includes('ch02'))).toEqual([]);
+    await ahead.evaluate(() => {
+      (window as unknown as { __aheadMark?: string }).__aheadMark = 'kept';
+    });
+
+    const before = (await pageMessages(page)).length;
+    await page.evaluate((address) => (window as unknown as { __kit: KitHarness }).__kit.showPage(address), next);
+    await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(2);
+    // The very document loaded ahead is shown, its set-up messages handed over, then its load's end with the injected script run.
+    expect(await shownFrame()).toMatch(/\/ch02\.prepared\.html$/);
+    expect(await ahead.evaluate(() => [(window as unknown as { __aheadMark?: string }).__aheadMark, (window as unknown as { __kitInjected?: string }).__kitInjected])).toEqual(['kept', 'ran']);
+    const handed = (await pageMessages(page)).slice(before).map((text) => (JSON.parse(text) as { topic?: string }).topic);
+    expect(handed[0]).toBe('init');
+    expect(handed).toContain('success');
+    expect((await kit(page, (state) => state.vetoed)).filter((url) => url.includes('ch02'))).toHaveLength(1);
+    // The page left is let go: one chapter frame stays in sight, the other frame waits empty and unseen.
+    await expect.poll(chapterFrames).toEqual(['ch02.prepared.html']);
+    const look = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLIFrameElement>('iframe[title="Book page"]')].map((frame) => [getComputedStyle(frame).visibility, frame.contentDocument?.URL.replace(/^.*\//, '')]),
+      );
+    expect((await look()).sort()).toEqual([['hidden', 'about:blank'], ['visible', 'ch02.prepared.html']].sort());
+
+    // A page standing by navigates nowhere on its own: its timed refresh is held until it is shown.
+    const away = await page.evaluate(async () => {
+      const state = (window as unknown as { __kit: KitHarness }).__kit;
+      await state.writeFile('__cache/books/b9/second.html', '<!doctype html><html><head><title>Second</title></head><body><p>second</p></body></html>');
+      return state.writeFile('__cache/books/b9/refresh.html', '<!doctype html><html><head><meta http-equiv="refresh" content="0; url=second.html"><title>Refresh</title></head><body>refresh</body></html>');
+    });
+    await page.evaluate((address) => (window as unknown as { __kit: KitHarness }).__kit.showAhead(address), away);
+    await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('/refresh.html'))).toBe(true);
+    await page.waitForTimeout(600);
+    expect(page.frames().some((frame) => frame.url().endsWith('/second.html'))).toBe(false);
+    expect(await shownFrame()).toMatch(/\/ch02\.prepared\.html$/);
+    // Dropped by its owner, the page standing by goes.
+    await page.evaluate(() => (window as unknown as { __kit: KitHarness }).__kit.showAhead(''));
+    await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('/refresh.html'))).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -6,6 +6,7 @@ import { screenshot, watchOutsideRequests, watchPageErrors } from './support/bro
 import { useApp } from './support/app';
 import { testHandle } from './support/testHandle';
 import { headerEdgeInFrame, sectionTops } from './support/headerEdge';
+import { showsFile, waitForShownFrame } from './support/pageFrames';
 
 /*
  * Where the page stands on the screen, on a phone with touch and on a tablet: every file of the
@@ -51,10 +52,7 @@ const pageParams = async (page: Page) => ((await readerOf(page))?.screens?.page 
 
 /** The page frame of a content file, once its page script is set up and the loading cover has gone. */
 const shownFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.x?html$/, '');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
+  const frame = await waitForShownFrame(page, showsFile(file));
   await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
   await expect.poll(async () => (await pageParams(page)).pageReady, { timeout: 20000 }).toBe(true);
   await expect.poll(() => page.getByTestId('BookPage.PageRenderer.Loading').count(), { timeout: 20000 }).toBe(0);

@@ -10,6 +10,7 @@ import { screenshot, watchOutsideRequests, watchPageErrors } from './support/bro
 import { useHarness } from './support/harness';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
+import { waitForShownFrame } from './support/pageFrames';
 
 /*
  * The page renderer showing chapters of the sample books through the file-serving worker, in a
@@ -57,8 +58,7 @@ const waitForAction = (type: string, test: (action: Action) => boolean = () => t
   expect.poll(async () => (await actionsOf(type)).some(test), { timeout: 20000 }).toBe(true);
 
 const pageFrame = async (file: string): Promise<Frame> => {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(file.replace(/[/.]/g, '_'))), { timeout: 20000 }).toBe(true);
-  return page.frames().find((frame) => frame.url().includes(file.replace(/[/.]/g, '_'))) as Frame;
+  return waitForShownFrame(page, (url) => url.includes(file.replace(/[/.]/g, '_')), 20000);
 };
 
 const show = async (bookId: string, file: string, scrollId?: string): Promise<Frame> => {

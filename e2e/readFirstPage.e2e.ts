@@ -7,6 +7,7 @@ import { signIn, signInShown } from './support/appPage';
 import { type Action, type HandleWindow } from './support/testHandle';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { waitForMathsInView, wheelWaitingFormulaIntoView } from './support/lazyMaths';
+import { findShownFrame, showsFile, waitForShownFrame } from './support/pageFrames';
 
 /*
  * A reader signs in, taps the sample textbook on the shelf and reads its first page: the page
@@ -31,9 +32,7 @@ const voiceOverScreen = () => page.evaluate(() => (window as unknown as HandleWi
 
 /** The page frame of the shown file, once its page script is set up. */
 const shownFrame = async (file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`/${stem}.`)), { timeout: 30000 }).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(`/${stem}.`)) as Frame;
+  const frame = await waitForShownFrame(page, showsFile(file));
   await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
   return frame;
 };
@@ -82,7 +81,7 @@ beforeAll(async () => {
 
 const HEADING = 'Spring and Neap Tides';
 
-const frameOf = (file: string): Frame | undefined => page.frames().find((candidate) => candidate.url().includes(`/${file.replace(/\.xhtml$/, '')}.`));
+const frameOf = (file: string): Promise<Frame | undefined> => findShownFrame(page, showsFile(file));
 
 const pushPanel = (method: 'push' | 'pop') =>
   dispatch({ type: 'veltro-voice-over/NAVIGATE_REQUEST', screen: 'parvel.book.menu.toc', method, sender: 'journey' });
@@ -119,7 +118,7 @@ describe('sign in, open a book, read its first page', () => {
   });
 
   it('3. shows the page with the reader\'s styles, typeset maths and its identity, with nothing failing', async () => {
-    const frame = frameOf(HISTORY.file) as Frame;
+    const frame = (await frameOf(HISTORY.file)) as Frame;
     // Formulas are typeset as they come into view; MathJax has taken over both of the chapter's.
     expect(await waitForMathsInView(frame, 0)).toMatchObject({ raw: 0, total: 2 });
     const shown = await frame.evaluate(() => ({

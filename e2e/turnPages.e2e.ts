@@ -6,6 +6,7 @@ import { useApp } from './support/app';
 import { signIn, signInShown } from './support/appPage';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { type Action, type HandleWindow } from './support/testHandle';
+import { showsFile, waitForShownFrame } from './support/pageFrames';
 
 /*
  * A reader turns the pages of the sample textbook with the navigator, moves along its chapters
@@ -33,9 +34,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: false }
 
 /** The page frame of the file, once its page script is set up and the renderer reports it ready. */
 const shownFrame = async (file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`/${stem}.`)), { timeout: 30000 }).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(`/${stem}.`)) as Frame;
+  const frame = await waitForShownFrame(page, showsFile(file));
   await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
   await expect.poll(async () => (await pageParams()).pageReady, { timeout: 20000 }).toBe(true);
   return frame;

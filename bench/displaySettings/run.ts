@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { createSandbox, LARGE_BOOK_ID, sampleAccounts, sampleLibrary, type Sandbox } from '../../sandbox/src/index.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { findShownFrame } from '../../e2e/support/pageFrames.ts';
 import { buildReleaseApp } from '../harnessBuild.ts';
 import { median } from '../stats.ts';
 
@@ -50,16 +51,16 @@ const stemOf = (file: string) => file.replace(/^.*\//, '').replace(/\.xhtml$/, '
 const pageFrame = async (page: Page, stem: string): Promise<Frame> => {
   // A prepared page is named by the file's path with its folders joined by "_".
   const shows = (url: string) => url.includes(`/${stem}.`) || url.includes(`_${stem}.`);
-  const find = () => page.frames().find((frame) => shows(frame.url()));
+  const find = () => findShownFrame(page, shows);
   const started = Date.now();
-  while (!find()) {
+  while (!(await find())) {
     if (Date.now() - started > 60000) {
       const shown = await page.evaluate(() => JSON.stringify((window.__corvaneTest?.getState() as AppState | undefined)?.['veltro-parvel']?.currentFile));
       throw new Error(`the page ${stem} was not shown (frames ${page.frames().map((frame) => frame.url()).join(', ')}; current file ${shown})`);
     }
     await page.waitForTimeout(100);
   }
-  const frame = find() as Frame;
+  const frame = (await find()) as Frame;
   await frame.waitForFunction(() => (window as PageWindow).ereaderHelper !== undefined, null, { timeout: 60000 });
   await page.waitForFunction(() => (window.__corvaneTest?.getState() as AppState | undefined)?.['veltro-parvel']?.screens?.page?.pageReady === true, null, { timeout: 60000 });
   return frame;

@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import type { SampleAccount } from 'corvane-sandbox';
 import { openAtSignIn, signIn, type TabStop, type WatchedPage } from './appPage';
 import { testHandle } from './testHandle';
+import { showsFile, waitForShownFrame } from './pageFrames';
 
 export { badStops, graveFindings, reached } from './appPage';
 
@@ -49,10 +50,7 @@ export const openBook = async (page: Page, bookId: string): Promise<void> => {
 /** The page frame of a file once its page script is set up and the renderer reports the page ready. */
 export const shownFrame = async (page: Page, file: string): Promise<Frame> => {
   // A prepared page is named by its file's path with the folders' slashes as underscores.
-  const stem = file.replace(/\.xhtml$/, '').replace(/\//g, '_');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
+  const frame = await waitForShownFrame(page, showsFile(file));
   await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
   await expect.poll(async () => (await readerState(page))?.screens?.page?.pageReady, { timeout: 20000 }).toBe(true);
   return frame;

@@ -5,6 +5,7 @@ import { signInShown } from './appPage';
 import { useApp, type AppUnderTest } from './app';
 import { watchOutsideRequests, watchPageErrors } from './browser';
 import { testHandle } from './testHandle';
+import { showsFile, waitForShownFrame } from './pageFrames';
 
 export { graveFindings, signIn } from './appPage';
 
@@ -51,10 +52,7 @@ export const readerState = (page: Page) => testHandle(page).reader();
 
 /** The page frame of a file, once its page script is set up. */
 export const scriptedFrame = async (page: Page, file: string): Promise<Frame> => {
-  const stem = file.replace(/\.xhtml$/, '');
-  const find = () => page.frames().find((frame) => frame.url().includes(`/${stem}.`));
-  await expect.poll(() => find() !== undefined, { timeout: 30000 }).toBe(true);
-  const frame = find() as Frame;
+  const frame = await waitForShownFrame(page, showsFile(file));
   await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
   return frame;
 };

@@ -4,11 +4,15 @@ export interface KitHarness {
   adjustableHeights: number[];
   adjustableSizes: number[];
   messages: string[];
+  /** The address each message came from, in the order of `messages`. */
+  messageUrls: string[];
   vetoed: string[];
   loads: string[];
   failures: string[];
   setAdjustableSource: (html: string) => void;
   showPage: (uri: string) => void;
+  /** The address the frame bench says comes next ('' for none). */
+  showAhead: (uri: string) => void;
   inject: (script: string) => void;
   writeFile: (path: string, text: string) => Promise<string>;
   writeBase64: (path: string, base64: string) => Promise<string>;
@@ -25,11 +29,13 @@ export const kitHarness: KitHarness = {
   adjustableHeights: [],
   adjustableSizes: [],
   messages: [],
+  messageUrls: [],
   vetoed: [],
   loads: [],
   failures: [],
   setAdjustableSource: unset,
   showPage: unset,
+  showAhead: unset,
   inject: unset,
   writeFile: unset,
   writeBase64: unset,

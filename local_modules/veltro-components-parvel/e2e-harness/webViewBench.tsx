@@ -46,9 +46,11 @@ export const AdjustableBench = () => {
 /** The reading view's web view over a page the journey writes into the browser's storage. */
 export const FrameBench = () => {
   const [uri, setUri] = useState('');
+  const [ahead, setAhead] = useState('');
   const view = useRef<WkWebViewHandle>(null);
   useEffect(() => {
     kitHarness.showPage = (next: string) => setUri(next);
+    kitHarness.showAhead = (next: string) => setAhead(next);
     kitHarness.inject = (script: string) => view.current?.injectJavaScript(script);
   }, []);
   return (
@@ -57,10 +59,14 @@ export const FrameBench = () => {
         <WkWebView
           ref={view}
           source={{ uri }}
+          standbySource={ahead ? { uri: ahead } : undefined}
           accessibilityLabel="Book page"
           testID="Kit.Page"
           injectedJavaScript="window.__kitInjected = 'ran';"
-          onMessage={(event) => kitHarness.messages.push(event.nativeEvent.data)}
+          onMessage={(event) => {
+            kitHarness.messages.push(event.nativeEvent.data);
+            kitHarness.messageUrls.push(event.nativeEvent.url);
+          }}
           onShouldStartLoadWithRequest={(request) => {
             kitHarness.vetoed.push(request.url);
             return true;

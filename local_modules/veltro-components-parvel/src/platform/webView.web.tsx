@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isLoadAllowed } from './loadPolicy';
 import { frameWindowOf, installBridge, runInFrame } from './frameScripts.web';
@@ -82,8 +82,55 @@ const frameAddress = (frame: HTMLIFrameElement | null): string => {
   return win ? win.location.href : '';
 };
 
+/** How long a page left for the one loaded ahead stays, unseen, before its frame lets it go. */
+const RETIRE_DELAY_MS = 100;
+
+type SlotKey = 'a' | 'b';
+const SLOT_KEYS: readonly SlotKey[] = ['a', 'b'];
+const otherSlot = (key: SlotKey): SlotKey => (key === 'a' ? 'b' : 'a');
+
+/** The channel of one document: the port its page script offered, and its messages held while the frame stands by. */
+interface FrameChannel {
+  document: Document;
+  port: MessagePort;
+  held: string[] | null;
+}
+
+/** The frame loaded ahead, unshown: its address and whether its load has ended. */
+interface Standby {
+  frame: HTMLIFrameElement;
+  address: string;
+  loaded: boolean;
+  guard?: () => void;
+}
+
+/*
+ * A page loaded ahead holds every navigation of its own until it is shown: nothing it does may
+ * load while no veto can see it.
+ */
+const holdNavigations = (win: Window): (() => void) => {
+  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+  const onNavigate = (event: Event) => {
+    if (event.cancelable && !(event as Event & { hashChange?: boolean }).hashChange) event.preventDefault();
+  };
+  navigation?.addEventListener('navigate', onNavigate);
+  return () => navigation?.removeEventListener('navigate', onNavigate);
+};
+
 export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHandle, WkWebViewProps>(function PlatformWebView(props, ref) {
+  // The frame shown. A second frame, unshown, may hold the address the owner says comes next
+  // (`standbySource`); a change of source to that address shows it as it stands, loaded.
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const frames = useRef<Record<SlotKey, HTMLIFrameElement | null>>({ a: null, b: null });
+  const [active, setActive] = useState<SlotKey>('a');
+  // The second frame, once a page was loaded ahead, stays for the view's life: its documents come
+  // and go by navigation, as the shown frame's do.
+  const [spare, setSpare] = useState(false);
+  const activeKey = useRef<SlotKey>('a');
+  const standby = useRef<Standby | null>(null);
+  const channels = useRef(new Map<HTMLIFrameElement, FrameChannel>());
+  // The watchers of the shown document, removed when it goes.
+  const detachShown = useRef<(() => void) | undefined>(undefined);
   // The address this view itself sent the frame to last: the one navigation that needs no veto.
   const ownLoad = useRef('');
   const propsRef = useRef(props);
@@ -109,34 +156,52 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     [],
   );
 
+  const closeChannel = (frame: HTMLIFrameElement | null) => {
+    if (!frame) return;
+    channels.current.get(frame)?.port.close();
+    channels.current.delete(frame);
+  };
+
+  const deliver = (frame: HTMLIFrameElement, data: string) => {
+    propsRef.current.onMessage?.({ nativeEvent: { data, url: frameAddress(frame) } });
+  };
+
   /*
    * A page's messages come only through the port its page script offered: the first offer
-   * from this view's own frame, on the app's origin, in each document it shows. The page script
-   * is the first script of a prepared page, so no other script of that page can offer first; a
-   * second offer, and a message posted to the app's window itself, is not heard.
+   * from one of this view's own frames, on the app's origin, in each document it shows. The
+   * page script is the first script of a prepared page, so no other script of that page can
+   * offer first; a second offer, and a message posted to the app's window itself, is not heard.
+   * A frame standing by keeps its page's messages until it is shown.
    */
   useEffect(() => {
-    let channel: { document: Document; port: MessagePort } | null = null;
+    const open = channels.current;
     const onMessage = (event: MessageEvent) => {
-      const frame = frameRef.current;
       const [port] = event.ports;
-      if (!frame || !port || event.source !== frame.contentWindow || event.origin !== pageOrigin() || !isPagePortOffer(event.data)) return;
+      if (!port || event.origin !== pageOrigin() || !isPagePortOffer(event.data)) return;
+      const frame = frameRef.current?.contentWindow === event.source ? frameRef.current : standby.current?.frame.contentWindow === event.source ? standby.current.frame : null;
+      if (!frame || !event.source) return;
       const shown = frameWindowOf(frame)?.document;
+      const channel = open.get(frame);
       if (!shown || channel?.document === shown) {
         port.close();
         return;
       }
       channel?.port.close();
-      channel = { document: shown, port };
+      const entry: FrameChannel = { document: shown, port, held: frame === frameRef.current ? null : [] };
+      open.set(frame, entry);
       port.onmessage = (message: MessageEvent) => {
         if (typeof message.data !== 'string') return;
-        propsRef.current.onMessage?.({ nativeEvent: { data: message.data, url: frameAddress(frame) } });
+        if (entry.held) entry.held.push(message.data);
+        else deliver(frame, message.data);
       };
     };
     window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
-      channel?.port.close();
+      for (const channel of open.values()) channel.port.close();
+      open.clear();
+      standby.current?.guard?.();
+      detachShown.current?.();
     };
   }, []);
 
@@ -152,6 +217,171 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     }
     return inPolicy && wanted;
   };
+
+  const watchFrame = (target: HTMLIFrameElement, win: Window): (() => void) => {
+    const doc = win.document;
+    // Only the reader's own click is a press; a click a script makes is a navigation like any other.
+    const onClick = (event: MouseEvent) => {
+      if (!event.isTrusted) return;
+      const url = linkAddressOf(event.target, doc);
+      if (!url) return;
+      const here = win.location.href.split('#')[0];
+      // A jump inside the shown page is scrolling, not a load.
+      if (url.split('#')[0] === here && url.includes('#')) return;
+      event.preventDefault();
+      if (!veto(url, 'click')) return;
+      propsRef.current.onLoadStart?.(loadEvent(url, true));
+      ownLoad.current = url;
+      target.src = url;
+    };
+    // Navigations no click starts (a page's timed refresh, say) are held for the policy and the veto too.
+    const onNavigate = (event: Event) => {
+      const navigate = event as Event & { destination?: { url?: string }; hashChange?: boolean; navigationType?: string };
+      const url = navigate.destination?.url ?? '';
+      if (!url || !event.cancelable || navigate.hashChange || navigate.navigationType === 'reload' || url === ownLoad.current) return;
+      event.preventDefault();
+      if (!veto(url, 'other')) return;
+      propsRef.current.onLoadStart?.(loadEvent(url, true));
+      ownLoad.current = url;
+      target.src = url;
+    };
+    const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+    const onSubmit = (event: SubmitEvent) => {
+      event.preventDefault();
+    };
+    const onScroll = () => {
+      const root = doc.scrollingElement ?? doc.documentElement;
+      propsRef.current.onScroll?.({
+        nativeEvent: {
+          contentOffset: { x: win.scrollX, y: win.scrollY },
+          contentSize: { width: root.scrollWidth, height: root.scrollHeight },
+          layoutMeasurement: { width: win.innerWidth, height: win.innerHeight },
+        },
+      });
+    };
+    doc.addEventListener('click', onClick, true);
+    doc.addEventListener('submit', onSubmit, true);
+    win.addEventListener('scroll', onScroll, { passive: true });
+    navigation?.addEventListener('navigate', onNavigate);
+    return () => {
+      doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('submit', onSubmit, true);
+      win.removeEventListener('scroll', onScroll);
+      navigation?.removeEventListener('navigate', onNavigate);
+    };
+  };
+
+  /** The end of the shown frame's load: its bridge and watchers, its status, the injected script, the owner told. */
+  const loadEnded = (frame: HTMLIFrameElement) => {
+    detachShown.current?.();
+    detachShown.current = undefined;
+    const win = frameWindowOf(frame);
+    const address = win?.location.href ?? '';
+    if (address === 'about:blank' && !frame.getAttribute('srcdoc')) return;
+    if (!win) {
+      propsRef.current.onLoadEnd?.(loadEvent(frame.src, false, '', -1));
+      return;
+    }
+    installBridge(frame, (data) => propsRef.current.onMessage?.({ nativeEvent: { data, url: win.location.href } }));
+    detachShown.current = watchFrame(frame, win);
+    const status = responseStatusOf(win);
+    if (status >= 400) {
+      const failed = loadEvent(address, false, win.document.title, -1);
+      failed.nativeEvent.description = `HTTP ${status}`;
+      propsRef.current.onError?.(failed);
+      propsRef.current.onLoadEnd?.(failed);
+      return;
+    }
+    const injected = propsRef.current.injectedJavaScript;
+    if (injected) runInFrame(frame, injected);
+    const event = loadEvent(address, false, win.document.title);
+    propsRef.current.onNavigationStateChange?.(event.nativeEvent);
+    propsRef.current.onLoadEnd?.(event);
+  };
+
+  const onFrameLoad = (frame: HTMLIFrameElement) => {
+    if (frame === frameRef.current) {
+      loadEnded(frame);
+      return;
+    }
+    const ahead = standby.current;
+    if (ahead?.frame !== frame) return;
+    const win = frameWindowOf(frame);
+    if (!win || win.location.href !== ahead.address || responseStatusOf(win) >= 400) return;
+    ahead.guard?.();
+    ahead.guard = holdNavigations(win);
+    ahead.loaded = true;
+  };
+
+  // Each frame element reports its loads from its mount to its unmount.
+  const frameRefs = useRef<Record<SlotKey, (element: HTMLIFrameElement | null) => void> | null>(null);
+  frameRefs.current ??= Object.fromEntries(
+    SLOT_KEYS.map((key) => [
+      key,
+      (element: HTMLIFrameElement | null) => {
+        const before = frames.current[key];
+        if (before && before !== element) {
+          closeChannel(before);
+          if (standby.current?.frame === before) {
+            standby.current.guard?.();
+            standby.current = null;
+          }
+        }
+        frames.current[key] = element;
+        if (key === activeKey.current) frameRef.current = element;
+        if (!element) return;
+        const onLoad = () => onFrameLoad(element);
+        element.addEventListener('load', onLoad);
+      },
+    ]),
+  ) as Record<SlotKey, (element: HTMLIFrameElement | null) => void>;
+
+  // The page loaded ahead is not wanted any more: its frame lets it go.
+  const retireStandby = () => {
+    const ahead = standby.current;
+    standby.current = null;
+    if (!ahead) return;
+    ahead.guard?.();
+    closeChannel(ahead.frame);
+    if (ahead.frame !== frameRef.current && ahead.frame.isConnected) ahead.frame.src = 'about:blank';
+  };
+
+  /*
+   * The frame standing by becomes the shown one, its load over: the owner sees the load start,
+   * the messages its page sent meanwhile and the load's end, as for a load of its own.
+   */
+  const showStandby = (ahead: Standby, address: string): void => {
+    const previous = frameRef.current;
+    detachShown.current?.();
+    detachShown.current = undefined;
+    closeChannel(previous);
+    ahead.guard?.();
+    standby.current = null;
+    const key = SLOT_KEYS.find((slot) => frames.current[slot] === ahead.frame) ?? otherSlot(activeKey.current);
+    activeKey.current = key;
+    frameRef.current = ahead.frame;
+    setActive(key);
+    ownLoad.current = address;
+    // The page left is unloaded once the shown one has had its turn.
+    if (previous) {
+      setTimeout(() => {
+        if (previous !== frameRef.current && previous !== standby.current?.frame && previous.isConnected) previous.src = 'about:blank';
+      }, RETIRE_DELAY_MS);
+    }
+    propsRef.current.onLoadStart?.(loadEvent(address, true));
+    queueMicrotask(() => {
+      if (frameRef.current !== ahead.frame) return;
+      const channel = channels.current.get(ahead.frame);
+      const held = channel?.held ?? [];
+      if (channel) channel.held = null;
+      for (const data of held) deliver(ahead.frame, data);
+      loadEnded(ahead.frame);
+    });
+  };
+
+  // The effects below run these as they are at the time, like the handlers read the latest properties.
+  const frameSteps = useRef({ showStandby, retireStandby });
+  frameSteps.current = { showStandby, retireStandby };
 
   // The session and the address are set before the frame starts loading.
   useLayoutEffect(() => {
@@ -173,101 +403,46 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       if (address) propsRef.current.onError?.(loadEvent(address, false, '', -1));
       return;
     }
+    const ahead = standby.current;
+    if (ahead?.loaded && ahead.address === address && frameWindowOf(ahead.frame)?.location.href === address) {
+      frameSteps.current.showStandby(ahead, address);
+      return;
+    }
     propsRef.current.onLoadStart?.(loadEvent(address, true));
     ownLoad.current = address;
     frame.src = address;
+    // A frame still loading that address ahead is not needed any more.
+    if (ahead?.address === address) frameSteps.current.retireStandby();
     // The frame reloads only for a new source.
   }, [uri, html, baseUrl]);
 
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    let detach: (() => void) | undefined;
-    const onLoad = () => {
-      detach?.();
-      detach = undefined;
-      const win = frameWindowOf(frame);
-      const address = win?.location.href ?? '';
-      if (address === 'about:blank' && !frame.getAttribute('srcdoc')) return;
-      if (!win) {
-        propsRef.current.onLoadEnd?.(loadEvent(frame.src, false, '', -1));
-        return;
-      }
-      installBridge(frame, (data) => propsRef.current.onMessage?.({ nativeEvent: { data, url: win.location.href } }));
-      detach = watchFrame(frame, win);
-      const status = responseStatusOf(win);
-      if (status >= 400) {
-        const failed = loadEvent(address, false, win.document.title, -1);
-        failed.nativeEvent.description = `HTTP ${status}`;
-        propsRef.current.onError?.(failed);
-        propsRef.current.onLoadEnd?.(failed);
-        return;
-      }
-      const injected = propsRef.current.injectedJavaScript;
-      if (injected) runInFrame(frame, injected);
-      const event = loadEvent(address, false, win.document.title);
-      propsRef.current.onNavigationStateChange?.(event.nativeEvent);
-      propsRef.current.onLoadEnd?.(event);
-    };
-    const watchFrame = (target: HTMLIFrameElement, win: Window): (() => void) => {
-      const doc = win.document;
-      // Only the reader's own click is a press; a click a script makes is a navigation like any other.
-      const onClick = (event: MouseEvent) => {
-        if (!event.isTrusted) return;
-        const url = linkAddressOf(event.target, doc);
-        if (!url) return;
-        const here = win.location.href.split('#')[0];
-        // A jump inside the shown page is scrolling, not a load.
-        if (url.split('#')[0] === here && url.includes('#')) return;
-        event.preventDefault();
-        if (!veto(url, 'click')) return;
-        propsRef.current.onLoadStart?.(loadEvent(url, true));
-        ownLoad.current = url;
-        target.src = url;
-      };
-      // Navigations no click starts (a page's timed refresh, say) are held for the policy and the veto too.
-      const onNavigate = (event: Event) => {
-        const navigate = event as Event & { destination?: { url?: string }; hashChange?: boolean; navigationType?: string };
-        const url = navigate.destination?.url ?? '';
-        if (!url || !event.cancelable || navigate.hashChange || navigate.navigationType === 'reload' || url === ownLoad.current) return;
-        event.preventDefault();
-        if (!veto(url, 'other')) return;
-        propsRef.current.onLoadStart?.(loadEvent(url, true));
-        ownLoad.current = url;
-        target.src = url;
-      };
-      const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-      const onSubmit = (event: SubmitEvent) => {
-        event.preventDefault();
-      };
-      const onScroll = () => {
-        const root = doc.scrollingElement ?? doc.documentElement;
-        propsRef.current.onScroll?.({
-          nativeEvent: {
-            contentOffset: { x: win.scrollX, y: win.scrollY },
-            contentSize: { width: root.scrollWidth, height: root.scrollHeight },
-            layoutMeasurement: { width: win.innerWidth, height: win.innerHeight },
-          },
-        });
-      };
-      doc.addEventListener('click', onClick, true);
-      doc.addEventListener('submit', onSubmit, true);
-      win.addEventListener('scroll', onScroll, { passive: true });
-      navigation?.addEventListener('navigate', onNavigate);
-      return () => {
-        doc.removeEventListener('click', onClick, true);
-        doc.removeEventListener('submit', onSubmit, true);
-        win.removeEventListener('scroll', onScroll);
-        navigation?.removeEventListener('navigate', onNavigate);
-      };
-    };
-    frame.addEventListener('load', onLoad);
-    return () => {
-      frame.removeEventListener('load', onLoad);
-      detach?.();
-    };
-    // The handlers read the latest properties.
-  }, []);
+  // The address to stand by with: another page of the app's own policy, never an HTML text's view.
+  const standbyUri = props.standbySource?.uri;
+  const standbyBase = props.standbySource?.baseUrl ?? baseUrl;
+  let standbyAddress = '';
+  if (standbyUri && typeof html !== 'string') {
+    const address = resolveAddress(standbyUri, standbyBase);
+    // The frame standing by stays until the source has taken its address (the render that sets that
+    // source still holds it, for the swap); an address the shown frame has loaded is not loaded twice.
+    const wanted = address !== '' && address !== ownLoad.current;
+    if (wanted && isLoadAllowed(address, effectivePolicy(props.loadPolicy, baseUrl), pageOrigin())) standbyAddress = address;
+  }
+
+  useLayoutEffect(() => {
+    const frame = frames.current[otherSlot(active)];
+    // The shown frame may have taken the address in this very commit (before its page came ahead).
+    if (!standbyAddress || !frame || standbyAddress === ownLoad.current) {
+      frameSteps.current.retireStandby();
+      return;
+    }
+    if (standby.current?.frame === frame && standby.current.address === standbyAddress) return;
+    standby.current?.guard?.();
+    closeChannel(frame);
+    standby.current = { frame, address: standbyAddress, loaded: false };
+    setSessionCookie(propsRef.current.session);
+    frame.src = standbyAddress;
+    setSpare(true);
+  }, [standbyAddress, active]);
 
   const flat = StyleSheet.flatten(props.style) ?? {};
   const frameStyle: CSSProperties = {
@@ -278,21 +453,42 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     backgroundColor: typeof flat.backgroundColor === 'string' ? flat.backgroundColor : 'transparent',
     overflow: props.scrollEnabled === false ? 'hidden' : undefined,
   };
+  const title = props.accessibilityLabel ?? 'Page';
   return (
     <View style={[styles.container, props.style]} testID={props.testID}>
-      <iframe
-        ref={frameRef}
-        title={props.accessibilityLabel ?? 'Page'}
-        sandbox={FRAME_SANDBOX}
-        style={frameStyle}
-        scrolling={props.scrollEnabled === false ? 'no' : undefined}
-        aria-hidden={props.accessible === false ? true : undefined}
-        tabIndex={props.accessible === false ? -1 : undefined}
-        data-testid={props.testID ? `${props.testID}.Frame` : undefined}
-      />
+      {SLOT_KEYS.map((key) =>
+        key === active ? (
+          <iframe
+            key={key}
+            ref={frameRefs.current![key]}
+            title={title}
+            sandbox={FRAME_SANDBOX}
+            style={frameStyle}
+            scrolling={props.scrollEnabled === false ? 'no' : undefined}
+            aria-hidden={props.accessible === false ? true : undefined}
+            tabIndex={props.accessible === false ? -1 : undefined}
+            data-testid={props.testID ? `${props.testID}.Frame` : undefined}
+          />
+        ) : spare || standbyAddress ? (
+          // Laid out as the shown frame is, so that its page measures itself for the same box; unseen and out of reach.
+          <iframe
+            key={key}
+            ref={frameRefs.current![key]}
+            title={title}
+            sandbox={FRAME_SANDBOX}
+            style={{ ...frameStyle, ...standbyStyle }}
+            scrolling={props.scrollEnabled === false ? 'no' : undefined}
+            aria-hidden
+            tabIndex={-1}
+            inert
+          />
+        ) : null,
+      )}
     </View>
   );
 });
+
+const standbyStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, visibility: 'hidden', pointerEvents: 'none' };
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

@@ -88,6 +88,11 @@ export interface WkWebViewProps {
   startInLoadingState?: boolean;
   setSupportMultipleWindows?: boolean;
   session?: WebViewSession;
+  /**
+   * The address the owner expects to show next. A browser loads it ahead in a frame of its own,
+   * unseen, and shows that frame when the source takes the address; a phone's web view ignores it.
+   */
+  standbySource?: WebViewSource;
 }
 
 /** The operations an owner reaches through the web view's reference. */

@@ -326,6 +326,23 @@ describe('from a new page file to a ready page', () => {
     expect(screen.queryByTestId('BookPage.PageRenderer.Loading')).toBeNull();
   });
 
+  it('hands the web view the next page made for its own book to load ahead, and keeps handing it while the source takes it', () => {
+    const page = loadedPage();
+    const source = sourceOf();
+    expect(recorded.props?.standbySource).toBeUndefined();
+    act(() => getDispatcher('pageRenderer').dispatch('pageAhead', { bookId: 'other-book', uri: 'ch02.$other.html' }));
+    expect(recorded.props?.standbySource).toBeUndefined();
+    act(() => getDispatcher('pageRenderer').dispatch('pageAhead', { bookId: TEXTBOOK_ID, uri: 'ch02.$x.html' }));
+    expect(recorded.props?.standbySource).toEqual({ uri: 'ch02.$x.html', baseUrl: source.baseUrl });
+    const handed = recorded.props?.standbySource;
+    act(() => void store.dispatch(actions.setPageParameters({ position: { top: 5, bottom: 10 } }, 'test')));
+    expect(recorded.props?.standbySource).toBe(handed);
+    // The web view swaps its frames in the drawing that gives the source that address.
+    page.rerender({ source: { ...source, file: 'ch02.xhtml', uri: 'ch02.$x.html' } });
+    expect(recorded.props?.source.uri).toBe('ch02.$x.html');
+    expect(recorded.props?.standbySource).toEqual({ uri: 'ch02.$x.html', baseUrl: source.baseUrl });
+  });
+
   it.each([
     ['a same-named file of another book', `other-book\u0000ch01.xhtml`, true],
     ['the same file of the same book (a remount)', `${TEXTBOOK_ID}\u0000ch01.xhtml`, false],

@@ -33,7 +33,7 @@ import { pagePaint } from './platform/pagePaint';
 import { checkSelectionStatus } from './popups';
 import { handleThemeChanged, respondToUpdate } from './propertyChanges';
 import { processMessage } from './channelMessages';
-import type { PageRendererProps, PageRendererViewState, TouchPoint } from './rendererTypes';
+import type { PageRendererProps, PageRendererViewState, PageSourceRecord, TouchPoint } from './rendererTypes';
 import { performSessionEffect } from './sessionEffects';
 import { runSession } from './sessionRunner';
 
@@ -109,6 +109,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   location: TouchPoint | null = null;
   scrollData: ScrollDataEntry[] | null = null;
   lastPageRead = -Infinity;
+  pageAhead: { bookId: string; uri: string } | null = null;
   readonly viewable = createViewableController<PageDomItem>();
   readonly log = getLogger('components.PageRenderer');
   readonly loadTimer = debugTimers.timer('timer@page:load');
@@ -247,6 +248,19 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
     return this.look;
   }
 
+  /*
+   * The next file's page, loaded ahead while this book's page is read, so that the move to it
+   * shows it at once. It is handed on until the source has taken it: the web view swaps its
+   * frames on that change.
+   */
+  private standbySource(source: PageSourceRecord): { uri: string; baseUrl?: string } | undefined {
+    const ahead = this.pageAhead;
+    if (!ahead || ahead.bookId !== this.bookId || !source.uri || this.props.pdfBook) return undefined;
+    return this.standby?.uri === ahead.uri && this.standby.baseUrl === source.baseUrl ? this.standby : (this.standby = { uri: ahead.uri, baseUrl: source.baseUrl });
+  }
+
+  private standby: { uri: string; baseUrl?: string } | null = null;
+
   override render() {
     const { props, state, layout } = this;
     const source = props.source ?? {};
@@ -282,6 +296,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
           testID={`${TEST_ID}.WebView`}
           style={[styles.webView, margins]}
           source={{ uri: source.uri, baseUrl: source.baseUrl }}
+          standbySource={this.standbySource(source)}
           session={props.sessionData}
           injectedJavaScript={this.loadScript(this)}
           onLoadStart={this.onLoadStart}

@@ -20,6 +20,12 @@ export const processMessage = (page: PageContext, name: string, data?: unknown):
       acrossMounts.hiddenFile = typeof record.file === 'string' ? record.file : null;
       page.redraw();
       return;
+    case 'pageAhead':
+      if (typeof record.bookId === 'string' && typeof record.uri === 'string' && record.uri !== '') {
+        page.pageAhead = { bookId: record.bookId, uri: record.uri };
+        page.redraw();
+      }
+      return;
     case 'reset':
       hideToast(page);
       page.send({ type: 'reset' });

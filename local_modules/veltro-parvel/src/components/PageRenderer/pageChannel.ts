@@ -5,6 +5,8 @@ import type { PageDomItem, SelectionEvent } from '../../pageScript/protocol';
 export interface PageChannelMessages {
   scrollTo: { file?: string | null; scrollId?: string; search?: boolean; from?: string };
   hideFile: { file: string | null };
+  /** The page made for the file that comes next in the book: the web view may load it ahead. */
+  pageAhead: { bookId: string; uri: string };
   reset: undefined;
   menu: { show: boolean; from?: string; mode?: number };
   clearSelection: undefined;

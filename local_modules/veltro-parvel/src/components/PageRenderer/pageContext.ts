@@ -24,6 +24,8 @@ export interface PageContext {
   location: TouchPoint | null;
   /** The cleaned scroll data of the shown file; null at every file change. */
   scrollData: ScrollDataEntry[] | null;
+  /** The page made for the next file of a book, which the web view may load ahead; null when none. */
+  pageAhead: { bookId: string; uri: string } | null;
   /** When the page's messages last counted as reading. */
   lastPageRead: number;
   readonly viewable: ViewableController<PageDomItem>;

@@ -7,7 +7,7 @@ import type { UnknownAction } from 'redux';
 import { fs, fsn } from 'veltro-fs';
 import { configureNodeFsRoot } from 'veltro-fs/src/platform/fsPort.node';
 import { createManualConnectionSource, setConnectionSource } from 'veltro-net';
-import { viewController } from 'veltro-utils';
+import { getDispatcher, viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { NAME } from '../../constants/identity';
 import { openSignedInReader, type SignedInReader } from '../generators/__fixtures__/signedInReader';
@@ -36,7 +36,15 @@ const waitsHeld = (count: number) => vi.waitFor(() => expect(held).toHaveLength(
 // happens to run first.
 beforeAll(() => rendererWorkers.load());
 
+// What the renderer's channel was told: the pages it may load ahead.
+let aheads: unknown[] = [];
+const listen = (name: string, data: unknown) => {
+  if (name === 'pageAhead') aheads.push(data);
+};
+
 beforeEach(async () => {
+  aheads = [];
+  getDispatcher('pageRenderer').subscribe(listen);
   root = configureNodeFsRoot(mkdtempSync(join(tmpdir(), 'veltro-ahead-')));
   setConnectionSource(createManualConnectionSource(true));
   fixture = await openSignedInReader({ workers: [watchPrepareNextFile] });
@@ -46,6 +54,7 @@ beforeEach(async () => {
   viewController.gotoView('parvel.book.page');
 });
 afterEach(async () => {
+  getDispatcher('pageRenderer').unsubscribe(listen);
   nextFileAhead.wait = timedWait;
   release();
   viewController.reset();
@@ -80,6 +89,8 @@ describe('the next file made ahead', () => {
     expect(seen(actions.changeFileRequest.type)).toEqual([]);
     expect(seen(actions.showToast.type)).toEqual([]);
     expect(await fs.readFile(preparedUri())).toContain('ereaderBridge.js');
+    // The renderer may load the page ahead, unshown.
+    await vi.waitFor(() => expect(aheads).toEqual([{ bookId: TEXTBOOK_ID, uri: preparedUri() }]), { timeout: 10000, interval: 20 });
 
     // The move to it shows the page made ahead, without a fetch or a write.
     const writes = vi.spyOn(fs, 'writeFile');
@@ -108,6 +119,7 @@ describe('the next file made ahead', () => {
     expect(placed('ch02.xhtml')).toBeFalsy();
     expect(seen(actions.showToast.type)).toEqual([]);
     expect(await fs.exists(preparedUri())).toBe(false);
+    expect(aheads).toEqual([]);
   });
 
   it('a reader who moves to the file while it comes has it shown as a file asked for', async () => {
@@ -124,6 +136,7 @@ describe('the next file made ahead', () => {
     await fixture.reader.until(() => seen(actions.prepareStateForBookPage.type).length > 0);
     expect(seen(actions.prepareStateForBookPage.type)[0]).toMatchObject({ bookId: TEXTBOOK_ID, feedDownloadCompleted: true });
     expect(placed('ch02.xhtml')).toBeTruthy();
+    expect(aheads).toEqual([]);
   });
 
   it.each([
@@ -142,6 +155,7 @@ describe('the next file made ahead', () => {
     await pause(300);
     expect(fixture.content.sandbox.control.requestCount('/epub/*')).toBe(0);
     expect(seen(actions.setFeedUpdatingStatus.type)).toEqual([]);
+    expect(aheads).toEqual([]);
   });
 
   it('a newer ready notice within the wait starts it over', async () => {

@@ -14,6 +14,7 @@ import { describeRequest } from '../../services/feedSupport';
 import { findPageIndex } from '../../utils/toc2Utils/tree';
 import { findNodeByFile, getFileByOffset } from '../../utils/toc2Utils/places';
 import { getEncryptionKey } from '../generators/encryptionKey';
+import { pageRenderer } from '../generators/files/pageRenderer';
 import { preparePageAhead } from '../generators/files/prepareCurrentFile';
 import { createFeedRecord, startFeedDownload } from '../feeds/feedFrame';
 import { nextFileAhead } from './family';
@@ -39,6 +40,16 @@ function* fileRead(): Generator<unknown, { bookId: string; file: string } | null
 }
 
 /*
+ * Makes the page of a file ahead; the renderer may then load it, unshown, while the reader is
+ * still on the page before it.
+ */
+function* pageAhead(ahead: Ahead): Generator<unknown, void, any> {
+  const uri: string | null = yield* preparePageAhead(ahead);
+  const read = yield* fileRead();
+  if (uri && read?.bookId === ahead.bookId && read.file !== ahead.file) pageRenderer().dispatch('pageAhead', { bookId: ahead.bookId, uri });
+}
+
+/*
  * The answer for a file fetched ahead. A reading screen that has come to that file meanwhile
  * waits for it (its preparation found it being fetched), so it is handled as a file asked for:
  * shown, or its failure told. Otherwise it is recorded on the device and its page made, and a
@@ -55,7 +66,7 @@ function* aheadFileArrived(answer: FileFeed, feed: FileFeed, ahead: Ahead) {
     return;
   }
   yield* bookFileUpdated(feed);
-  yield* preparePageAhead(ahead);
+  yield* pageAhead(ahead);
 }
 
 /**
@@ -75,7 +86,7 @@ function* prepareFileAhead(bookId: string, file: string): Generator<unknown, voi
   const downloaded = isDownloadedBook(record);
   const cached: boolean = placed || downloaded ? yield call(bookFileService.isFeedCached, { book: record, file, encryptionKey }) : false;
   if (cached) {
-    yield* preparePageAhead(ahead);
+    yield* pageAhead(ahead);
     return;
   }
   if (downloaded || !connectionStatus().isConnected()) return;

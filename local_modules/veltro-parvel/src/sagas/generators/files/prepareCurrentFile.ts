@@ -177,22 +177,23 @@ export function* prepareCurrentFile({ bookId, file, pageId, fetched }: PrepareRe
 /**
  * Makes the prepared page of a content file on the device for the present reading settings,
  * without showing it, so that moving to that file later finds it made. A page there already is
- * left as it is; false when the page is neither there nor made (no content file, a failed write).
+ * left as it is. The page's address; null when the page is neither there nor made (no content
+ * file, a failed write).
  */
-export function* preparePageAhead({ bookId, file, pageId }: PrepareRequest): Generator<unknown, boolean, any> {
+export function* preparePageAhead({ bookId, file, pageId }: PrepareRequest): Generator<unknown, string | null, any> {
   const book = idOf(bookId);
   const name = idOf(file);
-  if (!book || !name) return false;
+  if (!book || !name) return null;
   const timer = debugTimers.timer(PAGE_AHEAD_TIMER).start((...values) => logger.debug(...values));
   try {
     const bookData = yield* selected(getBookData, book);
     const target: PageTarget | null = bookData ? yield* pageTarget(book, name, idOf(pageId), bookData) : null;
-    if (!target) return false;
-    if ((yield call(hasSize, target.uri)) as boolean) return true;
-    return (yield* writeNewPage(target.page, target.uri, target.encryptionKey, PAGE_AHEAD_TIMER)) === 'shown';
+    if (!target) return null;
+    if ((yield call(hasSize, target.uri)) as boolean) return target.uri;
+    return (yield* writeNewPage(target.page, target.uri, target.encryptionKey, PAGE_AHEAD_TIMER)) === 'shown' ? target.uri : null;
   } catch (error) {
     logger.error('preparePageAhead', { bookId: book, file: name }, errorText(error));
-    return false;
+    return null;
   } finally {
     timer.stop();
     timer.print({ bookId: book, file: name, ahead: true });
