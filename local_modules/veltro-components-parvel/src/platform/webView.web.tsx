@@ -370,7 +370,8 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     }
     propsRef.current.onLoadStart?.(loadEvent(address, true));
     queueMicrotask(() => {
-      if (frameRef.current !== ahead.frame) return;
+      // A newer source within the same turn has the frame now.
+      if (frameRef.current !== ahead.frame || ownLoad.current !== address) return;
       const channel = channels.current.get(ahead.frame);
       const held = channel?.held ?? [];
       if (channel) channel.held = null;
