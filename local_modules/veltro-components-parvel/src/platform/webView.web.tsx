@@ -398,6 +398,12 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     }
     frame.removeAttribute('srcdoc');
     const address = uri ? resolveAddress(uri, baseUrl) : '';
+    // A frame that has loaded nothing of its own, or only the empty page, holds an empty document
+    // already: loading the empty page once more would only make and parse another.
+    if (!address && (ownLoad.current === '' || ownLoad.current === 'about:blank')) {
+      ownLoad.current = 'about:blank';
+      return;
+    }
     if (!address || !veto(address, 'other')) {
       ownLoad.current = 'about:blank';
       frame.src = 'about:blank';
