@@ -342,6 +342,26 @@ describe('the kit web views in the browser', () => {
       );
     expect((await look()).sort()).toEqual([['hidden', 'about:blank'], ['visible', 'ch02.prepared.html']].sort());
 
+    // A source that takes the address before its page has come ahead loads it once, in the shown frame.
+    for (const [file, apart] of [['ch01.xhtml', false], ['ch02.xhtml', true]] as const) {
+      const address = await prepare(file);
+      const loads = (await kit(page, (state) => state.loads)).length;
+      await page.evaluate(
+        async ([target, later]) => {
+          const state = (window as unknown as { __kit: KitHarness }).__kit;
+          state.showAhead(target as string);
+          if (later) await new Promise((resolve) => setTimeout(resolve, 0));
+          state.showPage(target as string);
+        },
+        [address, apart] as const,
+      );
+      await expect.poll(() => kit(page, (state) => state.loads.length)).toBe(loads + 1);
+      await page.waitForTimeout(300);
+      expect(await shownFrame()).toContain(`/${file.replace('.xhtml', '')}.prepared.html`);
+      expect(chapterFrames()).toEqual([`${file.replace('.xhtml', '')}.prepared.html`]);
+      expect(await kit(page, (state) => state.loads.length)).toBe(loads + 1);
+    }
+
     // A page standing by navigates nowhere on its own: its timed refresh is held until it is shown.
     const away = await page.evaluate(async () => {
       const state = (window as unknown as { __kit: KitHarness }).__kit;
