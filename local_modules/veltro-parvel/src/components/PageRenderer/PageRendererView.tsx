@@ -110,6 +110,8 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   scrollData: ScrollDataEntry[] | null = null;
   lastPageRead = -Infinity;
   pageAhead: { bookId: string; uri: string } | null = null;
+  // What the web view was last handed to load ahead: the same object while the address stays.
+  private standby: { uri: string; baseUrl?: string } | null = null;
   readonly viewable = createViewableController<PageDomItem>();
   readonly log = getLogger('components.PageRenderer');
   readonly loadTimer = debugTimers.timer('timer@page:load');
@@ -258,8 +260,6 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
     if (!ahead || ahead.bookId !== this.bookId || !source.uri || this.props.pdfBook) return undefined;
     return this.standby?.uri === ahead.uri && this.standby.baseUrl === source.baseUrl ? this.standby : (this.standby = { uri: ahead.uri, baseUrl: source.baseUrl });
   }
-
-  private standby: { uri: string; baseUrl?: string } | null = null;
 
   override render() {
     const { props, state, layout } = this;
