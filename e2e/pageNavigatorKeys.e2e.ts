@@ -7,7 +7,8 @@ import { graveFindings, openDevice, openTextbookAt, PHONE, readerState, shownFra
 /*
  * A reader turns the textbook's pages with the navigator's Previous and Next from the keyboard
  * alone, on a phone and on a tablet: Tab reaches each button by its name, Enter turns, the
- * buttons say when they are disabled, and the navigator passes the accessibility rules.
+ * buttons say when they are disabled, keep the focus across the turn, and the navigator passes
+ * the accessibility rules.
  */
 
 const app = useReadingApp();
@@ -51,6 +52,8 @@ describe.each([
     await expect.poll(() => shownFile(page), { timeout: 20000 }).not.toBe('ch02.xhtml');
     const next = (await shownFile(page)) as string;
     await shownFrame(page, next);
+    // Disabled while the turn runs, Next takes the keyboard focus back once it is enabled again.
+    await expect.poll(() => focusedName(page), { timeout: 10000 }).toBe('Next Page');
     await screenshot(page, `page-navigator-keys-${size}`);
     expect(await graveFindings(page, NAVIGATOR)).toEqual([]);
 
@@ -60,6 +63,7 @@ describe.each([
     await page.keyboard.press('Enter');
     await expect.poll(() => shownFile(page), { timeout: 20000 }).toBe('ch02.xhtml');
     await shownFrame(page, 'ch02.xhtml');
+    await expect.poll(() => focusedName(page), { timeout: 10000 }).toBe('Previous Page');
     // Both ends are still ahead and behind: neither button says it is disabled once the page is shown.
     await expect.poll(() => page.getByRole('button', { name: /^(Previous|Next) Page$/ }).count(), { timeout: 10000 }).toBe(2);
     expect(device.errors).toEqual([]);

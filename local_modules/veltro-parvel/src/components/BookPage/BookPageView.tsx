@@ -7,6 +7,7 @@ import { themeCopyPerVersion, themedStyles, themeKey, v8, type Theme } from '../
 import { bookPageLayout } from './bookPageLayout';
 import type { BookPageProps } from './bookPageTypes';
 import { getVoiceOverProps } from './bookPageVoiceOver';
+import { focusPlacedByUser } from '../../utils/guiUtils/keyboardFocus';
 import {
   BookEditNote,
   BookMenu,
@@ -26,15 +27,6 @@ export const FOCUS_DELAY_MS = 600;
 
 const SENDER = 'BookPage';
 
-/**
- * In the browser, a control the reader focused meanwhile (a tap or Tab since the screen was laid
- * out) keeps the focus: the screen's own move to its header is for arriving on the screen.
- */
-const focusPlacedByUser = (): boolean => {
-  const page = (globalThis as { document?: { activeElement: unknown; body: unknown; documentElement: unknown } }).document;
-  const active = page?.activeElement ?? null;
-  return active !== null && active !== page?.body && active !== page?.documentElement;
-};
 
 const buildStyles = themedStyles((theme: Theme) => {
   const window = themeKey(theme, 'window.backgroundColor', '#ffffff');
@@ -80,6 +72,8 @@ export const BookPageView = (props: BookPageProps) => {
       name: SENDER,
       timeout: FOCUS_DELAY_MS,
       control: () => focusTarget.current,
+      // A control the reader focused meanwhile (a tap or Tab since the screen was laid out) keeps
+      // the focus: the screen's own move to its header is for arriving on the screen.
       verify: () => holdsFocus.current && focusTarget.current !== null && !focusPlacedByUser(),
     });
   }, []);

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { ThemeIcon, type Theme } from 'veltro-components-parvel';
 import { selectors, type StoreState } from '../../selectors';
+import { focusPlacedByUser, holdsKeyboardFocus } from '../../utils/guiUtils/keyboardFocus';
 import { getVoiceOverProps } from './voiceOver';
 
 const anyTaskRunning = (state: StoreState): boolean => selectors.isTaskRunning(state);
@@ -26,6 +27,29 @@ export const PageNavigatorFileButton = memo(({ step, hasFile, theme, accessible,
   const loading = useSelector(anyTaskRunning);
   const disabled = !hasFile || loading;
   const labels = getVoiceOverProps({ accessible, prevDisabled: disabled, nextDisabled: disabled });
+
+  /*
+   * The page turn that a press starts disables the button while its tasks run, and a disabled
+   * button cannot hold the keyboard focus: the browser drops it to the document as the button is
+   * disabled (within the drawing, where no blur reaches the handlers). So the drawing that
+   * disables a focused button notes it, and the button takes the focus back once it is enabled
+   * again, unless the reader has put it elsewhere meanwhile: a reader on the keyboard can press
+   * again.
+   */
+  const control = useRef<unknown>(null);
+  const disabledBefore = useRef(disabled);
+  const droppedWhileDisabled = useRef(false);
+  if (disabled && !disabledBefore.current && holdsKeyboardFocus(control.current)) droppedWhileDisabled.current = true;
+  disabledBefore.current = disabled;
+  const onRef = useCallback((node: unknown) => {
+    control.current = node;
+  }, []);
+  useEffect(() => {
+    if (disabled || !droppedWhileDisabled.current) return;
+    droppedWhileDisabled.current = false;
+    if (!focusPlacedByUser()) (control.current as { focus?: () => void } | null)?.focus?.();
+  }, [disabled]);
+
   return (
     <ThemeIcon
       name={step === 'prev' ? 'chevron-left' : 'chevron-right'}
@@ -35,6 +59,7 @@ export const PageNavigatorFileButton = memo(({ step, hasFile, theme, accessible,
       theme={theme}
       disabled={disabled}
       onPress={onPress}
+      onRef={onRef}
       containerProps={{ ...labels[step], onFocus }}
       testID={testID}
     />
