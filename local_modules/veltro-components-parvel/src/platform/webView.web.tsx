@@ -282,7 +282,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       propsRef.current.onLoadEnd?.(loadEvent(frame.src, false, '', -1));
       return;
     }
-    installBridge(frame, (data) => propsRef.current.onMessage?.({ nativeEvent: { data, url: win.location.href } }));
+    installBridge(frame, (data) => deliver(frame, data));
     detachShown.current = watchFrame(frame, win);
     const status = responseStatusOf(win);
     if (status >= 400) {
@@ -313,28 +313,27 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     ahead.loaded = true;
   };
 
-  // Each frame element reports its loads from its mount to its unmount.
-  const frameRefs = useRef<Record<SlotKey, (element: HTMLIFrameElement | null) => void> | null>(null);
+  // Each frame element reports its loads. Both stay for the view's life once drawn (its unmount
+  // ends their channels and watchers).
+  type FrameRef = (element: HTMLIFrameElement | null) => (() => void) | undefined;
+  const frameRefs = useRef<Record<SlotKey, FrameRef> | null>(null);
   frameRefs.current ??= Object.fromEntries(
-    SLOT_KEYS.map((key) => [
+    SLOT_KEYS.map((key): [SlotKey, FrameRef] => [
       key,
-      (element: HTMLIFrameElement | null) => {
-        const before = frames.current[key];
-        if (before && before !== element) {
-          closeChannel(before);
-          if (standby.current?.frame === before) {
-            standby.current.guard?.();
-            standby.current = null;
-          }
-        }
+      (element) => {
+        if (!element) return undefined;
         frames.current[key] = element;
         if (key === activeKey.current) frameRef.current = element;
-        if (!element) return;
         const onLoad = () => onFrameLoad(element);
         element.addEventListener('load', onLoad);
+        return () => {
+          element.removeEventListener('load', onLoad);
+          if (frames.current[key] === element) frames.current[key] = null;
+          if (frameRef.current === element) frameRef.current = null;
+        };
       },
     ]),
-  ) as Record<SlotKey, (element: HTMLIFrameElement | null) => void>;
+  ) as Record<SlotKey, FrameRef>;
 
   // The page loaded ahead is not wanted any more: its frame lets it go.
   const retireStandby = () => {
@@ -357,7 +356,8 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     closeChannel(previous);
     ahead.guard?.();
     standby.current = null;
-    const key = SLOT_KEYS.find((slot) => frames.current[slot] === ahead.frame) ?? otherSlot(activeKey.current);
+    // The page ahead is always in the frame that is not shown.
+    const key = otherSlot(activeKey.current);
     activeKey.current = key;
     frameRef.current = ahead.frame;
     setActive(key);
