@@ -7,7 +7,7 @@
 // names: CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookProfile.bench.ts
 import type { CDPSession } from 'playwright-core';
-import { addTo, addUnder, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
+import { addTo, addUnder, keyOf, nodesById, stackOf, startProfiler, stopProfiler, type Profile } from './cpuProfile.ts';
 import { AppReader, LARGE_BOOK_AT, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { openSteps, type Step } from './readerComparison/trace.ts';
@@ -19,7 +19,8 @@ const warm = process.env.OPEN_WARM === '1';
 const SLICE = Number(process.env.OPEN_SLICE ?? 10);
 const DEPTH = Number(process.env.OPEN_DEPTH ?? 3);
 const TOP = Number(process.env.OPEN_TOP ?? 40);
-// OPEN_MATCH: only the functions whose names match it in the list of most time under (e.g. ^[A-Z] for components).
+// OPEN_MATCH: only the functions whose names match it in the lists of most time (e.g. ^[A-Z] for components);
+// OPEN_SELF=1 adds the list of the most time in each function itself.
 const MATCH = new RegExp(process.env.OPEN_MATCH ?? '');
 const SELECTOR = 'h1, h2, h3, p';
 // OPEN_BOOK=large: the large generated book instead of the textbook.
@@ -39,6 +40,11 @@ let firstTally = true;
 const SEEN = (process.env.OPEN_SEEN ?? '').split(',').filter(Boolean);
 const seenAt = new Map<string, [number, number]>();
 const under = new Map<string, number>();
+// Time in each function itself (the innermost frame of each sample), for OPEN_SELF=1.
+const own = new Map<string, number>();
+// OPEN_CALLERS: a function (by name) whose callers to list, each chain of DEPTH frames with its time.
+const CALLERS = process.env.OPEN_CALLERS;
+const callers = new Map<string, number>();
 let busy = 0;
 
 // Samples from the tap (`tapAt`, on the profile's clock in µs) on.
@@ -72,6 +78,9 @@ const tally = (profile: Profile, tapAt: number, until: number) => {
     if (!timeline.has(slice)) timeline.set(slice, new Map());
     addTo(timeline.get(slice)!, label, ms);
     addUnder(under, chain, ms);
+    addTo(own, keyOf(chain[0]!), ms);
+    const called = CALLERS ? chain.findIndex((frame) => frame.functionName === CALLERS) : -1;
+    if (called >= 0) addTo(callers, chain.slice(called + 1, called + 1 + DEPTH).map(keyOf).reverse().join(' > '), ms);
   });
 };
 
@@ -137,3 +146,11 @@ console.log(`  React's runs of 1 ms or more in the first open (${runs.length}, $
 for (const [name, [first, last]] of [...seenAt].sort((a, b) => a[1][0] - b[1][0])) console.log(`  ${name}: ${first.toFixed(0)}-${last.toFixed(0)} ms`);
 console.log('  most time under (ms an open):');
 for (const [key, value] of [...under].filter(([key]) => MATCH.test(key)).sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${(value / OPENS).toFixed(1).padStart(6)}  ${key}`);
+if (process.env.OPEN_SELF === '1') {
+  console.log('  most time in the function itself (ms an open):');
+  for (const [key, value] of [...own].filter(([key]) => MATCH.test(key)).sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${(value / OPENS).toFixed(1).padStart(6)}  ${key}`);
+}
+if (CALLERS) {
+  console.log(`  callers of ${CALLERS} (ms an open):`);
+  for (const [key, value] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`    ${(value / OPENS).toFixed(1).padStart(6)}  ${key}`);
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore, combineReducers, applyMiddleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, fork, take } from 'redux-saga/effects';
@@ -112,5 +112,41 @@ describe('engine', () => {
     engine.log('b:log', 'two');
     remove();
     expect(lines).toEqual(['a:log|one']);
+  });
+
+  describe('printing to the console', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      { consoleLines: 'all' as const, printed: ['log', 'debug', 'error'] },
+      { consoleLines: 'errors' as const, printed: ['error'] },
+    ])('prints $printed with $consoleLines, and hands every line to the sinks', ({ consoleLines, printed }) => {
+      const engine = new Engine();
+      engine.consoleLines = consoleLines;
+      engine.enableLogs({ 'a:log': true, 'a:debug': true, 'a:error': true, 'b:error': false });
+      const seen: string[] = [];
+      for (const level of ['log', 'debug', 'error'] as const) {
+        vi.spyOn(console, level).mockImplementation((...values: unknown[]) => void seen.push(`${level} ${values.join(' ')}`));
+      }
+      const sunk: string[] = [];
+      engine.addLogSink((line) => line.written && sunk.push(`${line.level} ${line.tag}`));
+      engine.log('a:log', 'one', 1);
+      engine.debug('a:debug', 'two', 2);
+      engine.error('a:error', 'three', 3);
+      engine.error('b:error', 'four', 4);
+      const all = { log: 'log [a:log] one 1', debug: 'debug [a:debug] two 2', error: 'error [a:error] three 3' };
+      expect(seen).toEqual(printed.map((level) => all[level as keyof typeof all]));
+      expect(sunk).toEqual(['log one', 'debug two', 'error three']);
+    });
+
+    it('prints only errors in a release build', () => {
+      vi.stubEnv('NODE_ENV', 'production');
+      try {
+        expect(new Engine().consoleLines).toBe('errors');
+      } finally {
+        vi.unstubAllEnvs();
+      }
+      expect(new Engine().consoleLines).toBe('all');
+    });
   });
 });

@@ -11,6 +11,12 @@ import type {
   Saga,
 } from './types';
 
+/** Which written lines are printed to the console: every one, or only the errors. */
+export type ConsoleLines = 'all' | 'errors';
+
+// React Native and the web build both set this for a release bundle.
+const releaseBuild = (): boolean => process.env.NODE_ENV === 'production';
+
 const isEngineKey = (arg: unknown): arg is EngineKeyArg =>
   typeof arg === 'object' && arg !== null && typeof (arg as EngineKeyArg).EngineKey === 'string';
 
@@ -36,6 +42,13 @@ export class Engine {
   private sinks = new Set<LogSink>();
   /** Whether a channel that `enableLogs` never named writes. */
   defaultChannelState = true;
+  /**
+   * A release build prints only the error lines of the channels that are on: on a phone every
+   * printed line is handed over to the system log, and in a browser with its developer tools
+   * attached every one is copied out to them, a fraction of a millisecond each on the main
+   * thread, a book's open writes a few dozen. Every line still reaches the sinks as written.
+   */
+  consoleLines: ConsoleLines = releaseBuild() ? 'errors' : 'all';
 
   registerModule(module: ModuleMaps, namespace: string): void {
     if (!this.modules.includes(module)) this.modules.push(module);
@@ -180,7 +193,7 @@ export class Engine {
   private write(level: LogLevel, channel: string, tag: string, values: unknown[]): void {
     const written = this.isChannelOn(channel);
     for (const sink of this.sinks) sink({ channel, tag, level, values, written });
-    if (!written) return;
+    if (!written || (level !== 'error' && this.consoleLines === 'errors')) return;
     const out = level === 'error' ? console.error : level === 'debug' ? console.debug : console.log;
     out(`[${channel}] ${tag}`, ...values);
   }
