@@ -6,13 +6,14 @@
 // Measured on the app as shipped (the local services' build with React's production code), built
 // afresh into a temporary folder unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/openBookTrace.bench.ts
-import { AppReader, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
+import { AppReader, LARGE_BOOK_AT, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 import { busyBetween, openSteps, type Step, type TraceEvent } from './readerComparison/trace.ts';
 import { median } from './stats.ts';
 
-const OPENS = 3;
-const book = TEXTBOOK_AT;
+const OPENS = Number(process.env.TRACE_RUNS ?? 3);
+// TRACE_BOOK=large: the large generated book instead of the textbook.
+const book = process.env.TRACE_BOOK === 'large' ? LARGE_BOOK_AT : TEXTBOOK_AT;
 
 const opens: { steps: Step[]; total: number; main: number; worker: number }[] = [];
 await withReleaseApp({ prefix: 'open-book-trace-bench-' }, async ({ browser, sandbox }) => {
@@ -34,7 +35,7 @@ await withReleaseApp({ prefix: 'open-book-trace-bench-' }, async ({ browser, san
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const totals = median(opens.map((open) => open.total));
-console.log(`openBookTrace first open of the textbook, tap to first text (median of ${OPENS}): ${ms(totals)}; main thread busy ${ms(median(opens.map((o) => o.main)))}, file worker busy ${ms(median(opens.map((o) => o.worker)))}`);
+console.log(`openBookTrace first open of the ${book === TEXTBOOK_AT ? 'textbook' : 'large book'}, tap to first text (median of ${OPENS}): ${ms(totals)}; main thread busy ${ms(median(opens.map((o) => o.main)))}, file worker busy ${ms(median(opens.map((o) => o.worker)))}`);
 const first = opens[0]!.steps;
 let before = 0;
 for (const [index, step] of first.entries()) {

@@ -42,10 +42,16 @@ export const heapUsed = async (page: Page): Promise<number> => {
   }
 };
 
-/** Sets where each book opens: the account's reading history names the file. */
-/** Where the benchmarks open the sample books: the textbook at its second chapter, the large book at its first section. */
+/**
+ * Where the benchmarks open the sample books: the textbook in its second chapter, the large book in
+ * its first section's file. The app takes a place from the reading history by the section anchor a
+ * navigation node names, so each place is a node with an anchor in that file: a section's own file
+ * (no anchor) would open the large book at its start, another file than foliate-js is given.
+ */
 export const TEXTBOOK_AT: Opened = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', sectionId: 's2-2', title: 'Spring and Neap Tides' };
-export const LARGE_BOOK_AT: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01', title: '1.1 Quiet Records' };
+export const LARGE_BOOK_AT: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01-1', title: '1.1.1 Long Soundings' };
+
+/** Sets where each book opens: the account's reading history names the place. */
 
 export const setReadingPlace = async (url: string, books: readonly Opened[]) => {
   const session = await signInToSandbox(url, reader.email, reader.password);
