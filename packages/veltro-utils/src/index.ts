@@ -21,6 +21,7 @@ export { logger, format, errorText } from './format';
 export { timers, createDebugTimer, debugTimers } from './timers';
 export type { DebugTimer, CumulativeTimer, NamedDebugTimer } from './timers';
 export { createSplitStorage, resetSplitStorageState } from './persistence';
+export { holdStoredCopyWrites, releaseStoredCopyWrites } from './writeHold';
 export type { SecretPath } from './persistence';
 export { persistSlice, persistKey } from './persistSlice';
 export type { PersistSliceOptions } from './persistSlice';

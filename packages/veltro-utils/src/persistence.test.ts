@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
 import { createSplitStorage, resetSplitStorageState } from './persistence';
+import { holdStoredCopyWrites, releaseStoredCopyWrites } from './writeHold';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
   const items = new Map<string, string>();
@@ -200,6 +201,67 @@ describe('split persistence in pieces', () => {
     const restored = await restore();
     expect(restored.booksData.b1.navData.files).toEqual(files('s3'));
     expect(restored.usersContext.u1.location.scrollId).toBe('s3');
+  });
+
+  describe('while the writes are held', () => {
+    afterEach(() => vi.useRealTimers());
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+
+    it.each([
+      { ending: 'the page being ready', end: () => releaseStoredCopyWrites(), after: 0 },
+      { ending: 'going to the background', end: () => releaseStoredCopyWrites('now'), after: 0 },
+      { ending: 'the hold running out', end: () => undefined, after: 2000 },
+    ])('records handed over wait, then the newest is written once, on $ending', async ({ end, after }) => {
+      vi.useFakeTimers();
+      const storage = layout();
+      holdStoredCopyWrites(2000);
+      const saves = ['s1', 's2', 's3'].map((scroll) => storage.setItem(KEY, record({ nodes, files: files(scroll) }, scroll)));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(kv().writes).toEqual([]);
+      end();
+      await vi.advanceTimersByTimeAsync(after);
+      await flush();
+      await Promise.all(saves);
+      expect(kv().writes.filter((batch) => batch.includes(KEY))).toHaveLength(1);
+      expect((await restore()).usersContext.u1.location.scrollId).toBe('s3');
+      // No hold any more: the next record goes at once.
+      await storage.setItem(KEY, record({ nodes, files: files('s4') }, 's4'));
+      expect((await restore()).usersContext.u1.location.scrollId).toBe('s4');
+    });
+
+    it('released when the page is ready, the writes wait for a quiet moment of the main thread', async () => {
+      const quiet: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => quiet.push(callback));
+      try {
+        const storage = layout();
+        holdStoredCopyWrites(2000);
+        const save = storage.setItem(KEY, record({ nodes, files: files('s2') }, 's2'));
+        releaseStoredCopyWrites();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        expect(kv().writes).toEqual([]);
+        expect(quiet).toHaveLength(1);
+        quiet[0]!();
+        await save;
+        expect((await restore()).usersContext.u1.location.scrollId).toBe('s2');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('a hold taken again runs from then, and reading is never held', async () => {
+      vi.useFakeTimers();
+      const storage = layout();
+      await storage.setItem(KEY, record({ nodes, files: files('s1') }));
+      holdStoredCopyWrites(2000);
+      const save = storage.setItem(KEY, record({ nodes, files: files('s2') }, 's2'));
+      await vi.advanceTimersByTimeAsync(1500);
+      holdStoredCopyWrites(2000);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect((await layout().getItem(KEY))!.usersContext).toEqual({ u1: { location: { scrollId: 's1' }, connection: { token: 'secret-token' } } });
+      await vi.advanceTimersByTimeAsync(1);
+      await save;
+      expect((await restore()).usersContext.u1.location.scrollId).toBe('s2');
+    });
   });
 
   it('a failed save is made whole by the next one, unchanged pieces included', async () => {

@@ -1,6 +1,7 @@
 import type { Storage } from 'redux-persist';
 import type { KeyValueStore } from './platform/keyValueStore';
 import type { SecureStore } from './platform/secureStore.port';
+import { resetWriteHold, writesHeld } from './writeHold';
 
 /**
  * A field path inside a persisted slice, dotted, where `*` stands for every key at that level
@@ -316,6 +317,7 @@ const keyStateOf = (key: string): KeyState => {
 /** A fresh process: forgets what earlier reads and writes learnt. */
 export const resetSplitStorageState = (): void => {
   state = { unreadable: new Set(), lastSecrets: new Map(), keys: new Map() };
+  resetWriteHold();
 };
 
 const secureKey = (key: string) => `${key}:secure`;
@@ -466,6 +468,9 @@ export const createSplitStorage = (
       let failure: unknown;
       try {
         while (keyState.next) {
+          // Held back while a book opens: the records handed over meanwhile are written as one.
+          const held = writesHeld();
+          if (held) await held;
           const newest = keyState.next;
           keyState.next = undefined;
           // A later write that succeeds stores everything the failed one would have.

@@ -2,6 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware, ty
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { persistStore, REHYDRATE, type Persistor } from 'redux-persist';
 import { ON_APP_STATE_CHANGE } from 'veltro-app-state';
+import { releaseStoredCopyWrites } from 'veltro-utils';
 import { enableBatching } from './batching';
 import { createRootReducer } from './rootReducer';
 import { storeRootWorker } from './rootWorker';
@@ -16,12 +17,14 @@ export interface AppStore {
 /*
  * The stored copies are written a few moments after each change, one slice field at a time. An app
  * sent to the background may be ended there without notice (and a browser tab closed or reloaded):
- * what is still waiting is written at once then, so that a change just made is not lost with it.
+ * what is still waiting is written at once then, so that a change just made is not lost with it,
+ * also what a book's open held back.
  */
 const flushOnBackground = (persistor: () => Persistor | undefined): Middleware => () => (next) => (action) => {
   const result = next(action);
   const { type, appState } = action as { type?: unknown; appState?: unknown };
   if (type === ON_APP_STATE_CHANGE && appState === 'background') {
+    releaseStoredCopyWrites('now');
     persistor()
       ?.flush()
       .catch((error: unknown) => console.error('stored copies not written on going to the background', error));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { engine, GenericModule } from 'veltro-engine';
-import { getKeyValueStore, persistSlice, secureStore } from 'veltro-utils';
+import { getKeyValueStore, holdStoredCopyWrites, persistSlice, releaseStoredCopyWrites, secureStore } from 'veltro-utils';
 import { secureStoreForTests } from 'veltro-utils/src/platform/secureStore.node';
 import { ON_APP_STATE_CHANGE } from 'veltro-app-state';
 import { batchActions, createAppStore, SET_WEBVIEW_ACTIVE, webViewReducer } from './index';
@@ -160,12 +160,14 @@ describe('store', () => {
     expect(again.store.getState().sample.keys).toEqual({ b: 'k-1' });
   });
 
-  it('writes the changes still waiting at once when the app goes to the background, and only then', async () => {
+  it('writes the changes still waiting at once when the app goes to the background, and only then, held back or not', async () => {
     // The persistence's own pace (one field a tick, on an interval) is held still: only a flush writes.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const app = boot();
       await restored(app);
+      // As a book's open holds them.
+      holdStoredCopyWrites(60_000);
       const stored = async () => (await getKeyValueStore().getItem('persist:sample')) ?? '';
       const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
       app.store.dispatch({ type: 'sample/SET', patch: { title: 'Kept on leaving' } });
@@ -177,6 +179,7 @@ describe('store', () => {
       for (let tries = 0; tries < 100 && !(await stored()).includes('Kept on leaving'); tries += 1) await settle();
       expect(await stored()).toContain('Kept on leaving');
     } finally {
+      releaseStoredCopyWrites('now');
       vi.useRealTimers();
     }
   });

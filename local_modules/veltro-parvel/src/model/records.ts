@@ -62,12 +62,25 @@ const copyOnce = <T>(value: T, copies: Map<object, unknown>): T => {
  */
 export const copySharing = <T>(value: T, kept: unknown): T => copySharingOnce(value, kept, new Map());
 
+// Records their builder handed to the store whole: see `handOver`.
+const handedOver = new WeakSet<object>();
+
+/**
+ * Marks a record just built for the store (a book's navigation data made from its table of
+ * contents: a large book's is a hundred thousand objects) as handed over whole: its builder keeps
+ * no hold on it and never changes it, so `copySharing` takes it as it is instead of copying it.
+ */
+export const handOver = <T extends object>(value: T): T => {
+  handedOver.add(value);
+  return value;
+};
+
 const copySharingOnce = <T>(value: T, kept: unknown, copies: Map<object, unknown>): T => {
   if (!Array.isArray(value) && !isPlainRecord(value)) return value;
   const done = copies.get(value);
   if (done !== undefined) return done as T;
   let copy: unknown = value;
-  if (value === kept) {
+  if (value === kept || handedOver.has(value)) {
     // Kept as it is, here and wherever else the value holds it.
   } else if (Array.isArray(value)) {
     const before = Array.isArray(kept) ? kept : [];

@@ -4,6 +4,7 @@ import { logLinesOf, quietReaderLogs, readingState } from './__fixtures__/reader
 import { bookmarksHash } from './bookmarksHash';
 import { initialState } from './initialState';
 import { reducer } from './reducer';
+import { handOver } from './records';
 import type { Highlight } from '../utils/annotations/types';
 import type { NavData, TocNode } from '../utils/toc2Utils';
 import type { ReaderState } from './types';
@@ -57,6 +58,15 @@ describe('books data', () => {
     expect(all.ch1!.parent).toBe(all.part1);
     part.title = 'changed after the put';
     expect(all.part1!.title).toBe('part1');
+  });
+
+  it('takes a navigation data its builder handed over as it is, and copies the rest of the record', () => {
+    const navData = handOver({ pdf: false, nodes: { all: {}, ids: [] } });
+    const bookData = { navData, status: 200, extra: { note: 'given' } };
+    const next = reducer(readingState(), actions.setBookData('b9', bookData, false));
+    expect(next.booksData.b9!.navData).toBe(navData);
+    bookData.extra.note = 'changed after the put';
+    expect(next.booksData.b9).toMatchObject({ extra: { note: 'given' } });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_TOC } from '../../constants/feeds';
 import { getLogger } from '../../logger';
-import { idOf, isRecord } from '../../reducer/records';
+import { handOver, idOf, isRecord } from '../../reducer/records';
 import { getBookData, isFeedUpdating } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookTOCService } from '../../services/bookTOCService';
@@ -21,7 +21,9 @@ export function* bookTOCUpdated(book: StoredBookData) {
   const toc: unknown = yield call(bookTOCService.readFeed, { book });
   const toc2Utils = yield* takeTocUtils();
   const record = yield* selected(getBookData, bookId);
+  // Built here for the store and not kept: the store takes it without a copy.
   const navData = toc2Utils.updateNavData(toc as TocFeed, isRecord(record) ? record : book);
+  if (isRecord(navData)) handOver(navData);
   const cleared = isRecord(navData) && 'bookTOC' in navData ? { bookTOC: null, pages: null, files: null } : {};
   yield put(actions.setBookData(bookId, { navData, status: 200, appVersion: DeviceInfo.getVersion(), needUpdate: false, ...cleared }));
 }

@@ -1,7 +1,7 @@
 import { call } from 'redux-saga/effects';
 import { feedUtils } from 'veltro-feeds';
 import { connectionStatus } from 'veltro-net';
-import { selected, viewController, type ActionOf } from 'veltro-utils';
+import { releaseStoredCopyWrites, selected, viewController, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { FEED_BOOK_FILE } from '../../constants/feeds';
 import { getLogger } from '../../logger';
@@ -108,6 +108,8 @@ function* prepareFileAhead(bookId: string, file: string): Generator<unknown, voi
  * order, so that Next finds it made.
  */
 export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParameters>): Generator<unknown, void, any> {
+  // A page is ready: the stored copies a book's open held back are written at the next quiet moment.
+  releaseStoredCopyWrites();
   const before = yield* fileRead();
   yield call(nextFileAhead.wait);
   // The reader left the screen or moved on meanwhile: the newer page has its own turn.

@@ -1,0 +1,66 @@
+/*
+ * Holding the stored copies' writes back for a moment. A book's open is the app's busiest time on
+ * the main thread, and what it stores, the book's navigation data above all, is the largest write
+ * there is: made into text and handed to the key-value store, it took as long as a display frame
+ * in the middle of the open. The open holds the writes until its page is ready, or for as long as
+ * it says at most; what was handed over meanwhile is written together at the next quiet moment
+ * after that. Going to the background lets them go at once.
+ */
+
+type IdleRequest = (callback: () => void, options?: { timeout: number }) => unknown;
+
+/** The longest a released hold waits for a quiet moment of the main thread. */
+const IDLE_TIMEOUT_MS = 500;
+
+interface Hold {
+  ended: Promise<void>;
+  end: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+let hold: Hold | undefined;
+
+const newHold = (): Hold => {
+  let resolve = () => {};
+  const ended = new Promise<void>((done) => {
+    resolve = done;
+  });
+  const made: Hold = {
+    ended,
+    end: () => {
+      clearTimeout(made.timer);
+      if (hold === made) hold = undefined;
+      resolve();
+    },
+  };
+  return made;
+};
+
+/** Runs `then` when the main thread has a quiet moment, or at once where the platform cannot tell. */
+const whenIdle = (then: () => void): void => {
+  const request = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  if (typeof request === 'function') request(then, { timeout: IDLE_TIMEOUT_MS });
+  else then();
+};
+
+/** Holds the writes back for at most `ms` from now (a hold in place is extended to that). */
+export const holdStoredCopyWrites = (ms: number): void => {
+  const current = (hold ??= newHold());
+  clearTimeout(current.timer);
+  current.timer = setTimeout(() => whenIdle(current.end), ms);
+};
+
+/** Ends the hold: the writes start at the next quiet moment, or with 'now' at once. */
+export const releaseStoredCopyWrites = (when: 'idle' | 'now' = 'idle'): void => {
+  const current = hold;
+  if (!current) return;
+  clearTimeout(current.timer);
+  if (when === 'now') current.end();
+  else whenIdle(current.end);
+};
+
+/** What a write waits for before it starts: nothing unless the writes are held. */
+export const writesHeld = (): Promise<void> | undefined => hold?.ended;
+
+/** A fresh process: no hold. */
+export const resetWriteHold = (): void => hold?.end();
