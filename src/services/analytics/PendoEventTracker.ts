@@ -1,4 +1,5 @@
 import { analyticsClient } from 'veltro-analytics';
+import { engine } from 'veltro-engine';
 
 export type CustomEventProcessor = (event: string, type: string, data: unknown) => unknown;
 
@@ -62,11 +63,12 @@ export class PendoEventTracker {
     } catch (error) {
       console.log('[Pendo] processCustomEvent Error:', { event, type, data, error });
     }
-    console.log('[Pendo] processCustomEvent:', { event, data });
+    // Printed as the engine prints its lines: a release build prints errors only.
+    if (engine.consoleLines === 'all') console.log('[Pendo] processCustomEvent:', { event, data });
   }
 
   _changeUser(data: unknown): void {
-    console.log('[Pendo] Change user event:', data);
+    if (engine.consoleLines === 'all') console.log('[Pendo] Change user event:', data);
     const { userId } = (data ?? {}) as VisitorData;
     const prefix = typeof this._visitorPrefix === 'string' && this._visitorPrefix !== '' ? this._visitorPrefix : '';
     const visitorId = `${prefix}${userId === undefined || userId === null ? '' : String(userId)}`;

@@ -64,6 +64,22 @@ describe('PendoEventTracker', () => {
     ]);
   });
 
+  it('prints only the failure in a release build, as the engine prints its lines', () => {
+    const processor = vi.fn(() => {
+      throw new Error('processor broke');
+    });
+    const printing = engine.consoleLines;
+    engine.consoleLines = 'errors';
+    try {
+      const tracker = new PendoEventTracker(['user_context', 'user_activity'], undefined, processor);
+      tracker.processEvent('user_activity', 'scroll', { type: 'scroll' });
+      tracker.processEvent('user_context', 'login', { userId: 'u1' });
+    } finally {
+      engine.consoleLines = printing;
+    }
+    expect(consoleLines.map((line) => line[0])).toEqual(['[Pendo] processCustomEvent Error:']);
+  });
+
   it.each([
     [{ userId: 'u1', activeSection: { sectionTitle: 'Tides of the Bay', accountIdPrefix: 'sec_' } }, 'u1', 'sec_Tides-of-the-Bay'],
     [{ userId: 'u1', activeSection: { sectionTitle: 'Two  spaces', accountIdPrefix: 'sec_' } }, 'u1', 'sec_Two--spaces'],
