@@ -10,7 +10,7 @@
 type IdleRequest = (callback: () => void, options?: { timeout: number }) => unknown;
 
 /** The longest a released hold waits for a quiet moment of the main thread. */
-const IDLE_TIMEOUT_MS = 500;
+const IDLE_TIMEOUT_MS = 100;
 
 interface Hold {
   ended: Promise<void>;
