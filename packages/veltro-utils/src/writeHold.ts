@@ -43,7 +43,7 @@ const whenIdle = (then: () => void): void => {
   else then();
 };
 
-/** Holds the writes back for at most `ms` from now (a hold in place is extended to that). */
+/** Holds the writes back for at most `ms` from now (a hold in place then runs to that). */
 export const holdStoredCopyWrites = (ms: number): void => {
   const current = (hold ??= newHold());
   clearTimeout(current.timer);
