@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
 import { createSplitStorage, resetSplitStorageState } from './persistence';
-import { holdStoredCopyWrites, releaseStoredCopyWrites } from './writeHold';
+import { holdStoredCopyWrites, RELEASE_SETTLE_MS, releaseStoredCopyWrites } from './writeHold';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
   const items = new Map<string, string>();
@@ -208,9 +208,9 @@ describe('split persistence in pieces', () => {
     const flush = () => vi.advanceTimersByTimeAsync(0);
 
     it.each([
-      { ending: 'the page being ready', end: () => releaseStoredCopyWrites(), after: 0 },
-      { ending: 'going to the background', end: () => releaseStoredCopyWrites('now'), after: 0 },
-      { ending: 'the hold running out', end: () => undefined, after: 2000 },
+      { ending: 'the page being ready', end: () => releaseStoredCopyWrites(), after: RELEASE_SETTLE_MS },
+      { ending: 'going to the background', end: () => releaseStoredCopyWrites('now'), after: 1 },
+      { ending: 'the hold running out', end: () => undefined, after: 1 },
     ])('records handed over wait, then the newest is written once, on $ending', async ({ end, after }) => {
       vi.useFakeTimers();
       const storage = layout();
@@ -219,7 +219,11 @@ describe('split persistence in pieces', () => {
       await vi.advanceTimersByTimeAsync(1999);
       expect(kv().writes).toEqual([]);
       end();
-      await vi.advanceTimersByTimeAsync(after);
+      if (after > 1) {
+        await vi.advanceTimersByTimeAsync(after - 1);
+        expect(kv().writes).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
       await flush();
       await Promise.all(saves);
       expect(kv().writes.filter((batch) => batch.includes(KEY))).toHaveLength(1);
@@ -237,7 +241,7 @@ describe('split persistence in pieces', () => {
         holdStoredCopyWrites(2000);
         const save = storage.setItem(KEY, record({ nodes, files: files('s2') }, 's2'));
         releaseStoredCopyWrites();
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await new Promise((resolve) => setTimeout(resolve, RELEASE_SETTLE_MS + 20));
         expect(kv().writes).toEqual([]);
         expect(quiet).toHaveLength(1);
         quiet[0]!();

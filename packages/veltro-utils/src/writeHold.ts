@@ -3,14 +3,21 @@
  * the main thread, and what it stores, the book's navigation data above all, is the largest write
  * there is: made into text and handed to the key-value store, it took as long as a display frame
  * in the middle of the open. The open holds the writes until its page is ready, or for as long as
- * it says at most; what was handed over meanwhile is written together at the next quiet moment
- * after that. Going to the background lets them go at once.
+ * it says at most; what was handed over meanwhile is written together at a quiet moment after
+ * that. Going to the background lets them go at once.
  */
 
 type IdleRequest = (callback: () => void, options?: { timeout: number }) => unknown;
 
 /** The longest a released hold waits for a quiet moment of the main thread. */
 const IDLE_TIMEOUT_MS = 100;
+
+/**
+ * How long after its release a hold still stands: a page reports itself ready a little before its
+ * text is painted (10 to 20 ms on a desktop browser), and writes started at once would hold the
+ * paint back.
+ */
+export const RELEASE_SETTLE_MS = 50;
 
 interface Hold {
   ended: Promise<void>;
@@ -50,13 +57,16 @@ export const holdStoredCopyWrites = (ms: number): void => {
   current.timer = setTimeout(() => whenIdle(current.end), ms);
 };
 
-/** Ends the hold: the writes start at the next quiet moment, or with 'now' at once. */
+/**
+ * Ends the hold: the writes start at a quiet moment once the page that is ready has been painted,
+ * or with 'now' at once.
+ */
 export const releaseStoredCopyWrites = (when: 'idle' | 'now' = 'idle'): void => {
   const current = hold;
   if (!current) return;
   clearTimeout(current.timer);
   if (when === 'now') current.end();
-  else whenIdle(current.end);
+  else current.timer = setTimeout(() => whenIdle(current.end), RELEASE_SETTLE_MS);
 };
 
 /** What a write waits for before it starts: nothing unless the writes are held. */
