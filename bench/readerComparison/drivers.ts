@@ -52,7 +52,6 @@ export const TEXTBOOK_AT: Opened = { bookId: TEXTBOOK_ID, file: 'ch02.xhtml', se
 export const LARGE_BOOK_AT: Opened = { bookId: LARGE_BOOK_ID, file: 'xhtml/p01c01s01.xhtml', sectionId: 'p01c01s01-1', title: '1.1.1 Long Soundings' };
 
 /** Sets where each book opens: the account's reading history names the place. */
-
 export const setReadingPlace = async (url: string, books: readonly Opened[]) => {
   const session = await signInToSandbox(url, reader.email, reader.password);
   for (const book of books) {

@@ -22,6 +22,7 @@ export { timers, createDebugTimer, debugTimers } from './timers';
 export type { DebugTimer, CumulativeTimer, NamedDebugTimer } from './timers';
 export { createSplitStorage, resetSplitStorageState } from './persistence';
 export { holdStoredCopyWrites, releaseStoredCopyWrites } from './writeHold';
+export { whenIdle } from './whenIdle';
 export type { SecretPath } from './persistence';
 export { persistSlice, persistKey } from './persistSlice';
 export type { PersistSliceOptions } from './persistSlice';

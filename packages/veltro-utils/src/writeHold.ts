@@ -7,7 +7,7 @@
  * that. Going to the background lets them go at once.
  */
 
-type IdleRequest = (callback: () => void, options?: { timeout: number }) => unknown;
+import { whenIdle } from './whenIdle';
 
 /** The longest a released hold waits for a quiet moment of the main thread. */
 const IDLE_TIMEOUT_MS = 100;
@@ -43,18 +43,11 @@ const newHold = (): Hold => {
   return made;
 };
 
-/** Runs `then` when the main thread has a quiet moment, or at once where the platform cannot tell. */
-const whenIdle = (then: () => void): void => {
-  const request = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
-  if (typeof request === 'function') request(then, { timeout: IDLE_TIMEOUT_MS });
-  else then();
-};
-
 /** Holds the writes back for at most `ms` from now (a hold in place then runs to that). */
 export const holdStoredCopyWrites = (ms: number): void => {
   const current = (hold ??= newHold());
   clearTimeout(current.timer);
-  current.timer = setTimeout(() => whenIdle(current.end), ms);
+  current.timer = setTimeout(() => whenIdle(current.end, IDLE_TIMEOUT_MS), ms);
 };
 
 /**
@@ -66,7 +59,7 @@ export const releaseStoredCopyWrites = (when: 'idle' | 'now' = 'idle'): void => 
   if (!current) return;
   clearTimeout(current.timer);
   if (when === 'now') current.end();
-  else current.timer = setTimeout(() => whenIdle(current.end), RELEASE_SETTLE_MS);
+  else current.timer = setTimeout(() => whenIdle(current.end, IDLE_TIMEOUT_MS), RELEASE_SETTLE_MS);
 };
 
 /** What a write waits for before it starts: nothing unless the writes are held. */

@@ -1,5 +1,6 @@
 import { call, delay } from 'redux-saga/effects';
 import { fs } from 'veltro-fs';
+import { whenIdle } from 'veltro-utils';
 import { bookWorkers } from '../book/family';
 import { bookmarksWorkers } from '../bookmarks/family';
 import { bookFeedWorkers } from '../feeds/family';
@@ -56,15 +57,8 @@ export const preloadReadingSide = (): Promise<void> =>
 export const SHELF_SETTLE_MS = 1000;
 const IDLE_TIMEOUT_MS = 2000;
 
-type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown };
-
 /** Resolves when the main thread has a quiet moment (at once where the platform cannot tell). */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    const request = (globalThis as IdleWindow).requestIdleCallback;
-    if (typeof request === 'function') request(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else resolve();
-  });
+const quietMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS));
 
 /**
  * Once the shelf has settled and the app is idle, fetches the reading side's code, so that a tap
@@ -73,7 +67,7 @@ const whenIdle = (): Promise<void> =>
  */
 export function* preloadReadingSideWhenIdle() {
   yield delay(SHELF_SETTLE_MS);
-  yield call(whenIdle);
+  yield call(quietMoment);
   if (!(yield* hasInternetConnection(false))) return;
   yield call(preloadReadingSide);
 }
