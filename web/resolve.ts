@@ -9,6 +9,9 @@ export const webAliases = [
   // The navigation library's colour helper: the few calls it makes, without the library's
   // conversion tables between every colour model (built at load, ~0.2 MB of heap).
   { find: /^color$/, replacement: here('./compat/color.ts') },
+  // The stack navigator's card content (its card's one relative import of that name): the same
+  // card, reading the page's size only after a resize, not in the middle of every screen's mount.
+  { find: /^\.\/CardContent\.js$/, replacement: here('./compat/stackCardContent.tsx') },
 ];
 
 const exts = ['.ts', '.tsx', '.mjs', '.js', '.jsx', '.json'];

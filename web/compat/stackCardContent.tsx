@@ -1,0 +1,93 @@
+import * as React from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+/*
+ * The stack navigator's card content on the web, as the navigation library draws it, with the
+ * page's size read only when it may have changed. The library's own reads the body's size in an
+ * effect at every card's mount: the first drawing of a new screen then lays the whole page out in
+ * the middle of its commit, and the new screen's next commits lay it out again. It also rewrites
+ * its viewport style each time, with the same text, which has the browser work out every
+ * element's style anew. Here the size is kept from the last read until the window or the body is
+ * resized, and the style's text is set only when it changes.
+ *
+ * What the card does is the library's: a card that fills the body lets the document scroll the
+ * content (mobile browsers can then hide their address bar), and while the stack fills the
+ * body's height on a touch screen the body's height follows the window's inner height.
+ */
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+let known: Size | null = null;
+let watching = false;
+
+const forget = (): void => {
+  known = null;
+};
+
+/** The body's size, read at most once between two resizes of the window or of the body. */
+export const bodySize = (body: HTMLElement): Size => {
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', forget);
+    if (typeof ResizeObserver === 'function') new ResizeObserver(forget).observe(body);
+  }
+  known ??= { width: body.clientWidth, height: body.clientHeight };
+  return known;
+};
+
+/** A fresh page: nothing read, nothing watched (tests). */
+export const resetBodySize = (): void => {
+  known = null;
+  watching = false;
+};
+
+const STYLE_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
+
+const viewportText = (): string => {
+  const vh = window.innerHeight * 0.01;
+  return [`:root { --vh: ${vh}px; }`, `body { height: calc(var(--vh, 1vh) * 100); }`].join('\n');
+};
+
+/** Sets the style's text when it differs, so an unchanged height costs no style work. */
+const updateViewportStyle = (style: HTMLStyleElement): void => {
+  const text = viewportText();
+  if (style.textContent !== text) style.textContent = text;
+};
+
+type Props = ViewProps & { enabled: boolean; layout: Size };
+
+export function CardContent({ enabled, layout, style, ...rest }: Props) {
+  const [fill, setFill] = React.useState(false);
+  React.useEffect(() => {
+    if (typeof document === 'undefined' || !document.body) return undefined;
+    const { width, height } = bodySize(document.body);
+    // Mobile Chrome, after a navigation while its address bar is collapsed, left the height of
+    // the bar empty at the page's bottom: the body takes the window's inner height instead.
+    const isFullHeight = height === layout.height;
+    let unsubscribe: (() => void) | undefined;
+    if (isFullHeight && navigator.maxTouchPoints > 0) {
+      const found = document.getElementById(STYLE_ID);
+      const element = found instanceof HTMLStyleElement ? found : document.createElement('style');
+      element.id = STYLE_ID;
+      const update = () => updateViewportStyle(element);
+      update();
+      if (!document.head.contains(element)) document.head.appendChild(element);
+      window.addEventListener('resize', update);
+      unsubscribe = () => window.removeEventListener('resize', update);
+    } else {
+      // The stack does not fill the page's height: no fix.
+      document.getElementById(STYLE_ID)?.remove();
+    }
+    setFill(width === layout.width && height === layout.height);
+    return unsubscribe;
+  }, [layout.height, layout.width]);
+  return <View {...rest} pointerEvents="box-none" style={[enabled && fill ? styles.page : styles.card, style]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { minHeight: '100%' },
+  card: { flex: 1, overflow: 'hidden' },
+});
