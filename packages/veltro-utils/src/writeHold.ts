@@ -4,7 +4,8 @@
  * there is: made into text and handed to the key-value store, it took as long as a display frame
  * in the middle of the open. The open holds the writes until its page is ready, or for as long as
  * it says at most; what was handed over meanwhile is written together at a quiet moment after
- * that. Going to the background lets them go at once.
+ * that. Going to the background lets them go at once. The book's synchronisation with the reader
+ * service (its requests and the merge of their answers) waits for the same hold.
  */
 
 import { whenIdle } from './whenIdle';
@@ -62,7 +63,7 @@ export const releaseStoredCopyWrites = (when: 'idle' | 'now' = 'idle'): void => 
   else current.timer = setTimeout(() => whenIdle(current.end, IDLE_TIMEOUT_MS), RELEASE_SETTLE_MS);
 };
 
-/** What a write waits for before it starts: nothing unless the writes are held. */
+/** What a write (or a synchronisation) waits for before it starts: nothing unless the writes are held. */
 export const writesHeld = (): Promise<void> | undefined => hold?.ended;
 
 /** A fresh process: no hold. */

@@ -2,7 +2,7 @@
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from 'corvane-sandbox';
 import { nodeForeground } from 'veltro-app-state/src/platform/foregroundState.node';
 import { setConnectionSource } from 'veltro-net';
-import { viewController } from 'veltro-utils';
+import { holdStoredCopyWrites, releaseStoredCopyWrites, viewController } from 'veltro-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actions } from '../../actions';
 import { setConfig } from '../../config';
@@ -117,6 +117,22 @@ describe('the synchronisation loop', () => {
     await vi.advanceTimersByTimeAsync(119_000);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(syncPuts().length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("waits while a book's open holds its writes, and runs once the hold ends (at the latest when it runs out)", async () => {
+    fakeClock();
+    device = startDevice(ada);
+    holdStoredCopyWrites(2_000);
+    device.put(actions.synchronizeBook(undefined, 'Open'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(syncPuts()).toEqual([]);
+    releaseStoredCopyWrites('now');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(syncPuts()).toEqual(['watchSynchronizeBook:Open:synchronizeBook']);
+    holdStoredCopyWrites(2_000);
+    device.put(actions.synchronizeBook(undefined, 'Again'));
+    await vi.advanceTimersByTimeAsync(2_200);
+    expect(syncPuts()).toEqual(['watchSynchronizeBook:Open:synchronizeBook', 'watchSynchronizeBook:Again:synchronizeBook']);
   });
 
   it('a missing period setting gives three minutes', () => {

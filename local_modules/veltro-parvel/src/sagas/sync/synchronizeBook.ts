@@ -1,5 +1,5 @@
 import { call, delay, put, race, take } from 'redux-saga/effects';
-import { selected, spawnSupervised, viewController, type ActionOf } from 'veltro-utils';
+import { selected, spawnSupervised, viewController, writesHeld, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
@@ -24,8 +24,12 @@ function* isEditing(): Generator<unknown, boolean, any> {
   return !!selection || (isRecord(current) && !!current.data);
 }
 
-/** One synchronisation of a book: its bookmarks, then its highlights. */
+/** One synchronisation of a book: its bookmarks, then its highlights, once no open holds the writes. */
 export function* synchronizeBookPass(bookId: string | undefined, from: string) {
+  // A book's open is under way: its requests and the merge of their answers would share the main
+  // thread with the page's first drawing. They go once the page is shown (2 s at the most).
+  const held = writesHeld();
+  if (held) yield call(() => held);
   const book = bookId ?? idOf(yield* selected(getBookId));
   if (!book) return;
   if (from === TICK_FROM) {
