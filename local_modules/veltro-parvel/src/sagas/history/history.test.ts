@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeForeground } from 'veltro-app-state/src/platform/foregroundState.node';
-import { viewController } from 'veltro-utils';
+import { holdStoredCopyWrites, releaseStoredCopyWrites, viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { webLocationWins } from '../book/readingLocation';
 import { HISTORY_SYNC_WINDOW_MS } from './historyOutbox';
@@ -153,6 +153,29 @@ describe('web history', () => {
     expect((await session.serverHistory())[0]).toMatchObject({ sectionId: 's1-2' });
     await vi.advanceTimersByTimeAsync(HISTORY_SYNC_WINDOW_MS * 2);
     expect(createCalls()).toBe(3);
+  });
+
+  it("holds a place back while a book's open holds its writes, and sends the newest when the hold ends or the page view is left", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    holdStoredCopyWrites(2_000);
+    sync({ file: 'ch02.xhtml', scrollId: 's2-1', pageId: 's2-1' });
+    sync({ file: 'ch02.xhtml', scrollId: 's2-3', pageId: 's2-3' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(createCalls()).toBe(0);
+    releaseStoredCopyWrites('now');
+    await eventually(async () => (await session.serverHistory()).length === 1);
+    expect((await session.serverHistory())[0]).toMatchObject({ sectionId: 's2-3' });
+
+    await vi.advanceTimersByTimeAsync(HISTORY_SYNC_WINDOW_MS);
+    holdStoredCopyWrites(2_000);
+    viewController.gotoView('parvel.book.page');
+    sync({ file: 'ch03.xhtml', scrollId: 's3-1', pageId: 's3-1' });
+    viewController.gotoView('parvel.book.search');
+    await eventually(async () => (await session.serverHistory()).length === 2);
+    expect(createCalls()).toBe(2);
+    releaseStoredCopyWrites('now');
+    await vi.advanceTimersByTimeAsync(HISTORY_SYNC_WINDOW_MS);
+    expect(createCalls()).toBe(2);
   });
 
   it('sends the waiting place when the app goes to the background, and drops it after a user change', async () => {

@@ -1,6 +1,6 @@
 import type { Task } from 'redux-saga';
-import { cancel, delay, fork } from 'redux-saga/effects';
-import { selected } from 'veltro-utils';
+import { call, cancel, delay, fork } from 'redux-saga/effects';
+import { selected, writesHeld } from 'veltro-utils';
 import { getUserId } from '../../selectors';
 import { callService } from '../../services/graphql/calls/answers';
 import { logger } from './logger';
@@ -48,8 +48,9 @@ function* sendPending(slot: Slot) {
   logger.log('createHistory', variables.bookId, variables.sectionId, answer);
 }
 
-function* sendAfter(slot: Slot, wait: number) {
-  yield delay(wait);
+function* sendAfter(slot: Slot, wait: number, held?: Promise<void>) {
+  if (held) yield call(() => held);
+  if (wait > 0) yield delay(wait);
   slot.timer = null;
   yield* sendPending(slot);
 }
@@ -64,12 +65,14 @@ export function* offerHistory(outbox: HistoryOutbox, userId: string, variables: 
   slot.pending = variables;
   if (slot.timer) return;
   const wait = slot.lastSentAt + HISTORY_SYNC_WINDOW_MS - Date.now();
-  if (wait <= 0) {
+  // A book's open holds its writes until the page is shown: the place goes then, the newest one.
+  const held = writesHeld();
+  if (wait <= 0 && !held) {
     yield* sendPending(slot);
     return;
   }
   // Attached to the run that queued it: it ends with the watchers, and a failure is logged with the run's action.
-  slot.timer = (yield fork(sendAfter, slot, wait)) as Task;
+  slot.timer = (yield fork(sendAfter, slot, wait, held)) as Task;
 }
 
 /** Sends every waiting place now: the reader left the page or the app, and the last place must reach the server. */
