@@ -43,6 +43,8 @@ describe('download', () => {
       onProgress: (received, total) => progress.push([received, total]),
     });
     expect(result).toMatchObject({ status: 200, body: null });
+    // The body's bytes stay with the transfer: the answer callers keep holds none of them.
+    expect(Object.keys(result)).not.toContain('writtenBytes');
     expect(result.headers['last-modified']).toBe(lastModified);
     expect(new Uint8Array(await readFile(target))).toEqual(cover);
     expect(progress.at(-1)).toEqual([cover.byteLength, cover.byteLength]);

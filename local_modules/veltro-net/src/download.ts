@@ -109,7 +109,9 @@ export const download = async (options: DownloadOptions): Promise<DownloadResult
         return failed(netStatus.runtimeError);
       }
     }
-    return result;
+    // The written bytes served the check only: callers keep the answer, not the body's copy.
+    const { writtenBytes: _checked, ...answer } = result;
+    return answer;
   } catch (error) {
     if (partPath) await discardFile(partPath);
     const kind: TransferFailureKind = error instanceof TransferError ? error.kind : 'runtime';

@@ -56,7 +56,8 @@ export const checkContent = async (
   const mediaType = mediaTypeOf(getHttpHeadersValue(answer.headers, 'Content-Type'));
   if (mediaType && expected.contentTypes && !fits(mediaType, expected.contentTypes)) return `the body is ${mediaType}`;
   if (expected.json) {
-    const text = partPath ? await fs.readFile(partPath) : answer.body;
+    // The bytes as written, where the client kept them: reading the file back took a storage round trip.
+    const text = partPath ? (answer.writtenBytes ? new TextDecoder().decode(answer.writtenBytes) : await fs.readFile(partPath)) : answer.body;
     if (text === null || !isJson(text)) return 'the body is not JSON';
   }
   return null;

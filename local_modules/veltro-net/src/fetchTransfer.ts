@@ -146,5 +146,5 @@ export const fetchTransfer = async (
   } catch (error) {
     throw new TransferError('runtime', `the file could not be written: ${errorText(error)}`);
   }
-  return { status, headers, body: null, written: content.byteLength };
+  return { status, headers, body: null, written: content.byteLength, writtenBytes: content };
 };

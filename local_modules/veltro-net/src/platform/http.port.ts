@@ -47,6 +47,8 @@ export interface TransferResult {
   body: string | null;
   /** How many bytes were written to the file, where the client tells. */
   written?: number;
+  /** The bytes written to the file, where the client still holds them: a check of the content reads these, not the file. */
+  writtenBytes?: Uint8Array;
 }
 
 /** One HTTP request on the platform's own client. Fails only with a `TransferError`. */
