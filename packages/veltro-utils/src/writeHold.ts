@@ -5,7 +5,8 @@
  * in the middle of the open. The open holds the writes until its page is ready, or for as long as
  * it says at most; what was handed over meanwhile is written together at a quiet moment after
  * that. Going to the background lets them go at once. The book's synchronisation with the reader
- * service (its requests and the merge of their answers) waits for the same hold.
+ * service (its requests and the merge of their answers) and the reading place sent to it wait for
+ * the same hold.
  */
 
 import { whenIdle } from './whenIdle';

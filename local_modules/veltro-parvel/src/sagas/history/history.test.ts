@@ -176,6 +176,18 @@ describe('web history', () => {
     releaseStoredCopyWrites('now');
     await vi.advanceTimersByTimeAsync(HISTORY_SYNC_WINDOW_MS);
     expect(createCalls()).toBe(2);
+
+    // Offered within the window and held past its end: it goes at the hold's end, not a window later.
+    sync({ file: 'ch03.xhtml', scrollId: 's3-2', pageId: 's3-2' });
+    await eventually(() => createCalls() === 3);
+    await vi.advanceTimersByTimeAsync(500);
+    holdStoredCopyWrites(2_000);
+    sync({ file: 'ch03.xhtml', scrollId: 's3-3', pageId: 's3-3' });
+    await vi.advanceTimersByTimeAsync(1_800);
+    expect(createCalls()).toBe(3);
+    releaseStoredCopyWrites('now');
+    await vi.advanceTimersByTimeAsync(0);
+    await eventually(() => createCalls() === 4);
   });
 
   it('sends the waiting place when the app goes to the background, and drops it after a user change', async () => {

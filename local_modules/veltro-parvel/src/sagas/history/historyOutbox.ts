@@ -48,8 +48,10 @@ function* sendPending(slot: Slot) {
   logger.log('createHistory', variables.bookId, variables.sectionId, answer);
 }
 
-function* sendAfter(slot: Slot, wait: number, held?: Promise<void>) {
+/** Sends the slot's place once no open holds the writes and its window has passed, whichever is later. */
+function* sendAfter(slot: Slot, held: Promise<void> | undefined) {
   if (held) yield call(() => held);
+  const wait = slot.lastSentAt + HISTORY_SYNC_WINDOW_MS - Date.now();
   if (wait > 0) yield delay(wait);
   slot.timer = null;
   yield* sendPending(slot);
@@ -72,7 +74,7 @@ export function* offerHistory(outbox: HistoryOutbox, userId: string, variables: 
     return;
   }
   // Attached to the run that queued it: it ends with the watchers, and a failure is logged with the run's action.
-  slot.timer = (yield fork(sendAfter, slot, wait, held)) as Task;
+  slot.timer = (yield fork(sendAfter, slot, held)) as Task;
 }
 
 /** Sends every waiting place now: the reader left the page or the app, and the last place must reach the server. */
