@@ -21,7 +21,7 @@ interface Size {
 }
 
 let known: Size | null = null;
-let watching = false;
+let unwatch: (() => void) | null = null;
 
 const forget = (): void => {
   known = null;
@@ -29,10 +29,14 @@ const forget = (): void => {
 
 /** The body's size, read at most once between two resizes of the window or of the body. */
 export const bodySize = (body: HTMLElement): Size => {
-  if (!watching) {
-    watching = true;
+  if (!unwatch) {
     window.addEventListener('resize', forget);
-    if (typeof ResizeObserver === 'function') new ResizeObserver(forget).observe(body);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(forget) : null;
+    observer?.observe(body);
+    unwatch = () => {
+      window.removeEventListener('resize', forget);
+      observer?.disconnect();
+    };
   }
   known ??= { width: body.clientWidth, height: body.clientHeight };
   return known;
@@ -40,8 +44,9 @@ export const bodySize = (body: HTMLElement): Size => {
 
 /** A fresh page: nothing read, nothing watched (tests). */
 export const resetBodySize = (): void => {
+  unwatch?.();
+  unwatch = null;
   known = null;
-  watching = false;
 };
 
 const STYLE_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
