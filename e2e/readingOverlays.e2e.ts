@@ -4,7 +4,7 @@ import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot } from './support/browser';
 import { headerEdgeInFrame } from './support/headerEdge';
 import { goToChapter, graveFindings, openDevice, openTextbookAt, PHONE, pointIn, readerState, setScreenReader, shownFrame, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
-import { testHandle } from './support/testHandle';
+import { type HandleWindow, testHandle } from './support/testHandle';
 
 /*
  * The reading screen's small overlays: the page number entry that jumps to a printed page, the
@@ -204,8 +204,19 @@ describe.each([
   });
 
   it('an image that cannot be shown closes the viewer at once', async () => {
+    // The image may be set and taken away again between two looks from here (on a busy machine a
+    // look takes longer than it stays): the page notes every state the store goes through.
+    await page.evaluate(() => {
+      const app = window as unknown as HandleWindow & { __imageSet?: boolean };
+      app.__imageSet = false;
+      const stop = app.__corvaneTest.subscribe(() => {
+        if (!app.__corvaneTest.getState()['veltro-parvel']?.screens?.page?.image) return;
+        app.__imageSet = true;
+        stop();
+      });
+    });
     await testHandle(page).dispatch({ type: 'veltro-parvel/ON_PAGE_IMAGE_PRESS', imageData: { type: 'img', src: 'images/no-such-figure.png' }, bookData: (await readerState(page))?.books?.[TEXTBOOK_ID] ?? { bookId: TEXTBOOK_ID } });
-    await expect.poll(async () => (await pageParams(page)).image ?? null, { timeout: 10000 }).not.toBeNull();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __imageSet?: boolean }).__imageSet), { timeout: 10000 }).toBe(true);
     await expect.poll(async () => (await pageParams(page)).image ?? null, { timeout: 3000 }).toBeNull();
     expect([await page.getByTestId(VIEWER).count(), (await pageParams(page)).imageLoading]).toEqual([0, false]);
   });

@@ -5,7 +5,7 @@ export type Action = { type: string; [field: string]: unknown };
 
 /** The development-only test handle the app puts on `window` (absent from production builds). */
 export type HandleWindow = {
-  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined };
+  __corvaneTest: { getState(): Record<string, any>; dispatch(action: Action): void; getRoute(): string | undefined; subscribe(listener: () => void): () => void };
 };
 
 /** The store and route of the app in a page, through its test handle. */

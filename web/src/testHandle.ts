@@ -6,6 +6,8 @@ import { navigationRef } from '../../src/features/navigation';
 export interface TestHandle {
   getState(): unknown;
   dispatch(action: { type: string; [field: string]: unknown }): void;
+  /** Calls `listener` after every action the store takes (a saga's own included); gives the way to stop. */
+  subscribe(listener: () => void): () => void;
   /** The name of the route the navigator shows, when it is ready. */
   getRoute(): string | undefined;
   /**
@@ -26,6 +28,7 @@ if (__DEV__) {
   window.__corvaneTest = {
     getState: () => engine.getState(),
     dispatch: (action) => void engine.getStore()?.dispatch(action),
+    subscribe: (listener) => engine.getStore()?.subscribe(listener) ?? (() => {}),
     getRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
     setConfig: (path, value) => setConfig(path, value),
   };
