@@ -61,16 +61,23 @@ export const setReadingPlace = async (url: string, books: readonly Opened[]) => 
 
 const FRAME = '[data-testid="BookPage.PageRenderer.WebView.Frame"]';
 
-// Runs in the app's page: resolves at the first frame painted after a frame whose document is not
-// \`previous\` shows the selector's first element with a size, the loading view gone; in ms from \`start\`
-// (or from the tap's pointerdown when \`start\` is null). Leaves the times of its steps in
+// Runs in the app's page: resolves at the first frame after the one whose document is not
+// \`previous\` shows the selector's first element with a size, the loading view gone; in ms from
+// \`start\` (or from the tap's pointerdown when \`start\` is null). The state is looked at in every
+// frame and after every change of the app's document (the loading view's removal is one), so that
+// the text counts as shown at the frame that first paints it, as foliate-js's side counts it from
+// the moment its section is ready: looked at in frames alone, a state reached between two frames
+// was seen only at the next one, and the text counted a frame late. Leaves the times of its steps in
 // \`window.__openMarks\` (from the same start) and a user-timing mark at the end.
 const APP_TEXT_SHOWN = `(([previous, selector, start]) => new Promise((resolve, reject) => {
   const begun = performance.now();
   const from = () => start ?? window.__tapAt ?? begun;
   const marks = {};
   window.__openMarks = marks;
-  const check = () => {
+  let seen = false;
+  const changes = new MutationObserver(() => look());
+  const look = () => {
+    if (seen) return;
     const now = performance.now() - from();
     if (marks.route === undefined && window.__corvaneTest?.getRoute() === 'ParvelBookPage') marks.route = now;
     const frame = [...document.querySelectorAll('${FRAME}')].at(-1);
@@ -86,15 +93,25 @@ const APP_TEXT_SHOWN = `(([previous, selector, start]) => new Promise((resolve, 
     const element = fresh ? doc.querySelector(selector) : null;
     const loading = document.querySelector('[data-testid="BookPage.PageRenderer.Loading"]');
     if (element && !loading && element.getBoundingClientRect().height > 0) {
+      seen = true;
+      changes.disconnect();
       requestAnimationFrame(() => {
         marks.shown = performance.now() - from();
         performance.mark('bench-shown');
         resolve({ took: marks.shown, url: doc.URL });
       });
-    } else if (performance.now() - begun > 30000) reject(new Error('no text shown within 30 s: ' + JSON.stringify({ marks, route: window.__corvaneTest?.getRoute(), frames: [...document.querySelectorAll('${FRAME}')].map((f) => f.contentDocument?.URL), loading: !!document.querySelector('[data-testid="BookPage.PageRenderer.Loading"]') })));
-    else requestAnimationFrame(check);
+    } else if (performance.now() - begun > 30000) {
+      seen = true;
+      changes.disconnect();
+      reject(new Error('no text shown within 30 s: ' + JSON.stringify({ marks, route: window.__corvaneTest?.getRoute(), frames: [...document.querySelectorAll('${FRAME}')].map((f) => f.contentDocument?.URL), loading: !!document.querySelector('[data-testid="BookPage.PageRenderer.Loading"]') })));
+    }
   };
-  requestAnimationFrame(check);
+  const everyFrame = () => {
+    look();
+    if (!seen) requestAnimationFrame(everyFrame);
+  };
+  changes.observe(document.body, { childList: true, subtree: true });
+  requestAnimationFrame(everyFrame);
 }))`;
 
 const frameUrl = (page: Page): Promise<string> =>

@@ -54,16 +54,35 @@ const PAGE = comparisonPage(
   `// Where each book was left, as the app reopens a book where its reader left it.
 const leftAt = new Map();
 let openId = null;
-// Resolves at the first frame painted after the section's first heading or paragraph has a size.
+// Resolves at the first frame after the section's first heading or paragraph has a size: looked at
+// at once, in every frame and at each of the view's section loads and moves, as the app's side
+// looks in every frame and at each change of its document.
 const textShown = (index, start, selector) => new Promise((resolve, reject) => {
-  const check = () => {
+  let seen = false;
+  const watched = view;
+  const stop = () => {
+    seen = true;
+    for (const name of ['load', 'relocate']) watched?.removeEventListener(name, look);
+  };
+  const look = () => {
+    if (seen) return;
     const content = view?.renderer?.getContents?.()[0];
     const element = content && content.index === index ? content.doc?.querySelector(selector) : null;
-    if (element && element.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - start));
-    else if (performance.now() - start > 30000) reject(new Error('no text of section ' + index + ' within 30 s'));
-    else requestAnimationFrame(check);
+    if (element && element.getBoundingClientRect().height > 0) {
+      stop();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    } else if (performance.now() - start > 30000) {
+      stop();
+      reject(new Error('no text of section ' + index + ' within 30 s'));
+    }
   };
-  check();
+  const everyFrame = () => {
+    look();
+    if (!seen) requestAnimationFrame(everyFrame);
+  };
+  for (const name of ['load', 'relocate']) watched?.addEventListener(name, look);
+  look();
+  if (!seen) requestAnimationFrame(everyFrame);
 });
 window.bench = {
   addBook(id, url, target, selector) {
