@@ -23,19 +23,11 @@ const mathsInView = (doc) => {
     return top + box.height > 0 && top < innerHeight;
   });
 };
-// Looked at at once, in every frame and at each of the view's section loads and moves, as the
-// app's side looks at its first text in every frame and at each change of its document.
 const opened = (index, start, selector) => new Promise((resolve, reject) => {
   const times = { text: 0, settled: 0 };
-  const watched = view;
-  let done = false;
   let counting = false;
-  const stop = () => {
-    done = true;
-    for (const name of ['load', 'relocate']) watched?.removeEventListener(name, look);
-  };
   const look = () => {
-    if (done || counting) return;
+    if (counting) return false;
     const doc = shownDoc(index);
     const element = doc?.querySelector(selector);
     if (!times.text && element && element.getBoundingClientRect().height > 0) times.text = -1;
@@ -51,23 +43,15 @@ const opened = (index, start, selector) => new Promise((resolve, reject) => {
         const now = performance.now() - start;
         if (times.text < 0) times.text = now;
         if (times.settled < 0) times.settled = now;
-        if (times.text && times.settled) {
-          stop();
-          resolve(times);
-        } else look();
+        if (times.text && times.settled) resolve(times);
       });
-    } else if (performance.now() - start > 30000) {
-      stop();
-      reject(new Error('section ' + index + ' not shown within 30 s'));
+      return times.text !== 0 && times.settled !== 0;
     }
+    if (performance.now() - start <= 30000) return false;
+    reject(new Error('section ' + index + ' not shown within 30 s'));
+    return true;
   };
-  const everyFrame = () => {
-    look();
-    if (!done) requestAnimationFrame(everyFrame);
-  };
-  for (const name of ['load', 'relocate']) watched?.addEventListener(name, look);
-  look();
-  if (!done) requestAnimationFrame(everyFrame);
+  watchView(look);
 });
 window.bench = {
   addBook(id, url, target, selector) {

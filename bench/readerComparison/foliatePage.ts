@@ -14,9 +14,12 @@ import { dirname, join, normalize } from 'node:path';
 const foliateRoot = dirname(createRequire(import.meta.url).resolve('foliate-js/view.js'));
 
 /**
- * A comparison page: a shelf of buttons, the reader's view module, and `bookButton(id, url, then)`,
+ * A comparison page: a shelf of buttons, the reader's view module, `bookButton(id, url, then)`,
  * which adds a button that opens the book's EPUB in a new view and goes on with `then(start)`, the
- * press's time; what it gives is what `waiting` holds. `script` is the page's own part.
+ * press's time (what it gives is what `waiting` holds), and `watchView(look)`, which calls `look`
+ * at once, in every frame and at each of the view's section loads and moves until it answers
+ * true (as the app's side looks in every frame and at each change of its document). `script` is
+ * the page's own part.
  */
 export const comparisonPage = (title: string, script: string): string => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -46,6 +49,21 @@ const bookButton = (id, url, then) => {
   });
   shelf.append(button);
 };
+const watchView = (look) => {
+  const watched = view;
+  let done = false;
+  const once = () => {
+    if (done || !look()) return;
+    done = true;
+    for (const name of ['load', 'relocate']) watched?.removeEventListener(name, once);
+  };
+  const everyFrame = () => {
+    once();
+    if (!done) requestAnimationFrame(everyFrame);
+  };
+  for (const name of ['load', 'relocate']) watched?.addEventListener(name, once);
+  everyFrame();
+};
 ${script}
 </script></body></html>`;
 
@@ -54,36 +72,18 @@ const PAGE = comparisonPage(
   `// Where each book was left, as the app reopens a book where its reader left it.
 const leftAt = new Map();
 let openId = null;
-// Resolves at the first frame after the section's first heading or paragraph has a size: looked at
-// at once, in every frame and at each of the view's section loads and moves, as the app's side
-// looks in every frame and at each change of its document.
-const textShown = (index, start, selector) => new Promise((resolve, reject) => {
-  let seen = false;
-  const watched = view;
-  const stop = () => {
-    seen = true;
-    for (const name of ['load', 'relocate']) watched?.removeEventListener(name, look);
-  };
-  const look = () => {
-    if (seen) return;
-    const content = view?.renderer?.getContents?.()[0];
-    const element = content && content.index === index ? content.doc?.querySelector(selector) : null;
-    if (element && element.getBoundingClientRect().height > 0) {
-      stop();
-      requestAnimationFrame(() => resolve(performance.now() - start));
-    } else if (performance.now() - start > 30000) {
-      stop();
-      reject(new Error('no text of section ' + index + ' within 30 s'));
-    }
-  };
-  const everyFrame = () => {
-    look();
-    if (!seen) requestAnimationFrame(everyFrame);
-  };
-  for (const name of ['load', 'relocate']) watched?.addEventListener(name, look);
-  look();
-  if (!seen) requestAnimationFrame(everyFrame);
-});
+// Resolves at the first frame after the section's first heading or paragraph has a size.
+const textShown = (index, start, selector) => new Promise((resolve, reject) => watchView(() => {
+  const content = view?.renderer?.getContents?.()[0];
+  const element = content && content.index === index ? content.doc?.querySelector(selector) : null;
+  if (element && element.getBoundingClientRect().height > 0) {
+    requestAnimationFrame(() => resolve(performance.now() - start));
+    return true;
+  }
+  if (performance.now() - start <= 30000) return false;
+  reject(new Error('no text of section ' + index + ' within 30 s'));
+  return true;
+}));
 window.bench = {
   addBook(id, url, target, selector) {
     bookButton(id, url, async (start) => {
