@@ -50,6 +50,43 @@ describe('the stack card content', () => {
     expect(reads).toBe(4);
   });
 
+  it("reads the body again after the body is resized, not after the observer's first report of the size it had", () => {
+    // jsdom has no resize observer: this one reports when told to, as a browser's does at its start and at each resize.
+    const observers: Array<(entries: Array<{ contentRect: { width: number; height: number } }>) => void> = [];
+    const report = (width: number, height: number) => observers.forEach((tell) => tell([{ contentRect: { width, height } }]));
+    const original = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(tell: (typeof observers)[number]) {
+        observers.push(tell);
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      resetBodySize();
+      render(card({ width: 390, height: 844 }));
+      report(390, 844);
+      render(card({ width: 390, height: 844 }));
+      expect(reads).toBe(2);
+      body.height = 700;
+      report(390, 700);
+      render(card({ width: 390, height: 700 }));
+      expect(reads).toBe(4);
+      report(390, 700);
+      render(card({ width: 390, height: 700 }));
+      expect(reads).toBe(4);
+      // A first report that tells another size than the one read: the body is read again.
+      resetBodySize();
+      render(card({ width: 390, height: 700 }));
+      report(390, 650);
+      render(card({ width: 390, height: 700 }));
+      expect(reads).toBe(8);
+    } finally {
+      resetBodySize();
+      globalThis.ResizeObserver = original;
+    }
+  });
+
   it("keeps the viewport style's text while the height stays, and follows the window's height", () => {
     render(card({ width: 390, height: 844 }));
     const style = document.getElementById(STYLE_ID) as HTMLStyleElement;

@@ -22,16 +22,31 @@ interface Size {
 
 let known: Size | null = null;
 let unwatch: (() => void) | null = null;
+// The body's box as the resize observer last told it; null until its first report.
+let observed: Size | null = null;
 
 const forget = (): void => {
   known = null;
+};
+
+/*
+ * A resize observer reports once as soon as it starts, resized or not. That first report only
+ * drops the size read if it tells another (a box measured apart from its padding can differ:
+ * then the body is read once more); later ones drop it when the box has changed.
+ */
+const onBodyResized = (entries: readonly ResizeObserverEntry[]): void => {
+  const box = entries[entries.length - 1]?.contentRect;
+  if (!box) return;
+  const previous = observed ?? known;
+  observed = { width: box.width, height: box.height };
+  if (!previous || previous.width !== box.width || previous.height !== box.height) forget();
 };
 
 /** The body's size, read at most once between two resizes of the window or of the body. */
 export const bodySize = (body: HTMLElement): Size => {
   if (!unwatch) {
     window.addEventListener('resize', forget);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(forget) : null;
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onBodyResized) : null;
     observer?.observe(body);
     unwatch = () => {
       window.removeEventListener('resize', forget);
@@ -47,6 +62,7 @@ export const resetBodySize = (): void => {
   unwatch?.();
   unwatch = null;
   known = null;
+  observed = null;
 };
 
 const STYLE_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
