@@ -22,13 +22,22 @@ const defineBody = () => {
 };
 
 const setTouch = (points: number) => Object.defineProperty(navigator, 'maxTouchPoints', { configurable: true, value: points });
-const setInnerHeight = (height: number) => Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+let heightReads = 0;
+const setInnerHeight = (height: number) =>
+  Object.defineProperty(window, 'innerHeight', {
+    configurable: true,
+    get: () => {
+      heightReads++;
+      return height;
+    },
+  });
 
 const card = (layout: { width: number; height: number }) => <CardContent enabled layout={layout} testID="card" />;
 
 beforeEach(() => {
   resetBodySize();
   reads = 0;
+  heightReads = 0;
   body.width = 390;
   body.height = 844;
   defineBody();
@@ -93,11 +102,15 @@ describe('the stack card content', () => {
     expect(style.textContent).toContain('--vh: 8.44px');
     const text = style.firstChild;
     render(card({ width: 390, height: 844 }));
-    // The same text node: the sheet was not written again.
+    // The same text node: the sheet was not written again, and the window's height was read once.
     expect(style.firstChild).toBe(text);
+    expect(heightReads).toBe(1);
     setInnerHeight(700);
     window.dispatchEvent(new Event('resize'));
     expect(style.textContent).toContain('--vh: 7px');
+    render(card({ width: 390, height: 700 }));
+    expect(style.textContent).toContain('--vh: 7px');
+    expect(heightReads).toBe(2);
   });
 
   it.each([

@@ -24,9 +24,12 @@ let known: Size | null = null;
 let unwatch: (() => void) | null = null;
 // The body's box as the resize observer last told it; null until its first report.
 let observed: Size | null = null;
+// The window's inner height: reading it lays the page out too, and only a resize changes it.
+let windowHeight: number | null = null;
 
 const forget = (): void => {
   known = null;
+  windowHeight = null;
 };
 
 /*
@@ -63,12 +66,15 @@ export const resetBodySize = (): void => {
   unwatch = null;
   known = null;
   observed = null;
+  windowHeight = null;
 };
 
 const STYLE_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
 
+// The window's resize listener that drops the sizes kept is added before any card's own.
 const viewportText = (): string => {
-  const vh = window.innerHeight * 0.01;
+  windowHeight ??= window.innerHeight;
+  const vh = windowHeight * 0.01;
   return [`:root { --vh: ${vh}px; }`, `body { height: calc(var(--vh, 1vh) * 100); }`].join('\n');
 };
 
