@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeAlerts } from 'veltro-device/src/platform/systemAlert.node';
 import { createManualConnectionSource, setConnectionSource } from 'veltro-net';
+import { releaseStoredCopyWrites, writesHeld } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getConfigRaw, setConfig } from '../../config/configAccess';
 import { OFFLINE_TEXT, OFFLINE_TITLE } from './onPageImagePress';
@@ -31,6 +32,37 @@ describe('next and previous file', () => {
     put(actions.nextFileRequest(offset));
     put(actions.linkNavigateRequest({ file: 'ch03.xhtml' }));
     expect(redirects()).toEqual([{ file: 'ch03.xhtml', scrollTo: '@top', hideFile: true, search: false }]);
+  });
+
+  it("holds the stored copies' writes from a move until the page is ready, and not for a move that goes nowhere", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      put(actions.setUserLocation('glossary.xhtml', '@top', 'glossary'));
+      put(actions.nextFileRequest(1));
+      expect(writesHeld()).toBeUndefined();
+      // Past the second in which a move follows only the newest request.
+      await vi.advanceTimersByTimeAsync(1000);
+      put(actions.setUserLocation('ch01.xhtml', '@top', 'ch01'));
+      put(actions.nextFileRequest(1));
+      const held = writesHeld();
+      expect(held).toBeDefined();
+      // A notice of another kind leaves the hold; the page's ready notice ends it a moment after.
+      put(actions.setPageParameters({ loaded: true }, 'page'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(writesHeld()).toBe(held);
+      put(actions.setPageParameters({ pageReady: true }, 'page'));
+      await vi.advanceTimersByTimeAsync(100);
+      await held;
+      expect(writesHeld()).toBeUndefined();
+      // Without a ready page the hold runs out.
+      await vi.advanceTimersByTimeAsync(1000);
+      put(actions.nextFileRequest(1));
+      expect(writesHeld()).toBeDefined();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(writesHeld()).toBeUndefined();
+    } finally {
+      releaseStoredCopyWrites('now');
+    }
   });
 
   it('moves at once, keeps the newest request of the next second and moves again when the second ends', async () => {
