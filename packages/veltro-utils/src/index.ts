@@ -21,7 +21,7 @@ export { logger, format, errorText } from './format';
 export { timers, createDebugTimer, debugTimers } from './timers';
 export type { DebugTimer, CumulativeTimer, NamedDebugTimer } from './timers';
 export { createSplitStorage, resetSplitStorageState } from './persistence';
-export { holdStoredCopyWrites, releaseStoredCopyWrites, writesHeld } from './writeHold';
+export { holdStoredCopyWrites, PAGE_WRITE_HOLD_MS, releaseStoredCopyWrites, writesHeld } from './writeHold';
 export { whenIdle } from './whenIdle';
 export type { SecretPath } from './persistence';
 export { persistSlice, persistKey } from './persistSlice';

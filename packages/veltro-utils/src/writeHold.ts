@@ -3,13 +3,19 @@
  * the main thread, and what it stores, the book's navigation data above all, is the largest write
  * there is: made into text and handed to the key-value store, it took as long as a display frame
  * in the middle of the open. The open holds the writes until its page is ready, or for as long as
- * it says at most; what was handed over meanwhile is written together at a quiet moment after
- * that. Going to the background lets them go at once. The book's synchronisation with the reader
+ * it says at most, and so does a move to the next or previous file; what was handed over
+ * meanwhile is written together at a quiet moment after that. Going to the background lets them go at once. The book's synchronisation with the reader
  * service (its requests and the merge of their answers) and the reading place sent to it wait for
  * the same hold.
  */
 
 import { whenIdle } from './whenIdle';
+
+/**
+ * How long a move to a page (a book's open, Next or Previous) holds the writes at most, waiting
+ * for the page to be ready: a large book's navigation data alone takes a display frame to write.
+ */
+export const PAGE_WRITE_HOLD_MS = 2000;
 
 /** The longest a released hold waits for a quiet moment of the main thread. */
 const IDLE_TIMEOUT_MS = 100;

@@ -1,5 +1,5 @@
 import { call, put } from 'redux-saga/effects';
-import { errorText, holdStoredCopyWrites, selected, takeComplete, type ActionOf } from 'veltro-utils';
+import { errorText, holdStoredCopyWrites, PAGE_WRITE_HOLD_MS, selected, takeComplete, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
@@ -14,19 +14,14 @@ const logger = getLogger('sagas.book.openBookRequest');
 
 export const OPEN_TASK_PREFIX = 'book:open:';
 
-/**
- * How long an open holds the stored copies' writes back at most: until its page is ready, they
- * would take the main thread from it (a large book's navigation data takes a display frame).
- */
-export const OPEN_WRITE_HOLD_MS = 2000;
-
 /** Opens a book: switches to it, settles its place and goes to its page. Only the newest request runs. */
 export function* openBookRequest({ bookId, reset }: ActionOf<typeof actions.openBookRequest>) {
   const book = idOf(bookId);
   if (!book) return;
   const taskId = `${OPEN_TASK_PREFIX}${book}`;
   logger.log('openBookRequest', { bookId: book, reset: reset ?? null });
-  holdStoredCopyWrites(OPEN_WRITE_HOLD_MS);
+  // Until its page is ready the stored copies' writes would take the main thread from it.
+  holdStoredCopyWrites(PAGE_WRITE_HOLD_MS);
   const downloaded = yield* selected(isBookDownloaded, book);
   // The connection is asked before the open's task is shown. Its answer comes only after what is
   // queued already, a render among them: a task shown before the question would have the shelf

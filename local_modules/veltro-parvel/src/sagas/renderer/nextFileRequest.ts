@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { holdStoredCopyWrites, selected, type ActionOf } from 'veltro-utils';
+import { holdStoredCopyWrites, PAGE_WRITE_HOLD_MS, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { getBookData, getUserLocation } from '../../selectors';
@@ -17,9 +17,6 @@ const asSourceItem = (entry: FileData): Record<string, unknown> => {
   return place;
 };
 
-/** How long a move to the next or previous file holds the stored copies' writes back at most. */
-export const FILE_MOVE_WRITE_HOLD_MS = 2000;
-
 /** Moves to the file `offset` places away in the book's order; nothing before the first or after the last. */
 export function* nextFileRequest(action: ActionOf<typeof actions.nextFileRequest>) {
   const offset = typeof action.offset === 'number' ? action.offset : 0;
@@ -33,7 +30,7 @@ export function* nextFileRequest(action: ActionOf<typeof actions.nextFileRequest
   }
   // The stored copies' writes, the synchronisation and the place sent to the reader service wait
   // until the file's page is ready, as at a book's open: they would take the main thread from it.
-  holdStoredCopyWrites(FILE_MOVE_WRITE_HOLD_MS);
+  holdStoredCopyWrites(PAGE_WRITE_HOLD_MS);
   const scrollId = typeof next.scrollId === 'string' && next.scrollId !== '' ? next.scrollId : undefined;
   yield put(actions.historyAddItem({ file: next.file, scrollId, title: next.label, source: 'user', sourceItem: asSourceItem(next) }, 'nextFileRequest'));
   yield put(actions.redirectRequest(next.file, null, false));

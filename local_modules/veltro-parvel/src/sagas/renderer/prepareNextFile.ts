@@ -108,7 +108,7 @@ function* prepareFileAhead(bookId: string, file: string): Generator<unknown, voi
  * order, so that Next finds it made.
  */
 export function* prepareNextFile(_action: ActionOf<typeof actions.setPageParameters>): Generator<unknown, void, any> {
-  // A page is ready: the stored copies a book's open held back are written at the next quiet moment.
+  // A page is ready: the stored copies an open or a file move held back are written at the next quiet moment.
   releaseStoredCopyWrites();
   const before = yield* fileRead();
   yield call(nextFileAhead.wait);
