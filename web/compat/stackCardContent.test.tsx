@@ -60,16 +60,21 @@ describe('the stack card content', () => {
   });
 
   it("reads the body again after the body is resized, not after the observer's first report of the size it had", () => {
-    // jsdom has no resize observer: this one reports when told to, as a browser's does at its start and at each resize.
-    const observers: Array<(entries: Array<{ contentRect: { width: number; height: number } }>) => void> = [];
-    const report = (width: number, height: number) => observers.forEach((tell) => tell([{ contentRect: { width, height } }]));
+    // jsdom has no resize observer: this one reports when told to, as a browser's does at its start and at each resize,
+    // to the observers of the body alone (react-native-web's own watches the views it lays out).
+    type Tell = (entries: Array<{ target: Element; contentRect: { width: number; height: number } }>) => void;
+    const bodyObservers = new Set<Tell>();
+    const report = (width: number, height: number) => bodyObservers.forEach((tell) => tell([{ target: document.body, contentRect: { width, height } }]));
     const original = globalThis.ResizeObserver;
     globalThis.ResizeObserver = class {
-      constructor(tell: (typeof observers)[number]) {
-        observers.push(tell);
+      constructor(private readonly tell: Tell) {}
+      observe(target: Element) {
+        if (target === document.body) bodyObservers.add(this.tell);
       }
-      observe() {}
-      disconnect() {}
+      unobserve() {}
+      disconnect() {
+        bodyObservers.delete(this.tell);
+      }
     } as unknown as typeof ResizeObserver;
     try {
       resetBodySize();
