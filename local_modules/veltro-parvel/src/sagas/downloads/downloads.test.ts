@@ -10,6 +10,7 @@ import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { NAME } from '../../constants/identity';
 import { isBookDownloading } from '../../selectors';
+import { bookFeedFilePath } from '../../model/bookPaths';
 import { downloaderService } from '../../services/downloaderService';
 import { accounts } from '../../testing/localServices';
 import { openSignedInReader, type SignedInReader } from '../../testing/scenarios';
@@ -79,6 +80,10 @@ describe('downloading a whole book', () => {
     expect(downloadedBy()).toEqual([reader!.userId]);
     expect(entryOf(reader!.userId)?.downloaded).toBe(true);
     expect(await fs.exists(`${DATA_FOLDER}/ch01.xhtml`)).toBe(true);
+    // The glossary too, for a book downloaded before it was ever opened: it is read offline.
+    const glossary = bookFeedFilePath(reader!.slice().booksData?.[TEXTBOOK_ID], 'glossary.json');
+    expect(glossary).toBeTruthy();
+    await expect.poll(() => fs.exists(glossary!)).toBe(true);
   });
 
   it('stops quietly when cancelled while preparing: one cancelled notice, no archive request, nothing downloaded', async () => {

@@ -10,8 +10,11 @@ import { bookTOCService } from '../../services/bookTOCService';
 const logger = getLogger('sagas.generators.bookResources');
 
 /**
- * Loads the book's table of contents, waiting for it when the book has none yet. A book without
- * a record is refused before any request: its request would be dropped without a completion.
+ * Loads the book's table of contents, waiting for it when the book has none yet, and asks for its
+ * glossary, so that a book downloaded to be read offline has both on the device even if it was
+ * never opened online. The glossary is not waited for: a book without one downloads all the same.
+ * A book without a record is refused before any request: its request would be dropped without a
+ * completion.
  */
 export function* loadBookResources({ bookId }: { bookId?: string | null } = {}): Generator<unknown, boolean, any> {
   const book = idOf(bookId);
@@ -24,6 +27,7 @@ export function* loadBookResources({ bookId }: { bookId?: string | null } = {}):
     }
     const wait = !bookData['bookTOC'];
     yield put(actions.updateBookTOCFeed(bookData, wait));
+    yield put(actions.updateBookGlossaryFeed(bookData, false));
     if (wait) yield call(feedUtils.waitForFeedUpdateCompletion, bookTOCService.getUid({ bookId: book }));
     return true;
   } catch (error) {
