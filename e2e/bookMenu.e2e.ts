@@ -101,9 +101,11 @@ describe('the book menu on a phone', () => {
     // The list moves the focus to its close control after its layout; Tab goes on from there.
     await focusArrives(page, 'BookMenu.RootMenu.CloseIcon');
     await page.waitForTimeout(600);
-    const stops = await tabWalk(page, 5);
+    // On past the last entry and round again: the dimmed area beside the panel is for pointers only.
+    const stops = await tabWalk(page, 8);
     expect(badStops(stops)).toEqual([]);
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.RootMenu.TOC', 'BookMenu.RootMenu.Notes', 'BookMenu.RootMenu.Bookmarks', 'BookMenu.RootMenu.StudyTools']));
+    expect(reached(stops)).not.toContain('BookMenu.RootMenu.Backdrop');
   });
 
   it('2. Study Sessions opens its page; the session\'s own finish leaves the reading screen, and ☰ opens the root list again', async () => {
@@ -159,12 +161,16 @@ describe('the book menu on a phone', () => {
     await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').click();
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     expect(await bookHome(page)).toEqual({ mode: 2, visible: false });
+    // The menu gives the focus back to the button that opened it, so Tab goes on from the header.
+    await focusArrives(page, 'BookPage.PageHeader.Menu');
     await page.waitForTimeout(350);
-    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.keyboard.press('Enter');
     await page.getByTestId('BookMenu.RootMenu').waitFor();
     expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
-    await page.getByTestId('BookMenu.RootMenu.CloseIcon').click();
+    await focusArrives(page, 'BookMenu.RootMenu.CloseIcon');
+    await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
+    await focusArrives(page, 'BookPage.PageHeader.Menu');
     expect(phone.errors).toEqual([]);
     expect(phone.outside).toEqual([]);
   });
@@ -215,9 +221,12 @@ describe('the table of contents of a large book', () => {
 
   it('7. a chapter-4 entry closes the menu and shows that chapter\'s heading wholly below the header, with a history item from the contents', async () => {
     const { page } = phone;
-    await page.getByTestId(`${ITEM}.p01c04.Entry`).click();
+    await page.getByTestId(`${ITEM}.p01c04.Entry`).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     const frame = await shownFrame(page, 'xhtml/p01c04.xhtml');
+    // The jump took the menu away; the focus is back on the header's menu button, not on the document.
+    await focusArrives(page, 'BookPage.PageHeader.Menu');
     await expect.poll(async () => { const { edge, top } = await headingBelowHeader(page, frame); return top >= edge; }, { timeout: 10000 }).toBe(true);
     // The history lists the newest place first.
     await expect.poll(async () => (await historyOf(page, cleo.id, LARGE_BOOK_ID)).slice(0, 2).map((item) => [item.source, item.file])).toContainEqual(['toc', 'xhtml/p01c04.xhtml']);

@@ -4,7 +4,7 @@ import { sampleAccounts, signInToSandbox, TEXTBOOK_ID, type SandboxSession } fro
 import { screenshot } from './support/browser';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { useApp } from './support/app';
-import { badStops, bookHome, graveFindings, historyOf, openBook, PHONE, reached, readerState, shownFrame, signedIn, tabWalk, TABLET, type Device } from './support/menuJourney';
+import { badStops, bookHome, focusArrives, graveFindings, historyOf, openBook, PHONE, reached, readerState, shownFrame, signedIn, tabWalk, TABLET, type Device } from './support/menuJourney';
 import { setScreenReader } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
@@ -233,9 +233,11 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     const id = (await storedHighlights(page)).find((highlight) => highlight.data?.text === target.text)!.id;
     const frame = await shownFrame(page, 'ch01.xhtml');
     expect(await markInView(frame, id)).toBe(false);
-    await page.getByTestId(CARD).filter({ hasText: target.text }).getByTestId(`${CARD}.Text`).click();
+    await page.getByTestId(CARD).filter({ hasText: target.text }).getByTestId(`${CARD}.Text`).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     await expect.poll(() => markInView(frame, id), { timeout: 10000 }).toBe(true);
+    await focusArrives(page, 'BookPage.PageHeader.Menu');
     await expect.poll(() => latestPlaces(page)).toContainEqual(['highlight', 'ch01.xhtml']);
     await screenshot(page, 'book-menu-highlight-shown-phone');
   });
@@ -301,9 +303,11 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     const { page } = phone;
     // The bookmark saved on the second chapter (its title names the file).
     const second = (await cardTexts(page, BOOKMARK)).find((text) => text.includes('ch02'))!;
-    await page.getByTestId(BOOKMARK).filter({ hasText: second }).getByTestId(`${BOOKMARK}.Text`).click();
+    await page.getByTestId(BOOKMARK).filter({ hasText: second }).getByTestId(`${BOOKMARK}.Text`).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('BookMenu.Modal').count()).toBe(0);
     await shownFrame(page, 'ch02.xhtml');
+    await focusArrives(page, 'BookPage.PageHeader.Menu');
     await expect.poll(() => latestPlaces(page)).toContainEqual(['bookmark', 'ch02.xhtml']);
 
     await page.reload();

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot } from './support/browser';
 import { graveFindings, openDevice, openTextbookAt, PHONE, pointIn, readerState, selectSentenceByTouch, setScreenReader, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
+import { focusArrives } from './support/menuJourney';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -38,6 +39,8 @@ const checkedColor = async (page: Page) =>
   page.getByTestId(EDITOR).locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label');
 const field = (page: Page) => page.getByTestId(`${EDITOR}.Field`);
 const editorClosed = (page: Page) => expect.poll(() => page.getByTestId(`${EDITOR}.Screen`).count(), { timeout: 10000 }).toBe(0);
+/** The keyboard focus is back in the page, so Tab goes on from the reading area and not from the top of the document. */
+const focusInPage = (page: Page) => focusArrives(page, 'BookPage.PageRenderer.WebView.Frame');
 
 const openPanelOnSelection = async (page: Page, frame: Frame) => {
   const text = await selectSentenceByTouch(frame);
@@ -81,8 +84,11 @@ describe.each([
     await page.keyboard.type('pring tides here', { delay: 60 });
     expect(await graveFindings(page, `[data-testid="${EDITOR}"]`)).toEqual([]);
     await screenshot(page, `note-editor-${name}-add`);
-    await page.getByTestId(`${EDITOR}.Header.Save`).click();
+    await page.getByTestId(`${EDITOR}.Header.Save`).focus();
+    await page.keyboard.press('Enter');
     await editorClosed(page);
+    // The selection panel that offered "Add note" has gone: the focus goes back to the page it was on.
+    await focusInPage(page);
     await expect.poll(async () => (await withNote(page)).map((h) => [h.data?.text, h.data?.color, h.data?.note]), { timeout: 20000 }).toEqual([
       [selected, 3, 'Spring tides here'],
     ]);
@@ -120,6 +126,7 @@ describe.each([
     expect(await saveDisabled(page)).toBe(true);
     await page.getByTestId(`${EDITOR}.Header.Back`).click();
     await editorClosed(page);
+    await focusInPage(page);
     expect((await withNote(page)).map((h) => [h.data?.color, h.data?.note])).toEqual([[3, 'Spring tides here']]);
   });
 
@@ -135,8 +142,12 @@ describe.each([
 
   it('a highlight recoloured in the selection panel opens "Add note" on its new colour, and SAVE keeps it', async () => {
     await openPanelOnSelection(page, frame);
-    await page.getByRole('radio', { name: /^Blue/ }).click();
+    await page.getByRole('radio', { name: /^Blue/ }).focus();
+    await page.keyboard.press('Enter');
     await frame.waitForFunction(() => document.querySelector('mark.color-2') !== null, null, { timeout: 10000 });
+    // The colour closed the panel; the page the selection was made in has the focus again.
+    await expect.poll(() => page.getByTestId('BookPage.PageRenderer.SelectionPanel').count(), { timeout: 10000 }).toBe(0);
+    await focusInPage(page);
     await page.waitForTimeout(400);
     await tapMark(page, frame, 2);
     await page.getByTestId('BookPage.PageRenderer.SelectionPanel').waitFor({ timeout: 10000 });

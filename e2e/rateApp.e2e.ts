@@ -183,25 +183,34 @@ describe('the rating prompt in the browser', () => {
     await close(again);
   });
 
-  it('with the keyboard alone: Tab reaches every answer, Enter takes one; the store\'s failure asks again in 7 days', async () => {
+  it('with the keyboard alone: a dialog with the focus on its first answer, Tab kept within it, Enter takes one; the store\'s failure asks again in 7 days', async () => {
     const opened = await open(TABLET);
     const { page } = opened;
     await earnPrompt(page);
     await rate(page, (state) => state.answerRatings(false, 'no store here'));
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await expect.poll(focused).toBe('It’s great');
+    await expect(page.getByRole('dialog', { name: 'How do you like our App?' }).getAttribute('aria-modal')).resolves.toBe('true');
+    // Tab and Shift+Tab go round the answers and never reach the page beneath.
     const reached: string[] = [];
     for (let step = 0; step < 4; step++) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+      reached.push(await focused());
     }
-    expect(reached).toEqual(['It’s great', 'It’s okay', 'I don’t like it', 'Ask me later']);
+    expect(reached).toEqual(['It’s okay', 'I don’t like it', 'Ask me later', 'It’s great']);
     await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Ask me later');
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText('Great to hear!').waitFor();
+    await expect.poll(focused).toBe('Cancel');
+    await expect(page.getByRole('dialog', { name: 'Great to hear!' }).count()).resolves.toBe(1);
     await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Submit');
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Submit');
+    expect(await focused()).toBe('Cancel');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Submit');
     const before = await now(page);
     await page.keyboard.press('Enter');
     await askedAgainAWeekAfter(page, before);
@@ -209,6 +218,23 @@ describe('the rating prompt in the browser', () => {
     expect((await user(page))?.completed).toBeUndefined();
     // The store's failure is logged, and nothing else.
     await close(opened, ['console: [veltro-rate-app:error] veltro-rate-app.sagas.ratingResults in-app rating failed no store here']);
+  });
+
+  it.each([
+    ['the quiz', [], [{ type: 'quiz', response: 'Ask me later', value: 0 }]],
+    ['the rating card', ['It’s great'], [{ type: 'quiz', response: 'It’s great', value: 2 }]],
+  ] as const)('on a phone, Escape on %s puts the prompt off as its own answer does: asked again in 7 days', async (_, first, events) => {
+    const opened = await open(PHONE);
+    const { page } = opened;
+    await earnPrompt(page);
+    for (const name of first) await answer(page, name).tap();
+    if (first.length) await page.getByText('Great to hear!').waitFor();
+    const before = await now(page);
+    await page.keyboard.press('Escape');
+    await askedAgainAWeekAfter(page, before);
+    expect(await rate(page, (state) => state.rateEvents)).toEqual(events);
+    expect([await page.getByRole('dialog').count(), await rate(page, (state) => [state.ratings.length, state.mails.length])]).toEqual([0, [0, 0]]);
+    await close(opened);
   });
 
   it.each([

@@ -371,6 +371,8 @@ describe('on a split tablet', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     expect(await testHandle(page).route()).toBe('ParvelBookPage');
+    // The keyboard's focus goes back to the button that opened the menu.
+    await expect.poll(focused, { timeout: 5000 }).toBe(`${PILL}.Settings`);
     expect(await graveFindings(page, `[data-testid="${PILL}"]`)).toEqual([]);
 
     // With the screen reader on, each panel shown moves the focus to its close control.

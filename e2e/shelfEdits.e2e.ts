@@ -132,6 +132,7 @@ const openSearch = async (page: Page) => {
   await field(page).waitFor();
 };
 const countText = (page: Page) => page.getByTestId('BookshelfSearch.ListHeader.Title').textContent();
+const focusedId = (page: Page) => () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
 const hiddenFromReader = (page: Page, testId: string) =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.closest('[aria-hidden="true"], [inert]') !== null, testId);
 
@@ -144,6 +145,8 @@ it.each(DEVICES)('search mode on a %s: finds by title, display mode and the ISBN
   await control('reset');
   const { context, page, errors, outside } = await open(viewport, { 'general.searchModeEnabled': true });
   await signIn(page, cleo.email, cleo.password);
+  // The search icon is a named button, not its glyph.
+  await expect(page.getByRole('button', { name: 'Search Book', exact: true }).getAttribute('data-testid')).resolves.toBe('Bookshelf.Tabs.Add');
   await page.getByTestId('Bookshelf.Tabs.Add').click();
   await page.getByTestId('BookshelfSearch.Frame').waitFor();
   await expect(page.getByTestId('BookshelfSearch.Header.Title').textContent()).resolves.toBe('Search Book');
@@ -292,11 +295,15 @@ it.each(DEVICES)('add mode on a %s: an instructor adds books through their detai
   expect(pdf.selected).toBe(pdf.accessed);
   expect(await page.getByTestId('BookshelfSearchCard').count()).toBe(0);
 
-  // Off the shelf through the item menu: the notice, the count falls, the cover stays.
+  // Off the shelf through the item menu, with the keyboard: the notice, the count falls, the cover
+  // stays, and the focus moves on to the menu of the book that took its place.
   const coverUri = await page.getByTestId(`Bookshelf.Book.${PDF_BOOK_ID}.Cover.Image`).locator('img').getAttribute('src');
-  await page.getByTestId(`Bookshelf.Book.${PDF_BOOK_ID}.Menu`).click();
-  await page.getByTestId(`Bookshelf.Book.${PDF_BOOK_ID}.MenuPicker.0`).click();
+  await page.getByTestId(`Bookshelf.Book.${PDF_BOOK_ID}.Menu`).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(`Bookshelf.Book.${PDF_BOOK_ID}.MenuPicker.0`).focus();
+  await page.keyboard.press('Enter');
   await expect.poll(() => toastText(page)).toBe('Textbook "Salt Marsh Field Notes" removed from bookshelf');
+  await expect.poll(focusedId(page)).toBe(`Bookshelf.Book.${TEXTBOOK_ID}.Menu`);
   await expect.poll(() => tabText(page, 'ALL')).toBe('ALL (1)');
   expect((await entryOf(page, iris.id, PDF_BOOK_ID))?.selected).toBe(0);
   // The clean-up sets the cover aside while it empties the folder and puts it back after; the
@@ -313,9 +320,13 @@ it.each(DEVICES)('add mode on a %s: an instructor adds books through their detai
    */
   const marked = (await shelfOf(page, iris.id)).map((entry) => (entry.bookId === TEXTBOOK_ID ? { ...entry, downloaded: true } : entry));
   await testHandle(page).dispatch({ type: 'veltro-parvel/SET_BOOKSHELF', bookshelf: marked, userId: iris.id });
-  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Menu`).click();
-  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.MenuPicker.0`).click();
+  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Menu`).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.MenuPicker.0`).focus();
+  await page.keyboard.press('Enter');
   await expect.poll(() => tabText(page, 'ALL')).toBe('ALL (0)');
+  // The last book gone, the add control has the focus.
+  await expect.poll(focusedId(page)).toBe('Bookshelf.Tabs.Add');
   await expect(tabText(page, 'DOWNLOADED')).resolves.toBe('DOWNLOADED (1)');
   for (const bookId of [PDF_BOOK_ID, TEXTBOOK_ID]) await expect.poll(async () => (await storedEntry(page, iris.id, bookId))?.selected, { timeout: 10000 }).toBe(0);
 

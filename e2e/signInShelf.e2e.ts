@@ -189,6 +189,11 @@ it('shows a tablet four books a row and the empty account its empty shelf, with 
   }
   expect(reached).toEqual(expect.arrayContaining(['Bookshelf.Tabs.ALL', 'Bookshelf.Tabs.DOWNLOADED']));
   await expectAccessible(page);
+  // The help line's link is a Tab stop, and Enter follows it as a click does: the support page opens beside the app.
+  await page.getByRole('link', { name: 'Customer Support' }).focus();
+  const supportPage = context.waitForEvent('page', { timeout: 5000 });
+  await page.keyboard.press('Enter');
+  await (await supportPage).close();
 
   // A reader of three books on the 1366-wide tablet: a row holds four cells.
   await signOutThroughTestHandle(page);

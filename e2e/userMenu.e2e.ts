@@ -49,6 +49,10 @@ const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.
 
 const alertText = (page: Page) => page.getByTestId('SystemAlert').textContent();
 
+/** The keyboard focus is back on the user icon once the menu, and any layer a choice opened, has gone. */
+const focusOnUserIcon = (page: Page) =>
+  expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName)).toBe('Bookshelf.Header.UserIcon');
+
 it('names the reader, lists the items, shows the about box and signs out through the confirmation for good', async () => {
   const { context, page, errors, outside } = await open();
   await signIn(page, ada.email, ada.password);
@@ -73,24 +77,38 @@ it('names the reader, lists the items, shows the about box and signs out through
   }
   expect(reached).toEqual(ROWS);
 
-  // Escape closes it; the panel's own space does not, the veil beside it does.
+  // Escape closes it, and the focus is back on the user icon; the panel's own space does not close it, the veil beside it does.
   await page.keyboard.press('Escape');
   await menu(page).waitFor({ state: 'detached' });
+  await focusOnUserIcon(page);
   await openMenu(page);
   await page.getByTestId('UserMenu.UserName').click();
   await page.getByTestId('UserMenu.Panel').click({ position: { x: 5, y: 5 } });
   expect(await menu(page).count()).toBe(1);
   await page.mouse.click(20, PHONE.height / 2);
   await menu(page).waitFor({ state: 'detached' });
+  await focusOnUserIcon(page);
 
-  // About: the version and build in a system alert; the menu closes.
-  await openMenu(page);
-  await page.getByRole('button', { name: 'About Corvane Reader' }).click();
+  // About, with the keyboard: the version and build in a system alert; the menu closes, and OK leaves the focus on the user icon.
+  await page.keyboard.press('Enter');
+  await menu(page).waitFor();
+  await page.getByRole('button', { name: 'About Corvane Reader' }).focus();
+  await page.keyboard.press('Enter');
   await page.getByTestId('SystemAlert').waitFor();
   expect(await alertText(page)).toMatch(/About Corvane Reader[\s\S]*Corvane Reader \d+(\.\d+)*\.\d+/);
   await screenshot(page, 'user-menu-about-phone');
   await page.getByTestId('SystemAlert.Button.OK').click();
   await menu(page).waitFor({ state: 'detached' });
+  await focusOnUserIcon(page);
+
+  // Help opens the support page beside the app; the focus is back on the user icon.
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Help' }).focus();
+  const helpPage = context.waitForEvent('page', { timeout: 5000 });
+  await page.keyboard.press('Enter');
+  await (await helpPage).close();
+  await menu(page).waitFor({ state: 'detached' });
+  await focusOnUserIcon(page);
 
   // Log Out: the confirmation, then the sign-in form; a reload keeps the reader signed out.
   await openMenu(page);
@@ -127,6 +145,16 @@ it('on a tablet the panel is 320 wide; an account without names reads its e-mail
   await page.getByTestId('SystemAlert').waitFor();
   await page.getByTestId('SystemAlert.Button.Cancel').click();
   await menu(page).waitFor({ state: 'detached' });
+  await focusOnUserIcon(page);
+  // Escape on the confirmation keeps the reader too, with the focus on the user icon.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('UserMenu.Logout').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('SystemAlert').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('SystemAlert').waitFor({ state: 'detached' });
+  await focusOnUserIcon(page);
+  expect(await menu(page).count()).toBe(0);
   expect(await testHandle(page).route()).toBe('ParvelBookshelf');
   expect(await page.evaluate(() => (window as any).__corvaneTest.getState()['veltro-auth'].userId)).toBe(empty.id);
 

@@ -36,6 +36,8 @@ export { IconGlyph } from './platform/iconFont';
 export { BlurView } from './platform/blurView';
 export type { BlurViewProps } from './platform/blurView.port';
 export { connectEscapeKey, useEscapeDismiss } from './platform/escapeKey';
+export { useFocusReturn } from './platform/focusReturn';
+export { linkKeyProps } from './platform/linkKeys';
 export type { IconGlyphProps, IconFontType } from './platform/iconFont.port';
 export { AdjustableWebView, RefreshWebView, WebViewHelpers, WebViewScripts, PAGE_TO_APP_IDS, isPageToAppId } from './webview';
 export { scriptScaleFramedPage } from './webview/WebViewScripts';

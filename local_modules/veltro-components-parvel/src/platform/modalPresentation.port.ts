@@ -16,5 +16,7 @@ export interface ModalPresentationProps {
   deviceHeight?: number;
   /** The dialog's accessible name on web. */
   accessibilityLabel?: string;
+  /** On web, the place that takes the keyboard focus as the dialog closes, before the control that opened it. */
+  returnFocusTo?: () => unknown;
   testID?: string;
 }

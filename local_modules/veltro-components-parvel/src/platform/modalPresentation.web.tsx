@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusReturn } from './focusReturn.web';
 import type { ModalPresentationProps } from './modalPresentation.port';
 
 const animationType = (name?: string): 'slide' | 'fade' | 'none' => (name?.startsWith('slide') ? 'slide' : name ? 'fade' : 'none');
@@ -26,17 +27,6 @@ const useInertBeneath = (visible: boolean, content: React.RefObject<HTMLElement 
   }, [visible, content]);
 };
 
-/** Focus goes back to what had it before the dialog opened. */
-const useFocusReturn = (visible: boolean) => {
-  useEffect(() => {
-    if (!visible || typeof document === 'undefined') return;
-    const opener = document.activeElement as HTMLElement | null;
-    return () => {
-      if (opener && opener !== document.body && document.contains(opener)) opener.focus({ preventScroll: true });
-    };
-  }, [visible]);
-};
-
 export const ModalPresentation = ({
   isVisible,
   children,
@@ -46,11 +36,13 @@ export const ModalPresentation = ({
   onBackdropPress,
   onBackButtonPress,
   accessibilityLabel,
+  returnFocusTo,
   testID,
 }: ModalPresentationProps) => {
   const content = useRef<HTMLElement | null>(null);
-  useFocusReturn(isVisible);
   useInertBeneath(isVisible, content);
+  // After the inert marks: effects end in the order they were declared, and an inert opener takes no focus.
+  useFocusReturn(isVisible, content, returnFocusTo);
   return (
     <Modal
       visible={isVisible}

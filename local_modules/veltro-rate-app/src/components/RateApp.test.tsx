@@ -111,6 +111,57 @@ describe('the rating prompt', () => {
     expect(screen.queryByText('Great to hear!')).toBeNull();
   });
 
+  it('on the web is a modal dialog named by its card, with the focus on the card\'s first control; the focus goes back once it has gone', async () => {
+    const before = document.createElement('button');
+    document.body.append(before);
+    before.focus();
+    mount();
+    await due();
+    const dialog = () => screen.getByRole('dialog');
+    expect([dialog().getAttribute('aria-modal'), dialog().getAttribute('aria-label')]).toEqual(['true', 'How do you like our App?']);
+    expect(document.activeElement?.textContent).toBe('It’s great');
+    await press('It’s great');
+    expect(dialog().getAttribute('aria-label')).toBe('Great to hear!');
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    await press('Submit');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(before);
+    before.remove();
+  });
+
+  it.each([
+    ['the quiz', 'Ask me later', [], [{ type: 'quiz', response: 'Ask me later', value: 0 }]],
+    ['the rating card', 'Cancel', ['It’s great'], [{ type: 'quiz', response: 'It’s great', value: 2 }]],
+  ] as const)('Escape on %s answers as %s does: asked again in 7 days', async (_, __, first, events) => {
+    mount();
+    await due();
+    for (const name of first) await press(name);
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(quizEvents()).toEqual(events);
+    expect(submits()).toEqual([]);
+    expect([run.slice().activeMode, run.slice().users['u1']?.checkFrom]).toEqual([false, Date.now() + 7 * DAY_MS]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('Escape leaves a quiz without an answer that asks again later as it is', async () => {
+    run.store.dispatch(
+      actions.setCustomMessages({
+        quizRows: [
+          { title: 'Love it', action: types.POSITIVE, value: 2 },
+          { title: 'It is fine', action: types.NEGATIVE, value: 1 },
+          { title: 'Not much', action: types.NEGATIVE, value: -1 },
+          { title: 'Not for me', action: types.NEGATIVE, value: -2 },
+        ],
+      }));
+    mount();
+    await due();
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([quizEvents(), run.ofType(types.ON_CANCEL_PRESS)]).toEqual([[], []]);
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('How do you like our App?');
+  });
+
   it.each([
     ['the default texts', {}, { cancel: 'Cancel', submit: 'Submit' }, 1],
     ['a longer cancel text', {}, { cancel: 'Not today', submit: 'Rate' }, 1.5],

@@ -7,8 +7,9 @@ import { actions } from '../actions';
 import { QUIZ_EVENT, types } from '../constants';
 import type { PlatformStyles, QuizRow, RateIcon, RateMessages, RateStyles } from '../model';
 import { getCustomMessages, getCustomStyles, getIcon, isActiveMode, type StoreState } from '../selectors';
+import { PromptLayer } from './platform/promptLayer';
 
-export const BACKDROP_COLOR = 'rgba(1,1,1,0.25)';
+export { BACKDROP_COLOR } from './platform/promptLayer.port';
 
 // Decided once, when the view is loaded.
 const isIos = DeviceInfo.deviceParams.os === 'ios';
@@ -119,8 +120,12 @@ export const RateAppView = ({ activeMode, iconSource, messages, customStyles, on
     setQuizShown(true);
   };
 
+  // The answer that asks again later is the quiz's "not now"; a quiz without one is answered, not dismissed.
+  const askLater = messages.quizRows.find((row) => row.action === types.ASK_LATER);
+  const dismiss = quizShown ? (askLater ? () => onRowPress(askLater) : undefined) : onCancel;
+
   return (
-    <View style={layout.overlay}>
+    <PromptLayer card={quizShown ? 'quiz' : 'rating'} label={quizShown ? messages.quizTitle : messages.title} onDismiss={dismiss}>
       <View style={[layout.card, looks.card]} accessibilityViewIsModal>
         {quizShown ? (
           <>
@@ -167,12 +172,11 @@ export const RateAppView = ({ activeMode, iconSource, messages, customStyles, on
           </>
         )}
       </View>
-    </View>
+    </PromptLayer>
   );
 };
 
 const layout = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 14, borderWidth: 1, paddingBottom: 5, alignItems: 'center', overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch', alignItems: 'center' },
   quizTitleArea: { minHeight: 64, justifyContent: 'center' },

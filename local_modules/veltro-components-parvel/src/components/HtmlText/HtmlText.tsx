@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
+import { linkKeyProps } from '../../platform/linkKeys';
 import { parseLimitedHtml, type BlockKind, type ElementSet, type InlineKind, type TextRun } from './parseLimitedHtml';
 
 export interface HtmlTextProps {
@@ -46,21 +47,22 @@ export const HtmlText = memo(function HtmlText({ html, elements, tagsStyles = {}
           aria-level={HEADING_LEVEL[block.kind]}
           accessible={hidden ? false : undefined}
         >
-          {block.runs.map((run, index) =>
-            plain(run) ? (
-              run.text
-            ) : (
+          {block.runs.map((run, index) => {
+            if (plain(run)) return run.text;
+            const follow = run.href !== undefined && onLinkPress ? () => onLinkPress(run.href as string) : undefined;
+            return (
               <Text
                 key={index}
                 maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
                 style={runStyle(run, tagsStyles)}
                 role={run.href !== undefined && !hidden ? 'link' : undefined}
-                onPress={run.href !== undefined && onLinkPress ? () => onLinkPress(run.href as string) : undefined}
+                onPress={follow}
+                {...(run.href !== undefined && !hidden ? linkKeyProps(follow) : undefined)}
               >
                 {run.text}
               </Text>
-            ),
-          )}
+            );
+          })}
           {/* A result's blocks stand on lines of their own; the blank keeps their words apart where the row is read as one. */}
           {elements === 'searchResult' && at < blocks.length - 1 ? ' ' : null}
         </Text>

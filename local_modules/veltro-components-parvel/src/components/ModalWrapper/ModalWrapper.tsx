@@ -9,6 +9,8 @@ export interface ModalWrapperProps {
   accessibilityLabel?: string;
   /** Where the platform turns the layer with the device; both ways when absent. */
   supportedOrientations?: Array<'portrait' | 'landscape'>;
+  /** On web, the place that takes the keyboard focus as the layer closes, before the control that opened it. */
+  returnFocusTo?: () => unknown;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ export interface ModalWrapperProps {
  * A layer above the whole screen in the screen's own coordinates, so a child placed at a
  * position measured on screen lands there; a touch outside the child or the back button closes it.
  */
-export const ModalWrapper = ({ onClose, children, accessibilityLabel, supportedOrientations, testID = 'ModalWrapper' }: ModalWrapperProps) => (
+export const ModalWrapper = ({ onClose, children, accessibilityLabel, supportedOrientations, returnFocusTo, testID = 'ModalWrapper' }: ModalWrapperProps) => (
   <ModalPresentation
     isVisible
     backdropOpacity={0}
@@ -25,6 +27,7 @@ export const ModalWrapper = ({ onClose, children, accessibilityLabel, supportedO
     style={styles.screen}
     accessibilityLabel={accessibilityLabel}
     supportedOrientations={supportedOrientations}
+    returnFocusTo={returnFocusTo}
     testID={testID}
   >
     {children}

@@ -12,6 +12,7 @@ import { NoteColorRow } from './NoteColorRow';
 import { derive, fieldsOf, resetsFields, savedRecord, type NoteFields } from './noteEditorState';
 import { NoteEditorHeader } from './NoteEditorHeader';
 import { NotePreview } from './NotePreview';
+import { shownPageFrame } from '../SelectionPanel/platform/pageFrame';
 import { editorLook } from './styles';
 import { getVoiceOverProps, voiceOverWrapperForColors } from './voiceOver';
 
@@ -178,6 +179,8 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
         onClose={this.onBack}
         accessibilityLabel={title}
         supportedOrientations={DeviceInfo.isTablet() ? ['portrait', 'landscape'] : ['portrait']}
+        // Opened only from the page's panels ("Add note", a note's Edit), which are gone by the time it closes: the page takes the focus back.
+        returnFocusTo={shownPageFrame}
         testID={TEST_ID}
       >
         <View style={[styles.screen, { height: DeviceInfo.height() }]} accessible={false} testID={`${TEST_ID}.Screen`}>

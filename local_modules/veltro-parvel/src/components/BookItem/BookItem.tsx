@@ -20,6 +20,10 @@ export interface BookItemOwnProps {
   mode: string;
   instructorMode?: boolean;
   accessible?: boolean;
+  /** The cell's menu control as it is drawn (null once it goes), for the list's focus moves. */
+  onMenuControl?: (bookId: string, control: HostInstance | null) => void;
+  /** The reader chose to take this book off the shelf, just before it is asked for. */
+  onRemoveChosen?: (bookId: string) => void;
 }
 
 interface StateProps {
@@ -131,6 +135,11 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
     });
   }
 
+  private readonly registerMenuIcon = (view: HostInstance | null) => {
+    this.menuIcon = view;
+    this.props.onMenuControl?.(this.props.bookId, view);
+  };
+
   private readonly onMenuLayout = () => this.later(0, () => this.measureMenu());
 
   private readonly openMenu = () => this.measureMenu(() => this.setState({ picker: true }));
@@ -139,7 +148,9 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
 
   private readonly chooseMenuItem = (value: MenuItem['value']) => {
     this.setState({ picker: false });
-    if (value === 'remove') this.props.removeBookRequest(this.props.bookId);
+    if (value !== 'remove') return;
+    this.props.onRemoveChosen?.(this.props.bookId);
+    this.props.removeBookRequest(this.props.bookId);
   };
 
   private renderIcons(styles: ReturnType<typeof sheet>) {
@@ -163,9 +174,7 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
               color="#000000"
               name="dots-vertical"
               onPress={this.openMenu}
-              onRef={(view) => {
-                this.menuIcon = view;
-              }}
+              onRef={this.registerMenuIcon}
               containerProps={labels.menu}
               testID={`${testID}.Menu`}
             />

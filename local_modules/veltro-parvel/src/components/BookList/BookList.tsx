@@ -1,15 +1,18 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { dequal } from 'dequal';
 import { DeviceInfo } from 'veltro-device';
+import { getDispatcher } from 'veltro-utils';
 import { List, Loading, type ViewToken } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type ShelfEntryView, type StoreState } from '../../selectors';
 import { bookshelfUtils, type BookshelfBook, type ListSection } from '../../utils/bookshelfUtils';
+import { focusPlacedByUser } from '../../utils/guiUtils/keyboardFocus';
 import { BookItem } from '../BookItem';
+import { FOCUS_ADD, TABS_CHANNEL } from '../BookshelfHeader/tabsChannel';
 import { EmptyBookshelf } from '../EmptyBookshelf';
 import { currentTheme, ScreenElement, themeKey } from '../screenElement';
 import { gridLayout, isPlaceholder, padRow, type GridLayout } from './grid';
@@ -51,6 +54,9 @@ interface BookListState {
   layoutReady: boolean;
 }
 
+/** In the browser, whether the keyboard focus was dropped to the document; never on a phone. */
+const keyboardFocusDropped = (): boolean => (globalThis as { document?: unknown }).document !== undefined && !focusPlacedByUser();
+
 const rowsOf = (books: readonly ShelfEntryView[], perRow: number): Rows => bookshelfUtils.getBooksListData(books as BookshelfBook[], perRow);
 
 /** One tab of the shelf: its books as a grid whose books per row follow the window width. */
@@ -63,6 +69,9 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
   /** The drawn rows are older than the books given (taken while the route had no focus). */
   private rowsBehind = false;
   private list: List | null = null;
+  private readonly menuControls = new Map<string, HostInstance>();
+  /** A book the reader chose to take off the shelf, and where it stood, until it has gone. */
+  private removal: { bookId: string; index: number } | undefined;
 
   constructor(props: BookListProps) {
     super(props);
@@ -152,6 +161,39 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
 
   private readonly onScroll = () => this.markScrolled();
 
+  private readonly onMenuControl = (bookId: string, control: HostInstance | null) => {
+    if (control) {
+      this.menuControls.set(bookId, control);
+      return;
+    }
+    if (this.menuControls.get(bookId) !== undefined) this.menuControls.delete(bookId);
+    // The cell of the book taken off goes with its rows' next drawing, which the list may put off.
+    const removal = this.removal;
+    if (removal?.bookId === bookId && !this.props.books.some((book) => String(book.bookId) === bookId)) this.afterRemoval(removal.index);
+  };
+
+  private readonly onRemoveChosen = (bookId: string) => {
+    this.removal = { bookId, index: this.props.books.findIndex((book) => String(book.bookId) === bookId) };
+  };
+
+  /*
+   * The removed book's cell held the keyboard focus (its menu gives it back to the cell's menu
+   * control), and the browser drops it to the document as the cell goes: it moves on to the
+   * book that took the cell's place, the one before it when the last one went, else to the add
+   * control beside the tabs. Once the rows are drawn, and only if nothing has the focus by then.
+   */
+  private afterRemoval(index: number): void {
+    this.removal = undefined;
+    const { books } = this.props;
+    const neighbour = books[Math.max(0, index)] ?? books[index - 1];
+    this.later(0, () => {
+      if (!keyboardFocusDropped()) return;
+      const control = neighbour ? this.menuControls.get(String(neighbour.bookId)) : undefined;
+      if (control) (control as { focus?: () => void }).focus?.();
+      else getDispatcher(TABS_CHANNEL).dispatch(FOCUS_ADD);
+    });
+  }
+
   private readonly onViewableItemsChanged = (entries: ViewToken[]) => {
     const ids: string[] = [];
     for (const entry of entries) {
@@ -178,7 +220,16 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
     return (
       <View style={[layout.row, { paddingHorizontal: this.computed.padding }]}>
         {padRow(row, booksPerRow).map((entry) => (
-          <BookItem key={String(entry.bookId)} bookId={String(entry.bookId)} containerStyle={cell} mode={mode} instructorMode={instructorMode} accessible={accessible} />
+          <BookItem
+            key={String(entry.bookId)}
+            bookId={String(entry.bookId)}
+            containerStyle={cell}
+            mode={mode}
+            instructorMode={instructorMode}
+            accessible={accessible}
+            onMenuControl={this.onMenuControl}
+            onRemoveChosen={this.onRemoveChosen}
+          />
         ))}
       </View>
     );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
+import { useFocusReturn } from 'veltro-components-parvel';
 import { selectors, type StoreState } from '../../selectors';
 import { currentTheme, themedStyles, type Theme } from '../screenElement';
 import { hostActions, hostState, useBookTitle, type BookMenuHostOwnProps, type HostActionProps, type HostStateProps } from './hosts';
@@ -27,6 +28,8 @@ export const BookMenuView = memo(function BookMenuView(props: BookMenuProps) {
   const theme = currentTheme();
   const title = useBookTitle(book);
   useMenuActivity(visible, updateActivityStatus);
+  // The header toggle that docked the menu takes the focus back when the menu's close control takes it away.
+  useFocusReturn(visible);
   const paddingTop = splitScreenEnabled ? (bookMenuContainerStyles?.paddingTop ?? DEFAULT_TOP_PADDING) : 0;
   return (
     <View style={[buildStyles(theme).host, { paddingTop }]} accessible={false} testID={DOCKED_TEST_ID}>

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
-import { Toast, type ToastProps } from 'veltro-components-parvel';
+import { Toast, useFocusReturn, type ToastProps } from 'veltro-components-parvel';
 import { selectors, type StoreState } from '../../selectors';
 import { currentTheme } from '../screenElement';
 import { hostActions, hostState, useBookTitle, type BookMenuHostOwnProps, type HostActionProps, type HostStateProps } from './hosts';
@@ -21,6 +21,9 @@ export const BookMenuModalView = memo(function BookMenuModalView(props: BookMenu
   const { book, onClose, locked, visible, bookHomeMode, accessible, toastProps, onBookMenuItemSelect, setBookHomeMode, updateActivityStatus } = props;
   const title = useBookTitle(book);
   useMenuActivity(visible, updateActivityStatus);
+  // Closed by its close control or by a place chosen in it, the menu hands the focus back to the
+  // header's menu button; left with Escape, the reading screen goes and there is nothing to return to.
+  useFocusReturn(visible);
   const onBack = useCallback(() => setBookHomeMode(0), [setBookHomeMode]);
   return (
     <View style={styles.layer} accessible={false} testID={OVERLAY_TEST_ID}>

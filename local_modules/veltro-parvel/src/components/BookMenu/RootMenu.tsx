@@ -87,6 +87,8 @@ export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
           onPress={onClose}
           disabled={voiceOverEnabled}
           focusable={false}
+          // react-native-web makes a pressable a Tab stop whatever `focusable` says; the close control is the keyboard's way out.
+          tabIndex={-1}
           testID={`${ROOT_TEST_ID}.Backdrop`}
           {...labels.backdrop}
         />

@@ -1,13 +1,15 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { dequal } from 'dequal';
 import { ThemeIcon } from 'veltro-components-parvel';
+import { getDispatcher } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type BookshelfTabWithCounter, type StoreState } from '../../selectors';
 import { currentTheme, readableColor, themedStyles, themeKey, type Theme } from '../screenElement';
+import { FOCUS_ADD, TABS_CHANNEL } from './tabsChannel';
 import { getTabsVoiceOverProps } from './voiceOver';
 
 export const TABS_TEST_ID = 'Bookshelf.Tabs';
@@ -49,6 +51,15 @@ export const BookshelfTabsView = memo(function BookshelfTabsView(props: Bookshel
   const labels = getTabsVoiceOverProps({ accessible });
   const narrow = instructorMode || searchMode;
   const openSearch = () => setBookshelfSearchVisible(true);
+  const addControl = useRef<HostInstance | null>(null);
+  useEffect(() => {
+    const onMessage = (name: string) => {
+      if (name === FOCUS_ADD) (addControl.current as { focus?: () => void } | null)?.focus?.();
+    };
+    const channel = getDispatcher(TABS_CHANNEL);
+    channel.subscribe(onMessage);
+    return () => channel.unsubscribe(onMessage);
+  }, []);
   return (
     <View style={[layout.bar, styles.row]} testID={TABS_TEST_ID}>
       <ScrollView horizontal contentContainerStyle={layout.row} style={layout.scroller} showsHorizontalScrollIndicator={false}>
@@ -80,7 +91,10 @@ export const BookshelfTabsView = memo(function BookshelfTabsView(props: Bookshel
               backgroundColor="transparent"
               onPress={openSearch}
               onLongPress={openSearch}
-              containerProps={instructorMode ? labels.add : undefined}
+              onRef={(view) => {
+                addControl.current = view;
+              }}
+              containerProps={instructorMode ? labels.add : labels.search}
             />
           </View>
         ) : null}

@@ -37,5 +37,6 @@ export const getTabsVoiceOverProps = ({ accessible }: { accessible?: boolean }) 
     tab: ({ name, voice, selected, counter }: TabVoiceItem) =>
       labelSet(shown, { name: `${voice} books. ${countPhrase(counter)}`, role: 'button', hint: `Shows list of ${name} Books`, selected }),
     add: labelSet(shown, { name: 'Add book', role: 'button', hint: 'View list of all books and add book to bookshelf' }),
+    search: labelSet(shown, { name: 'Search Book', role: 'button', hint: 'Searches the books on the bookshelf' }),
   };
 };

@@ -52,4 +52,20 @@ describe('the customer-support link', () => {
     opened.mockRejectedValue(new Error('no browser'));
     await expect(openCustomerSupport()).resolves.toBeUndefined();
   });
+
+  it('follows on Enter as on a click, and on no other key', async () => {
+    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    setDeploymentSettings({ customerSupportUrl: 'https://help.corvane.test/s/' });
+    t.mount(<EmptyBookshelfView mode="ALL" instructorMode={false} booksAvailable={false} accessible />);
+    const link = screen.getByRole('link', { name: 'Customer Support' });
+    fireEvent.keyDown(link, { key: ' ' });
+    fireEvent.keyDown(link, { key: 'Enter', repeat: true });
+    // Time for the opener's own waits (whether the address can be opened) to end.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.keyDown(link, { key: 'Enter' });
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('https://help.corvane.test/s/'));
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { linkKeyProps } from 'veltro-components-parvel';
 import { messages } from '../../messages';
 import { themeKey, type Theme } from '../screenElement';
 import { openCustomerSupport } from './supportLink';
@@ -11,6 +12,8 @@ export interface SupportHelpProps {
   testID: string;
 }
 
+const openSupport = () => void openCustomerSupport();
+
 /** The empty shelf's help line, ending in the link that opens customer support outside the app. */
 export const SupportHelp = ({ theme, colour, accessible, testID }: SupportHelpProps) => (
   <Text style={[layout.help, { color: colour }]} accessible={false}>
@@ -19,7 +22,8 @@ export const SupportHelp = ({ theme, colour, accessible, testID }: SupportHelpPr
       accessibilityRole="link"
       accessible={accessible}
       testID={testID}
-      onPress={() => void openCustomerSupport()}
+      onPress={openSupport}
+      {...linkKeyProps(openSupport)}
       style={{ color: themeKey(theme, 'window.label', '#000000'), textDecorationLine: 'underline' }}
     >
       {messages.bookshelfEmptyAllHelpLink}

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
-import { ColorSelectorCircle, ThemeIcon } from 'veltro-components-parvel';
+import { ColorSelectorCircle, ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { backController } from 'veltro-utils';
 import { getConfig, getDeviceFacts } from '../../config';
@@ -20,6 +20,7 @@ import {
   type Size,
   type WorkingHighlight,
 } from './selectionLogic';
+import { shownPageFrame } from './platform/pageFrame';
 import { panelLook } from './styles';
 import type { SelectionPanelProps } from './types';
 import { getVoiceOverProps, voiceOverWrapperForColors } from './voiceOver';
@@ -34,6 +35,16 @@ interface ViewState {
   panelSize: Size | null;
   colorIndex: number;
 }
+
+/**
+ * The panel holds the keyboard focus while it shows; when it goes, the focus goes back to the page
+ * the selection was made in, whatever held it as the panel came (the reading screen moves it to
+ * its header on arrival). It goes there also after "Add note", before the note editor opens.
+ */
+const ReturnFocusOnClose = () => {
+  useFocusReturn(true, undefined, shownPageFrame);
+  return null;
+};
 
 /** iOS tablets show the panel beside the touch point; everywhere else it is a bottom sheet. */
 export const isFloatingMode = (): boolean => getDeviceFacts().platform === 'ios' && DeviceInfo.isTablet();
@@ -182,6 +193,7 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     ].filter((button) => button !== null);
     return (
       <View style={styles.container} accessible={false} testID={TEST_ID}>
+        <ReturnFocusOnClose />
         <Pressable style={this.floating ? styles.screenAreaFloating : styles.screenAreaSheet} onPress={this.closeSequence} {...(labels.screenArea as Record<string, unknown>)} />
         <View style={bodyStyle} onLayout={this.onLayout} accessible={false} testID={`${TEST_ID}.Body`}>
           <View style={styles.header} accessible={false}>

@@ -135,6 +135,41 @@ describe('the user menu', () => {
   });
 });
 
+describe('the keyboard focus as the menu closes (web)', () => {
+  const userIcon = () => screen.getByTestId('Bookshelf.Header.UserIcon');
+  const openFromIcon = () => {
+    t.mount(<Bookshelf focused />);
+    advance(0);
+    userIcon().focus();
+    fireEvent.click(userIcon());
+    advance(0);
+    screen.getByRole('button', { name: 'Help' }).focus();
+  };
+
+  it.each([
+    ['the back key', () => void backController.handleBackPress()],
+    ['the veil', () => void fireEvent.click(screen.getByTestId('UserMenu.Veil'))],
+    ['a worker closing it after a choice', () => void t.store.dispatch(actions.setUserMenuVisible(false, 'onUserMenuItemPress'))],
+  ])('goes back to the user icon after %s', (_, close) => {
+    openFromIcon();
+    act(close);
+    advance(0);
+    expect(screen.queryByTestId('UserMenu')).toBeNull();
+    expect(document.activeElement).toBe(userIcon());
+  });
+
+  it('is on the user icon already as a choice reaches the worker, so a layer that the choice opens gives it back there', () => {
+    openFromIcon();
+    let focusedAtChoice: Element | null = null;
+    const stop = t.store.subscribe(() => {
+      if (t.ofType(types.ON_USER_MENU_ITEM_PRESS).length === 1 && focusedAtChoice === null) focusedAtChoice = document.activeElement;
+    });
+    fireEvent.click(screen.getByTestId('UserMenu.Logout'));
+    stop();
+    expect(focusedAtChoice).toBe(userIcon());
+  });
+});
+
 describe('the panel layout', () => {
   it.each([
     ['a phone 320 wide', 320, false, 1, 250, 40],

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { dequal } from 'dequal';
 import { DeviceInfo } from 'veltro-device';
-import { ThemeIcon } from 'veltro-components-parvel';
+import { ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig, type UserMenuItem } from '../../config';
@@ -69,6 +69,9 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
   const items = menuItems();
   const labels = getVoiceOverProps({ accessible }, { userName, userEmail, items });
   const nameTarget = useRef<HostInstance | null>(null);
+  const layer = useRef<HostInstance | null>(null);
+  // The user icon had the focus as the menu opened, and has it again once the menu is gone.
+  const returnFocus = useFocusReturn(true, layer);
 
   useEffect(() => {
     onDrawn?.(true);
@@ -85,6 +88,17 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
   }, [onCancel]);
   useBackKey('UserMenu', true, closeOnBack);
 
+  // Every choice closes the menu, and some open a layer over the shelf as they do (the about box,
+  // the sign-out question): that layer gives the focus back to what held it as it opened, which
+  // is to be the user icon, not a row of the menu that has gone by then.
+  const choose = useCallback(
+    (item: UserMenuItem) => {
+      returnFocus();
+      onUserMenuItemPress(item);
+    },
+    [returnFocus, onUserMenuItemPress],
+  );
+
   const placed = panelLayout({
     windowWidth: DeviceInfo.width(),
     tablet: DeviceInfo.isTablet(),
@@ -96,7 +110,7 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
   const iconArea = Number(getConfig('gui.iconArea', 44));
 
   return (
-    <View style={[StyleSheet.absoluteFill, layout.layer]} testID={USER_MENU_TEST_ID}>
+    <View ref={layer} style={[StyleSheet.absoluteFill, layout.layer]} testID={USER_MENU_TEST_ID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onCancel}
@@ -141,7 +155,7 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
           <UserMenuSeparator color={styles.line} />
           {items.map((item, index) => (
             <View key={item.id}>
-              <Pressable style={layout.row} testID={item.testID} onPress={() => onUserMenuItemPress(item)} {...labels.item(index)}>
+              <Pressable style={layout.row} testID={item.testID} onPress={() => choose(item)} {...labels.item(index)}>
                 <Text style={[layout.title, styles.text]} numberOfLines={2}>
                   {item.title}
                 </Text>

@@ -1,0 +1,5 @@
+import type { UseFocusReturn } from './focusReturn.port';
+
+const nothing = (): void => undefined;
+
+export const useFocusReturn: UseFocusReturn = () => nothing;

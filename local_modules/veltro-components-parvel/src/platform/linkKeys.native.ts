@@ -1,0 +1,5 @@
+import type { LinkKeyProps } from './linkKeys.port';
+
+const none = {};
+
+export const linkKeyProps: LinkKeyProps = () => none;

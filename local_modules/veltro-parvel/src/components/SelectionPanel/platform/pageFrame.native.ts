@@ -1,0 +1,3 @@
+import type { ShownPageFrame } from './pageFrame.port';
+
+export const shownPageFrame = (() => null) satisfies ShownPageFrame;
