@@ -7,6 +7,7 @@ import { screenshot } from './support/browser';
 import { waitForSectionBelowHeader } from './support/headerEdge';
 import { testHandle } from './support/testHandle';
 import { showsFile, waitForShownFrame } from './support/pageFrames';
+import { SEARCH_TERM_MAX_LENGTH } from 'veltro-parvel/src/utils/searchUtils/requests';
 
 /*
  * In-book search on a phone (touch) and a tablet: from the reading screen's search button to the
@@ -246,6 +247,17 @@ it('tablet: chips, Escape and close, an offline search that comes when the conne
   await page.getByTestId('SearchResults').first().waitFor({ timeout: 20000 });
   expect((await searchState(handle)).results.failed).toBeUndefined();
   expect(await page.getByText(/No results found/).count()).toBe(0);
+
+  // A term longer than the reader service takes: the field stops at the limit, and the search of
+  // what it holds is answered, with no failure to retry.
+  const long = 'tide '.repeat(60);
+  await page.getByTestId('Search.InputField').fill(long);
+  await expect.poll(() => page.getByTestId('Search.InputField').inputValue()).toBe(long.slice(0, SEARCH_TERM_MAX_LENGTH));
+  const cut = long.slice(0, SEARCH_TERM_MAX_LENGTH).trim();
+  await expect.poll(async () => ((await searchState(handle)).results ?? {}) as Record<string, unknown>, { timeout: 20000 }).toMatchObject({ term: cut, loading: false });
+  expect((await searchState(handle)).results.failed).toBeUndefined();
+  expect(await page.getByText('The search could not be completed').count()).toBe(0);
+  await page.getByText(/No results found/).waitFor({ timeout: 10000 });
 
   // A glossary description with markup is drawn as letters; its link acts once for two quick presses.
   await page.getByTestId('Search.InputField').fill('tidemark');

@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
@@ -108,6 +109,24 @@ const closed = (page: Page) => expect.poll(() => sheet(page).count(), { timeout:
 
 /** No serious or critical finding of the accessibility rules on the open panel. */
 const graveFindings = (page: Page) => findingsIn(page, `[data-testid="${SHEET}"]`);
+
+/** The serious and critical findings of the accessibility rules on the book's page itself. */
+const pageFindings = async (page: Page): Promise<string[]> => {
+  const { violations } = await new AxeBuilder({ page }).include(['iframe[data-testid="BookPage.PageRenderer.WebView.Frame"]', 'body']).analyze();
+  return violations
+    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
+    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+/** The text colours of the body and of what the book colours itself: captions and the chapter label. */
+const inks = (frame: Frame) =>
+  frame.evaluate(() => {
+    const color = (selector: string) => {
+      const element = document.querySelector(selector);
+      return element ? getComputedStyle(element).color : 'missing';
+    };
+    return { body: color('body'), caption: color('caption'), figcaption: color('figcaption'), label: color('h1 > .label') };
+  });
 
 /** The window point of a step of the size slider: steps lie at sixths of its bar. */
 const stepX = async (page: Page, step: number) => {
@@ -283,7 +302,7 @@ describe('display settings on a phone with touch', () => {
     expect(await selected(page, 'largest spacing')).toBe(true);
   });
 
-  it('8. dark, sepia and white switch the app and the page; the theme in force switches nothing', async () => {
+  it("8. dark, sepia and white switch the app and the page, the theme's text colour winning over the book's in dark and sepia; the theme in force switches nothing", async () => {
     // The app's look: the sheet is drawn in the app theme's window colour.
     const headerColor = () => sheet(page).evaluate((node) => getComputedStyle(node).backgroundColor);
     const shots: Record<string, { header: string; page: string }> = {};
@@ -299,6 +318,15 @@ describe('display settings on a phone with touch', () => {
       expect(await settings(page)).toMatchObject({ theme });
       expect(await selected(page, name)).toBe(true);
       shots[theme] = { header: await headerColor(), page: (await bodyLook(frame)).background };
+      // The book's own colours stay on the white page; on the dark and sepia pages the theme's
+      // text colour wins over them, and the page at this large size has nothing serious for the
+      // accessibility rules (its wide table scrolls in a box the keyboard reaches).
+      const ink = await inks(frame);
+      if (theme === 'base') expect(ink).toEqual({ body: 'rgb(0, 0, 0)', caption: 'rgb(51, 51, 51)', figcaption: 'rgb(51, 51, 51)', label: 'rgb(75, 93, 115)' });
+      else {
+        expect(ink, theme).toEqual({ body: ink.body, caption: ink.body, figcaption: ink.body, label: ink.body });
+        expect(await pageFindings(page), theme).toEqual([]);
+      }
       await screenshot(page, `display-settings-phone-theme-${theme}`);
     }
     expect(new Set(Object.values(shots).map((shot) => shot.header)).size).toBe(3);

@@ -6,6 +6,7 @@ import { screenshot, watchOutsideRequests, watchPageErrors } from './support/bro
 import { useApp } from './support/app';
 import { testHandle } from './support/testHandle';
 import { headerEdgeInFrame, sectionTops } from './support/headerEdge';
+import { scrollWaitingFormulaIntoView } from './support/lazyMaths';
 import { showsFile, waitForShownFrame } from './support/pageFrames';
 
 /*
@@ -177,7 +178,48 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     }
   });
 
-  it('4. turned sideways and back, the open file keeps its first line below the header', async () => {
+  it('4. the wide table and the display formulas of a chapter scroll sideways in named boxes of their own that the keyboard scrolls; the page stays as wide as its view', async () => {
+    const { page } = device;
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 's2-3' } });
+    const frame = await shownFrame(page, 'ch02.xhtml');
+    await waitForJumpBelowHeader(page, frame, 's2-3');
+    // The formulas are drawn as they come into view: each is brought there and waited for.
+    while ((await scrollWaitingFormulaIntoView(frame)) > 0);
+    const look = await frame.evaluate(() => {
+      const root = document.scrollingElement ?? document.documentElement;
+      const boxes = [...document.querySelectorAll('[data-corvane="scroll"]')].map((box) => ({
+        holds: box.firstElementChild?.localName,
+        name: box.getAttribute('aria-label'),
+        role: box.getAttribute('role'),
+        tabindex: box.getAttribute('tabindex'),
+        drawn: Boolean(box.querySelector('mjx-container svg')) || box.firstElementChild?.localName === 'table',
+        right: Math.round(box.getBoundingClientRect().right),
+        wider: box.scrollWidth - box.clientWidth,
+      }));
+      return { boxes, scrollWidth: root.scrollWidth, clientWidth: root.clientWidth, view: window.innerWidth };
+    });
+    const named = (holds: string, name: string) => ({ holds, name, role: 'region', tabindex: '0', drawn: true });
+    expect(look.boxes.map(({ holds, name, role, tabindex, drawn }) => ({ holds, name, role, tabindex, drawn }))).toEqual([
+      named('table', 'Table 2.1 Phase of the Moon and the typical range at Pennock Bay.'),
+      named('mjx-container', 'Formula'),
+      named('mjx-container', 'Formula'),
+    ]);
+    for (const box of look.boxes) expect(box.right, box.name ?? '').toBeLessThanOrEqual(look.view);
+    expect(look.scrollWidth, `the page is ${look.scrollWidth} wide in a view of ${look.clientWidth}`).toBeLessThanOrEqual(look.clientWidth);
+    // On the phone the second formula is wider than the column: the keyboard scrolls its box.
+    const widest = look.boxes.reduce((at, box, index) => (box.wider > look.boxes[at]!.wider ? index : at), 0);
+    if (name === 'phone') {
+      expect(look.boxes[2]!.wider).toBeGreaterThan(0);
+      const box = frame.locator('[data-corvane="scroll"]').nth(widest);
+      await box.focus();
+      await box.press('ArrowRight');
+      await expect.poll(() => box.evaluate((element) => element.scrollLeft), { timeout: 5000 }).toBeGreaterThan(0);
+      expect(await frame.evaluate(() => window.scrollX)).toBe(0);
+    }
+    await screenshot(page, `page-layout-${name}-ch02-formulas`);
+  });
+
+  it('5. turned sideways and back, the open file keeps its first line below the header', async () => {
     const { page } = device;
     await testHandle(page).dispatch({ type: 'veltro-parvel/NEXT_FILE_REQUEST', offset: 1 });
     const frame = await shownFrame(page, 'ch03.xhtml');
@@ -189,7 +231,7 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     }
   });
 
-  it("5. fits the PDF-style book's pages to the window's width, below the header", async () => {
+  it("6. fits the PDF-style book's pages to the window's width, below the header", async () => {
     const { page } = device;
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(testHandle(page).route, { timeout: 20000 }).toBe('ParvelBookshelf');

@@ -44,6 +44,8 @@ export interface InputFieldProps {
   keyboardType?: KeyboardTypeOptions;
   spellCheck?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The most characters the field takes. */
+  maxLength?: number;
   /** What the field asks for, handed to the input as its autocomplete and content type. */
   inputPurpose?: InputPurpose;
   updatedStyles?: { container?: StyleProp<ViewStyle>; label?: StyleProp<TextStyle>; textInput?: StyleProp<TextStyle> };
@@ -106,6 +108,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
     keyboardType = 'default',
     spellCheck = false,
     autoCapitalize = 'none',
+    maxLength,
     inputPurpose,
     updatedStyles = {},
     scale = 1,
@@ -158,6 +161,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
           keyboardType={keyboardType}
           spellCheck={spellCheck}
           autoCapitalize={autoCapitalize}
+          maxLength={maxLength}
           autoCorrect={false}
           {...inputPurposeProps(inputPurpose)}
           numberOfLines={1}

@@ -9,6 +9,7 @@ import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { NAME } from '../../constants/identity';
 import type { SearchItem } from '../../utils/searchUtils';
+import { SEARCH_TERM_MAX_LENGTH } from '../../utils/searchUtils/requests';
 import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
 import { BookSearch } from './BookSearch';
 import { EMPTY_RECENTS_TEXT } from './SearchRecents';
@@ -181,6 +182,14 @@ describe('the header', () => {
     fireEvent.change(field, { target: { value: 'moon' } });
     fireEvent.click(screen.getByTestId('Search.Close'));
     expect(pressed(BACK)).toHaveLength(2);
+  });
+
+  it('the field takes no more characters than the reader service, and a longer stored term shows cut', () => {
+    act(() => void t.store.dispatch(actions.setSearchTerm(`${'tide '.repeat(60)}`)));
+    mount();
+    const field = screen.getByTestId('Search.InputField') as HTMLInputElement;
+    expect(field.maxLength).toBe(SEARCH_TERM_MAX_LENGTH);
+    expect(field.value).toBe('tide '.repeat(40).trimEnd());
   });
 
   it('a chip switches its filter; the chips follow the store', () => {

@@ -5,6 +5,7 @@ import { buildShortTitle, getBarStyleFor, InputFieldSearch, StatusBar, ThemeIcon
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getSearchResultsCount, getSearchTerm, type StoreState } from '../../selectors';
+import { SEARCH_TERM_MAX_LENGTH, searchTermOf } from '../../utils/searchUtils/requests';
 import { currentTheme, readableColor, themedStyles, themeKey, useBackKey, type Theme } from '../screenElement';
 import { headerLabels } from './voiceOver';
 
@@ -62,8 +63,9 @@ export const SearchHeader = memo(function SearchHeader({ bookName, accessible, r
   const dispatch = useDispatch();
   const styles = sheet(currentTheme());
   const labels = headerLabels(accessible, bookName);
-  // The field owns its text from mount on; the store's term only seeds it.
-  const [text, setText] = useState(storedTerm);
+  // The field owns its text from mount on; the store's term only seeds it, cut as the search
+  // workers cut it, since the field takes no more than the reader service does.
+  const [text, setText] = useState(() => searchTermOf(storedTerm));
   const [active, setActive] = useState(false);
   const input = useRef<TextInputInstance | null>(null);
 
@@ -128,6 +130,7 @@ export const SearchHeader = memo(function SearchHeader({ bookName, accessible, r
           onClearInput={clear}
           buttonColor={styles.iconColor}
           onChangeText={changeText}
+          maxLength={SEARCH_TERM_MAX_LENGTH}
           onFocus={onFocus}
           onBlur={onBlur}
           autoFocus={ANDROID}

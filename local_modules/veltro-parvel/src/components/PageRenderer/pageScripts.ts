@@ -1,4 +1,5 @@
 import { scriptScaleFramedPage } from 'veltro-components-parvel';
+import { OWN_ATTRIBUTE, SCROLL_BOX_KIND } from '../../pageScript/ownElements';
 import { jsonForScript } from '../../utils/pageUtils/htmlText';
 
 /*
@@ -108,9 +109,30 @@ export const scriptAddBorderToElement = (id: string, width: number, colour: stri
 export const scriptSetBodyStyle = (property: string, value: string): string =>
   block(`if(document.body)document.body.style[${jsonForScript(property)}]=${jsonForScript(value)};`);
 
-/** Wide tables and preformatted text scroll sideways instead of widening the page. */
-export const scriptAddScrollableTags = (): string =>
-  block(`var t=document.querySelectorAll('table, pre');for(var i=0;i<t.length;i++){t[i].style.display='block';t[i].style.overflowX='auto';t[i].style.maxWidth='100%';}`);
+/*
+ * Wide tables and display formulas scroll sideways in a box of their own instead of widening the
+ * page. A box that scrolls must take the keyboard focus to be scrolled without a pointer, and a
+ * focusable region needs a name: a table's is its caption, a formula's its label. The box is the
+ * page script's own element, which element paths look through, so places and highlights inside
+ * keep their paths. A formula is boxed as MathML before the typesetter takes it or as its display
+ * container after; the typesetter draws inside the box, which stays. A table or a formula inside
+ * a table scrolls with that table. Preformatted text scrolls in its own place.
+ */
+const SCROLL_BOX = `var OWN=${jsonForScript(OWN_ATTRIBUTE)},KIND=${jsonForScript(SCROLL_BOX_KIND)};`;
+const boxing =
+  `function text(el){return el?(el.textContent||'').replace(/\\s+/g,' ').trim():'';}` +
+  `function box(el,name){var p=el.parentNode;if(!p||(p.nodeType===1&&p.getAttribute(OWN)===KIND))return;var b=document.createElement('div');` +
+  `b.setAttribute(OWN,KIND);b.setAttribute('tabindex','0');b.setAttribute('role','region');b.setAttribute('aria-label',name);` +
+  `b.style.overflowX='auto';b.style.maxWidth='100%';p.insertBefore(b,el);b.appendChild(el);}` +
+  `function label(el){var p=el.parentNode;if(!p||!p.children)return '';for(var i=0;i<p.children.length;i++){var c=p.children[i];if(c!==el&&c.classList&&c.classList.contains('label'))return text(c);}return '';}` +
+  `function inTable(el){return !!(el.parentElement&&el.parentElement.closest('table'));}` +
+  `var t=document.getElementsByTagName('table');for(var i=0;i<t.length;i++){if(!inTable(t[i]))box(t[i],text(t[i].caption)||'Table');}` +
+  `var m=document.getElementsByTagName('math'),f=[];for(var j=0;j<m.length;j++){var d=m[j].getAttribute('display')||m[j].getAttribute('mode');if((d==='block'||d==='display')&&!m[j].closest('mjx-container'))f.push(m[j]);}` +
+  `var c=document.querySelectorAll('mjx-container[display="true"]');for(var k=0;k<c.length;k++){if(!(c[k].parentElement&&c[k].parentElement.closest('mjx-container')))f.push(c[k]);}` +
+  `for(var n=0;n<f.length;n++){if(!inTable(f[n]))box(f[n],label(f[n])||'Formula');}` +
+  `var r=document.getElementsByTagName('pre');for(var q=0;q<r.length;q++){r[q].style.display='block';r[q].style.overflowX='auto';r[q].style.maxWidth='100%';}`;
+
+export const scriptAddScrollableTags = (): string => block(SCROLL_BOX + boxing);
 
 const geometry = `var v=window.visualViewport,b=document.body?document.body.getBoundingClientRect():null;return{zoom:v?v.scale:1,view:{width:window.innerWidth,height:window.innerHeight},body:b?{width:b.width,height:b.height,left:b.left,top:b.top}:null,client:{width:document.documentElement.clientWidth,height:document.documentElement.clientHeight}};`;
 

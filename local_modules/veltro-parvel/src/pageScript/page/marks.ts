@@ -1,11 +1,4 @@
-/*
- * Elements the page script adds to the page (highlight and search marks, note markers) carry
- * this attribute. Paths and offsets look through them, so a range names the same place
- * whatever has been drawn on the page since.
- */
-export const OWN_ATTRIBUTE = 'data-corvane';
-
-export type OwnKind = 'highlight' | 'search' | 'note' | 'read';
+import { OWN_ATTRIBUTE, type OwnKind } from '../ownElements';
 
 export const isOwn = (node: Node | null | undefined): node is Element =>
   !!node && node.nodeType === 1 && (node as Element).hasAttribute(OWN_ATTRIBUTE);

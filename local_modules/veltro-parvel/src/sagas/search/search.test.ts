@@ -6,6 +6,7 @@ import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { graphqlService } from '../../services/graphql';
 import type { SearchItem } from '../../utils/searchUtils';
+import { SEARCH_TERM_MAX_LENGTH } from '../../utils/searchUtils/requests';
 import { connectToSandbox, startSearchDevice, type BookOptions, type SearchDevice } from './__fixtures__/searchDevice';
 import { searchWorkers } from '.';
 
@@ -149,6 +150,47 @@ describe('search term and run', () => {
     });
     await searchFor('tide');
     expect(results()).toEqual({ bookId: TEXTBOOK_ID, term: 'tide', filters: expect.any(Array), loading: false, page: 0, pages: [], failed: true });
+  });
+});
+
+describe('a term longer than the reader service takes', () => {
+  const sentKeys = () => {
+    const keys: unknown[] = [];
+    const call = graphqlService.call.bind(graphqlService);
+    vi.spyOn(graphqlService, 'call').mockImplementation((name, variables) => {
+      keys.push((variables as { searchKey?: unknown }).searchKey);
+      return call(name, variables);
+    });
+    return keys;
+  };
+  const tide = 'tide '.repeat(60);
+
+  it.each([
+    ['300 characters typed', { typed: tide }, tide.slice(0, SEARCH_TERM_MAX_LENGTH).trimEnd()],
+    ['a blank at the cut', { typed: `${'a'.repeat(SEARCH_TERM_MAX_LENGTH - 1)} tide` }, 'a'.repeat(SEARCH_TERM_MAX_LENGTH - 1)],
+    ['a character of two code units across the cut', { typed: `${'a'.repeat(SEARCH_TERM_MAX_LENGTH - 1)}\u{1F30A}` }, 'a'.repeat(SEARCH_TERM_MAX_LENGTH - 1)],
+    ['a longer term stored before, searched again', { stored: tide }, tide.slice(0, SEARCH_TERM_MAX_LENGTH).trimEnd()],
+  ] as Array<[string, { typed?: string; stored?: string }, string]>)('%s: searches the cut term, which the reader service answers', async (_case, { typed, stored }, cut) => {
+    open();
+    const keys = sentKeys();
+    if (typed) device.put(actions.searchChangeTerm(typed));
+    else {
+      device.put(actions.setSearchTerm(stored!));
+      device.put(actions.searchRequest());
+    }
+    await device.until((d) => d.search().results?.loading === false, 'the results');
+    expect(cut.length).toBeLessThanOrEqual(SEARCH_TERM_MAX_LENGTH);
+    expect(keys).toEqual(Array(4).fill(cut));
+    expect(device.search().term).toBe(cut);
+    expect(results()).toMatchObject({ term: cut, loading: false, pages: [expect.any(Array)] });
+    expect(results().failed).toBeUndefined();
+  });
+
+  it('the limit is the reader service\'s: it answers a term of that length and refuses one more character', async () => {
+    open();
+    const ask = (length: number) => graphqlService.call('searchTitlesAndPages', { bookId: TEXTBOOK_ID, searchKey: 'a'.repeat(length), version: '3' });
+    expect(await ask(SEARCH_TERM_MAX_LENGTH)).toHaveProperty('data.searchTitlesAndPages');
+    expect(await ask(SEARCH_TERM_MAX_LENGTH + 1)).not.toHaveProperty('data.searchTitlesAndPages');
   });
 });
 

@@ -7,7 +7,7 @@ import { idOf, isRecord } from '../../reducer/records';
 import { getBookshelfBook, getContext, getSearch, getSearchTerm } from '../../selectors';
 import { graphqlService } from '../../services/graphql';
 import { parseSearchResponse } from '../../utils/searchUtils/parseResponse';
-import { areSearchParamsValid } from '../../utils/searchUtils/requests';
+import { areSearchParamsValid, searchTermOf } from '../../utils/searchUtils/requests';
 import { failedSearch, foundResults, noSearch, type SearchParams, type SearchResults } from './results';
 
 export const logger = getLogger('sagas.search.searchRequest');
@@ -51,13 +51,17 @@ function* serverSearch(params: SearchParams): Generator<unknown, SearchResults, 
 /**
  * One search run for the stored term: the results are marked loading and the current item
  * cleared, then the answers are stored, unless the term has changed meanwhile (a newer run is on
- * its way). A new request cancels this run, a pending call included.
+ * its way). A new request cancels this run, a pending call included. A term stored before terms
+ * were cut (longer than the reader service takes) is cut here as it is when typed, and stored
+ * so, so that the results belong to the stored term.
  */
 export function* searchRequest() {
   yield put(actions.setSearchData({ current: null, results: { loading: true } }));
   const search = yield* selected(getSearch);
   const context = yield* selected(getContext);
-  const params: SearchParams = { bookId: idOf(context.bookId) ?? '', term: search?.term ?? '', filters: search?.filters ?? [] };
+  const term = searchTermOf(search?.term);
+  if (typeof search?.term === 'string' && search.term !== term) yield put(actions.setSearchTerm(term));
+  const params: SearchParams = { bookId: idOf(context.bookId) ?? '', term, filters: search?.filters ?? [] };
   let results: SearchResults;
   try {
     results = areSearchParamsValid({ term: params.term, bookId: params.bookId }) ? yield* serverSearch(params) : noSearch();

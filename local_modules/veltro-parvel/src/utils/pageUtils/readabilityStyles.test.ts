@@ -1,4 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { bookStylesheet } from 'corvane-sandbox/src/library/xhtml/stylesheet.ts';
 import { engine } from 'veltro-engine';
 import { sampleTheme } from './__fixtures__/theme';
 import { addReadabilityStyles, buildReadabilityStyles } from './readabilityStyles';
@@ -14,7 +16,7 @@ const highlightRules =
   'mark.color-5 {\n    color: rgb(4, 4, 4);\n    background-color: #ce93d8;\n  }\n';
 
 describe('buildReadabilityStyles', () => {
-  it('writes the body rule, the three theme rules and the highlight colours', () => {
+  it('writes the body rule, the three theme rules, the dark and sepia text rules and the highlight colours', () => {
     const body =
       '\n      font-family: Georgia;\n      font-size: 1.5em;\n      line-height: 1.5em;' +
       '\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 48px;';
@@ -23,6 +25,10 @@ describe('buildReadabilityStyles', () => {
         `\nbody.light {${body}\n      color: #000000;\n      background-color: white;\n  }` +
         `\nbody.dark {${body}\n      color: #E4E4E4;\n      background-color: #333333;\n  }` +
         `\nbody.sepia {${body}\n      color: #5c554c;\n      background-color: #f4ecd8;\n  }` +
+        `\nbody.dark :not(mark, a, svg *) {\n      color: inherit !important;\n  }` +
+        `\nbody.dark a:not(mark a, svg *) {\n      color: #8AB4F8 !important;\n  }` +
+        `\nbody.sepia :not(mark, a, svg *) {\n      color: inherit !important;\n  }` +
+        `\nbody.sepia a:not(mark a, svg *) {\n      color: #1D4F91 !important;\n  }` +
         `\n${highlightRules}`,
     );
   });
@@ -31,6 +37,31 @@ describe('buildReadabilityStyles', () => {
     expect(buildReadabilityStyles({ spacing: 2 }, sampleTheme, { paddingTop: 60 })).toBe(
       '\nbody {\n      line-height: 2em;\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 60px;\n  }\n' + highlightRules,
     );
+  });
+});
+
+describe('the theme on a book that colours its own text', () => {
+  // The book's stylesheet comes after the reader's styles, as a prepared page links it.
+  const colours = (theme: string) => {
+    document.head.innerHTML = `<style>${buildReadabilityStyles({ theme }, sampleTheme)}</style><style>${bookStylesheet}</style>`;
+    document.body.className = readabilityForBridge({ theme }, sampleTheme).theme ?? '';
+    document.body.innerHTML =
+      '<h1 id="title"><span class="label" id="label">Chapter 2</span> Moon</h1>' +
+      '<figure><figcaption id="caption"><span class="label">Figure 2.1</span> The <em id="inCaption">bulges</em></figcaption></figure>' +
+      '<p><a id="link" href="https://example.org/">link</a> <mark class="color-2" id="mark">marked <em id="inMark">text</em> <a id="markedLink" href="#x">here</a></mark></p>' +
+      '<svg><g id="drawn" style="color: rgb(1, 2, 3)"></g></svg>';
+    const ids = ['label', 'caption', 'inCaption', 'link', 'mark', 'inMark', 'markedLink', 'drawn'] as const;
+    return Object.fromEntries(ids.map((id) => [id, getComputedStyle(document.getElementById(id)!).color]));
+  };
+  const book = { label: 'rgb(75, 93, 115)', caption: 'rgb(51, 51, 51)', link: 'rgb(0, 0, 238)' };
+  const kept = { mark: 'rgb(1, 1, 1)', inMark: 'rgb(1, 1, 1)', markedLink: 'rgb(0, 0, 238)', drawn: 'rgb(1, 2, 3)' };
+
+  it.each([
+    ['base', { ...book, inCaption: book.caption }],
+    ['dark', { label: 'rgb(228, 228, 228)', caption: 'rgb(228, 228, 228)', inCaption: 'rgb(228, 228, 228)', link: 'rgb(138, 180, 248)' }],
+    ['sepia', { label: 'rgb(92, 85, 76)', caption: 'rgb(92, 85, 76)', inCaption: 'rgb(92, 85, 76)', link: 'rgb(29, 79, 145)' }],
+  ])("in the %s theme the book's text takes the theme's colours; highlights, their links and drawings keep their own", (theme, text) => {
+    expect(colours(theme)).toEqual({ ...text, ...kept });
   });
 });
 

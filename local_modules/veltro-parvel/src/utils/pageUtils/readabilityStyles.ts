@@ -10,10 +10,22 @@ export interface ReadabilityStyleOptions {
 
 const DEFAULT_PADDING_TOP = 48;
 
-const themeColours: Array<[string, string, string]> = [
-  ['light', 'color: #000000;', 'background-color: white;'],
-  ['dark', 'color: #E4E4E4;', 'background-color: #333333;'],
-  ['sepia', 'color: #5c554c;', 'background-color: #f4ecd8;'],
+interface ThemeColours {
+  name: string;
+  text: string;
+  background: string;
+  /**
+   * Links in a theme whose text colour wins over the book's. The book's colours are chosen for
+   * a white page: on the dark page its dark greys and its links' blue cannot be read, and sepia
+   * keeps one ink for all text as well.
+   */
+  link?: string;
+}
+
+const themeColours: ThemeColours[] = [
+  { name: 'light', text: '#000000', background: 'white' },
+  { name: 'dark', text: '#E4E4E4', background: '#333333', link: '#8AB4F8' },
+  { name: 'sepia', text: '#5c554c', background: '#f4ecd8', link: '#1D4F91' },
 ];
 
 /** A theme value as CSS text: nothing that could end a declaration, a rule or the style element. */
@@ -41,6 +53,23 @@ const highlightRules = (theme: PageTheme | undefined): string => {
   return text;
 };
 
+/*
+ * Every element takes its text colour from its parent with a weight the book's own rules (which
+ * come after these) cannot outweigh, so the theme's colour set on the body reaches all text.
+ * Left out: marks (the reader's highlights and search hits, the book's own), which are drawn on
+ * a background of their own and keep their text colour for it, passing it on to what they hold;
+ * links, which take the theme's link colour, but inside a mark keep the colour they have on a
+ * white page; and the inside of drawings (the typesetter's formulas among them), which keep
+ * their colours, while their currentColor follows the theme.
+ */
+const themeTextRules = ({ name, link }: ThemeColours): string[] =>
+  link
+    ? [
+        `body.${name} :not(mark, a, svg *) {${lines(['color: inherit !important;'])}\n  }`,
+        `body.${name} a:not(mark a, svg *) {${lines([`color: ${link} !important;`])}\n  }`,
+      ]
+    : [];
+
 /** The style text the reader adds to a page: body rules, theme rules and the five highlight colours. */
 export const buildReadabilityStyles = (
   readabilityData: Partial<ReadabilityData> | undefined | null,
@@ -51,9 +80,10 @@ export const buildReadabilityStyles = (
   const declarations = lines(bodyDeclarations(bridge, options));
   const rules = [`body {${declarations}\n  }`];
   if (bridge.theme) {
-    for (const [name, colour, background] of themeColours) {
-      rules.push(`body.${name} {${declarations}${lines([colour, background])}\n  }`);
+    for (const colours of themeColours) {
+      rules.push(`body.${colours.name} {${declarations}${lines([`color: ${colours.text};`, `background-color: ${colours.background};`])}\n  }`);
     }
+    for (const colours of themeColours) rules.push(...themeTextRules(colours));
   }
   return `\n${rules.join('\n')}\n${highlightRules(theme)}`;
 };

@@ -1,3 +1,18 @@
+/** The longest search text the reader service takes; it refuses a longer one. */
+export const SEARCH_TERM_MAX_LENGTH = 200;
+
+/**
+ * The term a text searches for: trimmed, and cut to what the reader service takes. The cut
+ * never splits a character written as two code units, and leaves no blank at the end.
+ */
+export const searchTermOf = (text: unknown): string => {
+  const term = typeof text === 'string' ? text.trim() : '';
+  if (term.length <= SEARCH_TERM_MAX_LENGTH) return term;
+  const last = term.charCodeAt(SEARCH_TERM_MAX_LENGTH - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? SEARCH_TERM_MAX_LENGTH - 1 : SEARCH_TERM_MAX_LENGTH;
+  return term.slice(0, end).trimEnd();
+};
+
 /** A search can be sent only with a term and a book. */
 export const areSearchParamsValid = (params: { term?: unknown; bookId?: unknown; [field: string]: unknown } | null | undefined): boolean =>
   !!params?.term && !!params.bookId;
