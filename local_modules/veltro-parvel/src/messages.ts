@@ -28,6 +28,7 @@ export const messages = {
   bookshelfAfterBookDownload: 'Processing',
   pageRendererErrorContent: 'Cannot load content',
   pageRendererErrorCnnection: 'No Internet Connection',
+  pageRendererErrorRetry: 'Try again',
   readAloudCannotInitialize: 'Cannot initialize Text-To-Speach engine',
   signedOutMessage: 'Please Sign in to see your personalized content',
   PARVEL_BOOK_READING_TITLE: '',

@@ -1,5 +1,7 @@
 import { types } from '../constants/actionTypes';
-import { own, type PlainRecord } from '../reducer/records';
+import { idOf, isRecord, own, type PlainRecord } from '../reducer/records';
+import { getContext, getUserLocation } from './contextSelectors';
+import { getCurrentFile } from './credentialSelectors';
 import { getSelectedPageId } from './locationSelectors';
 import { createMemoSelector } from './memo';
 import { EMPTY_LIST, EMPTY_RECORD, fieldOf, orDefault, readerSlice, type StoreState } from './stateAccess';
@@ -34,6 +36,30 @@ export const isPagePanelsLocked = (state: StoreState): boolean => pageField(stat
 export const isPageFooterLocked = (state: StoreState): boolean => pageField(state, 'footerLocked', false);
 export const getPageHeaderBottom = (state: StoreState): number => pageField(state, 'headerBottom', 0);
 export const getPageFloatingHeight = (state: StoreState): number => pageField(state, 'floatingHeight', 0);
+
+export interface PageFileFailure {
+  bookId: string;
+  file: string;
+}
+
+/** The page file whose last fetch failed, as the page-file feed marked it; null when none is marked. */
+export const getPageFileFailure = (state: StoreState): PageFileFailure | null => {
+  const mark = pageField<unknown>(state, 'fileFailure', null);
+  if (!isRecord(mark)) return null;
+  const bookId = idOf(mark['bookId']);
+  const file = idOf(mark['file']);
+  return bookId && file ? { bookId, file } : null;
+};
+
+/**
+ * The page of the reading place cannot be made: its file failed and no page of it is shown. A
+ * mark of a file the reader has since left shows nothing.
+ */
+export const isReadingPageFileFailed = (state: StoreState): boolean => {
+  const failure = getPageFileFailure(state);
+  if (!failure || idOf(getContext(state).bookId) !== failure.bookId) return false;
+  return getUserLocation(state, failure.bookId).file === failure.file && getCurrentFile(state).file !== failure.file;
+};
 
 /*
  * The header, footer and floating bar slide in and out with the page's scrolling; the page
@@ -111,6 +137,8 @@ export const screenSelectors = {
   getBookPage,
   getBookPageTitle,
   getPageDom,
+  getPageFileFailure,
+  isReadingPageFileFailed,
   isEditNoteMode,
   isPageNumberInputVisible,
   isPagePanelsLocked,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -640,6 +640,71 @@ describe('no prepared page', () => {
     });
     expect(shown()).toEqual(texts);
     setConnectionSource();
+  });
+});
+
+describe('a page file of the reading place that did not arrive', () => {
+  const ERROR = 'BookPage.PageRenderer.Error';
+  const RETRY = `${ERROR}.Retry`;
+  const covered = () => [screen.queryByTestId('BookPage.PageRenderer.Loading') !== null, screen.queryByTestId(ERROR) !== null, screen.queryByTestId(RETRY) !== null];
+  const lastLoading = () => typesOf(actions.updateActivityStatus.type).filter((action) => action.activityId === 'page.loading').at(-1)?.running;
+  const retries = () => typesOf(actions.prepareStateForBookPage.type);
+
+  /** Chapter 1 shown; the reader moves to chapter 2, whose page is being made over the covered chapter 1. */
+  const movedOn = () => {
+    loadedPage({ source: { ...sourceOf(), scrollId: '@top' } });
+    act(() => {
+      store.dispatch(actions.setUserLocation('ch02.xhtml', 's2-1', 'ch02'));
+      getDispatcher('pageRenderer').dispatch('hideFile', { file: 'ch01.xhtml' });
+      getDispatcher('pageRenderer').dispatch('reset');
+    });
+    tick();
+  };
+  const markFailed = (file: string) => act(() => void store.dispatch(actions.setPageParameters({ fileFailure: { bookId: TEXTBOOK_ID, file } }, 'test')));
+
+  it('replaces the loading view with the error view and its "Try again", which asks for the page again; asked again, the loading view returns', () => {
+    movedOn();
+    expect(covered()).toEqual([true, false, false]);
+    expect(lastLoading()).toBe(true);
+
+    markFailed('ch02.xhtml');
+    expect(covered()).toEqual([false, true, true]);
+    expect(screen.getByText('Cannot load content')).toBeTruthy();
+    expect(lastLoading()).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retries()).toMatchObject([{ feedDownloadCompleted: false, from: 'BookPage.PageRenderer' }]);
+    // The feed takes the mark away as it asks for the file again.
+    act(() => void store.dispatch(actions.setPageParameters({ fileFailure: null }, 'test')));
+    expect(covered()).toEqual([true, false, false]);
+    expect(lastLoading()).toBe(true);
+  });
+
+  it('a mark of a file other than the reading place\'s leaves the screen as it is', () => {
+    movedOn();
+    markFailed('ch01.xhtml');
+    expect(covered()).toEqual([true, false, false]);
+    markFailed('ch03.xhtml');
+    expect(covered()).toEqual([true, false, false]);
+  });
+
+  it('asks for the page again when the device comes back online', async () => {
+    const connection = createManualConnectionSource(false);
+    setConnectionSource(connection);
+    try {
+      movedOn();
+      markFailed('ch02.xhtml');
+      await act(async () => {
+        await Promise.resolve();
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByText('No Internet Connection')).not.toBeNull();
+      expect(retries()).toEqual([]);
+      act(() => connection.set(true));
+      expect(retries()).toHaveLength(1);
+    } finally {
+      setConnectionSource();
+    }
   });
 });
 

@@ -33,6 +33,7 @@ const mapState = (state: StoreState): PageRendererStateProps => ({
   pdfBook: Boolean(selectors.isPdfBook(state)),
   pdfInfo: (selectors.getPdfInfo(state) ?? {}) as PageRendererStateProps['pdfInfo'],
   sessionData: selectors.getSessionData(state) as PageRendererStateProps['sessionData'],
+  fileFailed: selectors.isReadingPageFileFailed(state),
 });
 
 type Loose = (...args: unknown[]) => UnknownAction;
@@ -57,6 +58,7 @@ const mapDispatch = (dispatch: Dispatch): PageRendererActionProps => {
     onPageImagePress: bind(actions.onPageImagePress),
     updateActivityStatus: bind(actions.updateActivityStatus),
     emitContentIssue: bind(actions.emitContentIssue),
+    prepareStateForBookPage: bind(actions.prepareStateForBookPage),
   };
 };
 

@@ -58,13 +58,15 @@ export const renderConditions = (args: {
   loading: boolean;
   loaded: boolean;
   loadFailed: boolean;
+  /** The file of the reading place failed to arrive: whatever page is shown or covered is not it. */
+  fileFailed?: boolean;
   pageImageLoading: boolean;
   hiddenFile: string | null;
 }) => {
-  const { source, loading, loaded, loadFailed, pageImageLoading, hiddenFile } = args;
+  const { source, loading, loaded, loadFailed, fileFailed = false, pageImageLoading, hiddenFile } = args;
   const hidden = !!source.file && source.file === hiddenFile;
   const noPage = !loading && !source.uri && !!source.file && !hidden;
-  const error = noPage || (loadFailed && !loading && !hidden);
+  const error = noPage || (fileFailed && !loading) || (loadFailed && !loading && !hidden);
   const loadingView =
     (!!source.uri && !error && (!loaded || loading || hidden)) || (!source.uri && !error) || pageImageLoading;
   return { hidden, error, loadingView };
@@ -218,6 +220,10 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
   };
 
   private readonly onError = (): void => this.send({ type: 'webViewError' });
+  // The page of the reading place is made again from the start: its file is fetched afresh.
+  private readonly retryFile = (): void => {
+    this.props.prepareStateForBookPage(undefined, undefined, false, TEST_ID);
+  };
   private readonly onMessage = (event: WebViewMessageEvent): void => onMessage(this, event);
   private readonly onShouldStartLoad = (request: { url?: string; navigationType?: string }): boolean => handleShouldStartLoadWithRequest(this, request);
   private readonly onLayout = (event: LayoutChangeEvent): void => onLayout(this, event);
@@ -269,6 +275,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
       loading: props.loading,
       loaded: state.loaded,
       loadFailed: state.loadFailed,
+      fileFailed: props.fileFailed,
       pageImageLoading: props.pageImageLoading,
       hiddenFile: acrossMounts.hiddenFile,
     });
@@ -312,7 +319,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
           accessible={props.accessible}
           accessibilityLabel={props.accessibilityLabel}
         />
-        {error ? <PageErrorView /> : null}
+        {error ? <PageErrorView onRetry={props.fileFailed ? this.retryFile : undefined} /> : null}
         {loadingView ? <Loading scale={look.scale} testID={`${TEST_ID}.Loading`} style={StyleSheet.absoluteFill} /> : null}
         {state.term ? <PageGlossary term={state.term} onShouldStartLoadWithRequest={this.onShouldStartLoad} onClose={() => this.updateState({ term: null })} /> : null}
         {state.note ? <PageNote highlight={state.note.highlight} onClose={() => this.updateState({ note: null })} /> : null}

@@ -35,4 +35,6 @@ export interface PageParameters {
   headerHeight: number;
   footerHeight: number;
   pageNumberInputVisible: boolean;
+  /** The page file whose fetch failed last, so that the reading screen tells it rather than wait for it. */
+  fileFailure: { bookId: string; file: string } | null;
 }

@@ -119,8 +119,9 @@ export const respondToUpdate = (page: PageContext, prev: PageRendererProps, prev
   }
   if (prevState.floating !== state.floating) props.updateActivityStatus('page.floating', Boolean(state.floating), SENDER);
   if (prevState.term && !state.term && state.floating === 'glossary') page.updateState({ floating: '' });
-  if (prevState.loaded !== state.loaded) {
-    props.updateActivityStatus('page.loading', source.uri ? !state.loaded : false, SENDER);
-    if (state.loaded) props.setPageParameters({ pageReady: true }, SENDER);
+  // A page whose file failed to arrive is not loading: nothing would end that activity.
+  if (prevState.loaded !== state.loaded || prev.fileFailed !== props.fileFailed) {
+    props.updateActivityStatus('page.loading', source.uri && !props.fileFailed ? !state.loaded : false, SENDER);
   }
+  if (prevState.loaded !== state.loaded && state.loaded) props.setPageParameters({ pageReady: true }, SENDER);
 };

@@ -75,6 +75,8 @@ export interface PageRendererStateProps {
   pdfBook: boolean;
   pdfInfo: { width?: number; height?: number };
   sessionData: SessionData;
+  /** The file of the reading place failed to arrive: its page cannot be made until it is asked for again. */
+  fileFailed: boolean;
 }
 
 type Act<A extends unknown[]> = (...args: A) => unknown;
@@ -94,6 +96,7 @@ export interface PageRendererActionProps {
   onPageImagePress: Act<[imageData: Record<string, unknown>, bookData: unknown]>;
   updateActivityStatus: Act<[activityId: string, running: boolean, from?: string]>;
   emitContentIssue: Act<[from: string, details: unknown]>;
+  prepareStateForBookPage: Act<[bookId: string | undefined, pageId: string | undefined, feedDownloadCompleted: boolean, from?: string]>;
 }
 
 export type PageRendererProps = PageRendererOwnProps & PageRendererStateProps & PageRendererActionProps;

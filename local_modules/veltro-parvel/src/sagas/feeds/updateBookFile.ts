@@ -5,7 +5,7 @@ import { actions } from '../../actions';
 import { FEED_BOOK_FILE } from '../../constants/feeds';
 import { getLogger } from '../../logger';
 import { idOf, isRecord } from '../../reducer/records';
-import { getBookData, getBookNavData, getFileData, getUserLocation, isFeedUpdating } from '../../selectors';
+import { getBookData, getBookNavData, getContext, getCurrentFile, getFileData, getPageFileFailure, getUserLocation, isFeedUpdating } from '../../selectors';
 import type { StoredBookData } from '../../selectors/bookSelectors';
 import { bookFileService } from '../../services/bookFileService';
 import { describeRequest } from '../../services/feedSupport';
@@ -20,9 +20,31 @@ const logger = getLogger('sagas.feeds.updateBookFile');
 
 export type FileFeed = FeedProps & { book: StoredBookData; file: string; encryptionKey?: unknown };
 
+const SENDER = 'updateBookFile';
+
+/** A mark of a failed page file goes once that file is asked for again or has arrived. */
+function* clearPageFileFailure(bookId: string, file: string) {
+  const failure = yield* selected(getPageFileFailure);
+  if (failure?.bookId === bookId && failure.file === file) yield put(actions.setPageParameters({ fileFailure: null }, SENDER));
+}
+
+/**
+ * The page of the reading place cannot be made without its file: the reading screen shows the
+ * failure in place of the page being made. A file of a page the reader has left, or of the page
+ * already shown (a refresh of it), changes nothing on screen.
+ */
+function* markPageFileFailed(feed: FileFeed) {
+  const bookId = feed.book.bookId;
+  if (idOf((yield* selected(getContext)).bookId) !== bookId) return;
+  if (idOf((yield* selected(getUserLocation, bookId)).file) !== feed.file) return;
+  if ((yield* selected(getCurrentFile)).file === feed.file) return;
+  yield put(actions.setPageParameters({ fileFailure: { bookId, file: feed.file } }, SENDER));
+}
+
 /** Records where the page file now lies in the book's navigation data. */
 export function* bookFileUpdated(feed: FileFeed) {
   const bookId = feed.book.bookId;
+  yield* clearPageFileFailure(bookId, feed.file);
   const navData = yield* selected(getBookNavData, bookId);
   const updated = updateFiles(navData, feed.file, { localPath: bookFileService.getLocalPath(feed.book, feed.file) });
   if (updated) yield put(actions.setBookData(bookId, { navData: updated }));
@@ -77,6 +99,7 @@ export function* fileUpdated(answer: FileFeed, feed: FileFeed) {
     logger.error('page file not loaded', describeRequest(answer));
     const record = yield* selected(getBookData, feed.book.bookId);
     if (!isDownloadedBook(isRecord(record) ? (record as StoredBookData) : feed.book)) yield* updateError({ feed: answer });
+    yield* markPageFileFailed(feed);
   }
 }
 
@@ -93,6 +116,8 @@ export function* updateBookFile({ book, fileName, forceUpdate }: ActionOf<typeof
   const force = forceUpdate === true || !(isRecord(fileData) && fileData['localPath']);
   const encryptionKey: unknown = yield* getEncryptionKey(bookId);
   const feed = createFeedRecord({ uid, book: record, file, forceUpdate: force, encryptionKey });
+  // Asked for again (a retry, or a move back to it): the page shows as being made until the answer.
+  yield* clearPageFileFailure(bookId, file);
   if ((yield* selected(isFeedUpdating, uid)) === true) {
     logger.log('currently updating', uid);
     return;

@@ -32,6 +32,7 @@ export const baseProps = (changes: Partial<PageRendererProps> = {}): PageRendere
   pdfBook: false,
   pdfInfo: {},
   sessionData: {},
+  fileFailed: false,
   setSelectionEvent: noop,
   onScrollPosChanged: noop,
   onScrollPageChanged: noop,
@@ -45,5 +46,6 @@ export const baseProps = (changes: Partial<PageRendererProps> = {}): PageRendere
   onPageImagePress: noop,
   updateActivityStatus: noop,
   emitContentIssue: noop,
+  prepareStateForBookPage: noop,
   ...changes,
 });
