@@ -178,7 +178,7 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     }
   });
 
-  it('4. the wide table and the display formulas of a chapter scroll sideways in named boxes of their own that the keyboard scrolls; the page stays as wide as its view', async () => {
+  it('4. the wide table and the display formulas of a chapter scroll sideways in named boxes that the keyboard scrolls; the page stays as wide as its view', async () => {
     const { page } = device;
     await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 's2-3' } });
     const frame = await shownFrame(page, 'ch02.xhtml');
@@ -187,12 +187,12 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     while ((await scrollWaitingFormulaIntoView(frame)) > 0);
     const look = await frame.evaluate(() => {
       const root = document.scrollingElement ?? document.documentElement;
-      const boxes = [...document.querySelectorAll('[data-corvane="scroll"]')].map((box) => ({
-        holds: box.firstElementChild?.localName,
+      const boxes = [...document.querySelectorAll('[role="region"]')].map((box) => ({
+        holds: box.querySelector('table, mjx-container')?.localName,
         name: box.getAttribute('aria-label'),
         role: box.getAttribute('role'),
         tabindex: box.getAttribute('tabindex'),
-        drawn: Boolean(box.querySelector('mjx-container svg')) || box.firstElementChild?.localName === 'table',
+        drawn: Boolean(box.querySelector('mjx-container svg')) || Boolean(box.querySelector('table')),
         right: Math.round(box.getBoundingClientRect().right),
         wider: box.scrollWidth - box.clientWidth,
       }));
@@ -210,7 +210,7 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     const widest = look.boxes.reduce((at, box, index) => (box.wider > look.boxes[at]!.wider ? index : at), 0);
     if (name === 'phone') {
       expect(look.boxes[2]!.wider).toBeGreaterThan(0);
-      const box = frame.locator('[data-corvane="scroll"]').nth(widest);
+      const box = frame.locator('[role="region"]').nth(widest);
       await box.focus();
       await box.press('ArrowRight');
       await expect.poll(() => box.evaluate((element) => element.scrollLeft), { timeout: 5000 }).toBeGreaterThan(0);

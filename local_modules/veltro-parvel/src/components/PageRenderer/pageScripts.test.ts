@@ -33,29 +33,35 @@ describe('scriptAddScrollableTags', () => {
     return parent?.getAttribute('data-corvane') === 'scroll' ? parent : null;
   };
 
-  it('gives each wide table and display formula a focusable, named box that scrolls, and boxes nothing twice', () => {
+  it('gives each wide table a focusable, named box and each display formula its block as one, moving no formula, and boxes nothing twice', () => {
     document.documentElement.innerHTML = `<head></head><body>${page}</body>`;
     const cellPath = elementPath(document.getElementById('cell'));
+    const formulas = ['shown', 'labelled', 'inline', 'drawn', 'tabled'].map((id) => document.getElementById(id)!.parentElement);
     run(scriptAddScrollableTags());
     run(scriptAddScrollableTags());
-    const boxes = [...document.querySelectorAll('[data-corvane="scroll"]')].map((box) => ({
-      holds: box.firstElementChild?.id,
+    const regions = [...document.querySelectorAll('[role="region"]')].map((box) => ({
+      own: box.getAttribute('data-corvane'),
+      holds: box.querySelector('table, math, mjx-container')?.id,
       children: box.children.length,
-      role: box.getAttribute('role'),
       tabindex: box.getAttribute('tabindex'),
       name: box.getAttribute('aria-label'),
       overflowX: (box as HTMLElement).style.overflowX,
       maxWidth: (box as HTMLElement).style.maxWidth,
     }));
-    const look = { children: 1, role: 'region', tabindex: '0', overflowX: 'auto', maxWidth: '100%' };
-    expect(boxes).toEqual([
-      { ...look, holds: 'captioned', name: 'Table 2.1 Range at the bay.' },
-      { ...look, holds: 'bare', name: 'Table' },
-      { ...look, holds: 'shown', name: 'Formula' },
-      { ...look, holds: 'labelled', name: '(2.1)' },
-      { ...look, holds: 'drawn', name: 'Formula' },
-      { ...look, holds: 'holds', name: 'Table' },
+    const look = { tabindex: '0', overflowX: 'auto', maxWidth: '100%' };
+    expect(regions).toEqual([
+      { ...look, own: 'scroll', children: 1, holds: 'captioned', name: 'Table 2.1 Range at the bay.' },
+      { ...look, own: 'scroll', children: 1, holds: 'bare', name: 'Table' },
+      { ...look, own: null, children: 1, holds: 'shown', name: 'Formula' },
+      { ...look, own: null, children: 2, holds: 'labelled', name: '(2.1)' },
+      { ...look, own: null, children: 1, holds: 'drawn', name: 'Formula' },
+      { ...look, own: 'scroll', children: 1, holds: 'holds', name: 'Table' },
     ]);
+    // No formula has left its place: the typesetter finds each where it was.
+    expect(['shown', 'labelled', 'inline', 'drawn', 'tabled'].map((id) => document.getElementById(id)!.parentElement)).toEqual(formulas);
+    // A display formula that stands among other content is kept within the page's width by a rule.
+    expect(document.head.querySelectorAll('style').length).toBe(1);
+    expect(document.head.querySelector('style')!.textContent).toContain('mjx-container[display="true"]');
     // What scrolls with a table, an inline formula and the typesetter's hidden copy stay where they are.
     expect(['inner', 'tabled', 'inline', 'copy'].map(boxOf)).toEqual([null, null, null, null]);
     // Element paths look through the box: places inside a table keep their paths.

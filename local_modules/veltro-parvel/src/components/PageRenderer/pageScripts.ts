@@ -110,26 +110,34 @@ export const scriptSetBodyStyle = (property: string, value: string): string =>
   block(`if(document.body)document.body.style[${jsonForScript(property)}]=${jsonForScript(value)};`);
 
 /*
- * Wide tables and display formulas scroll sideways in a box of their own instead of widening the
- * page. A box that scrolls must take the keyboard focus to be scrolled without a pointer, and a
- * focusable region needs a name: a table's is its caption, a formula's its label. The box is the
- * page script's own element, which element paths look through, so places and highlights inside
- * keep their paths. A formula is boxed as MathML before the typesetter takes it or as its display
- * container after; the typesetter draws inside the box, which stays. A table or a formula inside
- * a table scrolls with that table. Preformatted text scrolls in its own place.
+ * Wide tables and display formulas scroll sideways instead of widening the page. A box that
+ * scrolls must take the keyboard focus to be scrolled without a pointer, and a focusable region
+ * needs a name: a table's is its caption, a formula's its label.
+ * A table is moved into a box of the page script's own, which element paths look through, so
+ * places and highlights inside keep their paths. A formula is never moved: the typesetter keeps
+ * the nodes it has found and stops at the first that has left its place, leaving every formula
+ * after it untypeset. So the block that holds a formula alone (with its label at most) becomes
+ * its box where it stands; any display formula, wherever it stands, is kept within the page's
+ * width by a style rule. A table or a formula inside a table scrolls with that table.
+ * Preformatted text scrolls in its own place.
  */
 const SCROLL_BOX = `var OWN=${jsonForScript(OWN_ATTRIBUTE)},KIND=${jsonForScript(SCROLL_BOX_KIND)};`;
+const FORMULA_STYLE = 'mjx-container[display="true"],math[display="block"]{display:block;max-width:100%;overflow-x:auto;overflow-y:hidden;}';
 const boxing =
   `function text(el){return el?(el.textContent||'').replace(/\\s+/g,' ').trim():'';}` +
+  `function scrolls(b,name){b.setAttribute('tabindex','0');b.setAttribute('role','region');b.setAttribute('aria-label',name);b.style.overflowX='auto';b.style.maxWidth='100%';}` +
   `function box(el,name){var p=el.parentNode;if(!p||(p.nodeType===1&&p.getAttribute(OWN)===KIND))return;var b=document.createElement('div');` +
-  `b.setAttribute(OWN,KIND);b.setAttribute('tabindex','0');b.setAttribute('role','region');b.setAttribute('aria-label',name);` +
-  `b.style.overflowX='auto';b.style.maxWidth='100%';p.insertBefore(b,el);b.appendChild(el);}` +
-  `function label(el){var p=el.parentNode;if(!p||!p.children)return '';for(var i=0;i<p.children.length;i++){var c=p.children[i];if(c!==el&&c.classList&&c.classList.contains('label'))return text(c);}return '';}` +
+  `b.setAttribute(OWN,KIND);scrolls(b,name);p.insertBefore(b,el);b.appendChild(el);}` +
+  `function isLabel(c){return !!(c.classList&&c.classList.contains('label'));}` +
+  `function holder(el){var p=el.parentElement;if(!p||p===document.body||p.hasAttribute('role')||/^(P|LI|TD|TH|A|SPAN|BODY)$/.test(p.tagName))return null;` +
+  `for(var n=p.firstChild;n;n=n.nextSibling){if(n===el)continue;if(n.nodeType===3&&/\\S/.test(n.nodeValue))return null;if(n.nodeType===1&&!isLabel(n))return null;}return p;}` +
+  `function label(p){for(var i=0;i<p.children.length;i++){if(isLabel(p.children[i]))return text(p.children[i]);}return '';}` +
   `function inTable(el){return !!(el.parentElement&&el.parentElement.closest('table'));}` +
   `var t=document.getElementsByTagName('table');for(var i=0;i<t.length;i++){if(!inTable(t[i]))box(t[i],text(t[i].caption)||'Table');}` +
   `var m=document.getElementsByTagName('math'),f=[];for(var j=0;j<m.length;j++){var d=m[j].getAttribute('display')||m[j].getAttribute('mode');if((d==='block'||d==='display')&&!m[j].closest('mjx-container'))f.push(m[j]);}` +
   `var c=document.querySelectorAll('mjx-container[display="true"]');for(var k=0;k<c.length;k++){if(!(c[k].parentElement&&c[k].parentElement.closest('mjx-container')))f.push(c[k]);}` +
-  `for(var n=0;n<f.length;n++){if(!inTable(f[n]))box(f[n],label(f[n])||'Formula');}` +
+  `for(var n=0;n<f.length;n++){if(inTable(f[n]))continue;var h=holder(f[n]);if(h&&!h.hasAttribute('tabindex'))scrolls(h,label(h)||'Formula');}` +
+  `if(f.length&&document.head&&!document.getElementById(KIND+'-formulas')){var st=document.createElement('style');st.id=KIND+'-formulas';st.textContent=${jsonForScript(FORMULA_STYLE)};document.head.appendChild(st);}` +
   `var r=document.getElementsByTagName('pre');for(var q=0;q<r.length;q++){r[q].style.display='block';r[q].style.overflowX='auto';r[q].style.maxWidth='100%';}`;
 
 export const scriptAddScrollableTags = (): string => block(SCROLL_BOX + boxing);
