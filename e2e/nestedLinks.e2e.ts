@@ -13,7 +13,9 @@ import { testHandle } from './support/testHandle';
  * links: by the shown file's own name, to a file of the same folder, up a folder and into
  * another, two folders up and across, and back; a link to an image that no entry of the table
  * of contents opens leaves the page as it is; the same words selected twice open the selection
- * panel twice. Each step goes on from where the last one left.
+ * panel twice; Next and Previous move along the files. None of it adds an entry to the browser's
+ * history, so the browser's Back leaves the book instead of rewinding a page frame. Each step
+ * goes on from where the last one left.
  */
 
 const app = useApp();
@@ -24,6 +26,8 @@ let page: Page;
 let errors: string[];
 let outside: string[];
 let handle: ReturnType<typeof testHandle>;
+// The browser's history length once the book is open.
+let openedHistory: number;
 
 const shownFile = async () => (await handle.reader())?.currentFile?.file as string | undefined;
 
@@ -67,6 +71,7 @@ const headingInView = async (frame: Frame, id: string) => {
 };
 
 const link = (frame: Frame, href: string) => frame.locator(`a[href="${href}"]`).first();
+const historyLength = () => page.evaluate(() => history.length);
 
 beforeAll(async () => {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -87,6 +92,7 @@ describe('links of a book whose files sit in folders', { shuffle: false }, () =>
     const frame = await shownFrame('text/part1/ch01.xhtml');
     // The book's stylesheet, two folders up, reached the page.
     expect(await frame.evaluate(() => getComputedStyle(document.body).lineHeight)).not.toBe('normal');
+    openedHistory = await historyLength();
   });
 
   it('2. stays on the page for a link to an image no entry opens, and scrolls for a link by the file\'s own name', async () => {
@@ -118,6 +124,7 @@ describe('links of a book whose files sit in folders', { shuffle: false }, () =>
     await link(await shownFrame('notes/notes.xhtml'), '../text/part1/ch01.xhtml#s1-2').click();
     await waitForSectionBelowHeader(header(), await shownFrame('text/part1/ch01.xhtml'), 's1-2');
     await screenshot(page, 'nested-links');
+    expect(await historyLength()).toBe(openedHistory);
   });
 
   it('7. selecting the same words again after the selection panel closed opens the panel again', async () => {
@@ -132,6 +139,22 @@ describe('links of a book whose files sit in folders', { shuffle: false }, () =>
     await panel.waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => panel.count()).toBe(0);
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('8. Next twice and Previous once show their files and leave the browser\'s history as it was when the book opened', async () => {
+    for (const [name, file] of [
+      ['Next Page', 'text/part1/ch02.xhtml'],
+      ['Next Page', 'text/part2/ch03.xhtml'],
+      ['Previous Page', 'text/part1/ch02.xhtml'],
+    ] as const) {
+      // Past the navigator's lock after the last press.
+      await page.waitForTimeout(2100);
+      await page.getByRole('button', { name, exact: true }).click();
+      await shownFrame(file);
+    }
+    expect(await historyLength()).toBe(openedHistory);
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
   });

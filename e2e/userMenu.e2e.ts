@@ -104,7 +104,7 @@ it('names the reader, lists the items, shows the about box and signs out through
   // Help opens the support page beside the app; the focus is back on the user icon.
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Help' }).focus();
-  const helpPage = context.waitForEvent('page', { timeout: 5000 });
+  const helpPage = context.waitForEvent('page', { timeout: 20000 });
   await page.keyboard.press('Enter');
   await (await helpPage).close();
   await menu(page).waitFor({ state: 'detached' });

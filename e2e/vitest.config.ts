@@ -14,6 +14,8 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A polled outcome in a browser beside three other journeys: a second is too short.
+    expect: { poll: { timeout: 10000 } },
     server: {
       deps: {
         inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],

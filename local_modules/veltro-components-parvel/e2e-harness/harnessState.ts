@@ -11,6 +11,10 @@ export interface KitHarness {
   failures: string[];
   setAdjustableSource: (html: string) => void;
   showPage: (uri: string) => void;
+  /** An HTML text in the frame bench's view, in place of its page. */
+  showText: (html: string) => void;
+  /** Other origins the frame bench's view may load besides its own. */
+  allowOrigins: (origins: string[]) => void;
   /** The address the frame bench says comes next ('' for none). */
   showAhead: (uri: string) => void;
   inject: (script: string) => void;
@@ -35,6 +39,8 @@ export const kitHarness: KitHarness = {
   failures: [],
   setAdjustableSource: unset,
   showPage: unset,
+  showText: unset,
+  allowOrigins: unset,
   showAhead: unset,
   inject: unset,
   writeFile: unset,

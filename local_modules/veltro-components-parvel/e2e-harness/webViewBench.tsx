@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AdjustableWebView } from '../src/webview/AdjustableWebView/AdjustableWebView';
 import { WkWebView } from '../src/webview/WkWebView';
-import type { WebViewSource, WkWebViewHandle } from '../src/platform/webViewTypes';
+import type { WebViewLoadPolicy, WebViewSource, WkWebViewHandle } from '../src/platform/webViewTypes';
 import { kitHarness } from './harnessState';
 
 /** An adjustable view bounded at 300 points whose source the journey sets. */
@@ -45,20 +45,24 @@ export const AdjustableBench = () => {
 
 /** The reading view's web view over a page the journey writes into the browser's storage. */
 export const FrameBench = () => {
-  const [uri, setUri] = useState('');
+  const [source, setSource] = useState<WebViewSource | null>(null);
   const [ahead, setAhead] = useState('');
+  const [loadPolicy, setLoadPolicy] = useState<WebViewLoadPolicy | undefined>(undefined);
   const view = useRef<WkWebViewHandle>(null);
   useEffect(() => {
-    kitHarness.showPage = (next: string) => setUri(next);
+    kitHarness.showPage = (next: string) => setSource(next ? { uri: next } : null);
+    kitHarness.showText = (html: string) => setSource({ html });
+    kitHarness.allowOrigins = (origins: string[]) => setLoadPolicy({ origins });
     kitHarness.showAhead = (next: string) => setAhead(next);
     kitHarness.inject = (script: string) => view.current?.injectJavaScript(script);
   }, []);
   return (
     <View style={styles.frame}>
-      {uri ? (
+      {source ? (
         <WkWebView
           ref={view}
-          source={{ uri }}
+          source={source}
+          loadPolicy={loadPolicy}
           standbySource={ahead ? { uri: ahead } : undefined}
           accessibilityLabel="Book page"
           testID="Kit.Page"

@@ -96,6 +96,18 @@ interface FrameChannel {
   held: string[] | null;
 }
 
+/*
+ * How a slot's frame element is made. A fresh element whose address or text is set before it is
+ * attached loads its first document in place of its initial empty one, with no history entry.
+ */
+interface FrameMake {
+  generation: number;
+  src?: string;
+  srcDoc?: string;
+}
+
+const FIRST_MAKES: Record<SlotKey, FrameMake> = { a: { generation: 0 }, b: { generation: 0 } };
+
 /** The frame loaded ahead, unshown: its address and whether its load has ended. */
 interface Standby {
   frame: HTMLIFrameElement;
@@ -126,6 +138,13 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
   // The second frame, once a page was loaded ahead, stays for the view's life: its documents come
   // and go by navigation, as the shown frame's do.
   const [spare, setSpare] = useState(false);
+  const [makes, setMakes] = useState(FIRST_MAKES);
+  // Frames this view has sent somewhere (no longer on their initial empty document), and frames
+  // about to give way to a fresh element (whatever they are sent to goes to that element).
+  const sent = useRef(new WeakSet<HTMLIFrameElement>());
+  const outgoing = useRef(new WeakSet<HTMLIFrameElement>());
+  // Per slot, the element a fresh one replaces, so that a page standing by follows it.
+  const replacing = useRef<Record<SlotKey, HTMLIFrameElement | null>>({ a: null, b: null });
   const activeKey = useRef<SlotKey>('a');
   const standby = useRef<Standby | null>(null);
   const channels = useRef(new Map<HTMLIFrameElement, FrameChannel>());
@@ -160,6 +179,62 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     if (!frame) return;
     channels.current.get(frame)?.port.close();
     channels.current.delete(frame);
+  };
+
+  const remakeFrame = (frame: HTMLIFrameElement, made: Omit<FrameMake, 'generation'>) => {
+    const key = SLOT_KEYS.find((slot) => frames.current[slot] === frame);
+    if (!key) return;
+    outgoing.current.add(frame);
+    replacing.current[key] = frame;
+    closeChannel(frame);
+    if (frame === frameRef.current) {
+      detachShown.current?.();
+      detachShown.current = undefined;
+    }
+    setMakes((current) => ({ ...current, [key]: { generation: current[key].generation + 1, ...made } }));
+  };
+
+  /*
+   * Every change of a frame's `src` adds an entry to the browser's session history under the
+   * app's own address, so Back would rewind a page frame, shown or hidden, instead of leaving the
+   * book. A document of the app's origin is replaced where it stands. A frame that holds an HTML
+   * text is made afresh: its `srcdoc` keeps charge of the element, and taking it away loads the
+   * empty page as one more entry. So is a frame showing another origin's page, whose location is
+   * not the app's to replace.
+   */
+  const loadInto = (frame: HTMLIFrameElement, address: string) => {
+    // A frame's first document takes the place of its initial empty one without an entry.
+    if (!outgoing.current.has(frame) && !sent.current.has(frame) && !frame.hasAttribute('src') && !frame.hasAttribute('srcdoc')) {
+      frame.src = address;
+      sent.current.add(frame);
+      return;
+    }
+    const win = outgoing.current.has(frame) || frame.hasAttribute('srcdoc') ? null : frameWindowOf(frame);
+    if (win) {
+      try {
+        win.location.replace(address);
+        sent.current.add(frame);
+        return;
+      } catch {
+        // A document that refuses (one being torn down, say) goes with its element.
+      }
+    }
+    remakeFrame(frame, address === 'about:blank' ? {} : { src: address });
+  };
+
+  /*
+   * A text in place of a text keeps the same address (about:srcdoc), and the frame's initial empty
+   * document always gives way without an entry: both take the new text where they stand.
+   */
+  const showText = (frame: HTMLIFrameElement, text: string) => {
+    const win = outgoing.current.has(frame) ? null : frameWindowOf(frame);
+    const initial = !sent.current.has(frame) && !frame.hasAttribute('src') && !frame.hasAttribute('srcdoc');
+    if (win && (win.location.href === 'about:srcdoc' || (initial && win.location.href === 'about:blank'))) {
+      frame.srcdoc = text;
+      sent.current.add(frame);
+      return;
+    }
+    remakeFrame(frame, { srcDoc: text });
   };
 
   const deliver = (frame: HTMLIFrameElement, data: string) => {
@@ -232,7 +307,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       if (!veto(url, 'click')) return;
       propsRef.current.onLoadStart?.(loadEvent(url, true));
       ownLoad.current = url;
-      target.src = url;
+      loadInto(target, url);
     };
     // Navigations no click starts (a page's timed refresh, say) are held for the policy and the veto too.
     const onNavigate = (event: Event) => {
@@ -243,7 +318,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       if (!veto(url, 'other')) return;
       propsRef.current.onLoadStart?.(loadEvent(url, true));
       ownLoad.current = url;
-      target.src = url;
+      loadInto(target, url);
     };
     const navigation = (win as Window & { navigation?: EventTarget }).navigation;
     const onSubmit = (event: SubmitEvent) => {
@@ -266,8 +341,12 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     return () => {
       doc.removeEventListener('click', onClick, true);
       doc.removeEventListener('submit', onSubmit, true);
-      win.removeEventListener('scroll', onScroll);
       navigation?.removeEventListener('navigate', onNavigate);
+      try {
+        win.removeEventListener('scroll', onScroll);
+      } catch {
+        // The frame's window shows another origin's page by now: the listener went with the page it watched.
+      }
     };
   };
 
@@ -279,7 +358,8 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     const address = win?.location.href ?? '';
     if (address === 'about:blank' && !frame.getAttribute('srcdoc')) return;
     if (!win) {
-      propsRef.current.onLoadEnd?.(loadEvent(frame.src, false, '', -1));
+      // Another origin's page: the address this view sent it to, which its `src` need not be.
+      propsRef.current.onLoadEnd?.(loadEvent(ownLoad.current, false, '', -1));
       return;
     }
     installBridge(frame, (data) => deliver(frame, data));
@@ -324,6 +404,9 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
         if (!element) return undefined;
         frames.current[key] = element;
         if (key === activeKey.current) frameRef.current = element;
+        const replaced = replacing.current[key];
+        replacing.current[key] = null;
+        if (replaced && standby.current?.frame === replaced) standby.current.frame = element;
         const onLoad = () => onFrameLoad(element);
         element.addEventListener('load', onLoad);
         return () => {
@@ -342,7 +425,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     if (!ahead) return;
     ahead.guard?.();
     closeChannel(ahead.frame);
-    if (ahead.frame !== frameRef.current && ahead.frame.isConnected) ahead.frame.src = 'about:blank';
+    if (ahead.frame !== frameRef.current && ahead.frame.isConnected) loadInto(ahead.frame, 'about:blank');
   };
 
   /*
@@ -365,7 +448,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     // The page left is unloaded once the shown one has had its turn.
     if (previous) {
       setTimeout(() => {
-        if (previous !== frameRef.current && previous !== standby.current?.frame && previous.isConnected) previous.src = 'about:blank';
+        if (previous !== frameRef.current && previous !== standby.current?.frame && previous.isConnected) loadInto(previous, 'about:blank');
       }, RETIRE_DELAY_MS);
     }
     propsRef.current.onLoadStart?.(loadEvent(address, true));
@@ -381,8 +464,8 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
   };
 
   // The effects below run these as they are at the time, like the handlers read the latest properties.
-  const frameSteps = useRef({ showStandby, retireStandby });
-  frameSteps.current = { showStandby, retireStandby };
+  const frameSteps = useRef({ showStandby, retireStandby, loadInto, showText });
+  frameSteps.current = { showStandby, retireStandby, loadInto, showText };
 
   // The session and the address are set before the frame starts loading.
   useLayoutEffect(() => {
@@ -390,13 +473,11 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     if (!frame) return;
     setSessionCookie(propsRef.current.session);
     if (typeof html === 'string') {
-      frame.removeAttribute('src');
       ownLoad.current = 'about:srcdoc';
-      frame.srcdoc = htmlDocument(html, baseUrl);
+      frameSteps.current.showText(frame, htmlDocument(html, baseUrl));
       propsRef.current.onLoadStart?.(loadEvent('about:srcdoc', true));
       return;
     }
-    frame.removeAttribute('srcdoc');
     const address = uri ? resolveAddress(uri, baseUrl) : '';
     // A frame that has loaded nothing of its own, or only the empty page, holds an empty document
     // already: loading the empty page once more would only make and parse another.
@@ -406,7 +487,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     }
     if (!address || !veto(address, 'other')) {
       ownLoad.current = 'about:blank';
-      frame.src = 'about:blank';
+      frameSteps.current.loadInto(frame, 'about:blank');
       if (address) propsRef.current.onError?.(loadEvent(address, false, '', -1));
       return;
     }
@@ -417,7 +498,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     }
     propsRef.current.onLoadStart?.(loadEvent(address, true));
     ownLoad.current = address;
-    frame.src = address;
+    frameSteps.current.loadInto(frame, address);
     // A frame still loading that address ahead is not needed any more.
     if (ahead?.address === address) frameSteps.current.retireStandby();
     // The frame reloads only for a new source.
@@ -447,7 +528,7 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
     closeChannel(frame);
     standby.current = { frame, address: standbyAddress, loaded: false };
     setSessionCookie(propsRef.current.session);
-    frame.src = standbyAddress;
+    frameSteps.current.loadInto(frame, standbyAddress);
     setSpare(true);
   }, [standbyAddress, active]);
 
@@ -466,8 +547,10 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
       {SLOT_KEYS.map((key) =>
         key === active ? (
           <iframe
-            key={key}
+            key={`${key}${makes[key].generation}`}
             ref={frameRefs.current![key]}
+            src={makes[key].src}
+            srcDoc={makes[key].srcDoc}
             title={title}
             sandbox={FRAME_SANDBOX}
             style={frameStyle}
@@ -479,8 +562,10 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
         ) : spare || standbyAddress ? (
           // Laid out as the shown frame is, so that its page measures itself for the same box; unseen and out of reach.
           <iframe
-            key={key}
+            key={`${key}${makes[key].generation}`}
             ref={frameRefs.current![key]}
+            src={makes[key].src}
+            srcDoc={makes[key].srcDoc}
             title={title}
             sandbox={FRAME_SANDBOX}
             style={{ ...frameStyle, ...standbyStyle }}
