@@ -122,9 +122,12 @@ export const scriptSetBodyStyle = (property: string, value: string): string =>
  * Preformatted text scrolls in its own place.
  */
 const SCROLL_BOX = `var OWN=${jsonForScript(OWN_ATTRIBUTE)},KIND=${jsonForScript(SCROLL_BOX_KIND)};`;
-// A formula in a block made its box scrolls with that block; one that stands elsewhere, by itself.
-const FORMULA_STYLE =
-  ':not([role="region"])>mjx-container[display="true"],:not([role="region"])>math[display="block"]{display:block;max-width:100%;overflow-x:auto;overflow-y:hidden;}';
+/*
+ * The formula itself scrolls within its block. A rule that left the formulas of a block made a box
+ * to that block's own scrolling stopped the typesetter's staged take-over of a long chapter after
+ * its first stage (seen in the maths benchmark), so every display formula scrolls in itself.
+ */
+const FORMULA_STYLE = 'mjx-container[display="true"],math[display="block"]{display:block;max-width:100%;overflow-x:auto;overflow-y:hidden;}';
 const boxing =
   `function text(el){return el?(el.textContent||'').replace(/\\s+/g,' ').trim():'';}` +
   `function scrolls(b,name){b.setAttribute('tabindex','0');b.setAttribute('role','region');b.setAttribute('aria-label',name);b.style.overflowX='auto';b.style.maxWidth='100%';}` +
