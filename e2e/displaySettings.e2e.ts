@@ -9,6 +9,7 @@ import { graveFindings as findingsIn, openAtSignIn, signIn, type WatchedPage } f
 import { findSystemChromium, screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { packagedChromiumFiles } from './support/packagedChromium';
+import { READING_BACKGROUND } from './support/readAloudJourney';
 import { readerState, shownFrame } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
@@ -127,6 +128,37 @@ const inks = (frame: Frame) =>
     };
     return { body: color('body'), caption: color('caption'), figcaption: color('figcaption'), label: color('h1 > .label') };
   });
+
+/*
+ * The sample textbook's note box (chapter 1 has one), put at the end of the open chapter: the
+ * book's stylesheet gives it a light background of its own. It holds a highlight of the reader's.
+ */
+const NOTE_BOX = 'corvane-e2e-note';
+const addNoteBox = (frame: Frame) =>
+  frame.evaluate((id) => {
+    const box = document.createElement('aside');
+    box.id = id;
+    box.className = 'note';
+    box.innerHTML = '<p class="note-title">Try it yourself</p><p>Average the <mark class="color-1">seven readings</mark> of Table 1.1.</p>';
+    document.body.appendChild(box);
+  }, NOTE_BOX);
+const noteBackgrounds = (frame: Frame) =>
+  frame.evaluate((id) => {
+    const box = document.getElementById(id)!;
+    return { box: getComputedStyle(box).backgroundColor, highlight: getComputedStyle(box.querySelector('mark')!).backgroundColor };
+  }, NOTE_BOX);
+
+/** Read aloud marks the note box as the item it speaks, or unmarks it, as the app asks the page to; gives its background then. */
+const readAloudMark = (frame: Frame, on: boolean) =>
+  frame.evaluate(
+    ([id, mark]) => {
+      const path = `/html[1]/body[1]/aside[${document.querySelectorAll('body > aside').length}]`;
+      const request = { topic: 'dom', data: { request: 'highlight', on: mark ? [path] : [], off: mark ? [] : [path], offset: 0 } };
+      (window as unknown as { ereaderHelper: { fromNative(text: string): void } }).ereaderHelper.fromNative(JSON.stringify(request));
+      return getComputedStyle(document.getElementById(id as string)!).backgroundColor;
+    },
+    [NOTE_BOX, on] as const,
+  );
 
 /** The window point of a step of the size slider: steps lie at sixths of its bar. */
 const stepX = async (page: Page, step: number) => {
@@ -302,10 +334,14 @@ describe('display settings on a phone with touch', () => {
     expect(await selected(page, 'largest spacing')).toBe(true);
   });
 
-  it("8. dark, sepia and white switch the app and the page, the theme's text colour winning over the book's in dark and sepia; the theme in force switches nothing", async () => {
+  it("8. dark, sepia and white switch the app and the page, the theme's text colour winning over the book's in dark and sepia, the book's light boxes clear in dark; the theme in force switches nothing", async () => {
     // The app's look: the sheet is drawn in the app theme's window colour.
     const headerColor = () => sheet(page).evaluate((node) => getComputedStyle(node).backgroundColor);
     const shots: Record<string, { header: string; page: string }> = {};
+    await addNoteBox(frame);
+    const place = await frame.evaluate(() => window.scrollY);
+    const highlight = (await noteBackgrounds(frame)).highlight;
+    expect(highlight).not.toBe('rgba(0, 0, 0, 0)');
     for (const [name, theme, pageClass] of [
       ['dark color theme', 'dark', 'dark'],
       ['sepia color theme', 'sepia', 'sepia'],
@@ -327,6 +363,14 @@ describe('display settings on a phone with touch', () => {
         expect(ink, theme).toEqual({ body: ink.body, caption: ink.body, figcaption: ink.body, label: ink.body });
         expect(await pageFindings(page), theme).toEqual([]);
       }
+      // The dark page's light text lies on the page's own colour, not on the book's light box;
+      // the item read aloud still shows its mark there, and the box is clear again after it.
+      if (theme === 'dark') {
+        expect(await noteBackgrounds(frame)).toEqual({ box: 'rgba(0, 0, 0, 0)', highlight });
+        expect(await readAloudMark(frame, true)).toBe(READING_BACKGROUND);
+        expect(await readAloudMark(frame, false)).toBe('rgba(0, 0, 0, 0)');
+        await frame.evaluate((y) => window.scrollTo(0, y), place);
+      } else expect(await noteBackgrounds(frame), theme).toEqual({ box: 'rgb(238, 244, 250)', highlight });
       await screenshot(page, `display-settings-phone-theme-${theme}`);
     }
     expect(new Set(Object.values(shots).map((shot) => shot.header)).size).toBe(3);
@@ -335,6 +379,7 @@ describe('display settings on a phone with touch', () => {
     await button(page, 'white color theme').click();
     await page.waitForTimeout(400);
     expect(await themeVersion(page)).toBe(version);
+    await frame.evaluate((id) => document.getElementById(id)?.remove(), NOTE_BOX);
   });
 
   it('9. every control is reached with Tab, Enter chooses the focused one, and the arrow keys step the size slider', async () => {

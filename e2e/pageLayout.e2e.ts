@@ -178,7 +178,7 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     }
   });
 
-  it('4. the wide table and the display formulas of a chapter scroll sideways in named boxes (the table from the keyboard too); the page stays as wide as its view', async () => {
+  it('4. the wide table and the display formulas of a chapter scroll sideways in named boxes, from the keyboard too; the page stays as wide as its view', async () => {
     const { page } = device;
     await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 's2-3' } });
     const frame = await shownFrame(page, 'ch02.xhtml');
@@ -208,12 +208,40 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     for (const box of look.boxes) expect(box.right, box.name ?? '').toBeLessThanOrEqual(look.view);
     expect(look.scrollWidth, `the page is ${look.scrollWidth} wide in a view of ${look.clientWidth}`).toBeLessThanOrEqual(look.clientWidth);
     // On the phone the second formula is wider than the column: it scrolls sideways in itself, the page does not.
+    const block = frame.locator('[role="region"]').nth(2);
+    const formula = block.locator('mjx-container').first();
+    const where = async () => ({
+      formula: await formula.evaluate((element) => element.scrollLeft),
+      page: await frame.evaluate(() => ({ x: window.scrollX, y: window.scrollY })),
+      file: (await readerOf(page))?.currentFile?.file,
+    });
     if (name === 'phone') {
       expect(look.boxes[2]!.wider).toBeGreaterThan(0);
-      const formula = frame.locator('[role="region"]').nth(2).locator('mjx-container').first();
       await formula.evaluate((element) => element.scrollBy(60, 0));
       await expect.poll(() => formula.evaluate((element) => element.scrollLeft), { timeout: 5000 }).toBeGreaterThan(0);
       expect(await frame.evaluate(() => window.scrollX)).toBe(0);
+      // The focused block passes the keys on to its formula, and the page neither scrolls nor turns.
+      await formula.evaluate((element) => element.scrollTo(0, 0));
+      await block.focus();
+      const before = await where();
+      const room = await formula.evaluate((element) => element.scrollWidth - element.clientWidth);
+      for (const [key, left] of [
+        ['ArrowRight', Math.min(40, room)],
+        ['End', room],
+        ['ArrowLeft', Math.max(0, room - 40)],
+        ['Home', 0],
+      ] as const) {
+        await block.press(key);
+        await expect.poll(where, { timeout: 5000, message: key }).toEqual({ ...before, formula: left });
+      }
+    } else {
+      // A formula that fits leaves the keys to the browser: Home takes the page to its top.
+      await block.focus();
+      const before = await where();
+      expect(before.page.y).toBeGreaterThan(0);
+      await block.press('Home');
+      await expect.poll(async () => (await where()).page.y, { timeout: 5000 }).toBe(0);
+      expect(await where()).toMatchObject({ formula: 0, file: before.file });
     }
     // The wide table's box scrolls from the keyboard.
     const table = frame.locator('[role="region"]').first();

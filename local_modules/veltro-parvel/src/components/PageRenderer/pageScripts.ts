@@ -117,8 +117,9 @@ export const scriptSetBodyStyle = (property: string, value: string): string =>
  * places and highlights inside keep their paths. A formula is never moved: the typesetter keeps
  * the nodes it has found and stops at the first that has left its place, leaving every formula
  * after it untypeset. So the block that holds a formula alone (with its label at most) becomes
- * its box where it stands; any display formula, wherever it stands, is kept within the page's
- * width by a style rule. A table or a formula inside a table scrolls with that table.
+ * its box where it stands (the page script passes that block's arrow keys, Home and End on to
+ * the formula, the one that scrolls); any display formula, wherever it stands, is kept within
+ * the page's width by a style rule. A table or a formula inside a table scrolls with that table.
  * Preformatted text scrolls in its own place.
  */
 const SCROLL_BOX = `var OWN=${jsonForScript(OWN_ATTRIBUTE)},KIND=${jsonForScript(SCROLL_BOX_KIND)};`;

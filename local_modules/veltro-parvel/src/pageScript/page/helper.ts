@@ -1,6 +1,7 @@
 import { type AppToPage, type AppToPageTopic, parseAppMessage } from '../protocol';
 import { appearanceModule } from './appearance';
 import { createPost, listenForFrameCommands, nativePort } from './comms';
+import { formulaKeysModule } from './formulaKeys';
 import { highlightsModule } from './highlights';
 import { linksModule } from './links';
 import type { Module, PageContext } from './module';
@@ -37,6 +38,7 @@ export const defaultModules = (): Module[] => [
   selectionModule(),
   linksModule(),
   readAloudModule(),
+  formulaKeysModule(),
 ];
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -403,11 +403,16 @@ describe('read aloud and reading settings', () => {
       { text: 'The Moon pulls the sea toward it.', xpath: '/html[1]/body[1]/section[1]/p[1]' },
       { text: 'Force grows with mass.', xpath: '/html[1]/body[1]/section[2]/p[1]' },
     ]);
+    // The mark has the weight of the dark theme's rule on backgrounds; each element gets back what it had.
+    const background = (id: string) => [byId(page!, id).style.getPropertyValue('background-color'), byId(page!, id).style.getPropertyPriority('background-color')];
+    byId(page, 'p2').style.setProperty('background-color', 'rgb(1, 2, 3)', 'important');
     send(page, { topic: 'dom', data: { request: 'highlight', on: [items[1]?.xpath], off: [], offset: -62 } });
-    expect(byId(page, 'p1').style.backgroundColor).not.toBe('');
+    expect(background('p1')).toEqual(['rgba(255, 213, 79, 0.35)', 'important']);
     send(page, { topic: 'dom', data: { request: 'highlight', on: [items[2]?.xpath], off: [items[1]?.xpath], offset: -62 } });
-    expect(byId(page, 'p1').style.backgroundColor).toBe('');
-    expect(byId(page, 'p2').style.backgroundColor).not.toBe('');
+    expect(byId(page, 'p1').getAttribute('style') ?? '').toBe('');
+    expect(background('p2')).toEqual(['rgba(255, 213, 79, 0.35)', 'important']);
+    send(page, { topic: 'dom', data: { request: 'highlight', on: [], off: [items[2]?.xpath], offset: -62 } });
+    expect(background('p2')).toEqual(['rgb(1, 2, 3)', 'important']);
   });
 
   it('applies font, size, spacing and theme, and the bookmark state of sections', async () => {

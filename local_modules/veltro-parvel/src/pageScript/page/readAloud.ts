@@ -24,12 +24,14 @@ const READING_BACKGROUND = 'rgba(255, 213, 79, 0.35)';
 /** "dom": lists the text items, and marks the item being read aloud. */
 export const readAloudModule = (): Module => {
   let context: PageContext | null = null;
-  const marked = new Map<Element, string>();
+  // Each marked element's own inline background, value and priority, put back when it is unmarked.
+  const marked = new Map<HTMLElement, { value: string; priority: string }>();
 
-  const unmark = (element: Element) => {
+  const unmark = (element: HTMLElement) => {
     const before = marked.get(element);
     if (before === undefined) return;
-    (element as HTMLElement).style.backgroundColor = before;
+    if (before.value) element.style.setProperty('background-color', before.value, before.priority);
+    else element.style.removeProperty('background-color');
     marked.delete(element);
   };
 
@@ -38,14 +40,16 @@ export const readAloudModule = (): Module => {
     const { window, document } = context;
     for (const path of off) {
       const element = resolvePath(document, path);
-      if (element) unmark(element);
+      if (element) unmark(element as HTMLElement);
     }
     let first: Element | null = null;
     for (const path of on) {
       const element = resolvePath(document, path) as HTMLElement | null;
       if (!element || marked.has(element)) continue;
-      marked.set(element, element.style.backgroundColor);
-      element.style.backgroundColor = READING_BACKGROUND;
+      const { style } = element;
+      marked.set(element, { value: style.getPropertyValue('background-color'), priority: style.getPropertyPriority('background-color') });
+      // With the weight of the dark theme's rule that clears the book's backgrounds, which it beats inline.
+      style.setProperty('background-color', READING_BACKGROUND, 'important');
       first = first ?? element;
     }
     if (!first) return;

@@ -27,6 +27,7 @@ describe('buildReadabilityStyles', () => {
         `\nbody.sepia {${body}\n      color: #5c554c;\n      background-color: #f4ecd8;\n  }` +
         `\nbody.dark :not(mark, a, svg *) {\n      color: inherit !important;\n  }` +
         `\nbody.dark a:not(mark a, svg *) {\n      color: #8AB4F8 !important;\n  }` +
+        `\nbody.dark :not(mark, mark *, img, svg, svg *, video, canvas, [data-corvane="note"]) {\n      background-color: transparent !important;\n  }` +
         `\nbody.sepia :not(mark, a, svg *) {\n      color: inherit !important;\n  }` +
         `\nbody.sepia a:not(mark a, svg *) {\n      color: #1D4F91 !important;\n  }` +
         `\n${highlightRules}`,

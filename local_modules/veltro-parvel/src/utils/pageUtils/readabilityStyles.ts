@@ -1,4 +1,5 @@
 import type { ReadabilityData } from '../../model/book';
+import { OWN_ATTRIBUTE } from '../../pageScript/ownElements';
 import { insertAtHeadStart } from './headPlacement';
 import { finiteNumber, readabilityForBridge, type BridgeReadability } from './readability';
 import type { PageTheme } from './theme';
@@ -20,11 +21,16 @@ interface ThemeColours {
    * keeps one ink for all text as well.
    */
   link?: string;
+  /**
+   * The book's own background colours give way to the theme's page. A box the book makes light
+   * for a white page (a note, a sidebar) would hold the dark theme's light text on light.
+   */
+  clearsBoxes?: boolean;
 }
 
 const themeColours: ThemeColours[] = [
   { name: 'light', text: '#000000', background: 'white' },
-  { name: 'dark', text: '#E4E4E4', background: '#333333', link: '#8AB4F8' },
+  { name: 'dark', text: '#E4E4E4', background: '#333333', link: '#8AB4F8', clearsBoxes: true },
   { name: 'sepia', text: '#5c554c', background: '#f4ecd8', link: '#1D4F91' },
 ];
 
@@ -70,6 +76,18 @@ const themeTextRules = ({ name, link }: ThemeColours): string[] =>
       ]
     : [];
 
+/*
+ * Left out: marks and what they hold, drawn on the reader's highlight colours; pictures and
+ * drawings; and the note marker, a dot drawn in its background. Read aloud marks the item it
+ * speaks with an inline value of the same weight, which wins over this rule.
+ */
+const themeBoxRules = ({ name, clearsBoxes }: ThemeColours): string[] =>
+  clearsBoxes
+    ? [
+        `body.${name} :not(mark, mark *, img, svg, svg *, video, canvas, [${OWN_ATTRIBUTE}="note"]) {${lines(['background-color: transparent !important;'])}\n  }`,
+      ]
+    : [];
+
 /** The style text the reader adds to a page: body rules, theme rules and the five highlight colours. */
 export const buildReadabilityStyles = (
   readabilityData: Partial<ReadabilityData> | undefined | null,
@@ -83,7 +101,7 @@ export const buildReadabilityStyles = (
     for (const colours of themeColours) {
       rules.push(`body.${colours.name} {${declarations}${lines([`color: ${colours.text};`, `background-color: ${colours.background};`])}\n  }`);
     }
-    for (const colours of themeColours) rules.push(...themeTextRules(colours));
+    for (const colours of themeColours) rules.push(...themeTextRules(colours), ...themeBoxRules(colours));
   }
   return `\n${rules.join('\n')}\n${highlightRules(theme)}`;
 };
