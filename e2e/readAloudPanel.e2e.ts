@@ -2,7 +2,7 @@ import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts } from 'corvane-sandbox';
 import { screenshot, watchPageErrors } from './support/browser';
-import { graveFindings, openTextbookAt, PHONE, readerState, setScreenReader, signIn, TABLET, useReadingApp, type ServedApp } from './support/readingJourney';
+import { graveFindings, openTextbookAt, PHONE, readerState, selectSentenceByTouch, setScreenReader, signIn, TABLET, useReadingApp, type ServedApp } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -252,6 +252,16 @@ describe('on a phone with touch', () => {
   });
 });
 
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+/** Tabs on until the control holds the focus; false when sixty presses never reach it. */
+const tabToControl = async (page: Page, testId: string) => {
+  for (let step = 0; step < 60; step += 1) {
+    if ((await focusedId(page)) === testId) return true;
+    await page.keyboard.press('Tab');
+  }
+  return false;
+};
+
 /** A finger held on the point for longer than a long press takes. */
 const longPress = async (page: Page, point: { x: number; y: number }) => {
   const cdp = await page.context().newCDPSession(page);
@@ -333,14 +343,8 @@ describe('on a split tablet', () => {
 
   it('reaches every control from the keyboard; Escape closes the menu', async () => {
     const { page } = device;
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    const tabTo = async (testId: string) => {
-      for (let step = 0; step < 60; step += 1) {
-        if ((await focused()) === testId) return true;
-        await page.keyboard.press('Tab');
-      }
-      return false;
-    };
+    const focused = () => focusedId(page);
+    const tabTo = (testId: string) => tabToControl(page, testId);
     const reached = new Set<string>();
     for (let step = 0; step < 60; step += 1) {
       await page.keyboard.press('Tab');
@@ -391,6 +395,46 @@ describe('on a split tablet', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     await setScreenReader(page, false);
+    expect(device.errors).toEqual([]);
+  });
+
+  it('gives the keyboard focus back as the pill closes: to the control that started reading, else to the header', async () => {
+    const { page, frame } = device;
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? '');
+    const closeByKeyboard = async () => {
+      expect(await tabToControl(page, `${PILL}.Close`)).toBe(true);
+      await page.keyboard.press('Enter');
+      await button(page, 'Pill').waitFor({ state: 'detached', timeout: 10000 });
+    };
+    // A click on Close stops the reading started in the journey before.
+    await button(page, 'Close').click();
+    await button(page, 'Pill').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await documentStatus(page)).toMatchObject({ playing: false });
+
+    // Started from the navigator by keyboard: back on its button.
+    expect(await tabToControl(page, 'BookPage.PageNavigator.Play')).toBe(true);
+    await page.keyboard.press('Enter');
+    await button(page, 'Play').waitFor({ timeout: 15000 });
+    await closeByKeyboard();
+    await expect.poll(focusedName, { timeout: 5000 }).toBe('Read Aloud');
+    expect(await focusedId(page)).toBe('BookPage.PageNavigator.Play');
+
+    // Started from a selection's "Listen from here": the panel gave the focus to the page as it went.
+    await selectSentenceByTouch(frame);
+    await page.getByRole('button', { name: 'Listen from here' }).click({ timeout: 10000 });
+    await button(page, 'Play').waitFor({ timeout: 15000 });
+    await closeByKeyboard();
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('BookPage.PageRenderer.WebView.Frame');
+
+    // The starting control gone meanwhile (a narrower window lays the navigator out anew): the header's menu button.
+    expect(await tabToControl(page, 'BookPage.PageNavigator.Play')).toBe(true);
+    await page.keyboard.press('Enter');
+    await button(page, 'Play').waitFor({ timeout: 15000 });
+    await page.setViewportSize(PHONE);
+    await closeByKeyboard();
+    await expect.poll(focusedName, { timeout: 5000 }).toBe('Book Home');
+    expect(await focusedId(page)).toBe('BookPage.PageHeader.Menu');
+    await page.setViewportSize(TABLET);
     expect(device.errors).toEqual([]);
   });
 });

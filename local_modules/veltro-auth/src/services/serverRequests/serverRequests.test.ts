@@ -1,7 +1,7 @@
 import type { Sandbox } from 'corvane-sandbox';
 import { createLibrary, sampleAccounts, sampleLibrary } from 'corvane-sandbox';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { engine } from 'veltro-engine';
+import { engine, type LogLine } from 'veltro-engine';
 import { EMAIL_NOT_FOUND, FORBIDDEN, VERIFICATION_ERROR } from '../../messages';
 import { resetAuthSettings, setAuthSettings } from '../../settings';
 import { AUTH_NAMESPACES, startSandbox } from '../../testing/authHarness';
@@ -12,6 +12,7 @@ import { serverRequests } from './serverRequests';
 let sandbox: Sandbox;
 let loginUrl = '';
 const ada = sampleAccounts[0]!;
+const lines: LogLine[] = [];
 
 const useLoginUrl = () => {
   engine.resetForTests();
@@ -22,6 +23,8 @@ const useLoginUrl = () => {
       return { parvel_getConfig: (path: string, fallback: unknown) => (path === 'loginUrl' ? loginUrl : fallback) };
     }
   })().register(engine, 'veltro-auth');
+  engine.addLogSink((line) => lines.push(line));
+  engine.enableLogs({ 'veltro-auth:log': false, 'veltro-auth:error': false });
 };
 
 beforeAll(async () => {
@@ -35,6 +38,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.control.reset();
+  lines.length = 0;
   resetAuthSettings();
   loginUrl = `${sandbox.url}/auth`;
 });
@@ -56,6 +60,21 @@ describe('login service requests', () => {
     expect((await serverRequests.logout()).error).toBeUndefined();
     sandbox.control.failPath('*/logout', 401, { times: 1 });
     expect((await serverRequests.logout()).error).toEqual({ code: 401, message: FORBIDDEN, relogin: true });
+  });
+
+  it.each<[string, (control: Sandbox['control']) => void, LogLine['level'], RegExp]>([
+    ['a wrong password', () => undefined, 'log', /401/],
+    ['a server failure', (control) => control.failPath('*/login', 503, { times: 1 }), 'error', /503/],
+    ['a dropped connection', (control) => control.dropPath('*/login', { times: 1 }), 'error', /./],
+    ['a wrong service address', () => void (loginUrl = `${sandbox.url}/auth/older`), 'error', /404/],
+  ])('logs the login answer to %s at its level, without the password', async (_case, arrange, level, says) => {
+    arrange(sandbox.control);
+    const password = 'spring-tide-99';
+    expect((await serverRequests.login(ada.email, password)).error).toBeDefined();
+    const logged = lines.filter((line) => line.tag === 'veltro-auth.services.serverRequests');
+    expect(logged.map((line) => [line.level, line.values[0]])).toEqual([[level, 'login']]);
+    expect(String(logged[0]?.values[1])).toMatch(says);
+    expect(JSON.stringify(lines.map((line) => line.values))).not.toContain(password);
   });
 
   it('validates only while the skip switch is off', async () => {

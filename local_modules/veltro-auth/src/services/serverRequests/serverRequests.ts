@@ -23,13 +23,24 @@ const failed = (): AuthError => ({ code: 6, message: VERIFICATION_ERROR, relogin
  */
 const logFailure = (name: string, failure: unknown): void => logger.error(name, describeFailure(failure));
 
+/** The login service's answers to credentials it does not accept. */
+const REFUSED_CREDENTIALS = new Set([401, 403]);
+
+/**
+ * A refused e-mail or password is the service doing its job and the form shows it: an ordinary
+ * line, so the error channel keeps only what went wrong (5xx, a wrong address, a lost connection).
+ */
+const logLoginAnswer = (status: number): void => {
+  if (REFUSED_CREDENTIALS.has(status)) logger.log('login', `refused with status ${status}`);
+  else logFailure('login', `status ${status}`);
+};
+
 export const login = async (email: string, password: string): Promise<RequestResult> => {
   try {
     const response = await http.post({ url: authEndpoints.loginUrl(), headers: JSON_HEADERS, body: JSON.stringify({ userEmail: email, password }) });
     if (response.status === 200) return { response };
-    const error = mapResponseError(response.status);
-    logFailure('login', `status ${response.status}`);
-    return { response, error };
+    logLoginAnswer(response.status);
+    return { response, error: mapResponseError(response.status) };
   } catch (failure) {
     logFailure('login', failure);
     return { error: failed() };
