@@ -15,6 +15,7 @@ const account = (email: string) => {
 const ada = account('ada.marlow@corvane.test');
 const ben = account('ben.okafor@corvane.test');
 const empty = account('dev.empty@corvane.test');
+const iris = account('iris.hale@corvane.test');
 
 /*
  * Console errors the journey provokes on purpose: the login service refuses the wrong password
@@ -210,6 +211,127 @@ it('shows a tablet four books a row and the empty account its empty shelf, with 
   });
   expect(perRow).toBe(4);
   await screenshot(page, 'shelf-tablet');
+  await context.close();
+  expect(errors).toEqual([]);
+  expect(outside).toEqual([]);
+});
+
+/** Where the header's user icon and the tabs stand, and the list's scroll against the page's. */
+const shelfPlaces = (page: Page) =>
+  page.evaluate(() => {
+    const top = (testId: string) => Math.round(document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect().top);
+    const list = document.querySelector('[data-testid="Bookshelf.List.ALL"] [data-testid="Bookshelf"]') as HTMLElement;
+    const view = list.getBoundingClientRect();
+    // Book cells the list shows in its own box: rows scrolled to are drawn, not left blank.
+    const cellsInView = [...list.querySelectorAll('[data-testid^="Bookshelf.Book."]')].filter((node) => {
+      if (!/^Bookshelf\.Book\.[^.]+$/.test(node.getAttribute('data-testid') ?? '')) return false;
+      const cell = node.getBoundingClientRect();
+      return cell.bottom > view.top && cell.top < view.bottom;
+    }).length;
+    return { header: { icon: top('Bookshelf.Header.UserIcon'), tabs: top('Bookshelf.Tabs.ALL') }, listScroll: list.scrollTop, pageScroll: document.scrollingElement?.scrollTop ?? 0, cellsInView };
+  });
+
+/** The shelf's places once the list has come to rest (a swipe flings it on for a while). */
+const scrollSettled = async (page: Page) => {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = (await shelfPlaces(page)).listScroll;
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { interval: 250 },
+    )
+    .toBe(true);
+  return shelfPlaces(page);
+};
+
+/** Where the focused element stands: how far down the list's content, and whether the list shows it whole. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    const list = document.querySelector('[data-testid="Bookshelf.List.ALL"] [data-testid="Bookshelf"]') as HTMLElement;
+    if (!focused || !list.contains(focused)) return { testId: focused?.getAttribute('data-testid') ?? '', down: -1, shown: false };
+    const box = focused.getBoundingClientRect();
+    const view = list.getBoundingClientRect();
+    return { testId: focused.getAttribute('data-testid') ?? '', down: box.top - view.top + list.scrollTop, shown: box.top >= view.top - 1 && box.bottom <= view.bottom + 1 };
+  });
+
+/** A finger's swipe up the list, as the touch screen sends it (the browser scrolls what is under it). */
+const swipeUp = async (page: Page, at: { x: number; y: number }, distance: number) => {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 12;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  for (let step = 1; step <= steps; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - (distance * step) / steps }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+};
+
+it.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('keeps the header and the tabs in place over a long shelf on a %s: the list scrolls under them by touch, wheel and keyboard', async (device, viewport) => {
+  const { context, page, errors, outside } = await open(viewport);
+  await page.getByTestId('SignIn').waitFor();
+  await signIn(page, iris.email, iris.password);
+  await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('Bookshelf.Tabs.ALL').textContent(), { timeout: 20000 }).toBe(`ALL (${iris.bookIds.length})`);
+  const { header } = await shelfPlaces(page);
+  const top = (await page.getByTestId('Bookshelf.List.ALL').boundingBox())!.y;
+  // The list's part of the window, under the tabs.
+  const list = { y: top, height: viewport.height - top };
+  const middle = { x: Math.round(viewport.width / 2), y: Math.round(list.y + list.height * 0.8) };
+
+  // A swipe and then the wheel take the list far down; the header and the tabs stay where they were, over drawn rows.
+  await swipeUp(page, middle, list.height * 0.6);
+  const swiped = await scrollSettled(page);
+  expect(swiped).toMatchObject({ header, pageScroll: 0 });
+  expect(swiped.listScroll).toBeGreaterThan(list.height * 0.5);
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, viewport.height * 2);
+  const wheeled = await scrollSettled(page);
+  expect(wheeled).toMatchObject({ header, pageScroll: 0 });
+  expect(wheeled.listScroll).toBeGreaterThan(swiped.listScroll + viewport.height);
+  expect(wheeled.cellsInView).toBeGreaterThan(0);
+
+  // Down there the tabs and the user icon take a tap where they stand.
+  const atItsPlace = (testId: string) =>
+    page.getByTestId(testId).evaluate((control) => {
+      const box = control.getBoundingClientRect();
+      return control.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+  for (const testId of ['Bookshelf.Tabs.DOWNLOADED', 'Bookshelf.Header.UserIcon']) expect(await atItsPlace(testId), testId).toBe(true);
+  await page.getByTestId('Bookshelf.Tabs.DOWNLOADED').tap();
+  await page.getByTestId('Bookshelf.List.DOWNLOADED').getByTestId('Bookshelf.Empty').waitFor();
+  await expect.poll(() => page.getByTestId('Bookshelf.List.DOWNLOADED').getByTestId('Bookshelf.Empty').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBeLessThan(viewport.width / 2);
+  await page.getByTestId('Bookshelf.Tabs.ALL').tap();
+  await expect.poll(() => page.getByTestId('Bookshelf.List.ALL').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0);
+  await page.getByTestId('Bookshelf.Header.UserIcon').tap();
+  await page.getByTestId('UserMenu.Panel').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('UserMenu').waitFor({ state: 'detached' });
+
+  // Tab from the tabs walks the books: one three list heights down is scrolled into the list's view, under the tabs.
+  await page.getByTestId('Bookshelf.Tabs.ALL').focus();
+  let place = await focusPlace(page);
+  for (let step = 0; step < 120 && place.down < list.height * 3; step++) {
+    await page.keyboard.press('Tab');
+    place = await focusPlace(page);
+  }
+  expect(place.testId).toMatch(/^Bookshelf\.Book\.[^.]+\./);
+  expect(place.down).toBeGreaterThanOrEqual(list.height * 3);
+  expect(place.shown).toBe(true);
+  const tabbed = await shelfPlaces(page);
+  expect(tabbed).toMatchObject({ header, pageScroll: 0 });
+
+  // Page Down with the focus in the list scrolls the list on, not the page.
+  await page.keyboard.press('PageDown');
+  await expect.poll(async () => (await shelfPlaces(page)).listScroll).toBeGreaterThan(tabbed.listScroll + list.height / 2);
+  expect(await shelfPlaces(page)).toMatchObject({ header, pageScroll: 0 });
+  await screenshot(page, `long-shelf-scrolled-${device}`);
+
   await context.close();
   expect(errors).toEqual([]);
   expect(outside).toEqual([]);

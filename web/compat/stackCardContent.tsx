@@ -10,8 +10,10 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
  * element's style anew. Here the size is kept from the last read until the window or the body is
  * resized, and the style's text is set only when it changes.
  *
- * What the card does is the library's: a card that fills the body lets the document scroll the
- * content (mobile browsers can then hide their address bar), and while the stack fills the
+ * The card is as high as the stack, and what is taller scrolls in its own scroller, as on a
+ * phone. The library's lets the active card grow past the body and the document scroll it (so
+ * that mobile browsers can hide their address bar): the shelf's header and tabs then went up
+ * with its long list, where the phone keeps them above the list. While the stack fills the
  * body's height on a touch screen the body's height follows the window's inner height.
  */
 
@@ -86,11 +88,11 @@ const updateViewportStyle = (style: HTMLStyleElement): void => {
 
 type Props = ViewProps & { enabled: boolean; layout: Size };
 
-export function CardContent({ enabled, layout, style, ...rest }: Props) {
-  const [fill, setFill] = React.useState(false);
+// `enabled` is the library's leave for the active card to scroll the document: not taken.
+export function CardContent({ enabled: _pageOverflow, layout, style, ...rest }: Props) {
   React.useEffect(() => {
     if (typeof document === 'undefined' || !document.body) return undefined;
-    const { width, height } = bodySize(document.body);
+    const { height } = bodySize(document.body);
     // Mobile Chrome, after a navigation while its address bar is collapsed, left the height of
     // the bar empty at the page's bottom: the body takes the window's inner height instead.
     const isFullHeight = height === layout.height;
@@ -108,13 +110,11 @@ export function CardContent({ enabled, layout, style, ...rest }: Props) {
       // The stack does not fill the page's height: no fix.
       document.getElementById(STYLE_ID)?.remove();
     }
-    setFill(width === layout.width && height === layout.height);
     return unsubscribe;
-  }, [layout.height, layout.width]);
-  return <View {...rest} pointerEvents="box-none" style={[enabled && fill ? styles.page : styles.card, style]} />;
+  }, [layout.height]);
+  return <View {...rest} pointerEvents="box-none" style={[styles.card, style]} />;
 }
 
 const styles = StyleSheet.create({
-  page: { minHeight: '100%' },
   card: { flex: 1, overflow: 'hidden' },
 });
