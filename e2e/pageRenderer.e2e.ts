@@ -102,7 +102,7 @@ it('shows a chapter at its anchor below the header, styled and typeset, and stor
   expect(edge).toBe(HEADER_BOTTOM);
   expect(heading).toBeGreaterThanOrEqual(edge);
   const styled = await frame.evaluate(() => ({ theme: document.body.classList.contains('sepia'), font: getComputedStyle(document.body).fontFamily }));
-  expect(styled).toEqual({ theme: true, font: 'Georgia' });
+  expect(styled).toEqual({ theme: true, font: 'Georgia, serif' });
   // Under the page's policy a script of the book itself does not run, while all of the above did.
   const bookScriptRan = await frame.evaluate(() => {
     const script = document.createElement('script');

@@ -27,6 +27,13 @@ const FONT_FACES = new Set(['serif', 'sans-serif', 'Georgia', 'Helvetica']);
 export const offeredFontFace = (value: unknown): string | undefined =>
   typeof value === 'string' && FONT_FACES.has(value) ? value : undefined;
 
+/*
+ * The faces stored by name for the platforms that have them ship with Apple's systems only: a
+ * browser elsewhere (Helvetica is missing on Windows) would fall to its default face, a serif one,
+ * for either choice. The page's style names the kind of face to fall back on.
+ */
+const PAGE_FONT_STACKS: Record<string, string> = { Georgia: 'Georgia, serif', Helvetica: 'Helvetica, Arial, sans-serif' };
+
 export const finiteNumber = (value: unknown): number | undefined => {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined;
   if (typeof value === 'string' && !/^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(value)) return undefined;
@@ -42,7 +49,7 @@ export const readabilityForBridge = (
   const data = readabilityData ?? {};
   const out: BridgeReadability = {};
   const fontFamily = offeredFontFace(data.fontFace);
-  if (fontFamily) out.fontFamily = fontFamily;
+  if (fontFamily) out.fontFamily = PAGE_FONT_STACKS[fontFamily] ?? fontFamily;
   const fontSize = finiteNumber(data.fontSize);
   const scale = finiteNumber(htmlScale(theme)) || 1;
   if (fontSize !== undefined) out.fontSize = `${fontSize * scale}em`;

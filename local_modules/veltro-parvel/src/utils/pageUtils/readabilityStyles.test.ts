@@ -18,7 +18,7 @@ const highlightRules =
 describe('buildReadabilityStyles', () => {
   it('writes the body rule, the three theme rules, the dark and sepia text rules and the highlight colours', () => {
     const body =
-      '\n      font-family: Georgia;\n      font-size: 1.5em;\n      line-height: 1.5em;' +
+      '\n      font-family: Georgia, serif;\n      font-size: 1.5em;\n      line-height: 1.5em;' +
       '\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 48px;';
     expect(buildReadabilityStyles({ fontFace: 'Georgia', fontSize: 1.2, spacing: 1.5, theme: 'dark' }, sampleTheme, { paddingTop: 0 })).toBe(
       `\nbody {${body}\n  }` +
@@ -103,12 +103,14 @@ describe('addReadabilityStyles', () => {
 describe('display settings for the page script and the native text views', () => {
   it('maps the settings for the page script, leaving out what is not set', () => {
     expect(readabilityForBridge({ fontFace: 'Georgia', fontSize: 1.2, spacing: 1.5, theme: 'base' }, sampleTheme)).toEqual({
-      fontFamily: 'Georgia',
+      fontFamily: 'Georgia, serif',
       fontSize: '1.5em',
       lineHeight: '1.5em',
       theme: 'light',
     });
     expect(readabilityForBridge({ fontSize: 2, theme: 'neon' }, {})).toEqual({ fontSize: '2em' });
+    // A face named for the platforms that have it falls back on its kind where the browser lacks it.
+    expect(readabilityForBridge({ fontFace: 'Helvetica' }, {})).toEqual({ fontFamily: 'Helvetica, Arial, sans-serif' });
     expect(readabilityForBridge(undefined, sampleTheme)).toEqual({});
   });
 
