@@ -120,7 +120,7 @@ it('shows a prepared chapter with its styles and typeset maths, loading nothing 
     bodyClass: 'sepia chapter',
     background: 'rgb(244, 236, 216)',
     colour: 'rgb(92, 85, 76)',
-    fontFamily: 'Georgia',
+    fontFamily: 'Georgia, serif',
     lineHeightOverFontSize: 1.5,
     bookStyleApplied: true,
     figureLoaded: true,

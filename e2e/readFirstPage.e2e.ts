@@ -127,7 +127,9 @@ describe('sign in, open a book, read its first page', () => {
       reader: (window as unknown as { corvaneReader?: Record<string, unknown> }).corvaneReader,
     }));
     const settings = (await readerState())?.usersContext?.[ada.id]?.readability as { fontFace?: string } | undefined;
-    expect(shown.font).toBe(settings?.fontFace);
+    // The stored face comes first, followed by the kind of face to fall back on.
+    expect(shown.font.split(',')[0]).toBe(settings?.fontFace);
+    expect(shown.font).toMatch(/, (serif|sans-serif)$/);
     expect(shown.themed).toBe(true);
     expect(shown.reader).toMatchObject({ bookId: TEXTBOOK_ID, pageUri: HISTORY.file });
     expect(await page.locator('iframe').first().getAttribute('title')).toBe('TIDES AND COASTAL WATERS, A FIRST COURSE');
