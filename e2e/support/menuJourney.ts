@@ -25,11 +25,20 @@ export const signedIn = async (browser: Browser, url: string, account: SampleAcc
 export const readerState = (page: Page) => testHandle(page).reader();
 
 /**
- * Presses a book's cover until the reading screen shows it (a press within the cover's 2 s guard
- * does nothing), then waits for its page.
+ * Brings a book's row into the shelf list's view, as a reader scrolls to it: the shelf asks for
+ * the covers of the rows in view only, and shows a spinner in place of the others.
+ */
+export const scrollToBook = async (page: Page, bookId: string): Promise<void> => {
+  await page.getByTestId(`Bookshelf.Book.${bookId}`).first().scrollIntoViewIfNeeded({ timeout: 20000 });
+};
+
+/**
+ * Brings a book's row into view and presses its cover until the reading screen shows it (a press
+ * within the cover's 2 s guard does nothing), then waits for its page.
  */
 export const openBook = async (page: Page, bookId: string): Promise<void> => {
   const { route } = testHandle(page);
+  if ((await route()) !== 'ParvelBookPage') await scrollToBook(page, bookId);
   let lastPress = 0;
   await expect
     .poll(
