@@ -13,6 +13,17 @@ export const benchContext = async (browser: Browser, options: BrowserContextOpti
   return context;
 };
 
+/**
+ * Scrolls a book's row into the shelf list's view, as a reader would, and waits for its cover:
+ * the shelf asks for the covers of the rows in view only.
+ */
+export const coverInView = async (page: Page, bookId: string) => {
+  await page.getByTestId(`Bookshelf.Book.${bookId}`).first().scrollIntoViewIfNeeded({ timeout: 30000 });
+  const cover = page.getByTestId(`Bookshelf.Book.${bookId}.Cover`).filter({ visible: true });
+  await cover.waitFor({ timeout: 30000 });
+  return cover;
+};
+
 /** Signs an account in through the form and waits for a book's cover on the shelf. */
 export const signInToShelf = async (page: Page, account: Credentials, bookId: string) => {
   await submitSignIn(page, account);

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { LARGE_BOOK_ID, sampleAccounts, signInToSandbox, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
+import { coverInView } from '../benchPage.ts';
 
 /*
  * The two readers driven the same way on a phone-sized page with touch: a tap on the book, timed
@@ -137,8 +138,9 @@ export class AppReader {
 
   /** Taps the book's cover on the shelf; ms from the tap to the first text shown. */
   async open(book: Opened, selector: string): Promise<number> {
+    const cover = await coverInView(this.page, book.bookId);
     const shown = this.page.evaluate(`${APP_TEXT_SHOWN}(${JSON.stringify(['', selector, null])})`) as Promise<{ took: number }>;
-    await this.page.getByTestId(`Bookshelf.Book.${book.bookId}.Cover`).filter({ visible: true }).tap();
+    await cover.tap();
     return (await shown).took;
   }
 
