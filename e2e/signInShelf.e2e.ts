@@ -336,3 +336,63 @@ it.each([
   expect(errors).toEqual([]);
   expect(outside).toEqual([]);
 });
+
+/** The books the list shows in its own box, each with what its cover shows: its loaded picture, or else its spinner. */
+const coversInView = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="Bookshelf.List.ALL"] [data-testid="Bookshelf"]') as HTMLElement;
+    const view = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid^="Bookshelf.Book."]')]
+      .filter((node) => /^Bookshelf\.Book\.[^.]+$/.test(node.getAttribute('data-testid') ?? ''))
+      .filter((node) => {
+        const cell = node.getBoundingClientRect();
+        return cell.bottom > view.top && cell.top < view.bottom;
+      })
+      .map((node) => {
+        const image = node.querySelector('[data-testid$=".Cover.Image"] img') as HTMLImageElement | null;
+        return { book: node.getAttribute('data-testid')!.slice('Bookshelf.Book.'.length), cover: image?.complete && image.naturalWidth > 0 ? 'picture' : 'spinner' };
+      });
+  });
+
+/** Every book in the list's view ends with its cover's picture (and some are in view). */
+const everyCoverInViewShown = async (page: Page, where: string) => {
+  await expect
+    .poll(async () => {
+      const shown = await coversInView(page);
+      return shown.length > 0 ? shown.filter((entry) => entry.cover !== 'picture') : 'no book in view';
+    }, { timeout: 20000, message: where })
+    .toEqual([]);
+};
+
+it('loads the cover of every book in view after the window grows from a phone to a tablet and a wide screen, and after it shrinks back', async () => {
+  const { context, page, errors, outside } = await open(PHONE);
+  await page.getByTestId('SignIn').waitFor();
+  await signIn(page, iris.email, iris.password);
+  await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('Bookshelf.Tabs.ALL').textContent(), { timeout: 20000 }).toBe(`ALL (${iris.bookIds.length})`);
+  await everyCoverInViewShown(page, 'phone');
+
+  // Four books a row on the tablet; seven a row and four rows on the wide screen, more books than the covers' waiting list holds.
+  for (const [where, viewport] of [
+    ['tablet landscape', { width: 1366, height: 1024 }],
+    ['wide screen', { width: 2560, height: 1600 }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await everyCoverInViewShown(page, where);
+    await page.mouse.move(viewport.width / 2, viewport.height * 0.7);
+    await page.mouse.wheel(0, viewport.height * 1.5);
+    await scrollSettled(page);
+    await everyCoverInViewShown(page, `${where}, scrolled`);
+  }
+
+  // Back to the phone: one book a row again, where the list was scrolled to and at its top.
+  await page.setViewportSize(PHONE);
+  await everyCoverInViewShown(page, 'phone again');
+  await page.getByTestId('Bookshelf.List.ALL').getByTestId('Bookshelf').evaluate((list) => list.scrollTo({ top: 0 }));
+  await scrollSettled(page);
+  await everyCoverInViewShown(page, 'phone again, at the top');
+
+  await context.close();
+  expect(errors).toEqual([]);
+  expect(outside).toEqual([]);
+});

@@ -157,6 +157,16 @@ describe('loader', () => {
     loader.done('e');
   });
 
+  it('counts an id asked again as new: trimming drops the ids no later ask wanted', () => {
+    const started: string[] = [];
+    const loader = getLoader('covers-again-test');
+    loader.init((id) => started.push(id), { loadingSize: 1, waitingSize: 2 });
+    loader.insert('a', 'b', 'c');
+    loader.insert('b', 'd');
+    for (const id of ['a', 'b', 'd']) loader.done(id);
+    expect(started).toEqual(['a', 'b', 'd']);
+  });
+
   it('frees a slot whose load never reports done, and one whose load step throws', () => {
     vi.useFakeTimers();
     try {

@@ -1,7 +1,7 @@
 export interface LoaderOptions {
   /** Loads running at once. */
   loadingSize: number;
-  /** Ids kept waiting; past this the oldest waiting id is dropped (the newest asks matter most). */
+  /** Ids kept waiting; past this the oldest waiting id is dropped (the newest asks matter most, an id asked again counts as new). */
   waitingSize: number;
   /** How long a slot stays taken without `done`, in ms, before the loader frees it itself. */
   slotTimeout?: number;
@@ -59,7 +59,10 @@ const createLoader = (): Loader => {
     },
     insert(...ids) {
       for (const id of ids) {
-        if (loading.has(id) || waiting.includes(id)) continue;
+        if (loading.has(id)) continue;
+        // An id asked again is as new as the ask: trimming drops the ids no later ask wanted.
+        const at = waiting.indexOf(id);
+        if (at >= 0) waiting.splice(at, 1);
         waiting.push(id);
         pump();
         while (waiting.length > options.waitingSize) waiting.shift();

@@ -23,9 +23,20 @@ const loadCover = (bookId: string): boolean => {
   return true;
 };
 
+const loaderOptions = (asked: number) => ({ loadingSize: COVERS_LOADING, waitingSize: Math.max(COVERS_WAITING, asked) });
+
+/*
+ * An ask is the books a list shows, all at once. A window that shows more of them than the
+ * loader keeps waiting (seven a row on a wide screen) lost the first ones of the ask, the rows at
+ * the top, whose spinners then stayed: the waiting list holds at least the whole of the latest
+ * ask, and drops only what earlier asks left.
+ */
 export function* updateBookCovers({ bookIds }: ActionOf<typeof actions.updateBookCovers>) {
-  const ids = (Array.isArray(bookIds) ? bookIds : []).map((id) => idOf(id)).filter((id): id is string => Boolean(id));
-  if (ids.length > 0) coversLoader().insert(...ids);
+  const ids = [...new Set((Array.isArray(bookIds) ? bookIds : []).map((id) => idOf(id)).filter((id): id is string => Boolean(id)))];
+  if (ids.length === 0) return;
+  const loader = coversLoader();
+  loader.init(loadCover, loaderOptions(ids.length));
+  loader.insert(...ids);
 }
 
 /** A cover's completion frees its book's slot in the loader. */
@@ -46,7 +57,7 @@ export function* watchCoverUpdateCompleted() {
 export function* watchUpdateBookCovers() {
   const loader = coversLoader();
   loader.reset();
-  loader.init(loadCover, { loadingSize: COVERS_LOADING, waitingSize: COVERS_WAITING });
+  loader.init(loadCover, loaderOptions(0));
   yield fork(watchCoverUpdateCompleted);
   yield watch(actions.updateBookCovers, 'every', updateBookCovers, { logger });
 }

@@ -5,10 +5,11 @@ import { passRetryPause } from 'veltro-feeds/src/testing/retryPause';
 import { fs } from 'veltro-fs';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
-import { signInToSandbox } from 'corvane-sandbox';
+import { sampleAccounts, signInToSandbox } from 'corvane-sandbox';
 import { accounts, openBookJourney, type BookJourney } from '../book/__fixtures__/bookJourney';
 
 const signInToSandboxAs = (j: BookJourney) => signInToSandbox(j.sandbox.url, accounts.ada.email, accounts.ada.password);
+import { COVERS_LOADING, COVERS_WAITING } from './bookCovers';
 import { mergeBookshelf } from './mergeBookshelf';
 
 let journey: BookJourney | undefined;
@@ -163,6 +164,17 @@ describe('covers', () => {
     expect(ghosts.map((a) => (a.feed as { book: { bookId: string } }).book.bookId)).toEqual(['ghost-1', 'ghost-2', 'ghost-3']);
     expect(after(since, types.SET_BOOK_DATA).filter((a) => String(a.bookId).startsWith('ghost'))).toEqual([]);
     expect(await fs.exists(journey.reader().booksData[BOOK].coverImgPath)).toBe(true);
+  });
+
+  it('loads every cover of an ask larger than the waiting list (a wide window full of books), each once', async () => {
+    const instructor = sampleAccounts.find((account) => account.email === 'iris.hale@corvane.test')!;
+    journey = await openBookJourney(instructor);
+    const inView = shelfOf(journey.userId)!.slice(0, 28).map((entry) => String(entry.bookId));
+    expect(inView.length).toBeGreaterThan(COVERS_LOADING + COVERS_WAITING);
+    dispatch(actions.updateBookCovers(inView));
+    const withoutCover = () => inView.filter((bookId) => !journey!.reader().booksData[bookId]?.coverImgPath);
+    await expect.poll(withoutCover).toEqual([]);
+    expect(coverRequests()).toBe(inView.length);
   });
 });
 
