@@ -18,7 +18,11 @@ export const benchContext = async (browser: Browser, options: BrowserContextOpti
  * the shelf asks for the covers of the rows in view only.
  */
 export const coverInView = async (page: Page, bookId: string) => {
-  await page.getByTestId(`Bookshelf.Book.${bookId}`).first().scrollIntoViewIfNeeded({ timeout: 30000 });
+  const row = page.getByTestId(`Bookshelf.Book.${bookId}`).first();
+  await row.waitFor({ state: 'attached', timeout: 30000 });
+  // Scrolled by a plain script in the page: the driver's own scrolling or element scripts would
+  // load a second copy of its script into the page's main world and add it to the measured heap.
+  await page.evaluate((testId) => document.querySelector(`[data-testid="${testId}"]`)?.scrollIntoView({ block: 'nearest' }), `Bookshelf.Book.${bookId}`);
   const cover = page.getByTestId(`Bookshelf.Book.${bookId}.Cover`).filter({ visible: true });
   await cover.waitFor({ timeout: 30000 });
   return cover;
