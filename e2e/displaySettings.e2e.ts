@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { graveFindings as findingsIn, openAtSignIn, signIn, type WatchedPage } from './support/appPage';
@@ -18,7 +18,9 @@ import { testHandle } from './support/testHandle';
  * line spacing and the theme, each seen at once on the page and in the app; CLEAR brings the
  * defaults back; a tap above the sheet and Escape close it. The settings are the user's own and
  * come back after a reload; the place on the page is kept across a size change; a quick drag of
- * the size slider stores the step it is lifted on. On a phone with touch and on a tablet.
+ * the size slider stores the step it is lifted on. On a phone with touch and on a tablet; in a
+ * phone's landscape window, lower than the sheet, the sheet stops at the window's top with Close
+ * in view and its settings scroll.
  */
 
 // The packaged Chromium knows only its own font: it is given the machine's fonts as well, with
@@ -515,6 +517,87 @@ describe('display settings on a tablet', () => {
     await screenshot(page, 'display-settings-tablet-dark');
     // A tap beside the column closes the panel as a tap above the sheet does.
     await page.mouse.click(20, TABLET.height - 40);
+    await closed(page);
+    expect(await testHandle(page).route()).toBe('ParvelBookPage');
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});
+
+describe('display settings in a window lower than the sheet', () => {
+  const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
+  const scroller = (page: Page) => page.getByTestId('ReadabilityPanel.Settings');
+  const boxOf = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`nothing drawn for ${locator.toString()}`);
+    return { top: Math.round(box.y), bottom: Math.round(box.y + box.height), left: Math.round(box.x), right: Math.round(box.x + box.width) };
+  };
+  /** The control lies wholly in the window and, for one among the settings, in their scroller's view. */
+  const inView = async (page: Page, name: string | RegExp, within = scroller(page)) => {
+    const control = await boxOf(button(page, name));
+    const view = await boxOf(within);
+    return control.top >= Math.max(0, view.top) && control.bottom <= Math.min(LANDSCAPE.height, view.bottom) && control.left >= 0 && control.right <= LANDSCAPE.width;
+  };
+  /** The sheet starts inside the window, and Close lies wholly in it without any scrolling. */
+  const sheetFits = async (page: Page) => {
+    await expect.poll(async () => (await boxOf(sheet(page))).bottom).toBe(LANDSCAPE.height);
+    expect((await boxOf(sheet(page))).top).toBeGreaterThanOrEqual(0);
+    expect(await inView(page, 'Close', sheet(page))).toBe(true);
+  };
+  /** How far the settings are scrolled, and whether they are at their end. */
+  const scrolled = (page: Page) =>
+    scroller(page).evaluate((node) => ({ at: Math.round(node.scrollTop), overflows: node.scrollHeight > node.clientHeight, atEnd: Math.ceil(node.scrollTop) >= node.scrollHeight - node.clientHeight }));
+  const tapOn = async (page: Page, name: string | RegExp) => {
+    const box = await boxOf(button(page, name));
+    await page.touchscreen.tap((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+  };
+
+  it('the sheet follows a turn to landscape and back; Close shows and works; touch, the wheel and Tab scroll the settings to every control', async () => {
+    const { page, context, errors, outside } = await openDevice(PHONE);
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, ada);
+    await openLongPage(page);
+    await openPanel(page);
+    const portrait = await boxOf(sheet(page));
+
+    // Turned while open: a swipe up over the settings brings the last theme into view, and a tap chooses it.
+    await page.setViewportSize(LANDSCAPE);
+    await sheetFits(page);
+    expect(await scrolled(page)).toMatchObject({ at: 0, overflows: true });
+    const swipeFrom = { x: LANDSCAPE.width / 2, y: LANDSCAPE.height - 60 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [swipeFrom] });
+    for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: swipeFrom.x, y: swipeFrom.y - step * 25 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await scrolled(page)).atEnd).toBe(true);
+    expect(await inView(page, /^sepia color theme/)).toBe(true);
+    await tapOn(page, /^sepia color theme/);
+    await expect.poll(async () => (await settings(page)).theme, { timeout: 5000 }).toBe('sepia');
+    // Tab from Close to CLEAR, now scrolled away above: the focus brings it back into view.
+    await button(page, 'Close').focus();
+    expect(await inView(page, /^Clear/)).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')).toMatch(/^Clear/);
+    await expect.poll(() => inView(page, /^Clear/)).toBe(true);
+    await tapOn(page, 'Close');
+    await closed(page);
+
+    // Opened afresh in landscape: the wheel scrolls the settings to the last theme, which then works.
+    await openPanel(page);
+    await sheetFits(page);
+    const settingsBox = await boxOf(scroller(page));
+    await page.mouse.move(LANDSCAPE.width / 2, (settingsBox.top + settingsBox.bottom) / 2);
+    expect(await scrolled(page)).toMatchObject({ at: 0, overflows: true });
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await scrolled(page)).atEnd).toBe(true);
+    expect(await inView(page, /^white color theme/)).toBe(true);
+    await screenshot(page, 'display-settings-phone-landscape-scrolled');
+    await button(page, /^white color theme/).click();
+    await expect.poll(async () => (await settings(page)).theme, { timeout: 5000 }).toBe('base');
+
+    // Turned back while open: the sheet is where and as large as it was.
+    await page.setViewportSize(PHONE);
+    await expect.poll(() => boxOf(sheet(page))).toEqual(portrait);
+    await page.keyboard.press('Escape');
     await closed(page);
     expect(await testHandle(page).route()).toBe('ParvelBookPage');
     expect(errors).toEqual([]);

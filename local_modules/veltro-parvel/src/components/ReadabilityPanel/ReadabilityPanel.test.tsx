@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
+import { defaultNodeDevice, nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
 import { engine } from 'veltro-engine';
 import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
 import { backController } from 'veltro-utils';
@@ -52,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setKitThemeStore(undefined);
+  nodeDevice.resizeWindow(defaultNodeDevice.window);
   nodeDevice.reset();
   nodeScreenReader.reset();
   vi.useRealTimers();
@@ -173,5 +174,16 @@ describe('the display settings panel', () => {
     view.unmount();
     expect(activity(before)).toEqual([['page.settings', false, 'ReadabilityPanel']]);
     expect(backController.handleBackPress()).toBe(false);
+  });
+
+  it('lays its column out again for a turned window while it is open, with nothing else changed', () => {
+    mount();
+    const column = () => screen.getByTestId('ReadabilityPanel.FreeArea').parentElement as HTMLElement;
+    const size = () => [column().style.width, column().style.height];
+    expect(size()).toEqual(['412px', '915px']);
+    act(() => nodeDevice.resizeWindow({ width: 915, height: 412 }));
+    expect(size()).toEqual(['480px', '412px']);
+    act(() => nodeDevice.resizeWindow({ width: 412, height: 915 }));
+    expect(size()).toEqual(['412px', '915px']);
   });
 });

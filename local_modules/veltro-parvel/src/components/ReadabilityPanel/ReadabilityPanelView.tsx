@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, View, type HostInstance } from 'react-native';
+import { Pressable, ScrollView, View, type HostInstance } from 'react-native';
 import { dequal } from 'dequal';
 import { ModalWrapper, ThemeIcon } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
@@ -51,6 +51,7 @@ export class ReadabilityPanelView extends Component<ReadabilityPanelProps> {
   override componentDidMount(): void {
     // Escape on the web, the back key elsewhere: the panel closes before the reading screen is asked.
     backController.mount(SENDER, this.onBack);
+    DeviceInfo.deviceWindow.subscribe(this.onWindowChange);
     this.props.updateActivityStatus(ACTIVITY, true, SENDER);
   }
 
@@ -60,9 +61,13 @@ export class ReadabilityPanelView extends Component<ReadabilityPanelProps> {
 
   override componentWillUnmount(): void {
     backController.unmount(SENDER);
+    DeviceInfo.deviceWindow.unsubscribe(this.onWindowChange);
     this.closeControl = null;
     this.props.updateActivityStatus(ACTIVITY, false, SENDER);
   }
+
+  // The column is sized from the window: a rotation or a resized browser window lays it out again.
+  private onWindowChange = () => this.forceUpdate();
 
   private onBack = (): boolean => {
     this.props.onCancel();
@@ -131,71 +136,74 @@ export class ReadabilityPanelView extends Component<ReadabilityPanelProps> {
                 />
               </View>
             ) : null}
-            <ReadabilityPanelHeader
-              disabled={atDefaults}
-              onClearSettings={this.clear}
-              selectedColor={look.clearEnabled}
-              textColorInactive={look.unselected}
-              textColorDisabled={look.clearDisabled}
-              v8props={{ title: labels.control('title'), clear: labels.clear(atDefaults) }}
-            />
-            <View style={styles.faces} accessible={false}>
-              {FONT_FACES.map(({ text }) => {
-                const selected = readabilityData?.fontFace === faceValue(text);
-                return (
-                  <FontButton
-                    key={text}
-                    fontFace={text}
-                    textButtonColor={selected ? look.selectedText : look.unselected}
-                    backgroundColor={selected ? look.selectedBackground : 'transparent'}
-                    onPress={() => this.chooseFace(text)}
-                    voiceOverProps={labels.face(text, selected)}
-                  />
-                );
-              })}
-            </View>
-            <View style={styles.divider} accessible={false}>
-              <DivideLine divideLineColor={look.lineColor} />
-            </View>
-            <SliderFontSize
-              updateReadabilityData={updateReadabilityData}
-              themeVersion={themeVersion}
-              color={look.unselected}
-              initialFontSize={readabilityData?.fontSize}
-              readabilityData={readabilityData}
-              v8props={labels}
-            />
-            <View style={styles.divider} accessible={false}>
-              <DivideLine divideLineColor={look.lineColor} />
-            </View>
-            <LineSpacing
-              readabilityData={readabilityData}
-              updateReadabilityData={updateReadabilityData}
-              selectedColor={look.selectedBackground}
-              textColorActive={look.selectedLines}
-              textColorInactive={look.unselected}
-              v8props={labels}
-            />
-            <View style={styles.divider} accessible={false}>
-              <DivideLine divideLineColor={look.lineColor} />
-            </View>
-            <View style={styles.spread} accessible={false}>
-              {COLOR_THEMES.map(({ theme, color, ring, spoken }) => {
-                const selected = readabilityData?.theme === theme;
-                return (
-                  <Pressable
-                    key={theme}
-                    style={styles.themeCell}
-                    onPress={() => updateReadabilityData({ theme })}
-                    accessibilityRole="button"
-                    accessibilityLabel={spoken}
-                    {...labels.theme(spoken, selected)}
-                  >
-                    <CircleItem color={color} strokeColor={selected ? ring : 'transparent'} />
-                  </Pressable>
-                );
-              })}
-            </View>
+            {/* Only the settings scroll, so Close stays in view in a window lower than the sheet. */}
+            <ScrollView style={styles.settings} contentContainerStyle={styles.settingsContent} accessible={false} testID={`${TEST_ID}.Settings`}>
+              <ReadabilityPanelHeader
+                disabled={atDefaults}
+                onClearSettings={this.clear}
+                selectedColor={look.clearEnabled}
+                textColorInactive={look.unselected}
+                textColorDisabled={look.clearDisabled}
+                v8props={{ title: labels.control('title'), clear: labels.clear(atDefaults) }}
+              />
+              <View style={styles.faces} accessible={false}>
+                {FONT_FACES.map(({ text }) => {
+                  const selected = readabilityData?.fontFace === faceValue(text);
+                  return (
+                    <FontButton
+                      key={text}
+                      fontFace={text}
+                      textButtonColor={selected ? look.selectedText : look.unselected}
+                      backgroundColor={selected ? look.selectedBackground : 'transparent'}
+                      onPress={() => this.chooseFace(text)}
+                      voiceOverProps={labels.face(text, selected)}
+                    />
+                  );
+                })}
+              </View>
+              <View style={styles.divider} accessible={false}>
+                <DivideLine divideLineColor={look.lineColor} />
+              </View>
+              <SliderFontSize
+                updateReadabilityData={updateReadabilityData}
+                themeVersion={themeVersion}
+                color={look.unselected}
+                initialFontSize={readabilityData?.fontSize}
+                readabilityData={readabilityData}
+                v8props={labels}
+              />
+              <View style={styles.divider} accessible={false}>
+                <DivideLine divideLineColor={look.lineColor} />
+              </View>
+              <LineSpacing
+                readabilityData={readabilityData}
+                updateReadabilityData={updateReadabilityData}
+                selectedColor={look.selectedBackground}
+                textColorActive={look.selectedLines}
+                textColorInactive={look.unselected}
+                v8props={labels}
+              />
+              <View style={styles.divider} accessible={false}>
+                <DivideLine divideLineColor={look.lineColor} />
+              </View>
+              <View style={styles.spread} accessible={false}>
+                {COLOR_THEMES.map(({ theme, color, ring, spoken }) => {
+                  const selected = readabilityData?.theme === theme;
+                  return (
+                    <Pressable
+                      key={theme}
+                      style={styles.themeCell}
+                      onPress={() => updateReadabilityData({ theme })}
+                      accessibilityRole="button"
+                      accessibilityLabel={spoken}
+                      {...labels.theme(spoken, selected)}
+                    >
+                      <CircleItem color={color} strokeColor={selected ? ring : 'transparent'} />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </ScrollView>
           </View>
         </View>
       </ModalWrapper>

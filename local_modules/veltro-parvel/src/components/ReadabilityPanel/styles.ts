@@ -22,7 +22,10 @@ const buildStyles = (background: string, shadow: ShadowStyle, corner: number) =>
   StyleSheet.create({
     column: { alignSelf: 'center', height: '100%', justifyContent: 'flex-end' },
     freeArea: { flex: 1 },
-    sheet: { backgroundColor: background, borderTopLeftRadius: corner, borderTopRightRadius: corner, paddingBottom: 16, ...shadow },
+    // A sheet taller than the column shrinks to it, from the window's top, and its settings scroll.
+    sheet: { backgroundColor: background, borderTopLeftRadius: corner, borderTopRightRadius: corner, flexShrink: 1, ...shadow },
+    settings: { flexGrow: 0, flexShrink: 1 },
+    settingsContent: { paddingBottom: 16 },
     closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, paddingTop: 4 },
     faces: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
     spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 16, paddingVertical: 8 },
