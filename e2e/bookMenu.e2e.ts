@@ -21,6 +21,8 @@ import {
   TABLET,
   type Device,
 } from './support/menuJourney';
+import { readAloudStatus, openSpeakingDevice, speech, waitPlaying } from './support/readAloudJourney';
+import { goToChapter, selectSentenceByTouch, signIn } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
 /*
@@ -259,7 +261,7 @@ describe('the book menu docked on a tablet', () => {
   it('9. the page beside the docked menu still takes taps: a glossary term opens its popup', async () => {
     const { page } = tablet;
     const frame = await shownFrame(page, 'ch02.xhtml');
-    expect(await page.getByTestId('BookPage.PageHolder').evaluate((holder) => [holder.getAttribute('aria-hidden'), holder.hasAttribute('inert')])).toEqual(['true', false]);
+    expect(await page.getByTestId('BookPage.PageRenderer.PageFrame').evaluate((frame) => [frame.getAttribute('aria-hidden'), frame.hasAttribute('inert')])).toEqual(['true', false]);
     const term = await frame.evaluate(() => {
       const link = [...document.querySelectorAll('a.glossterm, a[epub\\:type="glossref"]')].find((candidate) => {
         const box = candidate.getBoundingClientRect();
@@ -323,5 +325,57 @@ describe('the book menu docked on a tablet', () => {
     await expect.poll(() => activityRunning(page, 'page.menu')).toBe(false);
     expect(tablet.errors).toEqual([]);
     expect(tablet.outside).toEqual([]);
+  });
+});
+
+/** Shown controls a Tab press can reach that sit inside something hidden from the screen reader. */
+const hiddenTabStops = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"] *')]
+      .filter((element) => element.tabIndex >= 0 && element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert]') && !(element as HTMLButtonElement).disabled)
+      .map((element) => element.getAttribute('data-testid') || element.getAttribute('aria-label') || element.tagName),
+  );
+
+const LANDSCAPE_TABLET = { width: 1366, height: 1024 };
+const PANEL = 'BookPage.PageRenderer.SelectionPanel';
+const PILL = 'PageRenderer.ReadAloudPanel';
+
+describe('the panels over the page beside the docked menu', () => {
+  it.each([
+    ['landscape', LANDSCAPE_TABLET],
+    ['portrait', TABLET],
+  ])('12. on a tablet in %s the selection panel and the read-aloud pill stay named, reached by Tab and pressed', async (_, viewport) => {
+    const opened = await openSpeakingDevice(app, viewport);
+    devices.push(opened);
+    const { page } = opened;
+    await signIn(page, ada);
+    await openBook(page, TEXTBOOK_ID);
+    const frame = await goToChapter(page, 'ch01', 'ch01.xhtml');
+    await speech(page).setMsPerChar(200);
+    await page.getByTestId('BookPage.PageNavigator.Play').click();
+    await waitPlaying(page);
+    await selectSentenceByTouch(frame);
+    await page.getByTestId(`${PANEL}.Body`).waitFor({ timeout: 10000 });
+    await page.getByTestId('BookPage.PageHeader.TOC').click();
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    await page.getByTestId(`${PANEL}.Body`).waitFor();
+
+    expect(await graveFindings(page)).toEqual([]);
+    expect(await hiddenTabStops(page)).toEqual([]);
+    // From the docked menu's close on, Tab meets the panels' controls and nothing hidden.
+    await page.getByTestId('BookMenu.BookMenuHeader.CloseIcon').focus();
+    const stops = await tabWalk(page, 80);
+    expect(badStops(stops)).toEqual([]);
+    const names = stops.map((stop) => stop.name);
+    for (const name of ['Add Note', 'Listen from here', 'Orange', 'screen area']) expect(names).toContain(name);
+    expect(reached(stops)).toEqual(expect.arrayContaining([`${PILL}.Play`, `${PILL}.Settings`]));
+
+    const paused = Boolean((await readAloudStatus(page)).paused);
+    await page.getByTestId(`${PILL}.Play`).click();
+    await expect.poll(async () => Boolean((await readAloudStatus(page)).paused), { timeout: 10000 }).toBe(!paused);
+    await page.getByTestId(PANEL).getByRole('button', { name: /^Close/ }).click();
+    await expect.poll(() => page.getByTestId(`${PANEL}.Body`).count()).toBe(0);
+    await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    expect(opened.errors).toEqual([]);
   });
 });

@@ -146,10 +146,10 @@ describe('the book menu docked beside the page', () => {
     expect(shown('BookMenu.TOCMenu')).toBe(true);
     // No back control in the docked host.
     expect(shown('BookMenu.BookMenuHeader.Back')).toBe(false);
-    // Hidden from the screen reader while the menu holds it, but not inert.
-    const holder = screen.getByTestId('BookPage.PageHolder');
+    // The page's frame is hidden from the screen reader while the menu holds it, but not inert.
+    const frame = screen.getByTestId('BookPage.PageRenderer.PageFrame');
     const toggle = screen.getByTestId('BookPage.PageHeader.Bookmarks');
-    expect([holder.getAttribute('aria-hidden'), holder.hasAttribute('inert')]).toEqual(['true', false]);
+    expect([frame.getAttribute('aria-hidden'), frame.hasAttribute('inert')]).toEqual(['true', false]);
     expect([toggle.getAttribute('aria-hidden'), toggle.hasAttribute('inert')]).toEqual(['true', false]);
     press('BookPage.PageHeader.Bookmarks');
     expect(bookHome()).toEqual({ mode: 3, visible: true });

@@ -113,6 +113,7 @@ export const BookPageView = (props: BookPageProps) => {
               footerHeight={layout.rendererFooterHeight}
               accessible={voiceOverProps.page.accessible}
               accessibilityLabel={voiceOverProps.page.accessibilityLabel}
+              panelsAccessible={voiceOverProps.page.panelsAccessible}
               scrollTracking={layout.scrollTracking}
             />
           </View>

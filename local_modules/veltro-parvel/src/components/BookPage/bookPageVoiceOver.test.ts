@@ -12,17 +12,16 @@ beforeEach(() => {
 });
 afterEach(() => nodeScreenReader.reset());
 
-describe('the page holder while another screen holds the screen-reader focus', () => {
+describe('the page holder and the panels over the page', () => {
   it.each([
-    ['a menu drawn over the page makes it inert', false, true],
-    ['the menu docked beside the page leaves it taking taps', true, undefined],
-  ])('%s', (_, pageInSight, inert) => {
-    const { pageHolder } = getVoiceOverProps({ accessible: false, bookName: 'Tides', pageInSight });
-    expect(pageHolder).toMatchObject({ 'aria-hidden': true, focusable: false });
-    expect((pageHolder as { inert?: boolean }).inert).toBe(inert);
-  });
-
-  it('is a plain container while the page holds the focus', () => {
-    expect(getVoiceOverProps({ accessible: true, pageInSight: true }).pageHolder).toEqual({ accessible: false });
+    // What holds the focus, the holder's hiding, whether the panels drawn over the page are in use.
+    ['the page itself', true, false, null, true],
+    ['a menu drawn over the page', false, false, { 'aria-hidden': true, focusable: false, inert: true }, false],
+    ['the menu docked beside the page', false, true, null, true],
+  ])('while %s holds the focus', (_, accessible, pageInSight, hidden, panelsAccessible) => {
+    const { pageHolder, page } = getVoiceOverProps({ accessible, bookName: 'Tides', pageInSight });
+    if (hidden) expect(pageHolder).toMatchObject(hidden);
+    else expect(pageHolder).toEqual({ accessible: false });
+    expect(page).toMatchObject({ accessible, panelsAccessible });
   });
 });

@@ -11,17 +11,19 @@ export interface BookPageVoiceOverProperties {
 
 /**
  * The reading screen's controls: the frame is only a container; the page frame is named by the
- * book. While another screen holds the screen-reader focus the page's holder takes the page out
- * of reach as a whole: a browser keeps a frame's document in its accessibility tree and Tab
- * order even when the frame element itself is hidden. A page still in sight beside that screen
- * keeps taking taps and clicks: it is hidden from the screen reader but not made inert.
+ * book. While a screen drawn over the page holds the screen-reader focus the page's holder takes
+ * the page and all drawn over it out of reach as a whole (inert): a browser keeps a frame's
+ * document in its accessibility tree and Tab order even when the frame element itself is hidden.
+ * A page still in sight beside that screen keeps taking taps and clicks, and the panels drawn
+ * over it stay in use: the holder is a plain container then, the renderer hides only the page's
+ * frame (it does so whenever the page lacks the focus), and its panels stay named and reached by Tab.
  */
 export const getVoiceOverProps = ({ accessible, bookName, pageInSight = false }: BookPageVoiceOverProperties) => ({
   screen: { accessible: false } satisfies AccessibilityProps,
   page: {
     accessible,
     accessibilityLabel: v8.getLabel(bookName) || bookName || 'Book page',
+    panelsAccessible: accessible || pageInSight,
   },
-  pageHolder: accessible ? { accessible: false } : labelSet(false, { usable: pageInSight }),
+  pageHolder: accessible || pageInSight ? { accessible: false } : labelSet(false, {}),
 });
-

@@ -31,6 +31,7 @@ import { themeOf, themeText } from './pageTheme';
 import { PageWebView } from './pageWebView';
 import { pagePaint } from './platform/pagePaint';
 import { checkSelectionStatus } from './popups';
+import { labelSet } from '../screenElement';
 import { handleThemeChanged, respondToUpdate } from './propertyChanges';
 import { processMessage } from './channelMessages';
 import type { PageRendererProps, PageRendererViewState, PageSourceRecord, TouchPoint } from './rendererTypes';
@@ -289,6 +290,7 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
     const bottom = look.bottom + (props.footerHeight ?? 0);
     const margins = { marginTop: webViewTop(this), marginHorizontal: notched ? NOTCH_SIDE_MARGIN : SIDE_MARGIN };
     const windowSize = { width: DeviceInfo.width(), height: DeviceInfo.height() };
+    const panelsAccessible = props.panelsAccessible ?? props.accessible;
     return (
       <View
         style={[styles.area, { top, bottom, backgroundColor: background }]}
@@ -298,40 +300,49 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
         accessible={false}
         testID={TEST_ID}
       >
-        <PageWebView
-          ref={this.setWebView}
-          testID={`${TEST_ID}.WebView`}
-          style={[styles.webView, margins]}
-          source={{ uri: source.uri, baseUrl: source.baseUrl }}
-          standbySource={this.standbySource(source)}
-          session={props.sessionData}
-          injectedJavaScript={this.loadScript(this)}
-          onLoadStart={this.onLoadStart}
-          onLoadEnd={this.onLoadEnd}
-          onError={this.onError}
-          onMessage={this.onMessage}
-          onShouldStartLoadWithRequest={this.onShouldStartLoad}
-          originWhitelist={originWhitelistFor(pageAddress(this))}
-          scalesPageToFit={props.pdfBook}
-          scrollEnabled
-          startInLoadingState={false}
-          setSupportMultipleWindows={false}
-          accessible={props.accessible}
-          accessibilityLabel={props.accessibilityLabel}
-        />
+        {/*
+         * While the page lacks the focus its frame leaves the screen reader and the Tab order inside
+         * a container of its own (the frame element's own hiding does not reach its document), and
+         * only the frame: the panels drawn over it beside a docked menu stay named and in reach.
+         * Never inert: the page may stay in sight and take taps; a screen drawn over the page makes
+         * the reading screen's holder inert instead.
+         */}
+        <View style={styles.pageFrame} testID={`${TEST_ID}.PageFrame`} {...(props.accessible === false ? labelSet(false, { usable: true }) : { accessible: false })}>
+          <PageWebView
+            ref={this.setWebView}
+            testID={`${TEST_ID}.WebView`}
+            style={[styles.webView, margins]}
+            source={{ uri: source.uri, baseUrl: source.baseUrl }}
+            standbySource={this.standbySource(source)}
+            session={props.sessionData}
+            injectedJavaScript={this.loadScript(this)}
+            onLoadStart={this.onLoadStart}
+            onLoadEnd={this.onLoadEnd}
+            onError={this.onError}
+            onMessage={this.onMessage}
+            onShouldStartLoadWithRequest={this.onShouldStartLoad}
+            originWhitelist={originWhitelistFor(pageAddress(this))}
+            scalesPageToFit={props.pdfBook}
+            scrollEnabled
+            startInLoadingState={false}
+            setSupportMultipleWindows={false}
+            accessible={props.accessible}
+            accessibilityLabel={props.accessibilityLabel}
+          />
+        </View>
         {error ? <PageErrorView onRetry={props.fileFailed ? this.retryFile : undefined} /> : null}
         {loadingView ? <Loading scale={look.scale} testID={`${TEST_ID}.Loading`} style={StyleSheet.absoluteFill} /> : null}
         {state.term ? <PageGlossary term={state.term} onShouldStartLoadWithRequest={this.onShouldStartLoad} onClose={() => this.updateState({ term: null })} /> : null}
         {state.note ? <PageNote highlight={state.note.highlight} onClose={() => this.updateState({ note: null })} /> : null}
         {props.selectionEvent && !state.note ? (
           <SelectionPanel
-            accessible={props.accessible}
+            accessible={panelsAccessible}
             location={this.location}
             offsets={{ vert: windowSize.height - layout.window.h, horz: windowSize.width - layout.window.w }}
           />
         ) : null}
-        {props.readabilityVisible ? <ReadabilityPanel accessible={props.accessible} /> : null}
-        {props.readAloudPlaying ? <ReadAloudPanel size={{ width: layout.window.w }} accessible={props.accessible} /> : null}
+        {props.readabilityVisible ? <ReadabilityPanel accessible={panelsAccessible} /> : null}
+        {props.readAloudPlaying ? <ReadAloudPanel size={{ width: layout.window.w }} accessible={panelsAccessible} /> : null}
       </View>
     );
   }
@@ -339,5 +350,6 @@ export class PageRendererView extends Component<PageRendererProps, PageRendererV
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0 },
+  pageFrame: { flex: 1 },
   webView: { flex: 1, backgroundColor: 'transparent' },
 });

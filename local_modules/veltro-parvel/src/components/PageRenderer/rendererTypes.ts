@@ -42,6 +42,8 @@ export interface PageRendererOwnProps {
   accessible?: boolean;
   /** What a screen reader names the page frame by: the book's name. */
   accessibilityLabel?: string;
+  /** The panels drawn over the page are in use (the page's flag when absent): beside a docked menu they are, the page is not. */
+  panelsAccessible?: boolean;
   /**
    * False while the page has no width (a study session fills a split screen): the page reflows
    * there, and its scroll offsets would move the reading place.
