@@ -11,7 +11,8 @@ import { testHandle, type HandleWindow } from './support/testHandle';
  * facts, the environments, the two commands and the two switches are listed; a switch is marked
  * at once and changes the shelf; clearing the books' cache removes the cached files and the
  * shelf fetches its covers again; choosing QA while signed in asks first, signs out and marks
- * the row; two quick presses on back make one way back. Every row is reached with Tab.
+ * the row; two quick presses on back make one way back. Every row is reached with Tab. The sample
+ * highlights' command sends the reader service nothing it would refuse.
  */
 
 const app = useApp();
@@ -239,5 +240,21 @@ it('on a tablet: the keyboard marks a switch and Escape keeps the screen; two pr
 
   await context.close();
   expect(errors).toEqual([]);
+  expect(outside).toEqual([]);
+});
+
+it('"Restore Highlights" on the shelf sends no highlight without its page: the reader service is not asked, the log says why', async () => {
+  const { context, page, errors, outside } = await open(PHONE, true);
+  const creates = () => app.sandbox.control.requestCount('/graphql/CreateHighlight');
+  const before = creates();
+  await openSettings(page, true);
+  await row(page, 'Playwright Testing. Restore Highlights').tap();
+  // The shelf has not loaded the sample book's contents, so the four samples are kept on the
+  // device, and each create stops before the service with the file and book named.
+  const notSent = (line: string) => line.includes('not sent: no contents entry opens f08.xhtml in book tides-101');
+  await expect.poll(() => errors.filter(notSent).length).toBe(4);
+  expect(creates()).toBe(before);
+  await context.close();
+  expect(errors.filter((line) => !notSent(line))).toEqual([]);
   expect(outside).toEqual([]);
 });

@@ -6,7 +6,8 @@ import { isRecord } from '../../reducer/records';
 import { getBookNavData, getCurrentFile } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
 import { isHighlightValid } from '../../utils/highlightsUtils/hash';
-import { findNodeByFile } from '../../utils/toc2Utils/places';
+import { findNodeByFile, getFile, getFiles } from '../../utils/toc2Utils/places';
+import type { NavData } from '../../utils/toc2Utils';
 import { getPageTitle } from '../../utils/toc2Utils/titles';
 import { steps } from '../sync/steps';
 import { sameData } from './dataEquality';
@@ -17,6 +18,14 @@ import { withLock } from './withLock';
 import { selected, setEntry } from 'veltro-utils';
 
 export const logger = getLogger('sagas.highlights.highlightCreateRequest');
+
+/*
+ * A file the contents open has its entry (files without one of their own count under the entry
+ * before them). Only loaded contents can tell that the book has no such file: a highlight made
+ * in a book whose contents have not come yet (or came without any file) is kept, and sent later.
+ */
+const bookLacksFile = (navData: Partial<NavData> | undefined, file: string): boolean =>
+  getFiles(navData).length > 0 && !getFile(navData, file);
 
 interface CreateOptions {
   showMessage?: boolean;
@@ -55,6 +64,11 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
       }
       record = stored;
     } else {
+      if (bookLacksFile(navData, file)) {
+        // Neither shown nor accepted by the service: stored, it would be sent and refused at every synchronisation.
+        logger.error(`not stored: no contents entry opens ${file} in book ${owner.bookId}`);
+        return;
+      }
       record = {
         ...highlight,
         id,

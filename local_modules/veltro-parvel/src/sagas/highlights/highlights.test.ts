@@ -6,9 +6,12 @@ import { engineActions } from '../../actions/engineActions';
 import { types } from '../../constants/actionTypes';
 import { getCurrentHighlight, getHighlightsListData } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
-import { connectToSandbox, heardEvents, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { connectToSandbox, heardEvents, logText, startDevice, TEXTBOOK_ID, type Device } from '../sync/__fixtures__/syncDevice';
 import { serverHighlights } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
+import { SAMPLE_FILE, sampleHighlights } from '../../utils/settingsUtils/sampleHighlights';
+import { sampleLibrary } from 'corvane-sandbox';
+import { toc2Utils, type TocFeed } from '../../utils/toc2Utils';
 
 const ada = sampleAccounts[0]!;
 let sandbox: Sandbox;
@@ -25,6 +28,7 @@ beforeEach(async () => {
   session = await signInToSandbox(sandbox.url, ada.email, ada.password);
   connectToSandbox(sandbox.url, ada, session.qzUserToken);
   heardEvents.length = 0;
+  logText.length = 0;
   device = startDevice(ada);
 });
 afterEach(async () => {
@@ -226,5 +230,57 @@ describe('the highlight requests', () => {
     expect(device.ofType(types.SHOW_BOOK_MENU)[0]).toMatchObject({ show: true, mode: 2 });
     expect((getCurrentHighlight(device.state()) as Highlight).data?.note).toBe('low water');
     expect(highlightEvents()).toEqual(['update']);
+  });
+});
+
+describe('a highlight in a file the book does not have', () => {
+  const wasLogged = (text: string) => logText.some((line) => line.includes(text));
+  const lacking = `no contents entry opens ${SAMPLE_FILE} in book ${TEXTBOOK_ID}`;
+  const textbookNavData = () => {
+    const textbook = sampleLibrary().books.get(TEXTBOOK_ID)!;
+    return toc2Utils.updateNavData(textbook.toc as TocFeed, { sourceType: textbook.sourceType });
+  };
+
+  it('the developer samples are neither stored nor sent; a create in a chapter of the book still is', async () => {
+    // What the developer command puts, through the same worker.
+    for (const sample of sampleHighlights()) device.put(actions.highlightCreateRequest(sample));
+    device.put(actions.highlightCreateRequest({ data: selection(5, { color: 2 }) }, { showMessage: true }));
+    await device.until((d) => Object.values(d.highlights()).some((h) => !!h.webId), 'the chapter highlight created');
+    await serverCalls.whenQuiet();
+    expect(Object.values(device.highlights()).map((h) => h.file)).toEqual(['ch01.xhtml']);
+    expect(requests('CreateHighlight')).toBe(1);
+    expect(logText.filter((line) => line.includes(`not stored: ${lacking}`))).toHaveLength(4);
+    // The chapter highlight's notice only: the dropped samples show nothing.
+    expect(toasts()).toEqual(['highlight.created']);
+  });
+
+  it('one stored from an earlier run stays on the device and is not sent by any synchronisation', async () => {
+    const earlier: Highlight = {
+      id: 'old-sample', bookId: TEXTBOOK_ID, userId: ada.id, file: SAMPLE_FILE, created: 1000, updated: 1000,
+      data: { id: 'old-sample', color: 1, startElement: '//body', startOffset: 43, endElement: '//body', endOffset: 45, text: 'of' },
+    };
+    device.put(actions.updateHighlightsData({ [earlier.id]: earlier }, TEXTBOOK_ID, ada.id));
+    for (const round of [1, 2]) {
+      device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
+      await expect.poll(() => logText.filter((line) => line.includes(`createWebHighlight: not sent: ${lacking}`)).length).toBe(round);
+      await serverCalls.whenQuiet();
+    }
+    expect(requests('CreateHighlight')).toBe(0);
+    expect(device.highlights()[earlier.id]).toMatchObject({ file: SAMPLE_FILE, data: { text: 'of' } });
+  });
+
+  it("one made before the book's contents are loaded is kept, and sent once they are", async () => {
+    device.put(actions.setBookData(TEXTBOOK_ID, { navData: undefined }));
+    device.put(actions.highlightCreateRequest({ data: selection(6, { color: 2 }) }));
+    await expect.poll(() => wasLogged("no contents entry opens ch01.xhtml in book tides-101 (the book's contents are not loaded)")).toBe(true);
+    await serverCalls.whenQuiet();
+    expect(requests('CreateHighlight')).toBe(0);
+    expect(Object.values(device.highlights()).map((h) => [h.file, h.webId])).toEqual([['ch01.xhtml', undefined]]);
+
+    device.put(actions.setBookData(TEXTBOOK_ID, { navData: textbookNavData() }));
+    device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
+    await device.until((d) => Object.values(d.highlights()).some((h) => !!h.webId), 'the create after the contents came');
+    expect(requests('CreateHighlight')).toBe(1);
+    expect((await serverHighlights(session)).map((h) => h.text)).toEqual(['Tides rise 6']);
   });
 });

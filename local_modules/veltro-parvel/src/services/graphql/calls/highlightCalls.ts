@@ -99,6 +99,13 @@ export function* createWebHighlight(highlight: Highlight, userId: string, _highl
       ...data,
       title: highlight.title,
     };
+    if (!idOf(variables.pageId)) {
+      // The service refuses a highlight without its page, so the request would only fail, again at
+      // every synchronisation. The device keeps the record; it goes once the book's contents name its file.
+      const unloaded = navData ? '' : " (the book's contents are not loaded)";
+      logger.error(`createWebHighlight: not sent: no contents entry opens ${String(highlight.file)} in book ${String(highlight.bookId)}${unloaded}`, describe(highlight));
+      return undefined;
+    }
     const answer = yield* callService('createHighlight', variables);
     const record = answerField<{ id?: unknown }>(answer, 'createHighlight');
     const serverId = serverIdOf(record);
