@@ -237,14 +237,29 @@ describe.each([
     await expect.poll(focusedId).toBe(`${ENTRY}.Field`);
     await page.keyboard.press('Escape');
     await entryClosed(page);
+    // However the entry closes, the keyboard goes on from the page-number box.
+    const onPageBox = () => page.getByTestId(ENTRY).filter({ visible: true }).first().evaluate((element) => element.parentElement?.contains(document.activeElement) === true);
+    await expect.poll(onPageBox).toBe(true);
+    // Its Close control, reached by Tab.
+    await page.keyboard.press('Enter');
+    await field(page).waitFor({ timeout: 10000 });
+    let onClose = false;
+    for (let step = 0; step < 4 && !onClose; step++) {
+      await page.keyboard.press('Tab');
+      onClose = (await focusedId()) === `${ENTRY}.Close`;
+    }
+    expect(onClose).toBe(true);
+    await page.keyboard.press('Enter');
+    await entryClosed(page);
+    await expect.poll(onPageBox).toBe(true);
 
-    await pageBox.focus().catch(() => undefined);
     await openEntry(page);
     await page.keyboard.press('Control+A');
     await page.keyboard.type('2');
     await page.keyboard.press('Enter');
     await entryClosed(page);
     await expect.poll(() => shownFile(page), { timeout: 20000 }).toBe('ch01.xhtml');
+    await expect.poll(onPageBox).toBe(true);
     frame = await shownFrame(page, 'ch01.xhtml');
     await page.waitForTimeout(2100);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { InputField, ThemeIcon } from 'veltro-components-parvel';
+import { InputField, ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { getDeviceFacts } from '../../config';
 import { currentTheme, useBackKey } from '../screenElement';
@@ -54,6 +54,11 @@ export const PageNumberView = (props: PageNumberViewProps) => {
   latest.current = props;
 
   const close = useCallback(() => latest.current.setPageParameters({ pageNumberInputVisible: false }), []);
+  // However the entry closes (Close, Escape, a page found or not), the keyboard goes on from the
+  // control that opened it: read at the first drawing, as the field takes the focus on mounting.
+  // Only a browser has a document; elsewhere there is nothing to read and nothing is given back.
+  const opener = useRef<unknown>((globalThis as { document?: { activeElement?: unknown } }).document?.activeElement ?? null);
+  useFocusReturn(true, undefined, () => opener.current);
 
   const search = useCallback((title: string) => {
     setText(title);
