@@ -63,6 +63,24 @@ describe('useFocusReturn', () => {
     expect(document.activeElement).toBe(page);
   });
 
+  it('keeps the control focused before a field of the panel takes the focus as it mounts, and hands it to the named place', () => {
+    const opener = control('page number');
+    opener.focus();
+    const asked: unknown[] = [];
+    const Entry = () => {
+      useFocusReturn(true, undefined, (kept) => {
+        asked.push(kept);
+        return null;
+      });
+      return <input data-testid="field" autoFocus />;
+    };
+    const view = render(<Entry />);
+    expect(document.activeElement).toBe(view.getByTestId('field'));
+    view.unmount();
+    expect(asked).toEqual([opener]);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('waits for a place beneath the layer to be freed before it takes the focus', async () => {
     const screen = document.createElement('div');
     screen.setAttribute('inert', '');

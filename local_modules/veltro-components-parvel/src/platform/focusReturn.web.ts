@@ -37,18 +37,23 @@ const focusWhenFree = (target: HTMLElement) => {
 
 export const useFocusReturn: UseFocusReturn = (active, layer, returnTo) => {
   const opener = useRef<Element | null>(null);
+  const wasActive = useRef(false);
+  if (active !== wasActive.current) {
+    wasActive.current = active;
+    // Taken as the panel is first drawn active, before any focus move of its own (a field that
+    // takes the focus as it mounts would be taken for the opener by an effect).
+    if (active && typeof document !== 'undefined') opener.current = document.activeElement;
+  }
   // Read as the panel closes: the place names what is on the screen then.
   const place = useRef(returnTo);
   place.current = returnTo;
   const giveBack = useCallback(() => {
-    const named = place.current?.();
+    const named = place.current?.(opener.current);
     const target = focusable(named) ? named : opener.current;
     if (focusable(target)) focusWhenFree(target);
   }, []);
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
-    // Taken as the panel opens: its own focus moves come later, after its layout.
-    opener.current = document.activeElement;
     // Kept now: a layer that goes has had its ref cleared by the time the panel's effects end.
     const panel = (layer?.current ?? null) as Node | null;
     return () => {

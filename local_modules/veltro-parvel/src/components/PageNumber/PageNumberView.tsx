@@ -55,10 +55,8 @@ export const PageNumberView = (props: PageNumberViewProps) => {
 
   const close = useCallback(() => latest.current.setPageParameters({ pageNumberInputVisible: false }), []);
   // However the entry closes (Close, Escape, a page found or not), the keyboard goes on from the
-  // control that opened it: read at the first drawing, as the field takes the focus on mounting.
-  // Only a browser has a document; elsewhere there is nothing to read and nothing is given back.
-  const opener = useRef<unknown>((globalThis as { document?: { activeElement?: unknown } }).document?.activeElement ?? null);
-  useFocusReturn(true, undefined, () => opener.current);
+  // control that opened it.
+  useFocusReturn(true);
 
   const search = useCallback((title: string) => {
     setText(title);

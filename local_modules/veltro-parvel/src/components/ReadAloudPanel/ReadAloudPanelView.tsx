@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import { dequal } from 'dequal';
 import { ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
@@ -7,7 +7,7 @@ import type { ShadowStyle } from '../../config';
 import { currentTheme, themedStyles, themeKey, type Theme } from '../screenElement';
 import { useKeepAwake } from './keepAwake';
 import { PILL, pillPlace } from './layout';
-import { heldFocus, placeAfterReading } from './platform/focusPlace';
+import { placeAfterReading } from './platform/focusPlace';
 import { getVoiceOverProps } from './voiceOver';
 
 export const TEST_ID = 'PageRenderer.ReadAloudPanel';
@@ -80,26 +80,15 @@ const pressPoint = (event: GestureResponderEvent | undefined): Point | null => {
 type Measurable = HostInstance & { measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void };
 
 /**
- * The pill shows for as long as reading goes on, and its close control goes with it: the focus
- * goes back to the control that started reading (kept as the pill came), or to the header when
- * that control has gone, so a keyboard reader goes on from the reading screen, not from the top.
- */
-const useFocusBackOnClose = () => {
-  const opener = useRef<unknown>(null);
-  useEffect(() => {
-    opener.current = heldFocus();
-  }, []);
-  useFocusReturn(true, undefined, () => placeAfterReading(opener.current));
-};
-
-/**
  * The pill of read-aloud controls over the bottom of the page: settings, previous, play or
  * pause, next and, when configured, close. While reading is not paused it keeps the screen awake.
  */
 export const ReadAloudPanelView = memo(function ReadAloudPanelView(props: ReadAloudPanelProps) {
   const { size, hasPrev, hasNext, paused, closeIcon, bottomPos, onPressPrev, onPressNext, onPausePress, onClose, onSettings, setVoiceMenuAnchor } = props;
   useKeepAwake(!paused);
-  useFocusBackOnClose();
+  // The pill shows for as long as reading goes on, and its close control goes with it: the focus
+  // goes back to the control that started reading, or to the header when that control has gone.
+  useFocusReturn(true, undefined, placeAfterReading);
   const theme = currentTheme();
   const panelLook = look(theme);
   const { styles } = panelLook;

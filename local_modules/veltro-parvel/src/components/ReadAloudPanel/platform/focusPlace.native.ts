@@ -1,5 +1,3 @@
-import type { HeldFocus, PlaceAfterReading } from './focusPlace.port';
-
-export const heldFocus = (() => null) satisfies HeldFocus;
+import type { PlaceAfterReading } from './focusPlace.port';
 
 export const placeAfterReading = ((_opener: unknown) => null) satisfies PlaceAfterReading;

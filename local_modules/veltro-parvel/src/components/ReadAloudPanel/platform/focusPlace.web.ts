@@ -1,4 +1,4 @@
-import type { HeldFocus, PlaceAfterReading } from './focusPlace.port';
+import type { PlaceAfterReading } from './focusPlace.port';
 
 // The header's book menu button; a split screen shows the menu's own toggles there instead, the
 // contents first. Back stands last: a header always has it.
@@ -10,8 +10,6 @@ const usable = (element: unknown): element is HTMLElement =>
   element !== document.body &&
   element.getAttribute('aria-disabled') !== 'true' &&
   (typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : element.getClientRects().length > 0);
-
-export const heldFocus = (() => (typeof document === 'undefined' ? null : document.activeElement)) satisfies HeldFocus;
 
 export const placeAfterReading = ((opener: unknown) => {
   if (typeof document === 'undefined') return null;
