@@ -224,6 +224,14 @@ describe.each([
   it('keyboard alone: Tab reaches the page-number box, Enter opens the entry on its field, a label and Enter go there, Escape closes it; the viewer\'s close is a Tab stop', async () => {
     await page.waitForTimeout(2100);
     const focusedId = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+    /** Presses Tab, at most `steps` times, until the control with the test id has the focus. */
+    const tabTo = async (testId: string, steps: number) => {
+      for (let step = 0; step < steps; step++) {
+        await page.keyboard.press('Tab');
+        if ((await focusedId()) === testId) return true;
+      }
+      return false;
+    };
     const pageBox = page.getByTestId(ENTRY).filter({ visible: true }).first();
     await page.locator('body').focus();
     let reached = false;
@@ -243,12 +251,7 @@ describe.each([
     // Its Close control, reached by Tab.
     await page.keyboard.press('Enter');
     await field(page).waitFor({ timeout: 10000 });
-    let onClose = false;
-    for (let step = 0; step < 4 && !onClose; step++) {
-      await page.keyboard.press('Tab');
-      onClose = (await focusedId()) === `${ENTRY}.Close`;
-    }
-    expect(onClose).toBe(true);
+    expect(await tabTo(`${ENTRY}.Close`, 4)).toBe(true);
     await page.keyboard.press('Enter');
     await entryClosed(page);
     await expect.poll(onPageBox).toBe(true);
@@ -265,12 +268,7 @@ describe.each([
 
     await tapFigure(page, frame);
     await page.getByTestId(VIEWER).waitFor({ timeout: 15000 });
-    let closeReached = false;
-    for (let step = 0; step < 6 && !closeReached; step++) {
-      await page.keyboard.press('Tab');
-      closeReached = (await focusedId()) === `${VIEWER}.Close`;
-    }
-    expect(closeReached).toBe(true);
+    expect(await tabTo(`${VIEWER}.Close`, 6)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
   });
