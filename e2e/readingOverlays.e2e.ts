@@ -40,6 +40,32 @@ const tapFigure = async (page: Page, frame: Frame) => {
   const figure = await pointIn(frame, '#fig-1-1 img');
   await page.touchscreen.tap(figure.x, figure.y);
 };
+const focusedIdIn = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+/** Presses Tab, at most `steps` times, until the control with the test id has the focus. */
+const tabToIn = async (page: Page, testId: string, steps: number) => {
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedIdIn(page)) === testId) return true;
+  }
+  return false;
+};
+/** The navigator's page-number box (its text carries the entry's test id) holds the focus. */
+const onPageBoxIn = (page: Page) => page.getByTestId(ENTRY).filter({ visible: true }).first().evaluate((element) => element.parentElement?.contains(document.activeElement) === true);
+/** Where each of `presses` presses of `key` leaves the focus: its test id, and whether it lies in the open entry. */
+const tabWalk = async (page: Page, presses: number, key = 'Tab') => {
+  const stops: Array<{ testId: string; inEntry: boolean }> = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press(key);
+    stops.push(
+      await page.evaluate((entry) => {
+        const at = document.activeElement;
+        return { testId: at?.closest('[data-testid]')?.getAttribute('data-testid') ?? at?.tagName ?? '', inEntry: document.querySelector(`[data-testid="${entry}.Screen"]`)?.contains(at) === true };
+      }, ENTRY),
+    );
+  }
+  return stops;
+};
+const inertMarks = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[inert]')].map((element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName));
 const activity = async (page: Page, id: string) => ((await readerState(page))?.activitiesRunning ?? []).includes(id);
 
 describe.each([
@@ -223,15 +249,8 @@ describe.each([
 
   it('keyboard alone: Tab reaches the page-number box, Enter opens the entry on its field, a label and Enter go there, Escape closes it; the viewer\'s close is a Tab stop', async () => {
     await page.waitForTimeout(2100);
-    const focusedId = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
-    /** Presses Tab, at most `steps` times, until the control with the test id has the focus. */
-    const tabTo = async (testId: string, steps: number) => {
-      for (let step = 0; step < steps; step++) {
-        await page.keyboard.press('Tab');
-        if ((await focusedId()) === testId) return true;
-      }
-      return false;
-    };
+    const focusedId = () => focusedIdIn(page);
+    const tabTo = (testId: string, steps: number) => tabToIn(page, testId, steps);
     const pageBox = page.getByTestId(ENTRY).filter({ visible: true }).first();
     await page.locator('body').focus();
     let reached = false;
@@ -246,7 +265,7 @@ describe.each([
     await page.keyboard.press('Escape');
     await entryClosed(page);
     // However the entry closes, the keyboard goes on from the page-number box.
-    const onPageBox = () => page.getByTestId(ENTRY).filter({ visible: true }).first().evaluate((element) => element.parentElement?.contains(document.activeElement) === true);
+    const onPageBox = () => onPageBoxIn(page);
     await expect.poll(onPageBox).toBe(true);
     // Its Close control, reached by Tab.
     await page.keyboard.press('Enter');
@@ -271,6 +290,47 @@ describe.each([
     expect(await tabTo(`${VIEWER}.Close`, 6)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+  });
+
+  it('keyboard alone, the open entry holds the focus: Tab and Shift+Tab go round its field and Close and never behind its backdrop; Escape gives the screen behind back as it was', async () => {
+    await page.waitForTimeout(2100);
+    const toPageBox = async () => {
+      await page.locator('body').focus();
+      for (let step = 0; step < 40; step++) {
+        await page.keyboard.press('Tab');
+        if (await onPageBoxIn(page)) return true;
+      }
+      return false;
+    };
+    expect(await toPageBox()).toBe(true);
+    const onwardBefore = await tabWalk(page, 6);
+    const marksBefore = await inertMarks(page);
+    const findingsBefore = await graveFindings(page);
+    expect(await toPageBox()).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await field(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => focusedIdIn(page)).toBe(`${ENTRY}.Field`);
+    const entryStops = [`${ENTRY}.Close`, `${ENTRY}.Field`];
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const stops = await tabWalk(page, 9, key);
+      expect(stops.filter((stop) => !stop.inEntry)).toEqual([]);
+      expect([...new Set(stops.map((stop) => stop.testId))].sort()).toEqual(entryStops);
+    }
+    // Out of the screen reader's reach as well: the header, the page and the navigator lie in inert parts.
+    const reachable = await page.evaluate(() =>
+      ['BookPage.PageHeader', 'BookPage.PageHolder', 'BookPage.PageNavigator.Slider'].filter((id) => document.querySelector(`[data-testid="${id}"]`)?.closest('[inert]') === null),
+    );
+    expect(reachable).toEqual([]);
+    expect(await graveFindings(page, `[data-testid="${ENTRY}.Screen"]`)).toEqual([]);
+    expect((await graveFindings(page)).filter((finding) => !findingsBefore.includes(finding))).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await entryClosed(page);
+    await expect.poll(() => onPageBoxIn(page)).toBe(true);
+    expect(await inertMarks(page)).toEqual(marksBefore);
+    expect(await tabWalk(page, 6)).toEqual(onwardBefore);
+    expect(onwardBefore.map((stop) => stop.testId)).toContain('BookPage.PageHeader.Back');
   });
 
   it('with the screen reader on, the viewer\'s close sits in its own bar and the image is read with its caption; the entry speaks its controls', async () => {

@@ -79,6 +79,26 @@ describe('the page number entry', () => {
     expect(backController.handleBackPress()).toBe(false);
   });
 
+  it('holds Tab and the screen reader within its field and Close while open, and gives the screen behind back at unmount', () => {
+    const { getByRole, getByTestId, unmount } = render(
+      <Provider store={reader.store}>
+        <button data-testid="Behind">Back</button>
+        <PageNumber parentLayout={{}} />
+      </Provider>,
+    );
+    const behind = getByTestId('Behind');
+    expect([getByRole('dialog', { name: 'Page number' }).contains(field()), behind.hasAttribute('inert')]).toEqual([true, true]);
+    const tab = (shiftKey: boolean) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+    const close = getByTestId(`${TEST_ID}.Close`);
+    act(() => close.focus());
+    tab(false);
+    expect(document.activeElement).toBe(field());
+    tab(true);
+    expect(document.activeElement).toBe(close);
+    unmount();
+    expect(behind.hasAttribute('inert')).toBe(false);
+  });
+
   it('the strip is as wide as the content pane lies from the left, and the panel no wider than the pane', () => {
     mount({ x: 360, width: 664 });
     expect(getComputedStyle(screen.getByTestId(`${TEST_ID}.Strip`)).width).toBe('360px');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, View } from 'react-native';
-import { InputField, ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
+import { Animated, Pressable, View, type HostInstance } from 'react-native';
+import { InputField, ThemeIcon, useFocusContainment, useFocusReturn } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { getDeviceFacts } from '../../config';
 import { currentTheme, useBackKey } from '../screenElement';
@@ -54,6 +54,11 @@ export const PageNumberView = (props: PageNumberViewProps) => {
   latest.current = props;
 
   const close = useCallback(() => latest.current.setPageParameters({ pageNumberInputVisible: false }), []);
+  const labels = getVoiceOverProps();
+  // While the entry is open the keyboard and the screen reader stay in it: the screen behind its
+  // backdrop is veiled, not only drawn over.
+  const layer = useRef<HostInstance | null>(null);
+  const layerProps = useFocusContainment(true, layer, labels.entry);
   // However the entry closes (Close, Escape, a page found or not), the keyboard goes on from the
   // control that opened it.
   useFocusReturn(true);
@@ -88,12 +93,11 @@ export const PageNumberView = (props: PageNumberViewProps) => {
     if (typeof page.key === 'string' && page.key) latest.current.searchPageNavigateRequest(page.key);
   }, [close]);
 
-  const labels = getVoiceOverProps();
   const stripWidth = Math.max(0, finite(parentLayout?.x, 0));
   const paneWidth = finite(parentLayout?.width, DEFAULT_PANE_WIDTH);
 
   return (
-    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false} testID={`${TEST_ID}.Screen`}>
+    <View ref={layer} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false} testID={`${TEST_ID}.Screen`} {...layerProps}>
       <Pressable style={look.backdrop} onPress={close} onLongPress={close} accessible={false} focusable={false} tabIndex={-1} testID={`${TEST_ID}.Backdrop`} />
       {/* The bar takes every touch that its strip and controls leave, so none reaches the backdrop or the page. */}
       <View style={[look.bar, look.shadow, { paddingBottom: keyboardPadding }]} onStartShouldSetResponder={() => true} accessible={false} testID={TEST_ID}>
