@@ -193,7 +193,8 @@ describe('the shelf and the reading screen', () => {
       );
     await page.getByTestId('Bookshelf.Header.UserIcon').click();
     await page.getByTestId('UserMenu').waitFor();
-    expect((await frozen()).sort()).toEqual(['Bookshelf.Header.Logo', 'Bookshelf.List.ALL', 'Bookshelf.Tabs']);
+    // The shelf is frozen as the drawn menu reports itself, a commit after the menu first shows.
+    await expect.poll(async () => (await frozen()).sort()).toEqual(['Bookshelf.Header.Logo', 'Bookshelf.List.ALL', 'Bookshelf.Tabs']);
     expect(await graveFindings(page)).toEqual([]);
     await page.getByTestId('Bookshelf.Header.UserIcon').focus();
     const menuStops = await tabWalk(page, 6);

@@ -396,3 +396,50 @@ it('loads the cover of every book in view after the window grows from a phone to
   expect(errors).toEqual([]);
   expect(outside).toEqual([]);
 });
+
+/** What a book's cell shows for its cover now: the spinner, the app's default cover, or the book's own picture. */
+const coverShows = (page: Page, bookId: string) =>
+  page.evaluate((id) => {
+    const cell = document.querySelector(`[data-testid="Bookshelf.Book.${id}"]`);
+    if (!cell) return 'no book';
+    if (cell.querySelector(`[data-testid="Bookshelf.Book.${id}.Cover.Loading"]`)) return 'spinner';
+    const source = cell.querySelector(`[data-testid="Bookshelf.Book.${id}.Cover.Image"] img`)?.getAttribute('src') ?? '';
+    return source.includes('default_book_cover') ? 'default' : source ? 'picture' : 'nothing';
+  }, bookId);
+
+it('keeps a book\'s cover its Tab stop, named, while the content area trickles its picture and after it refuses it', async () => {
+  const [slow, refused] = ['tides-101', 'marsh-201'];
+  expect([...ada.bookIds].sort()).toEqual([refused, slow]);
+  const control = app.sandbox.control;
+  // A byte a second keeps the download alive (each byte restarts its timeout) but its cover on its spinner for hours.
+  control.throttlePath(`/epub/${slow}/**/cover.png`, 1);
+  control.failPath(`/epub/${refused}/**/cover.png`, 500);
+  const { context, page, errors, outside } = await open();
+  try {
+    await page.getByTestId('SignIn').waitFor();
+    await signIn(page, ada.email, ada.password);
+    await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+    await expect.poll(() => coverShows(page, refused), { timeout: 20000 }).toBe('default');
+    await expect.poll(() => coverShows(page, slow)).toBe('spinner');
+
+    // Tab from the tabs meets each book's cover, title and download icon, whatever its cover shows.
+    await page.getByTestId('Bookshelf.Tabs.ALL').focus();
+    const stops: string[] = [];
+    for (let step = 0; step < 10; step++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+    }
+    const order = await shelfIds(page);
+    expect(stops.filter((id) => id.startsWith('Bookshelf.Book.'))).toEqual(order.flatMap((bookId) => ['Cover', 'Title', 'Download'].map((part) => `Bookshelf.Book.${bookId}.${part}`)));
+    const named = await page.getByRole('button', { name: /\. cover$/ }).evaluateAll((covers) => covers.map((cover) => cover.getAttribute('data-testid')));
+    expect(named.sort()).toEqual([refused, slow].map((bookId) => `Bookshelf.Book.${bookId}.Cover`));
+    await expectAccessible(page);
+    expect(await coverShows(page, slow)).toBe('spinner');
+  } finally {
+    await context.close();
+    control.reset();
+  }
+  // The browser logs the refused cover request.
+  expect(errors.filter((line) => !/status of 500/.test(line))).toEqual([]);
+  expect(outside).toEqual([]);
+});

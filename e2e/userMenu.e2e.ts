@@ -129,15 +129,18 @@ it('names the reader, lists the items, shows the about box and signs out through
   expect(outside).toEqual([]);
 });
 
-it('on a tablet the panel is 320 wide; an account without names reads its e-mail on both lines; Cancel on the confirmation keeps the reader', async () => {
+it('on a tablet the panel is 320 wide; an account without names shows its e-mail once; Cancel on the confirmation keeps the reader', async () => {
   const { context, page, errors, outside } = await open(TABLET);
   await signIn(page, empty.email, empty.password);
   await openMenu(page);
   const panel = (await page.getByTestId('UserMenu.Panel').boundingBox())!;
   expect(Math.round(panel.width)).toBe(320);
-  // The login token names no one, so the name line falls back to the e-mail.
+  // The login token names no one, so the name line falls back to the e-mail, and no e-mail line repeats it.
   await expect(page.getByTestId('UserMenu.UserName').textContent()).resolves.toBe(empty.email);
-  await expect(page.getByTestId('UserMenu.UserEmail').getAttribute('aria-label')).resolves.toBe(`Email: ${empty.email}`);
+  await expect(page.getByTestId('UserMenu.UserName').getAttribute('aria-label')).resolves.toBe(`Signed in as: ${empty.email}`);
+  expect(await page.getByTestId('UserMenu.UserEmail').count()).toBe(0);
+  const panelText = (await page.getByTestId('UserMenu.Panel').textContent()) ?? '';
+  expect(panelText.split(empty.email).length - 1).toBe(1);
   expect(await graveFindings(page)).toEqual([]);
   await screenshot(page, 'user-menu-tablet');
 

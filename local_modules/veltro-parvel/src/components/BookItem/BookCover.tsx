@@ -16,13 +16,20 @@ export interface BookCoverProps {
 
 const BLUR = Platform.OS === 'ios' ? { radius: 150, opacity: 0.7 } : { radius: 25, opacity: 0.9 };
 
-/** The cover over a blurred copy of itself; a spinner, without a title, until the cover worker stores a path. */
+/**
+ * The cover over a blurred copy of itself; a spinner, without a title, until the cover worker
+ * stores a path. The touchable stays the one element around whatever the picture shows (spinner,
+ * file or default cover), so the shelf keeps the same Tab stops, names and order as covers come
+ * or never do, and a cover holding the keyboard focus keeps it when its picture arrives.
+ */
 export const BookCover = memo(function BookCover({ fileUri, onPress, containerProps, scale = 1, testID }: BookCoverProps) {
-  if (fileUri === undefined || fileUri === null) return <CoverLoading style={styles.fill} size={16} indicatorSize="large" scale={scale} testID={testID} />;
-  const source = coverSource(fileUri);
+  const known = fileUri !== undefined && fileUri !== null;
+  const source = known ? coverSource(fileUri) : undefined;
   return (
     <Pressable style={({ pressed }) => [styles.fill, pressed && styles.pressed]} onPress={onPress} testID={testID} {...containerProps}>
-      {source ? (
+      {!known ? (
+        <CoverLoading style={StyleSheet.absoluteFill} size={16} indicatorSize="large" scale={scale} testID={testID} />
+      ) : source ? (
         <>
           <Image source={source} style={[StyleSheet.absoluteFill, { opacity: BLUR.opacity }]} resizeMode="cover" accessible={false} aria-hidden />
           <BlurView style={StyleSheet.absoluteFill} blurAmount={BLUR.radius} />

@@ -6,7 +6,7 @@ import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.no
 import { viewController } from 'veltro-utils';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
-import { PDF_BOOK_ID, TEXTBOOK_ID, putDownload } from '../../selectors/__fixtures__/readerStore';
+import { PDF_BOOK_ID, TEXTBOOK_COVER, TEXTBOOK_ID, putDownload } from '../../selectors/__fixtures__/readerStore';
 import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
 import { OPEN_GUARD_MS } from '../screenElement';
 import { selectors } from '../../selectors';
@@ -77,6 +77,38 @@ describe('a shelf cell', () => {
     advance(1);
     fireEvent.click(cover);
     expect(t.ofType(types.ON_BOOKSHELF_BOOK_PRESS)).toHaveLength(2);
+  });
+
+  it('keeps its cover one Tab stop, with the same element, name and role, whatever the picture shows', () => {
+    const setCover = (coverImgPath: string | null) => act(() => void t.store.dispatch(actions.setBookData(TEXTBOOK_ID, { coverImgPath })));
+    const id = `Bookshelf.Book.${TEXTBOOK_ID}.Cover`;
+    const stop = () => screen.getByRole('button', { name: 'Tides and Coastal Waters, A First Course. cover' });
+    setCover(null);
+    item(TEXTBOOK_ID);
+    const cover = stop();
+    cover.focus();
+    // A shown picture: the spinner, the stored file, the default cover (its fetch failed), and the spinner again once the file is gone.
+    const states: Array<[string, string | null, string | null]> = [
+      ['loading', null, `${id}.Loading`],
+      ['loaded', TEXTBOOK_COVER, `${id}.Image`],
+      ['failed', '', null],
+      ['loading again', null, `${id}.Loading`],
+    ];
+    for (const [state, path, shown] of states) {
+      setCover(path);
+      const pictures = [`${id}.Loading`, `${id}.Image`].filter((testId) => within(stop()).queryByTestId(testId) !== null);
+      expect({ state, testId: stop().dataset.testid, tabIndex: stop().tabIndex, same: stop() === cover, focused: document.activeElement === cover, pictures }).toEqual({
+        state,
+        testId: id,
+        tabIndex: 0,
+        same: true,
+        focused: true,
+        pictures: shown ? [shown] : [],
+      });
+    }
+    // Its press opens the book while the picture is still on its way, as the title's does.
+    fireEvent.click(cover);
+    expect(t.ofType(types.ON_BOOKSHELF_BOOK_PRESS)).toEqual([{ type: types.ON_BOOKSHELF_BOOK_PRESS, bookId: TEXTBOOK_ID }]);
   });
 
   it('keeps its labels through an access stamp, and names the book anew when its name changes', () => {

@@ -78,6 +78,18 @@ describe('the user menu', () => {
     expect(screen.getByTestId('UserMenu.UserEmail').getAttribute('aria-label')).toBe('Email: ');
   });
 
+  it.each([
+    ['a named account', { name: 'Ann Lee', email: 'ann.lee@corvane.test' }, ['Ann Lee', 'ann.lee@corvane.test'], ['Signed in as: Ann Lee', 'Email: ann.lee@corvane.test']],
+    ['an account without a name', { name: 'dev.empty@corvane.test', email: 'dev.empty@corvane.test' }, ['dev.empty@corvane.test'], ['Signed in as: dev.empty@corvane.test']],
+    ['a fallback name in other case and blanks', { name: ' Dev.Empty@Corvane.test ', email: 'dev.empty@corvane.test' }, [' Dev.Empty@Corvane.test '], ['Signed in as:  Dev.Empty@Corvane.test ']],
+  ])('shows %s with its e-mail once', (_, given, shown, spoken) => {
+    user = given;
+    t.mount(<UserMenu />);
+    const lines = ['UserMenu.UserName', 'UserMenu.UserEmail'].flatMap((testId) => screen.queryAllByTestId(testId));
+    expect(lines.map((line) => line.textContent)).toEqual(shown);
+    expect(lines.map((line) => line.getAttribute('aria-label'))).toEqual(spoken);
+  });
+
   it('closes on a press of the veil, not on the panel; without the screen reader it has no close button', () => {
     t.mount(<UserMenu />);
     expect(screen.queryByTestId('UserMenu.Close')).toBeNull();

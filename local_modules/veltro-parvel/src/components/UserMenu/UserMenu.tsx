@@ -59,6 +59,15 @@ const menuItems = (): UserMenuItem[] => {
 };
 
 /**
+ * The sign-in package names an account without a name by its e-mail: the name line then already
+ * shows the address, and the e-mail line under it would only repeat it.
+ */
+const nameIsEmail = (userName: string, userEmail: string): boolean => {
+  const email = userEmail.trim().toLowerCase();
+  return email !== '' && userName.trim().toLowerCase() === email;
+};
+
+/**
  * The panel the user icon opens: the signed-in user and the configured menu items. A press on an
  * item hands it to the user menu worker; a press on the veil beside the panel, its close button
  * or the back key (Escape on the web) closes it.
@@ -68,6 +77,7 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
   const styles = sheet(currentTheme());
   const items = menuItems();
   const labels = getVoiceOverProps({ accessible }, { userName, userEmail, items });
+  const emailLine = !nameIsEmail(userName, userEmail);
   const nameTarget = useRef<HostInstance | null>(null);
   const layer = useRef<HostInstance | null>(null);
   // The user icon had the focus as the menu opened, and has it again once the menu is gone.
@@ -142,16 +152,18 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
         <ScrollView style={layout.scroller} persistentScrollbar showsVerticalScrollIndicator>
           <Text
             ref={nameTarget}
-            style={[layout.name, styles.text]}
+            style={[layout.name, !emailLine && layout.nameAlone, styles.text]}
             numberOfLines={1}
             testID={`${USER_MENU_TEST_ID}.UserName`}
             {...labels.userName}
           >
             {userName}
           </Text>
-          <Text style={[layout.email, styles.text]} numberOfLines={1} testID={`${USER_MENU_TEST_ID}.UserEmail`} {...labels.userEmail}>
-            {userEmail}
-          </Text>
+          {emailLine ? (
+            <Text style={[layout.email, styles.text]} numberOfLines={1} testID={`${USER_MENU_TEST_ID}.UserEmail`} {...labels.userEmail}>
+              {userEmail}
+            </Text>
+          ) : null}
           <UserMenuSeparator color={styles.line} />
           {items.map((item, index) => (
             <View key={item.id}>
@@ -185,6 +197,7 @@ const layout = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
   scroller: { flexGrow: 0 },
   name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingTop: 10 },
+  nameAlone: { paddingBottom: 6 },
   email: { fontSize: 16, textAlign: 'center', paddingBottom: 6 },
   row: { paddingVertical: 16, paddingHorizontal: 4 },
   title: { fontSize: 16, textAlign: 'center' },
