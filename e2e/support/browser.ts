@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { unpackPackagedChromium } from './packagedChromium';
 
 /** A browser to launch: its program and what its process needs in its environment. */
@@ -46,19 +46,29 @@ const findPackagedChromium = async (): Promise<ChromiumFound> => {
 /** CHROMIUM_PATH, then Chromium on the PATH, then the one inside the npm package. */
 export const findChromium = async (): Promise<ChromiumFound> => findSystemChromium() ?? findPackagedChromium();
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export const launchBrowser = async (): Promise<Browser> => {
   const found = await findChromium();
   return chromium.launch({
     executablePath: found.executablePath,
     env: found.env ? { ...process.env, ...found.env } : undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
+  });
+};
+
+/**
+ * A browser on a profile folder of its own, as a user's browser keeps one: what it stores (its
+ * cookies, its storage, the app's file worker) is there again when it is launched on that folder
+ * once more after being closed.
+ */
+export const launchPersistentBrowser = async (userDataDir: string, options: BrowserContextOptions = {}): Promise<BrowserContext> => {
+  const found = await findChromium();
+  return chromium.launchPersistentContext(userDataDir, {
+    ...options,
+    executablePath: found.executablePath,
+    env: found.env ? { ...process.env, ...found.env } : undefined,
+    args: CHROMIUM_ARGS,
   });
 };
 

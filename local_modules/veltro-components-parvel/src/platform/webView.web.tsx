@@ -4,7 +4,7 @@ import { isLoadAllowed } from './loadPolicy';
 import { frameWindowOf, installBridge, runInFrame } from './frameScripts.web';
 import { isPagePortOffer } from '../webview/windowMessages';
 import type { PlatformWebViewComponent } from './webView.port';
-import type { WebViewLoadEvent, WebViewLoadPolicy, WebViewSession, WkWebViewHandle, WkWebViewProps } from './webViewTypes';
+import type { WebViewLoadEvent, WebViewLoadPolicy, WebViewSession, WebViewSessionCookie, WkWebViewHandle, WkWebViewProps } from './webViewTypes';
 
 /*
  * The browser's web view: a same-origin frame. Its pages are the app's own (served from the
@@ -39,13 +39,22 @@ const resolveAddress = (uri: string, baseUrl?: string): string => {
   }
 };
 
-const setSessionCookie = (session: WebViewSession | undefined) => {
-  const cookie = session?.cookie;
-  if (!cookie?.name) return;
-  // Only the page origin's own cookie jar is reachable from a page; the value is never logged.
+// Only the page origin's own cookie jar is reachable from a page; the value is never logged.
+const setCookie = (cookie: WebViewSessionCookie) => {
   document.cookie =
     `${encodeURIComponent(cookie.name)}=${encodeURIComponent(cookie.value ?? '')}; path=${cookie.path || '/'}; SameSite=Strict` +
     (window.location.protocol === 'https:' ? '; Secure' : '');
+};
+
+/*
+ * Set again before every page load, not once: the jar keeps these for the browser's session only,
+ * and a page may come from the file worker with no request of the app's made before it that would
+ * have put them back (the first page after the browser was restarted). A resource cookie without
+ * a value is left out, so that it never replaces a good one with an empty one.
+ */
+const setSessionCookie = (session: WebViewSession | undefined) => {
+  if (session?.cookie?.name) setCookie(session.cookie);
+  for (const cookie of session?.resourceCookies ?? []) if (cookie.name && cookie.value) setCookie(cookie);
 };
 
 const loadEvent = (url: string, loading: boolean, title = '', code?: number): WebViewLoadEvent => ({
@@ -466,6 +475,12 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<WkWebViewHan
   // The effects below run these as they are at the time, like the handlers read the latest properties.
   const frameSteps = useRef({ showStandby, retireStandby, loadInto, showText });
   frameSteps.current = { showStandby, retireStandby, loadInto, showText };
+
+  // A new session (a new connection token while a page is shown) reaches what the page still
+  // loads: images coming into view, the page loaded ahead.
+  useLayoutEffect(() => {
+    setSessionCookie(session);
+  }, [session]);
 
   // The session and the address are set before the frame starts loading.
   useLayoutEffect(() => {

@@ -50,6 +50,13 @@ export interface WebViewSessionCookie {
 /** Set before the page loads: the reader's session cookie and the page's base address. */
 export interface WebViewSession {
   cookie?: WebViewSessionCookie;
+  /**
+   * Cookies the page's own resources (its stylesheet, its images) are fetched with. A browser's
+   * frame sends no headers of its own, so the browser's web view puts them in the page origin's
+   * cookie jar before each page loads and again when they change; a phone's web view leaves them
+   * to its own cookie store.
+   */
+  resourceCookies?: readonly WebViewSessionCookie[];
   baseUrl?: string;
 }
 

@@ -58,6 +58,7 @@ describe('the web reader cookie', () => {
         path: '/',
         version: '1',
       },
+      resourceCookies: [{ name: 'CONTENT-AUTH-TOKEN', value: 'conn-u1', path: '/' }],
       baseUrl: 'https://reader.corvane.test',
     });
     expect(selectors.getSessionData(store.getState())).toBe(session);
@@ -86,6 +87,15 @@ describe('the web reader cookie', () => {
     } finally {
       setConfig('serverUrl', serverUrl);
     }
+  });
+
+  it("carries the content cookie of the user's current connection token, and none without a token", () => {
+    const valuesOf = () => selectors.getSessionData(store.getState()).resourceCookies.map((cookie) => cookie.value);
+    store.dispatch(actions.setUserContext('u1', { connection: { token: 'conn-u1-renewed' } }));
+    expect(valuesOf()).toEqual(['conn-u1-renewed']);
+    // An empty cookie would replace the one a content request of the app left in a browser's jar.
+    store.dispatch(actions.setUserContext('u1', { connection: {} }));
+    expect(valuesOf()).toEqual([]);
   });
 
   it('has no base address for a reader address that is not on the web', () => {

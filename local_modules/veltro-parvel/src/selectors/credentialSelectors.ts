@@ -29,24 +29,36 @@ export interface WebReaderCookie {
   version: '1';
 }
 
-/** The web reader cookie and base address that the page web view carries. */
+/** The content cookie, as the page's own resource requests (its stylesheet, its figures) carry it. */
+export interface ContentCookie {
+  name: typeof CONTENT_COOKIE_NAME;
+  value: string;
+  path: '/';
+}
+
+/** The web reader cookie, the page's resource cookies and the base address that the page web view carries. */
 export interface SessionData {
   cookie: WebReaderCookie;
+  /** The content cookie while the user has a connection token; none without one. */
+  resourceCookies: readonly ContentCookie[];
   baseUrl: string | null;
 }
 
 export type RequestHeaders = { Authorization: string } | { Cookie: string } | Record<string, never>;
 
-const CONTENT_COOKIE = 'CONTENT-AUTH-TOKEN=';
+const CONTENT_COOKIE_NAME = 'CONTENT-AUTH-TOKEN';
 const CONTENT_COOKIE_ATTRIBUTES = '; SameSite=None; Secure';
 
 export const getCurrentFile = (state: StoreState): CurrentFile =>
   orDefault(readerSlice(state).currentFile, EMPTY_RECORD as CurrentFile);
 
-export const getUserCookie = (state: StoreState): string => {
+/** The user's connection token, which content requests carry; '' without one. */
+const getConnectionToken = (state: StoreState): string => {
   const token = userContextOf(state).connection?.token;
-  return `${CONTENT_COOKIE}${typeof token === 'string' ? token : ''}${CONTENT_COOKIE_ATTRIBUTES}`;
+  return typeof token === 'string' ? token : '';
 };
+
+export const getUserCookie = (state: StoreState): string => `${CONTENT_COOKIE_NAME}=${getConnectionToken(state)}${CONTENT_COOKIE_ATTRIBUTES}`;
 
 const NO_SOURCE: Partial<PageSource> = Object.freeze({});
 
@@ -116,10 +128,22 @@ const webReaderCookieDomain = (): string => {
   return typeof configured === 'string' && configured !== '' ? configured : hostOf(getConfig('serverUrl'));
 };
 
+/*
+ * The page's stylesheet and figures come from the content area, which wants the content cookie.
+ * The page itself may come from the device's own files with no content request made before it
+ * (a book reopened after the browser was restarted), so the web view is handed the cookie too;
+ * it follows each new connection token.
+ */
 const buildSessionData = createMemoSelector(
-  [(state: StoreState) => getXKJToken(state), () => webReaderCookieDomain(), (state: StoreState) => readerSlice(state).context?.url],
-  (token, domain, url): SessionData => ({
+  [
+    (state: StoreState) => getXKJToken(state),
+    () => webReaderCookieDomain(),
+    (state: StoreState) => readerSlice(state).context?.url,
+    (state: StoreState) => getConnectionToken(state),
+  ],
+  (token, domain, url, connectionToken): SessionData => ({
     cookie: { name: 'X-KV-JWT-TOKEN', value: token, domain, path: '/', version: '1' },
+    resourceCookies: connectionToken ? [{ name: CONTENT_COOKIE_NAME, value: connectionToken, path: '/' }] : [],
     baseUrl: generalUtils.getBaseURL(typeof url === 'string' ? url : null),
   }),
 );

@@ -28,8 +28,11 @@ export interface DisabledFeatures {
   readAloud?: boolean;
 }
 
+type SessionCookie = { name: string; value: string; domain?: string; path?: string; version?: string };
+
 export interface SessionData {
-  cookie?: { name: string; value: string; domain?: string; path?: string; version?: string };
+  cookie?: SessionCookie;
+  resourceCookies?: readonly SessionCookie[];
   baseUrl?: string;
 }
 
