@@ -2,6 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchPageErrors } from './support/browser';
+import { indexedDbTexts } from './support/indexedDb';
 import { useApp } from './support/app';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { testHandle } from './support/testHandle';
@@ -10,7 +11,9 @@ import { scriptedFrame as shownFrame } from './support/readingJourney';
 /*
  * A reader highlights a sentence in a colour and adds a note: the highlight is drawn, reaches the
  * reader service, is drawn again after a reload, and a second device signed in as the same user
- * draws it once its synchronisation has run.
+ * draws it once its synchronisation has run. Deleted with no connection and the app closed before
+ * the connection came back, it stays deleted: on the device, on the reader service and on the
+ * second device.
  */
 
 const app = useApp();
@@ -77,7 +80,16 @@ const serverHighlights = async () => {
 };
 
 let first: Device;
+let second: Device;
 let selected = '';
+
+/** Whether the device store on disk holds the highlight, as the running app does: its last change was written. */
+const storedAsShown = async (page: Page, id: string): Promise<boolean> => {
+  const held = Object.prototype.hasOwnProperty.call((await testHandle(page).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}, id);
+  // The kept slice is JSON whose fields are JSON texts again: a key's quotes may come escaped.
+  const written = (await indexedDbTexts(page)).some((text) => text.includes(`"${id}":`) || text.includes(`\\"${id}\\":`));
+  return held === written;
+};
 
 describe('highlight → sync', () => {
   it('1. selects a sentence on the page and highlights it in Blue', async () => {
@@ -117,7 +129,7 @@ describe('highlight → sync', () => {
   });
 
   it('4. a second browser context of the same user draws it after its synchronisation', async () => {
-    const second = await openDevice();
+    second = await openDevice();
     const { page } = second;
     const frame = await openChapter(page);
     await expect.poll(async () => (await highlightsOf(page)).map((h) => [h.data?.text, h.data?.color, h.data?.note]), { timeout: 30000 }).toEqual([[selected, 2, NOTE]]);
@@ -125,5 +137,36 @@ describe('highlight → sync', () => {
     expect(await drawnText(frame, 2)).toBe(selected);
     await screenshot(page, 'highlight-sync-second-device');
     expect(pageErrors(second)).toEqual([]);
+  });
+
+  it('5. deleted from the list with no connection and the app closed before it came back: it stays deleted', async () => {
+    const { context, page } = first;
+    const [highlight] = await highlightsOf(page);
+    await context.setOffline(true);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    await page.getByTestId('HighlightsList').waitFor({ timeout: 10000 });
+    await page.getByTestId('HighlightCard').filter({ hasText: NOTE }).getByTestId('DeleteHighlight').click();
+    const notice = page.getByTestId('Book.ToastMessage.Text').filter({ visible: true });
+    await expect.poll(() => notice.first().textContent()).toBe('Note removed');
+    // The notice ends: the highlight is purged, and its deletion on the reader service fails.
+    await expect.poll(() => notice.count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => storedAsShown(page, highlight!.id), { timeout: 10000 }).toBe(true);
+    await page.close();
+
+    await context.setOffline(false);
+    const reopened = await context.newPage();
+    first.page = reopened;
+    await reopened.goto(app.url);
+    await expect.poll(testHandle(reopened).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    await shownFrame(reopened, CHAPTER.file);
+    await expect.poll(async () => (await serverHighlights()).map((h) => h.text), { timeout: 20000 }).toEqual([]);
+    await testHandle(reopened).dispatch({ type: 'veltro-parvel/SYNCHRONIZE_BOOK', bookId: TEXTBOOK_ID, from: 'journey' });
+    await expect.poll(async () => Object.keys((await testHandle(reopened).reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}), { timeout: 20000 }).toEqual([]);
+    expect(await (await shownFrame(reopened, CHAPTER.file)).locator('mark').count()).toBe(0);
+
+    await testHandle(second.page).dispatch({ type: 'veltro-parvel/SYNCHRONIZE_BOOK', bookId: TEXTBOOK_ID, from: 'journey' });
+    await expect.poll(async () => (await highlightsOf(second.page)).length, { timeout: 20000 }).toBe(0);
+    await screenshot(reopened, 'highlight-sync-deleted-offline');
   });
 });

@@ -51,6 +51,13 @@ export function* highlightDeleteRequest(action: ActionOf<typeof actions.highligh
       // it stays marked (hidden) until a merge gives it its server id or shows there is none.
       setEntry(map, id, { ...stored, deleted: stored.deleted || Date.now() });
       logger.log('kept marked until the server copy is settled', id);
+    } else if (stored.webId) {
+      // Removed now, the record would leave nothing to send its server deletion again after a
+      // failure and a restart, and the next merge would take the server's copy back. It stays
+      // marked (hidden) until the server has taken the deletion or a fetch no longer lists it.
+      setEntry(map, id, { ...stored, deleted: stored.deleted || Date.now() });
+      yield startDelete(logger, copy, owner);
+      logger.log('deleted; kept marked until the server takes the deletion', id);
     } else {
       delete map[id];
       if (!options.preventSync) yield startDelete(logger, copy, owner);

@@ -188,8 +188,14 @@ describe('the highlight requests', () => {
     const second = stored({ id: 'H2', webId: 'H2', data: { ...stored().data, id: 'H2', ...selection(4) } });
     device.put(actions.updateHighlightsData({ H1: stored({ deleted: 1000 }), H2: second }, 'tides-101', ada.id));
     device.put(actions.highlightDeleteRequest(second));
-    await device.until((d) => !d.highlights().H1 && !!d.highlights().H2?.deleted, 'the older mark purged');
+    await device.until((d) => !!d.highlights().H2?.deleted, 'the soft delete');
     await expect.poll(() => requests('DeleteReaderActivity')).toBe(1);
+    await serverCalls.whenQuiet();
+    // The server holds no H1 and so took no deletion: H1 stays marked until a fetch shows it gone.
+    expect(device.highlights().H1?.deleted).toBe(1000);
+    device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
+    await device.until((d) => !d.highlights().H1, 'the merge that finds H1 gone');
+    expect(requests('DeleteReaderActivity')).toBe(1);
   });
 
   it('a forced delete with preventSync keeps a server-known highlight marked instead of letting it come back', async () => {

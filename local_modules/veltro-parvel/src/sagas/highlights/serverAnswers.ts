@@ -1,4 +1,5 @@
-import { call } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
+import { actions } from '../../actions';
 import { selected, spawnSupervised } from 'veltro-utils';
 import type { Logger } from '../../logger';
 import { getHighlightsData } from '../../selectors';
@@ -6,7 +7,8 @@ import type { Highlight, HighlightsMap } from '../../utils/annotations/types';
 import { readContext } from '../sync/currentContext';
 import { steps } from '../sync/steps';
 import { untilUserChanges } from '../sync/untilUserChanges';
-import type { Owner } from './records';
+import { readHighlights, type Owner } from './records';
+import { withLock } from './withLock';
 
 /*
  * Creates sent to the server whose outcome the device does not know yet, by local id, with the
@@ -37,15 +39,32 @@ export const settleCreates = (owner: Owner, fetchStartedAt: number): void => {
 };
 
 /*
- * Server ids of highlights purged on the device whose deletion the server has not been seen to
- * carry out. The delete call tells no outcome; until a fetch no longer lists the id, a merge must
- * not take the server's copy back, and the deletion is sent again.
+ * Server deletions of highlights purged on the device, by server id, until a fetch of that book
+ * no longer lists them. The delete call's failure tells nothing: until a fetch no longer lists
+ * the id, a merge must not take the server's copy back, and the deletion is sent again. A purged
+ * record the server knows stays in the device map, marked, until its deletion is taken (see
+ * `dropPurged`): kept with the stored state, the owed deletion outlives a restart. These entries
+ * keep one call out at a time and tell a fetch answered before the deletion was taken from a
+ * deletion that failed.
  */
-const purgedOnDevice = new Map<string, Set<string>>();
+interface OwedDelete {
+  sending: boolean;
+  taken: boolean;
+}
+
+const purgedOnDevice = new Map<string, Map<string, OwedDelete>>();
+
+const owedDelete = (owner: Owner, serverId: string): OwedDelete => {
+  const scope = scopeOf(owner);
+  const owed = purgedOnDevice.get(scope) ?? new Map<string, OwedDelete>();
+  purgedOnDevice.set(scope, owed);
+  const entry = owed.get(serverId) ?? { sending: false, taken: false };
+  owed.set(serverId, entry);
+  return entry;
+};
 
 export const rememberPurged = (owner: Owner, serverId: string): void => {
-  const scope = scopeOf(owner);
-  purgedOnDevice.set(scope, (purgedOnDevice.get(scope) ?? new Set()).add(serverId));
+  owedDelete(owner, serverId);
 };
 
 /**
@@ -57,8 +76,8 @@ export const purgedAmong = (owner: Owner, fetchedIds: Iterable<string>): Set<str
   const purged = purgedOnDevice.get(scopeOf(owner));
   if (!purged) return new Set();
   const fetched = new Set(fetchedIds);
-  for (const id of purged) if (!fetched.has(id)) purged.delete(id);
-  return new Set([...purged]);
+  for (const id of [...purged.keys()]) if (!fetched.has(id)) purged.delete(id);
+  return new Set(purged.keys());
 };
 
 export const forgetServerState = (): void => {
@@ -109,11 +128,40 @@ export const startUpdate = (logger: Logger, record: Highlight, owner: Owner, map
     });
   });
 
+/** The server took the deletion: the marked record the device kept for it goes now. */
+function* dropPurged(owner: Owner, serverId: string) {
+  yield* withLock('highlights', function* drop() {
+    const map = yield* readHighlights(owner);
+    const kept = Object.keys(map).filter((id) => map[id]!.deleted && (map[id]!.webId ?? id) === serverId);
+    if (kept.length === 0) return;
+    for (const id of kept) delete map[id];
+    yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
+  });
+}
+
+/**
+ * Sends a deletion without waiting, unless one of the same server copy is out or was taken. One
+ * that fails leaves the device record marked, for the next synchronisation or purge to send again.
+ */
 export const startDelete = (logger: Logger, record: Highlight, owner: Owner) => {
-  if (record.webId) rememberPurged(owner, record.webId);
+  const serverId = record.webId;
+  const entry = serverId ? owedDelete(owner, serverId) : undefined;
+  if (entry?.sending || entry?.taken) {
+    logger.log('a deletion of the server copy is out or taken already', serverId);
+    return undefined;
+  }
+  if (entry) entry.sending = true;
   return spawnSupervised(logger, 'deleteWebHighlight', function* remove() {
-    yield* whileUserIsCurrent(logger, owner.userId, function* send() {
-      yield call(steps.deleteWebHighlight, record);
-    });
+    let taken = false;
+    try {
+      yield* whileUserIsCurrent(logger, owner.userId, function* send() {
+        taken = (yield call(steps.deleteWebHighlight, record)) === true;
+      });
+    } finally {
+      if (entry) entry.sending = false;
+    }
+    if (!taken || !entry || !serverId) return;
+    entry.taken = true;
+    yield* dropPurged(owner, serverId);
   });
 };

@@ -77,7 +77,9 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
       return;
     }
     const device = yield* selected(getHighlightsData, work.bookId, work.userId);
-    const { mergeable, held } = splitHeld(device ?? {}, (h: Highlight) => serverIdsOf(h).some((id) => remote.unplaced.has(id)));
+    // A record purged here whose server deletion is still owed stays marked as it is until the
+    // server has taken it: dropped now, a failing deletion would leave nothing to send it again.
+    const { mergeable, held } = splitHeld(device ?? {}, (h: Highlight) => serverIdsOf(h).some((id) => remote.unplaced.has(id) || purged.has(id)));
     const { highlightsData, remoteChanges } = mergeLocalsAndRemotes(mergeable, remote.highlights);
     const bookData = yield* selected(getBookData, work.bookId);
     const merged: HighlightsMap = { ...highlightsData, ...held };

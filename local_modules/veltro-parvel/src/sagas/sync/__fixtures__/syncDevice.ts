@@ -6,6 +6,7 @@ import { engine, GenericModule, type AnyFn } from 'veltro-engine';
 import { actions } from '../../../actions';
 import { NAME } from '../../../constants/identity';
 import { reducer } from '../../../reducer';
+import { transientFields } from '../../../persistence';
 import { getBookmarksData, getHighlightsData } from '../../../selectors';
 import { graphqlService } from '../../../services/graphql';
 import type { BookmarksMap, HighlightsMap } from '../../../utils/annotations/types';
@@ -107,10 +108,21 @@ function* annotationWorkers() {
 }
 
 /**
- * A device of one signed-in account with the textbook open at section 1.2 of chapter 1, its
- * workers running on the real reader store.
+ * What the device keeps of its reader slice over a restart, as the persistence stores it: the
+ * kept fields, through JSON.
  */
-export const startDevice = (account: SampleAccount): Device => {
+export const keptOverRestart = (device: Device): Record<string, unknown> => {
+  const slice = { ...(device.state()[NAME] as Record<string, unknown>) };
+  for (const field of transientFields) delete slice[field];
+  return JSON.parse(JSON.stringify(slice)) as Record<string, unknown>;
+};
+
+/**
+ * A device of one signed-in account with the textbook open at section 1.2 of chapter 1, its
+ * workers running on the real reader store; started again from what `keptOverRestart` gave
+ * when `kept` is given (each kept field replaces the initial one, as on restore).
+ */
+export const startDevice = (account: SampleAccount, kept?: Record<string, unknown>): Device => {
   const seen: UnknownAction[] = [];
   const waiters = new Set<() => void>();
   const recorder: Middleware = () => (next) => (action) => {
@@ -120,7 +132,9 @@ export const startDevice = (account: SampleAccount): Device => {
     return result;
   };
   const workers = createSagaMiddleware();
-  const store = createStore(combineReducers({ [NAME]: reducer, signIn: signInReducer }), applyMiddleware(recorder, workers));
+  const reducers = combineReducers({ [NAME]: reducer, signIn: signInReducer });
+  const restored = kept ? { [NAME]: { ...reducer(undefined, { type: 'test/INIT' }), ...kept } } : undefined;
+  const store = createStore(reducers, restored as never, applyMiddleware(recorder, workers));
   registerSignIn();
   // The lines still reach the sinks, where tests read them.
   engine.enableLogs({ 'veltro-parvel:selector': false, 'veltro-parvel:graphQL': false, 'veltro-parvel:log': false, 'veltro-parvel:debug': false, 'veltro-parvel:error': false });

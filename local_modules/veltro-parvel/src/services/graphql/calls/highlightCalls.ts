@@ -206,16 +206,22 @@ export function* updateWebHighlight(highlight: Highlight, userId: string, _highl
   }
 }
 
-/** Removes the highlight's server copy; a highlight the server never stored has nothing to remove. */
-export function* deleteWebHighlight(highlight: Partial<Highlight>): Generator<unknown, void, any> {
+/**
+ * Removes the highlight's server copy; a highlight the server never stored has nothing to
+ * remove. Answers whether the server answered the removal with the removed record; a failure
+ * (no connection, a refusal) answers false and tells nothing about the server's copy.
+ */
+export function* deleteWebHighlight(highlight: Partial<Highlight>): Generator<unknown, boolean, any> {
   try {
     const webId = idOf(highlight.webId);
     if (!webId) {
       logger.log('the highlight does not exist on the server', highlight.id);
-      return;
+      return false;
     }
-    yield* callService('deleteReaderActivity', { bookId: highlight.bookId, id: webId });
+    const answer = yield* callService('deleteReaderActivity', { bookId: highlight.bookId, id: webId });
+    return serverIdOf(answerField<{ id?: unknown }>(answer, 'deleteReaderActivity')) !== undefined;
   } catch (error) {
     logger.error('deleteWebHighlight', describe(highlight), error);
+    return false;
   }
 }
