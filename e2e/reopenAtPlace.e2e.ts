@@ -11,7 +11,7 @@ import { testHandle } from './support/testHandle';
  * reading place is still on its way (held back here, so that the reader acts in that time). A
  * table-of-contents entry taken as soon as the screen shows is where the reader stays; a place
  * read further on another device is where the book opens, and the page it was left at never
- * shows on the way.
+ * shows on the way; so is a chapter's top taken on another device.
  */
 
 const app = useApp();
@@ -130,6 +130,30 @@ describe('opening a book again from the shelf', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((name) => !name.startsWith(`${stemOf(elsewhere.file)}.`))).toEqual([]);
     await screenshot(page, 'reopen-other-device-place-phone');
+    expect(device.errors).toEqual([]);
+  });
+
+  it('4. a chapter opened from the contents on another device, at its top, is where the book opens, and stays the newest place', async () => {
+    const { page } = device;
+    const left = (await currentFile(page))!;
+    // An entry past the book's start that opens another file: the contents land at its top.
+    const [start, ...rest] = await nodes(page);
+    const chapter = rest.find((node) => node.file !== left && node.file !== start!.file && !node.section)!;
+    expect(chapter).toBeTruthy();
+    await backToShelf(page);
+    const other = await signInToSandbox(app.url, cleo.email, cleo.password);
+    await page.waitForTimeout(1100);
+    await other.graphql('createHistoryMutation', { bookId: TEXTBOOK_ID, pageId: chapter.id, sectionId: 'top-of-page', title: chapter.id, pageUri: chapter.file });
+    await page.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).first().tap();
+    await expect.poll(() => testHandle(page).route(), { timeout: 20000 }).toBe('ParvelBookPage');
+    await shownFrame(page, chapter.file);
+    const location = (await readerState(page))?.usersContext?.[cleo.id]?.books?.[TEXTBOOK_ID]?.location;
+    expect(location).toMatchObject({ file: chapter.file, scrollId: '@top', pageId: chapter.id });
+    // Whatever this device has sent as the newest place by now is the chapter's top, not the page it left.
+    const answer = await other.graphql('getHistoryQuery', { bookId: TEXTBOOK_ID, count: 1 });
+    const newest = (answer.body.data?.['getHistory'] as { items: Array<{ pageUri?: string; sectionId?: string }> }).items[0];
+    expect(newest).toMatchObject({ pageUri: chapter.file, sectionId: 'top-of-page' });
+    await screenshot(page, 'reopen-other-device-chapter-top-phone');
     expect(device.errors).toEqual([]);
   });
 });

@@ -33,7 +33,7 @@ export const appOperationDocuments = {
     createHistory(bookId: $bookId, history: { pageId: $pageId, sectionId: $sectionId, pageUri: $pageUri, title: $title }) {
       bookId id sectionId pageId owner title createdTime updatedTime } }`,
   getHistoryQuery: `query GetHistory($bookId: String!, $count: Int) {
-    getHistory(bookId: $bookId, count: $count) { items { bookId title pageId owner id createdTime sectionId } } }`,
+    getHistory(bookId: $bookId, count: $count) { items { bookId title pageId owner id createdTime sectionId pageUri } } }`,
   getBookLatestVersionQuery: `query getBookLatestVersion($bookId: String!) { getBookLatestVersion(bookId: $bookId) { version } }`,
   getDownloadBookUrlQuery: `query downloadBook($bookId: String!) { downloadBook(bookId: $bookId) { url } }`,
   getUserInfoQuery: `query GetUserInfo { getUserInfo {

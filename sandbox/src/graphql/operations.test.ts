@@ -200,7 +200,7 @@ describe('reading history', () => {
       expect(created).toMatchObject({ bookId: TEXTBOOK_ID, pageId, sectionId, owner: ada.id, createdTime: env.clock / 1000 });
     }
     const one = data(await reader.graphql('getHistoryQuery', { bookId: TEXTBOOK_ID, count: 1 }), 'getHistory')['items'] as Array<Record<string, unknown>>;
-    expect(one).toEqual([{ bookId: TEXTBOOK_ID, title: 's2-1', pageId: 's2-1', owner: ada.id, id: expect.any(String), createdTime: env.clock / 1000, sectionId: 's2-1' }]);
+    expect(one).toEqual([{ bookId: TEXTBOOK_ID, title: 's2-1', pageId: 's2-1', owner: ada.id, id: expect.any(String), createdTime: env.clock / 1000, sectionId: 's2-1', pageUri: 'ch01.xhtml' }]);
     const all = data(await reader.graphql('getHistoryQuery', { bookId: TEXTBOOK_ID, count: 10 }), 'getHistory')['items'] as Array<{ pageId: string }>;
     expect(all.map((item) => item.pageId)).toEqual(['s2-1', 's1-2', 'ch01']);
   });

@@ -2,12 +2,9 @@ import { selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { isRecord } from '../../reducer/records';
 import { getBookId, getBookNavData, getUserId, getUserLocation } from '../../selectors';
-import { getNodeDataForWebHistory } from '../../utils/toc2Utils/places';
+import { getNodeDataForWebHistory, TOP_OF_PAGE } from '../../utils/toc2Utils/places';
 import { logger } from './logger';
 import { offerHistory, type HistoryOutbox } from './historyOutbox';
-
-/** The reader service names a file's top so; no node's section holds it. */
-export const TOP_OF_PAGE = 'top-of-page';
 
 const placeOf = (value: unknown): { file?: string; scrollId?: string; pageId?: string } | null =>
   isRecord(value) && (typeof value.file === 'string' || typeof value.pageId === 'string') && (value.file || value.pageId) ? value : null;

@@ -113,11 +113,27 @@ describe('reading history of the reader service', () => {
   it.each([
     [{ sectionId: 's2', createdTime: 1700000000 }, { file: 'ch1.xhtml', pageId: 'ch1-s2', scrollId: 's2', createdTime: 1700000000 }],
     [{ sectionId: '', createdTime: 1 }, {}],
-    [{ sectionId: 'top-of-page', createdTime: 1 }, {}],
     [{ createdTime: 1 }, {}],
     [undefined, {}],
   ])('history record %j', (record, expected) => {
     expect(toc2Utils.getUserLocationFromWebHistory(htmlNav(), record)).toEqual(expected);
+  });
+
+  // A file's top is kept here as the file, "@top" and the node that opens the file.
+  it.each([
+    ['the file it names', { pageUri: 'ch2.xhtml', pageId: 'ch2' }, { file: 'ch2.xhtml', pageId: 'ch2', scrollId: '@top', createdTime: 7 }],
+    ['a file opened by a nested entry, whatever chapter pageId names', { pageUri: 'ch1-2.xhtml', pageId: 'ch1' }, { file: 'ch1-2.xhtml', pageId: 'ch1-s2a', scrollId: '@top', createdTime: 7 }],
+    ['the file of the node pageId names, without a file name', { pageId: 'ch2' }, { file: 'ch2.xhtml', pageId: 'ch2', scrollId: '@top', createdTime: 7 }],
+    ['nothing for a file the book does not hold', { pageUri: 'missing.xhtml', pageId: 'missing' }, {}],
+    ['nothing without a file or a node', {}, {}],
+  ])('a "top-of-page" record gives %s', (_, fields, expected) => {
+    const record = { sectionId: 'top-of-page', createdTime: 7, ...fields };
+    expect(toc2Utils.getUserLocationFromWebHistory(htmlNav(), record)).toEqual(expected);
+  });
+
+  it('a "top-of-page" record in a PDF book gives the top of its page file', () => {
+    const place = toc2Utils.getUserLocationFromWebHistory(pdfNav(), { sectionId: 'top-of-page', pageUri: 'p3.html', createdTime: 7 });
+    expect(place).toEqual({ file: 'p3.html', pageId: 'n1#2', scrollId: '@top', createdTime: 7 });
   });
 
   it('takes the last node with the section', () => {

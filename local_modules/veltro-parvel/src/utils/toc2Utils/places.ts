@@ -174,12 +174,39 @@ export interface WebHistoryLocation {
   createdTime?: unknown;
 }
 
-/** The place a reader-service history record names: the last node with that section. */
+/** The reader service's name for a file's top; no node's section holds it. */
+export const TOP_OF_PAGE = 'top-of-page';
+
+export interface WebHistoryRecord {
+  sectionId?: unknown;
+  pageUri?: unknown;
+  pageId?: unknown;
+  createdTime?: unknown;
+}
+
+/**
+ * The file a file-top record names: its `pageUri`, else the file of the node its `pageId`
+ * names (records that carry no file name).
+ */
+const fileOfTopRecord = (navData: NavDataInput, record: WebHistoryRecord): FileData | null =>
+  getFile(navData, record.pageUri) ?? getFile(navData, findNode(navData, record.pageId)?.file);
+
+/**
+ * The place a reader-service history record names: the last node with that section, or for a
+ * file's top the same place the reader keeps for a file's top here (the file, "@top" and the
+ * node that opens the file).
+ */
 export const getUserLocationFromWebHistory = guarded(
   'getUserLocationFromWebHistory',
   (): WebHistoryLocation => ({}),
-  (navData: NavDataInput, record: { sectionId?: unknown; createdTime?: unknown } | null | undefined): WebHistoryLocation => {
+  (navData: NavDataInput, record: WebHistoryRecord | null | undefined): WebHistoryLocation => {
     if (!isRecord(record) || record.sectionId === undefined || record.sectionId === null || record.sectionId === '') return {};
+    if (record.sectionId === TOP_OF_PAGE) {
+      const fileData = fileOfTopRecord(navData, record);
+      const node = fileData ? findNodeByFile(navData, fileData.file) : undefined;
+      if (!fileData || !node) return {};
+      return { file: fileData.file, pageId: node.id, scrollId: TOP, createdTime: record.createdTime };
+    }
     const nodes = getNodes(navData);
     for (let i = nodes.length - 1; i >= 0; i--) {
       const node = nodes[i] as TocNode;

@@ -13,6 +13,8 @@ export interface HistoryItem {
   /** Seconds. */
   createdTime?: number;
   sectionId?: string | null;
+  /** The file of the place. */
+  pageUri?: string | null;
 }
 
 /** The newest reading places the server keeps for the book, newest first; [] when none. */

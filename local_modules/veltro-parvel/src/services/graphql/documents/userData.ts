@@ -24,6 +24,7 @@ query GetHistory($bookId: String!, $count: Int) {
       id
       createdTime
       sectionId
+      pageUri
     }
   }
 }`;
