@@ -4,6 +4,8 @@ import { sampleAccounts } from 'corvane-sandbox';
 import { graveFindings, openWatched } from './support/appPage';
 import { screenshot } from './support/browser';
 import { useApp } from './support/app';
+import { readerState, shownFrame } from './support/menuJourney';
+import { testHandle } from './support/testHandle';
 
 const app = useApp();
 
@@ -441,5 +443,34 @@ it('keeps a book\'s cover its Tab stop, named, while the content area trickles i
   }
   // The browser logs the refused cover request.
   expect(errors.filter((line) => !/status of 500/.test(line))).toEqual([]);
+  expect(outside).toEqual([]);
+});
+
+it('opens a book whose cover still trickles in: the reading screen shows its first page', async () => {
+  const [book] = ben.bookIds;
+  const control = app.sandbox.control;
+  // A byte a second never trips the download's silence limit: the shelf's cover stays on its way
+  // for hours. Only that request trickles; the book's cover page shows the same picture.
+  control.throttlePath(`/epub/${book}/**/cover.png`, 1, { times: 1 });
+  const { context, page, errors, outside } = await open();
+  try {
+    await page.getByTestId('SignIn').waitFor();
+    await signIn(page, ben.email, ben.password);
+    await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+    await expect.poll(() => coverShows(page, book!), { timeout: 20000 }).toBe('spinner');
+    await expect.poll(() => control.requestCount(`/epub/${book}/**/cover.png`), { timeout: 20000 }).toBe(1);
+    await page.getByTestId(`Bookshelf.Book.${book}.Title`).filter({ visible: true }).first().tap();
+    await expect.poll(() => testHandle(page).route(), { timeout: 20000 }).toBe('ParvelBookPage');
+    await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 20000 }).toBeTruthy();
+    const frame = await shownFrame(page, (await readerState(page))?.currentFile?.file as string);
+    await expect.poll(() => frame.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length)).toBeGreaterThan(0);
+    // Still trickling: the book opened beside the cover's download, not after it.
+    expect((await readerState(page))?.feedsUpdating).toContain(`book:${book}:cover`);
+    await screenshot(page, 'shelf-open-book-cover-trickling-phone');
+  } finally {
+    await context.close();
+    control.reset();
+  }
+  expect(unexpected(errors)).toEqual([]);
   expect(outside).toEqual([]);
 });

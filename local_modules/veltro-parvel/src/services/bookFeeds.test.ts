@@ -30,10 +30,33 @@ describe('the cover', () => {
     expect(await bookCoverService.getLoadedCoverPath(fixture.book(TEXTBOOK_ID, { cover: 'images/none.png' }))).toBe('');
   });
 
-  it('turns a download that is no image into a failure', async () => {
+  it('turns a download that is no image into a failure, and keeps it neither in the book folder nor beside it', async () => {
     const feed = await bookCoverService.updateFeed({ book: fixture.book(TEXTBOOK_ID, { cover: 'ch01.xhtml' }), authHeaders: fixture.contentHeaders() });
     expect(feed.status).toBe(-1);
     expect(bookRequests()).toBe(1);
+    expect(await fs.exists(`__cache/books/${TEXTBOOK_ID}/ch01.xhtml`)).toBe(false);
+    expect((await fs.list('__cache/downloads')).map((entry) => entry.name)).toEqual([]);
+  });
+
+  it('moves the download into the book folder only through the step the caller runs it in, once it is an image', async () => {
+    const book = fixture.book(TEXTBOOK_ID);
+    const target = `__cache/books/${TEXTBOOK_ID}/images/cover.png`;
+    await fs.remove(target);
+    const seen: boolean[] = [];
+    const feed = await bookCoverService.updateFeed({
+      book,
+      authHeaders: fixture.contentHeaders(),
+      forceUpdate: true,
+      inBookFolder: async (step) => {
+        seen.push(await fs.exists(target));
+        const result = await step();
+        seen.push(await fs.exists(target));
+        return result;
+      },
+    });
+    expect(feed).toMatchObject({ status: 200, localPath: target });
+    expect(seen).toEqual([false, true]);
+    expect((await fs.list('__cache/downloads')).map((entry) => entry.name)).toEqual([]);
   });
 
   it.each([

@@ -155,6 +155,26 @@ describe('covers', () => {
     }
   });
 
+  it('a book switch while the cover trickles in completes, and the cover is not written into the folder it empties', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await cover(BOOK);
+    const path = j.reader().booksData[BOOK].coverImgPath as string;
+    await fs.remove(path);
+    // A byte a second keeps the download alive (each byte restarts its silence limit) for hours.
+    j.sandbox.control.throttlePath(`/epub/${BOOK}/**/cover.png`, 1);
+    const before = coverRequests();
+    dispatch(actions.updateBookCover(BOOK));
+    // The cover's request is at the server, its answer on its way.
+    await vi.waitFor(() => expect(coverRequests()).toBe(before + 1), { timeout: 10000 });
+    const request = actions.changeBookRequest(BOOK) as UnknownAction;
+    dispatch(request);
+    await j.completion(request);
+    expect(j.reader().feedsUpdating).toContain(`book:${BOOK}:cover`);
+    expect(await fs.exists(path)).toBe(false);
+    expect(j.reader().booksData[BOOK].coverImgPath ?? null).toBeNull();
+  });
+
   it('a book without a record frees its loader slot at once, so the covers behind it load', async () => {
     journey = await openBookJourney();
     const since = journey.since();

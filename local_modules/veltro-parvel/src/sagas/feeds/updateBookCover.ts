@@ -50,8 +50,11 @@ export function* updateBookCover({ bookId, forceUpdate }: ActionOf<typeof action
   const current = named && missing ? { ...book, coverImgPath: undefined } : book;
   const feed = createFeedRecord({ uid, book: current, forceUpdate: forceUpdate === true || missing });
   if (missing || forceUpdate === true) {
-    // The cover lives in the book's cache folder, which a book switch may be emptying.
-    const update = (request: Parameters<typeof bookCoverService.updateFeed>[0]) => withBookCacheLock(id, () => bookCoverService.updateFeed(request));
+    // The cover lives in the book's cache folder, which a book switch may be emptying: only its
+    // move into that folder holds the folder's lock, never its download, so a slow cover never
+    // holds up opening its book.
+    const update = (request: Parameters<typeof bookCoverService.updateFeed>[0]) =>
+      bookCoverService.updateFeed({ ...request, inBookFolder: (step) => withBookCacheLock(id, step) });
     yield* startFeedDownload({ name: FEED_BOOK_COVER, feed, update: update as never, onResult: coverUpdated, logger });
   } else {
     yield* completeAtOnce(FEED_BOOK_COVER, feed);
