@@ -271,8 +271,13 @@ describe.each(sizes)('the page on a $name', ({ name, viewport }) => {
     await expect.poll(testHandle(page).route, { timeout: 20000 }).toBe('ParvelBookshelf');
     await testHandle(page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: PDF_BOOK_ID });
     await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
-    for (const [index, file] of ['p001.html', 'p002.html'].entries()) {
-      if (index > 0) await testHandle(page).dispatch({ type: 'veltro-parvel/NEXT_FILE_REQUEST', offset: 1 });
+    // The book opens at its start, or where the other size's device left it (its second page):
+    // both pages are fitted, the one it opens on first, then the other.
+    const pages = ['p001.html', 'p002.html'];
+    const opened = await waitForShownFrame(page, (url) => pages.some((file) => showsFile(file)(url)));
+    const order = showsFile(pages[0]!)(opened.url()) ? pages : [...pages].reverse();
+    for (const [index, file] of order.entries()) {
+      if (index > 0) await testHandle(page).dispatch({ type: 'veltro-parvel/NEXT_FILE_REQUEST', offset: order === pages ? 1 : -1 });
       const frame = await shownFrame(page, file);
       // The fit follows the renderer's size and is put again 500 ms after it changed.
       await frame.waitForFunction(() => document.body.getBoundingClientRect().right <= window.innerWidth + 0.5, null, { timeout: 10000 });
