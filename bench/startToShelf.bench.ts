@@ -94,7 +94,9 @@ try {
       beforeShelf = loads.filter((entry) => entry.at <= shelfAt).reduce((sum, entry) => sum + entry.gzip, 0);
     }
 
-    // Restored: the same browser profile opens the app again, signed in.
+    // Restored: the same browser profile opens the app again, signed in. The first window goes
+    // first: a second tab of a profile that runs the app shows the notice instead.
+    await page.close();
     const again = await context.newPage();
     const loadsAgain: Loaded[] = [];
     const againStart = Date.now();

@@ -1,11 +1,26 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
-import { prepareFileAccess } from 'veltro-fs';
-import { AppRoot } from '../../src/AppRoot';
-import './testHandle';
+import { runInOneTab } from '../../src/services/appTab/platform/appTab';
+import { OtherTabNotice } from './OtherTabNotice';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-// Book files are served to the page web view by a worker; it must control the page first.
-void prepareFileAccess();
-createRoot(container).render(<AppRoot />);
+const root = createRoot(container);
+
+/*
+ * The app runs in one tab of the browser at a time. Its modules are loaded only once this tab
+ * runs it: the store restores the stored copies as it is made, and from then on writes them.
+ */
+let app: Promise<typeof import('./runApp')> | undefined;
+
+runInOneTab({
+  start: () => {
+    app = import('./runApp');
+    app.then((loaded) => loaded.render(root)).catch((error: unknown) => console.error('the app did not start', error));
+  },
+  showElsewhere: (useHere) => root.render(<OtherTabNotice onUseHere={useHere} />),
+  handOver: async () => {
+    if (app) await (await app).handOver();
+  },
+  stopWriting: () => void app?.then((loaded) => loaded.stopWriting()),
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
-import { createSplitStorage, resetSplitStorageState } from './persistence';
+import { createSplitStorage, resetSplitStorageState, stopStoredCopyWrites } from './persistence';
 import { holdStoredCopyWrites, RELEASE_SETTLE_MS, releaseStoredCopyWrites } from './writeHold';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
@@ -201,6 +201,27 @@ describe('split persistence in pieces', () => {
     const restored = await restore();
     expect(restored.booksData.b1.navData.files).toEqual(files('s3'));
     expect(restored.usersContext.u1.location.scrollId).toBe('s3');
+  });
+
+  it.each([
+    { pending: 'finish' as const, stored: 's3' },
+    { pending: 'drop' as const, stored: 's1' },
+  ])('stopped for another tab ($pending): ends once the write under way is stored, then stores and removes nothing', async ({ pending, stored }) => {
+    const storage = layout();
+    await storage.setItem(KEY, record({ nodes, files: files('s0') }, 's0'));
+    const gate = kv().hold();
+    // s1 is being written when the writes stop; s3 waits behind it.
+    const saves = ['s1', 's2', 's3'].map((scroll) => storage.setItem(KEY, record({ nodes, files: files(scroll) }, scroll)));
+    let ended = false;
+    const stopping = stopStoredCopyWrites(pending).then(() => (ended = true));
+    await storage.setItem(KEY, record({ nodes, files: files('s4') }, 's4'));
+    await storage.removeItem(KEY);
+    expect(ended).toBe(false);
+    gate.open();
+    await stopping;
+    await Promise.all(saves);
+    await storage.setItem(KEY, record({ nodes, files: files('s5') }, 's5'));
+    expect((await restore()).usersContext.u1.location.scrollId).toBe(stored);
   });
 
   describe('while the writes are held', () => {

@@ -314,9 +314,28 @@ const keyStateOf = (key: string): KeyState => {
   return found;
 };
 
+/*
+ * Set once the stored copies belong to another process (a browser tab that took the app over):
+ * from then on no record is taken and nothing is removed, for good.
+ */
+let stopped = false;
+
+/**
+ * Ends the stored copies' writes for good. With 'finish' the records handed over so far are still
+ * written and the promise ends with their writes; with 'drop' those not started are forgotten
+ * (another process reads the store already) and it ends with the write under way.
+ */
+export const stopStoredCopyWrites = async (pending: 'finish' | 'drop' = 'finish'): Promise<void> => {
+  stopped = true;
+  const keyStates = [...state.keys.values()];
+  if (pending === 'drop') for (const keyState of keyStates) keyState.next = undefined;
+  await Promise.all(keyStates.map((keyState) => keyState.running?.catch(() => undefined)));
+};
+
 /** A fresh process: forgets what earlier reads and writes learnt. */
 export const resetSplitStorageState = (): void => {
   state = { unreadable: new Set(), lastSecrets: new Map(), keys: new Map() };
+  stopped = false;
   resetWriteHold();
 };
 
@@ -462,6 +481,7 @@ export const createSplitStorage = (
   };
 
   const enqueue = (key: string, record: Json): Promise<void> => {
+    if (stopped) return Promise.resolve();
     const keyState = keyStateOf(key);
     keyState.next = record;
     keyState.running ??= (async () => {
@@ -472,6 +492,8 @@ export const createSplitStorage = (
           const held = writesHeld();
           if (held) await held;
           const newest = keyState.next;
+          // Dropped meanwhile: the writes were stopped for another tab.
+          if (!newest) break;
           keyState.next = undefined;
           // A later write that succeeds stores everything the failed one would have.
           failure = await write(key, newest).then(
@@ -544,6 +566,7 @@ export const createSplitStorage = (
     },
     setItem: (key: string, record: Json) => enqueue(key, record),
     async removeItem(key: string) {
+      if (stopped) return;
       const keyState = keyStateOf(key);
       keyState.next = undefined;
       await keyState.running?.catch(() => undefined);
