@@ -1,5 +1,5 @@
 import { helpers } from 'veltro-components-parvel';
-import { feedUtils, type FeedProps } from 'veltro-feeds';
+import { FeedDao, feedUtils, type FeedProps, type FeedServiceOptions } from 'veltro-feeds';
 import { fs, fsn } from 'veltro-fs';
 import { idOf } from '../reducer/records';
 import { getLogger } from '../logger';
@@ -66,10 +66,15 @@ const moveIntoPlace = async (downloaded: string, target: string): Promise<boolea
   return fs.moveFile(downloaded, target);
 };
 
-/** A cover is on the device when its file is in the book's folder (the download's file never stays). */
-const isFeedCached = async (book: BookLocation | undefined): Promise<boolean> => {
+/**
+ * A cover is on the device when its file is in the book's folder (the download's file never
+ * stays) and the feed's row records a status, as for any other feed.
+ */
+const isFeedCached = async (book: BookLocation | undefined, uid: string, options: FeedServiceOptions): Promise<boolean> => {
   const path = getLocalPath(book);
-  return path !== '' && (await fs.exists(path));
+  if (path === '' || !(await fs.exists(path))) return false;
+  const row = await FeedDao.getItem(options, uid);
+  return row?.status !== undefined && row.status !== null && String(row.status) !== '';
 };
 
 /**
@@ -101,7 +106,7 @@ const updateFeed = async ({ book, authHeaders, forceUpdate, inBookFolder = direc
       type: 'image',
       headers: authHeaders,
       forceUpdate,
-      isFeedCached: () => isFeedCached(book),
+      isFeedCached: (_feed, options) => isFeedCached(book, uid, options),
       onFeedUpdated: placeDownloaded,
       bookId,
       book,

@@ -57,6 +57,8 @@ describe('the cover', () => {
     expect(feed).toMatchObject({ status: 200, localPath: target });
     expect(seen).toEqual([false, true]);
     expect((await fs.list('__cache/downloads')).map((entry) => entry.name)).toEqual([]);
+    // The other cases start with no cover on the device.
+    await fs.remove(target);
   });
 
   it.each([
