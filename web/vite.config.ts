@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { webAliases, webExtensions } from './resolve.ts';
 import { APP_DOCUMENT_HEADERS, fileServiceWorker } from '../local_modules/veltro-fs/vite/fileServiceWorker.ts';
 import { iconFontSubset } from './iconFontSubset.ts';
+import { preloadApp } from './preloadApp.ts';
 import { reactEntry } from './reactEntry.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   // Bundled assets (page script, MathJax, images) are served at /nativeAssets/, where the file
   // port reads `__bundle/nativeAssets/...` from on the web.
   publicDir: fileURLToPath(new URL('../src/resources', import.meta.url)),
-  plugins: [reactEntry(), iconFontSubset(iconNameSources), fileServiceWorker({ appShell: true })],
+  plugins: [reactEntry(), iconFontSubset(iconNameSources), preloadApp(), fileServiceWorker({ appShell: true })],
   resolve: {
     alias: webAliases,
     extensions: webExtensions,
