@@ -7,6 +7,7 @@ export { feedUtils } from './utils/feedUtils';
 export { codes } from './codes';
 export type { FeedCodes } from './codes';
 export { FeedDao } from './dao/FeedDao';
+export { isCachedAt as isFeedCachedAt } from './service/updateFeed';
 export { requestWithAccessRefresh } from './accessRefresh';
 export type { AccessRefreshOptions } from './accessRefresh';
 export { describeFeed } from './logSafe';

@@ -24,12 +24,17 @@ const defaultMetadata = (feed: FeedProps): FeedMetadata => ({
 
 const hasText = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 
-/** The local copy is usable when its file is there and its row records a status. */
-const defaultIsCached = async (feed: FeedProps, options: FeedServiceOptions): Promise<boolean> => {
-  if (!feed.localPath || !(await fs.exists(fsn.getFileUri(feed.localPath)))) return false;
-  const row = await FeedDao.getItem(options, String(feed.uid));
+/**
+ * A feed's local copy is usable when its file is at `localPath` and its row records a status;
+ * a feed that downloads elsewhere before moving its file into place asks this of that place.
+ */
+export const isCachedAt = async (localPath: string | undefined, uid: unknown, options: FeedServiceOptions): Promise<boolean> => {
+  if (!localPath || !(await fs.exists(fsn.getFileUri(localPath)))) return false;
+  const row = await FeedDao.getItem(options, String(uid));
   return hasText(row?.status);
 };
+
+const defaultIsCached = (feed: FeedProps, options: FeedServiceOptions): Promise<boolean> => isCachedAt(feed.localPath, feed.uid, options);
 
 const isCached = async (feed: FeedProps, options: FeedServiceOptions): Promise<boolean> =>
   Boolean(feed.isFeedCached ? await feed.isFeedCached(feed, options) : await defaultIsCached(feed, options));

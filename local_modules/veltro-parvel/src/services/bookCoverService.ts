@@ -1,5 +1,5 @@
 import { helpers } from 'veltro-components-parvel';
-import { FeedDao, feedUtils, type FeedProps, type FeedServiceOptions } from 'veltro-feeds';
+import { feedUtils, isFeedCachedAt, type FeedProps } from 'veltro-feeds';
 import { fs, fsn } from 'veltro-fs';
 import { idOf } from '../reducer/records';
 import { getLogger } from '../logger';
@@ -67,17 +67,6 @@ const moveIntoPlace = async (downloaded: string, target: string): Promise<boolea
 };
 
 /**
- * A cover is on the device when its file is in the book's folder (the download's file never
- * stays) and the feed's row records a status, as for any other feed.
- */
-const isFeedCached = async (book: BookLocation | undefined, uid: string, options: FeedServiceOptions): Promise<boolean> => {
-  const path = getLocalPath(book);
-  if (path === '' || !(await fs.exists(path))) return false;
-  const row = await FeedDao.getItem(options, uid);
-  return row?.status !== undefined && row.status !== null && String(row.status) !== '';
-};
-
-/**
  * Fetches the cover into a file of its own and, once it proved to be an image, moves it into
  * the book's folder through `inBookFolder`: only that move is a step in the book's folder. A
  * cover that fails leaves nothing behind and the stored cover as it was.
@@ -106,7 +95,8 @@ const updateFeed = async ({ book, authHeaders, forceUpdate, inBookFolder = direc
       type: 'image',
       headers: authHeaders,
       forceUpdate,
-      isFeedCached: (_feed, options) => isFeedCached(book, uid, options),
+      // On the device means in the book's folder: the download's own file never stays.
+      isFeedCached: (_feed, options) => isFeedCachedAt(localPath, uid, options),
       onFeedUpdated: placeDownloaded,
       bookId,
       book,
