@@ -91,7 +91,7 @@ const pagesSettled = async (page: Page) => {
 
 const pageNames = async (page: Page) => (await bookLooks(page)).map((look) => look.page);
 
-it('shows the book page with its stylesheet and figures after the browser is closed on it and started again', async () => {
+it('shows the book page with its stylesheet and figures after the browser is closed on it and started again, and forgets the credentials at a sign-out', async () => {
   const first = await startBrowser();
   await signInShown(first.page);
   await signIn(first.page, ada);
@@ -132,6 +132,14 @@ it('shows the book page with its stylesheet and figures after the browser is clo
   const frame = await shownFrame(again.page, CHAPTER.file);
   const stylesheet = await frame.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][href*="book.css"]')?.href ?? '');
   // The page's policy lets it fetch nothing itself; the app's window shares its cookie jar.
-  await expect.poll(() => again.page.evaluate((address) => fetch(address, { cache: 'no-store' }).then((answer) => answer.status), stylesheet)).toBe(200);
+  const statusOf = () => again.page.evaluate((address) => fetch(address, { cache: 'no-store' }).then((answer) => answer.status), stylesheet);
+  await expect.poll(statusOf).toBe(200);
+
+  // Signing out leaves no credential of the user in the browser's jar: the content area no
+  // longer serves the book to this browser.
+  await testHandle(again.page).dispatch({ type: 'veltro-auth/SIGN_OUT_REQUEST' });
+  await again.page.getByTestId('SignIn').waitFor({ timeout: 20000 });
+  await expect.poll(() => again.page.evaluate(() => document.cookie), { timeout: 10000 }).not.toMatch(/X-KV-JWT-TOKEN|CONTENT-AUTH-TOKEN/);
   expect(again.errors).toEqual([]);
+  expect(await statusOf()).toBe(403);
 });

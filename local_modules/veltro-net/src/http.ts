@@ -84,4 +84,6 @@ export const http = {
   post: exchange('POST'),
   put: exchange('PUT'),
   statusError,
+  /** At a sign-out: the session cookies of these names go from the client's jar. */
+  forgetCookies: (names: readonly string[]) => httpPort.forgetCookies(names),
 };

@@ -75,4 +75,6 @@ export const httpPort = {
       throw new TransferError('runtime', errorText(error));
     }
   },
+  // The app hands the phone's stack its cookies as request headers and puts none in its jar.
+  forgetCookies(_names) {},
 } satisfies HttpPort;

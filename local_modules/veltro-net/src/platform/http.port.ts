@@ -54,4 +54,9 @@ export interface TransferResult {
 /** One HTTP request on the platform's own client. Fails only with a `TransferError`. */
 export interface HttpPort {
   transfer(request: TransferRequest): Promise<TransferResult>;
+  /**
+   * Drops the cookies of these names that the client keeps for the app's origin (a sign-out
+   * leaves no session credential behind). A client that keeps no cookies of the app's does nothing.
+   */
+  forgetCookies(names: readonly string[]): void;
 }

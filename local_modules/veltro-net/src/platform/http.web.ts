@@ -46,9 +46,17 @@ const withBrowserCookies = (request: TransferRequest): { request: TransferReques
   };
 };
 
+// The app's requests and its web view put session cookies in the origin's jar, always at path '/'.
+const expireCookie = (name: string) => {
+  document.cookie = `${encodeURIComponent(name)}=; path=/; max-age=0; SameSite=Strict`;
+};
+
 export const httpPort = {
   transfer(request) {
     const browser = withBrowserCookies(request);
     return fetchTransfer(browser.request, writeFileBytes, browser.init);
+  },
+  forgetCookies(names) {
+    for (const name of names) expireCookie(name);
   },
 } satisfies HttpPort;

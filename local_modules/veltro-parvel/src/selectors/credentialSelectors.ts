@@ -49,6 +49,9 @@ export type RequestHeaders = { Authorization: string } | { Cookie: string } | Re
 const CONTENT_COOKIE_NAME = 'CONTENT-AUTH-TOKEN';
 const CONTENT_COOKIE_ATTRIBUTES = '; SameSite=None; Secure';
 
+/** The cookies that carry a user's credentials into the web view and the page's resource requests. */
+export const SESSION_COOKIE_NAMES: readonly string[] = ['X-KV-JWT-TOKEN', CONTENT_COOKIE_NAME];
+
 export const getCurrentFile = (state: StoreState): CurrentFile =>
   orDefault(readerSlice(state).currentFile, EMPTY_RECORD as CurrentFile);
 

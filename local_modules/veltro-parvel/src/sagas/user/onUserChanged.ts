@@ -1,4 +1,5 @@
 import { call, put } from 'redux-saga/effects';
+import { http } from 'veltro-net';
 import { errorText, selected, spawnSupervised, watchLoop } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -6,7 +7,7 @@ import { types } from '../../constants/actionTypes';
 import { getLogger } from '../../logger';
 import { copyRecord, idOf } from '../../reducer/records';
 import { initialReadability } from '../../reducer/initialState';
-import { getContext, getReadabilityData, getUserContext } from '../../selectors';
+import { getContext, getReadabilityData, getUserContext, SESSION_COOKIE_NAMES } from '../../selectors';
 import { userContextEvents } from '../../services/eventGenerator';
 import { initConnectionForUser } from '../../services/graphql/calls/connectionCalls';
 import { validateAccess } from '../generators/access';
@@ -76,6 +77,8 @@ export function* onUserChanged(action: UserChangedAction) {
       // sign-in form, and none is left to go back to.
       if (sessionUser) yield put(engineBridge.actions.navigationRequest({ name: 'ParvelBookshelf', params: { resetStack: true } }));
       yield put(actions.changeFileRequest({}));
+      // The browser would keep the signed-out user's credentials in its jar until it exits.
+      yield call(http.forgetCookies, SESSION_COOKIE_NAMES);
     }
 
     yield spawnSupervised(logger, 'validateAccess', validateAccess);
