@@ -1,4 +1,5 @@
 import { createStreamTask, type TransferFile } from '../transfer/streamTask';
+import { withBrowserCookies } from 'veltro-utils/src/platform/browserCookies.web';
 import type { BackgroundDownloaderPort, BackgroundTask, TransferSpec } from './backgroundDownloader.port';
 import { transferSettings } from './transferSettings';
 
@@ -85,28 +86,7 @@ const openFile = async (destination: string): Promise<TransferFile> => {
   };
 };
 
-const COOKIE_ATTRIBUTES = new Set(['path', 'domain', 'expires', 'max-age', 'samesite', 'secure', 'httponly', 'partitioned']);
-
-/*
- * A browser never sends a Cookie header that a script sets: for the app's own origin the
- * cookie is handed to the browser, which sends it with the request.
- */
-const browserRequest = (spec: TransferSpec): { headers: Record<string, string>; init: RequestInit } => {
-  const headers: Record<string, string> = {};
-  let cookie: string | undefined;
-  for (const [name, value] of Object.entries(spec.headers)) {
-    if (name.toLowerCase() === 'cookie') cookie = value;
-    else headers[name] = value;
-  }
-  const sameOrigin = new URL(spec.url, window.location.href).origin === window.location.origin;
-  if (cookie && sameOrigin) {
-    for (const part of cookie.split(';').map((p) => p.trim())) {
-      const eq = part.indexOf('=');
-      if (eq > 0 && !COOKIE_ATTRIBUTES.has(part.slice(0, eq).trim().toLowerCase())) document.cookie = `${part}; path=/; SameSite=Strict`;
-    }
-  }
-  return { headers, init: { credentials: cookie && !sameOrigin ? 'include' : 'same-origin', cache: 'no-store' } };
-};
+const browserRequest = (spec: TransferSpec) => withBrowserCookies(spec.headers, spec.url);
 
 export const backgroundDownloader = {
   start: (spec) => createStreamTask(spec, { openFile, init: browserRequest, ...transferSettings }),
