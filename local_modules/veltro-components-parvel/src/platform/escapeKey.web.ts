@@ -40,10 +40,14 @@ export const connectEscapeKey: ConnectEscapeKey = (onBack) => {
     event.preventDefault();
     event.stopPropagation();
   };
+  let live = true;
   const onFrameKey = (event: KeyboardEvent) => {
-    if (event.isTrusted) onKey(event);
+    if (live && event.isTrusted) onKey(event);
   };
-  const frames = new Set<Window>();
+  // Weakly: a frame's window (its document, its page's scripts) must go when the frame goes,
+  // and every page the reader opens is a new frame. A window drops its listeners as it goes;
+  // one still shown after a disconnect hears the press no more.
+  const frames = new WeakSet<Window>();
   const listenToFrame = (frame: HTMLIFrameElement) => {
     try {
       const view = frame.contentWindow;
@@ -66,16 +70,9 @@ export const connectEscapeKey: ConnectEscapeKey = (onBack) => {
   document.addEventListener('load', onLoad, true);
   document.querySelectorAll('iframe').forEach(listenToFrame);
   const disconnect = () => {
+    live = false;
     root.removeEventListener('keydown', onKey);
     document.removeEventListener('load', onLoad, true);
-    for (const view of frames) {
-      try {
-        view.removeEventListener('keydown', onFrameKey);
-      } catch {
-        // The frame has gone.
-      }
-    }
-    frames.clear();
     if (connected === disconnect) connected = undefined;
   };
   connected = disconnect;
