@@ -6,8 +6,17 @@ const jar = () => document.cookie.split('; ').filter(Boolean).sort();
 
 afterEach(() => forgetBrowserCookies(jar().map((pair) => pair.slice(0, pair.indexOf('=')))));
 
+interface Case {
+  case: string;
+  url: string;
+  headers: Record<string, string>;
+  sent: Record<string, string>;
+  credentials: RequestCredentials;
+  inJar: string[];
+}
+
 describe('withBrowserCookies', () => {
-  it.each([
+  it.each<Case>([
     {
       case: 'the app origin: the pairs go to the jar, attribute parts do not',
       url: '/epub/tides/ch01.xhtml',
