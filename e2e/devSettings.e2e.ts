@@ -54,6 +54,14 @@ const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Settings"]
 
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
+/** The heading that holds the keyboard focus, as role and name, or what holds it instead. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const heading = active?.matches('h1, h2, h3, h4, h5, h6, [role="heading"]') === true;
+    return heading ? `heading ${active.textContent ?? ''}` : `not a heading: ${active?.tagName ?? 'none'}`;
+  });
+
 /** The facts of the "System Info" section, name to text, as the screen shows them. */
 const systemFacts = (page: Page) =>
   page.evaluate((names) => {
@@ -117,6 +125,8 @@ it('on a phone: the facts, Tab through every row, a switch marked at once, the c
   const { context, page, errors, outside } = await open(PHONE, true);
   await expect.poll(() => coversDrawn(page), { timeout: 20000 }).toBe(true);
   await openSettings(page, true);
+  // Arriving, the focus is on the screen's heading, so a screen reader says where the reader is.
+  await expect.poll(() => focusedHeading(page), { timeout: 5000 }).toBe('heading Settings');
 
   // The system facts, each with a text under its name.
   const facts = await systemFacts(page);
@@ -193,6 +203,8 @@ it('on a phone: the facts, Tab through every row, a switch marked at once, the c
 it('on a tablet: the keyboard marks a switch and Escape keeps the screen; two presses on back within a second make one way back', async () => {
   const { context, page, errors, outside } = await open(TABLET, false);
   await openSettings(page, false);
+  // The clicks left the focus on the shelf's logo, under the new screen: it moves to the heading.
+  await expect.poll(() => focusedHeading(page), { timeout: 5000 }).toBe('heading Settings');
   expect(await graveFindings(page)).toEqual([]);
 
   // Enter on a switch reached with Tab marks it at once; the hardware back (Escape on the web)

@@ -59,6 +59,16 @@ const signIn = async (page: Page, email: string, password: string) => {
   await page.getByTestId('SignIn.PasswordField').press('Enter');
 };
 
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? '');
+/** The name of the heading that holds the keyboard focus, or what holds it instead. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const heading = active?.matches('h1, h2, h3, h4, h5, h6, [role="heading"]') === true;
+    return heading ? (active.getAttribute('aria-label') ?? active.textContent ?? '') : `not a heading: ${active?.tagName ?? 'none'}`;
+  });
+
 const shelfIds = async (page: Page): Promise<string[]> =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="Bookshelf.List.ALL"] [data-testid^="Bookshelf.Book."]')]
@@ -99,10 +109,22 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
   await formSettled(page);
   await screenshot(page, 'sign-in-phone');
 
-  // 2. A wrong password: the message, and the e-mail stays as typed.
+  // 2. A wrong password: the message, and the e-mail stays as typed. The focus stays in the
+  // password field that Enter sent the form from, while the answer is on its way and after it.
+  app.sandbox.control.setLatency(1500, '*/authenticate/login', { times: 1 });
   await signIn(page, ada.email, 'not-the-password');
+  await page.getByTestId('Loading.Box').waitFor();
+  expect(await focusedTestId(page)).toBe('SignIn.PasswordField');
   await expect.poll(() => page.getByTestId('SignIn.ErrorMessage').textContent()).toContain('Email or password is incorrect');
+  await page.getByTestId('Loading').waitFor({ state: 'detached' });
+  expect(await focusedName(page)).toBe('Enter Your Password');
   await expect(page.getByTestId('SignIn.EmailField').inputValue()).resolves.toBe(ada.email);
+  // Sent with the button instead, the refusal puts the focus back in the password field too.
+  await page.getByTestId('SignIn.PasswordField').fill('not-the-password-either');
+  await page.getByTestId('SignIn.LoginButton').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.getByTestId('SignIn.ErrorMessage').textContent()).toContain('Email or password is incorrect');
+  await expect.poll(() => focusedTestId(page)).toBe('SignIn.PasswordField');
 
   // 3. An unknown e-mail on the forgot-password form, then back with that e-mail.
   await page.getByTestId('SignIn.ForgotPassword').click();
@@ -119,10 +141,12 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
   await page.getByTestId('SignIn').waitFor();
   await expect(page.getByTestId('SignIn.EmailField').inputValue()).resolves.toBe('nobody2@corvane.test');
 
-  // 4. The right password closes the form; the shelf lists exactly the account's books, with covers.
+  // 4. The right password closes the form; the shelf lists exactly the account's books, with
+  // covers. The focus arrives on the shelf's heading, so a screen reader says where the reader is.
   await page.getByTestId('SignIn.EmailField').fill('');
   await signIn(page, ada.email, ada.password);
   await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+  await expect.poll(() => focusedHeading(page), { timeout: 5000 }).toBe('Corvane Reader Bookshelf');
   await expect.poll(() => shelfIds(page), { timeout: 20000 }).toEqual(expect.arrayContaining([...ada.bookIds]));
   expect((await shelfIds(page)).sort()).toEqual([...ada.bookIds].sort());
   await coversLoaded(page);
@@ -131,6 +155,26 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
   await expect(page.getByRole('button', { name: 'Download' }).count()).resolves.toBeGreaterThan(0);
   await expectAccessible(page);
   await screenshot(page, 'shelf-phone');
+
+  // The tabs are one tab list, the shown list's tab selected; Tab reaches each, Space and Enter select.
+  const tablist = page.getByRole('tablist');
+  const tabIds = () => tablist.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+  const selectedTab = () => tablist.getByRole('tab', { selected: true }).getAttribute('data-testid');
+  const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  await expect(tabIds()).resolves.toEqual(['Bookshelf.Tabs.ALL', 'Bookshelf.Tabs.DOWNLOADED']);
+  expect(await tablist.getByRole('tab', { name: /^Downloaded books\. / }).getAttribute('data-testid')).toBe('Bookshelf.Tabs.DOWNLOADED');
+  expect(await selectedTab()).toBe('Bookshelf.Tabs.ALL');
+  await page.getByTestId('Bookshelf.Tabs.ALL').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusedId()).toBe('Bookshelf.Tabs.DOWNLOADED');
+  await page.keyboard.press('Space');
+  await expect.poll(selectedTab).toBe('Bookshelf.Tabs.DOWNLOADED');
+  await expect.poll(() => page.getByTestId('Bookshelf.List.DOWNLOADED').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedId()).toBe('Bookshelf.Tabs.ALL');
+  await page.keyboard.press('Enter');
+  await expect.poll(selectedTab).toBe('Bookshelf.Tabs.ALL');
+  await expect.poll(() => page.getByTestId('Bookshelf.List.ALL').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0);
 
   // Tab reaches a book from the tabs, and Enter opens it through the guard.
   await page.getByTestId('Bookshelf.Tabs.ALL').focus();
@@ -179,6 +223,7 @@ it('shows a tablet four books a row and the empty account its empty shelf, with 
   await screenshot(page, 'sign-in-tablet');
   await signIn(page, empty.email, empty.password);
   await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+  await expect.poll(() => focusedHeading(page), { timeout: 5000 }).toBe('Corvane Reader Bookshelf');
   const emptyAll = page.getByTestId('Bookshelf.List.ALL').getByTestId('Bookshelf.Empty');
   await emptyAll.waitFor({ timeout: 20000 });
   await expect(emptyAll.textContent()).resolves.toContain('You don\u2019t have any active books');

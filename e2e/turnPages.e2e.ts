@@ -198,11 +198,22 @@ describe('turn pages, select text', () => {
     await expect.poll(() => frame.evaluate(() => window.scrollY), { timeout: 5000 }).toBe(0);
   });
 
-  it('4a. the Bookmark control reports the bookmarked section after a press', async () => {
-    const bookmark = page.getByRole('button', { name: 'Bookmark', exact: true });
+  it('4a. the Bookmark control is a toggle: pressed on the bookmarked section, and a second press from the keyboard unpresses it', async () => {
+    const bookmark = page.getByTestId('BookPage.PageHeader.Bookmark');
+    const pressed = (state: boolean) => page.getByRole('button', { name: 'Bookmark', exact: true, pressed: state });
+    expect(await pressed(false).getAttribute('data-testid')).toBe('BookPage.PageHeader.Bookmark');
     expect(await bookmark.getAttribute('aria-current')).toBeNull();
     await bookmark.click();
-    await expect.poll(() => bookmark.getAttribute('aria-current'), { timeout: 10000 }).toBe('true');
+    await expect.poll(() => pressed(true).count(), { timeout: 10000 }).toBe(1);
+    expect(await bookmark.getAttribute('aria-current')).toBeNull();
+    // Past the icon's press guard, Enter on the focused toggle removes the bookmark, and Space sets it again.
+    for (const [key, state] of [['Enter', false], ['Space', true]] as const) {
+      await page.waitForTimeout(400);
+      await bookmark.focus();
+      await page.keyboard.press(key);
+      await expect.poll(() => pressed(state).count(), { timeout: 10000 }).toBe(1);
+    }
+    expect(await bookmark.getAttribute('aria-label')).toBe('Bookmark');
   });
 
   it('5. a sentence selected with the mouse opens the selection panel as a bottom sheet; Blue highlights it, closes the panel and clears the selection', async () => {

@@ -148,6 +148,18 @@ describe('the sign-in form', () => {
     keyboardController.setDismiss(() => {});
   });
 
+  it('keeps the focus in the password field that Enter sent the form from', () => {
+    mount(SignIn);
+    type('SignIn.EmailField', 'ann@corvane.test');
+    type('SignIn.PasswordField', 'secret');
+    const field = screen.getByTestId('SignIn.PasswordField');
+    act(() => field.focus());
+    act(() => void fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 }));
+    advance(100);
+    expect(ofType(types.SIGN_IN_QX_REQUEST)).toHaveLength(1);
+    expect(document.activeElement).toBe(field);
+  });
+
   it('moves the screen-reader focus to its target later, but not away from a field the user is typing in', () => {
     mount(SignIn);
     const title = { mounted: true };

@@ -66,6 +66,14 @@ describe.each(PLATFORMS)('getProps on %s', (platform) => {
     expect(result['aria-current']).toBe(platform === 'web' ? true : undefined);
   });
 
+  it.each([true, false])('a button checked %s is a toggle: pressed or not on the web, checked or not on the phones', (checked) => {
+    const result = props(true, { name: 'Bookmark', role: 'button', checked });
+    expect(result.accessibilityLabel).toBe('Bookmark');
+    expect(result.accessibilityState).toEqual(platform === 'web' ? {} : { checked });
+    expect(result['aria-pressed']).toBe(platform === 'web' ? checked : undefined);
+    expect(result).not.toHaveProperty('aria-current');
+  });
+
   it('maps roles to platform roles', () => {
     const roleOf = (role: string) => props(true, { name: 'x', role }).accessibilityRole;
     expect(['slider', 'radio', 'listitem', 'phone', 'duration', 'selector', 'radiobutton', 'progress', 'label', 'inputField', 'header'].map(roleOf)).toEqual(

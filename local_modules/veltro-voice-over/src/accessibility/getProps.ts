@@ -42,6 +42,11 @@ const stateOf = (options: AccessibilityOptions): AccessibilityState => {
 const WEB_CHECKABLE = new Set(['radio', 'checkbox', 'switch']);
 
 const webState = (role: string, state: AccessibilityState, props: AccessibilityProps): void => {
+  // A checked button is a toggle: ARIA gives a button a pressed state, and a checked one is invalid.
+  if (role === 'button' && state.checked !== undefined) {
+    props['aria-pressed'] = state.checked;
+    delete state.checked;
+  }
   if (state.selected === undefined || role === 'tab') return;
   if (WEB_CHECKABLE.has(role)) state.checked ??= state.selected;
   else if (state.selected) props['aria-current'] = true;

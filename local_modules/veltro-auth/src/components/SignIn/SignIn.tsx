@@ -20,6 +20,7 @@ export const SIGN_IN_TEST_ID = 'SignIn';
 const STATUS_BAR_DELAY_MS = 150;
 const FOCUS_DELAY_MS = 500;
 const EYE_REFOCUS_MS = 100;
+const REFUSAL_FOCUS_MS = 150;
 
 interface StateProps {
   error: AuthError;
@@ -83,13 +84,30 @@ export class SignInView extends Component<SignInProps, SignInState> {
     this.releaseBack = mountFormBack(SIGN_IN_TEST_ID, () => true);
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(previous: SignInProps): void {
     if (this.props.accessGranted) {
       keyboardController.dismiss();
       AppModal.closeModal();
       // Only a shown error is cleared: clearing an empty one would update the form again, and again.
       if (hasMessage(this.props.error)) this.props.setError();
-    }
+    } else if (this.refused(previous)) this.focusPasswordAfterRefusal();
+  }
+
+  /** The answer has come and it is an error: the request has ended, or its message has just appeared. */
+  private refused(previous: SignInProps): boolean {
+    const { loading, error } = this.props;
+    if (loading || !hasMessage(error)) return false;
+    return Boolean(previous.loading) || !hasMessage(previous.error);
+  }
+
+  /*
+   * After a refusal the reader retypes the password, so the focus goes back to its field; the
+   * message is spoken by its own live region. A field the reader is typing in keeps the focus
+   * (an Enter there leaves it in place on the web), and so does a control the reader moved to.
+   */
+  private focusPasswordAfterRefusal(): void {
+    const field = this.password.current;
+    focusLater(field, REFUSAL_FOCUS_MS, () => this.password.current);
   }
 
   override componentWillUnmount(): void {
@@ -231,6 +249,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
               title={placeholderPassword === '' ? 'Password' : ''}
               onChangeText={this.onPassword}
               onSubmitEditing={this.submit}
+              keepsFocusOnSubmit
               onFocus={() => this.focusField('Password', true)}
               onBlur={() => this.focusField('Password', false)}
               buttonColor="#ffffff"

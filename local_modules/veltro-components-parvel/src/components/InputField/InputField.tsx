@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Glyph } from '../ThemeIcon';
+import { submitKeepingFocus } from '../../platform/fieldSubmit';
 import { inputPurposeProps, type InputPurpose } from './inputPurpose';
 
 export type InputIconKind = 'show' | 'hide' | 'clear';
@@ -38,6 +39,8 @@ export interface InputFieldProps {
   buttonColor?: string;
   onChangeText?: (text: string) => void;
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  /** Enter sends the form and leaves the focus in the field where the platform allows (the web). */
+  keepsFocusOnSubmit?: boolean;
   onFocus?: TextInputProps['onFocus'];
   onBlur?: TextInputProps['onBlur'];
   autoFocus?: boolean;
@@ -102,6 +105,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
     buttonColor,
     onChangeText,
     onSubmitEditing,
+    keepsFocusOnSubmit = false,
     onFocus,
     onBlur,
     autoFocus,
@@ -152,6 +156,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
           secureTextEntry={masked}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
+          submitBehavior={keepsFocusOnSubmit ? submitKeepingFocus : undefined}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

@@ -28,6 +28,7 @@ const props = (change: Partial<BookshelfProps> = {}): BookshelfProps => ({
   userMenuVisible: false,
   bookshelfSearchVisible: false,
   accessible: true,
+  signedIn: true,
   focused: true,
   setBookshelfData: (data, from) => void written.push([data, from]),
   ...change,
@@ -49,7 +50,7 @@ const shelf = (change: Partial<BookshelfProps> = {}) => {
   return { ...result, view: () => view!, update: (more: Partial<BookshelfProps>) => result.rerender(element({ ...change, ...more })) };
 };
 const shownTab = (view: BookshelfView) => view.state.tabIndex;
-const tabSelected = (name: string) => screen.getByTestId(`Bookshelf.Tabs.${name}`).getAttribute('aria-current');
+const tabSelected = (name: string) => screen.getByTestId(`Bookshelf.Tabs.${name}`).getAttribute('aria-selected');
 const hidden = (testID: string) => screen.getByTestId(testID).closest('[aria-hidden="true"]') !== null;
 
 beforeEach(() => {

@@ -41,6 +41,8 @@ interface StateProps {
   userMenuVisible: boolean;
   bookshelfSearchVisible: boolean;
   accessible: boolean;
+  /** A reader is signed in: the sign-in form, drawn over the shelf until then, has gone. */
+  signedIn: boolean;
 }
 
 interface ActionProps {
@@ -85,6 +87,10 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
 
   override componentDidUpdate(previous: BookshelfProps): void {
     if (!this.props.userMenuVisible && this.state.menuDrawn) this.setState({ menuDrawn: false });
+    // The shelf is laid out beneath the sign-in form, where its own arrival move finds it inert:
+    // the reader arrives on it when the form goes, and the move is made then (only while the
+    // shelf's route is the one shown: a session renewed under a book leaves the book's focus).
+    if (this.props.signedIn && !previous.signedIn && this.props.focused !== false) this.moveFocusToHeader();
     if (previous.tabIndex !== this.props.tabIndex) {
       this.scrollPager(this.props.tabIndex);
       this.setShownTab(this.props.tabIndex);
@@ -143,10 +149,12 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
     if (control) this.focusTarget = control;
   };
 
-  private readonly onLayout = () => {
+  private moveFocusToHeader(): void {
     const target = this.focusTarget;
     postFocus(target, FOCUS_DELAY_MS, () => this.focusTarget);
-  };
+  }
+
+  private readonly onLayout = () => this.moveFocusToHeader();
 
   private readonly onMenuDrawn = (drawn: boolean) => {
     // Not deferred: the shelf is inert from the menu's first frame, and usable again the moment it goes.
@@ -199,6 +207,7 @@ const mapState = (state: StoreState): StateProps => ({
   userMenuVisible: selectors.isUserMenuVisible(state),
   bookshelfSearchVisible: selectors.isBookshelfSearchVisible(state),
   accessible: true,
+  signedIn: engineBridge.selectors.isAuthorized(state) === true,
 });
 
 const mapDispatch = (dispatch: Dispatch): ActionProps => ({

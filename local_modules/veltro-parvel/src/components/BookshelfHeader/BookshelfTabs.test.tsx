@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
@@ -28,5 +28,31 @@ describe('the icon at the end of the shelf tabs', () => {
     expect(icon.getAttribute('aria-description') ?? icon.getAttribute('title')).toBe(hint);
     fireEvent.click(icon);
     expect(setBookshelfSearchVisible).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the shelf tabs', () => {
+  const tabs = [
+    { name: 'ALL', voice: 'All', counter: 2, key: 'ALL' },
+    { name: 'DOWNLOADED', voice: 'Downloaded', counter: 0, key: 'DOWNLOADED' },
+  ];
+
+  it.each([
+    ['the first list shown', 0, [true, false]],
+    ['the second list shown', 1, [false, true]],
+  ])('with %s are tabs of one tab list, the shown one selected; a press asks for its list', (_, tabIndex, selected) => {
+    const onPress = vi.fn();
+    t.mount(<BookshelfTabsView tabs={tabs} tabIndex={tabIndex} onPress={onPress} themeVersion="t1" accessible instructorMode searchMode={false} setBookshelfSearchVisible={() => undefined} />);
+    const list = screen.getByRole('tablist');
+    const shown = within(list).getAllByRole('tab');
+    expect(shown.map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected'), tab.getAttribute('aria-current')])).toEqual([
+      ['All books. 2 items', String(selected[0]), null],
+      ['Downloaded books. No items.', String(selected[1]), null],
+    ]);
+    // The add icon is no tab: a tab list holds tabs alone.
+    expect(within(list).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add book' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Downloaded books. No items.' }));
+    expect(onPress).toHaveBeenCalledWith(1);
   });
 });

@@ -63,24 +63,27 @@ export const BookshelfTabsView = memo(function BookshelfTabsView(props: Bookshel
   return (
     <View style={[layout.bar, styles.row]} testID={TABS_TEST_ID}>
       <ScrollView horizontal contentContainerStyle={layout.row} style={layout.scroller} showsHorizontalScrollIndicator={false}>
-        {tabs.map((tab, index) => {
-          const selected = index === tabIndex;
-          const colour = selected ? styles.selected : styles.text.color;
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`${TABS_TEST_ID}.${tab.name}`}
-              onPress={() => onPress(index)}
-              style={[layout.tab, narrow && layout.half, landscape && layout.landscape]}
-              {...labels.tab({ name: tab.name, voice: tab.voice, selected, counter: tab.counter })}
-            >
-              <Text numberOfLines={1} ellipsizeMode="middle" style={[layout.label, { color: colour }]}>
-                {`${tab.name} (${tab.counter})`}
-              </Text>
-              <View style={[layout.line, selected && { backgroundColor: colour }]} />
-            </Pressable>
-          );
-        })}
+        {/* The icon at the end is no tab, so it stands beside the tab list, not in it. */}
+        <View style={layout.tabs} testID={`${TABS_TEST_ID}.TabList`} {...labels.tablist}>
+          {tabs.map((tab, index) => {
+            const selected = index === tabIndex;
+            const colour = selected ? styles.selected : styles.text.color;
+            return (
+              <Pressable
+                key={tab.key}
+                testID={`${TABS_TEST_ID}.${tab.name}`}
+                onPress={() => onPress(index)}
+                style={[layout.tab, narrow && layout.half, landscape && layout.landscape]}
+                {...labels.tab({ name: tab.name, voice: tab.voice, selected, counter: tab.counter })}
+              >
+                <Text numberOfLines={1} ellipsizeMode="middle" style={[layout.label, { color: colour }]}>
+                  {`${tab.name} (${tab.counter})`}
+                </Text>
+                <View style={[layout.line, selected && { backgroundColor: colour }]} />
+              </Pressable>
+            );
+          })}
+        </View>
         {instructorMode || searchMode ? (
           <View style={layout.end}>
             <ThemeIcon
@@ -107,6 +110,7 @@ const layout = StyleSheet.create({
   bar: { flexDirection: 'row' },
   scroller: { flexGrow: 1 },
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
+  tabs: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
   tab: { paddingHorizontal: 12, paddingTop: 10, justifyContent: 'flex-end' },
   half: { maxWidth: '50%' },
   landscape: { marginHorizontal: 36 },

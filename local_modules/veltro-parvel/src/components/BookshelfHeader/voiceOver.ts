@@ -31,11 +31,17 @@ export interface TabVoiceItem {
   counter: number;
 }
 
+/**
+ * The row shows one list at a time, so its controls are tabs of one tab list: each says whether
+ * its list is the shown one. The list itself is no accessibility element (on the phones an
+ * accessible view would swallow its tabs into one), only a role that groups them.
+ */
 export const getTabsVoiceOverProps = ({ accessible }: { accessible?: boolean }) => {
   const shown = accessible !== false;
   return {
+    tablist: { accessibilityRole: 'tablist' as const },
     tab: ({ name, voice, selected, counter }: TabVoiceItem) =>
-      labelSet(shown, { name: `${voice} books. ${countPhrase(counter)}`, role: 'button', hint: `Shows list of ${name} Books`, selected }),
+      labelSet(shown, { name: `${voice} books. ${countPhrase(counter)}`, role: 'tab', hint: `Shows list of ${name} Books`, selected }),
     add: labelSet(shown, { name: 'Add book', role: 'button', hint: 'View list of all books and add book to bookshelf' }),
     search: labelSet(shown, { name: 'Search Book', role: 'button', hint: 'Searches the books on the bookshelf' }),
   };

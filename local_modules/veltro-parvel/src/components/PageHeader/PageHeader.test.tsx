@@ -182,15 +182,17 @@ describe('PageHeader controls', () => {
     expect([shown('Search'), shown('Settings'), shown('Bookmark')]).toEqual([true, false, true]);
   });
 
-  it('follows the current section: scrolled into a bookmarked one, the icon is filled and the control current', () => {
+  it('follows the current section: scrolled into a bookmarked one, the icon is filled and the toggle pressed', () => {
     const bookmark = { id: 'k1', bookId: TEXTBOOK_ID, userId: 'u1', file: 'ch01.xhtml', scrollId: 's1-3', created: 1, updated: 1 };
     store.dispatch(actions.setBookmarksData({ k1: bookmark }));
     mount();
     const control = () => screen.getByRole('button', { name: 'Bookmark' });
     const glyph = (name: keyof typeof communityGlyphs) => String.fromCodePoint(communityGlyphs[name]);
-    expect([control().textContent, control().getAttribute('aria-current')]).toEqual([glyph('bookmark-outline'), null]);
+    const shown = () => [control().textContent, control().getAttribute('aria-pressed'), control().getAttribute('aria-current')];
+    expect(shown()).toEqual([glyph('bookmark-outline'), 'false', null]);
     act(() => void store.dispatch(actions.setUserLocation('ch01.xhtml', 's1-3', 's1-3')));
-    expect([control().textContent, control().getAttribute('aria-current')]).toEqual([glyph('bookmark'), 'true']);
+    expect(shown()).toEqual([glyph('bookmark'), 'true', null]);
+    expect(screen.getByRole('button', { name: 'Bookmark', pressed: true })).toBe(control());
   });
 
   it.each([

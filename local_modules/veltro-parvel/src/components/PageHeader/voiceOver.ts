@@ -13,7 +13,8 @@ const labels = (bookmarked: boolean): Record<HeaderControl, AccessibilityOptions
   studyTools: { name: 'Study Sessions', role: 'button', hint: 'Opens Study Sessions' },
   search: { name: 'Search', role: 'button', hint: 'Opens Search Screen' },
   readability: { name: 'Settings', role: 'button', hint: 'Opens Display Settings' },
-  bookmark: { name: 'Bookmark', role: 'button', hint: 'Bookmark Current Section', selected: bookmarked },
+  // A toggle: its pressed state, not its name, says whether the section is bookmarked.
+  bookmark: { name: 'Bookmark', role: 'button', hint: 'Bookmark Current Section', checked: bookmarked },
 });
 
 export interface HeaderVoiceOverInput {

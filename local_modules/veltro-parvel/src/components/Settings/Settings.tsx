@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type HostInstance, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
@@ -7,12 +7,14 @@ import { List } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { selectors, type StoreState } from '../../selectors';
 import type { SettingsListSection, SettingsRow } from '../../utils/settingsUtils';
-import { currentTheme, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
+import { currentTheme, postFocus, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsListRow } from './SettingsListRow';
 
 export const SETTINGS_TEST_ID = 'Settings';
 export const SECTION_COLOR = '#00A3D7';
+/** As the shelf's: the move waits for the route's entry to end. */
+export const FOCUS_DELAY_MS = 500;
 
 export interface SettingsProps {
   settingsListData: SettingsListSection[];
@@ -36,10 +38,10 @@ type Section = { title?: string; data: Item[] };
  * The screen is as tall as the window at most, so its header stays and the list scrolls inside
  * it (on the web, rather than the whole page).
  */
-const WindowTall = ({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) => {
+const WindowTall = ({ style, onLayout, children }: { style: StyleProp<ViewStyle>; onLayout: () => void; children: ReactNode }) => {
   const { height } = useWindowDimensions();
   return (
-    <View style={[style, { maxHeight: height }]} testID={SETTINGS_TEST_ID}>
+    <View style={[style, { maxHeight: height }]} onLayout={onLayout} testID={SETTINGS_TEST_ID}>
       {children}
     </View>
   );
@@ -60,6 +62,29 @@ const rowKey = (item: Item): string => `${String(item['section'] ?? '')}.${Strin
  * the list and are not drawn.
  */
 export class SettingsView extends ScreenElement<SettingsProps, object> {
+  private heading: HostInstance | null = null;
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.heading = null;
+  }
+
+  private readonly registerFocus = (control: HostInstance | null) => {
+    this.heading = control;
+  };
+
+  private arrived = false;
+
+  /**
+   * Arriving on the screen, the screen reader says where the reader is: at the "Settings"
+   * heading. Once: a later layout (a rotation) leaves the focus where the reader has it.
+   */
+  private readonly onLayout = () => {
+    if (this.arrived) return;
+    this.arrived = true;
+    postFocus(this.heading, FOCUS_DELAY_MS, () => this.heading);
+  };
+
   readonly onRowPress = (row: SettingsRow): void => {
     if (row.enabled !== true) return;
     const { currentEnvironmentId, changeEnvironmentRequest, redrawState } = this.props;
@@ -88,8 +113,8 @@ export class SettingsView extends ScreenElement<SettingsProps, object> {
   override render() {
     const styles = sheet(currentTheme());
     return (
-      <WindowTall style={[layout.screen, styles.screen]}>
-        <SettingsHeader />
+      <WindowTall style={[layout.screen, styles.screen]} onLayout={this.onLayout}>
+        <SettingsHeader registerFocus={this.registerFocus} />
         <List
           testID={`${SETTINGS_TEST_ID}.List`}
           items={listSections(this.props.settingsListData)}

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance, type TextStyle, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { MAX_FONT_SIZE_MULTIPLIER } from 'veltro-device';
 import { StatusBar, ThemeIcon, getBarStyleFor } from 'veltro-components-parvel';
@@ -15,7 +15,12 @@ export const SETTINGS_TITLE = 'Settings';
  */
 export const BACK_PRESS_GUARD_MS = 1000;
 
-export interface SettingsHeaderProps {
+export interface SettingsHeaderOwnProps {
+  /** Handed the title, the heading the screen's arrival moves the focus to. */
+  registerFocus?: (control: HostInstance | null) => void;
+}
+
+export interface SettingsHeaderProps extends SettingsHeaderOwnProps {
   themeVersion: string | undefined;
   defaultBackPress: () => void;
 }
@@ -36,7 +41,7 @@ const sheet = themedStyles((theme: Theme) => {
 });
 
 /** The settings' bar: the way back to the bookshelf (a press or a long press) and the title. */
-export const SettingsHeaderView = memo(function SettingsHeaderView({ defaultBackPress }: SettingsHeaderProps) {
+export const SettingsHeaderView = memo(function SettingsHeaderView({ defaultBackPress, registerFocus }: SettingsHeaderProps) {
   const styles = sheet(currentTheme());
   const labels = getVoiceOverProps();
   return (
@@ -52,7 +57,7 @@ export const SettingsHeaderView = memo(function SettingsHeaderView({ defaultBack
         threshold={BACK_PRESS_GUARD_MS}
         containerProps={labels.back}
       />
-      <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
+      <Text ref={registerFocus} style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
         {SETTINGS_TITLE}
       </Text>
     </View>
@@ -65,9 +70,9 @@ const layout = StyleSheet.create({
 
 const selectThemeVersion = (state: StoreState) => engineBridge.selectors.getThemeVersion(state);
 
-export const SettingsHeader = () => {
+export const SettingsHeader = ({ registerFocus }: SettingsHeaderOwnProps) => {
   const themeVersion = useSelector(selectThemeVersion);
   const dispatch = useDispatch();
   const defaultBackPress = useCallback(() => void dispatch(engineBridge.actions.defaultBackPress()), [dispatch]);
-  return <SettingsHeaderView themeVersion={themeVersion} defaultBackPress={defaultBackPress} />;
+  return <SettingsHeaderView themeVersion={themeVersion} defaultBackPress={defaultBackPress} registerFocus={registerFocus} />;
 };

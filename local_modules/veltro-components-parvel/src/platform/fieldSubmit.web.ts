@@ -1,0 +1,3 @@
+import type { SubmitKeepingFocus } from './fieldSubmit.port';
+
+export const submitKeepingFocus = 'submit' satisfies SubmitKeepingFocus;
