@@ -73,6 +73,26 @@ const searchHistory = async (handle: Opened['handle']) =>
 
 const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Search"]');
 
+/** From now on, records each text the polite announcement region is given. */
+const recordAnnouncements = (page: Page) =>
+  page.evaluate(() => {
+    const win = window as Window & { __announced?: string[] };
+    win.__announced = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const region = (record.target as Element).closest?.('[data-testid="VoiceOver.Announcements"]');
+        if (region && record.addedNodes.length > 0) win.__announced?.push(region.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const announced = (page: Page) => page.evaluate(() => (window as Window & { __announced?: string[] }).__announced ?? []);
+/** The page's polite region and what it holds now. */
+const announcementRegion = (page: Page) =>
+  page.evaluate(() => {
+    const region = document.querySelector('[data-testid="VoiceOver.Announcements"]');
+    return region && { live: region.getAttribute('aria-live'), role: region.getAttribute('role'), text: region.textContent };
+  });
+
 /** Test ids (or names) of what Tab reaches from the field on, in order. */
 const tabWalk = async (page: Page, steps: number): Promise<string[]> => {
   await page.getByTestId('Search.InputField').focus();
@@ -138,6 +158,7 @@ it('phone: the empty search, "tide" typed, a content hit shown marked below the 
 
   // Slow answers, so that the "Searching" box stays long enough to be seen.
   app.sandbox.control.setLatency(300, '/graphql/Search*');
+  await recordAnnouncements(page);
   await page.getByTestId('Search.InputField').pressSequentially('tide', { delay: 60 });
   await page.getByTestId('Search.Loading').getByText('Searching').waitFor({ timeout: 10000 });
   await screenshot(page, 'book-search-searching-phone');
@@ -146,11 +167,21 @@ it('phone: the empty search, "tide" typed, a content hit shown marked below the 
   const titles = await sectionTitles(page);
   expect(titles.slice(0, 2)).toEqual(['CHAPTERS', 'PAGES']);
   expect(titles).toContain('KEY TERMS');
+  expect(titles.at(-1)).toMatch(/^\d+ TEXT RESULTS$/);
+  // The focus stays in the field: the outcome is spoken once, through the polite region, with the
+  // sections as titled; the titles are headings below the screen's own.
+  await expect.poll(() => announced(page), { timeout: 10000 }).toEqual([titles.join(', ')]);
+  expect(await announcementRegion(page)).toEqual({ live: 'polite', role: 'status', text: titles.join(', ') });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('Search.InputField');
+  expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(titles);
+  expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual(['Search']);
   expect(await graveFindings(page)).toEqual([]);
   await screenshot(page, 'book-search-results-phone');
 
   // The field, the chips and the rows are reached with Tab.
   const reached = await tabWalk(page, 14);
+  // Moving about the results says nothing more.
+  expect(await announced(page)).toHaveLength(1);
   expect(reached).toEqual(expect.arrayContaining(['Search.Filters.all', 'Search.Filters.term', 'Search.Filters.highlight', 'Search.SearchResult.SearchItems']));
   expect(reached.indexOf('Search.Filters.all')).toBeLessThan(reached.indexOf('Search.SearchResult.SearchItems'));
 
@@ -240,6 +271,9 @@ it('tablet: chips, Escape and close, an offline search that comes when the conne
   await page.waitForFunction(() => (window as any).__corvaneTest.getState().networkInfo?.connected === false);
   await page.getByTestId('Search.InputField').pressSequentially('gauge', { delay: 40 });
   await page.getByText('Internet connection is required to load the content').waitFor({ timeout: 10000 });
+  await expect.poll(async () => (await announcementRegion(page))?.text, { timeout: 10000 }).toBe(
+    'Internet connection is required to load the content. Please verify your network settings and try again.',
+  );
   expect(await page.getByTestId('NoInternetNotice.Reload').count()).toBe(1);
   expect((await searchState(handle)).results).toMatchObject({ term: 'gauge', failed: true });
   await screenshot(page, 'book-search-offline-tablet');
@@ -258,6 +292,14 @@ it('tablet: chips, Escape and close, an offline search that comes when the conne
   expect((await searchState(handle)).results.failed).toBeUndefined();
   expect(await page.getByText('The search could not be completed').count()).toBe(0);
   await page.getByText(/No results found/).waitFor({ timeout: 10000 });
+  await expect.poll(async () => (await announcementRegion(page))?.text, { timeout: 10000 }).toBe(`No results found for "${cut}"`);
+
+  // A search the reader service does not answer: its failure is spoken as shown.
+  app.sandbox.control.failPath('/graphql/*earch*', 503);
+  await page.getByTestId('Search.InputField').fill('gauge');
+  await page.getByText('The search could not be completed').waitFor({ timeout: 20000 });
+  await expect.poll(async () => (await announcementRegion(page))?.text, { timeout: 10000 }).toBe('The search could not be completed. Please try again.');
+  app.sandbox.control.reset();
 
   // A glossary description with markup is drawn as letters; its link acts once for two quick presses.
   await page.getByTestId('Search.InputField').fill('tidemark');
@@ -292,6 +334,8 @@ it('tablet: chips, Escape and close, an offline search that comes when the conne
   expect(await handle.route()).toBe('ParvelBookPage');
 
   await context.close();
-  expect(opened.errors.filter((line) => !line.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  // The offline search and the failed one log their failed calls.
+  const expected = (line: string) => line.includes('net::ERR_INTERNET_DISCONNECTED') || /status (of|code) 503\b/.test(line);
+  expect(opened.errors.filter((line) => !expected(line))).toEqual([]);
   expect(opened.outside).toEqual([]);
 });

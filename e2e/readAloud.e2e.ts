@@ -129,9 +129,19 @@ describe('read aloud with the keyboard alone', () => {
       focused = await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
     }
     expect(focused).toBe(PLAY);
+    // A toggle: not pressed, pressed while reading runs, and a second Enter stops it.
+    const toggle = page.getByRole('button', { name: 'Read Aloud' });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
     await page.keyboard.press('Enter');
     await waitPlaying(page);
     expect((await readAloudStatus(page)).utteranceIndex).toBe(0);
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-pressed'))).toBe('true');
     expect(await graveFindings(page, '[data-testid="BookPage.PageNavigatorFrame"]')).toEqual([]);
+    // The button drops a press closer than 300 ms to the one before (a double tap).
+    await page.waitForTimeout(350);
+    await page.keyboard.press('Enter');
+    await waitPlaying(page, false);
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
   });
 });

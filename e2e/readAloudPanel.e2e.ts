@@ -152,6 +152,17 @@ describe('on a phone with touch', () => {
     await expect.poll(() => item(0)).toBe(true);
     expect(await ariaOf(page, 'Prev')).toBe('Previous Fragment, disabled');
     expect(await ariaOf(page, 'Play')).toMatch(/^Pause/);
+    // The pill's buttons are one group named for read aloud; the navigator's button is pressed.
+    const pillGroup = page.getByRole('group', { name: 'Read Aloud' });
+    expect(await pillGroup.getByRole('button').evaluateAll((buttons) => buttons.map((node) => node.getAttribute('aria-label')))).toEqual([
+      'Settings',
+      'Previous Fragment, disabled',
+      'Pause',
+      'Next Fragment',
+      'Close',
+    ]);
+    const readAloudButton = page.getByTestId('BookPage.PageNavigator.Play');
+    expect(await readAloudButton.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'readAloudPanel-phone-playing');
 
     // Paused before the screen lock was granted: the late grant is released at once.
@@ -159,6 +170,9 @@ describe('on a phone with touch', () => {
     await tapAlone(button(page, 'Play'));
     await expect.poll(() => ariaOf(page, 'Play')).toMatch(/^Play/);
     expect(await documentStatus(page)).toMatchObject({ playing: true, paused: true });
+    // The control's new name is what the group exposes; paused, reading still runs.
+    expect(await pillGroup.getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+    expect(await readAloudButton.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'readAloudPanel-phone-paused');
     await expect.poll(() => granted(page), { timeout: WAKE_LOCK_LATE_MS + 2000 }).toEqual([true]);
     expect(await locks(page)).toEqual([true]);
@@ -179,6 +193,7 @@ describe('on a phone with touch', () => {
 
     await tapAlone(button(page, 'Close'));
     await button(page, 'Pill').waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => readAloudButton.getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => marked(frame)).toBe(0);
     expect((await readerState(page))?.activitiesRunning ?? []).not.toContain('readaloud.playing');
     expect(await locks(page)).toEqual([true, true]);

@@ -12,6 +12,7 @@ import type { SearchItem } from '../../utils/searchUtils';
 import { SEARCH_TERM_MAX_LENGTH } from '../../utils/searchUtils/requests';
 import { shelfTest, type ShelfTest } from '../Bookshelf/__fixtures__/shelfTest';
 import { BookSearch } from './BookSearch';
+import { OUTCOME_SETTLE_MS } from './outcomeAnnouncement';
 import { EMPTY_RECENTS_TEXT } from './SearchRecents';
 import { RESULT_TEST_ID } from './SearchResultItem';
 import { searchFailedTitle } from './texts';
@@ -87,6 +88,60 @@ describe('what the area below the header shows', () => {
     act(() => connection.set(false));
     fireEvent.click(screen.getByTestId('NoInternetNotice.Reload'));
     expect(pressed(types.SEARCH_CHANGE_TERM)).toHaveLength(asked);
+  });
+});
+
+describe('what a screen reader hears of a search', () => {
+  const settle = () => act(() => void vi.advanceTimersByTime(OUTCOME_SETTLE_MS));
+  const searching = () => act(() => void t.store.dispatch(actions.setSearchData({ results: { loading: true } })));
+
+  it.each([
+    ['hits: the sections as titled, a count among them', [hit({ type: 'chapter', file: 'ch01.xhtml', scrollId: 's1' }), hit({ file: 'ch01.xhtml', scrollId: 'a' }), hit({ file: 'ch02.xhtml', scrollId: 'b' })], {}, true, 'CHAPTERS, 2 TEXT RESULTS'],
+    ['no hits, online', [], {}, true, 'No results found for "tide"'],
+    ['a failed search, online', [], { failed: true }, true, 'The search could not be completed. Please try again.'],
+    ['a failed search, offline', [], { failed: true }, false, 'Internet connection is required to load the content. Please verify your network settings and try again.'],
+  ])('%s', (_case, items, extra, online, spoken) => {
+    connection.set(online);
+    mount();
+    stored('tide', items, extra);
+    settle();
+    expect(nodeScreenReader.announcements).toEqual([spoken]);
+  });
+
+  it('a chosen filter that found nothing is heard with its section', () => {
+    mount();
+    act(() => void t.store.dispatch(actions.setSearchFilters(filtersWith('chapter', 'table'))));
+    stored('tide', [hit({ type: 'chapter', file: 'ch01.xhtml', scrollId: 's1' })]);
+    settle();
+    expect(nodeScreenReader.announcements).toEqual(['CHAPTERS, TABLES: No results found']);
+  });
+
+  it('speaks once per search: not the quick answer to a word still typed, not again on a redraw; the next search anew', () => {
+    mount();
+    searching();
+    stored('ti', [hit({ file: 'ch01.xhtml', scrollId: 'a' })]);
+    act(() => void vi.advanceTimersByTime(OUTCOME_SETTLE_MS - 100));
+    searching();
+    stored('tide', []);
+    settle();
+    expect(nodeScreenReader.announcements).toEqual(['No results found for "tide"']);
+    // Redraws (a connection that drops and comes back at once) bring no new outcome.
+    act(() => connection.set(false));
+    act(() => connection.set(true));
+    settle();
+    expect(nodeScreenReader.announcements).toHaveLength(1);
+    // The same outcome for the next search is spoken again.
+    searching();
+    stored('tide', []);
+    settle();
+    expect(nodeScreenReader.announcements).toEqual(['No results found for "tide"', 'No results found for "tide"']);
+  });
+
+  it('the section titles are headings a level below the screen\'s "Search"', () => {
+    mount();
+    stored('tide', [hit({ type: 'chapter', file: 'ch01.xhtml', scrollId: 's1' }), hit({ file: 'ch01.xhtml', scrollId: 'a' }), hit({ file: 'ch02.xhtml', scrollId: 'b' })]);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((node) => node.textContent)).toEqual(['CHAPTERS', '2 TEXT RESULTS']);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((node) => node.textContent)).toEqual(['Search']);
   });
 });
 

@@ -20,9 +20,11 @@ import {
 import { NoInternetNotice } from '../NoInternetNotice';
 import { currentTheme, readableColor, themedStyles, themeKey, type Theme } from '../screenElement';
 import { KeyboardRoom } from './KeyboardRoom';
+import { useOutcomeAnnouncement } from './outcomeAnnouncement';
 import { SearchResultItem, type ResultRow } from './SearchResultItem';
 import { SearchSectionHeader } from './SearchSectionHeader';
 import { searchFailedSubtitle, searchFailedTitle } from './texts';
+import { resultsSpeech, sentences } from './voiceOver';
 
 export const LIST_TEST_ID = 'Search.SearchList';
 
@@ -55,6 +57,17 @@ const listState = (state: StoreState): ListState => ({
   failed: (getSearch(state)?.results as { failed?: unknown } | undefined)?.failed === true,
   current: getSearchCurrentItem(state),
 });
+
+/** What the area below the header says once a search has an outcome: the texts it shows; nothing while it waits. */
+const outcomeSpeech = (
+  listData: ListState['listData'],
+  shown: { notice: boolean; online: boolean; empty: boolean; message: string },
+): string => {
+  if (!listData) return '';
+  if (shown.notice && shown.online) return sentences(searchFailedTitle, searchFailedSubtitle);
+  if (shown.notice) return sentences(messages.noInternetTitle, messages.noInternetSubtitle);
+  return shown.empty ? shown.message : resultsSpeech(listData);
+};
 
 const rowKey = (row: Record<string, unknown>): string => String(row['id'] ?? row['title'] ?? '');
 
@@ -89,12 +102,16 @@ export const SearchList = memo(function SearchList({ accessible }: SearchListPro
   const open = useCallback((item: ResultRow) => void dispatch(actions.searchNavigateRequest(item)), [dispatch]);
   const dismissKeyboard = useCallback(() => keyboardController.dismiss(), []);
 
+  const online = connectionStatus().isConnected();
+  const empty = !filtersEnabled || count === 0;
+  const notice = failed || (empty && !online);
+  const message = (count ?? 0) > 0 && !filtersEnabled ? messages.filtersAreOff : messages.msgNoSearchResults(term);
+  useOutcomeAnnouncement(outcomeSpeech(listData, { notice, online, empty, message }));
+
   if (!listData) return <View style={[layout.fill, { backgroundColor: styles.background }]} testID={`${LIST_TEST_ID}.Waiting`} />;
 
-  const empty = !filtersEnabled || count === 0;
   if (failed || empty) {
-    const online = connectionStatus().isConnected();
-    if (failed || !online) {
+    if (notice) {
       const texts = online ? { title: searchFailedTitle, subtitle: searchFailedSubtitle } : {};
       return (
         <KeyboardRoom>
@@ -102,7 +119,6 @@ export const SearchList = memo(function SearchList({ accessible }: SearchListPro
         </KeyboardRoom>
       );
     }
-    const message = (count ?? 0) > 0 && !filtersEnabled ? messages.filtersAreOff : messages.msgNoSearchResults(term);
     return (
       <KeyboardRoom>
         <View style={[layout.fill, { backgroundColor: styles.background }]}>

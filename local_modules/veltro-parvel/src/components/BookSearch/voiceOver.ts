@@ -1,6 +1,6 @@
 import type { TextProps } from 'react-native';
 import { limitedHtmlText } from 'veltro-components-parvel';
-import type { FilterRow, SearchItem } from '../../utils/searchUtils';
+import type { FilterRow, ResultSection, SearchItem } from '../../utils/searchUtils';
 import { labelSet, type AccessibilityOptions, type LabelSet } from '../screenElement';
 
 /** A text's set: the same platform properties, typed for a text view. */
@@ -42,4 +42,32 @@ export const rowName = (item: Partial<SearchItem>): string =>
 export const rowLabels = (accessible: boolean | undefined, item: Partial<SearchItem>): LabelSet =>
   labelSet(accessible === true, { name: rowName(item), role: 'button', hint: 'Navigates to book page' });
 
-export const sectionLabels = (accessible: boolean | undefined, title: string) => textLabel(accessible === true, { name: title, role: 'header' });
+/** A section title is a heading one level below the screen's own "Search". */
+export const sectionLabels = (accessible: boolean | undefined, title: string) => ({
+  ...textLabel(accessible === true, { name: title, role: 'header' }),
+  'aria-level': 2,
+});
+
+/** Two shown lines spoken as two sentences. */
+export const sentences = (...lines: string[]): string =>
+  lines
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .map((line, at, all) => (at < all.length - 1 && !/[.!?:]$/.test(line) ? `${line}.` : line))
+    .join(' ');
+
+/** The row that says a chosen filter found nothing: the one row without a place in the book. */
+const isPlaceholder = (row: ResultSection['data'][number]): boolean => !(row as Partial<SearchItem>).file;
+
+/**
+ * What a search that found something says: the titles of its sections as shown ("CHAPTERS,
+ * PAGES, 14 TEXT RESULTS"), a section of a chosen filter that found nothing with its row's text.
+ */
+export const resultsSpeech = (sections: readonly ResultSection[]): string =>
+  sections
+    .map((section) => {
+      const placeholder = section.data.length > 0 && section.data.every(isPlaceholder) ? section.data[0]?.title : undefined;
+      return placeholder ? `${section.title}: ${placeholder}` : section.title;
+    })
+    .filter(Boolean)
+    .join(', ');

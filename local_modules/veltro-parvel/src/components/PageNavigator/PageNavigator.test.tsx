@@ -198,6 +198,16 @@ describe('PageNavigator page number and read aloud', () => {
     expect(drawn).not.toHaveBeenCalled();
   });
 
+  it('Read Aloud is a toggle, pressed while reading aloud runs (a press then stops it)', () => {
+    mount();
+    const named = () => screen.getByRole('button', { name: 'Read Aloud' });
+    expect(named().getAttribute('aria-pressed')).toBe('false');
+    readAloud.playing = true;
+    act(() => void store.dispatch(actions.setPageParameters({ dom: [] }, 'test')));
+    expect(screen.getByRole('button', { name: 'Read Aloud', pressed: true })).toBe(byId('Play'));
+    expect(named().hasAttribute('aria-checked')).toBe(false);
+  });
+
   it('is empty when the page has no printed label, and named by its name alone', () => {
     mount();
     expect(byId('PageNumber').textContent).toBe('');

@@ -59,7 +59,7 @@ export interface PageNavigatorReadAloudProps {
 export const PageNavigatorReadAloud = memo(({ theme, accessible, onPress, onFocus, testID }: PageNavigatorReadAloudProps) => {
   const { ready, playing } = useSelector(readAloudState, shallowEqual);
   const colors = getIconColors(theme as never, playing);
-  const labels = getVoiceOverProps({ accessible });
+  const labels = getVoiceOverProps({ accessible, reading: playing });
   return (
     <ThemeIcon
       name="headphones"

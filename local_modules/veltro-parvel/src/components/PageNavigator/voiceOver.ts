@@ -35,6 +35,8 @@ export interface NavigatorVoiceOverInput {
   nextDisabled?: boolean;
   /** The printed page label the page number box shows; the box's spoken name carries it. */
   pageNumber?: string;
+  /** Reading aloud runs (paused or not): a press of Read Aloud stops it. */
+  reading?: boolean;
 }
 
 /**
@@ -51,7 +53,8 @@ const labels = (input: NavigatorVoiceOverInput): Record<NavigatorControl, Access
   return {
     prev: { name: 'Previous Page', role: 'button', hint: hints.prev, disabled: Boolean(input.prevDisabled) },
     next: { name: 'Next Page', role: 'button', hint: hints.next, disabled: Boolean(input.nextDisabled) },
-    readAloud: { name: 'Read Aloud', role: 'button', hint: hints.readAloud },
+    // A toggle: a press while reading stops it, so its pressed state says that reading runs.
+    readAloud: { name: 'Read Aloud', role: 'button', hint: hints.readAloud, checked: Boolean(input.reading) },
     pageNumbers: { name: pageNumberName(input.pageNumber), role: 'button' },
     slider: { name: 'Chapter Navigation', role: 'slider', action: '' },
   };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeKeepAwake } from 'veltro-device/src/platform/keepAwake.node';
@@ -111,6 +111,18 @@ describe('the controls', () => {
     pressLater('Play');
     await act(() => reader.until(() => status()?.paused === true));
     expect(labelOf('Play')).toBe('Play');
+  });
+
+  it('stand in one group named for read aloud, its "Settings" and "Close" among them', () => {
+    mount();
+    const group = screen.getByRole('group', { name: 'Read Aloud' });
+    expect(within(group).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Settings',
+      'Previous Fragment, disabled',
+      'Pause',
+      'Next Fragment',
+      'Close',
+    ]);
   });
 
   it.each([

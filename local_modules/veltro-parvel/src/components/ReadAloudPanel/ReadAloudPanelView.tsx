@@ -8,7 +8,7 @@ import { currentTheme, themedStyles, themeKey, type Theme } from '../screenEleme
 import { useKeepAwake } from './keepAwake';
 import { PILL, pillPlace } from './layout';
 import { placeAfterReading } from './platform/focusPlace';
-import { getVoiceOverProps } from './voiceOver';
+import { getVoiceOverProps, pillGroup } from './voiceOver';
 
 export const TEST_ID = 'PageRenderer.ReadAloudPanel';
 
@@ -135,7 +135,7 @@ export const ReadAloudPanelView = memo(function ReadAloudPanelView(props: ReadAl
   const holderStyle = [styles.holder, { marginBottom: place.marginBottom, justifyContent: place.centred ? ('center' as const) : ('flex-start' as const) }];
   return (
     <View style={holderStyle} pointerEvents="box-none" accessible={false} testID={TEST_ID}>
-      <View style={[styles.pill, { width: place.width }, place.marginLeft !== undefined ? { marginLeft: place.marginLeft } : null]} accessible={false} testID={`${TEST_ID}.Pill`}>
+      <View style={[styles.pill, { width: place.width }, place.marginLeft !== undefined ? { marginLeft: place.marginLeft } : null]} accessible={false} {...pillGroup(props.accessible)} testID={`${TEST_ID}.Pill`}>
         <ThemeIcon
           {...icon}
           name="settings-outline"

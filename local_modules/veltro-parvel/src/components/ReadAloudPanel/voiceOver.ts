@@ -2,6 +2,14 @@ import { accessibleOr, labelSet, type LabelSet } from '../screenElement';
 
 export type ReadAloudControl = 'prev' | 'next' | 'play' | 'close' | 'settings';
 
+/**
+ * The pill groups its controls under one name, so that its "Settings" and "Close" are heard as
+ * read aloud's. The group stays a container on the phones (an accessible view there would be
+ * one element with its buttons inside it): only its role and name are set.
+ */
+export const pillGroup = (accessible: boolean | undefined) =>
+  accessibleOr(accessible) ? ({ role: 'group', 'aria-label': 'Read Aloud' } as const) : {};
+
 /** The panel's controls; the play or pause control speaks what a press will do. */
 export const getVoiceOverProps = (properties: { accessible?: boolean; hasPrev?: boolean; hasNext?: boolean; paused?: boolean }): Record<ReadAloudControl, LabelSet> => {
   const accessible = accessibleOr(properties.accessible);
