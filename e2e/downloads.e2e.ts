@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { PDF_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { webDist } from './support/app';
 import { screenshot } from './support/browser';
 import { goToChapter, graveFindings, openDevice, PHONE, readerState, shownFrame, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
@@ -86,6 +86,31 @@ const signOut = (page: Page) => testHandle(page).dispatch({ type: 'veltro-auth/S
 const downloadButton = (page: Page) => page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first();
 const downloadedBy = async (page: Page) => ((await readerState(page))?.booksData?.[TEXTBOOK_ID]?.downloadedBy ?? []) as unknown[];
 
+/** What holds the keyboard focus: its test id and the name a screen reader gives it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return { testId: active?.dataset['testid'] ?? active?.tagName, name: active?.getAttribute('aria-label') ?? '' };
+  });
+
+/** Every text put into the page's live regions from now on, once per node or text change, in order. */
+const hearLiveRegions = (page: Page) =>
+  page.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const inRegion = (node: Node) => (node instanceof Element ? node : node.parentElement)?.closest('[aria-live], [role="status"], [role="alert"]');
+    new MutationObserver((changes) => {
+      const nodes = changes.flatMap((change) => (change.type === 'characterData' ? [change.target] : [...change.addedNodes]));
+      // A node added with what it holds (the region itself, as it is first put in) counts once.
+      const outermost = nodes.filter((node) => !nodes.some((other) => other !== node && other.contains(node)));
+      for (const node of outermost) {
+        const text = (node.textContent ?? '').trim();
+        if (text && inRegion(node)) heard.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const heardSoFar = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
 const openShelf = async (viewport = PHONE) => {
   device = await openDevice(app, viewport);
   await signIn(device.page, ada);
@@ -105,6 +130,8 @@ it('downloads the textbook on a phone with touch, shows its steps and the notice
   await screenshot(page, 'download-progress-phone');
   await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
   expect((await toastText(page)).join(' ')).toContain('OPEN');
+  // The tap put the focus on Download: it went on to Cancel, and now to the book's title.
+  expect((await focused(page)).testId).toBe(`${BOOK}.Title`);
   await screenshot(page, 'download-done-phone');
   expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch02.xhtml', 'images']));
   expect(await listFolder(page, ['cache', 'downloads'])).toEqual([]);
@@ -179,6 +206,48 @@ it('cancels mid-transfer with one notice and nothing left, then downloads it who
   await expect.poll(() => listFolder(page, ['data', 'books']), { timeout: 10000 }).not.toContain(TEXTBOOK_ID);
   await expect.poll(async () => page.getByTestId('Bookshelf.List.DOWNLOADED').locator(`[data-testid="${BOOK}"]`).count()).toBe(0);
   expect(device!.outside).toEqual([]);
+});
+
+it('keeps the keyboard focus in the card through a download by keyboard on a tablet, and says once that it started', async () => {
+  const page = await openShelf(TABLET);
+  const title = 'Tides and Coastal Waters, A First Course';
+  const marsh = `Bookshelf.Book.${PDF_BOOK_ID}`;
+  await hearLiveRegions(page);
+  app.sandbox.control.throttlePath(ARCHIVE, 4_000, { times: 1 });
+  // Each card's controls name their book.
+  await page.getByRole('button', { name: `Download ${title}`, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  // At once: the focus never rests on the document meanwhile.
+  expect(await focused(page)).toEqual({ testId: `${BOOK}.Progress.Cancel`, name: `Cancel download of ${title}` });
+  await expect.poll(() => cardText(page), { timeout: 20000 }).toMatch(/out of/);
+  // The bar gives its step on demand; the steps are not spoken as they come.
+  const bar = page.getByTestId(BOOK).filter({ visible: true }).first().getByRole('progressbar', { name: `${title}. download progress` });
+  expect(await bar.getAttribute('aria-valuetext')).toMatch(/ KB out of 47 KB$/);
+  expect(Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  expect([await bar.getAttribute('aria-valuemin'), await bar.getAttribute('aria-valuemax')]).toEqual(['0', '100']);
+  await expect.poll(() => bar.getAttribute('aria-valuetext')).not.toBe(await bar.getAttribute('aria-valuetext'));
+  expect(await heardSoFar(page)).toEqual([`Preparing ${title}`]);
+  expect(await graveFindings(page, `[data-testid="${BOOK}"]`)).toEqual([]);
+  await screenshot(page, 'download-keyboard-progress-tablet');
+
+  // Cancelled, then again to the end (a new start, spoken anew): the focus goes back to Download, then to the title.
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 10000 }).toContain('Download cancelled');
+  await expect.poll(() => focused(page)).toEqual({ testId: `${BOOK}.Download`, name: `Download ${title}` });
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await downloadRecord(page))?.status, { timeout: 30000 }).toBe('DONE_STATUS');
+  await expect.poll(() => focused(page)).toEqual({ testId: `${BOOK}.Title`, name: `${title}. book title` });
+
+  // A refused download of another book: back to that card's Download, with the error notice.
+  app.sandbox.control.failPath(`/epub/downloads/${PDF_BOOK_ID}/*`, 403, { times: 1 });
+  await page.getByTestId(`${marsh}.Download`).filter({ visible: true }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 20000 }).toContain('Download error');
+  await expect.poll(() => focused(page)).toEqual({ testId: `${marsh}.Download`, name: 'Download Salt Marsh Field Notes' });
+  const heard = await heardSoFar(page);
+  expect(heard.filter((text) => text.startsWith('Preparing'))).toEqual([`Preparing ${title}`, `Preparing ${title}`, 'Preparing Salt Marsh Field Notes']);
+  expect(heard.filter((text) => / out of /.test(text))).toEqual([]);
+  expect(await graveFindings(page)).toEqual([]);
 });
 
 it('shows the error notice for every refused or broken archive, installing nothing, and the no-connection alert offline', async () => {

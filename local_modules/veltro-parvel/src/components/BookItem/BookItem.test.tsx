@@ -4,6 +4,8 @@ import { fireLayout } from 'veltro-components-parvel/src/components/testing/layo
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
 import { viewController } from 'veltro-utils';
+import { engine, GenericModule, type AnyFn } from 'veltro-engine';
+import { NAME } from '../../constants/identity';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { PDF_BOOK_ID, TEXTBOOK_COVER, TEXTBOOK_ID, putDownload } from '../../selectors/__fixtures__/readerStore';
@@ -16,6 +18,7 @@ import { MENU_WIDTH, menuItems, menuPlacement } from './bookMenu';
 
 let t: ShelfTest;
 const cell = { width: 300, maxWidth: 300, height: 360, minHeight: 360 };
+const TEXTBOOK_TITLE = 'Tides and Coastal Waters, A First Course';
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const item = (bookId: string, mode = 'ALL') => t.mount(<BookItem bookId={bookId} containerStyle={cell} mode={mode} accessible />);
 
@@ -53,13 +56,32 @@ describe('download progress', () => {
     [{ value: 42.5, formatted: '4.2 MB out of 10 MB' }, 42.5, '4.2 MB out of 10 MB'],
     [{ value: 100, formatted: '' }, 100, 'Processing'],
     [{ value: 130, formatted: '' }, 100, 'Processing'],
-  ])('%j shows a %s %% bar and %j', (progress, width, title) => {
+  ])('%j shows a %s per cent bar and %j, as the value of a bar whose name stays', (progress, width, title) => {
     expect(progressTitle(progress)).toEqual({ percent: width, title });
-    t.mount(
-      <DownloadProgressView bookId="b" onCancel={() => undefined} iconProps={{ size: 24, area: 44 }} theme={t.neighbours.theme as never} downloadProgress={progress} themeVersion="t1" accessible testID="P" />,
+    const bar = (bookTitle?: string) => (
+      <DownloadProgressView
+        bookId="b"
+        bookTitle={bookTitle}
+        onCancel={() => undefined}
+        iconProps={{ size: 24, area: 44 }}
+        theme={t.neighbours.theme as never}
+        downloadProgress={progress}
+        themeVersion="t1"
+        accessible
+        testID="P"
+      />
     );
+    t.mount(bar('Tides'));
     expect(screen.getByTestId('P.Bar').style.width).toBe(`${width}%`);
+    const shown = screen.getByRole('progressbar', { name: 'Tides. download progress' });
+    expect(['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) => shown.getAttribute(name))).toEqual(['0', '100', String(Math.round(width)), title]);
+    expect(shown.closest('[aria-live]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel download of Tides' })).toBeTruthy();
+    cleanup();
+    // Without a title the line itself names the bar, and the control is plain Cancel.
+    t.mount(bar());
     expect(screen.getByTestId('P.Progress').getAttribute('aria-label')).toBe(title);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     cleanup();
   });
 });
@@ -127,7 +149,9 @@ describe('a shelf cell', () => {
     item(TEXTBOOK_ID);
     item(PDF_BOOK_ID);
     item(PDF_BOOK_ID, 'DOWNLOADED');
-    expect(screen.getAllByRole('button', { name: 'Download' }).map((icon) => icon.dataset.testid)).toEqual([`Bookshelf.Book.${TEXTBOOK_ID}.Download`]);
+    expect(screen.getAllByRole('button', { name: /^Download/ }).map((icon) => [icon.dataset.testid, icon.getAttribute('aria-label')])).toEqual([
+      [`Bookshelf.Book.${TEXTBOOK_ID}.Download`, `Download ${TEXTBOOK_TITLE}`],
+    ]);
     expect(screen.getAllByRole('button', { name: 'Remove' }).map((icon) => icon.dataset.testid)).toEqual([`Bookshelf.Book.${PDF_BOOK_ID}.Remove`]);
   });
 
@@ -144,8 +168,79 @@ describe('a shelf cell', () => {
     putDownload(t.store, TEXTBOOK_ID, { status: 'RUNNING_STATUS', percent: 0.5, contentLength: 2048 });
     act(() => void t.store.dispatch(actions.setBookData(TEXTBOOK_ID, { coverImgPath: 'x.png' })));
     expect(screen.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Progress.Bar`).style.width).toBe('50%');
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: `Cancel download of ${TEXTBOOK_TITLE}` }));
     expect(t.ofType(types.ON_BOOK_DOWNLOAD_CANCEL_PRESS)).toEqual([{ type: types.ON_BOOK_DOWNLOAD_CANCEL_PRESS, bookId: TEXTBOOK_ID }]);
+  });
+
+  describe('keeps the focus in the cell as its title row is swapped', () => {
+    const control = (name: string) => `Bookshelf.Book.${TEXTBOOK_ID}.${name}`;
+    const focusedId = () => (document.activeElement as HTMLElement | null)?.dataset?.testid ?? document.activeElement?.tagName;
+    const setDownloading = (running: boolean) => act(() => void t.store.dispatch(actions.setFeedUpdatingStatus(`download:${TEXTBOOK_ID}`, running)));
+    const setDownloaded = () =>
+      act(() => void t.store.dispatch(actions.setBookshelf((selectors.getBookshelf(t.store.getState()) ?? []).map((entry) => ({ ...entry, downloaded: String(entry.bookId) === TEXTBOOK_ID })))));
+
+    /** What react-native-web's layout observer hands a view that listens (jsdom lays nothing out). */
+    const layOut = (element: Element) =>
+      act(() => (element as Element & { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } }, timeStamp: 0 }));
+    /** The screen-reader moves the cell posts, each with what its check answers when it is due. */
+    const postedMoves = () => {
+      const moves: Array<{ view: unknown; due: () => boolean | undefined }> = [];
+      new (class extends GenericModule {
+        override get methodsMap(): Record<string, AnyFn> {
+          return { v8_postFocus: (view: unknown, options?: { verify?: () => boolean }) => void moves.push({ view, due: () => options?.verify?.() }) };
+        }
+      })().register(engine, NAME);
+      return moves;
+    };
+
+    it.each([
+      ['fails or is cancelled', 'Download', () => setDownloading(false)],
+      ['is done', 'Title', () => (setDownloaded(), setDownloading(false))],
+    ])('from Download to Cancel, and when the download %s to the %s control, saying once that it started', (_end, after, end) => {
+      item(TEXTBOOK_ID);
+      screen.getByTestId(control('Download')).focus();
+      fireEvent.click(screen.getByTestId(control('Download')));
+      expect(focusedId()).toBe(control('Progress.Cancel'));
+      expect(document.activeElement?.getAttribute('aria-label')).toBe(`Cancel download of ${TEXTBOOK_TITLE}`);
+      setDownloading(true);
+      putDownload(t.store, TEXTBOOK_ID, { status: 'RUNNING_STATUS', percent: 0.5, contentLength: 2048 });
+      expect(focusedId()).toBe(control('Progress.Cancel'));
+      end();
+      expect(focusedId()).toBe(control(after));
+      advance(1000);
+      expect({ focused: focusedId(), announcements: nodeScreenReader.announcements }).toEqual({ focused: control(after), announcements: [`Preparing ${TEXTBOOK_TITLE}`] });
+    });
+
+    it('leaves a focus held elsewhere where it is, on a download that starts and ends', () => {
+      const moves = postedMoves();
+      item(TEXTBOOK_ID);
+      const elsewhere = document.body.appendChild(document.createElement('button'));
+      elsewhere.focus();
+      setDownloading(true);
+      // The progress row is drawn and laid out, as again at each change of the window's size.
+      layOut(screen.getByTestId(control('Progress')));
+      expect(screen.getByTestId(control('Progress.Cancel'))).toBeTruthy();
+      setDownloading(false);
+      advance(1000);
+      expect({ focused: document.activeElement === elsewhere, moves }).toEqual({ focused: true, moves: [] });
+      elsewhere.remove();
+    });
+
+    it("moves a phone's screen-reader focus after its own presses, with no keyboard focus to hand over", () => {
+      const moves = postedMoves();
+      item(TEXTBOOK_ID);
+      fireEvent.click(screen.getByTestId(control('Download')));
+      setDownloading(true);
+      const cancel = screen.getByTestId(control('Progress.Cancel'));
+      advance(300);
+      fireEvent.click(cancel);
+      setDownloading(false);
+      // The first move is stale once its row has gone; the second is due.
+      expect(moves.map(({ view, due }) => [view, due()])).toEqual([
+        [cancel, false],
+        [screen.getByTestId(control('Download')), true],
+      ]);
+    });
   });
 
   it('in instructor mode opens the book menu from its icon, and "Remove from bookshelf" takes the book off the shelf', () => {

@@ -7,7 +7,8 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
 import { selectors, type ShelfEntryView, type StoreState } from '../../selectors';
-import { createOpenGuard, currentTheme, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
+import { focusPlacedByUser, holdsKeyboardFocus } from '../../utils/guiUtils/keyboardFocus';
+import { createOpenGuard, currentTheme, postFocus, ScreenElement, themedStyles, themeKey, v8, type Theme } from '../screenElement';
 import { BookCover } from './BookCover';
 import { BookName } from './BookName';
 import { DownloadProgress } from './DownloadProgress';
@@ -75,12 +76,20 @@ const sheet = themedStyles((theme: Theme) => ({
 
 const iconSizes = () => ({ size: Number(getConfig('gui.iconSize', 26)) || 26, area: Number(getConfig('gui.iconArea', 44)) || 44 });
 
+/** How long a phone's screen reader is given to take in a new title row before its focus moves there. */
+const ROW_FOCUS_DELAY_MS = 500;
+
 type Measurable = { measure?: (done: (x: number, y: number, width: number, height: number, left: number, top: number) => void) => void };
 
 /** One cell of the shelf: cover, title and the tab's icon, or the download progress row. */
 export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
   private readonly guard = createOpenGuard();
   private menuIcon: HostInstance | null = null;
+  private downloadIcon: HostInstance | null = null;
+  private cancelIcon: HostInstance | null = null;
+  private titleControl: HostInstance | null = null;
+  /** The control of this cell the reader pressed, whose row is swapped for the other one. */
+  private pressed: 'download' | 'cancel' | null = null;
 
   constructor(props: BookItemProps) {
     super(props);
@@ -92,7 +101,19 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
     return !dequal(next, this.props) || !dequal(nextState, this.state);
   }
 
-  override componentDidUpdate(previous: BookItemProps): void {
+  /*
+   * The title row is swapped whole (title and icons for the progress row, and back): the browser
+   * drops the keyboard focus to the document as a focused control goes. Whether one of the row's
+   * controls holds it is read before the swap, so that the control standing in its place takes it.
+   */
+  override getSnapshotBeforeUpdate(_previous: BookItemProps, previousState: BookItemState): boolean {
+    if (previousState.downloading === this.state.downloading) return false;
+    const going = previousState.downloading ? [this.cancelIcon] : [this.downloadIcon, this.titleControl, this.menuIcon];
+    return going.some(holdsKeyboardFocus);
+  }
+
+  override componentDidUpdate(previous: BookItemProps, previousState: BookItemState, focusHeld?: boolean): void {
+    if (previousState.downloading !== this.state.downloading) this.handOverRowFocus(focusHeld === true);
     const { book, downloading, accessible } = this.props;
     // The labels follow the title and the flag alone: a new access stamp of the book (at each
     // open) leaves them, and the cell, as they are.
@@ -117,14 +138,50 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
     });
   };
 
+  /** The control of the row now shown that stands in for the one that went. */
+  private rowControl(): HostInstance | null {
+    return this.state.downloading ? this.cancelIcon : (this.downloadIcon ?? this.titleControl);
+  }
+
+  /*
+   * A row's focused control hands the focus to the new row's at once. A phone's screen reader
+   * keeps no keyboard focus to tell: its focus follows the reader's own press, once the row has
+   * been taken in, and only while nothing holds a keyboard focus (in a browser, the reader's
+   * focus elsewhere stays where it is).
+   */
+  private handOverRowFocus(focusHeld: boolean): void {
+    const pressedHere = this.pressed === (this.state.downloading ? 'download' : 'cancel');
+    this.pressed = null;
+    const control = this.rowControl();
+    if (focusHeld) (control as { focus?: () => void } | null)?.focus?.();
+    else if (pressedHere && !focusPlacedByUser()) postFocus(control, ROW_FOCUS_DELAY_MS, () => this.rowControl());
+  }
+
   private readonly download = () => {
+    this.pressed = 'download';
+    v8.announce(this.state.v8props.downloadStarted);
     this.setState({ downloading: true });
     this.props.onDownloadPress(this.props.bookId);
   };
 
   private readonly removeDownload = () => this.props.onDownloadPress(this.props.bookId);
 
-  private readonly cancelDownload = () => this.props.onDownloadCancelPress(this.props.bookId);
+  private readonly cancelDownload = () => {
+    this.pressed = 'cancel';
+    this.props.onDownloadCancelPress(this.props.bookId);
+  };
+
+  private readonly registerDownloadIcon = (view: HostInstance | null) => {
+    this.downloadIcon = view;
+  };
+
+  private readonly registerCancelIcon = (view: HostInstance | null) => {
+    this.cancelIcon = view;
+  };
+
+  private readonly registerTitle = (view: HostInstance | null) => {
+    this.titleControl = view;
+  };
 
   private measureMenu(then?: () => void): void {
     const icon = this.menuIcon as Measurable | null;
@@ -165,7 +222,15 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
     return (
       <>
         {book?.downloaded ? null : (
-          <ThemeIcon {...common} name="download" type="feather" onPress={this.download} containerProps={labels.download} testID={`${testID}.Download`} />
+          <ThemeIcon
+            {...common}
+            name="download"
+            type="feather"
+            onPress={this.download}
+            onRef={this.registerDownloadIcon}
+            containerProps={labels.download}
+            testID={`${testID}.Download`}
+          />
         )}
         {instructorMode ? (
           <View onLayout={this.onMenuLayout}>
@@ -219,10 +284,26 @@ export class BookItemView extends ScreenElement<BookItemProps, BookItemState> {
         </View>
         <View style={[layout.titleRow, { maxHeight: styles.titleHeight }]}>
           {downloading ? (
-            <DownloadProgress bookId={bookId} onCancel={this.cancelDownload} iconProps={sizes} theme={theme} testID={`${testID}.Progress`} />
+            <DownloadProgress
+              bookId={bookId}
+              bookTitle={title}
+              onCancel={this.cancelDownload}
+              onCancelControl={this.registerCancelIcon}
+              iconProps={sizes}
+              theme={theme}
+              testID={`${testID}.Progress`}
+            />
           ) : (
             <>
-              <BookName title={title} color={styles.color} backgroundColor={styles.background} onPress={this.open} containerProps={v8props.title} testID={`${testID}.Title`} />
+              <BookName
+                title={title}
+                color={styles.color}
+                backgroundColor={styles.background}
+                onPress={this.open}
+                onRef={this.registerTitle}
+                containerProps={v8props.title}
+                testID={`${testID}.Title`}
+              />
               {this.renderIcons(styles)}
             </>
           )}

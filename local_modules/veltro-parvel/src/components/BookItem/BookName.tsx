@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import type { LabelSet } from '../screenElement';
 
 export interface BookNameProps {
@@ -9,12 +9,14 @@ export interface BookNameProps {
   onPress?: () => void;
   /** The title's label set, on the touchable that takes the press. */
   containerProps?: LabelSet;
+  /** The touchable as it is drawn (null once it goes), for the cell's focus moves. */
+  onRef?: (control: HostInstance | null) => void;
   testID?: string;
 }
 
-export const BookName = memo(function BookName({ title, color, backgroundColor, onPress, containerProps, testID }: BookNameProps) {
+export const BookName = memo(function BookName({ title, color, backgroundColor, onPress, containerProps, onRef, testID }: BookNameProps) {
   return (
-    <Pressable style={[styles.box, { backgroundColor }]} onPress={onPress} testID={testID} {...containerProps}>
+    <Pressable ref={onRef} style={[styles.box, { backgroundColor }]} onPress={onPress} testID={testID} {...containerProps}>
       <Text testID="BookName" numberOfLines={3} style={[styles.text, { color }]} accessible={false}>
         {title}
       </Text>

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { dequal } from 'dequal';
@@ -6,7 +6,7 @@ import { ThemeIcon } from 'veltro-components-parvel';
 import { messages } from '../../messages';
 import { selectors, type StoreState } from '../../selectors';
 import { engineBridge } from '../../bridges';
-import { postFocus, themeKey, type Theme } from '../screenElement';
+import { themeKey, type Theme } from '../screenElement';
 import { getProgressVoiceOverProps } from './voiceOver';
 
 export interface ProgressValue {
@@ -17,6 +17,10 @@ export interface ProgressValue {
 export interface DownloadProgressOwnProps {
   bookId: string;
   onCancel: () => void;
+  /** The cancel control as it is drawn (null once it goes), for the cell's focus moves. */
+  onCancelControl?: (control: HostInstance | null) => void;
+  /** The book's title, for the names of the bar and of its cancel control. */
+  bookTitle?: string;
   iconProps: { size: number; area: number };
   theme: Theme;
   testID?: string;
@@ -39,17 +43,12 @@ export const progressTitle = ({ value, formatted }: ProgressValue): { percent: n
 };
 
 export const DownloadProgressView = memo(function DownloadProgressView(props: DownloadProgressProps) {
-  const { downloadProgress, onCancel, iconProps, theme, accessible, testID } = props;
+  const { downloadProgress, onCancel, onCancelControl, bookTitle = '', iconProps, theme, accessible, testID } = props;
   const { percent, title } = progressTitle(downloadProgress);
-  const cancel = useRef<HostInstance | null>(null);
-  const labels = getProgressVoiceOverProps({ accessible }, { title });
+  const labels = getProgressVoiceOverProps({ accessible }, { title, percent, bookTitle });
   const scale = theme?.scale || 1;
   return (
-    <View
-      style={[styles.row, { backgroundColor: themeKey(theme, 'window.backgroundColor', '#ffffff') }]}
-      testID={testID}
-      onLayout={() => postFocus(cancel.current, 500, () => cancel.current)}
-    >
+    <View style={[styles.row, { backgroundColor: themeKey(theme, 'window.backgroundColor', '#ffffff') }]} testID={testID}>
       <View style={styles.column} {...labels.progress} testID={testID ? `${testID}.Progress` : undefined}>
         <View style={[styles.bar, { backgroundColor: themeKey(theme, 'progressBar.canvasColor', '#000040') }]}>
           <View
@@ -68,9 +67,7 @@ export const DownloadProgressView = memo(function DownloadProgressView(props: Do
         area={iconProps.area}
         color={themeKey(theme, 'text.bookshelfColor', 'black')}
         onPress={onCancel}
-        onRef={(view) => {
-          cancel.current = view;
-        }}
+        onRef={onCancelControl}
         testID={testID ? `${testID}.Cancel` : undefined}
         containerProps={labels.cancel}
       />
