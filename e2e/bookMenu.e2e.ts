@@ -19,6 +19,7 @@ import {
   signedIn,
   tabWalk,
   TABLET,
+  watchAccessibilityTree,
   type Device,
 } from './support/menuJourney';
 import { readAloudStatus, openSpeakingDevice, speech, waitPlaying } from './support/readAloudJourney';
@@ -92,6 +93,7 @@ describe('the book menu on a phone', () => {
     phone = await device();
     const { page } = phone;
     await openBook(page, TEXTBOOK_ID);
+    const tree = await watchAccessibilityTree(page);
     await page.getByTestId('BookPage.PageHeader.Menu').click();
     await page.getByTestId('BookMenu.RootMenu').waitFor();
     expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
@@ -102,6 +104,14 @@ describe('the book menu on a phone', () => {
     expect(await graveFindings(page)).toEqual([]);
     // The list moves the focus to its close control after its layout; Tab goes on from there.
     await focusArrives(page, 'BookMenu.RootMenu.CloseIcon');
+    // A screen reader meets a dialog named by the book and headed by its name, and nothing before
+    // it: the header's ☰ that opened the menu has left the tree with the rest of the header.
+    expect(await page.getByRole('dialog', { name: 'Tides and Coastal Waters, A First Course' }).getAttribute('data-testid', { timeout: 5000 })).toBe('BookMenu.Modal');
+    expect((await tree()).slice(0, 3)).toEqual([
+      'dialog "Tides and Coastal Waters, A First Course"',
+      'button "Close"',
+      'heading "Tides and Coastal Waters, A First Course. Book title"',
+    ]);
     await page.waitForTimeout(600);
     // On past the last entry and round again: the dimmed area beside the panel is for pointers only.
     const stops = await tabWalk(page, 8);
@@ -142,13 +152,17 @@ describe('the book menu on a phone', () => {
     expect(badStops(stops)).toEqual([]);
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${ITEM}.cover.Entry`, `${ITEM}.title-page.Entry`, `${ITEM}.ch01.Toggle`]));
 
+    // Back, by its control or by Escape, leaves the keyboard on the row that opened the page.
     await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
     await page.getByTestId('BookMenu.RootMenu').waitFor();
-    await page.getByTestId('BookMenu.RootMenu.TOC').click();
+    await focusArrives(page, 'BookMenu.RootMenu.TOC');
+    await page.keyboard.press('Enter');
     await page.getByTestId('BookMenu.TOCMenu').waitFor();
+    await focusArrives(page, 'BookMenu.BookMenuHeader.Back');
     await page.keyboard.press('Escape');
     await page.getByTestId('BookMenu.RootMenu').waitFor();
     expect(await bookHome(page)).toEqual({ mode: 0, visible: true });
+    await focusArrives(page, 'BookMenu.RootMenu.TOC');
     await page.keyboard.press('Escape');
     await expect.poll(testHandle(page).route, { timeout: 20000 }).toBe('ParvelBookshelf');
   });

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, signInToSandbox, TEXTBOOK_ID, type SandboxSession } from 'corvane-sandbox';
+import { openAtSignIn, signIn } from './support/appPage';
 import { screenshot } from './support/browser';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { useApp } from './support/app';
@@ -195,11 +196,14 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     // All three lie at the top of one file: of equal places, book order lists the stored order reversed.
     const stored = (await storedHighlights(page)).map((highlight) => highlight.data?.text);
     await expect.poll(() => cardTexts(page, CARD)).toEqual([...stored].reverse());
+    // Back from each list leaves the keyboard on the root row that opened it.
     await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
+    await focusArrives(page, 'BookMenu.RootMenu.Notes');
     await page.getByTestId('BookMenu.RootMenu.Bookmarks').click();
     await expect.poll(() => cardTexts(page, BOOKMARK), { timeout: 20000 }).toHaveLength(3);
     expect(await checkedOption(page)).toEqual(['newest']);
     await page.getByTestId('BookMenu.BookMenuHeader.Back').click();
+    await focusArrives(page, 'BookMenu.RootMenu.Bookmarks');
     await page.getByTestId('BookMenu.RootMenu.Notes').click();
     expect(await checkedOption(page)).toEqual(['chapter']);
     await sortBy(page, 'newest');
@@ -415,5 +419,44 @@ describe('a notice\'s VIEW on a phone', () => {
     await page.waitForTimeout(1200);
     expect(await page.getByTestId('HighlightsList').evaluate((list) => list.scrollTop)).toBe(0);
     expect(device.errors).toEqual([]);
+  });
+});
+
+describe('the empty notes and highlights page in a zoomed window', () => {
+  it('10. at 400 % the empty page scrolls and is itself a named tab stop, with nothing serious for the rules', async () => {
+    const cleo = sampleAccounts.find((account) => account.email === 'cleo.ruiz@corvane.test')!;
+    const device = await openAtSignIn(app.browser, app.url, { viewport: { width: 320, height: 256 }, deviceScaleFactor: 4, hasTouch: true });
+    devices.push(device);
+    const { page } = device;
+    await signIn(page, cleo);
+    await openBook(page, TEXTBOOK_ID);
+    await page.getByTestId('BookPage.PageHeader.Menu').click({ force: true });
+    await page.getByTestId('BookMenu.RootMenu.Notes').click({ force: true });
+    const empty = page.getByTestId('HighlightsList.Empty');
+    await empty.waitFor();
+    await expect.poll(() => empty.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+    await expect.poll(() => empty.getAttribute('tabindex')).toBe('0');
+    await empty.focus();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('HighlightsList.Empty');
+    expect(await page.getByRole('region', { name: 'Notes and highlights' }).count()).toBe(1);
+    // The keyboard scrolls the focused page.
+    await page.keyboard.press('End');
+    await expect.poll(() => empty.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+    expect(await graveFindings(page, [MENU])).toEqual([]);
+  });
+
+  it('11. on a phone the empty page fits and is no tab stop', async () => {
+    const cleo = sampleAccounts.find((account) => account.email === 'cleo.ruiz@corvane.test')!;
+    const device = await signedIn(app.browser, app.url, cleo, PHONE);
+    devices.push(device);
+    const { page } = device;
+    await openBook(page, TEXTBOOK_ID);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.Notes').click();
+    const empty = page.getByTestId('HighlightsList.Empty');
+    await empty.waitFor();
+    // Measured once the menu has settled.
+    await expect.poll(() => empty.getAttribute('tabindex')).toBeNull();
+    expect(await empty.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(false);
   });
 });

@@ -604,3 +604,58 @@ describe('display settings in a window lower than the sheet', () => {
     expect(outside).toEqual([]);
   });
 });
+
+/*
+ * Forced colours (a high-contrast mode) drop every fill: the chosen face and line spacing keep a
+ * frame, drawn in a system colour, that the others lack, and their state stays in the
+ * accessibility tree.
+ */
+describe('display settings in forced colours', () => {
+  /** Each face or spacing control: whether it is the current one, and the frame around its tile. */
+  const marks = (page: Page) =>
+    page.evaluate((id) => {
+      const controls = [...document.querySelectorAll(`[data-testid="${id}"] [role="button"]`)].filter((node) => /(font|spacing)$/.test(node.getAttribute('aria-label') ?? ''));
+      return controls.map((control) => {
+        // A face's tile is the view under its control; a spacing is its own tile.
+        const tile = /font$/.test(control.getAttribute('aria-label') ?? '') ? (control.parentElement as Element) : control;
+        const style = getComputedStyle(tile);
+        const framed = parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && style.borderTopColor !== 'rgba(0, 0, 0, 0)' && style.borderTopColor !== 'transparent';
+        return `${control.getAttribute('aria-label')}: ${control.getAttribute('aria-current') === 'true' ? 'current' : '-'} ${framed ? 'framed' : 'plain'}`;
+      });
+    }, SHEET);
+
+  it('the chosen face and spacing are framed and current, the others neither; the frame follows a new choice', async () => {
+    const device = await openAtSignIn(app.browser, app.url, { viewport: PHONE, hasTouch: true, isMobile: true, forcedColors: 'active' });
+    devices.push(device);
+    const { page } = device;
+    expect(await page.evaluate(() => matchMedia('(forced-colors: active)').matches)).toBe(true);
+    await signIn(page, ben);
+    await openLongPage(page);
+    await openPanel(page);
+    expect(await marks(page)).toEqual([
+      'Serif font: current framed',
+      'Sans-Serif font: - plain',
+      'smallest spacing: - plain',
+      'small spacing: - plain',
+      'normal spacing: current framed',
+      'large spacing: - plain',
+      'largest spacing: - plain',
+    ]);
+    await button(page, 'Sans-Serif font').click();
+    await button(page, 'small spacing').click();
+    await expect.poll(() => marks(page)).toEqual([
+      'Serif font: - plain',
+      'Sans-Serif font: current framed',
+      'smallest spacing: - plain',
+      'small spacing: current framed',
+      'normal spacing: - plain',
+      'large spacing: - plain',
+      'largest spacing: - plain',
+    ]);
+    expect(await graveFindings(page)).toEqual([]);
+    await screenshot(page, 'display-settings-forced-colours');
+    // CLEAR leaves the next test the defaults it starts from.
+    await button(page, /^Clear/).click();
+    await expect.poll(() => settings(page, ben.id)).toMatchObject({ fontFace: 'Georgia', spacing: 1.5 });
+  });
+});

@@ -283,3 +283,102 @@ describe('turn pages, select text', () => {
     expect(outside).toEqual([]);
   });
 });
+
+/*
+ * The selection panel in a zoomed window (browser zoom is a small window drawn at a high scale):
+ * at 400 % (320 by 256) the sheet stops at the reading header's bottom and its controls scroll
+ * inside it, each one shown, uncovered, as the keyboard reaches it; at 200 % of a phone (195 by
+ * 422) the colour circles wrap rather than overlap.
+ */
+describe('the selection panel in a zoomed window', () => {
+  const PANEL = 'BookPage.PageRenderer.SelectionPanel';
+
+  /** Opens the textbook's first chapter and selects the start of a paragraph in view, as a long press leaves it. */
+  const selectInZoomedWindow = async (viewport: { width: number; height: number }, deviceScaleFactor: number) => {
+    const context = await app.browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
+    const zoomed = await context.newPage();
+    const zoomedErrors = watchPageErrors(zoomed);
+    await zoomed.goto(app.url);
+    await signIn(zoomed, reader);
+    await zoomed.getByTestId(`Bookshelf.Book.${TEXTBOOK_ID}.Cover`).filter({ visible: true }).first().click({ timeout: 30000 });
+    await expect.poll(() => zoomed.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getRoute()), { timeout: 30000 }).toBe('ParvelBookPage');
+    await zoomed.getByTestId('BookPage.PageHeader.Back').waitFor({ state: 'attached', timeout: 30000 });
+    await zoomed.evaluate((action) => (window as unknown as HandleWindow).__corvaneTest.dispatch(action), { type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 'ch01' } } as Action);
+    const frame = await waitForShownFrame(zoomed, showsFile('ch01.xhtml'));
+    await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
+    await zoomed.waitForTimeout(1200);
+    await frame.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => candidate.firstChild instanceof Text && candidate.firstChild.data.trim().length > 60)!;
+      paragraph.scrollIntoView({ block: 'center' });
+      const range = document.createRange();
+      range.setStart(paragraph.firstChild as Text, 0);
+      range.setEnd(paragraph.firstChild as Text, 25);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      paragraph.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+    });
+    await zoomed.getByTestId(PANEL).waitFor({ timeout: 10000 });
+    await expect.poll(() => zoomed.getByRole('radio').count()).toBe(5);
+    return { context, zoomed, zoomedErrors };
+  };
+
+  const boxOf = async (target: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }) => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('no box');
+    return box;
+  };
+
+  it('8. at 400 % the sheet stays below the header, scrolls, and every control the keyboard reaches is shown and takes the tap itself', async () => {
+    const { context, zoomed, zoomedErrors } = await selectInZoomedWindow({ width: 320, height: 256 }, 4);
+    const header = await boxOf(zoomed.getByTestId('BookPage.PageHeader'));
+    const headerBottom = header.y + header.height;
+    const body = await boxOf(zoomed.getByTestId(`${PANEL}.Body`));
+    expect(body.y).toBeGreaterThanOrEqual(headerBottom - 0.5);
+    // Taller than its room: the controls scroll inside the sheet.
+    expect(await zoomed.getByTestId(`${PANEL}.Controls`).evaluate((scroller) => scroller.scrollHeight > scroller.clientHeight)).toBe(true);
+    // The panel takes the focus on its chosen (or first) colour; Tab goes on through the rest.
+    await expect.poll(() => zoomed.evaluate(() => document.activeElement?.getAttribute('aria-label')), { timeout: 5000 }).toBe('Orange');
+    const names: string[] = ['Orange'];
+    const shown: Array<[string, boolean]> = [];
+    const check = async () => {
+      const [name, free] = await zoomed.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const box = focused.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return [focused.getAttribute('aria-label') ?? focused.textContent ?? '', hit !== null && focused.contains(hit)] as const;
+      });
+      shown.push([name, free]);
+    };
+    await check();
+    for (let step = 0; step < 7; step++) {
+      await zoomed.keyboard.press('Tab');
+      await zoomed.waitForTimeout(150);
+      names.push((await zoomed.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')) || '');
+      await check();
+    }
+    expect(names).toEqual(['Orange', 'Blue', 'Green', 'Pink', 'Purple', 'Close', 'Add Note', 'Listen from here']);
+    expect(shown.filter(([, free]) => !free)).toEqual([]);
+    // A tap on a colour scrolled back into view reaches the colour, not the header.
+    await zoomed.getByTestId(`${PANEL}.Controls`).evaluate((scroller) => scroller.scrollTo(0, 0));
+    await expect.poll(async () => (await boxOf(zoomed.getByRole('radio', { name: 'Blue' }))).y).toBeGreaterThanOrEqual(headerBottom - 0.5);
+    const blue = await boxOf(zoomed.getByRole('radio', { name: 'Blue' }));
+    await zoomed.touchscreen.tap(blue.x + blue.width / 2, blue.y + blue.height / 2);
+    await expect.poll(() => zoomed.getByTestId(PANEL).count(), { timeout: 10000 }).toBe(0);
+    expect(zoomedErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('9. at 200 % of a phone the five colours wrap inside the sheet, none over another', async () => {
+    const { context, zoomed } = await selectInZoomedWindow({ width: 195, height: 422 }, 2);
+    const body = await boxOf(zoomed.getByTestId(`${PANEL}.Body`));
+    const circles = await zoomed.getByRole('radio').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+    const overlaps = circles.flatMap((one, index) =>
+      circles.slice(index + 1).filter((other) => one.left < other.right - 0.5 && other.left < one.right - 0.5 && one.top < other.bottom - 0.5 && other.top < one.bottom - 0.5),
+    );
+    expect(overlaps).toEqual([]);
+    expect(circles.filter((circle) => circle.left < body.x - 0.5 || circle.right > body.x + body.width + 0.5)).toEqual([]);
+    // Each keeps its whole touch area.
+    expect(circles.every((circle) => circle.width >= 44 && circle.height >= 44)).toBe(true);
+    await context.close();
+  });
+});

@@ -58,6 +58,10 @@ it('names the reader, lists the items, shows the about box and signs out through
   await signIn(page, ada.email, ada.password);
   await openMenu(page);
 
+  // A dialog named by who is signed in, which takes the keyboard to its first row as it opens.
+  expect(await page.getByRole('dialog', { name: `${ada.givenName} ${ada.familyName}` }).getAttribute('data-testid', { timeout: 5000 })).toBe('UserMenu');
+  await expect.poll(() => focusedName(page)).toBe('Help');
+
   // Who is signed in, then the rows in order with their separators.
   await expect(page.getByTestId('UserMenu.UserName').textContent()).resolves.toBe(`${ada.givenName} ${ada.familyName}`);
   await expect(page.getByTestId('UserMenu.UserEmail').textContent()).resolves.toBe(ada.email);
@@ -133,6 +137,9 @@ it('on a tablet the panel is 320 wide; an account without names shows its e-mail
   const { context, page, errors, outside } = await open(TABLET);
   await signIn(page, empty.email, empty.password);
   await openMenu(page);
+  // Named by the e-mail it shows in place of a name.
+  expect(await page.getByRole('dialog', { name: empty.email }).getAttribute('data-testid', { timeout: 5000 })).toBe('UserMenu');
+  await expect.poll(() => focusedName(page)).toBe('Help');
   const panel = (await page.getByTestId('UserMenu.Panel').boundingBox())!;
   expect(Math.round(panel.width)).toBe(320);
   // The login token names no one, so the name line falls back to the e-mail, and no e-mail line repeats it.

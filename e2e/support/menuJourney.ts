@@ -107,6 +107,42 @@ export const historyOf = async (page: Page, userId: string, bookId: string): Pro
 export const locationPageId = async (page: Page, userId: string, bookId: string): Promise<string | undefined> =>
   (await readerState(page))?.usersContext?.[userId]?.books?.[bookId]?.location?.pageId;
 
+interface AxNode {
+  nodeId: string;
+  childIds?: string[];
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+}
+
+// The nodes a screen reader reads past rather than names: the page itself, layout and text runs.
+const UNNAMED_ROLES = new Set(['RootWebArea', 'generic', 'none', 'StaticText', 'InlineTextBox', 'LineBreak']);
+
+/**
+ * The browser's own accessibility tree kept built from now on, and read once at once, as by a
+ * screen reader that has read the screen (a node it held before a change can stay in it after:
+ * a control hidden while it has the focus does); each read gives the exposed nodes in tree order
+ * as `role "name"`.
+ */
+export const watchAccessibilityTree = async (page: Page): Promise<() => Promise<string[]>> => {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Accessibility.enable');
+  const read = async () => {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as unknown as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const exposed: string[] = [];
+    const walk = (node: AxNode | undefined) => {
+      if (!node) return;
+      if (!node.ignored && !UNNAMED_ROLES.has(node.role?.value ?? '')) exposed.push(`${node.role?.value} "${node.name?.value ?? ''}"`);
+      for (const child of node.childIds ?? []) walk(byId.get(child));
+    };
+    walk(nodes[0]);
+    return exposed;
+  };
+  await read();
+  return read;
+};
+
 /**
  * Waits for a panel's own focus move (posted after its layout) to land on the control; a Tab walk
  * begun before it would be sent back there midway.

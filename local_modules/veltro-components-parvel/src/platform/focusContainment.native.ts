@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ContainedLayerProps, UseFocusContainment } from './focusContainment.port';
+import type { ContainedLayerProps, ModalLayerProps, UseFocusContainment } from './focusContainment.port';
 
 /** A host view as the new architecture gives it: a DOM-like element with direct props. */
 interface HostView {
@@ -16,6 +16,8 @@ const COVERED = { importantForAccessibility: 'no-hide-descendants' };
 // The siblings set no importance of their own: they go back to the default.
 const UNCOVERED = { importantForAccessibility: 'auto' };
 const MODAL: ContainedLayerProps = { accessibilityViewIsModal: true };
+
+export const modalLayerProps: ModalLayerProps = () => MODAL;
 
 export const useFocusContainment: UseFocusContainment = (active, layer) => {
   useEffect(() => {

@@ -17,3 +17,9 @@ export interface ContainedLayerProps {
  * TalkBack's tree and VoiceOver keeps to the layer. The answer is spread on the layer.
  */
 export type UseFocusContainment = (active: boolean, layer: RefObject<unknown>, name: string) => ContainedLayerProps;
+
+/**
+ * The marks alone of a modal layer named `name`, for a layer whose screen already takes what lies
+ * behind it out of reach: a named modal dialog on the web, a view VoiceOver keeps to on phones.
+ */
+export type ModalLayerProps = (name: string) => ContainedLayerProps;

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import type { ContainedLayerProps, UseFocusContainment } from './focusContainment.port';
+import type { ModalLayerProps, UseFocusContainment } from './focusContainment.port';
 
 const CANDIDATES = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
 
@@ -50,6 +50,8 @@ const holdTab = (layer: HTMLElement): (() => void) => {
   return () => document.removeEventListener('keydown', onKey, true);
 };
 
+export const modalLayerProps: ModalLayerProps = (name) => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+
 export const useFocusContainment: UseFocusContainment = (active, layer, name) => {
   // A layout effect: the screen behind is out of reach from the layer's first frame, and given
   // back before any focus return of the layer's passive effects looks for the opener.
@@ -63,5 +65,5 @@ export const useFocusContainment: UseFocusContainment = (active, layer, name) =>
       unveil();
     };
   }, [active, layer]);
-  return active ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': name } satisfies ContainedLayerProps) : {};
+  return active ? modalLayerProps(name) : {};
 };

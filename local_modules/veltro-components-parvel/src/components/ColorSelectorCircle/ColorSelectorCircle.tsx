@@ -24,7 +24,11 @@ export interface ColorSelectorCircleProps {
   testID?: string;
 }
 
-/** The row of highlight colour circles, one per fill colour. */
+/**
+ * The row of highlight colour circles, one per fill colour. The circles share the row's width; a
+ * row narrower than they need wraps onto further lines rather than squeezing them, so a circle
+ * never overlaps the next nor loses any of its touch area.
+ */
 export const ColorSelectorCircle = forwardRef<HostInstance, ColorSelectorCircleProps>(function ColorSelectorCircle(
   { backgroundColors, colors, selectedColorIndex = -1, onPress, voiceOverWrapper, accessible, containerProps, registerFocus, testID = 'ColorSelectorCircle' },
   ref,
@@ -55,7 +59,11 @@ export const ColorSelectorCircle = forwardRef<HostInstance, ColorSelectorCircleP
   );
 });
 
+/** A circle's drawing (47) and the pressable's padding around it. */
+const CIRCLE_AREA = 49;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: '100%', justifyContent: 'flex-start', alignItems: 'center' },
-  cell: { flex: 1, marginRight: 5, alignItems: 'center' },
+  // At least the height it is given, so one line of circles stays centred in it as before.
+  row: { flexDirection: 'row', flexWrap: 'wrap', minHeight: '100%', justifyContent: 'flex-start', alignItems: 'center', alignContent: 'center' },
+  cell: { flexGrow: 1, flexShrink: 0, flexBasis: CIRCLE_AREA, minWidth: CIRCLE_AREA, marginRight: 2, alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import React, { Children, forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { RadioDot } from '../RadioDot';
 import { swiperPage } from '../SwiperPage';
 import { keyboardPaging } from './keyboardPaging';
@@ -37,14 +38,16 @@ const PageSwiperView = forwardRef<PageSwiperHandle, PageSwiperProps>(function Pa
   const [index, setIndex] = useState(() => clampIndex(initialPageIndex, count));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const offset = useRef(new Animated.Value(-index * width)).current;
+  const reduceMotion = useReducedMotion();
   // The responder is made once; what it reads changes with every render.
-  const live = useRef({ index, width, count, onPageChanged });
-  live.current = { index, width, count, onPageChanged };
+  const live = useRef({ index, width, count, onPageChanged, reduceMotion });
+  live.current = { index, width, count, onPageChanged, reduceMotion };
 
   const settle = useCallback(
     (next: number, animated = true) => {
       const target = -next * live.current.width;
-      if (animated) Animated.timing(offset, { toValue: target, duration: 250, useNativeDriver: false }).start();
+      // A reader who asks for less motion gets the page in one step.
+      if (animated && !live.current.reduceMotion) Animated.timing(offset, { toValue: target, duration: 250, useNativeDriver: false }).start();
       else offset.setValue(target);
       setIndex(next);
     },

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from 'veltro-device';
 import { nodeDevice } from 'veltro-device/src/platform/deviceFacts.node';
-import { engine } from 'veltro-engine';
+import { engine, GenericModule, type AnyFn } from 'veltro-engine';
+import { fireLayout } from 'veltro-components-parvel/src/components/testing/layout';
 import { EventEmitterModule } from 'veltro-event-emitter';
 import { backController } from 'veltro-utils';
 import { navigateRequest, VoiceOverModule } from 'veltro-voice-over';
@@ -25,6 +26,7 @@ vi.mock('../PageRenderer/pageWebView', async () => ({ PageWebView: (await import
 
 let reader: ReaderStore;
 let heard: Array<[string, unknown]>;
+let focusMoves: unknown[];
 
 const dispatch = (action: { type: string }) => act(() => void reader.dispatch(action));
 const windowOf = (width: number, height: number) => act(() => DeviceInfo.deviceWindow.update({ width, height }));
@@ -45,6 +47,13 @@ const openBookPage = ({ tablet = false, studyTools = true }: { tablet?: boolean;
   nodeDevice.set({ tablet, os: 'android' });
   engine.resetForTests();
   new VoiceOverModule().register(engine, NAME);
+  focusMoves = [];
+  // The focus moves the pages post, in order, kept apart from the screen reader's own rules.
+  new (class extends GenericModule {
+    override get methodsMap(): Record<string, AnyFn> {
+      return { v8_postFocus: (view: unknown) => void focusMoves.push(view) };
+    }
+  })().register(engine, NAME);
   new EventEmitterModule().register(engine, 'MobileAnalytics');
   heard = [];
   (engine.instanceOf('MobileAnalytics.EventEmitter') as { subscribe(n: string, l: (n: string, d: unknown) => void): void }).subscribe('*', (name, data) =>
@@ -92,6 +101,42 @@ describe('the book menu over the reading screen', () => {
     expect(screen.getByTestId('BookMenu.RootMenu.Title').getAttribute('aria-label')).toBe('Tides & Coastal Waters. Book title');
     expect(entries()).toEqual(expected.map((entry) => `BookMenu.RootMenu.${entry}`));
     expect(voiceOverScreen()).toBe('parvel.book.menu.root');
+  });
+
+  it.each([
+    ['the book\'s name', 'Tides &amp; Coastal Waters', 'Tides & Coastal Waters'],
+    ['a plain name for a book without one', '', 'Book menu'],
+  ])('is a modal dialog named by %s, headed by that name, with the dimmed area and the header beneath out of the tree', (_, name, dialogName) => {
+    openBookPage();
+    dispatch(actions.setBookData(TEXTBOOK_ID, { name }));
+    press('BookPage.PageHeader.Menu');
+    const dialog = screen.getByRole('dialog', { name: dialogName });
+    expect([dialog.getAttribute('data-testid'), dialog.getAttribute('aria-modal')]).toEqual(['BookMenu.Modal', 'true']);
+    expect(screen.getByRole('heading').getAttribute('data-testid')).toBe('BookMenu.RootMenu.Title');
+    expect(screen.getByTestId('BookMenu.RootMenu.Backdrop').getAttribute('aria-hidden')).toBe('true');
+    // The header beneath, with the menu button that opened it, is out of reach until the menu goes.
+    expect(screen.getByTestId('BookPage.PageHeader').hasAttribute('inert')).toBe(true);
+    press('BookMenu.RootMenu.CloseIcon');
+    expect(screen.getByTestId('BookPage.PageHeader').hasAttribute('inert')).toBe(false);
+  });
+
+  it('moves the focus to close as the root list opens, and back from a page to the row that opened it', () => {
+    openBookPage();
+    const lastMove = () => (focusMoves.at(-1) as Element | undefined)?.getAttribute('data-testid');
+    const rootLaidOut = () => fireLayout(screen.getByTestId('BookMenu.RootMenu'), 390, 844);
+    press('BookPage.PageHeader.Menu');
+    rootLaidOut();
+    expect(lastMove()).toBe('BookMenu.RootMenu.CloseIcon');
+    for (const [row, leave] of [
+      ['BookMenu.RootMenu.TOC', () => press('BookMenu.BookMenuHeader.Back')],
+      ['BookMenu.RootMenu.Notes', () => act(() => void backController.handleBackPress())],
+      ['BookMenu.RootMenu.Bookmarks', () => press('BookMenu.BookMenuHeader.Back')],
+    ] as const) {
+      press(row);
+      leave();
+      rootLaidOut();
+      expect(lastMove()).toBe(row);
+    }
   });
 
   it('goes to a page and back with Back or the back key, leaves a second back press to the reading screen, and reopens on the root list', () => {

@@ -1,13 +1,14 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
-import { Toast, useFocusReturn, type ToastProps } from 'veltro-components-parvel';
+import { Toast, useFocusContainment, useFocusReturn, type ToastProps } from 'veltro-components-parvel';
 import { selectors, type StoreState } from '../../selectors';
 import { currentTheme } from '../screenElement';
 import { hostActions, hostState, useBookTitle, type BookMenuHostOwnProps, type HostActionProps, type HostStateProps } from './hosts';
 import { useMenuActivity } from './menuHooks';
 import { MenuPage } from './MenuPage';
+import { bookMenuName } from './voiceOver';
 
 export const OVERLAY_TEST_ID = 'BookMenu.Modal';
 
@@ -21,14 +22,24 @@ export const BookMenuModalView = memo(function BookMenuModalView(props: BookMenu
   const { book, onClose, locked, visible, bookHomeMode, accessible, toastProps, onBookMenuItemSelect, setBookHomeMode, updateActivityStatus } = props;
   const title = useBookTitle(book);
   useMenuActivity(visible, updateActivityStatus);
+  // The menu covers the whole reading screen, header too: that goes inert beneath it, so the
+  // header's menu button that opened it can neither keep the focus nor stay in the screen
+  // reader's tree (hidden but focused, it would read as a nameless button before the dialog).
+  const layer = useRef<HostInstance | null>(null);
+  const layerProps = useFocusContainment(visible, layer, bookMenuName(title));
   // Closed by its close control or by a place chosen in it, the menu hands the focus back to the
   // header's menu button; left with Escape, the reading screen goes and there is nothing to return to.
   useFocusReturn(visible);
-  const onBack = useCallback(() => setBookHomeMode(0), [setBookHomeMode]);
+  const [returnedFrom, setReturnedFrom] = useState<number | undefined>(undefined);
+  const onBack = useCallback(() => {
+    setReturnedFrom(bookHomeMode);
+    setBookHomeMode(0);
+  }, [bookHomeMode, setBookHomeMode]);
   return (
-    <View style={styles.layer} accessible={false} testID={OVERLAY_TEST_ID}>
+    <View ref={layer} style={styles.layer} accessible={false} testID={OVERLAY_TEST_ID} {...layerProps}>
       <MenuPage
         mode={bookHomeMode}
+        returnedFrom={returnedFrom}
         onBack={onBack}
         onClose={onClose}
         onPress={onBookMenuItemSelect}

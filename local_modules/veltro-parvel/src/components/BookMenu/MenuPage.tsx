@@ -15,10 +15,12 @@ export interface MenuPageProps {
   title: string;
   locked: boolean;
   accessible: boolean;
+  /** The page the reader last came back from to the root list. */
+  returnedFrom?: number;
 }
 
 /** The one page a book menu host draws for its mode; any other mode shows the root list. */
-export const MenuPage = ({ mode, onBack, onClose, onPress, theme, title, locked, accessible }: MenuPageProps) => {
+export const MenuPage = ({ mode, onBack, onClose, onPress, theme, title, locked, accessible, returnedFrom }: MenuPageProps) => {
   switch (mode) {
     case 1:
       return <TOCMenu visible onBack={onBack} onClose={onClose} accessible={accessible} />;
@@ -30,6 +32,6 @@ export const MenuPage = ({ mode, onBack, onClose, onPress, theme, title, locked,
     case 4:
       return <StudySession onClose={onClose} />;
     default:
-      return <RootMenu onClose={onClose} onPress={onPress} theme={theme} title={title} locked={locked} accessible={accessible} />;
+      return <RootMenu onClose={onClose} onPress={onPress} theme={theme} title={title} locked={locked} accessible={accessible} returnedFrom={returnedFrom} />;
   }
 };

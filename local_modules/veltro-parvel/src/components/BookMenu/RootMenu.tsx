@@ -24,6 +24,8 @@ export interface RootMenuOwnProps {
   onClose: () => void;
   locked?: boolean;
   accessible?: boolean;
+  /** The entry whose page the reader came back from: its row takes the focus in place of close. */
+  returnedFrom?: number;
 }
 
 interface RootMenuProps extends RootMenuOwnProps {
@@ -65,7 +67,7 @@ const buildStyles = themedStyles((theme: Theme) => {
 
 /** The root list of the book menu: the book's name and one row per menu page. */
 export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
-  const { title, theme, onPress, onClose, locked = true, accessible, voiceOverEnabled, closeIcon, hasStudyTools, voiceOverNavigate } = props;
+  const { title, theme, onPress, onClose, locked = true, accessible, returnedFrom, voiceOverEnabled, closeIcon, hasStudyTools, voiceOverNavigate } = props;
   const styles = buildStyles(theme);
   const labels = getRootVoiceOverProps({ accessible, title });
   const focus = useFocusTarget(voiceOverEnabled);
@@ -77,6 +79,9 @@ export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
   const panelWidth = { maxWidth: DeviceInfo.height() * 0.6 };
   const onLayout = focus.move;
   const press = useCallback((entry: RootEntry) => onPress(entry.id), [onPress]);
+  const entries = shownEntries(hasStudyTools);
+  // Back from a page lands on the row that opened it, so the reader goes on from where they were.
+  const rowTakesFocus = entries.some((entry) => entry.id === returnedFrom);
 
   return (
     <View style={styles.host} onLayout={onLayout} accessible={false} testID={ROOT_TEST_ID}>
@@ -102,7 +107,7 @@ export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
               area={iconArea()}
               theme={theme}
               onPress={onClose}
-              registerFocus={focus.register}
+              registerFocus={rowTakesFocus ? undefined : focus.register}
               containerProps={labels.close}
               testID={`${ROOT_TEST_ID}.CloseIcon`}
             />
@@ -112,9 +117,10 @@ export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
           <Text style={styles.title}>{title}</Text>
         </View>
         <View style={styles.entries} accessible={false}>
-          {shownEntries(hasStudyTools).map((entry) => (
+          {entries.map((entry) => (
             <Pressable
               key={entry.id}
+              ref={rowTakesFocus && entry.id === returnedFrom ? focus.register : undefined}
               style={styles.entry}
               onPress={() => press(entry)}
               accessibilityRole="button"

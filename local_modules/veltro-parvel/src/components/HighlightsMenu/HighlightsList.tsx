@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -37,7 +37,12 @@ export interface HighlightsListProps {
 
 interface HighlightsListState {
   footerHeight: number;
+  /** The empty page is taller than its room (a low or zoomed window) and scrolls. */
+  emptyScrolls: boolean;
 }
+
+/** The empty page's name as a region, which the keyboard reaches while it scrolls. */
+export const EMPTY_REGION_NAME = 'Notes and highlights';
 
 const buildStyles = themedStyles((theme: Theme) => {
   const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
@@ -58,7 +63,8 @@ const listsCard = (data: readonly HighlightsSection[], id: string): boolean => d
  * highlight changes, never twice to the same one.
  */
 export class HighlightsListView extends ScreenElement<HighlightsListProps, HighlightsListState> {
-  override state: HighlightsListState = { footerHeight: 0 };
+  override state: HighlightsListState = { footerHeight: 0, emptyScrolls: false };
+  private emptyBox = { room: 0, content: 0 };
   private list: List | null = null;
   private lastScrolled: Partial<Highlight> | null = null;
 
@@ -93,14 +99,31 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
     if (footerHeight !== this.state.footerHeight) this.setState({ footerHeight });
   };
 
+  private measureEmpty(change: Partial<typeof this.emptyBox>): void {
+    this.emptyBox = { ...this.emptyBox, ...change };
+    const emptyScrolls = this.emptyBox.content > this.emptyBox.room + 1;
+    if (emptyScrolls !== this.state.emptyScrolls) this.setState({ emptyScrolls });
+  }
+
+  private readonly onEmptyLayout = (event: LayoutChangeEvent) => this.measureEmpty({ room: event.nativeEvent.layout.height });
+
+  private readonly onEmptyContentSize = (_width: number, content: number) => this.measureEmpty({ content });
+
   private renderEmpty(styles: ReturnType<typeof buildStyles>) {
     const { refreshing, synchronizeBook } = this.props;
+    // A page that scrolls holds no control to move through it: it takes the keyboard focus
+    // itself then, so arrows and page keys scroll it. One that fits is no tab stop. The region
+    // and its name stay either way: a role that came and went would redraw the page's element.
+    const region = { role: 'region' as const, 'aria-label': EMPTY_REGION_NAME, ...(this.state.emptyScrolls ? { tabIndex: 0 as const } : {}) };
     // The empty page answers a pull as the list does (the web has no pull gesture).
     return (
       <ScrollView
         contentContainerStyle={[styles.empty, { paddingBottom: this.state.footerHeight }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={synchronizeBook} />}
+        onLayout={this.onEmptyLayout}
+        onContentSizeChange={this.onEmptyContentSize}
         testID={`${LIST_TEST_ID}.Empty`}
+        {...region}
       >
         <HighlightsPicture />
         <Text style={styles.emptyText}>{messages.highlightsNoData}</Text>

@@ -22,7 +22,10 @@ const SpacingIcon = ({ gap, color }: { gap: number; color: string }) => (
   </Svg>
 );
 
-/** The five line spacings, spread evenly; the stored one is marked. */
+/**
+ * The five line spacings, spread evenly; the stored one is filled and framed in the same colour,
+ * so forced colours, which drop the fill, still show it by the frame.
+ */
 export const LineSpacing = ({ readabilityData, updateReadabilityData, selectedColor, textColorActive, textColorInactive, v8props }: LineSpacingProps) => (
   <View style={styles.row} accessible={false}>
     {LINE_SPACINGS.map(({ name, spacing, gap }) => {
@@ -30,7 +33,7 @@ export const LineSpacing = ({ readabilityData, updateReadabilityData, selectedCo
       return (
         <Pressable
           key={name}
-          style={[styles.button, { backgroundColor: selected ? selectedColor : 'transparent' }]}
+          style={[styles.button, selected ? [styles.chosen, { backgroundColor: selectedColor, borderColor: selectedColor }] : null]}
           onPress={() => updateReadabilityData({ spacing })}
           accessibilityRole="button"
           accessibilityLabel={`${name} spacing`}
@@ -45,5 +48,7 @@ export const LineSpacing = ({ readabilityData, updateReadabilityData, selectedCo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 16, paddingVertical: 8 },
-  button: { width: 48, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  // No frame on the others: forced colours would draw even a transparent one.
+  chosen: { borderWidth: 2 },
 });

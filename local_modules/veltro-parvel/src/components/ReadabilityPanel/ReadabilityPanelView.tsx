@@ -155,6 +155,7 @@ export class ReadabilityPanelView extends Component<ReadabilityPanelProps> {
                       fontFace={text}
                       textButtonColor={selected ? look.selectedText : look.unselected}
                       backgroundColor={selected ? look.selectedBackground : 'transparent'}
+                      selected={selected}
                       onPress={() => this.chooseFace(text)}
                       voiceOverProps={labels.face(text, selected)}
                     />

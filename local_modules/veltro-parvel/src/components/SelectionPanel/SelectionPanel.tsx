@@ -17,6 +17,8 @@ const mapState = (state: StoreState): SelectionPanelStateProps => ({
   accessible: true,
   closeIcon: Boolean(getConfig('gui.showCloseIcon', undefined, engineBridge.methods.isVoiceOverEnabled())),
   landscape: Boolean(selectors.isLandscape(state)),
+  headerHeight: Number(selectors.getPageHeaderHeight(state, true)) || 0,
+  headerBottom: Number(selectors.getPageHeaderBottom(state)) || 0,
   disabledFeatures: (selectors.getBookDisabledFeatures(state) ?? {}) as SelectionPanelStateProps['disabledFeatures'],
 });
 

@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { Pressable, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { ColorSelectorCircle, ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { backController } from 'veltro-utils';
 import { getConfig, getDeviceFacts } from '../../config';
 import { getLogger } from '../../logger';
+import { headerBox } from '../PageRenderer/headerLine';
 import { sendOnPageChannel } from '../PageRenderer/pageChannel';
 import { currentTheme, postFocus } from '../screenElement';
 import { LISTEN_TITLE, NOTE_TITLE, SELECTION_PANEL_GEOMETRY as GEOMETRY, SELECTION_PANEL_TIMING as TIMING, SENDERS } from './constants';
@@ -181,6 +182,9 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     const bodyStyle = this.floating
       ? [styles.body, styles.floating, placement ? { left: placement.left, top: placement.top, opacity: 1 } : { opacity: 0 }]
       : [styles.body, styles.sheet, { width: sheetWidth }];
+    // The sheet never reaches under the reading header, whose controls would take its taps and
+    // hide its focus: it starts at the header's bottom at the highest, and its controls scroll.
+    const containerStyle = this.floating ? styles.container : [styles.container, { paddingTop: headerBox(this.props.headerHeight, this.props.headerBottom) }];
     const canListen = !!selectionEvent.xPath && !disabledFeatures?.readAloud;
     const short = Boolean(getConfig('gui.selection.short', false)) && !DeviceInfo.isTablet();
     const buttonLook = { titleColor: look.titleColor, iconColor: look.iconColor, backgroundColor: look.background };
@@ -192,46 +196,48 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
       ) : null,
     ].filter((button) => button !== null);
     return (
-      <View style={styles.container} accessible={false} testID={TEST_ID}>
+      <View style={containerStyle} accessible={false} testID={TEST_ID}>
         <ReturnFocusOnClose />
         <Pressable style={this.floating ? styles.screenAreaFloating : styles.screenAreaSheet} onPress={this.closeSequence} {...(labels.screenArea as Record<string, unknown>)} />
         <View style={bodyStyle} onLayout={this.onLayout} accessible={false} testID={`${TEST_ID}.Body`}>
-          <View style={styles.header} accessible={false}>
-            <View style={styles.colorRow} accessible={false}>
-              <ColorSelectorCircle
-                backgroundColors={look.fills}
-                colors={look.colors}
-                selectedColorIndex={colorIndex}
-                onPress={this.handleColorPress}
-                voiceOverWrapper={voiceOverWrapperForColors}
-                accessible={this.props.accessible}
-                containerProps={{ accessible: false }}
-                registerFocus={this.registerFocus}
-              />
-            </View>
-            {closeIcon ? (
-              <ThemeIcon
-                name="close"
-                size={look.iconSize}
-                color={look.iconColor}
-                backgroundColor={look.background}
-                onPress={this.closeSequence}
-                onLongPress={this.closeSequence}
-                containerProps={labels.close}
-              />
-            ) : null}
-          </View>
-          {short ? (
-            <View style={styles.shortRow} accessible={false}>
-              {buttons}
-            </View>
-          ) : (
-            buttons.map((button) => (
-              <View key={button.key} style={styles.buttonRow} accessible={false}>
-                {button}
+          <ScrollView style={styles.controls} accessible={false} testID={`${TEST_ID}.Controls`}>
+            <View style={styles.header} accessible={false}>
+              <View style={styles.colorRow} accessible={false}>
+                <ColorSelectorCircle
+                  backgroundColors={look.fills}
+                  colors={look.colors}
+                  selectedColorIndex={colorIndex}
+                  onPress={this.handleColorPress}
+                  voiceOverWrapper={voiceOverWrapperForColors}
+                  accessible={this.props.accessible}
+                  containerProps={{ accessible: false }}
+                  registerFocus={this.registerFocus}
+                />
               </View>
-            ))
-          )}
+              {closeIcon ? (
+                <ThemeIcon
+                  name="close"
+                  size={look.iconSize}
+                  color={look.iconColor}
+                  backgroundColor={look.background}
+                  onPress={this.closeSequence}
+                  onLongPress={this.closeSequence}
+                  containerProps={labels.close}
+                />
+              ) : null}
+            </View>
+            {short ? (
+              <View style={styles.shortRow} accessible={false}>
+                {buttons}
+              </View>
+            ) : (
+              buttons.map((button) => (
+                <View key={button.key} style={styles.buttonRow} accessible={false}>
+                  {button}
+                </View>
+              ))
+            )}
+          </ScrollView>
           {this.floating ? <View style={styles.bottomStrip} /> : null}
         </View>
       </View>

@@ -21,6 +21,9 @@ export interface SelectionPanelStateProps {
   closeIcon: boolean;
   landscape: boolean;
   disabledFeatures: DisabledFeatures;
+  /** The reading header's bar height and its box's measured bottom, from the page's top. */
+  headerHeight: number;
+  headerBottom: number;
 }
 
 type Act<A extends unknown[]> = (...args: A) => unknown;

@@ -90,6 +90,17 @@ describe('the user menu', () => {
     expect(lines.map((line) => line.getAttribute('aria-label'))).toEqual(spoken);
   });
 
+  it.each([
+    ['the user\'s name', { name: 'Ann Lee', email: 'ann.lee@corvane.test' }, 'Ann Lee'],
+    ['the e-mail an account without a name shows', { name: 'dev.empty@corvane.test', email: 'dev.empty@corvane.test' }, 'dev.empty@corvane.test'],
+    ['a plain name without a user', undefined, 'User menu'],
+  ])('is a modal dialog named by %s', (_, given, name) => {
+    user = given;
+    t.mount(<UserMenu />);
+    const dialog = screen.getByRole('dialog', { name });
+    expect([dialog.getAttribute('data-testid'), dialog.getAttribute('aria-modal')]).toEqual(['UserMenu', 'true']);
+  });
+
   it('closes on a press of the veil, not on the panel; without the screen reader it has no close button', () => {
     t.mount(<UserMenu />);
     expect(screen.queryByTestId('UserMenu.Close')).toBeNull();
@@ -108,7 +119,7 @@ describe('the user menu', () => {
     expect(backController.handleBackPress()).toBe(false);
   });
 
-  it('with the screen reader on: a close button that closes, and the focus on the name 500 ms after it shows or the reader turns on', () => {
+  it('with the screen reader on: a close button that closes, and the focus on the name 500 ms after it shows or the reader turns on; else on the first row', () => {
     t.neighbours.voiceOver = true;
     const { unmount } = t.mount(<UserMenu />);
     const close = screen.getByTestId('UserMenu.Close');
@@ -122,7 +133,9 @@ describe('the user menu', () => {
     t.neighbours.voiceOver = false;
     focusMoves.length = 0;
     t.mount(<UserMenu />);
-    expect(focusMoves).toEqual([]);
+    // Without it the keyboard goes into the menu at once, to its first row.
+    expect(focusMoves).toEqual([{ view: screen.getByRole('button', { name: 'Help' }), timeout: 1 }]);
+    focusMoves.length = 0;
     t.neighbours.voiceOver = true;
     // Any store change lets the container see the screen reader's new state.
     act(() => void t.store.dispatch(actions.setUserMenuVisible(true, 'test')));

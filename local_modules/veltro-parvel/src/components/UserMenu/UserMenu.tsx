@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { dequal } from 'dequal';
 import { DeviceInfo } from 'veltro-device';
-import { ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
+import { modalLayerProps, ThemeIcon, useFocusReturn } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig, type UserMenuItem } from '../../config';
@@ -14,10 +14,12 @@ import type { ShelfCoverProps } from '../Bookshelf/Bookshelf';
 import { currentTheme, postFocus, themedStyles, themeKey, useBackKey, type Theme } from '../screenElement';
 import { panelLayout } from './panelLayout';
 import { UserMenuSeparator } from './UserMenuSeparator';
-import { getVoiceOverProps } from './voiceOver';
+import { getVoiceOverProps, userMenuName } from './voiceOver';
 
 export const USER_MENU_TEST_ID = 'UserMenu';
 export const FOCUS_DELAY_MS = 500;
+/** The keyboard's move into the menu as it opens: at once, before the reader's next key. */
+const FIRST_ROW_DELAY_MS = 1;
 /** The rows after which a separator follows (Share Feedback and Log Out). */
 const SEPARATED_AFTER = new Set([1, 5]);
 
@@ -79,6 +81,7 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
   const labels = getVoiceOverProps({ accessible }, { userName, userEmail, items });
   const emailLine = !nameIsEmail(userName, userEmail);
   const nameTarget = useRef<HostInstance | null>(null);
+  const firstRow = useRef<HostInstance | null>(null);
   const layer = useRef<HostInstance | null>(null);
   // The user icon had the focus as the menu opened, and has it again once the menu is gone.
   const returnFocus = useFocusReturn(true, layer);
@@ -88,8 +91,11 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
     return () => onDrawn?.(false);
   }, [onDrawn]);
 
+  // The screen reader starts on who is signed in; the keyboard, as in the other dialogs, on the
+  // first row, and goes back to the user icon as the menu closes.
   useEffect(() => {
     if (voiceOverEnabled) postFocus(nameTarget.current, FOCUS_DELAY_MS, () => nameTarget.current);
+    else postFocus(firstRow.current, FIRST_ROW_DELAY_MS, () => firstRow.current);
   }, [voiceOverEnabled]);
 
   const closeOnBack = useCallback(() => {
@@ -120,7 +126,8 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
   const iconArea = Number(getConfig('gui.iconArea', 44));
 
   return (
-    <View ref={layer} style={[StyleSheet.absoluteFill, layout.layer]} testID={USER_MENU_TEST_ID}>
+    // The shelf leaves the screen reader and the Tab order as the menu reports itself drawn; the layer is the dialog.
+    <View ref={layer} style={[StyleSheet.absoluteFill, layout.layer]} testID={USER_MENU_TEST_ID} {...modalLayerProps(userMenuName(userName))}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onCancel}
@@ -167,7 +174,7 @@ export const UserMenuView = memo(function UserMenuView(props: UserMenuProps) {
           <UserMenuSeparator color={styles.line} />
           {items.map((item, index) => (
             <View key={item.id}>
-              <Pressable style={layout.row} testID={item.testID} onPress={() => choose(item)} {...labels.item(index)}>
+              <Pressable ref={index === 0 ? firstRow : undefined} style={layout.row} testID={item.testID} onPress={() => choose(item)} {...labels.item(index)}>
                 <Text style={[layout.title, styles.text]} numberOfLines={2}>
                   {item.title}
                 </Text>

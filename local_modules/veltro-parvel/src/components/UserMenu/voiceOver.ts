@@ -25,3 +25,6 @@ export const getVoiceOverProps = ({ accessible }: { accessible?: boolean }, { us
     close: labelSet(shown, { name: 'Close', role: 'button', hint: 'Closes User Menu' }),
   };
 };
+
+/** The menu's name as a dialog: the user's name it shows, or a plain name without one. */
+export const userMenuName = (userName: string): string => userName.trim() || 'User menu';

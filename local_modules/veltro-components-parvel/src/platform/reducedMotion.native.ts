@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import type { UseReducedMotion } from './reducedMotion.port';
+
+export const useReducedMotion: UseReducedMotion = () => {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // The first answer comes late; a change reported meanwhile is newer and wins.
+    let changed = false;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
+      changed = true;
+      setReduced(enabled);
+    });
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (enabled) => {
+        if (live && !changed) setReduced(enabled);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+};
