@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { sampleAccounts } from 'corvane-sandbox';
 import { graveFindings, openWatched } from './support/appPage';
 import { screenshot } from './support/browser';
+import { controlBoxes, outsideWindow, overlapping, ZOOMED_200, ZOOMED_400 } from './support/barFit';
 import { useApp } from './support/app';
 import { readerState, shownFrame } from './support/menuJourney';
 import { testHandle } from './support/testHandle';
@@ -518,4 +519,75 @@ it('opens a book whose cover still trickles in: the reading screen shows its fir
   }
   expect(unexpected(errors)).toEqual([]);
   expect(outside).toEqual([]);
+});
+
+it('moves between the shelf\'s tabs in one step, with no slide, for a reader who asks for reduced motion; a change of the setting is followed', async () => {
+  const { context, page, errors } = await open(PHONE);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('SignIn').waitFor();
+  await formSettled(page);
+  await signIn(page, ada.email, ada.password);
+  await page.getByTestId('SignIn').waitFor({ state: 'detached' });
+  await page.getByTestId('Bookshelf.List.ALL').waitFor({ timeout: 20000 });
+  /** The left edges the list takes in each drawn frame from the press until it stands still at 0 (or a second has passed). */
+  const slideOf = async (list: string, press: () => Promise<void>) => {
+    const watched = page.evaluate(
+      (testId) =>
+        new Promise<number[]>((resolve) => {
+          const lefts: number[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const node = document.querySelector(`[data-testid="${testId}"]`);
+            const left = node ? Math.round(node.getBoundingClientRect().left) : Number.NaN;
+            if (lefts.at(-1) !== left) lefts.push(left);
+            if ((left === 0 && lefts.length > 1) || performance.now() - started > 1000) resolve(lefts);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      list,
+    );
+    await press();
+    return watched;
+  };
+  expect(await slideOf('Bookshelf.List.DOWNLOADED', () => page.getByTestId('Bookshelf.Tabs.DOWNLOADED').click())).toEqual([PHONE.width, 0]);
+  expect(await slideOf('Bookshelf.List.ALL', () => page.getByTestId('Bookshelf.Tabs.ALL').click())).toEqual([-PHONE.width, 0]);
+  // The reader turns the setting off: the pages slide again.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect((await slideOf('Bookshelf.List.DOWNLOADED', () => page.getByTestId('Bookshelf.Tabs.DOWNLOADED').click())).length).toBeGreaterThan(2);
+  expect(unexpected(errors)).toEqual([]);
+  await context.close();
+});
+
+/*
+ * The browser zoomed to 200% and 400% on a phone (windows of 195 and 98 points): the shelf's
+ * header keeps the logo and the user menu whole in the window and apart, the product name
+ * wrapping beside the mark or, at the narrowest, giving its room to the avatar; the avatar opens
+ * the user menu at a press on it.
+ */
+it.each([
+  ['200%', ZOOMED_200],
+  ['400%', ZOOMED_400],
+])('keeps the shelf header\'s logo and user menu in the window and apart with the browser zoomed to %s', async (zoom, { viewport, scale }) => {
+  const zoomed = await openWatched(app.browser, app.url, { viewport, deviceScaleFactor: scale, hasTouch: true });
+  await zoomed.page.getByTestId('SignIn').waitFor();
+  await formSettled(zoomed.page);
+  await signIn(zoomed.page, ada.email, ada.password);
+  await zoomed.page.getByTestId('SignIn').waitFor({ state: 'detached' });
+  await zoomed.page.getByTestId('Bookshelf.List.ALL').waitFor({ timeout: 20000 });
+  const header = zoomed.page.getByTestId('Bookshelf.Header');
+  const userMenu = header.getByRole('button', { name: 'User menu, AM' });
+  await userMenu.waitFor();
+  await expect.poll(async () => outsideWindow(await controlBoxes(header), viewport), { timeout: 5000 }).toEqual([]);
+  const boxes = await controlBoxes(header);
+  expect(boxes.map((box) => box.name)).toEqual(['Corvane Reader Bookshelf', 'User menu, AM']);
+  expect(overlapping(boxes)).toEqual([]);
+  expect(boxes.filter((box) => box.width < 40 || box.height < 40).map((box) => box.name)).toEqual([]);
+  await screenshot(zoomed.page, `shelf-header-zoomed-${zoom.replace('%', '')}`);
+  await expectAccessible(zoomed.page);
+  // A press where the avatar is drawn reaches it: nothing lies over it.
+  await userMenu.click({ timeout: 5000 });
+  await zoomed.page.getByTestId('UserMenu').waitFor({ timeout: 5000 });
+  expect(unexpected(zoomed.errors)).toEqual([]);
+  await zoomed.context.close();
 });

@@ -32,8 +32,9 @@ export interface Device {
   opened: string[];
 }
 
-export const openDevice = async (app: ServedApp, viewport: { width: number; height: number }): Promise<Device> => {
-  const context = await app.browser.newContext({ viewport, hasTouch: true });
+/** `deviceScaleFactor` above 1 with a small viewport stands for the browser's zoom on a phone (2 for 200%). */
+export const openDevice = async (app: ServedApp, viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<Device> => {
+  const context = await app.browser.newContext({ viewport, hasTouch: true, deviceScaleFactor });
   const opened: string[] = [];
   // Nothing leaves the machine: a window opened outside is recorded and answered here.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { dequal } from 'dequal';
@@ -36,6 +36,12 @@ export type BookshelfHeaderProps = BookshelfHeaderOwnProps & StateProps & Action
 
 const LogoPressable = doublePress(Pressable);
 
+/*
+ * Below this width the product name, wrapped onto two lines, would still crowd the avatar: the
+ * logo keeps its mark alone (its name stays in the logo's label).
+ */
+export const LOGO_NAME_MIN_WIDTH = 160;
+
 const sheet = themedStyles((theme: Theme) => {
   const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
   const shadow = getConfig('gui.shadow', undefined, themeKey(theme, 'window.shadow', '#171717')) as ShadowStyle | undefined;
@@ -44,7 +50,7 @@ const sheet = themedStyles((theme: Theme) => {
     barStyle: getBarStyleFor(background),
     logoColor: themeKey(theme, 'logo.color', '#000000'),
     bar: {
-      height: themeKey(theme, 'bar.top.height', 52) + themeKey(theme, 'padding.top', 0),
+      minHeight: themeKey(theme, 'bar.top.height', 52) + themeKey(theme, 'padding.top', 0),
       paddingTop: themeKey(theme, 'padding.top', 0),
       paddingHorizontal: themeKey(theme, 'padding.horizontal', 0),
       backgroundColor: background,
@@ -66,8 +72,10 @@ export const BookshelfHeaderView = memo(function BookshelfHeaderView(props: Book
     if (developerSettingsAllowed()) onShowSettings();
   }, [onShowSettings]);
   const openUserMenu = useCallback(() => setUserMenuVisible(true), [setUserMenuVisible]);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   return (
-    <View style={styles.bar} testID={HEADER_TEST_ID}>
+    <View style={styles.bar} testID={HEADER_TEST_ID} onLayout={onLayout}>
       <StatusBar barStyle={styles.barStyle} />
       <LogoPressable
         testID={`${HEADER_TEST_ID}.Logo`}
@@ -77,14 +85,15 @@ export const BookshelfHeaderView = memo(function BookshelfHeaderView(props: Book
         style={layout.logo}
         {...labels.logo}
       >
-        <BookshelfLogo color={styles.logoColor} accessible={false} />
+        <BookshelfLogo color={styles.logoColor} accessible={false} showName={width >= LOGO_NAME_MIN_WIDTH} />
       </LogoPressable>
       <UserIcon name={userName} testID={`${HEADER_TEST_ID}.UserIcon`} accessible onPress={openUserMenu} />
     </View>
   );
 }, dequal);
 
-const layout = StyleSheet.create({ logo: { justifyContent: 'center' } });
+// The logo gives up its room to the avatar, its name wrapping onto a second line.
+const layout = StyleSheet.create({ logo: { justifyContent: 'center', flexShrink: 1, minWidth: 0, marginRight: 8 } });
 
 const mapState = (state: StoreState): StateProps => ({
   userName: String(engineBridge.selectors.getCurrentUserName(state) ?? ''),

@@ -144,6 +144,24 @@ describe('PageHeader geometry', () => {
     expect({ height, top: barStyle().top, opacity: barStyle().opacity }).toEqual(expected);
   });
 
+  /*
+   * Five controls of the kit's 44-point area: side by side with their gaps in 390 points, without
+   * the gaps in 225, in two lines (back and menu above search, settings and bookmark) in 195, and
+   * in three in 98, where the right group wraps too.
+   */
+  it.each([
+    [390, 54, '6px'],
+    [225, 54, '0px'],
+    [195, 108, '6px'],
+    [98, 162, '0px'],
+  ])('measured %s points wide, the header writes the height of its lines (%s) and lays its bar out over them, %s apart', (width, height, gap) => {
+    mount();
+    fireLayout(screen.getByTestId(TEST_ID), width, 74);
+    expect(pageParams().headerHeight).toBe(height);
+    expect(barStyle().height).toBe(`${height}px`);
+    expect((screen.getByTestId(`${TEST_ID}.Search`).nextElementSibling as HTMLElement).style.width).toBe(gap);
+  });
+
   it('neither shrinks nor fades on a split screen', () => {
     store.dispatch(actions.setPageParameters({ panelsAdjustment: 0, animatedAdjustment: 0 }, 'test'));
     splitScreen();

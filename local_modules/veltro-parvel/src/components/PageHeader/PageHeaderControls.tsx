@@ -17,6 +17,10 @@ export interface PageHeaderControlsOwnProps {
   theme: Theme;
   /** Focus handler of each control (shows hidden panels when reached by keyboard). */
   onControlFocus?: () => void;
+  /** The room between the controls (6 unless the window is too narrow for it). */
+  gap?: number;
+  /** Set where the header stacks its groups: the group takes a line of its own and wraps, its lines this far apart. */
+  lineGap?: number;
 }
 
 export interface PageHeaderControlsProps extends PageHeaderControlsOwnProps {
@@ -36,11 +40,12 @@ const scrollToTop = () => sendOnPageChannel('scrollTo', { scrollId: '@top' });
 
 /** The right group of the header: the free double-tap area, search, display settings and the bookmark. */
 export const PageHeaderControlsView = memo((props: PageHeaderControlsProps) => {
-  const { accessible, theme, voiceOverEnabled, currentSectionBookmarked, disabledFeatures, onControlFocus } = props;
+  const { accessible, theme, voiceOverEnabled, currentSectionBookmarked, disabledFeatures, onControlFocus, gap = 6, lineGap } = props;
+  const spacer = { width: gap };
   const labels = getVoiceOverProps({ accessible, currentSectionBookmarked });
   const withFocus = (own: Record<string, unknown>) => ({ ...own, accessible, onFocus: onControlFocus });
   return (
-    <View style={styles.group} accessible={false}>
+    <View style={lineGap === undefined ? styles.group : [styles.line, { rowGap: lineGap }]} accessible={false}>
       {/* A touch area only: a pressable is a Tab stop on the web unless told otherwise, and this one has no name. */}
       <FreeArea
         style={styles.free}
@@ -59,7 +64,7 @@ export const PageHeaderControlsView = memo((props: PageHeaderControlsProps) => {
       />
       {disabledFeatures?.readability ? null : (
         <>
-          <View style={styles.spacer} />
+          <View style={spacer} />
           <ThemeIcon
             name="text-format"
             type="material"
@@ -71,7 +76,7 @@ export const PageHeaderControlsView = memo((props: PageHeaderControlsProps) => {
           />
         </>
       )}
-      <View style={styles.spacer} />
+      <View style={spacer} />
       <ThemeIcon
         name={currentSectionBookmarked ? 'bookmark' : 'bookmark-outline'}
         active={currentSectionBookmarked}
@@ -104,5 +109,6 @@ export const PageHeaderControls = connect(mapState, mapDispatch)(PageHeaderContr
 const styles = StyleSheet.create({
   group: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   free: { flex: 1, alignSelf: 'stretch' },
-  spacer: { width: 6 },
+  // Wrapped, the last controls stand at the right edge below the others, as on the one line.
+  line: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -1,12 +1,13 @@
 import { Component } from 'react';
-import { StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { dequal } from 'dequal';
 import { getBarStyleFor, StatusBar, ThemeIcon, themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
 import { getDispatcher } from 'veltro-utils';
 import { getIconColors } from '../../utils/guiUtils';
 import { PAGE_CHANNEL } from '../PageRenderer/pageChannel';
 import { themeCopyPerVersion } from '../screenElement';
-import { barTopHeight, currentTheme, headerGeometry } from './headerTheme';
+import { headerFit, type HeaderFit, type HeaderGroup } from './headerFit';
+import { barTopHeight, controlArea, currentTheme, headerGeometry } from './headerTheme';
 import { PageHeaderControls } from './PageHeaderControls';
 import { revealPanelsOnFocus } from './revealPanels';
 import { getVoiceOverProps, type HeaderControl } from './voiceOver';
@@ -48,6 +49,13 @@ const TOGGLES: readonly MenuToggle[] = [
   { mode: 4, key: 'studyTools', icon: 'dumbbell', testID: 'StudyTools' },
 ];
 
+interface PageHeaderState {
+  width: number;
+}
+
+// Search, display settings and the bookmark, two gaps apart; a book without display settings leaves room to spare.
+const RIGHT_GROUP: HeaderGroup = { controls: 3, gaps: 2 };
+
 const themed = themedStyles((theme: Theme) => ({
   box: {
     position: 'absolute',
@@ -81,8 +89,10 @@ const restyleStatusBar = () => {
 };
 
 /** The bar at the top of the reading screen. */
-export class PageHeaderView extends Component<PageHeaderProps> {
+export class PageHeaderView extends Component<PageHeaderProps, PageHeaderState> {
+  override state: PageHeaderState = { width: Dimensions.get('window').width };
   private readonly themeCopy = themeCopyPerVersion(currentTheme);
+  private writtenRows = 0;
 
   override componentDidMount(): void {
     getDispatcher(PAGE_CHANNEL).subscribe(restyleStatusBar);
@@ -90,23 +100,43 @@ export class PageHeaderView extends Component<PageHeaderProps> {
   }
 
   override componentDidUpdate(previous: PageHeaderProps): void {
-    if (previous.themeVersion !== this.props.themeVersion) this.writeHeaderHeight();
+    if (previous.themeVersion !== this.props.themeVersion || this.fit().rows !== this.writtenRows) this.writeHeaderHeight();
   }
 
   override componentWillUnmount(): void {
     getDispatcher(PAGE_CHANNEL).unsubscribe(restyleStatusBar);
   }
 
-  override shouldComponentUpdate(next: PageHeaderProps): boolean {
-    return !dequal(next, this.props);
+  override shouldComponentUpdate(next: PageHeaderProps, nextState: PageHeaderState): boolean {
+    return !dequal(next, this.props) || nextState.width !== this.state.width;
+  }
+
+  /** How the controls share the window's width: the header grows by a line for each further row. */
+  private fit(): HeaderFit {
+    const theme = this.themeCopy(this.props.themeVersion);
+    const inner = this.state.width - 2 * (Number(themed(theme).paddingHorizontal) || 0);
+    return headerFit(inner, controlArea(theme), this.leftGroup(), RIGHT_GROUP);
+  }
+
+  private leftGroup(): HeaderGroup {
+    if (!this.props.splitScreenEnabled) return { controls: 2, gaps: 0 };
+    const toggles = this.shownToggles();
+    return { controls: 1 + toggles.length, gaps: toggles.filter(spacedToggle).length };
+  }
+
+  private shownToggles(): readonly MenuToggle[] {
+    return TOGGLES.filter((toggle) => toggle.mode !== 4 || this.props.hasStudyTools);
   }
 
   private writeHeaderHeight(): void {
-    this.props.setPageParameters({ headerHeight: barTopHeight(this.themeCopy(this.props.themeVersion)) });
+    this.writtenRows = this.fit().rows;
+    this.props.setPageParameters({ headerHeight: barTopHeight(this.themeCopy(this.props.themeVersion)) * this.writtenRows });
   }
 
   private onLayout = (event: LayoutChangeEvent) => {
-    this.props.setPageParameters({ headerBottom: event.nativeEvent.layout.height });
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && width !== this.state.width) this.setState({ width });
+    this.props.setPageParameters({ headerBottom: height });
   };
 
   private onControlFocus = revealPanelsOnFocus(
@@ -114,14 +144,14 @@ export class PageHeaderView extends Component<PageHeaderProps> {
     () => this.props.showPanels(),
   );
 
-  private renderToggles(theme: Theme, labels: ReturnType<typeof getVoiceOverProps>) {
-    const { bookMenuVisible, bookHomeMode, hasStudyTools, showBookMenu } = this.props;
-    return TOGGLES.filter((toggle) => toggle.mode !== 4 || hasStudyTools).map((toggle) => {
+  private renderToggles(theme: Theme, labels: ReturnType<typeof getVoiceOverProps>, gap: number) {
+    const { bookMenuVisible, bookHomeMode, showBookMenu } = this.props;
+    return this.shownToggles().map((toggle) => {
       const selected = bookMenuVisible && bookHomeMode === toggle.mode;
       const colors = getIconColors(theme as never, selected);
       return (
         <View key={toggle.key} style={styles.row}>
-          {toggle.mode > 1 && toggle.mode < 4 ? <View style={styles.spacer} /> : null}
+          {spacedToggle(toggle) ? <View style={{ width: gap }} /> : null}
           <ThemeIcon
             name={toggle.icon}
             size={toggle.size}
@@ -141,19 +171,23 @@ export class PageHeaderView extends Component<PageHeaderProps> {
     const { accessible, headerHeight, adjustment, splitScreenEnabled, onBackPress, onMenuPress, registerFocus, themeVersion } = this.props;
     const theme = this.themeCopy(themeVersion);
     const look = themed(theme);
-    const geometry = headerGeometry(theme, headerHeight, adjustment);
+    const fit = this.fit();
+    const geometry = headerGeometry(theme, headerHeight, adjustment, fit.rows);
     const labels = getVoiceOverProps({ accessible });
+    // Stacked, each line keeps the height of the one-line bar around controls of the same size.
+    const lineGap = Math.max(0, barTopHeight(theme) - controlArea(theme));
+    const stacked = fit.stacked ? { flexWrap: 'wrap', alignContent: 'flex-start', rowGap: lineGap, paddingVertical: lineGap / 2 } satisfies ViewStyle : null;
     return (
       <View style={[look.box, { height: geometry.boxHeight }]} onLayout={this.onLayout} accessible={false} testID={TEST_ID}>
         <View style={[look.strip, { height: geometry.stripHeight }]} accessible={false}>
           <StatusBar barStyle={getBarStyleFor(look.background)} />
         </View>
         <View
-          style={[styles.bar, { top: geometry.barTop, height: geometry.barHeight, opacity: geometry.opacity, left: look.paddingHorizontal, right: look.paddingHorizontal }]}
+          style={[styles.bar, { top: geometry.barTop, height: geometry.barHeight, opacity: geometry.opacity, left: look.paddingHorizontal, right: look.paddingHorizontal }, stacked]}
           accessible={false}
           testID={`${TEST_ID}.Bar`}
         >
-          <View style={styles.row} accessible={false}>
+          <View style={[styles.row, fit.stacked ? [styles.line, { rowGap: lineGap }] : null]} accessible={false}>
             <ThemeIcon
               name="chevron-left"
               size={32}
@@ -164,7 +198,7 @@ export class PageHeaderView extends Component<PageHeaderProps> {
               testID={`${TEST_ID}.Back`}
             />
             {splitScreenEnabled ? (
-              this.renderToggles(theme, labels)
+              this.renderToggles(theme, labels, fit.gap)
             ) : (
               <ThemeIcon
                 name="menu"
@@ -176,15 +210,18 @@ export class PageHeaderView extends Component<PageHeaderProps> {
               />
             )}
           </View>
-          <PageHeaderControls accessible={accessible} theme={theme} onControlFocus={this.onControlFocus} />
+          <PageHeaderControls accessible={accessible} theme={theme} onControlFocus={this.onControlFocus} gap={fit.gap} lineGap={fit.stacked ? lineGap : undefined} />
         </View>
       </View>
     );
   }
 }
 
+const spacedToggle = (toggle: MenuToggle) => toggle.mode > 1 && toggle.mode < 4;
+
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spacer: { width: 6 },
+  // A group on a line of its own, wrapping where the line is too narrow for it.
+  line: { width: '100%', flexWrap: 'wrap' },
 });

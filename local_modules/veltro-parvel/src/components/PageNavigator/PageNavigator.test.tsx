@@ -97,6 +97,9 @@ describe('PageNavigator rows', () => {
   it.each([
     [600, 94, 2],
     [601, 48, 1],
+    // The page number box gives up its room first; narrower still, Previous and Next take a line of their own.
+    [195, 94, 2],
+    [98, 142, 3],
   ])('a row measured %s points wide gives the height %s (%s rows)', (width, height, rows) => {
     mount();
     fireLayout(screen.getByTestId(TEST_ID), width, 50);

@@ -3,13 +3,13 @@ import { StyleSheet, View, type LayoutChangeEvent, type TextStyle, type ViewStyl
 import { dequal } from 'dequal';
 import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
 import { getVoiceOver } from '../../bridges';
-import { getFooterRows } from '../../utils/guiUtils';
 import { currentTheme } from '../PageHeader/headerTheme';
 import { revealPanelsOnFocus } from '../PageHeader/revealPanels';
 import { themeCopyPerVersion } from '../screenElement';
 import type { SliderAnchor, SliderItem } from '../Slider';
 import { PageNavigatorPageBox, PageNavigatorReadAloud } from './PageNavigatorControls';
 import { PageNavigatorFileButton } from './PageNavigatorFileButton';
+import { navigatorRows, PAGE_BOX_MIN_WIDTH } from './navigatorFit';
 import { ProgressSlider } from './ProgressSlider';
 
 export const TEST_ID = 'BookPage.PageNavigator';
@@ -37,7 +37,7 @@ export interface PageNavigatorProps extends PageNavigatorOwnProps {
 }
 
 interface PageNavigatorState {
-  rows: number;
+  rows: 1 | 2 | 3;
 }
 
 const voiceOver = getVoiceOver();
@@ -45,6 +45,9 @@ const voiceOver = getVoiceOver();
 const themed = themedStyles((theme: Theme) => ({
   pageBox: {
     width: 78,
+    minWidth: PAGE_BOX_MIN_WIDTH,
+    // The box gives up its room first when the window is narrow.
+    flexShrink: 1,
     height: 40,
     borderWidth: 1,
     borderRadius: 4,
@@ -60,7 +63,7 @@ const themed = themedStyles((theme: Theme) => ({
 
 /** The page number, read aloud, the chapter slider and the previous and next file buttons. */
 export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigatorState> {
-  override state: PageNavigatorState = { rows: getFooterRows() };
+  override state: PageNavigatorState = { rows: navigatorRows(undefined, false) };
   private locked = false;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private reportedHeight: number | null = null;
@@ -88,7 +91,9 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
 
   private height(): number {
     const look = themed(this.theme());
-    return this.state.rows === 1 ? look.oneRowHeight : look.twoRowsHeight;
+    if (this.state.rows === 1) return look.oneRowHeight;
+    // The third line is one more line of buttons.
+    return this.state.rows === 2 ? look.twoRowsHeight : look.twoRowsHeight + look.oneRowHeight;
   }
 
   private reportHeight(): void {
@@ -99,7 +104,7 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
   }
 
   private onLayout = (event: LayoutChangeEvent) => {
-    const rows = getFooterRows(event.nativeEvent.layout.width);
+    const rows = navigatorRows(event.nativeEvent.layout.width, !this.props.disabledFeatures?.readAloud);
     if (rows !== this.state.rows) this.setState({ rows });
   };
 
@@ -140,7 +145,8 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
     const { accessible, hasPrev, hasNext, disabledFeatures } = this.props;
     const theme = this.theme();
     const look = themed(theme);
-    const twoRows = this.state.rows === 2;
+    const { rows } = this.state;
+    const twoRows = rows > 1;
     const height = this.height();
 
     const pageBox = (
@@ -203,12 +209,24 @@ export class PageNavigatorView extends Component<PageNavigatorProps, PageNavigat
             <View style={styles.row} accessible={false}>
               {slider}
             </View>
-            <View style={styles.row} accessible={false}>
-              {pageBox}
-              {readAloud}
-              <View style={styles.filler} />
-              {fileButtons}
-            </View>
+            {rows === 2 ? (
+              <View style={styles.row} accessible={false}>
+                {pageBox}
+                {readAloud}
+                <View style={styles.filler} />
+                {fileButtons}
+              </View>
+            ) : (
+              <>
+                <View style={styles.row} accessible={false}>
+                  {pageBox}
+                  {readAloud}
+                </View>
+                <View style={[styles.row, styles.end]} accessible={false}>
+                  {fileButtons}
+                </View>
+              </>
+            )}
           </>
         ) : (
           <View style={[styles.row, styles.fill]} accessible={false}>
@@ -229,4 +247,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   slider: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 6 },
   filler: { flex: 1 },
+  end: { justifyContent: 'flex-end' },
 });
