@@ -47,8 +47,9 @@ interface Opened extends WatchedPage {
   handle: ReturnType<typeof testHandle>;
 }
 
-const openTextbook = async (viewport: { width: number; height: number }, touch: boolean): Promise<Opened> => {
-  const opened = await openAtSignIn(app.browser, app.url, { viewport, hasTouch: touch, isMobile: touch });
+/** `deviceScaleFactor` above 1 with a small viewport stands for the browser's zoom (2 for 200 %). */
+const openTextbook = async (viewport: { width: number; height: number }, touch: boolean, deviceScaleFactor = 1): Promise<Opened> => {
+  const opened = await openAtSignIn(app.browser, app.url, { viewport, hasTouch: touch, isMobile: touch, deviceScaleFactor });
   const { page } = opened;
   const handle = testHandle(page);
   await submitSignIn(page, ada);
@@ -185,6 +186,14 @@ it('phone: the empty search, "tide" typed, a content hit shown marked below the 
   expect(reached).toEqual(expect.arrayContaining(['Search.Filters.all', 'Search.Filters.term', 'Search.Filters.highlight', 'Search.SearchResult.SearchItems']));
   expect(reached.indexOf('Search.Filters.all')).toBeLessThan(reached.indexOf('Search.SearchResult.SearchItems'));
 
+  // At a phone's size the header and the chips stay where they are while the results scroll.
+  const fieldBox = await page.getByTestId('Search.InputField').boundingBox();
+  const chipsBox = await page.getByTestId('Search.Filters').boundingBox();
+  await page.mouse.move(PHONE.width / 2, PHONE.height - 100);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => page.getByTestId('Search.SearchList').evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+  expect(await page.getByTestId('Search.InputField').boundingBox()).toEqual(fieldBox);
+  expect(await page.getByTestId('Search.Filters').boundingBox()).toEqual(chipsBox);
   const { row: hit, wanted } = await sectionContentRow(page, handle);
   await hit.tap();
   await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
@@ -337,5 +346,86 @@ it('tablet: chips, Escape and close, an offline search that comes when the conne
   // The offline search and the failed one log their failed calls.
   const expected = (line: string) => line.includes('net::ERR_INTERNET_DISCONNECTED') || /status (of|code) 503\b/.test(line);
   expect(opened.errors.filter((line) => !expected(line))).toEqual([]);
+  expect(opened.outside).toEqual([]);
+});
+
+/** The box of the first of the elements with the test id, within the window or not. */
+const boxOf = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    });
+const withinWindow = (box: { left: number; top: number; right: number; bottom: number }, window: { width: number; height: number }) =>
+  box.left >= 0 && box.top >= 0 && box.right <= window.width + 0.5 && box.bottom <= window.height + 0.5;
+
+/** What the focused element is, and whether all of it is in the window with nothing drawn over its middle. */
+const focusedInView = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused) return null;
+    const box = focused.getBoundingClientRect();
+    const inWindow = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight + 0.5 && box.right <= innerWidth + 0.5 && box.height > 0;
+    const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { testId: focused.getAttribute('data-testid'), role: focused.getAttribute('role'), name: focused.getAttribute('aria-label'), inWindow, unobscured: !!onTop && focused.contains(onTop) };
+  });
+
+it.each([
+  // The browser at 400 %: the header, the field and the chips alone are taller than the window.
+  ['320×256 at 400 %', { width: 320, height: 256 }, 4],
+  ['256×342 at 400 %', { width: 256, height: 342 }, 4],
+  // A phone at 200 %: the header stays; the field has to fit the narrow window.
+  ['195×422 at 200 %', { width: 195, height: 422 }, 2],
+])('at browser zoom, %s: the field and its clear control fit the width, and the results scroll into the window and take the focus in view', async (_size, viewport, scale) => {
+  const opened = await openTextbook(viewport, false, scale);
+  const { page, context } = opened;
+  await openSearch(opened, false);
+  await typeTerm(page, 'tide');
+  await expect.poll(() => page.getByTestId('Search.InputField').inputValue()).toBe('tide');
+  // Typed letter by letter through the "Searching" box and back, the field kept the focus.
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('Search.InputField');
+
+  for (const part of ['Search.InputField', 'Search.InputField.ClearIcon', 'Search.Close']) expect(withinWindow(await boxOf(page, part), viewport), part).toBe(true);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+  const clear = await boxOf(page, 'Search.InputField.ClearIcon');
+  expect(clear.left).toBeGreaterThanOrEqual((await boxOf(page, 'Search.InputField')).right - 0.5);
+  expect(await page.getByRole('button', { name: 'Clear Search Term' }).count()).toBe(1);
+
+  // The wheel over the screen brings the results up until their first row is in the window.
+  const firstRow = page.getByTestId('Search.SearchList').getByTestId('Search.SearchResult.SearchItems').first();
+  const rowBox = () => firstRow.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+  });
+  await page.mouse.move(viewport.width / 2, 20);
+  for (let turn = 0; turn < 10 && !withinWindow(await rowBox(), viewport); turn++) {
+    await page.mouse.wheel(0, 60);
+    await page.waitForTimeout(150);
+  }
+  expect(withinWindow(await rowBox(), viewport)).toBe(true);
+  await screenshot(page, `book-search-zoom-${viewport.width}x${viewport.height}-results`);
+
+  // Tab from the field on: each row reached is wholly in the window, nothing over it, and named.
+  await tabTo(page, 'Search.SearchResult.SearchItems');
+  const reachedRows = [];
+  for (let step = 0; step < 3; step++) {
+    reachedRows.push(await focusedInView(page));
+    await page.keyboard.press('Tab');
+  }
+  expect(reachedRows).toEqual([
+    { testId: 'Search.SearchResult.SearchItems', role: 'button', name: 'Tides Along the Coast', inWindow: true, unobscured: true },
+    { testId: 'Search.SearchResult.SearchItems', role: 'button', name: 'Reading a Tide Gauge Record', inWindow: true, unobscured: true },
+    expect.objectContaining({ testId: 'Search.SearchResult.SearchItems', role: 'button', inWindow: true, unobscured: true }),
+  ]);
+  await screenshot(page, `book-search-zoom-${viewport.width}x${viewport.height}-row-focused`);
+  // Back in the field, it is in the window again.
+  await page.getByTestId('Search.InputField').focus();
+  expect(await focusedInView(page)).toMatchObject({ testId: 'Search.InputField', inWindow: true, unobscured: true });
+  expect(await graveFindings(page)).toEqual([]);
+
+  await context.close();
+  expect(opened.errors).toEqual([]);
   expect(opened.outside).toEqual([]);
 });

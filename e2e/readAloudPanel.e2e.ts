@@ -37,9 +37,12 @@ afterAll(async () => {
   for (const context of contexts) await context.close();
 });
 
-/** A device that speaks through the recording engine, with a screen wake lock that grants late. */
-const openDevice = async (viewport: { width: number; height: number }, voices?: number) => {
-  const context = await app.browser.newContext({ viewport, hasTouch: true, isMobile: viewport.width < 600 });
+/**
+ * A device that speaks through the recording engine, with a screen wake lock that grants late.
+ * `deviceScaleFactor` above 1 with a small viewport stands for the browser's zoom (2 for 200 %).
+ */
+const openDevice = async (viewport: { width: number; height: number }, voices?: number, deviceScaleFactor = 1) => {
+  const context = await app.browser.newContext({ viewport, hasTouch: true, isMobile: viewport.width < 600, deviceScaleFactor });
   contexts.push(context);
   await context.addInitScript(({ voiceCount, LATE_MS }) => {
     const win = window as unknown as EngineWindow;
@@ -451,5 +454,43 @@ describe('on a split tablet', () => {
     expect(await focusedId(page)).toBe('BookPage.PageHeader.Menu');
     await page.setViewportSize(TABLET);
     expect(device.errors).toEqual([]);
+  });
+});
+
+describe('on a phone at 200 % browser zoom', () => {
+  it('shows every control of the pill in the narrow window, none over another, each usable', { timeout: 120000 }, async () => {
+    const window = { width: 195, height: 422 };
+    const { page, errors } = await openDevice(window, undefined, 2);
+    await startReading(page);
+    const names = ['Settings', 'Prev', 'Play', 'Next', 'Close'];
+    const boxes = await Promise.all(names.map(async (name) => ({ name, box: (await button(page, name).boundingBox())! })));
+    for (const { name, box } of boxes) {
+      expect({ name, inWindow: box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height }).toEqual({ name, inWindow: true });
+      // The whole touch area, not a squeezed one.
+      expect([name, Math.round(box.width), Math.round(box.height)]).toEqual([name, 44, 44]);
+    }
+    const overlapping = boxes.flatMap((one, at) =>
+      boxes
+        .slice(at + 1)
+        .filter((other) => one.box.x < other.box.x + other.box.width && other.box.x < one.box.x + one.box.width && one.box.y < other.box.y + other.box.height && other.box.y < one.box.y + one.box.height)
+        .map((other) => `${one.name}/${other.name}`),
+    );
+    expect(overlapping).toEqual([]);
+    // The screen reader meets the same group in the same order.
+    expect(await page.getByRole('group', { name: 'Read Aloud' }).getByRole('button').evaluateAll((buttons) => buttons.map((node) => node.getAttribute('aria-label')))).toEqual([
+      'Settings',
+      'Previous Fragment, disabled',
+      'Pause',
+      'Next Fragment',
+      'Close',
+    ]);
+    expect(await graveFindings(page, `[data-testid="${PILL}"]`)).toEqual([]);
+    await screenshot(page, 'readAloudPanel-phone-zoom-200');
+
+    await tapAlone(button(page, 'Next'));
+    await expect.poll(() => index(page)).toBe(1);
+    await tapAlone(button(page, 'Close'));
+    await button(page, 'Pill').waitFor({ state: 'detached', timeout: 10000 });
+    expect(errors).toEqual([]);
   });
 });

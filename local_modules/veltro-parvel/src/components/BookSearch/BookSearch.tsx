@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions, type HostInstance, type ViewStyle } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { dequal } from 'dequal';
 import { Loading, replaceHtmlSpecialChars } from 'veltro-components-parvel';
@@ -12,8 +12,11 @@ import { SearchFilterTabs } from './SearchFilterTabs';
 import { SearchHeader } from './SearchHeader';
 import { SearchList } from './SearchList';
 import { SearchRecents } from './SearchRecents';
+import { searchStacking } from './stacking';
 
 export const BOOK_SEARCH_TEST_ID = 'Search';
+/** The screen's scroller on a short window, holding what no longer stays fixed. */
+export const SCROLLER_TEST_ID = `${BOOK_SEARCH_TEST_ID}.Scroller`;
 /** The loading box's share of the screen's height below the header. */
 const SEARCHING_AREA = 0.8;
 
@@ -38,6 +41,14 @@ const screenState = (state: StoreState): ScreenState => {
     themeVersion: engineBridge.selectors.getThemeVersion(state),
   };
 };
+
+/** The measured heights with a part's new one; the same record when it has not changed, so nothing redraws. */
+const withHeight =
+  (part: 'header' | 'chips', event: LayoutChangeEvent) =>
+  (was: { header: number; chips: number }) => {
+    const height = event.nativeEvent.layout.height;
+    return was[part] === height ? was : { ...was, [part]: height };
+  };
 
 const sheet = themedStyles((theme: Theme) => ({
   screen: { flex: 1, width: '100%', backgroundColor: themeKey(theme, 'text.backgroundColor', '#ffffff') } as ViewStyle,
@@ -65,21 +76,48 @@ export const BookSearch = memo(function BookSearch({ navigation }: BookSearchPro
     title.current = view;
   }, []);
 
+  // What stays fixed follows the heights the header and the chips are laid out with.
+  const [heights, setHeights] = useState({ header: 0, chips: 0 });
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeights(withHeight('header', event)), []);
+  const onChipsLayout = useCallback((event: LayoutChangeEvent) => setHeights(withHeight('chips', event)), []);
+  const stacking = searchStacking({ window: windowHeight, ...heights });
+
+  const header = <SearchHeader bookName={bookName} accessible={accessible} registerFocus={registerFocus} focused={focused} onLayout={onHeaderLayout} />;
+  // Scrolled with the chips, the area is given its height: a scroller's content has none to share out.
+  const area = (content: ReactNode) => (stacking.scrolls === 'none' ? content : <View style={{ height: stacking.areaHeight }}>{content}</View>);
+  const below = loading ? (
+    <>
+      <View style={[layout.searching, { height: windowHeight * SEARCHING_AREA }]}>
+        <Loading title="Searching" scale={styles.scale} color={styles.loadingColor} backgroundColor="transparent" testID="Search.Loading" />
+      </View>
+      <SearchFilterTabs onLayout={onChipsLayout} />
+    </>
+  ) : (
+    <>
+      <SearchFilterTabs accessible={accessible} onLayout={onChipsLayout} />
+      {area(searchActive ? <SearchList accessible={accessible} /> : <SearchRecents accessible={accessible} />)}
+    </>
+  );
+  const scroller = (content: ReactNode) => (
+    <ScrollView style={layout.scroller} keyboardShouldPersistTaps="handled" testID={SCROLLER_TEST_ID}>
+      {content}
+    </ScrollView>
+  );
+
   return (
     <SearchLeaving.Provider value={afterLeaving}>
       <View style={[styles.screen, { maxHeight: windowHeight }]} testID={BOOK_SEARCH_TEST_ID}>
-        <SearchHeader bookName={bookName} accessible={accessible} registerFocus={registerFocus} focused={focused} />
-        {loading ? (
-          <>
-            <View style={[layout.searching, { height: windowHeight * SEARCHING_AREA }]}>
-              <Loading title="Searching" scale={styles.scale} color={styles.loadingColor} backgroundColor="transparent" testID="Search.Loading" />
-            </View>
-            <SearchFilterTabs />
-          </>
+        {stacking.scrolls === 'all' ? (
+          scroller(
+            <>
+              {header}
+              {below}
+            </>,
+          )
         ) : (
           <>
-            <SearchFilterTabs accessible={accessible} />
-            {searchActive ? <SearchList accessible={accessible} /> : <SearchRecents accessible={accessible} />}
+            {header}
+            {stacking.scrolls === 'chips' ? scroller(below) : below}
           </>
         )}
       </View>
@@ -87,4 +125,4 @@ export const BookSearch = memo(function BookSearch({ navigation }: BookSearchPro
   );
 });
 
-const layout = StyleSheet.create({ searching: { width: '100%' } });
+const layout = StyleSheet.create({ searching: { width: '100%' }, scroller: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { dequal } from 'dequal';
 import { actions } from '../../actions';
@@ -12,6 +12,8 @@ export const FILTERS_TEST_ID = 'Search.Filters';
 
 export interface SearchFilterTabsProps {
   accessible?: boolean;
+  /** Receives the row's layout: the screen decides from its height what stays fixed. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const sheet = themedStyles((theme: Theme) => ({ paddingHorizontal: themeKey(theme, 'padding.horizontal', 0) + 16 }));
@@ -19,7 +21,7 @@ const sheet = themedStyles((theme: Theme) => ({ paddingHorizontal: themeKey(them
 const chipTitle = (filter: VoicedFilter): string => (typeof filter.title === 'function' ? filter.title() : String(filter.title ?? ''));
 
 /** The row of filter chips: the visible filters in the table's order. A chip switches its filter; nothing is searched again. */
-export const SearchFilterTabs = memo(function SearchFilterTabs({ accessible }: SearchFilterTabsProps) {
+export const SearchFilterTabs = memo(function SearchFilterTabs({ accessible, onLayout }: SearchFilterTabsProps) {
   const filters = useSelector((state: StoreState) => getSearchFilters(state, true), dequal) as readonly VoicedFilter[];
   const dispatch = useDispatch();
   const toggle = useCallback((filter: VoicedFilter) => void dispatch(actions.searchChangeFilter(filter.id, !filter.selected)), [dispatch]);
@@ -30,6 +32,7 @@ export const SearchFilterTabs = memo(function SearchFilterTabs({ accessible }: S
       showsHorizontalScrollIndicator={false}
       style={layout.row}
       contentContainerStyle={[layout.content, { paddingHorizontal: styles.paddingHorizontal }]}
+      onLayout={onLayout}
       testID={FILTERS_TEST_ID}
     >
       {filters.map((filter) => (

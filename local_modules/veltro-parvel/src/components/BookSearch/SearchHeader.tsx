@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type HostInstance, type TextInputInstance, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type HostInstance, type LayoutChangeEvent, type TextInputInstance, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { buildShortTitle, getBarStyleFor, InputFieldSearch, StatusBar, ThemeIcon } from 'veltro-components-parvel';
 import { actions } from '../../actions';
@@ -19,6 +19,8 @@ export interface SearchHeaderProps {
   registerFocus?: (view: HostInstance | null) => void;
   /** Whether the screen's route is the navigator's focused one. */
   focused: boolean;
+  /** Receives the header's layout: the screen decides from its height what stays fixed. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const sheet = themedStyles((theme: Theme) => {
@@ -57,7 +59,7 @@ const ANDROID = Platform.OS === 'android';
  * The title, the close button and the search field. Every change of the text goes to the search
  * workers as it is typed; back clears the text first and leaves the screen when it is empty.
  */
-export const SearchHeader = memo(function SearchHeader({ bookName, accessible, registerFocus, focused }: SearchHeaderProps) {
+export const SearchHeader = memo(function SearchHeader({ bookName, accessible, registerFocus, focused, onLayout }: SearchHeaderProps) {
   const storedTerm = useSelector(getSearchTerm);
   const resultsCount = useSelector((state: StoreState) => getSearchResultsCount(state));
   const dispatch = useDispatch();
@@ -101,7 +103,7 @@ export const SearchHeader = memo(function SearchHeader({ bookName, accessible, r
   const titleRef = useCallback((view: HostInstance | null) => registerFocus?.(view), [registerFocus]);
 
   return (
-    <View style={styles.header} testID={HEADER_TEST_ID}>
+    <View style={styles.header} onLayout={onLayout} testID={HEADER_TEST_ID}>
       <StatusBar barStyle={styles.barStyle} />
       <View style={[layout.titleRow, styles.titleRow]}>
         <View ref={titleRef} {...labels.title}>
@@ -134,7 +136,7 @@ export const SearchHeader = memo(function SearchHeader({ bookName, accessible, r
           onFocus={onFocus}
           onBlur={onBlur}
           autoFocus={ANDROID}
-          updatedStyles={{ container: look.container, label: look.label, textInput: [look.input, ANDROID ? styles.android.input : null] }}
+          updatedStyles={{ container: look.container, label: look.label, textInput: [look.input, ANDROID ? styles.android.input : null, layout.fieldFits] }}
           scale={currentTheme().scale || 1}
           v8props={{ title: labels.label(raised ? prompt : ''), field: labels.field, icon: (kind) => (kind === 'clear' ? labels.clear : undefined) }}
         />
@@ -146,4 +148,7 @@ export const SearchHeader = memo(function SearchHeader({ bookName, accessible, r
 const layout = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20 },
+  // An input is as wide as its letters by default: on a narrow window that pushed the field and
+  // its clear control past the edge. It takes what is left beside the control instead.
+  fieldFits: { minWidth: 0, flexShrink: 1 },
 });

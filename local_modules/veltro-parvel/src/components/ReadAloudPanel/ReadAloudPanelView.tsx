@@ -61,10 +61,12 @@ const look = themedStyles((theme: Theme) => {
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
-        paddingHorizontal: 4,
+        paddingHorizontal: PILL.padding,
         ...shadow,
       },
-      group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+      // Too narrow for one row, the controls wrap in their order, each keeping its touch area.
+      wrapped: { flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center', gap: PILL.gap, paddingVertical: PILL.padding },
+      group: { flexDirection: 'row', alignItems: 'center', gap: PILL.gap },
       end: { width: PILL.iconArea },
     }),
   };
@@ -93,7 +95,7 @@ export const ReadAloudPanelView = memo(function ReadAloudPanelView(props: ReadAl
   const panelLook = look(theme);
   const { styles } = panelLook;
   const labels = getVoiceOverProps(props);
-  const place = pillPlace(size?.width, bottomPos, panelLook.horizontal);
+  const place = pillPlace(size?.width, bottomPos, panelLook.horizontal, closeIcon ? PILL.controls : PILL.controls - 1);
 
   // Where the settings button was last touched down: a long press opens the menu there too.
   const pressedAt = useRef<Point | null>(null);
@@ -133,38 +135,61 @@ export const ReadAloudPanelView = memo(function ReadAloudPanelView(props: ReadAl
 
   const icon = { size: PILL.iconSize, area: PILL.iconArea, theme, backgroundColor: panelLook.background };
   const holderStyle = [styles.holder, { marginBottom: place.marginBottom, justifyContent: place.centred ? ('center' as const) : ('flex-start' as const) }];
+  const pillStyle = [
+    styles.pill,
+    { width: place.width },
+    place.rows > 1 ? [styles.wrapped, { height: place.height }] : null,
+    place.marginLeft !== undefined ? { marginLeft: place.marginLeft } : null,
+  ];
+  const settings = (
+    <ThemeIcon
+      {...icon}
+      name="settings-outline"
+      type="ion"
+      onPress={onSettings}
+      onLongPress={onSettingsLongPress}
+      onTouch={onSettingsTouch}
+      onRef={registerSettings}
+      containerProps={{ ...labels.settings, onPressIn: onSettingsPressIn }}
+      testID={`${TEST_ID}.Settings`}
+    />
+  );
+  const transport = (
+    <>
+      <ThemeIcon {...icon} name="replay" disabled={!hasPrev} onPress={onPressPrev} containerProps={labels.prev} testID={`${TEST_ID}.Prev`} />
+      <ThemeIcon
+        {...icon}
+        name={paused ? 'play' : 'pause'}
+        active={!paused}
+        color={paused ? panelLook.iconColor : panelLook.activeColor}
+        backgroundColor={paused ? panelLook.background : panelLook.activeBackground}
+        onPress={onPausePress}
+        containerProps={labels.play}
+        testID={`${TEST_ID}.Play`}
+      />
+      <ThemeIcon {...icon} name="refresh" disabled={!hasNext} onPress={onPressNext} containerProps={labels.next} testID={`${TEST_ID}.Next`} />
+    </>
+  );
+  const close = closeIcon ? (
+    <ThemeIcon {...icon} name="close" backgroundColor="transparent" onPress={onClose} onLongPress={onClose} containerProps={labels.close} testID={`${TEST_ID}.Close`} />
+  ) : null;
   return (
     <View style={holderStyle} pointerEvents="box-none" accessible={false} testID={TEST_ID}>
-      <View style={[styles.pill, { width: place.width }, place.marginLeft !== undefined ? { marginLeft: place.marginLeft } : null]} accessible={false} {...pillGroup(props.accessible)} testID={`${TEST_ID}.Pill`}>
-        <ThemeIcon
-          {...icon}
-          name="settings-outline"
-          type="ion"
-          onPress={onSettings}
-          onLongPress={onSettingsLongPress}
-          onTouch={onSettingsTouch}
-          onRef={registerSettings}
-          containerProps={{ ...labels.settings, onPressIn: onSettingsPressIn }}
-          testID={`${TEST_ID}.Settings`}
-        />
-        <View style={styles.group} accessible={false}>
-          <ThemeIcon {...icon} name="replay" disabled={!hasPrev} onPress={onPressPrev} containerProps={labels.prev} testID={`${TEST_ID}.Prev`} />
-          <ThemeIcon
-            {...icon}
-            name={paused ? 'play' : 'pause'}
-            active={!paused}
-            color={paused ? panelLook.iconColor : panelLook.activeColor}
-            backgroundColor={paused ? panelLook.background : panelLook.activeBackground}
-            onPress={onPausePress}
-            containerProps={labels.play}
-            testID={`${TEST_ID}.Play`}
-          />
-          <ThemeIcon {...icon} name="refresh" disabled={!hasNext} onPress={onPressNext} containerProps={labels.next} testID={`${TEST_ID}.Next`} />
-        </View>
-        {closeIcon ? (
-          <ThemeIcon {...icon} name="close" backgroundColor="transparent" onPress={onClose} onLongPress={onClose} containerProps={labels.close} testID={`${TEST_ID}.Close`} />
+      <View style={pillStyle} accessible={false} {...pillGroup(props.accessible)} testID={`${TEST_ID}.Pill`}>
+        {place.rows > 1 ? (
+          <>
+            {settings}
+            {transport}
+            {close}
+          </>
         ) : (
-          <View style={styles.end} accessible={false} />
+          <>
+            {settings}
+            <View style={styles.group} accessible={false}>
+              {transport}
+            </View>
+            {close ?? <View style={styles.end} accessible={false} />}
+          </>
         )}
       </View>
     </View>
