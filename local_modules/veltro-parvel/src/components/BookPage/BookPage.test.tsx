@@ -74,12 +74,13 @@ afterEach(() => {
 describe('the reading screen', () => {
   it('draws its parts in order, with the page frame named by the book and reachable', () => {
     openBookPage();
+    // The header first, as it is first on the screen: a screen reader and Tab reach it before the page.
     expect(drawnOrder()).toEqual([
+      'BookPage.PageHeader',
       'BookPage.ContentPane',
       'BookPage.PageHolder',
       'BookPage.PageNavigatorFrame',
       'BookPage.ProgressPopup',
-      'BookPage.PageHeader',
       'BookPage.BookEditNote',
       'BookPage.VoiceMenuModal',
     ]);

@@ -32,7 +32,9 @@ const buildStyles = themedStyles((theme: Theme) => {
   const window = themeKey(theme, 'window.backgroundColor', '#ffffff');
   return StyleSheet.create({
     screen: { flex: 1, width: '100%', height: '100%', flexDirection: 'column', backgroundColor: window },
-    split: { flex: 1, width: '100%', height: '100%', flexDirection: 'row', backgroundColor: window },
+    // The header comes first in the reading order but is drawn over the panes where they meet: the
+    // panes lie a layer below the screen's other children, which keep their order among themselves.
+    split: { flex: 1, width: '100%', height: '100%', flexDirection: 'row', backgroundColor: window, zIndex: -1 },
     menuPane: { height: '100%', borderRightWidth: 0.5, borderRightColor: themeKey(theme, 'window.lineColor', '#808080') },
     contentPane: { height: '100%', overflow: 'hidden' },
     wholeWidth: { flex: 1 },
@@ -98,6 +100,8 @@ export const BookPageView = (props: BookPageProps) => {
 
   return (
     <View style={styles.screen} onLayout={onScreenLayout} testID={TEST_ID} {...voiceOverProps.screen}>
+      {/* First in the reading order, as it is first on the screen: Back and Search before the page. */}
+      {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={accessible} registerFocus={registerFocus} /> : null}
       <View style={styles.split} accessible={false}>
         {layout.docked ? (
           <View style={[styles.menuPane, paneWidth(layout.menuWeight)]} testID={`${TEST_ID}.MenuPane`} accessible={false}>
@@ -124,7 +128,6 @@ export const BookPageView = (props: BookPageProps) => {
           {layout.showMenuModal ? null : <Toast {...props.toastProps} />}
         </View>
       </View>
-      {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={accessible} registerFocus={registerFocus} /> : null}
       <BookEditNote />
       {layout.showMenuModal ? <BookMenuModal onClose={closeMenu} book={bookData} locked /> : null}
       {layout.showLightbox ? (
