@@ -2,7 +2,8 @@
 // 20 files, named: heap snapshots taken through the DevTools protocol, each object's retained
 // size from the dominator tree, the largest retainers with a path from the roots, self sizes by
 // kind and the redux-saga tasks alive, and what the 20 files added: self sizes by kind (code by
-// tier) and the new objects by the older object that holds them. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in.
+// tier) and the new objects by the older object that holds them; then the heap at the shelf after
+// each of a few books opened and left, which stays flat unless a left book is kept. HEAP_SNAPSHOT_DIR names a folder to keep the snapshots in.
 // Measured on the app as shipped, built afresh unless CORVANE_WEB_DIST names a build of your own.
 // Run: npx tsx bench/heapRetained.bench.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,10 +12,12 @@ import type { Page } from 'playwright-core';
 import { summarise } from './heapRetained/dominators.ts';
 import { growthByKind, newByHolder, nodeIds } from './heapRetained/growth.ts';
 import { sagaTasks } from './heapRetained/sagaTasks.ts';
-import { AppReader, heapUsed, LARGE_BOOK_AT, type Opened, setReadingPlace } from './readerComparison/drivers.ts';
+import { AppReader, heapUsed, LARGE_BOOK_AT, type Opened, setReadingPlace, TEXTBOOK_AT } from './readerComparison/drivers.ts';
 import { withReleaseApp } from './readerComparison/releaseRun.ts';
 
 const FILES = 20;
+// Books opened and left for the shelf after the files: what a left book keeps shows as growth.
+const LEFT_BOOKS = 8;
 const SELECTOR = 'h1, h2, h3, p';
 const large: Opened = LARGE_BOOK_AT;
 
@@ -46,7 +49,7 @@ const snapshot = async (page: Page, name: string) => {
 const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
 
 await withReleaseApp({ prefix: 'heap-retained-bench-' }, async ({ browser, sandbox }) => {
-  await setReadingPlace(sandbox.url, [large]);
+  await setReadingPlace(sandbox.url, [large, TEXTBOOK_AT]);
   const app = await AppReader.start(browser, sandbox.url);
   try {
     const shelf = await snapshot(app.page, 'shelf');
@@ -59,6 +62,14 @@ await withReleaseApp({ prefix: 'heap-retained-bench-' }, async ({ browser, sandb
     for (const g of growthByKind(shelf, after)) console.log(`  ${kb(g.bytes).padStart(9)} ${String(g.count).padStart(7)} objects  ${g.kind}`);
     console.log('new since the shelf (neither code nor native), by the older object that holds them:');
     for (const g of newByHolder(atShelf, after)) console.log(`  ${kb(g.bytes).padStart(9)} ${String(g.count).padStart(7)} objects  ${g.path}`);
+    await app.backToShelf();
+    const left: string[] = [];
+    for (let round = 0; round < LEFT_BOOKS; round++) {
+      await app.open(round % 2 ? large : TEXTBOOK_AT, SELECTOR);
+      await app.backToShelf();
+      left.push(((await heapUsed(app.page)) / 2 ** 20).toFixed(2));
+    }
+    console.log(`heap used at the shelf after each of ${LEFT_BOOKS} books opened and left: ${left.join(', ')} MB`);
   } finally {
     await app.close();
   }
