@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { LARGE_BOOK_ID, sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot } from './support/browser';
 import { useApp } from './support/app';
+import { openAtSignIn, signIn as signInWith } from './support/appPage';
 import { headerEdgeInFrame } from './support/headerEdge';
 import {
   activityRunning,
@@ -189,6 +190,129 @@ describe('the book menu on a phone', () => {
     await focusArrives(page, 'BookPage.PageHeader.Menu');
     expect(phone.errors).toEqual([]);
     expect(phone.outside).toEqual([]);
+  });
+});
+
+/** A phone zoomed in by the browser: a small CSS window drawn at a high device scale. */
+const zoomedDevice = async (viewport: { width: number; height: number }, deviceScaleFactor: number) => {
+  const opened = await openAtSignIn(app.browser, app.url, { viewport, deviceScaleFactor, hasTouch: true });
+  devices.push(opened);
+  await signInWith(opened.page, ada);
+  return opened;
+};
+
+const ROOT_ROWS = ['TOC', 'Notes', 'Bookmarks', 'StudyTools'].map((row) => `BookMenu.RootMenu.${row}`);
+
+/** Each root row's box and the extent of its label's glyphs. */
+const rootLabelExtents = (page: Page) =>
+  page.evaluate((ids) => {
+    return ids.map((id) => {
+      const row = document.querySelector(`[data-testid="${id}"]`)!;
+      const label = [...row.querySelectorAll('*')].find((node) => node.childNodes[0] instanceof Text && /\w/.test(node.textContent ?? ''))!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const glyphs = range.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return { id, rowRight: Math.round(box.right), labelRight: Math.round(glyphs.right) };
+    });
+  }, ROOT_ROWS);
+
+/** Whether the row stands wholly inside the window. */
+const inWindow = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= innerHeight;
+  });
+
+/** A finger drawn up over the point from `fromY` to `toY`, in small moves as a real drag sends them. */
+const touchDrag = async (page: Page, x: number, fromY: number, toY: number) => {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  for (let y = fromY - 10; y >= toY; y -= 10) await touch('touchMove', y);
+  await touch('touchEnd');
+  await session.detach();
+};
+
+/** The words of the tree's entries that the layout splits over two lines. */
+const brokenWords = (page: Page) =>
+  page.evaluate((item) => {
+    const broken: string[] = [];
+    for (const entry of document.querySelectorAll(`[data-testid^="${item}."][data-testid$=".Entry"]`)) {
+      const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node as Text;
+        for (const word of text.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+    }
+    return broken;
+  }, ITEM);
+
+describe('the book menu in a zoomed-in window', () => {
+  it('13. at 400% (320×256) the root list scrolls by wheel and by touch to its last row, and every label wraps inside its row', async () => {
+    const { page, errors } = await zoomedDevice({ width: 320, height: 256 }, 4);
+    await openBook(page, TEXTBOOK_ID);
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu').waitFor();
+    await focusArrives(page, 'BookMenu.RootMenu.CloseIcon');
+    expect(await inWindow(page, 'BookMenu.RootMenu.StudyTools')).toBe(false);
+    for (const extent of await rootLabelExtents(page)) expect(extent.labelRight, extent.id).toBeLessThanOrEqual(extent.rowRight);
+    await screenshot(page, 'book-menu-root-zoomed-400');
+
+    const list = (await page.getByTestId('BookMenu.RootMenu.TOC').boundingBox())!;
+    await page.mouse.move(list.x + 20, list.y + 10);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => inWindow(page, 'BookMenu.RootMenu.StudyTools')).toBe(true);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => [await inWindow(page, 'BookMenu.RootMenu.TOC'), await inWindow(page, 'BookMenu.RootMenu.StudyTools')]).toEqual([true, false]);
+    await touchDrag(page, list.x + 20, 240, 60);
+    await expect.poll(() => inWindow(page, 'BookMenu.RootMenu.StudyTools')).toBe(true);
+    // The close control stays where it was: only the list moved, under the focus it had.
+    expect(await inWindow(page, 'BookMenu.RootMenu.CloseIcon')).toBe(true);
+    await focusArrives(page, 'BookMenu.RootMenu.CloseIcon');
+    // Scrolled, the rows are still the dialog's named buttons, and a tap on the last one opens its page.
+    await expect(page.getByRole('dialog', { name: 'Tides and Coastal Waters, A First Course' }).getByRole('button', { name: 'Study Sessions' }).isVisible()).resolves.toBe(true);
+    expect(await graveFindings(page)).toEqual([]);
+    const study = (await page.getByTestId('BookMenu.RootMenu.StudyTools').boundingBox())!;
+    await page.touchscreen.tap(study.x + 20, study.y + study.height / 2);
+    await page.getByTestId('BookMenu.StudySession').waitFor();
+    expect(await bookHome(page)).toEqual({ mode: 4, visible: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('14. at 200% on a phone (195×422) the contents page shows its whole title and breaks its entries between words, toggles still 44 wide', async () => {
+    const { page, errors } = await zoomedDevice({ width: 195, height: 422 }, 2);
+    await openBook(page, TEXTBOOK_ID);
+    // In chapter 1, the tree opens with its sections shown: "1.2 Measuring Water Level" among them.
+    await goToChapter(page, 'ch01', 'ch01.xhtml');
+    await page.getByTestId('BookPage.PageHeader.Menu').click();
+    await page.getByTestId('BookMenu.RootMenu.TOC').click();
+    await page.getByTestId(`${ITEM}.ch01`).waitFor();
+    await focusArrives(page, 'BookMenu.BookMenuHeader.Back');
+    const heading = page.getByRole('heading', { name: 'Table of Contents' });
+    expect(await heading.getAttribute('data-testid')).toBe('BookMenu.BookMenuHeader.Title');
+    // The title's text fits its box: nothing cut off behind an ellipsis.
+    const title = await page.getByTestId('BookMenu.BookMenuHeader.Title').evaluate((box) => {
+      const text = box.querySelector('[dir]') ?? box;
+      return { scrollWidth: text.scrollWidth, clientWidth: text.clientWidth, scrollHeight: text.scrollHeight, clientHeight: text.clientHeight, shown: text.textContent };
+    });
+    expect(title.shown).toBe('Table of Contents');
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    expect(title.scrollHeight).toBeLessThanOrEqual(title.clientHeight);
+    await expect.poll(() => page.getByTestId(`${ITEM}.s1-2`).count()).toBe(1);
+    expect(await brokenWords(page)).toEqual([]);
+    const toggle = (await page.getByTestId(`${ITEM}.ch01.Toggle`).boundingBox())!;
+    expect(Math.min(toggle.width, toggle.height)).toBeGreaterThanOrEqual(44);
+    await screenshot(page, 'book-menu-toc-zoomed-200');
+    expect(await graveFindings(page)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

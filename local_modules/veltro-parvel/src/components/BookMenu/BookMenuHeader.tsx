@@ -30,8 +30,9 @@ const buildStyles = themedStyles((theme: Theme) => {
   const bar = barTopHeight(theme);
   const top = themeKey(theme, 'padding.top', 0);
   return StyleSheet.create({
+    // At least the bar's height: a title on two lines (a zoomed-in window) makes it taller, never clipped.
     header: {
-      height: bar + top,
+      minHeight: bar + top,
       paddingTop: top,
       paddingHorizontal: themeKey(theme, 'padding.horizontal', 0),
       backgroundColor: windowBackground(theme),
@@ -39,7 +40,7 @@ const buildStyles = themedStyles((theme: Theme) => {
       borderBottomColor: themeKey(theme, 'window.lineColor', '#dddddd'),
       justifyContent: 'center',
     },
-    row: { flexDirection: 'row', alignItems: 'center', maxHeight: bar, minHeight: iconArea() + 2 },
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: iconArea() + 2 },
     titleBox: { flex: 1, marginLeft: 12 },
     title: { fontSize: 18, color: windowColor(theme) },
   });
@@ -87,7 +88,8 @@ export const BookMenuHeaderView = memo(function BookMenuHeaderView({ title = '',
           />
         ) : null}
         <View style={styles.titleBox} testID={`${HEADER_TEST_ID}.Title`} {...labels.title}>
-          <Text style={styles.title} numberOfLines={1}>
+          {/* Two lines, so a zoomed-in window shows the page's whole name beside back and close. */}
+          <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
         </View>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -40,6 +40,9 @@ const backdropOpacity = (): number => {
   return Number.isFinite(value) ? value : 0.2;
 };
 
+/** The narrowest a row's label gets beside its icon: about one word of the labels. */
+const LABEL_NARROWEST = 72;
+
 const buildStyles = themedStyles((theme: Theme) => {
   const round = themeKey(theme, 'icon.area', 44);
   return StyleSheet.create({
@@ -57,11 +60,15 @@ const buildStyles = themedStyles((theme: Theme) => {
       paddingRight: 8,
     },
     headerRow: { minHeight: themeKey(theme, 'bar.top.height', 52), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    // The title and the rows scroll below the close control when they do not fit (a zoomed-in window).
+    scroller: { flex: 1 },
     title: { fontSize: 16, color: windowColor(theme) },
     entries: { marginTop: 16 },
-    entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6 },
     entryIcon: { width: round, height: round, borderRadius: round / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: windowBackground(theme) },
-    entryText: { fontSize: 16, marginLeft: 12, color: windowColor(theme) },
+    // A label wider than the panel wraps inside it rather than running onto the dimmed page; in a
+    // panel too narrow for a word beside the icon, it goes below the icon.
+    entryText: { flexGrow: 1, flexShrink: 1, flexBasis: LABEL_NARROWEST, fontSize: 16, marginLeft: 12, color: windowColor(theme) },
   });
 });
 
@@ -113,30 +120,32 @@ export const RootMenuView = memo(function RootMenuView(props: RootMenuProps) {
             />
           ) : null}
         </View>
-        <View testID={`${ROOT_TEST_ID}.Title`} {...labels.title}>
-          <Text style={styles.title}>{title}</Text>
-        </View>
-        <View style={styles.entries} accessible={false}>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.id}
-              ref={rowTakesFocus && entry.id === returnedFrom ? focus.register : undefined}
-              style={styles.entry}
-              onPress={() => press(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              testID={entry.testID}
-              {...labels.entry(entry)}
-            >
-              <View style={styles.entryIcon} accessible={false} pointerEvents="none">
-                <IconGlyph name={entry.icon} size={28} color={windowColor(theme)} />
-              </View>
-              <Text style={styles.entryText} accessible={false}>
-                {entry.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <ScrollView style={styles.scroller} testID={`${ROOT_TEST_ID}.Entries`}>
+          <View testID={`${ROOT_TEST_ID}.Title`} {...labels.title}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <View style={styles.entries} accessible={false}>
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.id}
+                ref={rowTakesFocus && entry.id === returnedFrom ? focus.register : undefined}
+                style={styles.entry}
+                onPress={() => press(entry)}
+                accessibilityRole="button"
+                accessibilityLabel={entry.text}
+                testID={entry.testID}
+                {...labels.entry(entry)}
+              >
+                <View style={styles.entryIcon} accessible={false} pointerEvents="none">
+                  <IconGlyph name={entry.icon} size={28} color={windowColor(theme)} />
+                </View>
+                <Text style={styles.entryText} accessible={false}>
+                  {entry.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
       </View>
     </View>
   );

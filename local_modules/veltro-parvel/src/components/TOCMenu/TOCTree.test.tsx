@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { List } from 'veltro-components-parvel';
+import { DeviceInfo } from 'veltro-device';
 import { engine } from 'veltro-engine';
 import { VoiceOverModule } from 'veltro-voice-over';
 import { nodeScreenReader } from 'veltro-voice-over/src/platform/screenReader.node';
@@ -9,6 +10,7 @@ import { NAME } from '../../constants/identity';
 import type { TocTreeItem } from '../../model/toc';
 import { buildTreeRows, markSelectionPath } from './tocRows';
 import { Tree, TREE_SCROLL_MS, type TOCTreeProps } from './TOCTree';
+import { treeColumns } from './treeColumns';
 import { TREE_ITEM_TEST_ID } from './TreeItem';
 
 /*
@@ -219,5 +221,31 @@ describe('the table of contents tree', () => {
     fireEvent.click(screen.getByTestId(`${TREE_ITEM_TEST_ID}.ch2.Empty`));
     settle();
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the side columns of a row', () => {
+  // A 16 px word of nine letters ("Measuring") takes about 75 px.
+  it.each([
+    ['a phone', 390, 60, 12],
+    ['a tablet', 1024, 60, 12],
+    ['a phone at 200%', 195, 44, 9],
+    ['a phone at 400%', 98, 44, 9],
+  ])('at the width of %s are %i wide with a %i gap', (_, width, side, titleGap) => {
+    expect(treeColumns(width)).toEqual({ side, titleGap });
+  });
+
+  it('follow the window when it narrows, the toggle and the empty cell alike', () => {
+    const before = DeviceInfo.deviceWindow.current();
+    try {
+      act(() => DeviceInfo.deviceWindow.update({ width: 390, height: 844 }));
+      show('ch1');
+      const widths = () => [getComputedStyle(screen.getByTestId(`${TREE_ITEM_TEST_ID}.part1.Toggle`)).minWidth, getComputedStyle(screen.getByTestId(`${TREE_ITEM_TEST_ID}.ch1.Empty`)).width];
+      expect(widths()).toEqual(['60px', '60px']);
+      act(() => DeviceInfo.deviceWindow.update({ width: 195, height: 422 }));
+      expect(widths()).toEqual(['44px', '44px']);
+    } finally {
+      act(() => DeviceInfo.deviceWindow.update(before));
+    }
   });
 });

@@ -4,10 +4,10 @@ import { dequal } from 'dequal';
 import { HtmlText, IconGlyph, replaceHtmlSpecialChars } from 'veltro-components-parvel';
 import { currentTheme, readableColor, themedStyles, themeKey, type Theme } from '../screenElement';
 import type { TreeRow } from './tocRows';
+import { useTreeColumnStyles } from './treeColumns';
 import { getTreeItemVoiceOverProps } from './voiceOver';
 
 export const TREE_ITEM_TEST_ID = 'BookMenu.TOCTree.Item';
-const TOGGLE_WIDTH = 60;
 
 export interface TreeItemProps {
   item: TreeRow;
@@ -39,12 +39,12 @@ const buildStyles = themedStyles(() =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'stretch' },
     touchable: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-    toggle: { minWidth: TOGGLE_WIDTH, alignItems: 'center', justifyContent: 'center' },
-    emptyCell: { width: TOGGLE_WIDTH },
-    titleCell: { flex: 1, minHeight: 40, justifyContent: 'center', marginRight: 12 },
+    // The side columns' widths follow the window (see treeColumns).
+    toggle: { alignItems: 'center', justifyContent: 'center' },
+    titleCell: { flex: 1, minHeight: 40, justifyContent: 'center' },
     parentTitle: { paddingVertical: 12 },
     leafTitle: { paddingVertical: 6 },
-    pageCell: { minWidth: 60, alignItems: 'center', justifyContent: 'center' },
+    pageCell: { alignItems: 'center', justifyContent: 'center' },
     bookName: { flex: 1, padding: 16, fontSize: 18 },
   }),
 );
@@ -69,6 +69,7 @@ export const TreeItem = memo(function TreeItem({ item, selected, selectedPath, e
   const bookName = useMemo(() => replaceHtmlSpecialChars(rawName), [rawName]);
   const theme = currentTheme();
   const styles = buildStyles(theme);
+  const columns = useTreeColumnStyles();
   const colors = rowColors(theme, selected, selectedPath);
   const labels = getTreeItemVoiceOverProps({ ...item, selected, selectedPath, expanded }, bookName);
   const press = useCallback(() => onPress(item), [onPress, item]);
@@ -79,7 +80,7 @@ export const TreeItem = memo(function TreeItem({ item, selected, selectedPath, e
   const background = { backgroundColor: colors.backgroundColor };
 
   const toggleCell = item.hasChildren ? (
-    <Pressable style={styles.toggle} onPress={toggle} accessibilityRole="button" accessibilityLabel="button" testID={`${testID}.Toggle`} {...labels.toggle}>
+    <Pressable style={[styles.toggle, columns.toggle]} onPress={toggle} accessibilityRole="button" accessibilityLabel="button" testID={`${testID}.Toggle`} {...labels.toggle}>
       <IconGlyph name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={colors.color} />
     </Pressable>
   ) : null;
@@ -99,7 +100,7 @@ export const TreeItem = memo(function TreeItem({ item, selected, selectedPath, e
   const pageCell = (
     // Outside the entry's button, so that the button's name holds all it shows; the name speaks
     // the page number already (a roman one as its number), so the cell is no stop of its own.
-    <Pressable style={styles.pageCell} onPress={press} accessible={false} aria-hidden tabIndex={-1} testID={`${testID}.Page`}>
+    <Pressable style={[styles.pageCell, columns.pageCell]} onPress={press} accessible={false} aria-hidden tabIndex={-1} testID={`${testID}.Page`}>
       <HtmlText html={pageHtml} baseStyle={textStyle(colors.color, 14)} />
     </Pressable>
   );
@@ -107,9 +108,9 @@ export const TreeItem = memo(function TreeItem({ item, selected, selectedPath, e
   // Without children the toggle's place is an empty cell that takes no press: only the rest of the row opens the entry.
   return (
     <View style={[styles.row, background]} accessible={false} testID={testID}>
-      {toggleCell ?? <View style={styles.emptyCell} testID={`${testID}.Empty`} {...labels.emptyCell} />}
+      {toggleCell ?? <View style={columns.emptyCell} testID={`${testID}.Empty`} {...labels.emptyCell} />}
       <Pressable style={styles.touchable} onPress={press} accessibilityRole="button" accessibilityLabel={item.itemRef.title} testID={`${testID}.Entry`} {...labels.entry}>
-        <View style={[styles.titleCell, item.hasChildren ? styles.parentTitle : styles.leafTitle]} accessible={false}>
+        <View style={[styles.titleCell, columns.titleCell, item.hasChildren ? styles.parentTitle : styles.leafTitle]} accessible={false}>
           <HtmlText html={titleHtml} baseStyle={textStyle(colors.color, 16)} />
         </View>
       </Pressable>
