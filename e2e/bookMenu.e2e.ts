@@ -108,7 +108,9 @@ describe('the book menu on a phone', () => {
     // A screen reader meets a dialog named by the book and headed by its name, and nothing before
     // it: the header's ☰ that opened the menu has left the tree with the rest of the header.
     expect(await page.getByRole('dialog', { name: 'Tides and Coastal Waters, A First Course' }).getAttribute('data-testid', { timeout: 5000 })).toBe('BookMenu.Modal');
-    expect((await tree()).slice(0, 3)).toEqual([
+    expect((await tree()).slice(0, 4)).toEqual([
+      // The reading screen's main landmark, which the menu is drawn in, holds nothing else read.
+      'main ""',
       'dialog "Tides and Coastal Waters, A First Course"',
       'button "Close"',
       'heading "Tides and Coastal Waters, A First Course. Book title"',
@@ -505,7 +507,7 @@ describe('the panels over the page beside the docked menu', () => {
     const stops = await tabWalk(page, 80);
     expect(badStops(stops)).toEqual([]);
     const names = stops.map((stop) => stop.name);
-    for (const name of ['Add Note', 'Listen from here', 'Orange', 'screen area']) expect(names).toContain(name);
+    for (const name of ['Add Note', 'Listen from here', 'Orange', 'Close']) expect(names).toContain(name);
     expect(reached(stops)).toEqual(expect.arrayContaining([`${PILL}.Play`, `${PILL}.Settings`]));
 
     const paused = Boolean((await readAloudStatus(page)).paused);

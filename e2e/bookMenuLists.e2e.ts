@@ -183,6 +183,14 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${CARD}.Text`, `${CARD}.Note`, `${CARD}.Title`, 'DeleteHighlight', 'MenuListFooter.Sort']));
     // The card itself is no stop: its parts are.
     expect(reached(stops)).not.toContain(CARD);
+    // Each card's Delete names its card by its first words: the list reads no row of bare "Delete".
+    for (const entry of seeded) {
+      const words = entry.text.split(/\s+/).slice(0, 3).join(' ');
+      expect(await page.getByTestId(CARD).filter({ hasText: entry.text }).getByRole('button', { name: `Delete highlight ${words}` }).count()).toBe(1);
+    }
+    const deleteNames = stops.filter((stop) => stop.testId === 'DeleteHighlight').map((stop) => stop.name);
+    expect(deleteNames.length).toBeGreaterThan(0);
+    expect(deleteNames.every((name) => name.startsWith('Delete highlight ') && name.length > 'Delete highlight '.length)).toBe(true);
   });
 
   it('2. sorting: newest checked at start, oldest first closes the popup and reorders, by chapter keeps the file\'s order, the bookmarks keep their own', async () => {
@@ -282,6 +290,9 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     expect(badStops(stops)).toEqual([]);
     expect(reached(stops)).toEqual(expect.arrayContaining(['BookMenu.BookMenuHeader.CloseIcon', `${BOOKMARK}.Text`, 'DeleteBookmark', 'MenuListFooter.Sort']));
     expect(reached(stops)).not.toContain(BOOKMARK);
+    // Each Delete the keyboard meets names its bookmark by the text its card shows.
+    const texts = await cardTexts(page, BOOKMARK);
+    expect([...new Set(stops.filter((stop) => stop.testId === 'DeleteBookmark').map((stop) => stop.name))]).toEqual(texts.map((text) => `Delete bookmark ${text}`));
     // SORT by Enter; its options are reached by Tab and chosen by Enter.
     await page.getByTestId('MenuListFooter.Sort').focus();
     await page.keyboard.press('Enter');

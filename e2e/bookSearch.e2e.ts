@@ -72,7 +72,7 @@ const searchState = async (handle: Opened['handle']) => (await handle.reader())?
 const searchHistory = async (handle: Opened['handle']) =>
   (((await handle.reader())?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.history ?? []) as Array<{ source?: string }>).filter((item) => item.source === 'search');
 
-const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Search"]');
+const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Search"]', { landmarks: true });
 
 /** From now on, records each text the polite announcement region is given. */
 const recordAnnouncements = (page: Page) =>
@@ -154,6 +154,8 @@ it('phone: the empty search, "tide" typed, a content hit shown marked below the 
   await expect(page.getByTestId('Search.Header').getByText('Search', { exact: true }).count()).resolves.toBe(1);
   await page.getByText('Search for chapters, sections, pages, or key terms').waitFor();
   expect(await page.getByTestId('Search.Recents.Empty').locator('svg').count()).toBe(1);
+  // Over the reading screen, the search is the page's one main landmark.
+  expect(await page.getByRole('main').getAttribute('data-testid')).toBe('Search');
   expect(await graveFindings(page)).toEqual([]);
   await screenshot(page, 'book-search-empty-phone');
 

@@ -50,7 +50,7 @@ const row = (page: Page, name: string) => settings(page).locator(`[aria-label^="
 
 const isMarked = (page: Page, name: string) => row(page, name).getAttribute('aria-checked');
 
-const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Settings"]');
+const graveFindings = (page: Page) => findingsIn(page, '[data-testid="Settings"]', { landmarks: true });
 
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
@@ -127,6 +127,11 @@ it('on a phone: the facts, Tab through every row, a switch marked at once, the c
   await openSettings(page, true);
   // Arriving, the focus is on the screen's heading, so a screen reader says where the reader is.
   await expect.poll(() => focusedHeading(page), { timeout: 5000 }).toBe('heading Settings');
+  // The screen is the main landmark; its title the top heading, the section titles the level below.
+  const main = page.getByRole('main');
+  expect(await main.getAttribute('data-testid')).toBe('Settings');
+  expect(await main.getByRole('heading', { level: 1 }).allTextContents()).toEqual(['Settings']);
+  expect(await main.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['System Info', 'Environments', 'Commands', 'Configuration & Keys']);
 
   // The system facts, each with a text under its name.
   const facts = await systemFacts(page);

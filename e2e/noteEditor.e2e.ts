@@ -194,7 +194,8 @@ describe.each([
     await editor(page).waitFor({ timeout: 10000 });
     expect(await page.getByTestId(`${EDITOR}.Header.Back`).getAttribute('aria-label')).toMatch(/^Back/);
     expect(await page.getByTestId(`${EDITOR}.Preview`).getAttribute('aria-label')).toBe('The tide. Selected Text');
-    expect(await page.getByTestId(EDITOR).getByRole('radio').count()).toBe(5);
+    // The circles are one radio group named for what they choose, as in the selection panel.
+    expect(await page.getByTestId(EDITOR).getByRole('radiogroup', { name: 'Highlight colour', exact: true }).getByRole('radio').count()).toBe(5);
     const stops: string[] = [];
     await page.getByTestId(`${EDITOR}.Header.Back`).focus();
     for (let step = 0; step < 8; step++) {

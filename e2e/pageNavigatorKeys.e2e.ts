@@ -104,9 +104,13 @@ describe.each([
     expect(stops).toEqual([...headerControls, 'BookPage.PageRenderer.WebView.Frame']);
 
     const headerTree = (await header.ariaSnapshot()).split('\n');
-    const screenTree = (await page.getByTestId('BookPage').ariaSnapshot()).split('\n');
+    // The screen is the main landmark: its children are read one level in.
+    const [landmark, ...inMain] = (await page.getByTestId('BookPage').ariaSnapshot()).split('\n');
+    expect(landmark).toBe('- main:');
+    const screenTree = inMain.map((line) => line.replace(/^ {2}/, ''));
     expect(screenTree.slice(0, headerTree.length + 1)).toEqual([...headerTree, '- iframe']);
-    expect(screenTree.findIndex((line) => line.startsWith('- slider "Chapter Navigation"'))).toBeGreaterThan(headerTree.length);
+    // The slider within the navigator's landmark, after the page frame.
+    expect(screenTree.findIndex((line) => line.trimStart().startsWith('- slider "Chapter Navigation"'))).toBeGreaterThan(headerTree.length);
 
     // First in the document, the header is still drawn over the page frame lying beneath it.
     const box = (await header.boundingBox())!;

@@ -79,6 +79,20 @@ const tapPage = async (page: Page) => {
   await page.touchscreen.tap((area?.x ?? 0) + 12, (area?.y ?? 0) + 140);
 };
 
+/** The voice-over package's polite region and what it holds now. */
+const announcementRegion = (page: Page) =>
+  page.evaluate(() => {
+    const region = document.querySelector('[data-testid="VoiceOver.Announcements"]');
+    return region && { live: region.getAttribute('aria-live'), role: region.getAttribute('role'), text: region.textContent };
+  });
+
+/** The keyboard focus as the page's own link to a term, or what holds it instead. */
+const focusedTerm = async (page: Page, frame: Frame) => {
+  const outside = await page.evaluate(() => document.activeElement?.tagName ?? '');
+  if (outside !== 'IFRAME') return `outside the page: ${outside}`;
+  return frame.evaluate(() => `${document.activeElement?.className ?? ''} ${document.activeElement?.getAttribute('href') ?? ''}`);
+};
+
 const closed = (page: Page) => expect.poll(() => glossarySheet(page).count(), { timeout: 10000 }).toBe(0);
 
 describe.each([
@@ -151,6 +165,26 @@ describe.each([
     await close.click();
     await closed(page);
     await setScreenReader(page, false);
+    expect(device.errors).toEqual([]);
+  });
+
+  it('Enter on a term opens the sheet heard: term and definition announced politely, the sheet a region named by the term, the focus left on the term; Escape closes it there', async () => {
+    const term = frame.locator(`a.glossterm[href$="#${LINKING}"]`).first();
+    await term.scrollIntoViewIfNeeded();
+    await term.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await glossarySheet(page).boundingBox())?.height ?? 0, { timeout: 10000 }).toBeGreaterThan(40);
+    await expect.poll(async () => (await announcementRegion(page))?.text ?? '', { timeout: 5000 }).toMatch(/^tide\. The regular rise and fall of the sea surface .* See the second chapter, the tables, the old tables or the harbour office\.$/);
+    expect(await announcementRegion(page)).toMatchObject({ live: 'polite', role: 'status' });
+    const region = page.getByRole('region', { name: 'tide' });
+    expect(await region.getAttribute('data-testid')).toBe(GLOSSARY);
+    expect(await region.ariaSnapshot()).toMatch(/^- region "tide":\n\s+- note "tide\. The regular rise/);
+    // The reader goes on reading where they were: the focus stays on the term in the page.
+    expect(await focusedTerm(page, frame)).toBe(`glossterm ${await term.getAttribute('href')}`);
+    expect(await graveFindings(page, `[data-testid="${GLOSSARY}"]`)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await closed(page);
+    expect(await focusedTerm(page, frame)).toBe(`glossterm ${await term.getAttribute('href')}`);
     expect(device.errors).toEqual([]);
   });
 });

@@ -75,6 +75,25 @@ const mounted = (page: Page) =>
   }));
 
 /**
+ * The main landmarks a screen reader reaches, by test id: the screens beneath the one shown are
+ * inert, which takes them out of the accessibility tree (Playwright's role queries still see them).
+ */
+const reachedMains = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('main, [role="main"]')].filter((mark) => !mark.closest('[inert], [aria-hidden="true"]')).map((mark) => mark.getAttribute('data-testid')),
+  );
+
+/** The reading screen's landmarks as a screen reader lists them: the screen, its header and its page navigator. */
+const readingLandmarks = async (page: Page) => ({
+  main: await reachedMains(page),
+  header: await page.getByRole('navigation', { name: 'Reading tools' }).getAttribute('data-testid'),
+  navigator: await page.getByRole('navigation', { name: 'Page navigation' }).getAttribute('data-testid'),
+  // The book's page frame lies in the main landmark, so the book's text is in it.
+  frameInMain: (await page.locator('main[data-testid="BookPage"] iframe[data-testid="BookPage.PageRenderer.WebView.Frame"]').count()) > 0,
+});
+const READING_LANDMARKS = { main: ['BookPage'], header: 'BookPage.PageHeader', navigator: 'BookPage.PageNavigatorFrame', frameInMain: true };
+
+/**
  * Presses a book's cover until the reading screen shows it. A press within the cover's 2 s guard
  * does nothing, and a cover the leaving shelf already hides takes no click: a press is tried at
  * most every 2.5 s, each giving up quickly.
@@ -108,7 +127,9 @@ describe('the sign-in forms', () => {
     expect(tree).toContain('heading "Corvane Reader"');
     const subtitleCovered = await page.getByText('Log in with your Corvane account').evaluate((text) => text.closest('[aria-label]:not([role="dialog"]), [aria-hidden="true"]')?.outerHTML.slice(0, 80) ?? '');
     expect(subtitleCovered).toBe('');
-    expect(await graveFindings(page)).toEqual([]);
+    // The form is the page's main landmark, and nothing of the page lies outside a landmark.
+    expect(await reachedMains(page)).toEqual(['SignIn']);
+    expect(await graveFindings(page, [], { landmarks: true })).toEqual([]);
 
     // The focus starts on the title; Tab goes round the form's controls and nothing else.
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''), { timeout: 5000 }).toBe('Corvane Reader');
@@ -181,7 +202,8 @@ describe('the shelf and the reading screen', () => {
     const { route } = testHandle(page);
     await signIn(page);
     expect(await page.title()).toBe('Corvane Reader');
-    expect(await graveFindings(page)).toEqual([]);
+    expect(await reachedMains(page)).toEqual(['Bookshelf.Screen']);
+    expect(await graveFindings(page, [], { landmarks: true })).toEqual([]);
 
     // The user icon draws the menu over the shelf, which leaves the screen reader and the Tab
     // order while the menu shows: Tab from the icon reaches the menu's rows, none of the shelf.
@@ -195,7 +217,7 @@ describe('the shelf and the reading screen', () => {
     await page.getByTestId('UserMenu').waitFor();
     // The shelf is frozen as the drawn menu reports itself, a commit after the menu first shows.
     await expect.poll(async () => (await frozen()).sort()).toEqual(['Bookshelf.Header.Logo', 'Bookshelf.List.ALL', 'Bookshelf.Tabs']);
-    expect(await graveFindings(page)).toEqual([]);
+    expect(await graveFindings(page, [], { landmarks: true })).toEqual([]);
     await page.getByTestId('Bookshelf.Header.UserIcon').focus();
     const menuStops = await tabWalk(page, 6);
     expect(badStops(menuStops)).toEqual([]);
@@ -220,7 +242,8 @@ describe('the shelf and the reading screen', () => {
     const slider = page.getByRole('slider', { name: 'Chapter Navigation' });
     await expect.poll(() => slider.getAttribute('aria-valuetext'), { timeout: 20000 }).toBeTruthy();
     expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(1);
-    expect(await graveFindings(page)).toEqual([]);
+    expect(await readingLandmarks(page)).toEqual(READING_LANDMARKS);
+    expect(await graveFindings(page, [], { landmarks: true })).toEqual([]);
     await page.getByTestId('BookPage.PageHeader.Back').focus();
     const bookStops = await tabWalk(page, 10);
     expect(badStops(bookStops)).toEqual([]);
@@ -260,7 +283,8 @@ describe('the shelf and the reading screen', () => {
     await page.getByTestId('BookPage.PageHeader.Back').focus();
     const stops = await tabWalk(page, 10);
     expect(badStops(stops)).toEqual([]);
-    expect(await graveFindings(page)).toEqual([]);
+    expect(await readingLandmarks(page)).toEqual(READING_LANDMARKS);
+    expect(await graveFindings(page, [], { landmarks: true })).toEqual([]);
     await screenshot(page, 'a11y-reading-tablet');
     await context.close();
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
-import { signIn, signInShown } from './support/appPage';
+import { graveFindings, signIn, signInShown } from './support/appPage';
 import { selectSentenceWithMouse } from './support/mouseSelection';
 import { type Action, type HandleWindow } from './support/testHandle';
 import { showsFile, waitForShownFrame } from './support/pageFrames';
@@ -30,6 +30,9 @@ const route = () => page.evaluate(() => (window as unknown as HandleWindow).__co
 const readerState = () => page.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-parvel']);
 const shownFile = async () => (await readerState())?.currentFile?.file as string | undefined;
 const pageParams = async () => ((await readerState())?.screens?.page ?? {}) as Record<string, unknown>;
+/** Sets a reader setting through the development test handle, as the settings would. */
+const setConfig = (path: string, value: unknown) =>
+  page.evaluate(([key, given]) => (window as unknown as { __corvaneTest: { setConfig(path: string, value: unknown): boolean } }).__corvaneTest.setConfig(key as string, given), [path, value] as const);
 const button = (name: string) => page.getByRole('button', { name, exact: false });
 
 /** The page frame of the file, once its page script is set up and the renderer reports it ready. */
@@ -230,6 +233,13 @@ describe('turn pages, select text', () => {
       await expect.poll(() => page.getByRole('radio', { name, checked: false }).count()).toBe(1);
     }
     expect(await page.getByRole('button', { name: 'Add Note' }).count()).toBe(1);
+    // The colours are one radio group named for what they choose.
+    expect(await panel.getByRole('radiogroup', { name: 'Highlight colour', exact: true }).getByRole('radio').count()).toBe(5);
+    // The panel shows its own Close, so the area around it is for pointers only: one Close, no "screen area".
+    expect(await panel.getByRole('button', { name: 'Close', exact: true }).count()).toBe(1);
+    expect(await panel.getByRole('button', { name: 'screen area' }).count()).toBe(0);
+    expect(await page.getByTestId('BookPage.PageRenderer.SelectionPanel.Backdrop').getAttribute('aria-hidden')).toBe('true');
+    expect(await graveFindings(page, '[data-testid="BookPage.PageRenderer.SelectionPanel"]')).toEqual([]);
     const sheet = await page.getByTestId('BookPage.PageRenderer.SelectionPanel.Body').boundingBox();
     const area = await page.getByTestId('BookPage.PageRenderer').boundingBox();
     expect(sheet && area && Math.round(sheet.y + sheet.height)).toBe(area && Math.round(area.y + area.height));
@@ -273,6 +283,32 @@ describe('turn pages, select text', () => {
     await screenshot(page, 'turn-pages-highlight-panel');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => page.getByTestId('BookPage.PageRenderer.SelectionPanel').count()).toBe(0);
+  });
+
+  it('6a. without its own Close the panel\'s area around it is the Close, reached by Shift+Tab from the first colour and pressed by Enter', async () => {
+    const frame = await shownFrame((await shownFile()) as string);
+    await setConfig('gui.closeIcon', 'off');
+    try {
+      await page.waitForTimeout(700);
+      await frame.locator('mark[data-highlight-id="server-blue"]').first().click();
+      const panel = page.getByTestId('BookPage.PageRenderer.SelectionPanel');
+      await panel.waitFor({ timeout: 10000 });
+      const close = panel.getByRole('button', { name: 'Close', exact: true });
+      expect(await close.count()).toBe(1);
+      expect(await close.getAttribute('data-testid')).toBe('BookPage.PageRenderer.SelectionPanel.Backdrop');
+      expect(await close.getAttribute('aria-description')).toBe('Closes window');
+      expect(await graveFindings(page, '[data-testid="BookPage.PageRenderer.SelectionPanel"]')).toEqual([]);
+      await page.getByRole('radio', { name: 'Orange' }).focus();
+      await page.keyboard.press('Shift+Tab');
+      expect(await page.evaluate(() => [document.activeElement?.getAttribute('data-testid'), document.activeElement?.getAttribute('aria-label')])).toEqual([
+        'BookPage.PageRenderer.SelectionPanel.Backdrop',
+        'Close',
+      ]);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => panel.count()).toBe(0);
+    } finally {
+      await setConfig('gui.closeIcon', 'on');
+    }
   });
 
   it('7. Back returns to the shelf', async () => {

@@ -55,14 +55,36 @@ export const signIn = async (page: Page, account: Credentials) => {
   await page.getByTestId('SignIn').waitFor({ state: 'detached', timeout: 30000 });
 };
 
-/** The serious and critical findings of the accessibility rules, in the given parts of the screen (all of it for none). */
-export const graveFindings = async (page: Page, parts: string | readonly string[] = []): Promise<string[]> => {
+/** The rules on landmarks, moderate ones: the page has a main landmark, and all its content lies in landmarks. */
+export const LANDMARK_RULES = ['landmark-one-main', 'region'] as const;
+
+export interface FindingOptions {
+  /**
+   * Also every finding of the landmark rules, for the screens that give their parts landmarks.
+   * Whether the page has a main landmark is asked of the whole page: the rule looks at the
+   * document element, which a part alone never holds.
+   */
+  landmarks?: boolean;
+}
+
+const described = (entry: { id: string; nodes: Array<{ target: unknown[] }> }) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`;
+
+/**
+ * The serious and critical findings of the accessibility rules, in the given parts of the screen
+ * (all of it for none), and with `landmarks` those of the landmark rules too.
+ */
+export const graveFindings = async (page: Page, parts: string | readonly string[] = [], options: FindingOptions = {}): Promise<string[]> => {
   const builder = new AxeBuilder({ page });
-  for (const part of typeof parts === 'string' ? [parts] : parts) builder.include(part);
+  const included = typeof parts === 'string' ? [parts] : parts;
+  for (const part of included) builder.include(part);
   const { violations } = await builder.analyze();
-  return violations
-    .filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')
-    .map((entry) => `${entry.id}: ${entry.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  const landmarkRule = (id: string) => options.landmarks === true && (LANDMARK_RULES as readonly string[]).includes(id);
+  const findings = violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical' || landmarkRule(entry.id)).map(described);
+  if (options.landmarks === true && included.length > 0) {
+    const whole = await new AxeBuilder({ page }).withRules(['landmark-one-main']).analyze();
+    findings.push(...whole.violations.map(described));
+  }
+  return findings;
 };
 
 /** Where a Tab press left the keyboard focus, as a person and a screen reader meet it. */

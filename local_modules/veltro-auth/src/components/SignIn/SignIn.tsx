@@ -191,7 +191,7 @@ export class SignInView extends Component<SignInProps, SignInState> {
     const disabled = isLoginDisabled(this.state, error);
     const labels = getVoiceOverProps({ accessible }, { disabled, message: error?.message ?? '' });
     return (
-      <View style={formStyles.screen} testID={SIGN_IN_TEST_ID} accessible={false}>
+      <View style={formStyles.screen} role="main" testID={SIGN_IN_TEST_ID} accessible={false}>
         <StatusBar barStyle="light-content" />
         <ScrollView
           contentContainerStyle={formStyles.scroll}

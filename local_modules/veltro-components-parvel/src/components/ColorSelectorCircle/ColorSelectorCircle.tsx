@@ -8,6 +8,8 @@ export interface HighlightColor {
 }
 
 export interface VoiceOverWrapperForColors {
+  /** The row's properties as the group of the circles (a named radio group); none leaves the row a plain view. */
+  getGroupProps?(options: { accessible?: boolean }): Record<string, unknown> | undefined;
   getVoiceOverProps(name: string, options: { accessible?: boolean; selected: boolean }): Record<string, unknown> | undefined;
 }
 
@@ -34,8 +36,9 @@ export const ColorSelectorCircle = forwardRef<HostInstance, ColorSelectorCircleP
   ref,
 ) {
   const focusIndex = selectedColorIndex >= 0 ? selectedColorIndex : 0;
+  const group = voiceOverWrapper?.getGroupProps?.({ accessible });
   return (
-    <View ref={ref} style={styles.row} testID={testID} {...containerProps}>
+    <View ref={ref} style={styles.row} testID={testID} {...containerProps} {...group}>
       {backgroundColors.map((fill, index) => {
         const color = colors[index];
         const selected = index === selectedColorIndex;

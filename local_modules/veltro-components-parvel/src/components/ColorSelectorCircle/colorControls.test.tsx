@@ -40,6 +40,19 @@ describe('ColorSelectorCircle', () => {
     fireEvent.click(green);
     expect(onPress).toHaveBeenCalledWith(2);
   });
+
+  it('makes the row the group the wrapper names, asking it with the accessible flag, and stays a plain row without one', () => {
+    const getGroupProps = vi.fn(({ accessible }: { accessible?: boolean }) => (accessible ? { accessibilityRole: 'radiogroup', accessibilityLabel: 'Highlight colour' } : undefined));
+    const view = render(
+      <ColorSelectorCircle backgroundColors={backgrounds} colors={colors} onPress={() => {}} accessible voiceOverWrapper={{ ...wrapper, getGroupProps }} containerProps={{ accessible: false }} />,
+    );
+    expect(getGroupProps).toHaveBeenCalledWith({ accessible: true });
+    const group = screen.getByRole('radiogroup', { name: 'Highlight colour' });
+    expect(group).toBe(screen.getByTestId('ColorSelectorCircle'));
+    expect(group.querySelectorAll('[role="radio"]')).toHaveLength(3);
+    view.rerender(<ColorSelectorCircle backgroundColors={backgrounds} colors={colors} onPress={() => {}} accessible={false} voiceOverWrapper={{ ...wrapper, getGroupProps }} />);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+  });
 });
 
 describe('Logo', () => {

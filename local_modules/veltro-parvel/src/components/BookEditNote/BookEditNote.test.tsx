@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
@@ -121,6 +121,8 @@ describe('the note editor', () => {
     mount();
     await openEditor({ data: { ...RANGE, color: 1 } });
     expect([editorShown(), title(), saveEnabled(), checkedColor()]).toEqual([true, 'Add note', false, expect.stringMatching(/^Orange/)]);
+    // The circles are one radio group, named as the selection panel's row is.
+    expect(within(screen.getByRole('radiogroup', { name: 'Highlight colour' })).getAllByRole('radio')).toHaveLength(5);
     await press(circle('Green'));
     expect(saveEnabled()).toBe(false);
     type('Spring tides here');

@@ -1,5 +1,6 @@
 import type { VoiceOverWrapperForColors } from 'veltro-components-parvel';
 import { labelSet, type AccessibilityOptions, type LabelSet } from '../screenElement';
+import { colorGroupProps } from '../SelectionPanel/voiceOver';
 
 /** The note editor's screen-reader labels; the editor is always an accessibility element. */
 const OPTIONS = {
@@ -26,8 +27,9 @@ export const getVoiceOverProps = ({ title, saveEnabled, text }: { title: string;
   note: labelSet(true, OPTIONS.note),
 });
 
-/** What the kit's colour row asks for each circle: a radio named by the theme's colour name. */
+/** What the kit's colour row asks for: the group the selection panel's row is too, and each circle a radio named by the theme's colour name. */
 export const voiceOverWrapperForColors: VoiceOverWrapperForColors = {
+  getGroupProps: ({ accessible }) => colorGroupProps(accessible),
   getVoiceOverProps: (name, { accessible, selected }) =>
     accessible ? labelSet(true, { name, role: 'radio', selected, hint: 'Sets Note Color' }) : { accessible: false },
 };

@@ -19,7 +19,8 @@ export interface BookPageVoiceOverProperties {
  * frame (it does so whenever the page lacks the focus), and its panels stay named and reached by Tab.
  */
 export const getVoiceOverProps = ({ accessible, bookName, pageInSight = false }: BookPageVoiceOverProperties) => ({
-  screen: { accessible: false } satisfies AccessibilityProps,
+  // The page's main landmark: the book's frame lies inside it, so the book's text is in it too.
+  screen: { accessible: false, role: 'main' as const } satisfies AccessibilityProps,
   page: {
     accessible,
     accessibilityLabel: v8.getLabel(bookName) || bookName || 'Book page',

@@ -106,7 +106,7 @@ export const BookSearch = memo(function BookSearch({ navigation }: BookSearchPro
 
   return (
     <SearchLeaving.Provider value={afterLeaving}>
-      <View style={[styles.screen, { maxHeight: windowHeight }]} testID={BOOK_SEARCH_TEST_ID}>
+      <View style={[styles.screen, { maxHeight: windowHeight }]} role="main" testID={BOOK_SEARCH_TEST_ID}>
         {stacking.scrolls === 'all' ? (
           scroller(
             <>

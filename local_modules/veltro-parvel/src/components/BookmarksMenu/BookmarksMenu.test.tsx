@@ -96,6 +96,17 @@ describe('the bookmarks page', () => {
     expect(cards()).toEqual(['3.1 Basins and Resonance', '1.2 Measuring Water Level', '2.1 The Pull of the Moon']);
   });
 
+  it('names each Delete for its bookmark, by the text its card shows', () => {
+    openPage();
+    expect(screen.getAllByTestId('DeleteBookmark').map((node) => node.getAttribute('aria-label'))).toEqual([
+      'Delete bookmark 1.1 What a Tide Is',
+      'Delete bookmark 3.1 Basins and Resonance',
+      'Delete bookmark 1.2 Measuring Water Level',
+      'Delete bookmark 2.1 The Pull of the Moon',
+    ]);
+    expect(screen.getByRole('button', { name: 'Delete bookmark 1.2 Measuring Water Level' })).toBe(screen.getAllByTestId('DeleteBookmark')[2]);
+  });
+
   it('hides its header and SORT from the screen reader while another screen is current over it, and never its cards', () => {
     openPage();
     expect(hidden('BookMenu.BookMenuHeader.Back')).toBe(false);

@@ -19,7 +19,8 @@ export const getVoiceOverProps = (properties: { accessible?: boolean; bookmark: 
       : ({ accessible: false } satisfies LabelSet),
     date: labelSet(accessible, { label: `Created ${v8.getDateTime(properties.bookmark.created ?? Date.now())}` }),
     label: labelSet(accessible, { name: text, role: android ? 'label' : 'button', hint: 'Opens bookmark' }),
-    delete: labelSet(accessible, { name: 'Delete', role: 'button', hint: 'Deletes this bookmark' }),
+    // Named for its bookmark: a list of rows otherwise reads as "Delete, Delete, Delete".
+    delete: labelSet(accessible, { name: text ? `Delete bookmark ${text}` : 'Delete bookmark', role: 'button', hint: 'Deletes this bookmark' }),
   };
 };
 

@@ -177,7 +177,7 @@ export class BookshelfView extends ScreenElement<BookshelfProps, BookshelfState>
     // menu whose code failed to load, must not leave a shelf that nothing can be pressed on.
     const open = !(userMenuVisible && menuDrawn);
     return (
-      <View style={styles.column} accessible={false} onLayout={this.onLayout} testID="Bookshelf.Screen">
+      <View style={styles.column} accessible={false} role="main" onLayout={this.onLayout} testID="Bookshelf.Screen">
         <BookshelfHeader registerFocus={this.registerFocus} accessible={open} />
         <View style={layout.tabs} {...(open ? undefined : HIDDEN)}>
           <BookshelfTabs tabIndex={tabIndex} onPress={this.onTabPress} accessible={open} landscape={landscape} />

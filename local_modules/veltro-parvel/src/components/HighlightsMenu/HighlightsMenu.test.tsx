@@ -140,6 +140,23 @@ describe('the notes and highlights page', () => {
     expect(sent(types.HIGHLIGHT_DELETE_REQUEST)).toEqual([expect.objectContaining({ highlight: expect.objectContaining({ id: 'c' }), options: { showMessage: true } })]);
   });
 
+  it('names each Delete for its card by its first words, else by its title, while the text shown stays whole', () => {
+    const long = 'The moon pulls the nearer ocean toward it twice a day';
+    openPage({
+      a: highlight('a', 3 * HOUR, { text: `  ${long}` }),
+      b: highlight('b', 2 * HOUR, { text: 'Spring tides' }),
+      c: highlight('c', 1 * HOUR, { text: '' }, { title: '2.1 The Pull of the Moon' }),
+      d: highlight('d', 0, { text: '' }, { title: '' }),
+    });
+    expect(screen.getAllByTestId('DeleteHighlight').map((node) => node.getAttribute('aria-label'))).toEqual([
+      'Delete highlight The moon pulls the nearer ocean…',
+      'Delete highlight Spring tides',
+      'Delete highlight 2.1 The Pull of the Moon',
+      'Delete highlight',
+    ]);
+    expect(cards()[0]).toBe(`  ${long}`);
+  });
+
   it('scrolls to the current highlight 500 ms after the cards are drawn, to each new one, and never twice to the same', () => {
     openPage(structuredClone(THREE));
     expect(scrolls).toEqual([]);

@@ -10,7 +10,7 @@ import { headerFit, type HeaderFit, type HeaderGroup } from './headerFit';
 import { barTopHeight, controlArea, currentTheme, headerGeometry } from './headerTheme';
 import { PageHeaderControls } from './PageHeaderControls';
 import { revealPanelsOnFocus } from './revealPanels';
-import { getVoiceOverProps, type HeaderControl } from './voiceOver';
+import { getVoiceOverProps, HEADER_LANDMARK, type HeaderControl } from './voiceOver';
 
 export const TEST_ID = 'BookPage.PageHeader';
 
@@ -178,7 +178,7 @@ export class PageHeaderView extends Component<PageHeaderProps, PageHeaderState> 
     const lineGap = Math.max(0, barTopHeight(theme) - controlArea(theme));
     const stacked = fit.stacked ? { flexWrap: 'wrap', alignContent: 'flex-start', rowGap: lineGap, paddingVertical: lineGap / 2 } satisfies ViewStyle : null;
     return (
-      <View style={[look.box, { height: geometry.boxHeight }]} onLayout={this.onLayout} accessible={false} testID={TEST_ID}>
+      <View style={[look.box, { height: geometry.boxHeight }]} onLayout={this.onLayout} accessible={false} {...HEADER_LANDMARK} testID={TEST_ID}>
         <View style={[look.strip, { height: geometry.stripHeight }]} accessible={false}>
           <StatusBar barStyle={getBarStyleFor(look.background)} />
         </View>

@@ -32,3 +32,6 @@ export const getVoiceOverProps = (properties: HeaderVoiceOverInput): Record<Head
   ) as Record<HeaderControl, AccessibilityProps>;
   return { ...props, doublePress: { accessible: false } };
 };
+
+/** The header as a landmark: a navigation region inside the reading screen's main one (a banner may not lie in a main). */
+export const HEADER_LANDMARK = { role: 'navigation', accessibilityLabel: 'Reading tools' } as const;

@@ -9,6 +9,7 @@ import { selectors, type StoreState } from '../../selectors';
 import { currentTheme } from '../PageHeader/headerTheme';
 import { labelSet, themeCopyPerVersion } from '../screenElement';
 import { PageNavigator } from './PageNavigator';
+import { NAVIGATOR_LANDMARK } from './voiceOver';
 
 export const FRAME_TEST_ID = 'BookPage.PageNavigatorFrame';
 
@@ -59,7 +60,7 @@ export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
   // One height handler while the store's setter stays: the navigator skips the frame's redraws as the panels move.
   const onHeight = useCallback((height: number) => setPageParameters({ footerHeight: height }), [setPageParameters]);
   return (
-    <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} testID={FRAME_TEST_ID}>
+    <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} {...NAVIGATOR_LANDMARK} testID={FRAME_TEST_ID}>
       <View style={{ height: footerHeight, opacity, overflow: 'hidden', justifyContent: 'flex-start' }} accessible={false} testID={`${FRAME_TEST_ID}.Content`}>
         <PageNavigator accessible={accessible} onHeight={onHeight} />
       </View>

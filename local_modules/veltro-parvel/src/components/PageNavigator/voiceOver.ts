@@ -87,3 +87,6 @@ export const progressSliderVoiceOver = {
       ? { ...getVoiceOverProps({ accessible: true }).slider, accessibilityValue: chapterSliderValue(props?.items, state?.index) }
       : { accessible: false },
 };
+
+/** The bottom frame as a landmark: the page controls and the chapter slider, found by a screen reader's list of regions. */
+export const NAVIGATOR_LANDMARK = { role: 'navigation', accessibilityLabel: 'Page navigation' } as const;

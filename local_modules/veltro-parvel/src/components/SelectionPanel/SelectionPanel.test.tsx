@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
@@ -302,19 +302,28 @@ describe('closing', () => {
     ['off', true, false],
     ['auto', false, false],
     ['auto', true, true],
-  ])('with gui.closeIcon "%s" and the screen reader on %s, the close icon shows %s', (mode, readerOn, shown) => {
+  ])('with gui.closeIcon "%s" and the screen reader on %s, the close icon shows %s, else the area around the panel is the one Close', (mode, readerOn, shown) => {
     setConfig('gui.closeIcon', mode);
     screenReaderOn(readerOn);
     mount(selection());
-    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(shown);
+    const backdrop = screen.getByTestId(`${TEST_ID}.Backdrop`);
+    const closes = screen.getAllByRole('button', { name: 'Close' });
+    expect(closes).toHaveLength(1);
+    expect(closes[0] === backdrop).toBe(!shown);
+    expect(closes[0]!.getAttribute('aria-description')).toBe('Closes window');
+    // Hidden, the area leaves the Tab order too, yet still takes a pointer's tap.
+    expect([backdrop.getAttribute('aria-hidden'), backdrop.getAttribute('tabindex')]).toEqual(shown ? ['true', '-1'] : [null, '0']);
+    expect(backdrop.closest('[inert]')).toBeNull();
   });
 
   it.each([
-    ['the close icon', 'Close'],
-    ['the screen area', 'screen area'],
-  ])('%s runs the close sequence', (_case, name) => {
+    ['the close icon', 'on', () => screen.getByRole('button', { name: 'Close' })],
+    ['the area around the panel beside the close icon', 'on', () => screen.getByTestId(`${TEST_ID}.Backdrop`)],
+    ['the area around the panel without the close icon', 'off', () => screen.getByRole('button', { name: 'Close' })],
+  ])('%s runs the close sequence', (_case, mode, target) => {
+    setConfig('gui.closeIcon', mode);
     mount(selection());
-    press(screen.getByRole('button', { name }));
+    press(target());
     expect(summary().slice(0, 3)).toEqual(['event cleared by SelectionPanel:onClose', 'edit {"finalize":true} of the current', 'channel:clearSelection']);
     expect(panel()).toBeNull();
   });
@@ -408,18 +417,25 @@ describe('floating beside the touch point on an iOS tablet', () => {
 });
 
 describe('voice-over labels', () => {
+  it('holds the five colours in one radio group named Highlight colour', () => {
+    mount(selection());
+    const group = screen.getByRole('radiogroup', { name: 'Highlight colour' });
+    expect(within(group).getAllByRole('radio').map((radio) => radio.getAttribute('aria-label'))).toEqual(['Orange', 'Blue', 'Green', 'Pink', 'Purple']);
+  });
+
   it('names, roles and hints of the controls, and the colour circles by the theme\'s names', async () => {
     const { getVoiceOverProps, voiceOverWrapperForColors } = await import('./voiceOver');
     const labels = getVoiceOverProps({});
     expect(
       Object.fromEntries(Object.entries(labels).map(([key, props]) => [key, [props?.accessibilityLabel, props?.accessibilityRole, props?.accessibilityHint]])),
     ).toEqual({
-      screenArea: ['screen area', 'button', 'Closes panel'],
+      screenArea: ['Close', 'button', 'Closes window'],
       addNote: ['Add Note', 'button', 'Adds Note to Highlighted text'],
       listen: ['Listen from here', 'button', 'Reads text of the Page'],
       close: ['Close', 'button', 'Closes window'],
     });
     expect(getVoiceOverProps({ accessible: false }).close?.accessible).toBe(false);
+    expect(getVoiceOverProps({ closeIcon: true }).screenArea).toMatchObject({ accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
     expect(voiceOverWrapperForColors.getVoiceOverProps('Blue', { accessible: true, selected: true })).toMatchObject({
       accessible: true,
       accessibilityLabel: 'Blue',

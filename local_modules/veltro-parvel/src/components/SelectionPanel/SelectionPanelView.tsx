@@ -198,7 +198,12 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     return (
       <View style={containerStyle} accessible={false} testID={TEST_ID}>
         <ReturnFocusOnClose />
-        <Pressable style={this.floating ? styles.screenAreaFloating : styles.screenAreaSheet} onPress={this.closeSequence} {...(labels.screenArea as Record<string, unknown>)} />
+        <Pressable
+          style={this.floating ? styles.screenAreaFloating : styles.screenAreaSheet}
+          onPress={this.closeSequence}
+          testID={`${TEST_ID}.Backdrop`}
+          {...(labels.screenArea as Record<string, unknown>)}
+        />
         <View style={bodyStyle} onLayout={this.onLayout} accessible={false} testID={`${TEST_ID}.Body`}>
           <ScrollView style={styles.controls} accessible={false} testID={`${TEST_ID}.Controls`}>
             <View style={styles.header} accessible={false}>

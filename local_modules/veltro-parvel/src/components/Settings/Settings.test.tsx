@@ -52,8 +52,12 @@ const types = () => t.dispatched.map((action) => action.type);
 describe('the developer settings screen', () => {
   it('draws the four sections, the system facts as text only and every other row as a control', () => {
     t.mount(<Settings />);
-    const headers = screen.getAllByRole('heading').map((node) => node.textContent);
-    expect(headers).toEqual(['Settings', 'System Info', 'Environments', 'Commands', 'Configuration & Keys']);
+    // The screen is the page's main landmark; its title the one top heading, the section titles the level below.
+    const main = screen.getByRole('main');
+    const headings = (level: number) => screen.getAllByRole('heading', { level }).map((node) => node.textContent);
+    expect(headings(1)).toEqual(['Settings']);
+    expect(headings(2)).toEqual(['System Info', 'Environments', 'Commands', 'Configuration & Keys']);
+    expect(screen.getAllByRole('heading').every((node) => main.contains(node))).toBe(true);
     expect(screen.getAllByRole('radio').map((node) => node.getAttribute('aria-label')?.split(' ')[0])).toEqual(['PROD', 'UAT', 'QA', 'DEV']);
     expect(screen.getAllByRole('switch')).toHaveLength(2);
     // The facts are not pressable; their values are drawn line by line.

@@ -10,6 +10,7 @@ import type { SettingsListSection, SettingsRow } from '../../utils/settingsUtils
 import { currentTheme, postFocus, ScreenElement, themedStyles, themeKey, type Theme } from '../screenElement';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsListRow } from './SettingsListRow';
+import { getVoiceOverProps } from './voiceOver';
 
 export const SETTINGS_TEST_ID = 'Settings';
 export const SECTION_COLOR = '#00A3D7';
@@ -41,7 +42,7 @@ type Section = { title?: string; data: Item[] };
 const WindowTall = ({ style, onLayout, children }: { style: StyleProp<ViewStyle>; onLayout: () => void; children: ReactNode }) => {
   const { height } = useWindowDimensions();
   return (
-    <View style={[style, { maxHeight: height }]} onLayout={onLayout} testID={SETTINGS_TEST_ID}>
+    <View style={[style, { maxHeight: height }]} onLayout={onLayout} {...getVoiceOverProps().screen} testID={SETTINGS_TEST_ID}>
       {children}
     </View>
   );
@@ -98,7 +99,7 @@ export class SettingsView extends ScreenElement<SettingsProps, object> {
     const styles = sheet(currentTheme());
     return (
       <View style={layout.section}>
-        <Text style={styles.sectionTitle} accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
+        <Text style={styles.sectionTitle} {...getVoiceOverProps().sectionTitle} maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
           {section.title}
         </Text>
       </View>

@@ -34,4 +34,8 @@ export const getVoiceOverProps = () => ({
     return { label: labelOf(row), role, checked: role === 'button' ? undefined : marked };
   },
   back: { accessibilityLabel: BACK_LABEL, accessibilityRole: 'button' as const },
+  /** The screen's root: its main landmark, the one part of the page that is this screen. */
+  screen: { role: 'main' as const },
+  /** A section title is a heading one level below the screen's own "Settings". */
+  sectionTitle: { accessibilityRole: 'header' as const, 'aria-level': 2 },
 });

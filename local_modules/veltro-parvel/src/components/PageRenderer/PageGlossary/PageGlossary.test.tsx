@@ -119,6 +119,22 @@ describe('the glossary popup', () => {
     expect([...view.closed, ...closed]).toEqual(['closed', 'beneath']);
   });
 
+  it('opening is heard: the term and its description are announced once per term, and the sheet is a region named by its term', () => {
+    const { rerender } = mount();
+    expect(screen.getByRole('region', { name: 'tide' })).toBe(screen.getByTestId(TEST_ID));
+    expect(nodeScreenReader.announcements).toEqual(['tide. The regular rise and fall of the sea.']);
+    // A redraw of the same term says nothing more; another term is announced anew.
+    act(() => reader.dispatch(setEnabledStatus(true)));
+    const neap = { id: 'g-neap', term: 'neap <b>tide</b>', description: 'A tide of <a href="ch02.xhtml">small</a> range.' };
+    rerender(
+      <Provider store={reader.store}>
+        <PageGlossary term={neap} onClose={() => undefined} onShouldStartLoadWithRequest={() => false} />
+      </Provider>,
+    );
+    expect(nodeScreenReader.announcements).toEqual(['tide. The regular rise and fall of the sea.', 'neap tide. A tide of small range.']);
+    expect(screen.getByRole('region', { name: 'neap tide' })).toBe(screen.getByTestId(TEST_ID));
+  });
+
   it('a new term builds its document again', async () => {
     const { rerender } = mount();
     rerender(

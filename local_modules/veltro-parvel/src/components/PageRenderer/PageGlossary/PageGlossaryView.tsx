@@ -7,7 +7,7 @@ import { DeviceInfo } from 'veltro-device';
 import { getLogger } from '../../../logger';
 import { buildTermHtml, type GlossaryEntry } from '../../../utils/glossaryUtils';
 import { getMaxPopupHeight } from '../../../utils/guiUtils';
-import { currentTheme } from '../../screenElement';
+import { currentTheme, v8 } from '../../screenElement';
 import { ANDROID_REVEAL_MS, isIos, popupLook, revealsByTimer, textAreaRole } from '../popupLook';
 import { decideGlossaryLink } from './glossaryLinks';
 import { getVoiceOverProps } from './voiceOver';
@@ -63,6 +63,7 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
     // While it shows, the back key (Escape on the web) closes the popup rather than leaving the book.
     backController.mount(BACK_KEY, this.onBackKey);
     this.updateHtmlFile('componentDidMount');
+    this.announceTerm();
     if (revealsByTimer()) this.timers.later(ANDROID_REVEAL_MS, () => this.setState({ visible: true }));
   }
 
@@ -79,7 +80,9 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
   }
 
   override componentDidUpdate(previous: PageGlossaryProps): void {
-    if (!dequal(previous.term, this.props.term)) this.updateHtmlFile('componentDidUpdate');
+    if (dequal(previous.term, this.props.term)) return;
+    this.updateHtmlFile('componentDidUpdate');
+    this.announceTerm();
   }
 
   override componentWillUnmount(): void {
@@ -97,6 +100,11 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
     const { term } = this.props;
     log.log('updateHtmlFile', term, sender);
     this.change({ html: term ? buildTermHtml(term, { ...currentTheme() }) : '', previewHeight: 0 });
+  }
+
+  private announceTerm(): void {
+    const { announcement } = getVoiceOverProps(this.props.term);
+    if (announcement) v8.announce(announcement);
   }
 
   private readonly onRef = (view: AdjustableWebView) => {
@@ -160,7 +168,7 @@ export class PageGlossaryView extends Component<PageGlossaryProps, State> {
       revealed ? [styles.revealed, look.shadow, ios ? styles.rounded : null, { minHeight: previewHeight }] : styles.collapsed,
     ];
     return (
-      <View style={sheet} onLayout={this.onLayout} accessible={false} testID={TEST_ID}>
+      <View style={sheet} onLayout={this.onLayout} accessible={false} {...labels.sheet} testID={TEST_ID}>
         <View
           style={[
             styles.text,
