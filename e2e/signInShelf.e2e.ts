@@ -591,3 +591,22 @@ it.each([
   expect(unexpected(zoomed.errors)).toEqual([]);
   await zoomed.context.close();
 });
+
+it('keeps the password field in sight after a refusal in a short window (400 % zoom), where the message above it pushes it down', async () => {
+  const { context, page, errors } = await openWatched(app.browser, app.url, { viewport: { width: 320, height: 256 }, deviceScaleFactor: 4, hasTouch: true });
+  await page.getByTestId('SignIn').waitFor();
+  await formSettled(page);
+  await signIn(page, ada.email, 'not-the-password');
+  await expect.poll(() => page.getByTestId('SignIn.ErrorMessage').textContent(), { timeout: 10000 }).toContain('Email or password is incorrect');
+  const field = page.getByTestId('SignIn.PasswordField');
+  expect(await field.evaluate((node) => node === document.activeElement)).toBe(true);
+  // The whole field lies in the window, so a reader who types the password again sees it.
+  await expect
+    .poll(() => field.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+    }), { timeout: 5000 })
+    .toBe(true);
+  expect(unexpected(errors)).toEqual([]);
+  await context.close();
+});

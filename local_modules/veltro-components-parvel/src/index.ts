@@ -37,6 +37,7 @@ export { BlurView } from './platform/blurView';
 export type { BlurViewProps } from './platform/blurView.port';
 export { connectEscapeKey, useEscapeDismiss } from './platform/escapeKey';
 export { useFocusReturn } from './platform/focusReturn';
+export { revealInView } from './platform/revealInView';
 export { modalLayerProps, useFocusContainment } from './platform/focusContainment';
 export { linkKeyProps } from './platform/linkKeys';
 export type { IconGlyphProps, IconFontType } from './platform/iconFont.port';

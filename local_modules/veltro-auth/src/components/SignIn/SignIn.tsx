@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Pressable, ScrollView, Text, View, type HostInstance, type TextInputInstance, type TextProps } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { AppModal, InputField, StatusBar, doublePress } from 'veltro-components-parvel';
+import { AppModal, InputField, StatusBar, doublePress, revealInView } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { actions, type FormName, type UserCredentials } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -108,6 +108,9 @@ export class SignInView extends Component<SignInProps, SignInState> {
   private focusPasswordAfterRefusal(): void {
     const field = this.password.current;
     focusLater(field, REFUSAL_FOCUS_MS, () => this.password.current);
+    // The message comes above the fields and pushes them down: in a short window (a large zoom)
+    // the field that keeps the focus would lie below it, out of sight.
+    setTimeout(() => revealInView(this.password.current), REFUSAL_FOCUS_MS);
   }
 
   override componentWillUnmount(): void {

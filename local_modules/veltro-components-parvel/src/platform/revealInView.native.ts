@@ -1,0 +1,3 @@
+import type { RevealInView } from './revealInView.port';
+
+export const revealInView = ((_control) => undefined) satisfies RevealInView;
