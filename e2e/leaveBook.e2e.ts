@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { useApp } from './support/app';
+import { afterFullCollection } from './support/fullCollection';
 import { openBook, signedIn } from './support/menuJourney';
 import { testHandle } from './support/testHandle';
 
@@ -16,17 +17,8 @@ const app = useApp();
 const ada = sampleAccounts.find((account) => account.email === 'ada.marlow@corvane.test')!;
 
 /** The documents alive in the page after a full collection: the app's own and those of frames still held. */
-const liveDocuments = async (page: Page): Promise<number> => {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('HeapProfiler.enable');
-    for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
-    const { documents } = await session.send('Memory.getDOMCounters');
-    return documents;
-  } finally {
-    await session.detach();
-  }
-};
+const liveDocuments = (page: Page): Promise<number> =>
+  afterFullCollection(page, async (session) => (await session.send('Memory.getDOMCounters')).documents);
 
 const openAndLeave = async (page: Page) => {
   await openBook(page, TEXTBOOK_ID);

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { LARGE_BOOK_ID, sampleAccounts, signInToSandbox, TEXTBOOK_ID } from '../../sandbox/src/index.ts';
 import { coverInView } from '../benchPage.ts';
+import { afterFullCollection } from '../../e2e/support/fullCollection.ts';
 
 /*
  * The two readers driven the same way on a phone-sized page with touch: a tap on the book, timed
@@ -31,17 +32,8 @@ const newContext = async (browser: Browser): Promise<BrowserContext> => {
 };
 
 /** The JavaScript heap in use after a full collection, in bytes. */
-export const heapUsed = async (page: Page): Promise<number> => {
-  const session: CDPSession = await page.context().newCDPSession(page);
-  try {
-    await session.send('HeapProfiler.enable');
-    for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return usedSize;
-  } finally {
-    await session.detach();
-  }
-};
+export const heapUsed = (page: Page): Promise<number> =>
+  afterFullCollection(page, async (session) => (await session.send('Runtime.getHeapUsage')).usedSize);
 
 /**
  * Where the benchmarks open the sample books: the textbook in its second chapter, the large book in
