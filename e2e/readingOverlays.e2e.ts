@@ -65,6 +65,33 @@ const tabWalk = async (page: Page, presses: number, key = 'Tab') => {
   }
   return stops;
 };
+/**
+ * The opacities (as drawn: its own times its holders') that the element with the test id takes in
+ * each frame from the press until it stands at full opacity (or 15 seconds have passed); 0 while
+ * it is not in the document yet.
+ */
+const opacitiesFrom = async (page: Page, testId: string, press: () => Promise<void>) => {
+  const watched = page.evaluate(
+    (id) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          let opacity = element ? 1 : 0;
+          for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          const drawn = Math.round(opacity * 100) / 100;
+          if (seen.at(-1) !== drawn) seen.push(drawn);
+          if (drawn === 1 || performance.now() - started > 15000) resolve(seen);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    testId,
+  );
+  await press();
+  return watched;
+};
 const inertMarks = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[inert]')].map((element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName));
 const activity = async (page: Page, id: string) => ((await readerState(page))?.activitiesRunning ?? []).includes(id);
 
@@ -227,6 +254,24 @@ describe.each([
     await page.setViewportSize(viewport);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+  });
+
+  it('for a reader who asks for reduced motion, the viewer and the entry stand at full opacity in the first frame they are drawn in', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      await page.waitForTimeout(2100);
+      const viewer = await opacitiesFrom(page, VIEWER, () => tapFigure(page, frame));
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByTestId(VIEWER).count(), { timeout: 10000 }).toBe(0);
+      const entry = await opacitiesFrom(page, `${ENTRY}.Field`, () => page.getByTestId(ENTRY).filter({ visible: true }).first().click());
+      await page.keyboard.press('Escape');
+      await entryClosed(page);
+      // The viewer stays undrawn until its page has loaded, then shows at once.
+      expect(viewer.filter((opacity) => opacity > 0)).toEqual([1]);
+      expect(entry.filter((opacity) => opacity > 0)).toEqual([1]);
+    } finally {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+    }
   });
 
   it('an image that cannot be shown closes the viewer at once', async () => {

@@ -521,10 +521,32 @@ it('opens a book whose cover still trickles in: the reading screen shows its fir
   expect(outside).toEqual([]);
 });
 
-it('moves between the shelf\'s tabs in one step, with no slide, for a reader who asks for reduced motion; a change of the setting is followed', async () => {
+it('shows the sign-in dialog in place and moves between the shelf\'s tabs in one step, with no slide, for a reader who asks for reduced motion; a change of the setting is followed', async () => {
   const { context, page, errors } = await open(PHONE);
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  // From the next load on, the tops the sign-in dialog takes in each frame for a second after it first shows.
+  await page.addInitScript(() => {
+    const watch = window as unknown as { __dialogTops: number[]; __dialogWatched: boolean };
+    watch.__dialogTops = [];
+    watch.__dialogWatched = false;
+    let firstShown = 0;
+    const frame = () => {
+      const node = document.querySelector('[data-testid="AppModal"]');
+      if (node) {
+        const top = Math.round(node.getBoundingClientRect().top);
+        if (watch.__dialogTops.at(-1) !== top) watch.__dialogTops.push(top);
+        firstShown ||= performance.now();
+      }
+      if (firstShown && performance.now() - firstShown > 1000) watch.__dialogWatched = true;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
   await page.getByTestId('SignIn').waitFor();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialogWatched: boolean }).__dialogWatched), { timeout: 20000 }).toBe(true);
+  // The dialog stands in its place from its first frame: no slide in from the bottom.
+  expect(await page.evaluate(() => (window as unknown as { __dialogTops: number[] }).__dialogTops)).toEqual([0]);
   await formSettled(page);
   await signIn(page, ada.email, ada.password);
   await page.getByTestId('SignIn').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusReturn } from './focusReturn.web';
 import type { ModalPresentationProps } from './modalPresentation.port';
+import { useReducedMotion } from './reducedMotion';
 
 const animationType = (name?: string): 'slide' | 'fade' | 'none' => (name?.startsWith('slide') ? 'slide' : name ? 'fade' : 'none');
 
@@ -40,6 +41,7 @@ export const ModalPresentation = ({
   testID,
 }: ModalPresentationProps) => {
   const content = useRef<HTMLElement | null>(null);
+  const reduceMotion = useReducedMotion();
   useInertBeneath(isVisible, content);
   // After the inert marks: effects end in the order they were declared, and an inert opener takes no focus.
   useFocusReturn(isVisible, content, returnFocusTo);
@@ -47,7 +49,7 @@ export const ModalPresentation = ({
     <Modal
       visible={isVisible}
       transparent
-      animationType={animationType(animationIn)}
+      animationType={reduceMotion ? 'none' : animationType(animationIn)}
       onRequestClose={() => onBackButtonPress?.()}
       aria-label={accessibilityLabel}
     >

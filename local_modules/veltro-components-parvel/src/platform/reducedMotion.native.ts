@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import type { UseReducedMotion } from './reducedMotion.port';
+import type { PrefersReducedMotion, UseReducedMotion } from './reducedMotion.port';
 
 export const useReducedMotion: UseReducedMotion = () => {
   const [reduced, setReduced] = useState(false);
@@ -25,3 +25,23 @@ export const useReducedMotion: UseReducedMotion = () => {
   }, []);
   return reduced;
 };
+
+// The system answers only asynchronously: the setting is asked for as the kit loads and then
+// followed, so that a call made later reads it at once.
+let reducedNow = false;
+const followSetting = () => {
+  let changed = false;
+  AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
+    changed = true;
+    reducedNow = enabled;
+  });
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (enabled) => {
+      if (!changed) reducedNow = enabled;
+    },
+    () => undefined,
+  );
+};
+followSetting();
+
+export const prefersReducedMotion: PrefersReducedMotion = () => reducedNow;

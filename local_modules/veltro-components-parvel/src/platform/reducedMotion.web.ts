@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { UseReducedMotion } from './reducedMotion.port';
+import type { PrefersReducedMotion, UseReducedMotion } from './reducedMotion.port';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -18,3 +18,5 @@ export const useReducedMotion: UseReducedMotion = () => {
   }, []);
   return reduced;
 };
+
+export const prefersReducedMotion: PrefersReducedMotion = () => reduceQuery()?.matches ?? false;

@@ -31,6 +31,7 @@ export const buildPreviewHtml = (text: unknown, look: PreviewLook): string => {
     `mark { background-color: ${fill}; background-image: linear-gradient(to right, ${strong} 0.97%, ${strong} 100%); ` +
       'background-repeat: no-repeat; background-position: 0 100%; background-size: 100% 0.1em; ' +
       `color: ${cssColor(look.color)}; font-size: ${size}px; transition: background-size 0.25s ease-in; }`,
+    '@media (prefers-reduced-motion: reduce) { mark { transition: none; } }',
     '</style>',
     '</head>',
     '<body aria-hidden="true">',

@@ -1,5 +1,5 @@
 import { Animated, StatusBar as PlatformStatusBar, StyleSheet, View } from 'react-native';
-import { getImageSize, ModalWrapper, StatusBar, strip32, stripHtmlTags, ThemeIcon, WkWebView } from 'veltro-components-parvel';
+import { getImageSize, ModalWrapper, prefersReducedMotion, StatusBar, strip32, stripHtmlTags, ThemeIcon, WkWebView } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { fs } from 'veltro-fs';
 import { backController, system } from 'veltro-utils';
@@ -148,6 +148,10 @@ export class ImageLightboxView extends ScreenElement<ImageLightboxViewProps, Ima
   }
 
   show(): void {
+    if (prefersReducedMotion()) {
+      this.opacity.setValue(1);
+      return;
+    }
     Animated.timing(this.opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: getDeviceFacts().platform !== 'web' }).start();
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View, type HostInstance } from 'react-native';
-import { InputField, ThemeIcon, useFocusContainment, useFocusReturn } from 'veltro-components-parvel';
+import { InputField, ThemeIcon, useFocusContainment, useFocusReturn, useReducedMotion } from 'veltro-components-parvel';
 import { keyboardController } from 'veltro-utils';
 import { getDeviceFacts } from '../../config';
 import { currentTheme, useBackKey } from '../screenElement';
@@ -52,6 +52,8 @@ export const PageNumberView = (props: PageNumberViewProps) => {
   const opacity = useRef(new Animated.Value(ios ? 0 : 1)).current;
   const latest = useRef(props);
   latest.current = props;
+  const reduceMotion = useRef(false);
+  reduceMotion.current = useReducedMotion();
 
   const close = useCallback(() => latest.current.setPageParameters({ pageNumberInputVisible: false }), []);
   const labels = getVoiceOverProps();
@@ -72,7 +74,8 @@ export const PageNumberView = (props: PageNumberViewProps) => {
 
   useEffect(() => {
     const onKeyboard = (visible: boolean, height: number) => {
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      if (reduceMotion.current) opacity.setValue(1);
+      else Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
       setKeyboardPadding(ios && visible ? finite(height, 0) : 0);
     };
     keyboardController.subscribe(onKeyboard);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { createViewableController, List, type ViewToken } from 'veltro-components-parvel';
+import { createViewableController, List, prefersReducedMotion, type ViewToken } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import type { TocTreeItem } from '../../model/toc';
@@ -115,7 +115,7 @@ export class Tree extends ScreenElement<TOCTreeProps, TreeState> {
     if (!this.state.listData[0]?.data.some((row) => row.id === id)) return;
     if (this.viewable.isKeyVisible(id)) return;
     this.later(TREE_SCROLL_MS, () => {
-      this.list?.scrollToItem(id, { animated: true, viewPosition: TREE_SCROLL_POSITION });
+      this.list?.scrollToItem(id, { animated: !prefersReducedMotion(), viewPosition: TREE_SCROLL_POSITION });
       this.setState({ scrollId: null });
     });
   }

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { FlatList, Pressable, Text, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
-import { createViewTimers, IconGlyph, ThemeIcon } from 'veltro-components-parvel';
+import { createViewTimers, IconGlyph, prefersReducedMotion, ThemeIcon } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 import type { StoreState } from '../../selectors';
 import { currentTheme } from '../screenElement';
@@ -89,7 +89,7 @@ export class VoiceMenuListView extends Component<VoiceMenuListProps> {
     if (this.height > 0 && Math.abs(target - this.scrolledTo) > 2 * this.height) {
       this.list.scrollToOffset({ offset: Math.max(0, target + (target > this.scrolledTo ? -this.height : this.height)), animated: false });
     }
-    this.list.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    this.list.scrollToIndex({ index, animated: !prefersReducedMotion(), viewPosition: 0.5 });
     this.currentItem = row;
   }
 

@@ -213,6 +213,19 @@ describe('panels', () => {
     put(actions.updatePanelsAdjustment(0, false, 'renderer'));
     expect(session.page()).toMatchObject({ panelsAdjustment: 0, animatedAdjustment: 0 });
   });
+
+  it('move at once, in one drawn step, for a reader who asks for reduced motion', () => {
+    // The browser's answer for that setting; no other code of the session asks it.
+    vi.stubGlobal('window', { matchMedia: (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) });
+    const before = drawn().length;
+    try {
+      put(actions.updatePanelsAdjustment(0, true, 'renderer'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(drawn().slice(before + 1)).toEqual([0]);
+    expect(session.page()).toMatchObject({ panelsAdjustment: 0, animatedAdjustment: 0 });
+  });
 });
 
 describe('bookmark icon', () => {

@@ -1,4 +1,5 @@
 import { delay, put } from 'redux-saga/effects';
+import { prefersReducedMotion } from 'veltro-components-parvel';
 import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
@@ -55,7 +56,8 @@ export function* updatePanelsAdjustment(action: ActionOf<typeof actions.updatePa
   const page = yield* selected(getScreen, 'page');
   const current = typeof page.animatedAdjustment === 'number' ? page.animatedAdjustment : 0;
   yield put(setPanels({ panelsAdjustment: adjustment, animatedAdjustment: current }));
-  if (action.animated === false) {
+  // A reader who asks for less motion sees the panels go at once.
+  if (action.animated === false || prefersReducedMotion()) {
     yield put(setPanels({ panelsAdjustment: adjustment, animatedAdjustment: adjustment }));
     return;
   }
