@@ -176,6 +176,16 @@ it('signs in with a sample account, keeps the session over a reload, and shows e
   await page.keyboard.press('Enter');
   await expect.poll(selectedTab).toBe('Bookshelf.Tabs.ALL');
   await expect.poll(() => page.getByTestId('Bookshelf.List.ALL').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0);
+  // The arrow keys move between the tabs as in any tab list, showing the list of the tab they reach.
+  for (const [key, tab] of [['ArrowRight', 'DOWNLOADED'], ['ArrowRight', 'ALL'], ['ArrowLeft', 'DOWNLOADED'], ['Home', 'ALL'], ['End', 'DOWNLOADED']] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(selectedTab).toBe(`Bookshelf.Tabs.${tab}`);
+    expect(await focusedId()).toBe(`Bookshelf.Tabs.${tab}`);
+  }
+  await expect.poll(() => page.getByTestId('Bookshelf.List.DOWNLOADED').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0);
+  await page.keyboard.press('Home');
+  await expect.poll(selectedTab).toBe('Bookshelf.Tabs.ALL');
+  await expect.poll(() => page.getByTestId('Bookshelf.List.ALL').evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0);
 
   // Tab reaches a book from the tabs, and Enter opens it through the guard.
   await page.getByTestId('Bookshelf.Tabs.ALL').focus();

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance, type 
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { dequal } from 'dequal';
-import { ThemeIcon } from 'veltro-components-parvel';
+import { tabKeyProps, ThemeIcon } from 'veltro-components-parvel';
 import { getDispatcher } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -52,6 +52,12 @@ export const BookshelfTabsView = memo(function BookshelfTabsView(props: Bookshel
   const narrow = instructorMode || searchMode;
   const openSearch = () => setBookshelfSearchVisible(true);
   const addControl = useRef<HostInstance | null>(null);
+  const tabControls = useRef<Array<HostInstance | null>>([]);
+  // An arrow key shows the neighbouring list and takes the focus to its tab.
+  const moveTo = (index: number) => {
+    onPress(index);
+    (tabControls.current[index] as { focus?: () => void } | null | undefined)?.focus?.();
+  };
   useEffect(() => {
     const onMessage = (name: string) => {
       if (name === FOCUS_ADD) (addControl.current as { focus?: () => void } | null)?.focus?.();
@@ -72,9 +78,13 @@ export const BookshelfTabsView = memo(function BookshelfTabsView(props: Bookshel
               <Pressable
                 key={tab.key}
                 testID={`${TABS_TEST_ID}.${tab.name}`}
+                ref={(view) => {
+                  tabControls.current[index] = view;
+                }}
                 onPress={() => onPress(index)}
                 style={[layout.tab, narrow && layout.half, landscape && layout.landscape]}
                 {...labels.tab({ name: tab.name, voice: tab.voice, selected, counter: tab.counter })}
+                {...tabKeyProps(index, tabs.length, moveTo)}
               >
                 <Text numberOfLines={1} ellipsizeMode="middle" style={[layout.label, { color: colour }]}>
                   {`${tab.name} (${tab.counter})`}

@@ -1,0 +1,5 @@
+import type { TabKeyProps } from './tabKeys.port';
+
+const none = {};
+
+export const tabKeyProps: TabKeyProps = () => none;
