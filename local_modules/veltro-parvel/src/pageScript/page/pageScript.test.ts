@@ -6,6 +6,7 @@ import { drawHighlight } from './highlights';
 import { defaultModules, installPageScript, SET_UP_ATTEMPTS } from './helper';
 import { PLACE_TAKEN, type Module } from './module';
 import { countedText, elementPath, pathNamer, placeOf, pointOf, resolvePath } from './paths';
+import { READING_BACKGROUND, READING_BACKGROUND_DARK } from './readAloud';
 import { JSDOM } from 'jsdom';
 
 let page: PageUnderTest | undefined;
@@ -413,6 +414,27 @@ describe('read aloud and reading settings', () => {
     expect(background('p2')).toEqual(['rgba(255, 213, 79, 0.35)', 'important']);
     send(page, { topic: 'dom', data: { request: 'highlight', on: [], off: [items[2]?.xpath], offset: -62 } });
     expect(background('p2')).toEqual(['rgb(1, 2, 3)', 'important']);
+  });
+
+  it('marks the item being read more faintly on the dark page, so that its links stay readable over the band', async () => {
+    page = await openPage();
+    send(page, { topic: 'dom', data: { request: 'list' } });
+    const items = page.reports()[0]?.data as Array<{ xpath: string }>;
+    send(page, { topic: 'text-change', data: { theme: 'dark', backgroundColor: '#212121' } });
+    send(page, { topic: 'dom', data: { request: 'highlight', on: [items[1]?.xpath], off: [], offset: -62 } });
+    expect(byId(page, 'p1').style.getPropertyValue('background-color')).toBe(READING_BACKGROUND_DARK);
+    // The dark theme's link colour over the band laid on the dark page: text contrast, at least 4.5:1.
+    const rgba = (text: string) => text.match(/[\d.]+/g)!.map(Number);
+    const [r, g, b, alpha] = rgba(READING_BACKGROUND_DARK);
+    const page212 = [0x21, 0x21, 0x21];
+    const band = [r, g, b].map((channel, at) => channel! * alpha! + page212[at]! * (1 - alpha!));
+    const link = [0x8a, 0xb4, 0xf8];
+    const luminance = (rgb: number[]) =>
+      rgb.map((c) => c / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, at) => sum + c * [0.2126, 0.7152, 0.0722][at]!, 0);
+    expect((luminance(link) + 0.05) / (luminance(band) + 0.05)).toBeGreaterThanOrEqual(4.5);
+    send(page, { topic: 'text-change', data: { theme: 'light', backgroundColor: '#ffffff' } });
+    send(page, { topic: 'dom', data: { request: 'highlight', on: [items[2]?.xpath], off: [items[1]?.xpath], offset: -62 } });
+    expect(byId(page, 'p2').style.getPropertyValue('background-color')).toBe(READING_BACKGROUND);
   });
 
   it('applies font, size, spacing and theme, and the bookmark state of sections', async () => {

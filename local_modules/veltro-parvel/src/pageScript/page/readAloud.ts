@@ -19,7 +19,12 @@ export const pageTextItems = (document: Document): PageDomItem[] => {
   return items;
 };
 
-const READING_BACKGROUND = 'rgba(255, 213, 79, 0.35)';
+export const READING_BACKGROUND = 'rgba(255, 213, 79, 0.35)';
+// Over the dark theme's page the band is fainter: at the light themes' strength it darkens the
+// page's light links below a readable contrast (2.9:1 against the 4.5:1 text needs).
+export const READING_BACKGROUND_DARK = 'rgba(255, 213, 79, 0.18)';
+
+const readingBackground = (document: Document): string => (document.body?.classList.contains('dark') ? READING_BACKGROUND_DARK : READING_BACKGROUND);
 
 /** "dom": lists the text items, and marks the item being read aloud. */
 export const readAloudModule = (): Module => {
@@ -49,7 +54,7 @@ export const readAloudModule = (): Module => {
       const { style } = element;
       marked.set(element, { value: style.getPropertyValue('background-color'), priority: style.getPropertyPriority('background-color') });
       // With the weight of the dark theme's rule that clears the book's backgrounds, which it beats inline.
-      style.setProperty('background-color', READING_BACKGROUND, 'important');
+      style.setProperty('background-color', readingBackground(document), 'important');
       first = first ?? element;
     }
     if (!first) return;
