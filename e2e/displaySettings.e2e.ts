@@ -9,7 +9,7 @@ import { graveFindings as findingsIn, openAtSignIn, signIn, type WatchedPage } f
 import { findSystemChromium, screenshot } from './support/browser';
 import { useApp } from './support/app';
 import { packagedChromiumFiles } from './support/packagedChromium';
-import { READING_BACKGROUND } from './support/readAloudJourney';
+import { READING_BACKGROUND_DARK } from './support/readAloudJourney';
 import { readerState, shownFrame } from './support/readingJourney';
 import { testHandle } from './support/testHandle';
 
@@ -369,7 +369,7 @@ describe('display settings on a phone with touch', () => {
       // the item read aloud still shows its mark there, and the box is clear again after it.
       if (theme === 'dark') {
         expect(await noteBackgrounds(frame)).toEqual({ box: 'rgba(0, 0, 0, 0)', highlight });
-        expect(await readAloudMark(frame, true)).toBe(READING_BACKGROUND);
+        expect(await readAloudMark(frame, true)).toBe(READING_BACKGROUND_DARK);
         expect(await readAloudMark(frame, false)).toBe('rgba(0, 0, 0, 0)');
         await frame.evaluate((y) => window.scrollTo(0, y), place);
       } else expect(await noteBackgrounds(frame), theme).toEqual({ box: 'rgb(238, 244, 250)', highlight });

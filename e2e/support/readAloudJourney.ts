@@ -10,6 +10,8 @@ import { readerState, type Device } from './readingJourney';
  */
 
 export const READING_BACKGROUND = 'rgba(255, 213, 79, 0.35)';
+/** The band on the dark page, fainter so that the page's light links stay readable over it. */
+export const READING_BACKGROUND_DARK = 'rgba(255, 213, 79, 0.18)';
 
 export interface SpokenCall {
   op: string;
