@@ -2,46 +2,40 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import type { PrefersReducedMotion, UseReducedMotion } from './reducedMotion.port';
 
+/*
+ * The system answers only asynchronously: the setting is asked for once, as the kit loads, and
+ * then followed, so that a later call reads it at once and every hook hears each change. The
+ * first answer comes late; a change reported meanwhile is newer and wins.
+ */
+let reducedNow = false;
+const listeners = new Set<(reduced: boolean) => void>();
+const take = (enabled: boolean) => {
+  reducedNow = enabled;
+  for (const listener of listeners) listener(enabled);
+};
+let changed = false;
+AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
+  changed = true;
+  take(enabled);
+});
+AccessibilityInfo.isReduceMotionEnabled().then(
+  (enabled) => {
+    if (!changed) take(enabled);
+  },
+  () => undefined,
+);
+
 export const useReducedMotion: UseReducedMotion = () => {
-  const [reduced, setReduced] = useState(false);
+  const [reduced, setReduced] = useState(reducedNow);
   useEffect(() => {
-    let live = true;
-    // The first answer comes late; a change reported meanwhile is newer and wins.
-    let changed = false;
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
-      changed = true;
-      setReduced(enabled);
-    });
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => {
-        if (live && !changed) setReduced(enabled);
-      },
-      () => undefined,
-    );
+    // The answer may have come between the first render and this effect.
+    setReduced(reducedNow);
+    listeners.add(setReduced);
     return () => {
-      live = false;
-      subscription.remove();
+      listeners.delete(setReduced);
     };
   }, []);
   return reduced;
 };
-
-// The system answers only asynchronously: the setting is asked for as the kit loads and then
-// followed, so that a call made later reads it at once.
-let reducedNow = false;
-const followSetting = () => {
-  let changed = false;
-  AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
-    changed = true;
-    reducedNow = enabled;
-  });
-  AccessibilityInfo.isReduceMotionEnabled().then(
-    (enabled) => {
-      if (!changed) reducedNow = enabled;
-    },
-    () => undefined,
-  );
-};
-followSetting();
 
 export const prefersReducedMotion: PrefersReducedMotion = () => reducedNow;
