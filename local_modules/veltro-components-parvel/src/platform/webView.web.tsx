@@ -14,8 +14,22 @@ import type { WebViewLoadEvent, WebViewLoadPolicy, WebViewSession, WebViewSessio
  */
 const FRAME_SANDBOX = 'allow-same-origin allow-scripts';
 
-// An HTML text runs no script of its own; the app's scripts reach it from outside.
-const HTML_TEXT_POLICY = "script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'";
+/*
+ * An HTML text runs no script of its own; the app's scripts reach it from outside. Its markup is
+ * a book's or a reader's, so, as on a book page, it loads only from the app's origin (and what
+ * it carries inline): a picture or style of another address would tell that host who reads what.
+ */
+const HTML_TEXT_POLICY = [
+  "default-src 'none'",
+  "script-src 'none'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "media-src 'self'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "form-action 'none'",
+].join('; ');
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
