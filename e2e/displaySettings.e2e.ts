@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { graveFindings as findingsIn, openAtSignIn, signIn, type WatchedPage } from './support/appPage';
 import { findSystemChromium, screenshot } from './support/browser';
+import { selectSentenceWithMouse } from './support/mouseSelection';
 import { useApp } from './support/app';
 import { packagedChromiumFiles } from './support/packagedChromium';
 import { READING_BACKGROUND_DARK } from './support/readAloudJourney';
@@ -48,6 +49,7 @@ const LONG_PAGE = { file: 'ch02.xhtml', pageId: 'ch02' };
 const DEFAULTS = { fontFace: 'Georgia', fontSize: 1, spacing: 1.5, theme: 'base' };
 const SHEET = 'ReadabilityPanel.Sheet';
 const SLIDER = 'ReadabilityPanel.FontSize';
+const SELECTION_PANEL = 'BookPage.PageRenderer.SelectionPanel';
 
 const devices: WatchedPage[] = [];
 afterAll(async () => {
@@ -149,6 +151,17 @@ const noteBackgrounds = (frame: Frame) =>
     const box = document.getElementById(id)!;
     return { box: getComputedStyle(box).backgroundColor, highlight: getComputedStyle(box.querySelector('mark')!).backgroundColor };
   }, NOTE_BOX);
+
+/** The fill of a colour's circle in the open highlight panel, as the page draws colours. */
+const circleFill = (page: Page, colour: string) =>
+  page.getByTestId(SELECTION_PANEL).getByRole('radio', { name: colour, exact: true }).locator('circle').evaluate((node) => getComputedStyle(node).fill);
+
+/** The background the page draws the reader's Blue highlight of the text in. */
+const blueMarkBackground = (frame: Frame, text: string) =>
+  frame.evaluate((held) => {
+    const mark = [...document.querySelectorAll('mark.color-2')].find((candidate) => candidate.textContent === held);
+    return mark ? getComputedStyle(mark).backgroundColor : 'missing';
+  }, text);
 
 /** Read aloud marks the note box as the item it speaks, or unmarks it, as the app asks the page to; gives its background then. */
 const readAloudMark = (frame: Frame, on: boolean) =>
@@ -344,6 +357,8 @@ describe('display settings on a phone with touch', () => {
     const place = await frame.evaluate(() => window.scrollY);
     const highlight = (await noteBackgrounds(frame)).highlight;
     expect(highlight).not.toBe('rgba(0, 0, 0, 0)');
+    // The highlight keeps a background of its own: the theme's colour for it, the dark theme's own Orange.
+    const DARK_ORANGE = 'rgb(105, 83, 4)';
     for (const [name, theme, pageClass] of [
       ['dark color theme', 'dark', 'dark'],
       ['sepia color theme', 'sepia', 'sepia'],
@@ -368,7 +383,7 @@ describe('display settings on a phone with touch', () => {
       // The dark page's light text lies on the page's own colour, not on the book's light box;
       // the item read aloud still shows its mark there, and the box is clear again after it.
       if (theme === 'dark') {
-        expect(await noteBackgrounds(frame)).toEqual({ box: 'rgba(0, 0, 0, 0)', highlight });
+        expect(await noteBackgrounds(frame)).toEqual({ box: 'rgba(0, 0, 0, 0)', highlight: DARK_ORANGE });
         expect(await readAloudMark(frame, true)).toBe(READING_BACKGROUND_DARK);
         expect(await readAloudMark(frame, false)).toBe('rgba(0, 0, 0, 0)');
         await frame.evaluate((y) => window.scrollTo(0, y), place);
@@ -382,6 +397,53 @@ describe('display settings on a phone with touch', () => {
     await page.waitForTimeout(400);
     expect(await themeVersion(page)).toBe(version);
     await frame.evaluate((id) => document.getElementById(id)?.remove(), NOTE_BOX);
+  });
+
+  it('8a. a highlight made on the page takes at once the colour its circle in the highlight panel has in each theme', async () => {
+    await page.keyboard.press('Escape');
+    await closed(page);
+    // At this size a paragraph runs over more than the view: the next plain one is brought below the header.
+    await frame.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+        const first = candidate.firstChild;
+        return first instanceof Text && first.data.trim().length > 60 && !candidate.querySelector('mark') && candidate.getBoundingClientRect().top > 0;
+      });
+      if (paragraph) window.scrollBy(0, paragraph.getBoundingClientRect().top - 200);
+    });
+    const text = await selectSentenceWithMouse(page, frame);
+    expect(text.length).toBeGreaterThan(10);
+    const panel = page.getByTestId(SELECTION_PANEL);
+    await panel.waitFor({ timeout: 10000 });
+    const fills: Record<string, string> = { base: await circleFill(page, 'Blue') };
+    await panel.getByRole('radio', { name: 'Blue', exact: true }).click();
+    await expect.poll(() => panel.count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => blueMarkBackground(frame, text), { timeout: 10000 }).toBe(fills.base);
+    // The theme reaches the page shown through its body's class alone: the page is not made or loaded again.
+    await frame.evaluate(() => Object.assign(window, { corvaneE2eSameLoad: true }));
+    for (const [name, theme, pageClass] of [
+      ['dark color theme', 'dark', 'dark'],
+      ['sepia color theme', 'sepia', 'sepia'],
+      ['white color theme', 'base', 'light'],
+    ] as const) {
+      await openPanel(page);
+      await button(page, name).click();
+      await expect.poll(async () => (await bodyLook(frame)).classes, { timeout: 5000 }).toContain(pageClass);
+      await page.keyboard.press('Escape');
+      await closed(page);
+      await frame.locator('mark.color-2', { hasText: text }).first().click();
+      await panel.waitFor({ timeout: 10000 });
+      await expect.poll(() => panel.getByRole('radio', { name: 'Blue', checked: true }).count()).toBe(1);
+      fills[theme] = await circleFill(page, 'Blue');
+      expect(await blueMarkBackground(frame, text), theme).toBe(fills[theme]);
+      await screenshot(page, `display-settings-phone-highlight-${theme}`);
+      await panel.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect.poll(() => panel.count(), { timeout: 10000 }).toBe(0);
+    }
+    expect(await frame.evaluate(() => (window as unknown as { corvaneE2eSameLoad?: boolean }).corvaneE2eSameLoad)).toBe(true);
+    // The dark theme's Blue is its own, so the marks did change with the theme.
+    expect(fills.dark).not.toBe(fills.base);
+    expect(fills.sepia).toBe(fills.base);
+    await openPanel(page);
   });
 
   it('9. every control is reached with Tab, Enter chooses the focused one, and the arrow keys step the size slider', async () => {

@@ -1,22 +1,31 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookStylesheet } from 'corvane-sandbox/src/library/xhtml/stylesheet.ts';
+import { appThemeData, type ThemeName } from 'veltro-components-parvel';
 import { engine } from 'veltro-engine';
 import { sampleTheme } from './__fixtures__/theme';
 import { addReadabilityStyles, buildReadabilityStyles } from './readabilityStyles';
 import { readabilityForBridge, readabilityForHtml } from './readability';
+import type { PageTheme } from './theme';
 
 afterEach(() => engine.resetForTests());
 
-const highlightRules =
-  'mark.color-1 {\n    color: rgb(0, 0, 0);\n    background-color: #fff59d;\n  }\n' +
-  'mark.color-2 {\n    color: rgb(1, 1, 1);\n    background-color: #a5d6a7;\n  }\n' +
-  'mark.color-3 {\n    color: rgb(2, 2, 2);\n    background-color: #90caf9;\n  }\n' +
-  'mark.color-4 {\n    color: rgb(3, 3, 3);\n    background-color: #f48fb1;\n  }\n' +
-  'mark.color-5 {\n    color: rgb(4, 4, 4);\n    background-color: #ce93d8;\n  }\n';
+const markRules = (scope: string, inks: readonly string[], backgrounds: readonly string[]): string =>
+  inks.map((ink, at) => `${scope}mark.color-${at + 1} {\n    color: ${ink};\n    background-color: ${backgrounds[at]};\n  }\n`).join('');
+
+// A page without a theme class draws the marks in the colours of the theme it is given.
+const highlightRules = markRules('', ['rgb(0, 0, 0)', 'rgb(1, 1, 1)', 'rgb(2, 2, 2)', 'rgb(3, 3, 3)', 'rgb(4, 4, 4)'], sampleTheme.text!.highlightBackgroundColors as string[]);
+
+// A themed page carries the marks of every theme as the app's theme data gives them.
+const LIGHT_INKS = ['#875C17', '#1D5971', '#226522', '#97332B', '#2C4277'];
+const LIGHT_BACKGROUNDS = ['#FFE08F', '#CAF0FF', '#D5FBD5', '#FFCBC9', '#C5D5FF'];
+const themeMarkRules =
+  markRules('body.light ', LIGHT_INKS, LIGHT_BACKGROUNDS) +
+  markRules('body.dark ', ['#FEE9A1', '#B4CDF4', '#A8E3A7', '#F8D8B7', '#ECC4FB'], ['#695304', '#154B9C', '#0F590E', '#633143', '#723886']) +
+  markRules('body.sepia ', LIGHT_INKS, LIGHT_BACKGROUNDS);
 
 describe('buildReadabilityStyles', () => {
-  it('writes the body rule, the three theme rules, the dark and sepia text rules and the highlight colours', () => {
+  it('writes the body rule, the three theme rules, the dark and sepia text rules and the highlight colours of each theme', () => {
     const body =
       '\n      font-family: Georgia, serif;\n      font-size: 1.5em;\n      line-height: 1.5em;' +
       '\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 48px;';
@@ -30,7 +39,7 @@ describe('buildReadabilityStyles', () => {
         `\nbody.dark :not(mark, mark *, img, svg, svg *, video, canvas, [data-corvane="note"]) {\n      background-color: transparent !important;\n  }` +
         `\nbody.sepia :not(mark, a, svg *) {\n      color: inherit !important;\n  }` +
         `\nbody.sepia a:not(mark a, svg *) {\n      color: #1D4F91 !important;\n  }` +
-        `\n${highlightRules}`,
+        `\n${themeMarkRules}`,
     );
   });
 
@@ -55,15 +64,50 @@ describe('the theme on a book that colours its own text', () => {
     return Object.fromEntries(ids.map((id) => [id, getComputedStyle(document.getElementById(id)!).color]));
   };
   const book = { label: 'rgb(75, 93, 115)', caption: 'rgb(51, 51, 51)', link: 'rgb(0, 0, 238)' };
-  const kept = { mark: 'rgb(1, 1, 1)', inMark: 'rgb(1, 1, 1)', markedLink: 'rgb(0, 0, 238)', drawn: 'rgb(1, 2, 3)' };
+  const kept = (markInk: string) => ({ mark: markInk, inMark: markInk, markedLink: 'rgb(0, 0, 238)', drawn: 'rgb(1, 2, 3)' });
 
   it.each([
-    ['base', { ...book, inCaption: book.caption }],
-    ['dark', { label: 'rgb(228, 228, 228)', caption: 'rgb(228, 228, 228)', inCaption: 'rgb(228, 228, 228)', link: 'rgb(138, 180, 248)' }],
-    ['sepia', { label: 'rgb(92, 85, 76)', caption: 'rgb(92, 85, 76)', inCaption: 'rgb(92, 85, 76)', link: 'rgb(29, 79, 145)' }],
-  ])("in the %s theme the book's text takes the theme's colours; highlights, their links and drawings keep their own", (theme, text) => {
-    expect(colours(theme)).toEqual({ ...text, ...kept });
+    ['base', { ...book, inCaption: book.caption }, 'rgb(29, 89, 113)'],
+    ['dark', { label: 'rgb(228, 228, 228)', caption: 'rgb(228, 228, 228)', inCaption: 'rgb(228, 228, 228)', link: 'rgb(138, 180, 248)' }, 'rgb(180, 205, 244)'],
+    ['sepia', { label: 'rgb(92, 85, 76)', caption: 'rgb(92, 85, 76)', inCaption: 'rgb(92, 85, 76)', link: 'rgb(29, 79, 145)' }, 'rgb(29, 89, 113)'],
+  ])("in the %s theme the book's text takes the theme's colours; highlights, their links and drawings keep their own", (theme, text, markInk) => {
+    expect(colours(theme)).toEqual({ ...text, ...kept(markInk) });
   });
+});
+
+describe("the marks of a prepared page follow the body's theme", () => {
+  // The app's theme as the theme store gives it while that theme is in force.
+  const appTheme = (name: ThemeName): PageTheme => ({ ...sampleTheme, text: appThemeData().themes[name].text as PageTheme['text'] });
+  // The Blue highlight's ink and background in each theme: the colours of its circle in the highlight panel.
+  const blue: Record<ThemeName, { color: string; background: string }> = {
+    base: { color: 'rgb(29, 89, 113)', background: 'rgb(202, 240, 255)' },
+    dark: { color: 'rgb(180, 205, 244)', background: 'rgb(21, 75, 156)' },
+    sepia: { color: 'rgb(29, 89, 113)', background: 'rgb(202, 240, 255)' },
+  };
+  const themes = Object.keys(blue) as ThemeName[];
+
+  /** A page prepared in one theme, then switched to another as the page script switches it: the class on the body. */
+  const blueMark = (prepared: ThemeName, shown: ThemeName) => {
+    const page = addReadabilityStyles(
+      '<html><head><style></style></head><body><p>A <mark class="color-2" id="mark">highlight</mark>.</p></body></html>',
+      { theme: prepared },
+      undefined,
+      appTheme(prepared),
+    );
+    const parsed = new DOMParser().parseFromString(page, 'text/html');
+    document.head.innerHTML = parsed.head.innerHTML;
+    document.body.innerHTML = parsed.body.innerHTML;
+    document.body.className = parsed.body.className;
+    document.body.classList.remove('light', 'dark', 'sepia');
+    document.body.classList.add(readabilityForBridge({ theme: shown }, sampleTheme).theme!);
+    const style = getComputedStyle(document.getElementById('mark')!);
+    return { color: style.color, background: style.backgroundColor };
+  };
+
+  it.each(themes.flatMap((prepared) => themes.map((shown) => [prepared, shown] as const)))(
+    'a page prepared in %s and shown in %s draws the highlight in the colours of the theme shown',
+    (prepared, shown) => expect(blueMark(prepared, shown)).toEqual(blue[shown]),
+  );
 });
 
 describe('addReadabilityStyles', () => {

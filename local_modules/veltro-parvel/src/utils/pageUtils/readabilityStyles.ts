@@ -1,7 +1,8 @@
+import { appThemeData, THEME_NAMES } from 'veltro-components-parvel';
 import type { ReadabilityData } from '../../model/book';
 import { OWN_ATTRIBUTE } from '../../pageScript/ownElements';
 import { insertAtHeadStart } from './headPlacement';
-import { finiteNumber, readabilityForBridge, type BridgeReadability } from './readability';
+import { bridgeThemeName, finiteNumber, readabilityForBridge, type BridgeReadability } from './readability';
 import type { PageTheme } from './theme';
 import { currentTheme } from './currentTheme';
 
@@ -49,14 +50,44 @@ const bodyDeclarations = (bridge: BridgeReadability, options: ReadabilityStyleOp
   return declarations;
 };
 
-const highlightRules = (theme: PageTheme | undefined): string => {
-  let text = '';
+/** A theme's highlight colours: text colour and background of each of the five. */
+interface MarkColours {
+  highlightColors?: readonly unknown[];
+  highlightBackgroundColors?: readonly unknown[];
+}
+
+const rgbOf = (entry: unknown): unknown => (entry && typeof entry === 'object' ? (entry as { rgb?: unknown }).rgb : undefined);
+
+const highlightRules = (marks: MarkColours | undefined, scope = ''): string => {
+  let rules = '';
   for (let n = 1; n <= 5; n++) {
-    const colour = cssValue(theme?.text?.highlightColors?.[n - 1]?.rgb);
-    const background = cssValue(theme?.text?.highlightBackgroundColors?.[n - 1]);
-    text += `mark.color-${n} {\n    color: ${colour};\n    background-color: ${background};\n  }\n`;
+    const colour = cssValue(rgbOf(marks?.highlightColors?.[n - 1]));
+    const background = cssValue(marks?.highlightBackgroundColors?.[n - 1]);
+    rules += `${scope}mark.color-${n} {\n    color: ${colour};\n    background-color: ${background};\n  }\n`;
   }
-  return text;
+  return rules;
+};
+
+const listOr = (value: unknown): readonly unknown[] | undefined => (Array.isArray(value) ? value : undefined);
+
+let marksByTheme: ReadonlyArray<{ name: string; colours: MarkColours }> | undefined;
+
+/*
+ * A prepared page outlives the theme it was made in: it is kept on the device and shown again,
+ * and the theme changes on a shown page through its body's class alone. So the page carries the
+ * highlight colours of every theme, each under its class, as the theme data gives them (the
+ * colours the highlight panel's circles show in that theme).
+ */
+const themeMarkColours = (): ReadonlyArray<{ name: string; colours: MarkColours }> => {
+  if (!marksByTheme) {
+    const { themes } = appThemeData();
+    marksByTheme = THEME_NAMES.flatMap((theme) => {
+      const name = bridgeThemeName(theme);
+      const text = themes[theme].text;
+      return name ? [{ name, colours: { highlightColors: listOr(text?.['highlightColors']), highlightBackgroundColors: listOr(text?.['highlightBackgroundColors']) } }] : [];
+    });
+  }
+  return marksByTheme;
 };
 
 /*
@@ -88,7 +119,7 @@ const themeBoxRules = ({ name, clearsBoxes }: ThemeColours): string[] =>
       ]
     : [];
 
-/** The style text the reader adds to a page: body rules, theme rules and the five highlight colours. */
+/** The style text the reader adds to a page: body rules, theme rules and the five highlight colours of each theme. */
 export const buildReadabilityStyles = (
   readabilityData: Partial<ReadabilityData> | undefined | null,
   theme: PageTheme | undefined,
@@ -102,8 +133,11 @@ export const buildReadabilityStyles = (
       rules.push(`body.${colours.name} {${declarations}${lines([`color: ${colours.text};`, `background-color: ${colours.background};`])}\n  }`);
     }
     for (const colours of themeColours) rules.push(...themeTextRules(colours), ...themeBoxRules(colours));
+    const marks = themeMarkColours().map(({ name, colours }) => highlightRules(colours, `body.${name} `));
+    return `\n${rules.join('\n')}\n${marks.join('')}`;
   }
-  return `\n${rules.join('\n')}\n${highlightRules(theme)}`;
+  // A page without a theme class has the marks of the theme in force.
+  return `\n${rules.join('\n')}\n${highlightRules(theme?.text)}`;
 };
 
 const STYLE = '<style>';
