@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot } from './support/browser';
-import { graveFindings, openDevice, openTextbookAt, PHONE, pointIn, readerState, selectSentenceByTouch, setScreenReader, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
+import { goToChapter, graveFindings, openDevice, openTextbookAt, PHONE, pointIn, readerState, selectSentenceByTouch, setScreenReader, signIn, TABLET, useReadingApp, type Device } from './support/readingJourney';
 import { focusArrives } from './support/menuJourney';
 import { testHandle } from './support/testHandle';
 
@@ -137,6 +137,29 @@ describe.each([
     await field(page).fill('Not kept');
     await page.keyboard.press('Escape');
     await editorClosed(page);
+    expect((await withNote(page)).map((h) => h.data?.note)).toEqual(['Spring tides here']);
+  });
+
+  it('a note being typed outlives a reload: the highlight\'s editor opens on it, with SAVE as for an edit; back drops it', async () => {
+    await tapMark(page, frame, 3);
+    await page.getByTestId(NOTE_POPUP).getByRole('button', { name: /^Edit/ }).click();
+    await editor(page).waitFor({ timeout: 10000 });
+    await field(page).fill('Spring tides, then neap');
+    await expect.poll(async () => Object.values((await readerState(page))?.usersContext?.[account.id]?.noteDrafts ?? {}), { timeout: 5000 }).toHaveLength(1);
+    await page.reload();
+    // The app starts again in the book it was in, with the editor closed.
+    await expect.poll(testHandle(page).route, { timeout: 30000 }).toBe('ParvelBookPage');
+    await expect.poll(async () => (await readerState(page))?.currentFile?.file, { timeout: 30000 }).toBeTruthy();
+    frame = await goToChapter(page, 'ch01', 'ch01.xhtml');
+    expect(await editor(page).count()).toBe(0);
+    await frame.waitForFunction(() => document.querySelector('mark.color-3') !== null, null, { timeout: 10000 });
+    await tapMark(page, frame, 3);
+    await page.getByTestId(NOTE_POPUP).getByRole('button', { name: /^Edit/ }).click();
+    await editor(page).waitFor({ timeout: 10000 });
+    expect([await editorTitle(page), await field(page).inputValue(), await saveDisabled(page)]).toEqual(['Edit note', 'Spring tides, then neap', false]);
+    await page.getByTestId(`${EDITOR}.Header.Back`).click();
+    await editorClosed(page);
+    expect((await readerState(page))?.usersContext?.[account.id]?.noteDrafts).toEqual({});
     expect((await withNote(page)).map((h) => h.data?.note)).toEqual(['Spring tides here']);
   });
 

@@ -152,6 +152,36 @@ describe('the note editor', () => {
     expect(ofType(types.CLOSE_NOTE).map((action) => action['highlight'])).toEqual([undefined]);
   });
 
+  it('keeps the note being typed over a reload: the highlight\'s editor opens on it with SAVE as for an edit; SAVE or back clears it', async () => {
+    const highlight = stored({ note: 'Spring' });
+    store.dispatch(actions.setHighlightsData({ [highlight.id]: highlight }, TEXTBOOK_ID, 'u1'));
+    const drafts = () => (store.getState()[NAME] as { usersContext: Record<string, { noteDrafts?: Record<string, unknown> }> }).usersContext['u1']?.noteDrafts ?? {};
+    const view = mount();
+    await openEditor(highlight);
+    type('Spring tides, then neap');
+    await press(circle('Green'));
+    expect(Object.values(drafts())).toEqual([{ text: 'Spring tides, then neap', colorIndex: 2 }]);
+    // The page goes with the editor open; the reader slice (kept with the user's data) stays.
+    view.unmount();
+    act(() => void store.dispatch(actions.setPageParameters({ editNoteMode: false }, 'test')));
+    act(() => void store.dispatch(actions.setCurrentHighlight(null, 'test')));
+    mount();
+    expect(editorShown()).toBe(false);
+    // The create's answer gave the highlight its server id meanwhile: the draft still finds it.
+    await openEditor({ ...highlight, id: 'hl-9', webId: 'hl-9' });
+    expect([field().value, checkedColor(), title(), saveEnabled()]).toEqual(['Spring tides, then neap', expect.stringMatching(/^Green/), 'Edit note', true]);
+    await press(screen.getByTestId(`${TEST_ID}.Header.Back`));
+    expect(drafts()).toEqual({});
+    await openEditor(highlight);
+    expect(field().value).toBe('Spring');
+    type('Spring and neap');
+    await settle();
+    expect(Object.keys(drafts())).toHaveLength(1);
+    await press(screen.getByTestId(`${TEST_ID}.Header.Save`));
+    expect(drafts()).toEqual({});
+    expect(ofType(types.CLOSE_NOTE).map((action) => (action['highlight'] as Highlight).data?.note)).toEqual(['Spring and neap']);
+  });
+
   it('the back key (Escape on the web) leaves it as back does, only while it shows', async () => {
     mount();
     expect(backController.handleBackPress()).toBe(false);

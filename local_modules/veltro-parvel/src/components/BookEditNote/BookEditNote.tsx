@@ -5,6 +5,7 @@ import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
 import { BookEditNoteView, NOTE_SCREEN, type BookEditNoteActionProps, type BookEditNoteProps, type BookEditNoteStateProps } from './BookEditNoteView';
+import { draftOf, noteDraftsOf, NOTE_DRAFTS_FIELD, withDraft, type NoteDrafts } from './noteDrafts';
 
 const SENDER = 'BookEditNote';
 
@@ -13,16 +14,34 @@ const currentHighlight = (state: StoreState): Partial<Highlight> => {
   return current && typeof current === 'object' ? (current as Partial<Highlight>) : {};
 };
 
-const mapState = (state: StoreState): BookEditNoteStateProps => ({
-  visible: Boolean(selectors.isEditNoteMode(state)),
-  highlight: currentHighlight(state),
-  themeVersion: engineBridge.selectors.getThemeVersion(state),
-  voiceOverEnabled: selectors.isVoiceOverEnabled(state),
-  accessible: true,
-  v8screen: NOTE_SCREEN,
-});
+interface ContainerState extends BookEditNoteStateProps {
+  drafts: NoteDrafts;
+  bookId: string | null;
+}
 
-const mapDispatch = (dispatch: Dispatch): BookEditNoteActionProps => ({
+interface ContainerActions extends Omit<BookEditNoteActionProps, 'keepDraft'> {
+  storeDrafts: (drafts: NoteDrafts) => void;
+}
+
+const mapState = (state: StoreState): ContainerState => {
+  const highlight = currentHighlight(state);
+  const drafts = noteDraftsOf(state);
+  const bookId = selectors.getBookId(state);
+  return {
+    visible: Boolean(selectors.isEditNoteMode(state)),
+    highlight,
+    draft: draftOf(drafts, highlight, bookId),
+    drafts,
+    bookId,
+    themeVersion: engineBridge.selectors.getThemeVersion(state),
+    voiceOverEnabled: selectors.isVoiceOverEnabled(state),
+    accessible: true,
+    v8screen: NOTE_SCREEN,
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch): ContainerActions => ({
+  storeDrafts: (drafts) => void dispatch(actions.setUserContext(undefined, { [NOTE_DRAFTS_FIELD]: drafts })),
   onNoteClose: (highlight) => void dispatch(actions.closeNote(highlight)),
   setPageParameters: (params) => void dispatch(actions.setPageParameters(params, SENDER)),
   setCurrentHighlight: (highlight) => void dispatch(actions.setCurrentHighlight(highlight, SENDER)),
@@ -32,8 +51,15 @@ const mapDispatch = (dispatch: Dispatch): BookEditNoteActionProps => ({
 });
 
 /** The note editor, mounted with the reading screen; it shows while the page is in edit-note mode. */
-export const BookEditNote = connect<BookEditNoteStateProps, BookEditNoteActionProps, object, BookEditNoteProps, StoreState>(
+export const BookEditNote = connect<ContainerState, ContainerActions, object, BookEditNoteProps, StoreState>(
   mapState,
   mapDispatch,
-  (state, bound) => ({ ...state, ...bound }),
+  ({ drafts, bookId, ...state }, { storeDrafts, ...bound }) => ({
+    ...state,
+    ...bound,
+    keepDraft: (highlight, fields) => {
+      const next = withDraft(drafts, highlight, fields, bookId);
+      if (next) storeDrafts(next);
+    },
+  }),
 )(BookEditNoteView);

@@ -10,6 +10,7 @@ import type { Highlight } from '../../utils/annotations/types';
 import { currentTheme, postFocus } from '../screenElement';
 import { NoteColorRow } from './NoteColorRow';
 import { derive, fieldsOf, resetsFields, savedRecord, type NoteFields } from './noteEditorState';
+import { fieldsWithDraft, type NoteDraft } from './noteDrafts';
 import { NoteEditorHeader } from './NoteEditorHeader';
 import { NotePreview } from './NotePreview';
 import { shownPageFrame } from '../SelectionPanel/platform/pageFrame';
@@ -28,10 +29,14 @@ export const FOCUS_DELAY_MS = 500;
 export const KEYBOARD_DELAY_MS = 100;
 // The modal's content comes in over 100 ms.
 const APPEAR_MS = 100;
+/** The typed note is stored this long after the last key, so a reload or a crash loses at most that much. */
+export const DRAFT_DELAY_MS = 400;
 
 export interface BookEditNoteStateProps {
   visible: boolean;
   highlight: Partial<Highlight>;
+  /** What the reader typed for this highlight and neither saved nor cancelled, from an earlier opening or run. */
+  draft?: NoteDraft;
   themeVersion?: string;
   voiceOverEnabled: boolean;
   accessible: boolean;
@@ -45,6 +50,8 @@ export interface BookEditNoteActionProps {
   deleteHighlight: (highlight: Partial<Highlight>, options: { showMessage: boolean }) => void;
   voiceOverNavigate: (screen: string, method: string) => void;
   updateActivityStatus: (activityId: string, running: boolean, from: string) => void;
+  /** Stores the fields as the highlight's draft; null drops it. */
+  keepDraft: (highlight: Partial<Highlight>, fields: NoteFields | null) => void;
 }
 
 export type BookEditNoteProps = BookEditNoteStateProps & BookEditNoteActionProps;
@@ -59,10 +66,12 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
   private readonly timers = createViewTimers({ onError: (error) => log.error('timer', error) });
   private readonly field = createRef<TextInputInstance>();
   private backControl: HostInstance | null = null;
+  private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  private draftFor: Partial<Highlight> | null = null;
 
   constructor(props: BookEditNoteProps) {
     super(props);
-    this.state = fieldsOf(props.highlight);
+    this.state = props.visible ? fieldsWithDraft(fieldsOf(props.highlight), props.draft) : fieldsOf(props.highlight);
   }
 
   override componentDidMount(): void {
@@ -87,8 +96,9 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
     const { props } = this;
     const shown = props.visible && !previous.visible;
     // Shown again: the fields start from the current highlight, whatever was kept (a colour
-    // chosen in the selection panel has the same range and text as the record it replaced).
-    if (shown) this.setState(fieldsOf(props.highlight));
+    // chosen in the selection panel has the same range and text as the record it replaced),
+    // or from the draft the reader typed for it and left unsaved.
+    if (shown) this.setState(fieldsWithDraft(fieldsOf(props.highlight), props.draft));
     else if (!dequal(previous.highlight, props.highlight) && resetsFields(this.state, props.highlight)) this.setState(fieldsOf(props.highlight));
     if (props.visible !== previous.visible) {
       props.updateActivityStatus(ACTIVITY, props.visible, SENDER);
@@ -99,6 +109,7 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
   }
 
   override componentWillUnmount(): void {
+    this.storeDraftNow();
     this.timers.unmount();
     backController.unmount(BACK_KEY);
     this.backControl = null;
@@ -141,7 +152,32 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
     return true;
   };
 
+  /** After the reader's last change, the fields become the highlight's draft (none when they are the stored ones). */
+  private scheduleDraft(): void {
+    this.timers.cancel(this.draftTimer);
+    this.draftFor = this.props.highlight;
+    this.draftTimer = this.timers.later(DRAFT_DELAY_MS, () => this.storeDraftNow());
+  }
+
+  private storeDraftNow(): void {
+    this.timers.cancel(this.draftTimer);
+    this.draftTimer = undefined;
+    const highlight = this.draftFor;
+    this.draftFor = null;
+    if (!highlight) return;
+    this.props.keepDraft(highlight, derive(highlight, this.state).changed ? this.state : null);
+  }
+
+  /** Saved, cancelled or deleted: the note being typed is no draft any more. */
+  private dropDraft(): void {
+    this.timers.cancel(this.draftTimer);
+    this.draftTimer = undefined;
+    this.draftFor = null;
+    this.props.keepDraft(this.props.highlight, null);
+  }
+
   private close(): void {
+    this.dropDraft();
     this.props.setPageParameters({ editNoteMode: false });
     this.props.setCurrentHighlight(null);
   }
@@ -161,9 +197,9 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
     this.close();
   };
 
-  private readonly onColorPress = (index: number) => this.setState({ colorIndex: index });
+  private readonly onColorPress = (index: number) => this.setState({ colorIndex: index }, () => this.scheduleDraft());
 
-  private readonly onChangeText = (noteText: string) => this.setState({ noteText });
+  private readonly onChangeText = (noteText: string) => this.setState({ noteText }, () => this.scheduleDraft());
 
   override render() {
     const { visible, highlight, voiceOverEnabled } = this.props;

@@ -133,6 +133,23 @@ describe('the start pipeline on the real store, against the local services', () 
     expect(reader.after(out, APP_NAVIGATION_REQUEST)).toMatchObject([{ navigationParams: { name: 'ParvelBookshelf', params: { resetStack: true } } }]);
   });
 
+  it('a sign-out drops the notes its user was typing; starting the same user again keeps them', async () => {
+    reader = await openStartedReader();
+    await reader.signInAs(accounts.ada);
+    await reader.userStarted();
+    const draft = { [`tides-101:h1`]: { text: 'Spring tides', colorIndex: 1 } };
+    reader.dispatch(actions.setUserContext(accounts.ada.id, { noteDrafts: draft }));
+    const drafts = () => reader!.slice().usersContext?.[accounts.ada.id]?.noteDrafts;
+    const again = reader.seen.length;
+    reader.dispatch(actions.onUserChanged(accounts.ada.id, 'test'));
+    await reader.userStarted(again);
+    expect(drafts()).toEqual(draft);
+    const out = reader.seen.length;
+    reader.dispatch(authActions.signOutRequest() as UnknownAction);
+    await reader.userStarted(out);
+    expect(drafts()).toEqual({});
+  });
+
   it("a user change keeps each user's own display settings", async () => {
     reader = await openStartedReader();
     await reader.signInAs(accounts.ada);

@@ -4,6 +4,7 @@ import { errorText, selected, spawnSupervised, watchLoop } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { types } from '../../constants/actionTypes';
+import { NOTE_DRAFTS_FIELD } from '../../components/BookEditNote/noteDrafts';
 import { getLogger } from '../../logger';
 import { copyRecord, idOf } from '../../reducer/records';
 import { initialReadability } from '../../reducer/initialState';
@@ -66,6 +67,8 @@ export function* onUserChanged(action: UserChangedAction) {
     if (applyBeforeReset) yield call(updateReadabilityData, { readabilityData, force: true });
     const lastBook = user ? idOf((yield* selected(getUserContext, user)).bookId) : undefined;
 
+    // The notes the previous user was typing are theirs alone: they go with the session.
+    if (sessionUser && sessionUser !== user) yield put(actions.setUserContext(sessionUser, { [NOTE_DRAFTS_FIELD]: {} }));
     yield put(actions.setContext({ userId: user ?? '', bookId: null, bookshelfId: null }));
     if (!applyBeforeReset) yield call(updateReadabilityData, { readabilityData, force: true });
     if (sessionUser && sessionUser !== user) yield spawnSupervised(logger, 'emitSessionEnd', userContextEvents.emitSessionEnd);
