@@ -19,6 +19,7 @@ export { resourceForLog, addressForLog, channels } from './log';
 export { DownloadTaskList, downloadList } from './transfer/DownloadTaskList';
 export { backgroundDownload, recoverDownloads, cancelBackgroundDownload, pauseBackgroundDownload, resumeBackgroundDownload } from './transfer/backgroundDownload';
 export { configureTransfers } from './platform/transferSettings';
+export { isStorageFull } from './storageFull';
 export type { BackgroundDownloaderPort, BackgroundTask, TransferSpec, TransferCallbacks } from './platform/backgroundDownloader.port';
 
 export const packageDescriptor = { $name: NAME, $version: pkg.version, constants, actions, selectors, reducer: persistedReducer, rootWorker, Module: DownloaderModule };

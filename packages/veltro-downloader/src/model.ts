@@ -4,6 +4,8 @@ import type { Status, Step } from './constants';
 export interface DownloadFailure {
   message: string;
   code?: number | string;
+  /** The device had no room for the book (a storage quota, a full disk). */
+  kind?: 'storage-full';
 }
 
 /**

@@ -8,6 +8,17 @@ export class ArchiveLimitError extends Error {
   }
 }
 
+/**
+ * An archive larger than the room left: refused before anything is written. Named as the
+ * browser names a write past its storage quota, so callers tell one kind of "no room" only.
+ */
+export class NoRoomError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'QuotaExceededError';
+  }
+}
+
 /*
  * Entries whose stored data overlaps let one stored stream count many times over: a small
  * archive whose directory names one local entry twenty times unpacks twenty copies.
@@ -34,5 +45,5 @@ export const refuseOversizedArchive = (archiveLength: number, entries: ZipEntry[
   if (total > maxRatio * Math.max(archiveLength, 1)) {
     throw new ArchiveLimitError(`unpacks to ${total} bytes from ${archiveLength}, more than ${maxRatio} times its size`);
   }
-  if (freeSpace !== null && total > freeSpace) throw new ArchiveLimitError(`unpacks to ${total} bytes, more than the ${freeSpace} free`);
+  if (freeSpace !== null && total > freeSpace) throw new NoRoomError(`unpacks to ${total} bytes, more than the ${freeSpace} free`);
 };

@@ -72,11 +72,12 @@ export const createFileOperations = (port: FsPort, paths: PathFunctions, log: Lo
    * Failures become the falsy result that callers test. Only paths are logged, never the content
    * written, which may be a decrypted page.
    */
-  const attempt = async <R>(name: string, loggedArgs: unknown[], fallback: R, run: () => Promise<R>): Promise<R> => {
+  const attempt = async <R>(name: string, loggedArgs: unknown[], fallback: R, run: () => Promise<R>, onFailure?: (error: unknown) => void): Promise<R> => {
     try {
       return await run();
     } catch (error) {
       log.error(name, loggedArgs, describe(error));
+      onFailure?.(error);
       return fallback;
     }
   };
@@ -214,10 +215,11 @@ export const createFileOperations = (port: FsPort, paths: PathFunctions, log: Lo
 
   /**
    * Unpacks the archive into the folder and answers the folder in absolute form; null when the
-   * archive cannot be read or any of its entries would land outside the folder.
+   * archive cannot be read or any of its entries would land outside the folder. `onFailure` is
+   * handed the failure behind a null (a caller tells the reader when the device has no room).
    */
-  const unzipFile = (archive: string, target: string): Promise<string | null> =>
-    attempt('unzipFile', [archive, target], null, async () => (await loadUnzip()).unzipArchive(port, absolute(archive), absolute(target), log));
+  const unzipFile = (archive: string, target: string, onFailure?: (error: unknown) => void): Promise<string | null> =>
+    attempt('unzipFile', [archive, target], null, async () => (await loadUnzip()).unzipArchive(port, absolute(archive), absolute(target), log), onFailure);
 
   /** Resolves true once the file can be opened; false when it does not appear in time. */
   const waitForAccess = (path: string, { attempts = 20, intervalMs = 50 }: WaitOptions = {}): Promise<boolean> =>

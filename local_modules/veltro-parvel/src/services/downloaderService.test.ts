@@ -85,6 +85,20 @@ describe('the post-processor', () => {
     expect(await downloadsLeft()).toEqual([]);
   });
 
+  // The book path comes from the bookshelf answer; it names a folder inside the archive only.
+  it.each([
+    ["another attempt's unpacked files", '../elsewhere', '__cache/downloads/elsewhere'],
+    ["another book's cached folder", '../../books/other', '__cache/books/other'],
+  ])('refuses a book path that climbs out of the archive to %s, and moves nothing', async (_name, bookPath, outside) => {
+    const kept = `${fsn.getAbsolutePath(outside)}/kept.txt`;
+    await mkdir(dirname(kept), { recursive: true });
+    await writeFile(kept, 'not the book');
+    const resource = await transferred(TEXTBOOK_ID, { bookPath });
+    await expect(downloaderService.getDownloadPostProcessor().process(resource)).rejects.toThrow('not a folder inside the archive');
+    expect(await fs.exists(dataFolder(TEXTBOOK_ID))).toBe(false);
+    expect(await readFile(kept, 'utf8')).toBe('not the book');
+  });
+
   it('fails when the move into place answers nothing, and leaves the copy another user installed whole', async () => {
     await downloaderService.getDownloadPostProcessor().process(await transferred(TEXTBOOK_ID));
     const before = await listed(dataFolder(TEXTBOOK_ID));

@@ -1,5 +1,5 @@
-import { resourceForLog, type DownloadProcessor, type DownloadResource } from 'veltro-downloader';
-import { fs, fsn } from 'veltro-fs';
+import { isStorageFull, resourceForLog, type DownloadProcessor, type DownloadResource } from 'veltro-downloader';
+import { fs, fsn, toSafeRelativePath } from 'veltro-fs';
 import { createCancelController, errorText, type CancelController } from 'veltro-utils';
 import { engineBridge } from '../bridges';
 import { getLogger } from '../logger';
@@ -91,16 +91,23 @@ export class DownloadPostProcessor implements DownloadProcessor {
       resource.path = target;
       this.cancelController = createCancelController();
       work.unpack = `${DOWNLOADS_FOLDER}/${attempt}`;
-      unzipping = fs.unzipFile(String(resource.localPath), work.unpack);
+      let unzipFailure: unknown;
+      unzipping = fs.unzipFile(String(resource.localPath), work.unpack, (error) => (unzipFailure = error));
       const unpacked = await Promise.race([unzipping, this.cancelController.promise]);
       if (!unpacked) {
         this.error = true;
-        throw new Error(this.cancelled || resource.cancelled === true ? 'cancelled' : 'error');
+        if (this.cancelled || resource.cancelled === true) throw new Error('cancelled');
+        // The download manager tells the reader that the device has no room, by the failure's name.
+        throw isStorageFull(unzipFailure) ? unzipFailure : new Error('error');
       }
       this.checkCancelled(resource);
       downloadUtils.timerPush('unpacked');
       const bookPath = typeof resource.bookPath === 'string' && resource.bookPath !== '' ? resource.bookPath : 'OPS';
-      const bookFolder = tidy(`${unpacked}/${bookPath}`);
+      // The book path comes from the bookshelf answer: it may name a folder of the archive only,
+      // never one beside it (whatever lies there would be moved in as the book).
+      const inArchive = toSafeRelativePath(bookPath);
+      if (inArchive === null) throw new Error(`the book path ${JSON.stringify(bookPath)} is not a folder inside the archive`);
+      const bookFolder = tidy(`${unpacked}/${inArchive}`);
       // An archive whose folder is not the book's path would install an empty book.
       if (!(await fs.getFso(bookFolder))?.isDirectory) throw new Error(`the archive holds no folder ${bookPath}`);
       if (hasKey(resource.encryptionKey) && !(await this.encode(bookFolder, resource.encryptionKey, resource))) this.checkCancelled(resource);

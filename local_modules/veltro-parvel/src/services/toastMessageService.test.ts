@@ -42,6 +42,7 @@ describe('notice texts and buttons', () => {
     ['download.success', { download: { title: 'Marsh', bookId: 'marsh-201', open: true } }, '"Marsh" downloaded', ['OPEN']],
     ['download.cancelled', { download: {} }, 'Download cancelled', []],
     ['download.error', { download: {} }, 'Download error', []],
+    ['download.error', { download: { bookId: 'tides-101', storageFull: true } }, 'Not enough storage to download this book', []],
     ['bookshelf.added', { book: { name: 'Salt Marsh' } }, 'Textbook "Salt Marsh" added to bookshelf', []],
     ['bookshelf.added', { book: {} }, 'Textbook added to bookshelf', []],
     ['bookshelf.removed', { book: { name: '' } }, 'Textbook removed from bookshelf', []],

@@ -143,8 +143,8 @@ const downloadRows: Record<string, Row> = {
   'download.cancelled': (record) => {
     record.text = 'Download cancelled';
   },
-  'download.error': (record) => {
-    record.text = 'Download error';
+  'download.error': (record, download) => {
+    record.text = download['storageFull'] === true ? 'Not enough storage to download this book' : 'Download error';
   },
 };
 

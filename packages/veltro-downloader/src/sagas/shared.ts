@@ -5,6 +5,7 @@ import { updateResource } from '../actions';
 import { events, statuses, steps } from '../constants';
 import { getLogger, resourceForLog } from '../log';
 import type { DownloadFailure, DownloadResource } from '../model';
+import { isStorageFull } from '../storageFull';
 
 export const workerLogger = getLogger('sagas');
 
@@ -13,7 +14,11 @@ export const watchOptions = { logger: { error: (...values: unknown[]) => workerL
 
 export const failureOf = (error: unknown): DownloadFailure => {
   const code = (error as { code?: unknown } | null)?.code;
-  return { message: errorText(error), ...(typeof code === 'number' || typeof code === 'string' ? { code } : {}) };
+  return {
+    message: errorText(error),
+    ...(typeof code === 'number' || typeof code === 'string' ? { code } : {}),
+    ...(isStorageFull(error) ? { kind: 'storage-full' as const } : {}),
+  };
 };
 
 /** A record's id, or null for a record without one (nothing can be done for it). */

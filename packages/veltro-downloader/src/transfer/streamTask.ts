@@ -1,5 +1,6 @@
 import { errorText } from 'veltro-utils';
 import { requireSpec, TransferFailure, type BackgroundTask, type TransferSpec } from '../platform/backgroundDownloader.port';
+import { isStorageFull } from '../storageFull';
 import { progressGate, startTransfer, type TaskState } from './taskControl';
 
 /** Where a transfer's body goes while it arrives: a temporary file that becomes the destination only on `commit`. */
@@ -92,6 +93,8 @@ export const createStreamTask = (spec: TransferSpec, options: StreamTaskOptions)
       if (controller !== attempt || state.stoppedAs) return;
       if (stalled) state.callbacks.error?.(new TransferFailure(`no data arrived for ${options.stallMs} ms`));
       else if (error instanceof TransferFailure) state.callbacks.error?.(error, error.code);
+      // A write past the room left keeps its own name: the reader is told the device is full.
+      else if (isStorageFull(error)) state.callbacks.error?.(error as Error);
       else state.callbacks.error?.(new TransferFailure(errorText(error)));
     }
   };

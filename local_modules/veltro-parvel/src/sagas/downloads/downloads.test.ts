@@ -4,7 +4,7 @@ import { nodeAlerts } from 'veltro-device/src/platform/systemAlert.node';
 import { DownloaderModule, processorMethods, statuses, steps } from 'veltro-downloader';
 import { engine } from 'veltro-engine';
 import { fs } from 'veltro-fs';
-import { configureNodeFsRoot } from 'veltro-fs/src/platform/fsPort.node';
+import { configureNodeFsRoot, setNodeFreeSpace } from 'veltro-fs/src/platform/fsPort.node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
@@ -27,6 +27,7 @@ let reader: SignedInReader | undefined;
 
 beforeEach(() => {
   configureNodeFsRoot();
+  setNodeFreeSpace(undefined);
   nodeAlerts.reset();
 });
 afterEach(async () => {
@@ -140,6 +141,28 @@ describe('downloading a whole book', () => {
     expect(toasts(since)).toEqual(['download.error']);
     expect(await fs.exists(DATA_FOLDER)).toBe(false);
     expect(downloadedBy()).toBeUndefined();
+  });
+});
+
+describe('a device without room for the book', () => {
+  it('says so instead of "Download error", leaves nothing of the attempt and keeps the copy installed before whole', async () => {
+    await openDownloads();
+    await download();
+    const installed = await fs.list(DATA_FOLDER);
+    const other = 'ben-on-this-device';
+    reader!.dispatch(actions.setBookData(TEXTBOOK_ID, { ...reader!.slice().booksData[TEXTBOOK_ID], downloadedBy: [reader!.userId, other] }));
+    // The archive still fits; its unpacked book does not.
+    setNodeFreeSpace(60_000);
+    const since = reader!.seen.length;
+    reader!.dispatch(actions.downloadBookRequest(TEXTBOOK_ID));
+    await settled(since);
+    expect(reader!.after(since, types.SHOW_TOAST).map((action) => [action.message, action.props])).toEqual([
+      ['download.error', { download: { bookId: TEXTBOOK_ID, storageFull: true } }],
+    ]);
+    expect(record().error).toMatchObject({ kind: 'storage-full' });
+    expect(await fs.list('__cache/downloads')).toEqual([]);
+    expect(await fs.list(DATA_FOLDER)).toEqual(installed);
+    expect(downloadedBy()).toEqual([reader!.userId, other]);
   });
 });
 

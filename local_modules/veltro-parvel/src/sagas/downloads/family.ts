@@ -219,7 +219,8 @@ export function* downloadError(action: UnknownAction) {
     bookId = bookId || (idOf(record['bookId']) ?? requestId ?? '');
     const failure = isRecord(record['error']) ? record['error'] : {};
     const cancelled = record['status'] === CANCELED_STATUS || (typeof failure['message'] === 'string' && failure['message'].includes('cancelled'));
-    yield put(actions.showToast(cancelled ? 'download.cancelled' : 'download.error', { download: { bookId } }, 'downloadError'));
+    const storageFull = failure['kind'] === 'storage-full';
+    yield put(actions.showToast(cancelled ? 'download.cancelled' : 'download.error', { download: storageFull ? { bookId, storageFull } : { bookId } }, 'downloadError'));
   } catch (error) {
     errorLogger.error('downloadError', bookId, errorText(error));
   } finally {
