@@ -93,6 +93,15 @@ const focused = (page: Page) =>
     return { testId: active?.dataset['testid'] ?? active?.tagName, name: active?.getAttribute('aria-label') ?? '' };
   });
 
+/** Whether the notice's bar covers any of the focused control (the focus is never hidden under a notice). */
+const focusUnderNotice = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="Book.ToastMessage"]')?.parentElement?.getBoundingClientRect();
+    const focus = document.activeElement?.getBoundingClientRect();
+    if (!bar || !focus) return null;
+    return bar.top < focus.bottom && focus.top < bar.bottom && bar.left < focus.right && focus.left < bar.right;
+  });
+
 /** Every text put into the page's live regions from now on, once per node or text change, in order. */
 const hearLiveRegions = (page: Page) =>
   page.evaluate(() => {
@@ -130,8 +139,10 @@ it('downloads the textbook on a phone with touch, shows its steps and the notice
   await screenshot(page, 'download-progress-phone');
   await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
   expect((await toastText(page)).join(' ')).toContain('OPEN');
-  // The tap put the focus on Download: it went on to Cancel, and now to the book's title.
+  // The tap put the focus on Download: it went on to Cancel, and now to the book's title, in sight above the notice.
   expect((await focused(page)).testId).toBe(`${BOOK}.Title`);
+  await expect.poll(() => focusUnderNotice(page), { timeout: 2000 }).toBe(false);
+  expect(await graveFindings(page)).toEqual([]);
   await screenshot(page, 'download-done-phone');
   expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual(expect.arrayContaining(['ch02.xhtml', 'images']));
   expect(await listFolder(page, ['cache', 'downloads'])).toEqual([]);
@@ -197,6 +208,8 @@ it('cancels mid-transfer with one notice and nothing left, then downloads it who
       return page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     })
     .toBe(`${BOOK}.Remove`);
+  // Each downloaded book's Remove names its book.
+  expect(await remove.getAttribute('aria-label')).toBe('Remove Tides and Coastal Waters, A First Course');
   await page.keyboard.press('Enter');
   const confirm = page.getByTestId('SystemAlert').getByRole('button', { name: 'Yes, Remove' });
   await confirm.waitFor();
@@ -284,6 +297,36 @@ it('shows the error notice for every refused or broken archive, installing nothi
   await expect(alert.count()).resolves.toBe(0);
   expect((await toastText(page)).join('')).toBe('');
   expect((await readerState(page))?.feedsUpdating ?? []).not.toContain(`download:${TEXTBOOK_ID}`);
+});
+
+it('tells the reader the device has no room when the storage quota stops the transfer or the unpack, and keeps the book downloaded before', async () => {
+  const page = await openShelf();
+  const marsh = `Bookshelf.Book.${PDF_BOOK_ID}`;
+  await page.getByTestId(`${marsh}.Download`).filter({ visible: true }).first().tap();
+  await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
+  const before = await listFolder(page, ['data', 'books', PDF_BOOK_ID]);
+  expect(before.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await toastText(page)).join(''), { timeout: 15000 }).toBe('');
+  const cdp = await device!.context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  // Room for a few KB of the archive; then for the archive but not its unpacked book.
+  for (const [name, room] of [['the transfer', 8_000], ['the unpack', 60_000]] as const) {
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + room });
+    await downloadButton(page).tap();
+    await expect.poll(async () => `${name}: ${(await toastText(page)).join(' ')}`, { timeout: 20000 }).toContain(`${name}: Not enough storage to download this book`);
+    expect((await toastText(page)).join(' ')).not.toContain('Download error');
+    await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
+    await expect.poll(() => listOwnFolder(page, ['veltro-downloader', 'partial'])).toEqual([]);
+    expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
+    expect(await listFolder(page, ['data', 'books', PDF_BOOK_ID])).toEqual(before);
+    await expect.poll(() => downloadButton(page).count()).toBe(1);
+    await expect.poll(async () => (await toastText(page)).join(''), { timeout: 15000 }).toBe('');
+  }
+  await screenshot(page, 'download-no-room-phone');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await downloadButton(page).tap();
+  await expect.poll(async () => (await downloadRecord(page))?.status, { timeout: 30000 }).toBe('DONE_STATUS');
 });
 
 it('stops a download cancelled while preparing, and after a reload at a third shows no stale percentage', async () => {

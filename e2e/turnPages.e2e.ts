@@ -18,6 +18,7 @@ import { showsFile, waitForShownFrame } from './support/pageFrames';
 const app = useApp();
 const reader = sampleAccounts[0]!;
 const NAVIGATOR = 'BookPage.PageNavigator';
+const NAVIGATOR_CONTROLS = [`${NAVIGATOR}.Prev`, `${NAVIGATOR}.Next`, `${NAVIGATOR}.Slider`];
 const LONG_PAGE = { file: 'ch02.xhtml', scrollId: 's2-2' };
 
 
@@ -62,6 +63,19 @@ type StoredHighlight = { id: string; webId?: string; data?: { text?: string; col
 /** The reader's highlights of the textbook in the store. */
 const storedHighlights = async () =>
   Object.values(((await readerState())?.usersContext?.[reader.id]?.books?.[TEXTBOOK_ID]?.highlights ?? {}) as Record<string, StoredHighlight>);
+
+/** Whether the notice's bar ends above the navigator, and which navigator controls a press at their middle reaches. */
+const navigatorUnderNotice = () =>
+  page.evaluate((ids) => {
+    const bar = document.querySelector('[data-testid="Book.ToastMessage"]')?.parentElement?.getBoundingClientRect();
+    const frame = document.querySelector('[data-testid="BookPage.PageNavigatorFrame"]')?.getBoundingClientRect();
+    const reached = ids.filter((id) => {
+      const control = document.querySelector(`[data-testid="${id}"]`);
+      const box = control?.getBoundingClientRect();
+      return box !== undefined && control!.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+    return { above: bar !== undefined && frame !== undefined && bar.bottom <= frame.top, reached };
+  }, NAVIGATOR_CONTROLS);
 
 /** Waits out the navigator's lock after a Previous or Next press. */
 const pastLock = () => page.waitForTimeout(2100);
@@ -209,6 +223,11 @@ describe('turn pages, select text', () => {
     await bookmark.click();
     await expect.poll(() => pressed(true).count(), { timeout: 10000 }).toBe(1);
     expect(await bookmark.getAttribute('aria-current')).toBeNull();
+    // Its notice sits above the navigator, whose controls stay in reach while it shows.
+    await page.getByTestId('Book.ToastMessage').waitFor({ timeout: 10000 });
+    await expect.poll(navigatorUnderNotice).toEqual({ above: true, reached: NAVIGATOR_CONTROLS });
+    await screenshot(page, 'turn-pages-notice-over-navigator');
+    expect(await graveFindings(page)).toEqual([]);
     // Past the icon's press guard, Enter on the focused toggle removes the bookmark, and Space sets it again.
     for (const [key, state] of [['Enter', false], ['Space', true]] as const) {
       await page.waitForTimeout(400);

@@ -21,7 +21,7 @@ export type {
 } from './webview/WkWebView';
 export { ThemeStore, kitThemeStore, appThemeData, kitThemeData, appPalette, kitPalette, themeValue, themedStyles, THEME_NAMES } from './theme';
 export type { Theme, ThemeKey, ThemeName, ThemeSubscriber, ThemeDataSet, Palette, PaletteName } from './theme';
-export { Toast } from './components/Toast';
+export { Toast, useKeepClearOfNotices, useNoticeFootprint } from './components/Toast';
 export type { ToastProps } from './components/Toast';
 export { ToastContent } from './components/ToastContent';
 export { HtmlText } from './components/HtmlText/HtmlText';

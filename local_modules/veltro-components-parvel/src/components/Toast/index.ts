@@ -1,2 +1,3 @@
 export { Toast } from './Toast';
 export type { ToastProps } from './Toast';
+export { useKeepClearOfNotices, useNoticeFootprint } from './noticeRooms';

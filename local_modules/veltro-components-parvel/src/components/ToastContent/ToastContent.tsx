@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BlurView } from '../../platform/blurView';
 import { IconGlyph } from '../../platform/iconFont';
 import { HtmlText } from '../HtmlText/HtmlText';
+import { useNoticeFootprint } from '../Toast/noticeRooms';
 
 export interface ToastContentProps {
   iconName?: string;
@@ -15,8 +16,9 @@ const INNER = Platform.OS === 'android' ? 210 : 250;
 
 /** The kit's default notice: a blurred square with an icon and a short HTML message. */
 export const ToastContent = memo(function ToastContent({ iconName, messageHtml, testID = 'ToastContent' }: ToastContentProps) {
+  const footprint = useNoticeFootprint();
   return (
-    <View style={styles.square} testID={testID}>
+    <View ref={footprint.ref} onLayout={footprint.onLayout} style={styles.square} testID={testID}>
       <BlurView blurType="light" blurAmount={10} style={styles.inner}>
         {iconName ? <IconGlyph name={iconName} size={84} color={NOTICE_TEXT} testID={`${testID}.Icon`} /> : null}
         {messageHtml ? (

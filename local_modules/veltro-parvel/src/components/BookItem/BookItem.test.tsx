@@ -152,7 +152,9 @@ describe('a shelf cell', () => {
     expect(screen.getAllByRole('button', { name: /^Download/ }).map((icon) => [icon.dataset.testid, icon.getAttribute('aria-label')])).toEqual([
       [`Bookshelf.Book.${TEXTBOOK_ID}.Download`, `Download ${TEXTBOOK_TITLE}`],
     ]);
-    expect(screen.getAllByRole('button', { name: 'Remove' }).map((icon) => icon.dataset.testid)).toEqual([`Bookshelf.Book.${PDF_BOOK_ID}.Remove`]);
+    expect(screen.getAllByRole('button', { name: /^Remove/ }).map((icon) => [icon.dataset.testid, icon.getAttribute('aria-label')])).toEqual([
+      [`Bookshelf.Book.${PDF_BOOK_ID}.Remove`, 'Remove Salt Marsh Field Notes'],
+    ]);
   });
 
   it('shows the progress row after a download press only until the cell next updates without a download', () => {

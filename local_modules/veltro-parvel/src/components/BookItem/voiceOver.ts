@@ -14,7 +14,7 @@ export const getVoiceOverProps = ({ accessible }: { accessible?: boolean }, { ti
     title: labelSet(shown, { name: `${title}. book title`, role: 'button', hint: 'Opens Book' }),
     // Every cell of the shelf has these controls: their names say which book each acts on.
     download: labelSet(shown, { name: `Download ${title}`, role: 'button', hint: 'Downloads book on device' }),
-    remove: labelSet(shown, { name: 'Remove', role: 'button', hint: 'Removes book from device' }),
+    remove: labelSet(shown, { name: `Remove ${title}`, role: 'button', hint: 'Removes book from device' }),
     menu: labelSet(shown, { name: 'Book Menu', role: 'button', hint: 'Shows book menu' }),
     removeFromBookshelf: (item: MenuItem): LabelSet => labelSet(shown, { name: item.label, role: 'button', hint: item.hint }),
     /** Spoken once as the download of the book begins; its progress is read from the bar on demand. */

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { dequal } from 'dequal';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { themedStyles, themeValue, type Theme } from 'veltro-components-parvel';
+import { themedStyles, themeValue, useKeepClearOfNotices, type Theme } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
@@ -59,8 +59,10 @@ export const PageNavigatorFrameView = memo((props: PageNavigatorFrameProps) => {
   const opacity = footerLocked ? 1 : adjustment * adjustment;
   // One height handler while the store's setter stays: the navigator skips the frame's redraws as the panels move.
   const onHeight = useCallback((height: number) => setPageParameters({ footerHeight: height }), [setPageParameters]);
+  // A notice shown while reading sits above the navigator and leaves its controls usable.
+  const room = useKeepClearOfNotices();
   return (
-    <View style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} {...NAVIGATOR_LANDMARK} testID={FRAME_TEST_ID}>
+    <View ref={room.ref} onLayout={room.onLayout} style={[look.frame, { height: look.paddingBottom + footerHeight + 0.5 }]} {...frameReach(accessible)} {...NAVIGATOR_LANDMARK} testID={FRAME_TEST_ID}>
       <View style={{ height: footerHeight, opacity, overflow: 'hidden', justifyContent: 'flex-start' }} accessible={false} testID={`${FRAME_TEST_ID}.Content`}>
         <PageNavigator accessible={accessible} onHeight={onHeight} />
       </View>

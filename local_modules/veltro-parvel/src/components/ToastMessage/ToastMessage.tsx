@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 import { DeviceInfo } from 'veltro-device';
-import { IconGlyph } from 'veltro-components-parvel';
+import { IconGlyph, useNoticeFootprint } from 'veltro-components-parvel';
 import { engineBridge } from '../../bridges';
 import { selectors, type StoreState } from '../../selectors';
 import { currentTheme, postFocus, themedStyles, themeKey, type Theme } from '../screenElement';
@@ -123,6 +123,7 @@ export const ToastMessageView = memo(function ToastMessageView(props: ToastMessa
   const textArea = useRef<HostInstance | null>(null);
   const firstDrawn = useRef(props);
   useNoticeEnd(firstDrawn.current);
+  const footprint = useNoticeFootprint();
 
   const readerOn = useRef(props.voiceOverEnabled);
   readerOn.current = props.voiceOverEnabled;
@@ -140,7 +141,7 @@ export const ToastMessageView = memo(function ToastMessageView(props: ToastMessa
   const { height: _height, ...containerRest } = StyleSheet.flatten(containerStyle) ?? {};
   return (
     <View style={layout.layer} pointerEvents="box-none" accessible={false} onLayout={onLayout} testID={`${TOAST_TEST_ID}.Layer`}>
-      <View style={[layout.bar, styles.bar, sides, containerRest, sized]}>
+      <View ref={footprint.ref} onLayout={footprint.onLayout} style={[layout.bar, styles.bar, sides, containerRest, sized]}>
         <View ref={textArea} style={[layout.textArea, sized]} testID={TOAST_TEST_ID} {...labels.text}>
           {text ? (
             <Text style={[layout.text, styles.text, textStyle]} numberOfLines={3} testID={`${TOAST_TEST_ID}.Text`}>
