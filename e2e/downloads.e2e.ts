@@ -304,6 +304,8 @@ it('tells the reader the device has no room when the storage quota stops the tra
   const marsh = `Bookshelf.Book.${PDF_BOOK_ID}`;
   await page.getByTestId(`${marsh}.Download`).filter({ visible: true }).first().tap();
   await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
+  // The book's folder may still take a last write (the browser's swap file of a file being written) just after the notice.
+  await expect.poll(async () => (await listFolder(page, ['data', 'books', PDF_BOOK_ID])).filter((name) => name.endsWith('.crswap')), { timeout: 10000 }).toEqual([]);
   const before = await listFolder(page, ['data', 'books', PDF_BOOK_ID]);
   expect(before.length).toBeGreaterThan(0);
   await expect.poll(async () => (await toastText(page)).join(''), { timeout: 15000 }).toBe('');
