@@ -152,22 +152,24 @@ describe('the header and the navigator in a browser zoomed in on a phone', () =>
     expect((await names(navigator)).map((name) => name?.replace(/^Page number.*/, 'Page number'))).toEqual(['Page number', 'Read Aloud', 'Previous Page', 'Next Page']);
     await expect.poll(async () => outsideWindow([...(await controlBoxes(header)), ...(await controlBoxes(navigator))], viewport), { timeout: 5000 }).toEqual([]);
     await screenshot(page, `reading-bars-zoomed-${zoom.replace('%', '')}`);
-    if (!whole) return;
 
-    const headerBoxes = await controlBoxes(header);
-    const navigatorBoxes = await controlBoxes(navigator);
-    expect([overlapping(headerBoxes), overlapping(navigatorBoxes), overlapping([...headerBoxes, ...navigatorBoxes])]).toEqual([[], [], []]);
-    // No control gives up its touch area to the narrow window: the header's are the theme's 40 points round.
-    expect(headerBoxes.filter((box) => box.width < 40 || box.height < 40).map((box) => box.name)).toEqual([]);
-    expect(navigatorBoxes.filter((box) => box.width < 44).map((box) => box.name)).toEqual([]);
-    // Two lines of controls: Back and Book Home above, Search, Settings and Bookmark below them.
-    const [back, , search] = headerBoxes;
-    expect(search!.y).toBeGreaterThanOrEqual(back!.y + back!.height);
-    const edge = await headerEdgeInFrame(header, frame);
-    const heading = await frame.evaluate(() => document.querySelector('h1, h2')?.getBoundingClientRect().top ?? Number.NaN);
-    expect(heading).toBeGreaterThanOrEqual(edge);
-    expect(await graveFindings(page, HEADER)).toEqual([]);
-    expect(await graveFindings(page, NAVIGATOR)).toEqual([]);
+    if (whole) {
+      const headerBoxes = await controlBoxes(header);
+      const navigatorBoxes = await controlBoxes(navigator);
+      expect([overlapping(headerBoxes), overlapping(navigatorBoxes), overlapping([...headerBoxes, ...navigatorBoxes])]).toEqual([[], [], []]);
+      // No control gives up its touch area to the narrow window: the header's are the theme's 40 points round.
+      expect(headerBoxes.filter((box) => box.width < 40 || box.height < 40).map((box) => box.name)).toEqual([]);
+      expect(navigatorBoxes.filter((box) => box.width < 44).map((box) => box.name)).toEqual([]);
+      // Two lines of controls: Back and Book Home above, Search, Settings and Bookmark below them.
+      const [back, , search] = headerBoxes;
+      expect(search!.y).toBeGreaterThanOrEqual(back!.y + back!.height);
+      const edge = await headerEdgeInFrame(header, frame);
+      const heading = await frame.evaluate(() => document.querySelector('h1, h2')?.getBoundingClientRect().top ?? Number.NaN);
+      expect(heading).toBeGreaterThanOrEqual(edge);
+      expect(await graveFindings(page, HEADER)).toEqual([]);
+      expect(await graveFindings(page, NAVIGATOR)).toEqual([]);
+    }
+    // At either zoom the page raised no error.
     expect(device.errors).toEqual([]);
   });
 });

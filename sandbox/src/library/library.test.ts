@@ -164,7 +164,9 @@ describe('the PDF-style book', () => {
       expect(bottom).toBeGreaterThan(0);
       expect(bottom).toBeLessThan(PAGE_HEIGHT * UNITS_PER_PX_Y);
     }
+    // A page the book's figure list names shows that figure's picture; any other shows none.
     const image = /<img src="([^"]+)"/.exec(page)?.[1];
+    expect(image).toBe(pdfBook.search.figures.find((figure) => figure.fileName === file)?.src);
     if (image) {
       expect(pdfBook.files.has(image)).toBe(true);
       expect(page).toMatch(/#ImageContainer\{[^}]*left:\d+px;bottom:\d+px;width:\d+px;height:\d+px;\}/);

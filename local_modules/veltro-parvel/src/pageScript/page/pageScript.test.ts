@@ -473,11 +473,15 @@ describe('read aloud and reading settings', () => {
     expect([body.style.fontFamily, body.style.fontSize, body.style.lineHeight, body.className]).toEqual(['Georgia', '1.45em', '1.5em', 'chapter dark']);
     // A size the book gave its body as important is put back as it was for the search.
     body.style.setProperty('font-size', '2em', 'important');
+    // What the search found on the body, read after it: a failed expectation inside the page's own
+    // handler would be caught there and never reach the test.
+    const sizesSearched: string[] = [];
     looked.mockImplementation(() => {
-      expect([body.style.getPropertyValue('font-size'), body.style.getPropertyPriority('font-size')]).toEqual(['2em', 'important']);
+      sizesSearched.push(`${body.style.getPropertyValue('font-size')} ${body.style.getPropertyPriority('font-size')}`);
       return null;
     });
     expect(looksFor({ fontSize: '1.1em' })).toBe(true);
+    expect([...new Set(sizesSearched)]).toEqual(['2em important']);
     expect(body.style.fontSize).toBe('1.1em');
   });
 
