@@ -342,14 +342,15 @@ describe('turn pages, select text', () => {
 /*
  * The selection panel in a zoomed window (browser zoom is a small window drawn at a high scale):
  * at 400 % (320 by 256) the sheet stops at the reading header's bottom and its controls scroll
- * inside it, each one shown, uncovered, as the keyboard reaches it; at 200 % of a phone (195 by
- * 422) the colour circles wrap rather than overlap.
+ * inside it, each one shown, uncovered, as the keyboard reaches it, and the sheet leaves a band
+ * above it where the page keeps the selected words; at 200 % of a phone (195 by 422) the colour
+ * circles wrap rather than overlap. On a phone and a tablet the sheet keeps its usual place.
  */
 describe('the selection panel in a zoomed window', () => {
   const PANEL = 'BookPage.PageRenderer.SelectionPanel';
 
-  /** Opens the textbook's first chapter and selects the start of a paragraph in view, as a long press leaves it. */
-  const selectInZoomedWindow = async (viewport: { width: number; height: number }, deviceScaleFactor: number) => {
+  /** Opens the textbook's first chapter in a window of its own, its page script set up. */
+  const openFirstChapter = async (viewport: { width: number; height: number }, deviceScaleFactor: number) => {
     const context = await app.browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
     const zoomed = await context.newPage();
     const zoomedErrors = watchPageErrors(zoomed);
@@ -362,6 +363,12 @@ describe('the selection panel in a zoomed window', () => {
     const frame = await waitForShownFrame(zoomed, showsFile('ch01.xhtml'));
     await frame.waitForFunction(() => (window as unknown as { ereaderHelper?: unknown }).ereaderHelper !== undefined, null, { timeout: 30000 });
     await zoomed.waitForTimeout(1200);
+    return { context, zoomed, zoomedErrors, frame };
+  };
+
+  /** Opens the textbook's first chapter and selects the start of a paragraph in view, as a long press leaves it. */
+  const selectInZoomedWindow = async (viewport: { width: number; height: number }, deviceScaleFactor: number) => {
+    const { context, zoomed, zoomedErrors, frame } = await openFirstChapter(viewport, deviceScaleFactor);
     await frame.evaluate(() => {
       const paragraph = [...document.querySelectorAll('p')].find((candidate) => candidate.firstChild instanceof Text && candidate.firstChild.data.trim().length > 60)!;
       paragraph.scrollIntoView({ block: 'center' });
@@ -434,6 +441,115 @@ describe('the selection panel in a zoomed window', () => {
     expect(circles.filter((circle) => circle.left < body.x - 0.5 || circle.right > body.x + body.width + 0.5)).toEqual([]);
     // Each keeps its whole touch area.
     expect(circles.every((circle) => circle.width >= 44 && circle.height >= 44)).toBe(true);
+    await context.close();
+  });
+
+  type ChosenLine = { chosenLine: Text };
+
+  /**
+   * Scrolls the first line of a plain paragraph (one the page can bring there, with no highlight)
+   * to `lineTop` in the page frame, and drags the mouse over its first 25 characters as a reader
+   * would, so that the page knows the pointer's place.
+   */
+  const selectLineAt = async (zoomed: Page, frame: Frame, lineTop: number) => {
+    await frame.evaluate((top) => {
+      const room = document.documentElement.scrollHeight - innerHeight;
+      const paragraph = [...document.querySelectorAll('p')].find((candidate) => {
+        const start = candidate.getBoundingClientRect().top + scrollY;
+        return candidate.firstChild instanceof Text && candidate.firstChild.data.trim().length > 60 && !candidate.querySelector('mark') && start >= top && start - top <= room;
+      });
+      if (!paragraph) throw new Error('no paragraph to bring there');
+      (window as unknown as ChosenLine).chosenLine = paragraph.firstChild as Text;
+    }, lineTop);
+    /** Brings the chosen line to its place again (maths typeset after a scroll may move it) and tells where its ends lie. */
+    const placeLine = () =>
+      frame.evaluate((top) => {
+        const text = (window as unknown as ChosenLine).chosenLine;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        scrollBy(0, range.getBoundingClientRect().top - top);
+        const first = range.getBoundingClientRect();
+        range.setStart(text, 24);
+        range.setEnd(text, 25);
+        const last = range.getBoundingClientRect();
+        return { x0: first.left + 1, y0: first.top + first.height / 2, x1: last.right - 1, y1: last.top + last.height / 2 };
+      }, lineTop);
+    await placeLine();
+    // The page script opens a selection only once its set-up after the scroll has settled.
+    await zoomed.waitForTimeout(700);
+    const line = await placeLine();
+    await zoomed.waitForTimeout(300);
+    const frameBox = await boxOf(await frame.frameElement());
+    await zoomed.mouse.move(frameBox.x + line.x0, frameBox.y + line.y0);
+    await zoomed.mouse.down();
+    await zoomed.mouse.move(frameBox.x + line.x1, frameBox.y + line.y1, { steps: 8 });
+    await zoomed.mouse.up();
+    await zoomed.getByTestId(PANEL).waitFor({ timeout: 10000 });
+    const text = await frame.evaluate(() => String(getSelection()));
+    expect(text.length).toBeGreaterThan(10);
+  };
+
+  /**
+   * Where the selected words lie once the sheet has reported its height and the page has scrolled
+   * for it: their box (the page frame's selection range, in the window) against the header's
+   * bottom, the sheet's top, the page area's bottom and the navigator's top.
+   */
+  const selectedWordsPlace = async (zoomed: Page, frame: Frame) => {
+    const body = await boxOf(zoomed.getByTestId(`${PANEL}.Body`));
+    await expect.poll(async () => (await zoomed.evaluate(() => (window as unknown as HandleWindow).__corvaneTest.getState()['veltro-parvel']))?.screens?.page?.floatingHeight).toBe(Math.round(body.height));
+    // The page's scroll for the sheet comes as a message of its own, after the height.
+    await zoomed.waitForTimeout(800);
+    const frameBox = await boxOf(await frame.frameElement());
+    const range = await frame.evaluate(() => getSelection()!.getRangeAt(0).getBoundingClientRect().toJSON() as DOMRect);
+    const words = { top: frameBox.y + range.top, bottom: frameBox.y + range.bottom };
+    const header = await boxOf(zoomed.getByTestId('BookPage.PageHeader'));
+    const area = await boxOf(zoomed.getByTestId('BookPage.PageRenderer'));
+    const navigator = await boxOf(zoomed.getByTestId('BookPage.PageNavigatorFrame'));
+    const sheet = await boxOf(zoomed.getByTestId(`${PANEL}.Body`));
+    return {
+      words,
+      sheet,
+      belowHeader: words.top >= header.y + header.height - 0.5,
+      aboveSheet: words.bottom <= sheet.y + 0.5,
+      inArea: words.bottom <= area.y + area.height + 0.5 && words.bottom <= navigator.y + 0.5,
+    };
+  };
+
+  it('10. at 400 % a line selected just below the header or where the sheet comes stays in sight between the header and a sheet that leaves it room; nothing grave for axe', async () => {
+    const { context, zoomed, zoomedErrors, frame } = await openFirstChapter({ width: 320, height: 256 }, 4);
+    const header = await boxOf(zoomed.getByTestId('BookPage.PageHeader'));
+    const headerBottom = header.y + header.height;
+    const places = [];
+    // Just below the header the line needs no scroll; lower down the sheet would cover it, and the page brings it up.
+    for (const lineTop of [headerBottom + 16, headerBottom + 66]) {
+      await selectLineAt(zoomed, frame, lineTop);
+      const { words, sheet, ...place } = await selectedWordsPlace(zoomed, frame);
+      places.push({ lineTop, ...place });
+      expect(sheet.y).toBeGreaterThanOrEqual(headerBottom - 0.5);
+      expect(await graveFindings(zoomed)).toEqual([]);
+      await screenshot(zoomed, `selection-panel-zoomed-400-line-at-${lineTop}`);
+      await zoomed.keyboard.press('Escape');
+      await expect.poll(() => zoomed.getByTestId(PANEL).count(), { timeout: 10000 }).toBe(0);
+      await frame.waitForFunction(() => String(getSelection()) === '');
+    }
+    expect(places).toEqual([
+      { lineTop: headerBottom + 16, belowHeader: true, aboveSheet: true, inArea: true },
+      { lineTop: headerBottom + 66, belowHeader: true, aboveSheet: true, inArea: true },
+    ]);
+    expect(zoomedErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a phone, 390×844', { width: 390, height: 844 }, 650, { x: 0, y: 572, width: 390, height: 168 }],
+    ['a tablet, 1024×1366', { width: 1024, height: 1366 }, 1200, { x: 302, y: 1100, width: 420, height: 208 }],
+  ])('11. on %s the sheet keeps its place and size, and a line selected where it comes is brought above it', async (_device, viewport, lineTop, sheetBox) => {
+    const { context, zoomed, frame } = await openFirstChapter(viewport, 1);
+    await selectLineAt(zoomed, frame, lineTop);
+    const { words, sheet, ...place } = await selectedWordsPlace(zoomed, frame);
+    expect(place).toEqual({ belowHeader: true, aboveSheet: true, inArea: true });
+    expect(Object.fromEntries(Object.entries(sheet).map(([side, value]) => [side, Math.round(value)]))).toEqual(sheetBox);
     await context.close();
   });
 });

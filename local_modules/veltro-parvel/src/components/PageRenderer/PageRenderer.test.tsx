@@ -529,6 +529,27 @@ describe('page events', () => {
     expect(recorded.scripts.slice(from).filter((script) => script.includes('scrollBy'))).toEqual([expect.stringContaining('window.scrollBy(0,38)')]);
   });
 
+  /*
+   * At 400 % browser zoom the renderer's area is 152 high under a 54 header, and the sheet leaves
+   * the band from 54 to 98. The page scroll for the sheet never takes the selection's top above
+   * the header's bottom.
+   */
+  it.each([
+    ['two lines whose lower one lies under the sheet go up until their top meets the header', { top: 100, bottom: 150 }, 140, 46],
+    ['an area that starts under the header stays: a scroll would hide it further', { top: 50, bottom: 110 }, 100, null],
+  ])('in a short area: %s', (_case, { top, bottom }, pointY, distance) => {
+    const page = loadedPage();
+    page.layout(320, 152);
+    act(() => void store.dispatch(actions.setPageParameters({ headerHeight: 54, headerBottom: 54 }, 'test')));
+    const selection = { request: 'selection', rect: { top, left: 10, bottom, right: 200, width: 190, height: bottom - top }, highlight: { text: 'Spend a whole day', startElement: '/html[1]', startOffset: 0, endElement: '/html[1]', endOffset: 17 }, xPath: '/html[1]' };
+    post({ id: 'event', data: { event: 'pointerdown', params: JSON.stringify({ clientX: 150, clientY: pointY }) } });
+    post({ topic: 'highlight', data: selection });
+    post({ id: 'event', data: { event: 'mouseup', selection: 'Spend a whole day', params: JSON.stringify({ clientX: 150, clientY: pointY }) } });
+    const from = recorded.scripts.length;
+    act(() => void store.dispatch(actions.setPageParameters({ floatingHeight: 54 }, 'test')));
+    expect(recorded.scripts.slice(from).filter((script) => script.includes('scrollBy'))).toEqual(distance === null ? [] : [expect.stringContaining(`window.scrollBy(0,${distance})`)]);
+  });
+
   it('stores the text items of the page and opens the read-aloud document with them', () => {
     loadedPage();
     post({ topic: 'dom', data: [{ text: 'One', xpath: '/html[1]/body[1]/p[1]' }, { text: '', xpath: '/html[1]/body[1]/p[2]' }] });

@@ -3,6 +3,8 @@ import type { SelectionEvent } from '../../pageScript/protocol';
 import { sendOnPageChannel } from './pageChannel';
 import { type PageContext, SENDER } from './pageContext';
 import type { PageSelection } from './pageRecords';
+import { headerBox } from './headerLine';
+import { webViewTop } from './pageLayout';
 import { EVENT_TIMING } from './pageScrolling';
 import { scriptScrollBy } from './pageScripts';
 import type { FloatingKind, GlossaryEntry, PageRendererViewState } from './rendererTypes';
@@ -40,16 +42,33 @@ export const autoScroll = (page: PageContext, distance: number): void => {
   page.selection.requestArea = null;
 };
 
-/** Keeps the selected area (or a given one) above the popup, scrolling when asked to. */
+/**
+ * The band of the page a bottom popup leaves in sight, in the page's own coordinates: from the
+ * header's bottom to the popup's top. Both come from the renderer's area, which in a short
+ * (zoomed) window is little more than the header and the popup.
+ */
+const visibleBand = (page: PageContext): { top: number; bottom: number } => {
+  const { layout, props } = page;
+  const pageTop = webViewTop(page);
+  return { top: headerBox(layout.headerHeight, layout.headerBottom) - pageTop, bottom: layout.window.h - props.floatingHeight - pageTop };
+};
+
+/**
+ * Keeps the selected area (or a given one) above the popup, scrolling when asked to. The scroll
+ * never takes the area's top above the header's bottom: where the band is too short for the
+ * whole area, its first line stays in sight.
+ */
 export const trackRequestAreaVisibility = (page: PageContext, area: PageSelection['requestArea'], scroll: boolean): void => {
   const { selection, props, location } = page;
   if (area) selection.requestArea = area;
   const kept = selection.requestArea;
-  if (!kept || !location) return;
-  const popupTop = page.layout.window.h - props.floatingHeight;
+  if (!kept || !location || !props.floatingHeight || !scroll) return;
+  const band = visibleBand(page);
   const lower = Math.min(location.clientY + AREA_MARGIN, kept.bottom);
-  const reach = props.floatingHeight ? lower - popupTop : 0;
-  if (scroll && reach > 0) autoScroll(page, reach + AUTO_SCROLL_EXTRA);
+  const reach = lower - band.bottom;
+  if (reach <= 0) return;
+  const distance = Math.min(reach + AUTO_SCROLL_EXTRA, kept.top - band.top);
+  if (distance > 0) autoScroll(page, distance);
 };
 
 export const openFloating = (page: PageContext, kind: FloatingKind, data: unknown): void => {

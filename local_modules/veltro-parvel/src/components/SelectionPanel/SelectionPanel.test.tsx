@@ -83,16 +83,20 @@ const storeBlueHighlight = (): Highlight => {
 };
 
 /** Mounts the panel as the renderer does: while a selection event is stored. */
-const Host = ({ location }: { location: { clientX: number; clientY: number } | null }) => {
+const Host = ({ location, offsets = { vert: 0, horz: 0 } }: { location: { clientX: number; clientY: number } | null; offsets?: { vert: number; horz: number } }) => {
   const event = useSelector((state: Record<string, unknown>) => selectors.getSelectionEvent(state));
-  return event ? <SelectionPanel location={location} offsets={{ vert: 0, horz: 0 }} accessible={false} /> : null;
+  return event ? <SelectionPanel location={location} offsets={offsets} accessible={false} /> : null;
 };
 
-const mount = (event: SelectionEvent | null, location: { clientX: number; clientY: number } | null = { clientX: 60, clientY: 130 }) => {
+const mount = (
+  event: SelectionEvent | null,
+  location: { clientX: number; clientY: number } | null = { clientX: 60, clientY: 130 },
+  offsets?: { vert: number; horz: number },
+) => {
   if (event) store.dispatch(actions.setSelectionEvent(event, 'test'));
   const view = render(
     <Provider store={store}>
-      <Host location={location} />
+      <Host location={location} offsets={offsets} />
     </Provider>,
   );
   timeline.length = 0;
@@ -113,6 +117,12 @@ const layout = (width: number, height: number) =>
   act(() => {
     const element = body() as Element & { __reactLayoutHandler?: (event: unknown) => void };
     element.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } }, timeStamp: 0 });
+  });
+/** The panel's container (the renderer's area) measured at `height`. */
+const layoutArea = (height: number) =>
+  act(() => {
+    const element = panel() as Element & { __reactLayoutHandler?: (event: unknown) => void };
+    element.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height } }, timeStamp: 0 });
   });
 const circle = (name: string) => screen.getByRole('radio', { name });
 const press = (element: Element) => act(() => void fireEvent.click(element));
@@ -356,6 +366,30 @@ describe('bottom sheet', () => {
     expect(body().style.width).toBe('412px');
     press(screen.getByRole('button', { name: 'Close' }));
     expect(ofType(types.SET_PAGE_PARAMETERS).at(-1)?.params).toEqual({ floatingHeight: 0 });
+  });
+
+  const header = (bottom: number) => store.dispatch(actions.setPageParameters({ headerHeight: bottom, headerBottom: bottom }, 'test'));
+
+  it.each([
+    ['the area at 400 % zoom (152 below a 54 header) keeps a 44 band for the selected words', 152, 54, 54],
+    ['an area too short for the band and the whole row of colours shrinks the band first', 140, 54, 52],
+    ['an area shorter than the row of colours gives the sheet all of it', 80, 54, 26],
+    ["a phone's area caps the sheet far above its own height", 740, 74, 622],
+  ])('%s', (_case, area, headerBottom, cap) => {
+    header(headerBottom);
+    mount(selection());
+    layoutArea(area);
+    expect(body().style.maxHeight).toBe(`${cap}px`);
+  });
+
+  it('is capped from the area the renderer hands on before its container is measured, and follows the measure', () => {
+    header(54);
+    nodeDevice.resizeWindow({ height: 256 });
+    // The navigator takes the 104 below the renderer's area.
+    mount(selection(), undefined, { vert: 104, horz: 0 });
+    expect(body().style.maxHeight).toBe('54px');
+    layoutArea(200);
+    expect(body().style.maxHeight).toBe('102px');
   });
 });
 

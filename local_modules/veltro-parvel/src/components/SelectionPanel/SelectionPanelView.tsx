@@ -16,6 +16,7 @@ import {
   colorPressOutcome,
   floatingPlacement,
   leadingDebounce,
+  sheetHeightCap,
   workingHighlight,
   type Placement,
   type Size,
@@ -34,6 +35,8 @@ const BACK_KEY = 'SelectionPanel';
 interface ViewState {
   placement: Placement | null;
   panelSize: Size | null;
+  /** The height of the panel's own container, the renderer's area, once measured. */
+  areaHeight: number | null;
   colorIndex: number;
 }
 
@@ -64,7 +67,7 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
 
   constructor(props: SelectionPanelProps) {
     super(props);
-    this.state = { placement: null, panelSize: null, colorIndex: colorIndexOf(workingHighlight(props.selectionEvent, null)) };
+    this.state = { placement: null, panelSize: null, areaHeight: null, colorIndex: colorIndexOf(workingHighlight(props.selectionEvent, null)) };
   }
 
   override componentDidMount() {
@@ -163,6 +166,20 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     postFocus(this.focusTarget, TIMING.focusAfterLayout, () => this.focusTarget);
   };
 
+  private onAreaLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== this.state.areaHeight) this.setState({ areaHeight: height });
+  };
+
+  /**
+   * The sheet's room: its container below the header. Until the container is measured it is the
+   * renderer's area as the renderer hands it on, so that the first height reported is the capped one.
+   */
+  private sheetRoom(headerBottom: number): number {
+    const areaHeight = this.state.areaHeight ?? DeviceInfo.height() - (this.props.offsets?.vert ?? 0);
+    return areaHeight - headerBottom;
+  }
+
   private place() {
     const { offsets, location } = this.props;
     const area = { width: DeviceInfo.width() - (offsets?.horz ?? 0), height: DeviceInfo.height() - (offsets?.vert ?? 0) };
@@ -179,12 +196,14 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
     const labels = getVoiceOverProps(this.props);
     const { placement, colorIndex } = this.state;
     const sheetWidth = Math.min(DeviceInfo.width(), GEOMETRY.sheetMaxWidth);
+    // The sheet never reaches under the reading header, whose controls would take its taps and
+    // hide its focus, and in a short area it leaves the selected words a band above it: its
+    // controls scroll inside the height left.
+    const headerBottom = headerBox(this.props.headerHeight, this.props.headerBottom);
     const bodyStyle = this.floating
       ? [styles.body, styles.floating, placement ? { left: placement.left, top: placement.top, opacity: 1 } : { opacity: 0 }]
-      : [styles.body, styles.sheet, { width: sheetWidth }];
-    // The sheet never reaches under the reading header, whose controls would take its taps and
-    // hide its focus: it starts at the header's bottom at the highest, and its controls scroll.
-    const containerStyle = this.floating ? styles.container : [styles.container, { paddingTop: headerBox(this.props.headerHeight, this.props.headerBottom) }];
+      : [styles.body, styles.sheet, { width: sheetWidth, maxHeight: sheetHeightCap(this.sheetRoom(headerBottom)) }];
+    const containerStyle = this.floating ? styles.container : [styles.container, { paddingTop: headerBottom }];
     const canListen = !!selectionEvent.xPath && !disabledFeatures?.readAloud;
     const short = Boolean(getConfig('gui.selection.short', false)) && !DeviceInfo.isTablet();
     const buttonLook = { titleColor: look.titleColor, iconColor: look.iconColor, backgroundColor: look.background };
@@ -196,7 +215,7 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
       ) : null,
     ].filter((button) => button !== null);
     return (
-      <View style={containerStyle} accessible={false} testID={TEST_ID}>
+      <View style={containerStyle} onLayout={this.floating ? undefined : this.onAreaLayout} accessible={false} testID={TEST_ID}>
         <ReturnFocusOnClose />
         <Pressable
           style={this.floating ? styles.screenAreaFloating : styles.screenAreaSheet}

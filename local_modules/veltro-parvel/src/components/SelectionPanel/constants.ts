@@ -19,6 +19,10 @@ export const SELECTION_PANEL_GEOMETRY = Object.freeze({
   buttonRowMinHeight: 52,
   buttonIconSize: 32,
   buttonTitleSize: 16,
+  /** Kept free above the sheet for the selected words: a line of text and the scroll's margin. */
+  selectionBand: 44,
+  /** The sheet gives up no more of itself to that band: its row of colours still shows. */
+  sheetLeastHeight: 52,
 });
 
 /** The senders the panel names when it clears the selection event. */

@@ -20,6 +20,14 @@ export const workingHighlight = (selectionEvent: SelectionEvent | null, currentH
   return { id: data.id, data };
 };
 
+/**
+ * The tallest the bottom sheet may be in its room below the header. A room tall enough for both
+ * keeps a band above the sheet for the selected words; a shorter one shrinks the band first and
+ * then the sheet, whose controls scroll.
+ */
+export const sheetHeightCap = (room: number): number =>
+  Math.max(Math.min(SELECTION_PANEL_GEOMETRY.sheetLeastHeight, room), room - SELECTION_PANEL_GEOMETRY.selectionBand, 0);
+
 /** The circle of a highlight's colour (colours 1 to 5 are circles 0 to 4), -1 without one. */
 export const colorIndexOf = (highlight: { data?: HighlightData } | null | undefined): number => {
   const color = Number(highlight?.data?.color ?? 0);
