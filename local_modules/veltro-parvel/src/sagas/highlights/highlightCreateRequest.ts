@@ -12,7 +12,7 @@ import { getPageTitle } from '../../utils/toc2Utils/titles';
 import { steps } from '../sync/steps';
 import { sameData } from './dataEquality';
 import { asHighlight, has, ownerOf, readHighlights } from './records';
-import { startCreate } from './serverAnswers';
+import { startCreate, withCreateSent } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
 import { selected, setEntry } from 'veltro-utils';
@@ -63,6 +63,10 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
         return;
       }
       record = stored;
+      if (!options.preventSync && withCreateSent(stored) !== stored) {
+        setEntry(map, id, withCreateSent(stored));
+        yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
+      }
     } else {
       if (bookLacksFile(navData, file)) {
         // Neither shown nor accepted by the service: stored, it would be sent and refused at every synchronisation.
@@ -85,7 +89,7 @@ export function* highlightCreateRequest(action: ActionOf<typeof actions.highligh
       };
       if (!data.id) data.id = id;
       if (!isHighlightValid(record)) return;
-      setEntry(map, id, record);
+      setEntry(map, id, options.preventSync ? record : withCreateSent(record));
       yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
       yield emitHighlight(logger, 'create', record);
     }

@@ -22,9 +22,11 @@ interface DeleteOptions {
 
 /**
  * Whether the server may hold a copy the device cannot delete there yet: a create that may have
- * reached it without its answer, or a record no merge has looked at since.
+ * reached it without its answer (in this run, or before a restart), or a record no merge has
+ * looked at since.
  */
-const mayBeOnServerUnknown = (record: Highlight): boolean => !record.webId && (isCreateUnsettled(record.id) || !record.web);
+const mayBeOnServerUnknown = (record: Highlight): boolean =>
+  !record.webId && (isCreateUnsettled(record.id) || record.createSent !== undefined || !record.web);
 
 export function* highlightDeleteRequest(action: ActionOf<typeof actions.highlightDeleteRequest>) {
   const highlight = asHighlight(action.highlight);

@@ -5,7 +5,7 @@ import { getLogger } from '../../logger';
 import { isRecord } from '../../reducer/records';
 import type { Highlight } from '../../utils/annotations/types';
 import { asHighlight, has, highlightIdOf, ownerOf, readHighlights } from './records';
-import { isCreateInFlight, startCreate, startUpdate } from './serverAnswers';
+import { isCreateInFlight, startCreate, startUpdate, withCreateSent } from './serverAnswers';
 import { emitHighlight } from './usageEvents';
 import { withLock } from './withLock';
 import { setEntry } from 'veltro-utils';
@@ -31,14 +31,15 @@ export function* highlightUpdateRequest(action: ActionOf<typeof actions.highligh
     }
     const record: Highlight = { ...map[id]!, data: { ...(highlight?.data ?? {}) }, updated: Date.now() };
     delete record.deleted;
-    setEntry(map, id, record);
+    // A highlight made on the device reaches the server here, unless its create is still out:
+    // that answer sends this change after it.
+    const creates = !options.preventSync && !record.webId && !isCreateInFlight(record.id);
+    setEntry(map, id, creates ? withCreateSent(record) : record);
     yield put(actions.updateHighlightsData(map, owner.bookId, owner.userId));
     if (options.showMessage) yield put(actions.showToast('highlight.updated', { highlight: record }, 'highlightUpdateRequest'));
     if (!options.preventSync) {
-      // A highlight made on the device reaches the server here, unless its create is still out:
-      // that answer sends this change after it.
       if (record.webId) yield startUpdate(logger, record, owner, map);
-      else if (!isCreateInFlight(record.id)) yield startCreate(logger, record, owner, map);
+      else if (creates) yield startCreate(logger, record, owner, map);
     }
     if (options.sendEvent) yield emitHighlight(logger, 'update', record);
   });

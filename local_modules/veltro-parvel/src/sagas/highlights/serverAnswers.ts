@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 import { actions } from '../../actions';
-import { selected, spawnSupervised } from 'veltro-utils';
+import { selected, setEntry, spawnSupervised } from 'veltro-utils';
 import type { Logger } from '../../logger';
 import { getHighlightsData } from '../../selectors';
 import type { Highlight, HighlightsMap } from '../../utils/annotations/types';
@@ -23,6 +23,32 @@ const unsettledCreates = new Map<string, { sentAt: number; endedAt?: number; sco
 const scopeOf = (owner: Owner): string => `${owner.userId}\n${owner.bookId}`;
 
 export const isCreateUnsettled = (id: string): boolean => unsettledCreates.has(id);
+
+/*
+ * The entries above end with the run. The stored record carries the same fact in `createSent`,
+ * so that after a restart a purge still keeps the record marked until a merge has looked for its
+ * server copy (by its range and text, as for a create whose answer was lost).
+ */
+
+/** The record as the device keeps it once its create goes out. */
+export const withCreateSent = (record: Highlight, now: number = Date.now()): Highlight =>
+  record.webId || record.createSent !== undefined ? record : { ...record, createSent: now };
+
+/**
+ * Settles the `createSent` marks of a merged map, after `settleCreates`: a record with a server
+ * id, or whose create is settled and not sent again, loses its mark; one the merge sends takes one.
+ */
+export const markCreatesOfMerge = (map: HighlightsMap, sent: readonly Highlight[]): void => {
+  const sending = new Set(sent.map((record) => record.id));
+  for (const [id, record] of Object.entries(map)) {
+    if (!record.webId && sending.has(id)) {
+      setEntry(map, id, withCreateSent(record));
+    } else if (record.createSent !== undefined && (record.webId || !isCreateUnsettled(id))) {
+      const { createSent: _settled, ...settled } = record;
+      setEntry(map, id, settled);
+    }
+  }
+};
 
 /** A create still waiting for its answer: its answer brings later edits along, a second create would duplicate it. */
 export const isCreateInFlight = (id: string): boolean => {
@@ -103,11 +129,15 @@ function* createOnServer(logger: Logger, record: Highlight, owner: Owner, map: H
   const localId = record.id;
   unsettledCreates.set(localId, { sentAt: Date.now(), scope: scopeOf(owner) });
   let serverId: string | undefined | null;
+  // The mark is the device's own; the server is sent the highlight without it.
+  const { createSent: _mark, ...sent } = record;
   yield* whileUserIsCurrent(logger, owner.userId, function* send() {
-    serverId = yield call(steps.createWebHighlight, record, owner.userId, map);
+    serverId = yield call(steps.createWebHighlight, sent, owner.userId, map);
   });
   if (!serverId) {
-    unsettledCreates.set(localId, { ...unsettledCreates.get(localId)!, endedAt: Date.now() });
+    // Gone only when the state was forgotten meanwhile: then there is nothing left to settle.
+    const entry = unsettledCreates.get(localId);
+    if (entry) unsettledCreates.set(localId, { ...entry, endedAt: Date.now() });
     return;
   }
   // The call applies the answer itself, also when the record changed or went meanwhile; when it

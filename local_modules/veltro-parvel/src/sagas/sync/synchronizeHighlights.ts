@@ -9,7 +9,7 @@ import type { Highlight, HighlightChanges, HighlightsMap } from '../../utils/ann
 import { syncUtils, type ServerActivity } from '../../utils/syncUtils';
 import { findNode } from '../../utils/toc2Utils/places';
 import { takeHighlightMerge } from '../generators/readingLibraries';
-import { purgedAmong, settleCreates, startCreate, startDelete, startUpdate } from '../highlights/serverAnswers';
+import { markCreatesOfMerge, purgedAmong, settleCreates, startCreate, startDelete, startUpdate } from '../highlights/serverAnswers';
 import { isStillCurrent, readContext, type WorkContext } from './currentContext';
 import { fetchAllPages } from './fetchPages';
 import { serverIdsOf, splitHeld } from './heldRecords';
@@ -86,16 +86,22 @@ export function* synchronizeHighlights(action: ActionOf<typeof actions.synchroni
     for (const record of Object.values(merged)) {
       if (!record.file && record.pageId) record.file = findNode(bookData?.navData, record.pageId)?.file;
     }
+    settleCreates(work, fetchStartedAt);
+    const changes = remoteChanges as Partial<HighlightChanges>;
+    markCreatesOfMerge(merged, changes.create ?? []);
+    // Deleted here before the device knew its server copy (a create whose answer was lost, found
+    // again by its range and text): that copy is deleted too, and the record stays marked until
+    // the server has taken the deletion.
+    const known = new Set(Object.values(device ?? {}).flatMap(serverIdsOf));
+    const foundDeleted = Object.values(merged).filter((record) => !!record.deleted && !!record.webId && !known.has(record.webId));
     // A merge that changes nothing stores the map the store holds: the page does not draw its
     // highlights again and the kept state is not written again. The server steps below share
     // the merged map and write their answers into it, never into the stored one.
     const stored = device && sameHighlights(device, merged) ? device : merged;
     yield put(actions.updateHighlightsData(stored, work.bookId, work.userId));
-    settleCreates(work, fetchStartedAt);
-    const changes = remoteChanges as Partial<HighlightChanges>;
     for (const record of changes.create ?? []) yield startCreate(logger, record, work, merged);
     for (const record of changes.update ?? []) yield startUpdate(logger, record, work, merged);
-    for (const record of changes.delete ?? []) yield startDelete(logger, record, work);
+    for (const record of [...(changes.delete ?? []), ...foundDeleted]) yield startDelete(logger, record, work);
     for (const id of purged) yield startDelete(logger, { id, webId: id, bookId: work.bookId }, work);
   });
 }

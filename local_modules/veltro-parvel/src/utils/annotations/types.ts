@@ -39,6 +39,11 @@ export interface Highlight {
   created?: number;
   updated?: number;
   deleted?: number;
+  /**
+   * When a create of a record without a server id went out that neither its answer nor a later
+   * merge has settled: the server may hold a copy the device does not know the id of.
+   */
+  createSent?: number;
   data?: HighlightData;
   hash?: string;
   hashChanges?: string;
