@@ -1,30 +1,22 @@
 // @vitest-environment jsdom
-import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from 'corvane-sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleAccounts, TEXTBOOK_ID } from 'corvane-sandbox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
 import { engineActions } from '../../actions/engineActions';
 import { types } from '../../constants/actionTypes';
 import type { Bookmark } from '../../utils/annotations/types';
-import { connectToSandbox, heardEvents, logged, logText, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { heardEvents, logged, logText, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { signedInSandbox } from '../sync/__fixtures__/signedInSandbox';
 import { serverBookmarks } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
 import { getBookmarksData } from '../../selectors';
 
 const ada = sampleAccounts[0]!;
 const HERE = `${ada.id}#ch01#BM#s1-2`;
-let sandbox: Sandbox;
-let session: SandboxSession;
+const live = signedInSandbox(ada);
 let device: Device;
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  sandbox.control.reset();
-  session = await signInToSandbox(sandbox.url, ada.email, ada.password);
-  connectToSandbox(sandbox.url, ada, session.qzUserToken);
   heardEvents.length = 0;
   device = startDevice(ada);
 });
@@ -33,7 +25,7 @@ afterEach(async () => {
   device.stop();
 });
 
-const requests = (operation: string) => sandbox.control.requestCount(`/graphql/${operation}`);
+const requests = (operation: string) => live.sandbox.control.requestCount(`/graphql/${operation}`);
 const toasts = () => device.ofType(types.SHOW_TOAST).map((a) => [a.message, (a.props as { undo?: boolean }).undo]);
 const sync = async (label: string) => {
   const before = device.ofType(types.SET_BOOKMARKS_DATA).length;
@@ -48,7 +40,7 @@ const bookmarkHere = async () => {
 
 describe('bookmarks', () => {
   it('made offline: stored without server id, created by the next synchronisation, then replaced by the server record', async () => {
-    sandbox.control.dropPath('/graphql/CreateBookmark', { times: 1 });
+    live.sandbox.control.dropPath('/graphql/CreateBookmark', { times: 1 });
     const made = await bookmarkHere();
     expect(made).toMatchObject({ id: HERE, chapterId: 'ch01', scrollId: 's1-2', title: '1.2 Measuring Water Level' });
     expect(made.webId).toBeUndefined();
@@ -57,7 +49,7 @@ describe('bookmarks', () => {
     await sync('first');
     await device.until((d) => !!d.bookmarks()[HERE]?.webId, 'the server id');
     const webId = device.bookmarks()[HERE]!.webId!;
-    expect((await serverBookmarks(session)).map((b) => b.id)).toEqual([webId]);
+    expect((await serverBookmarks(live.session)).map((b) => b.id)).toEqual([webId]);
 
     await sync('second');
     expect(Object.keys(device.bookmarks())).toEqual([webId]);
@@ -74,26 +66,26 @@ describe('bookmarks', () => {
     await device.until((d) => !!d.bookmarks()[HERE]?.deleted);
     expect(toasts()).toEqual([['bookmark.created', undefined], ['bookmark.deleted', true]]);
     // The server is told the bookmark is deleted, so it leaves its list.
-    await expect.poll(async () => (await serverBookmarks(session)).length).toBe(0);
+    await expect.poll(async () => (await serverBookmarks(live.session)).length).toBe(0);
 
-    const callsBefore = sandbox.control.requestCount('/graphql');
+    const callsBefore = live.sandbox.control.requestCount('/graphql');
     await sync('during the notice');
     expect(device.bookmarks()[HERE]?.deleted).toBeTruthy();
-    expect(sandbox.control.requestCount('/graphql')).toBe(callsBefore + 1);
+    expect(live.sandbox.control.requestCount('/graphql')).toBe(callsBefore + 1);
 
     device.put(engineActions.parvel_$restoreBookmark(HERE));
     await device.until((d) => !!d.bookmarks()[HERE] && !d.bookmarks()[HERE]!.deleted, 'the UNDO');
     expect(device.bookmarks()[HERE]).toMatchObject({ id: HERE, webId: made.webId });
-    await expect.poll(async () => (await serverBookmarks(session)).map((b) => b.id)).toEqual([made.webId]);
+    await expect.poll(async () => (await serverBookmarks(live.session)).map((b) => b.id)).toEqual([made.webId]);
   });
 
   it('bookmarking a section whose bookmark is marked clears the mark and restores it on the server', async () => {
     const made = await bookmarkHere();
     device.put(actions.bookmarkDeleteRequest(made));
-    await expect.poll(async () => (await serverBookmarks(session)).length).toBe(0);
+    await expect.poll(async () => (await serverBookmarks(live.session)).length).toBe(0);
     await bookmarkHere();
     await device.until((d) => !d.bookmarks()[HERE]?.deleted);
-    await expect.poll(async () => (await serverBookmarks(session)).length).toBe(1);
+    await expect.poll(async () => (await serverBookmarks(live.session)).length).toBe(1);
     expect(requests('CreateBookmark')).toBe(1);
     // Bookmarked and unmarked: another create does nothing at all.
     const count = device.seen.length;
@@ -134,14 +126,14 @@ describe('bookmarks', () => {
 describe('bookmark synchronisation', () => {
   const onServer = async (count: number, sectionId = 's1-1') => {
     for (let i = 0; i < count; i++) {
-      await session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: 'ch01', sectionId, pageSeq: 5, title: `mark ${i}` });
+      await live.session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: 'ch01', sectionId, pageSeq: 5, title: `mark ${i}` });
     }
   };
 
   // One section has one bookmark: of many copies at one place the oldest stays, and the list
   // is newest first, so the one kept comes from the last page.
   const oldestAt = async (sectionId: string) => {
-    const copies = (await serverBookmarks(session)).filter((b) => b.sectionId === sectionId);
+    const copies = (await serverBookmarks(live.session)).filter((b) => b.sectionId === sectionId);
     return copies[copies.length - 1]!.id;
   };
 
@@ -153,7 +145,7 @@ describe('bookmark synchronisation', () => {
     expect(Object.keys(device.bookmarks())).toEqual([oldest]);
     expect(requests('GetBookmarks') - fetches).toBe(2);
     await serverCalls.whenQuiet();
-    expect((await serverBookmarks(session)).map((b) => b.id)).toEqual([oldest]);
+    expect((await serverBookmarks(live.session)).map((b) => b.id)).toEqual([oldest]);
   });
 
   it('a failing later page merges nothing: the device keeps its bookmarks', async () => {
@@ -163,11 +155,11 @@ describe('bookmark synchronisation', () => {
     await onServer(130, 's1-2');
     const oldest = await oldestAt('s1-2');
     // Both pages are slow; the second one, once asked for, fails.
-    sandbox.control.setLatency(300, '/graphql/GetBookmarks', { times: 2 });
+    live.sandbox.control.setLatency(300, '/graphql/GetBookmarks', { times: 2 });
     const seen = requests('GetBookmarks');
     device.put(actions.synchronizeBookmarks(undefined, undefined, 'failing'));
     await expect.poll(() => requests('GetBookmarks')).toBe(seen + 2);
-    sandbox.control.failPath('/graphql/GetBookmarks', 500, { times: 1 });
+    live.sandbox.control.failPath('/graphql/GetBookmarks', 500, { times: 1 });
     await logged('getBookmarks: a page failed; nothing is merged');
     expect(device.bookmarks()).toEqual(before);
     await sync('after the failure');
@@ -181,14 +173,14 @@ describe('bookmark synchronisation', () => {
     device.put(actions.setBookmarksData({ [HERE]: marked }));
     await sync('lost answer');
     expect(Object.values(device.bookmarks()).filter((b) => !b.deleted)).toEqual([]);
-    await expect.poll(async () => (await serverBookmarks(session)).length).toBe(0);
+    await expect.poll(async () => (await serverBookmarks(live.session)).length).toBe(0);
     await sync('after the deletion');
     expect(device.bookmarks()).toEqual({});
   });
 
   it('a bookmark the server holds on a place the book does not know is neither dropped nor deleted', async () => {
-    await session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: 'no-such-page', sectionId: null, pageSeq: 1, title: 'elsewhere' });
-    const [unknown] = await serverBookmarks(session);
+    await live.session.graphql('createBookmarkMutation', { bookId: TEXTBOOK_ID, pageId: 'no-such-page', sectionId: null, pageSeq: 1, title: 'elsewhere' });
+    const [unknown] = await serverBookmarks(live.session);
     const sent = requests('DeleteReaderActivity') + requests('CreateBookmark');
     const kept: Bookmark = { id: 'device-id', webId: unknown!.id, bookId: TEXTBOOK_ID, userId: ada.id, file: 'ch09.xhtml', scrollId: '@top', created: 1, updated: 1 };
     device.put(actions.setBookmarksData({ 'device-id': kept }));

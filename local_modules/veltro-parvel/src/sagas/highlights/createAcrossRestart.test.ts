@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { createSandbox, sampleAccounts, signInToSandbox, type Sandbox, type SandboxSession } from 'corvane-sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleAccounts } from 'corvane-sandbox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import type { Highlight } from '../../utils/annotations/types';
-import { connectToSandbox, keptOverRestart, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { keptOverRestart, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { signedInSandbox } from '../sync/__fixtures__/signedInSandbox';
 import { serverHighlights } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
 import { forgetServerState } from './serverAnswers';
@@ -18,31 +19,22 @@ import { forgetServerState } from './serverAnswers';
 
 const ada = sampleAccounts[0]!;
 
-let sandbox: Sandbox;
-let session: SandboxSession;
+const live = signedInSandbox(ada);
 let device: Device;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   forgetServerState();
-  sandbox.control.reset();
-  session = await signInToSandbox(sandbox.url, ada.email, ada.password);
-  connectToSandbox(sandbox.url, ada, session.qzUserToken);
 });
 afterEach(async () => {
   await serverCalls.whenQuiet();
   device?.stop();
 });
 
-const creates = () => sandbox.control.requestCount('/graphql/CreateHighlight');
-const deletes = () => sandbox.control.requestCount('/graphql/DeleteReaderActivity');
+const creates = () => live.sandbox.control.requestCount('/graphql/CreateHighlight');
+const deletes = () => live.sandbox.control.requestCount('/graphql/DeleteReaderActivity');
 const highlights = (): Highlight[] => Object.values(device.highlights() ?? {});
 const shown = () => highlights().filter((h) => !h.deleted);
-const onService = async () => (await serverHighlights(session)).map((h) => h.text);
+const onService = async () => (await serverHighlights(live.session)).map((h) => h.text);
 
 const synchronise = async () => {
   const merges = () => device.ofType(types.SET_HIGHLIGHTS_DATA).length;
@@ -86,14 +78,14 @@ describe('a highlight deleted after a restart that cut its create short', () => 
     { reaches: 'never', latency: 300, arrived: false },
   ])('does not come back, and the service holds no copy; the create reaches the service $reaches', async ({ reaches, latency, arrived }) => {
     device = startDevice(ada);
-    sandbox.control.dropPath('/graphql/CreateHighlight', { times: 1 });
+    live.sandbox.control.dropPath('/graphql/CreateHighlight', { times: 1 });
     device.put(actions.highlightCreateRequest({ data: { startElement: '/html/body/section/p[3]', startOffset: 0, endElement: '/html/body/section/p[3]', endOffset: 12, text: 'Tides rise 3', color: 3, sectionId: 's1-2' } }));
     await expect.poll(creates).toBe(1);
     await serverCalls.whenQuiet();
 
     // The merge sends it again; the app is closed while that create waits on the service.
-    sandbox.control.setLatency(latency, '/graphql/CreateHighlight', { times: 1 });
-    if (!arrived) sandbox.control.dropPath('/graphql/CreateHighlight', { times: 1 });
+    live.sandbox.control.setLatency(latency, '/graphql/CreateHighlight', { times: 1 });
+    if (!arrived) live.sandbox.control.dropPath('/graphql/CreateHighlight', { times: 1 });
     device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
     await expect.poll(creates).toBe(2);
     const [made] = highlights();

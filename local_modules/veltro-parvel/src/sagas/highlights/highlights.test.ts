@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { createSandbox, sampleAccounts, signInToSandbox, type Sandbox, type SandboxSession } from 'corvane-sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleAccounts } from 'corvane-sandbox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
 import { engineActions } from '../../actions/engineActions';
 import { types } from '../../constants/actionTypes';
 import { getCurrentHighlight, getHighlightsListData } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
-import { connectToSandbox, heardEvents, logText, startDevice, TEXTBOOK_ID, type Device } from '../sync/__fixtures__/syncDevice';
+import { heardEvents, logText, startDevice, TEXTBOOK_ID, type Device } from '../sync/__fixtures__/syncDevice';
+import { signedInSandbox } from '../sync/__fixtures__/signedInSandbox';
 import { serverHighlights } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
 import { SAMPLE_FILE, sampleHighlights } from '../../utils/settingsUtils/sampleHighlights';
@@ -14,19 +15,10 @@ import { sampleLibrary } from 'corvane-sandbox';
 import { toc2Utils, type TocFeed } from '../../utils/toc2Utils';
 
 const ada = sampleAccounts[0]!;
-let sandbox: Sandbox;
-let session: SandboxSession;
+const live = signedInSandbox(ada);
 let device: Device;
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  sandbox.control.reset();
-  session = await signInToSandbox(sandbox.url, ada.email, ada.password);
-  connectToSandbox(sandbox.url, ada, session.qzUserToken);
   heardEvents.length = 0;
   logText.length = 0;
   device = startDevice(ada);
@@ -51,7 +43,7 @@ const only = (): Highlight => {
   expect(list).toHaveLength(1);
   return list[0]!;
 };
-const requests = (operation: string) => sandbox.control.requestCount(`/graphql/${operation}`);
+const requests = (operation: string) => live.sandbox.control.requestCount(`/graphql/${operation}`);
 const toasts = () => device.ofType(types.SHOW_TOAST).map((a) => a.message);
 const highlightEvents = () => heardEvents.filter(([, p]) => p.type === 'highlight').map(([, p]) => p.action);
 
@@ -75,7 +67,7 @@ describe('a highlight through its life', () => {
     expect(created.data?.id).toBe(created.id);
     expect(getCurrentHighlight(device.state())).toEqual({});
     expect(requests('CreateHighlight')).toBe(1);
-    expect((await serverHighlights(session)).map((h) => [h.id, h.color])).toEqual([[created.id, 2]]);
+    expect((await serverHighlights(live.session)).map((h) => [h.id, h.color])).toEqual([[created.id, 2]]);
     // Its notice's VIEW, naming it by the id it was made under, opens the list with it current.
     device.put(engineActions.parvel_$openHighlights(local));
     await device.until((d) => d.ofType(types.SHOW_BOOK_MENU).length === 1, 'the VIEW');
@@ -86,7 +78,7 @@ describe('a highlight through its life', () => {
     device.put(actions.highlightEditRequest({ ...created }, { color: 4 }));
     device.put(actions.highlightEditRequest(undefined, { finalize: true }));
     await expect.poll(() => requests('UpdateHighlight')).toBe(1);
-    await expect.poll(async () => (await serverHighlights(session))[0]?.color).toBe(4);
+    await expect.poll(async () => (await serverHighlights(live.session))[0]?.color).toBe(4);
     expect(only().data?.color).toBe(4);
 
     // Deleted from the list: hidden at once, with a notice offering UNDO.
@@ -99,14 +91,14 @@ describe('a highlight through its life', () => {
 
     // UNDO: the mark goes; no server call, no second notice.
     const notice = device.ofType(types.SHOW_TOAST)[0]!.props as { highlight: Highlight };
-    const callsBefore = sandbox.control.requestCount('/graphql');
+    const callsBefore = live.sandbox.control.requestCount('/graphql');
     device.put(engineActions.parvel_$createHighlight(notice.highlight));
     await device.until((d) => !Object.values(d.highlights())[0]?.deleted, 'the UNDO');
     expect(only()).toMatchObject({ id: shown.id, webId: shown.webId, data: shown.data });
     // The notice hides: its purge finds the highlight active again and leaves it.
     device.put(engineActions.parvel_$deleteHighlight(notice.highlight, { forceDelete: true, markedAsDeleted: true }));
     await device.until((d) => d.ofType(types.UPDATE_HIGHLIGHTS_DATA).length > 0 && !!d.highlights()[shown.id], 'the skipped purge');
-    expect(sandbox.control.requestCount('/graphql')).toBe(callsBefore);
+    expect(live.sandbox.control.requestCount('/graphql')).toBe(callsBefore);
     expect(toasts()).toEqual(['highlight.deleted']);
 
     // Deleted again and purged when its notice hides: gone here and on the server.
@@ -114,7 +106,7 @@ describe('a highlight through its life', () => {
     await device.until((d) => !!d.highlights()[shown.id]?.deleted, 'the second soft delete');
     device.put(actions.highlightDeleteRequest(device.highlights()[shown.id]!, { forceDelete: true, markedAsDeleted: true }));
     await device.until((d) => Object.keys(d.highlights()).length === 0, 'the purge');
-    await expect.poll(async () => (await serverHighlights(session)).length).toBe(0);
+    await expect.poll(async () => (await serverHighlights(live.session)).length).toBe(0);
     expect(requests('DeleteReaderActivity')).toBe(1);
     expect(highlightEvents()).toEqual(['create', 'update', 'delete', 'delete', 'delete', 'delete']);
   });
@@ -287,6 +279,6 @@ describe('a highlight in a file the book does not have', () => {
     device.put(actions.synchronizeHighlights(undefined, undefined, 'test'));
     await device.until((d) => Object.values(d.highlights()).some((h) => !!h.webId), 'the create after the contents came');
     expect(requests('CreateHighlight')).toBe(1);
-    expect((await serverHighlights(session)).map((h) => h.text)).toEqual(['Tides rise 6']);
+    expect((await serverHighlights(live.session)).map((h) => h.text)).toEqual(['Tides rise 6']);
   });
 });
