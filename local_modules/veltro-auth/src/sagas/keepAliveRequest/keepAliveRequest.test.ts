@@ -10,9 +10,12 @@ const NOW = Date.UTC(2027, 0, 1, 12);
 
 let run: AuthRun;
 
-/** A signed-in user whose refresh token carries the given claims; offline, so a refresh stops at once. */
-const bootWith = async (claims: Record<string, unknown>, settings = { skipKeepAliveRequest: false }) => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
+/**
+ * A signed-in user whose refresh token carries the given claims; offline, so a refresh stops at
+ * once. `clockOff` puts the device's clock that far from the service's.
+ */
+const bootWith = async (claims: Record<string, unknown>, settings = { skipKeepAliveRequest: false }, clockOff = 0) => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW + clockOff });
   run = await bootAuth({ settings });
   run.connection.set(false);
   run.store.dispatch(actions.setCurrentUserId('u1'));
@@ -65,6 +68,21 @@ describe('keep-alive worker', () => {
     await vi.advanceTimersByTimeAsync(25 * DAY);
     expect(refreshes()).toBe(0);
     await vi.advanceTimersByTimeAsync(5 * DAY);
+    expect(refreshes()).toBe(1);
+  });
+
+  it.each([
+    ['3 days behind', -3 * DAY],
+    ['2 hours behind', -2 * 60 * MINUTE],
+    ['10 minutes ahead', 10 * MINUTE],
+    ['2 hours ahead', 2 * 60 * MINUTE],
+    ['3 days ahead', 3 * DAY],
+  ])('a token just issued for 10 minutes, the device clock %s: refreshes after 5 minutes', async (_case, clockOff) => {
+    await bootWith({ iat: NOW / 1000, exp: (NOW + 10 * MINUTE) / 1000 }, undefined, clockOff);
+    run.store.dispatch(actions.keepAliveRequest());
+    await vi.advanceTimersByTimeAsync(5 * MINUTE - 1);
+    expect(refreshes()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(refreshes()).toBe(1);
   });
 

@@ -68,6 +68,12 @@ export const expiryOf = (token: string): number | undefined => {
   return typeof exp === 'number' && Number.isFinite(exp) ? exp : undefined;
 };
 
+/** The `iat` claim of a token in seconds, or undefined when it has none. Throws for a token that cannot be decoded. */
+export const issuedAtOf = (token: string): number | undefined => {
+  const iat = jwtDecode<{ iat?: unknown }>(token).iat;
+  return typeof iat === 'number' && Number.isFinite(iat) ? iat : undefined;
+};
+
 /** Who a token was issued to: its `sub` claim, else its `tov_guid`; '' when it names nobody or cannot be decoded. */
 export const subjectOf = (token: unknown): string => {
   if (typeof token !== 'string' || !token) return '';

@@ -1,4 +1,5 @@
 import { types } from '../../constants/actionTypes';
+import { serviceNow } from '../../model/serviceClock';
 import { bookmarksHash } from '../bookmarksHash';
 import { updateBookContext } from '../merges';
 import { copyRecord, idOf, isRecord, own, recordOrEmpty, type PlainRecord } from '../records';
@@ -14,10 +15,11 @@ const asEntry = <Entry>(value: PlainRecord): Entry => copyRecord(value) as Entry
 
 /** A user's position, annotations and history in one book; each needs the book context to exist. */
 export const bookContextHandlers: HandlerTable = {
+  // Stamped by the service's clock: the book's open compares the time with the service's own place.
   [types.SET_USER_LOCATION]: (state, { file, scrollId, pageId }) =>
     updateBookContext(state, {}, (book) => ({
       ...book,
-      location: { file, scrollId, pageId, createdTime: Math.floor(Date.now() / 1000) } as PlainRecord,
+      location: { file, scrollId, pageId, createdTime: Math.floor(serviceNow() / 1000) } as PlainRecord,
     })),
 
   // The map the book holds already, handed back by a merge that changed nothing, leaves the state

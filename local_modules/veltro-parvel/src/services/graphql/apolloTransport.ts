@@ -1,4 +1,5 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, gql, type DocumentNode } from '@apollo/client';
+import { noteServiceDate } from '../../model/serviceClock';
 
 /*
  * The GraphQL client library and its parser, behind the one wrapper of the app. This module is
@@ -41,6 +42,13 @@ const parsed = (document: string): DocumentNode => {
   return node;
 };
 
+// Each answer tells the service's time, which the reading places are stamped by (see serviceClock).
+const fetchNotingDate: typeof fetch = (input, init) =>
+  globalThis.fetch(input, init).then((response) => {
+    noteServiceDate(response.headers.get('date'));
+    return response;
+  });
+
 /** A client for one endpoint; `headers` is read for each request, so later header updates apply. */
 export const openTransport = (uri: string, headers: (given: Record<string, unknown> | undefined) => TransportHeaders): Transport => {
   const headerStep = new ApolloLink((operation, forward) => {
@@ -48,7 +56,7 @@ export const openTransport = (uri: string, headers: (given: Record<string, unkno
     return forward(operation);
   });
   const client = new ApolloClient({
-    link: ApolloLink.from([headerStep, new HttpLink({ uri, includeUnusedVariables: true, print: (node, print) => written.get(node) ?? print(node) })]),
+    link: ApolloLink.from([headerStep, new HttpLink({ uri, fetch: fetchNotingDate, includeUnusedVariables: true, print: (node, print) => written.get(node) ?? print(node) })]),
     cache: new PlainDocumentCache(),
     // Two callers asking the same thing at once each get their own request (the link chain shares nothing).
     queryDeduplication: false,
