@@ -22,10 +22,21 @@ const stableJson = (value: unknown): string => {
 };
 
 /**
- * The hash of the reading settings that names a page's prepared variant. The settings are read
- * in a fixed key order: the same settings stored in another order name the same file.
+ * What a prepared page holds, as a number: raise it whenever the page workers make a page
+ * differently (its styles, its head, its repairs). A prepared page stays on the device across an
+ * update of the app, and a downloaded book's pages stay for good; an earlier build's page under
+ * the same settings would otherwise be shown again as it was made, without what this build adds.
+ * The golden test of the prepared sample page records the page this format gives.
  */
-export const getFileHash = (readabilityData: unknown): string => system.hash(stableJson(readabilityData ?? {}));
+export const PREPARED_PAGE_FORMAT = 2;
+
+/**
+ * The hash of the reading settings and the page format that names a page's prepared variant.
+ * The settings are read in a fixed key order: the same settings stored in another order name the
+ * same file. Pages of the first format were named by the settings alone.
+ */
+export const getFileHash = (readabilityData: unknown): string =>
+  system.hash(stableJson({ format: PREPARED_PAGE_FORMAT, readability: readabilityData ?? {} }));
 
 /**
  * The stem of a content file's prepared pages: the whole name without its last extension, with
