@@ -631,6 +631,26 @@ describe('page events', () => {
     reading.index = -1;
   });
 
+  it.each([
+    ['a hit in a section marks the term there', true, { scrollId: 's1-1' }, [{ id: 's1-1', searchTerms: ['満ち引き'], offset: -62, sectionId: 's1-1' }]],
+    ['a hit naming the whole file marks the term at its top', true, {}, [{ loc: 'top', searchTerms: ['満ち引き'], offset: 0 }]],
+    ['a hit naming the whole file of a page still loading is left to its load', false, {}, []],
+  ])('takes a search hit in the shown file to the page with the term the request names: %s', (_case, loaded, place, data) => {
+    if (loaded) loadedPage();
+    else {
+      mount();
+      loadStart();
+    }
+    // The renderer still holds the search item before; the request names the new one's term.
+    act(() => {
+      store.dispatch(actions.setNavigationInfo({ search: true }));
+      store.dispatch(actions.setSearchData({ current: { term: '潮汐' } }));
+    });
+    const from = recorded.scripts.length;
+    act(() => getDispatcher('pageRenderer').dispatch('scrollTo', { file: 'ch01.xhtml', search: true, term: '満ち引き', ...place }));
+    expect(sentMessages(from).filter((message) => message.topic === 'scrollTo')).toEqual(data.map((sent) => ({ topic: 'scrollTo', data: sent })));
+  });
+
   it('answers the channel: scroll requests for the shown file only, hiding the file, clearing the selection', () => {
     loadedPage();
     const from = recorded.scripts.length;

@@ -11,8 +11,14 @@ export const processMessage = (page: PageContext, name: string, data?: unknown):
     case 'scrollTo': {
       const file = record.file;
       if (file === undefined || file === null || file === page.props.source?.file) {
-        const term = record.search ? (page.props.currentItemSearchTerm ?? '') : '';
-        requestScroll(page, typeof record.scrollId === 'string' ? record.scrollId : null, term, 'scrollTo');
+        const own = typeof record.term === 'string' ? record.term : page.props.currentItemSearchTerm;
+        const term = record.search ? (own ?? '') : '';
+        const anchor = typeof record.scrollId === 'string' && record.scrollId !== '' ? record.scrollId : null;
+        // A search hit names a whole file when the term is not in one of its sections: a page of
+        // that file already shown goes to its top with the new term marked, as the file's load
+        // does when it is opened for the hit (a page still loading is left to its load).
+        const wholeFile = !anchor && record.search === true && page.session.pageReady;
+        requestScroll(page, wholeFile ? '@top' : anchor, term, 'scrollTo');
       }
       return;
     }

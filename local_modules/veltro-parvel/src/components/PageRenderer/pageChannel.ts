@@ -3,7 +3,8 @@ import type { PageDomItem, SelectionEvent } from '../../pageScript/protocol';
 
 /** The messages of the channel "pageRenderer": name → data. */
 export interface PageChannelMessages {
-  scrollTo: { file?: string | null; scrollId?: string; search?: boolean; from?: string };
+  /** `term`: the search term to mark, when the request comes with the search item that names it. */
+  scrollTo: { file?: string | null; scrollId?: string; search?: boolean; term?: string; from?: string };
   hideFile: { file: string | null };
   /** The page made for the file that comes next in the book: the web view may load it ahead. */
   pageAhead: { bookId: string; uri: string };

@@ -3,7 +3,7 @@ import { errorText, selected, type ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
 import { idOf } from '../../reducer/records';
-import { getBookNavData, getContext, getUserLocation } from '../../selectors';
+import { getBookNavData, getContext, getUserLocation, selectors } from '../../selectors';
 import { isWebAddress, navigateToExternalLink } from '../../utils/generalUtils/externalLink';
 import { findNode, findNodeByFile, getFile } from '../../utils/toc2Utils/places';
 import type { NavDataInput, TocNode } from '../../utils/toc2Utils';
@@ -59,7 +59,10 @@ export function* redirectRequest(action: ActionOf<typeof actions.redirectRequest
     if (!sameFile) yield put(actions.prepareStateForBookPage(bookId, node.id, false, REDIRECT_REQUEST));
     yield put(actions.setPageParameters({ pageNumberInputVisible: false }));
     yield put(actions.changeSearchPageTitle(''));
-    pageRenderer().dispatch('scrollTo', { file, scrollId: scrollTo, search: action.search, from: REDIRECT_REQUEST });
+    // The renderer's own copy of the search item is drawn a tick later: the term goes with the request.
+    const found = action.search ? yield* selected(selectors.getCurrentItemSearchTerm) : undefined;
+    const term = typeof found === 'string' ? { term: found } : {};
+    pageRenderer().dispatch('scrollTo', { file, scrollId: scrollTo, search: action.search, ...term, from: REDIRECT_REQUEST });
   } catch (error) {
     logger.error('redirectRequest', { file, scrollTo: scrollTo ?? null }, errorText(error));
   }

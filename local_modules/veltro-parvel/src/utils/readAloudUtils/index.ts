@@ -29,8 +29,32 @@ const SPEED_MENU: readonly SpeedMenuItem[] = [
 ];
 
 const DEFAULT_LANGUAGE = 'en-US';
-/** Speech engines choke on very long utterances; longer texts are split at line breaks. */
+/** Speech engines choke on very long utterances; longer texts are split at line breaks, then at blanks. */
 const MAX_CHUNK = 16384;
+
+/** Where a sentence or a word may end in a run of text: a blank, or the end of a sentence in CJK text. */
+const BREAK_AFTER = /[\s\u3002\uff01\uff1f\uff0c\u3001]/;
+
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Cuts a text into pieces of at most MAX_CHUNK code units: after the last blank or CJK
+ * punctuation that fits (a paragraph of thousands of words has no line break), else at the
+ * limit, never between the two halves of a character written as two code units.
+ */
+const cutToChunks = (text: string): string[] => {
+  const pieces: string[] = [];
+  let rest = text;
+  while (rest.length > MAX_CHUNK) {
+    let end = MAX_CHUNK;
+    while (end > MAX_CHUNK / 2 && !BREAK_AFTER.test(rest.charAt(end - 1))) end--;
+    if (end <= MAX_CHUNK / 2) end = isHighSurrogate(rest.charCodeAt(MAX_CHUNK - 1)) ? MAX_CHUNK - 1 : MAX_CHUNK;
+    pieces.push(rest.slice(0, end));
+    rest = rest.slice(end);
+  }
+  pieces.push(rest);
+  return pieces;
+};
 
 export const buildSpeedMenu = (): SpeedMenuItem[] => SPEED_MENU.map((item) => ({ ...item }));
 
@@ -82,7 +106,7 @@ const textField: TextAccess<{ text?: string }> = {
   setText: (item, text) => ({ ...item, text }),
 };
 
-/** Splits page text items longer than the speech engine takes into one item per line. */
+/** Splits page text items longer than the speech engine takes into one item per line, and a longer line into pieces that fit. */
 export const splitByChunks = <T>(items: T[], access: TextAccess<T> = textField as unknown as TextAccess<T>, separator = '\n'): T[] => {
   try {
     let split = false;
@@ -94,9 +118,11 @@ export const splitByChunks = <T>(items: T[], access: TextAccess<T> = textField a
         continue;
       }
       split = true;
-      for (const piece of text.split(separator)) {
-        if (piece.replace(/ /g, '') === '') continue;
-        out.push(access.setText(item, piece));
+      for (const line of text.split(separator)) {
+        for (const piece of cutToChunks(line)) {
+          if (piece.replace(/ /g, '') === '') continue;
+          out.push(access.setText(item, piece));
+        }
       }
     }
     return split ? out : items;

@@ -44,6 +44,21 @@ describe('read-aloud utilities', () => {
     const short = [{ text: 'x'.repeat(16384) }, { text: 'tab\t\n\t' }];
     expect(splitByChunks(short)).toBe(short);
     const tabs = splitByChunks([{ text: `${'c'.repeat(16385)}\n\t` }]);
-    expect(tabs.map((i) => i.text)).toEqual(['c'.repeat(16385), '\t']);
+    expect(tabs.map((i) => i.text)).toEqual(['c'.repeat(16384), 'c', '\t']);
+  });
+
+  const words = Array.from({ length: 5000 }, (_, i) => ['tide', 'water', 'shore', 'current'][i % 4]).join(' ');
+  const cjk = '潮の満ち引きは月と太陽の引力によって起こります。'.repeat(800);
+  const emoji = `a${'😀'.repeat(17000)}`;
+  it.each([
+    ['a paragraph of 5,000 words, cut after a blank', words, (piece: string) => piece.endsWith(' ')],
+    ['Japanese without blanks, cut after a full stop', cjk, (piece: string) => piece.endsWith('。')],
+    ['emoji without any break, never cut inside a character', emoji, (piece: string) => !/^[\udc00-\udfff]/.test(piece) && !/[\ud800-\udbff]$/.test(piece)],
+  ])('splits a line longer than the engine takes: %s', (_case, text, cutWell) => {
+    const out = splitByChunks([{ path: '/p[1]', text }]);
+    expect(out.length).toBeGreaterThan(1);
+    expect(out.every((item) => item.text.length <= 16384 && item.path === '/p[1]')).toBe(true);
+    expect(out.slice(0, -1).every((item) => cutWell(item.text))).toBe(true);
+    expect(out.map((item) => item.text).join('')).toBe(text);
   });
 });
