@@ -146,6 +146,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const server = createServer((req, res) => {
     const started = performance.now();
     for (const [name, value] of Object.entries(extraHeaders)) res.setHeader(name, value);
+    // The answers' Date header tells the services' own clock, the one their records are stamped by.
+    res.sendDate = false;
+    res.setHeader('Date', new Date(now()).toUTCString());
     let pathname = '/';
     const finish = (status: number) => log?.(`${req.method ?? '?'} ${pathname} ${status} ${Math.round(performance.now() - started)}ms`);
     res.on('finish', () => finish(res.statusCode));

@@ -98,6 +98,20 @@ describe('updateFeed', () => {
     expect(await f.row(feed.uid)).toEqual(row);
   });
 
+  it.each([
+    { when: 'ten minutes ago', seconds: 600, asked: 0 },
+    { when: 'three days ahead (the clock was set back since)', seconds: -3 * 86_400, asked: 1 },
+    { when: 'a minute ahead', seconds: -60, asked: 1 },
+  ])('a cached feed last accessed $when asks the server $asked times', async ({ seconds, asked }) => {
+    const feed = freshFeed();
+    await f.service.updateFeed(feed);
+    await ageRow(feed.uid, seconds);
+    const requests = requestsFor('tocV2.json');
+    const result = await f.service.updateFeed(feed);
+    expect(requestsFor('tocV2.json')).toBe(requests + asked);
+    expect(result).toMatchObject(asked ? { status: 304, message: 'Cached' } : { status: 304, metadata: { message: 'Request Skipped' } });
+  });
+
   it('answers a cached feed past its latency from the cache when the server has nothing newer', async () => {
     const feed = freshFeed();
     await f.service.updateFeed(feed);

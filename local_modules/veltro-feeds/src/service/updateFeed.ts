@@ -96,7 +96,10 @@ export const updateFeed = async (
     }
 
     const latency = Number(feed.latency ?? options.latency ?? DEFAULT_LATENCY_S);
-    if (cached && !feed.forceUpdate && hasText(metadata.lastAccessed) && secondsSince(String(metadata.lastAccessed), nowMs) < latency) {
+    // A last access later than now was written before the clock was set back; counted as fresh,
+    // it would keep the feed from the network for as long as the clock was moved.
+    const age = hasText(metadata.lastAccessed) ? secondsSince(String(metadata.lastAccessed), nowMs) : NaN;
+    if (cached && !feed.forceUpdate && age >= 0 && age < latency) {
       metadata.status = codes.latency;
       metadata.message = messageOf(codes.latency);
       feed.metadata = metadata;

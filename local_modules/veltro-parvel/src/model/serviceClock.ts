@@ -15,6 +15,13 @@ let offsetMs = 0;
 export const serviceNow = (): number => Date.now() + offsetMs;
 
 /**
+ * The latest the service's time can be now: its `Date` header drops the part second, so the
+ * service's clock may stand up to a second past `serviceNow`. What must not come before anything
+ * the service stamped until now (a deletion that takes the copies made before it) uses this.
+ */
+export const serviceNowAtLatest = (): number => serviceNow() + 1000;
+
+/**
  * Takes the `Date` header of an answer of the service, received at `receivedAt` by the device's
  * clock. The header counts whole seconds, so the offset may fall short by up to a second and the
  * answer's travel: a place stamped here is never taken as later than it was read.

@@ -2,6 +2,7 @@ import { put } from 'redux-saga/effects';
 import type { ActionOf } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
+import { serviceNowAtLatest } from '../../model/serviceClock';
 import { copyRecord, idOf, isRecord } from '../../reducer/records';
 import { getUserLocation } from '../../selectors';
 import { bookmarksUtils } from '../../utils/bookmarksUtils';
@@ -46,11 +47,14 @@ export function* bookmarkDeleteRequest(action: ActionOf<typeof actions.bookmarkD
       return;
     }
     const copy = copyRecord(map[id]!);
-    const marked = { ...map[id]!, deleted: Date.now() };
+    // Stamped by the service's clock: a later synchronisation takes along the copies at this place
+    // that the service made before it, by the service's times, and a device clock ahead would take
+    // a bookmark another device made there afterwards.
+    const marked = { ...map[id]!, deleted: serviceNowAtLatest() };
     setEntry(map, id, marked);
     yield put(actions.setBookmarksData(map));
     if (options.showMessage) {
-      if (options.undo) offerUndo(id, marked.deleted + noticeDuration());
+      if (options.undo) offerUndo(id, Date.now() + noticeDuration());
       yield put(actions.showToast('bookmark.deleted', { bookmark: copy, undo: options.undo }, 'bookmarkDeleteRequest'));
     }
     // The server is sent the marked record, so that it marks its copy deleted.

@@ -10,6 +10,7 @@ import { accounts, openBookJourney, type BookJourney } from '../book/__fixtures_
 
 const signInToSandboxAs = (j: BookJourney) => signInToSandbox(j.sandbox.url, accounts.ada.email, accounts.ada.password);
 import { COVERS_LOADING, COVERS_WAITING } from './bookCovers';
+import { lastBookshelfQueryTimes } from './lastBookshelfQueryTimes';
 import { mergeBookshelf } from './mergeBookshelf';
 
 let journey: BookJourney | undefined;
@@ -50,6 +51,14 @@ describe('the bookshelf query', () => {
     expect(journey.sandbox.control.requestCount('/graphql/GetBooks')).toBe(2);
     expect(journey.reader().tasksRunning).toEqual([]);
     expect(journey.reader().feedsUpdating).toEqual([]);
+  });
+
+  it('runs an unforced query whose last list is stamped days ahead: the clock was set back since', async () => {
+    journey = await openBookJourney();
+    for (const [uid, at] of lastBookshelfQueryTimes) lastBookshelfQueryTimes.set(uid, at + 3 * 86_400_000);
+    const since = await query(false);
+    await journey.app.until((log) => log.slice(since).some((a) => a.type === completed('bookshelf')));
+    expect(journey.sandbox.control.requestCount('/graphql/GetBooks')).toBe(2);
   });
 
   it('keeps the marks of listed books, removes dropped ones with the cache flag and the user, and marks changed versions', async () => {

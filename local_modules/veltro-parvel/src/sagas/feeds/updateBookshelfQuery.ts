@@ -52,7 +52,10 @@ export function* updateBookshelfQuery({ userId, forceUpdate }: ActionOf<typeof a
   if (forceUpdate !== true) {
     const updating = yield* selected(isFeedUpdating, uid);
     const last = lastBookshelfQueryTimes.get(uid);
-    const recent = last !== undefined && Date.now() - last < BOOKSHELF_LATENCY_MS;
+    // A list stamped later than now came before the clock was set back: not recent, or the
+    // shelf would wait as long as the clock was moved.
+    const age = last === undefined ? NaN : Date.now() - last;
+    const recent = age >= 0 && age < BOOKSHELF_LATENCY_MS;
     if (updating || recent) {
       logger.log('leave', { uid, updating, recent });
       return;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox, type SandboxSession } from 'corvane-sandbox';
 import { setConnectionSource } from 'veltro-net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actions } from '../../actions';
+import { resetServiceClock } from '../../model/serviceClock';
 import type { Highlight } from '../../utils/annotations/types';
 import { highlightsUtils } from '../../utils/highlightsUtils';
 import { shownBookmarks, shownHighlights, syncOnce } from './__fixtures__/converge';
@@ -32,6 +33,8 @@ beforeEach(async () => {
   tablet = startDevice(ada);
 });
 afterEach(async () => {
+  vi.useRealTimers();
+  resetServiceClock();
   await serverCalls.whenQuiet();
   phone.stop();
   tablet.stop();
@@ -183,6 +186,31 @@ describe('two devices on one account', () => {
     expect((await serverHighlights(session)).map((h) => h.color)).toEqual([5]);
     await settle();
     expect(shownHighlights(tablet)).toEqual(['Tides rise 1|5|from the tablet']);
+  });
+
+  it('with both clocks three days ahead, a section bookmarked on the tablet after the phone deleted its bookmark there stays', async () => {
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(now + 3 * 86_400_000);
+    const bookmarkHere = async (device: Device) => {
+      focus(device);
+      device.put(actions.bookmarkCreateRequest({ scrollId: 's1-2' }));
+      await device.until((d) => Object.values(d.bookmarks()).some((b) => !!b.webId && !b.deleted), 'the bookmark with its server id');
+    };
+    await bookmarkHere(phone);
+    const deleted = Object.values(phone.bookmarks())[0]!;
+    phone.put(actions.bookmarkDeleteRequest(deleted));
+    await phone.until((d) => !!d.bookmarks()[deleted.id]?.deleted);
+    await serverCalls.whenQuiet();
+    // The service's times are whole seconds, and the device knows its clock to the second: the
+    // tablet's bookmark comes two seconds after the deletion.
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    await bookmarkHere(tablet);
+    const later = Object.values(tablet.bookmarks())[0]!.webId;
+
+    await settle();
+    expect(shownBookmarks(phone)).toEqual(['ch01.xhtml#s1-2']);
+    expect((await serverBookmarks(session)).map((b) => b.id)).toEqual([later]);
   });
 
   it.each([
