@@ -89,6 +89,13 @@ describe('what the area below the header shows', () => {
     fireEvent.click(screen.getByTestId('NoInternetNotice.Reload'));
     expect(pressed(types.SEARCH_CHANGE_TERM)).toHaveLength(asked);
   });
+  it('a figure\'s picture loading shows its indicator to the eye only: a screen reader meets no unnamed progress bar', () => {
+    mount();
+    stored('tide', [hit({ type: 'figure', file: 'ch01.xhtml', scrollId: 'f1', src: 'images/f1.png' })]);
+    const bars = [...document.querySelectorAll('[role="progressbar"]')];
+    expect(bars.length).toBeGreaterThan(0);
+    expect(bars.filter((bar) => !bar.closest('[aria-hidden="true"]') && !bar.getAttribute('aria-label'))).toEqual([]);
+  });
 });
 
 describe('what a screen reader hears of a search', () => {

@@ -68,7 +68,17 @@ const ResultPicture = ({ uri, height, color, background }: PictureProps) => {
   return (
     <View style={[layout.picture, { height, backgroundColor: background }]}>
       <Image source={{ uri }} style={[{ height: size.height, width: size.width ?? height }, layout.image]} resizeMode="contain" onLoadEnd={endLoading} accessible={false} />
-      {loading ? <ActivityIndicator size="small" color={color} style={[layout.indicator, { top: height / 2 - 10 }]} /> : null}
+      {/* The picture is not announced, nor is its loading: the row's text says what it is. */}
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={color}
+          style={[layout.indicator, { top: height / 2 - 10 }]}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
     </View>
   );
 };
