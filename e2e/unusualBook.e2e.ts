@@ -10,7 +10,8 @@ import { testHandle } from './support/testHandle';
 /*
  * A language and science student's book (a test-only library): right-to-left and CJK text,
  * emoji, and one paragraph of 5,000 words. On a phone with touch the reader searches two terms
- * one after the other whose hits lie in the same file, and has the long paragraph read aloud.
+ * one after the other whose hits lie in the same file, has the long paragraph read aloud, and
+ * reads the wide things (a long word, an address, a wide drawing and picture) without panning.
  */
 
 const app = useApp(unusualLibrary);
@@ -80,5 +81,59 @@ describe('a book of unusual content', () => {
     expect(paragraph.startsWith(first!)).toBe(true);
     const items = ((await testHandle(page).reader())?.screens?.page?.dom ?? []) as Array<{ text: string }>;
     expect(items.slice(1).map((item) => item.text).join('')).toBe(paragraph);
+  });
+
+  it('fits the wide things to the phone: pictures within the column in their shape, the long word and the address broken', async () => {
+    const { page } = device;
+    await testHandle(page).dispatch({ type: 'veltro-parvel/TOC_NAVIGATE_REQUEST', tocItem: { pageId: 'wide-1' } });
+    const frame = await waitForShownFrame(page, showsFile('wide.xhtml'));
+    await expect.poll(async () => (await testHandle(page).reader())?.screens?.page?.pageReady, { timeout: 30000 }).toBe(true);
+    await frame.waitForFunction(() => (document.querySelector('img') as HTMLImageElement | null)?.complete === true, undefined, { timeout: 10000 });
+    const layout = await frame.evaluate(() => {
+      const box = (element: Element | null) => {
+        const rect = element!.getBoundingClientRect();
+        return { width: rect.width, height: rect.height, right: rect.right };
+      };
+      const paragraphs = [...document.querySelectorAll('p')];
+      const lines = (text: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(paragraphs.find((p) => p.textContent?.includes(text))!);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
+      const root = document.scrollingElement ?? document.documentElement;
+      return {
+        page: { scrollWidth: root.scrollWidth, clientWidth: root.clientWidth },
+        column: document.body.clientWidth,
+        svg: box(document.querySelector('svg[aria-label]')),
+        img: box(document.querySelector('img')),
+        wordLines: lines('Pneumonoultramicroscopic'),
+        addressLines: lines('https://example.org/'),
+        tableBox: document.querySelector('#table-wide')!.parentElement!.scrollWidth > document.querySelector('#table-wide')!.parentElement!.clientWidth,
+      };
+    });
+    await screenshot(page, 'unusual-book-wide-things');
+    expect(layout.page.scrollWidth).toBeLessThanOrEqual(layout.page.clientWidth + 1);
+    for (const [picture, [width, height]] of [['svg', [2400, 900]], ['img', [1800, 600]]] as const) {
+      const shown = layout[picture];
+      expect(shown.width, picture).toBeGreaterThan(0);
+      expect(shown.width, picture).toBeLessThanOrEqual(layout.column + 1);
+      expect(shown.right, picture).toBeLessThanOrEqual(layout.page.clientWidth + 1);
+      expect(shown.width / shown.height, picture).toBeCloseTo(width / height, 1);
+    }
+    expect(layout.wordLines).toBeGreaterThan(1);
+    expect(layout.addressLines).toBeGreaterThan(1);
+    // The wide table still scrolls in its own box.
+    expect(layout.tableBox).toBe(true);
+    // A size the book sets for its pictures, by the lightest of its own rules, wins.
+    const booksOwn = await frame.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent = 'img { max-width: 120px; }';
+      document.head.appendChild(style);
+      const rect = document.querySelector('img')!.getBoundingClientRect();
+      style.remove();
+      return { width: rect.width, height: rect.height };
+    });
+    expect(booksOwn).toEqual({ width: 120, height: 40 });
+    expect(device.errors).toEqual([]);
   });
 });

@@ -24,6 +24,17 @@ const themeMarkRules =
   markRules('body.dark ', ['#FEE9A1', '#B4CDF4', '#A8E3A7', '#F8D8B7', '#ECC4FB'], ['#695304', '#154B9C', '#0F590E', '#633143', '#723886']) +
   markRules('body.sepia ', LIGHT_INKS, LIGHT_BACKGROUNDS);
 
+// The rules that keep the page within the phone's width, under the scope the page's body gives.
+const fitRules = (scope: string): string => {
+  const fitting = (tags: string) => `:where(:is(${tags}):not(table *, mjx-container *, [data-corvane]))`;
+  return (
+    `\n${scope} {\n      overflow-wrap: break-word;\n  }` +
+    `\n${scope} :where(pre) {\n      overflow-wrap: normal;\n  }` +
+    `\n${scope} ${fitting('img, svg:not(svg *), video, object, embed')} {\n      max-width: 100%;\n  }` +
+    `\n${scope} ${fitting('img, svg:not(svg *), video')} {\n      height: auto;\n  }`
+  );
+};
+
 describe('buildReadabilityStyles', () => {
   it('writes the body rule, the three theme rules, the dark and sepia text rules and the highlight colours of each theme', () => {
     const body =
@@ -39,14 +50,68 @@ describe('buildReadabilityStyles', () => {
         `\nbody.dark :not(mark, mark *, img, svg, svg *, video, canvas, [data-corvane="note"]) {\n      background-color: transparent !important;\n  }` +
         `\nbody.sepia :not(mark, a, svg *) {\n      color: inherit !important;\n  }` +
         `\nbody.sepia a:not(mark a, svg *) {\n      color: #1D4F91 !important;\n  }` +
+        fitRules(':where(body.light, body.dark, body.sepia)') +
         `\n${themeMarkRules}`,
     );
   });
 
   it('writes only the plain body rule without a theme, with the given top padding', () => {
     expect(buildReadabilityStyles({ spacing: 2 }, sampleTheme, { paddingTop: 60 })).toBe(
-      '\nbody {\n      line-height: 2em;\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 60px;\n  }\n' + highlightRules,
+      '\nbody {\n      line-height: 2em;\n      padding-bottom: 8px;\n      margin: 10px 10px 10px 10px;\n      padding-top: 60px;\n  }' +
+        `${fitRules(':where(body)')}\n${highlightRules}`,
     );
+  });
+});
+
+describe('wide content on a prepared page', () => {
+  const page = (theme: string | undefined) => {
+    const prepared = addReadabilityStyles(
+      '<html><head><style></style></head><body><p id="text">x</p><pre id="pre">x</pre>' +
+        '<img id="img"/><svg id="svg"><svg id="innerSvg"></svg></svg><video id="video"></video><object id="object"></object>' +
+        '<table><tr><td><img id="inTable"/></td></tr></table><mjx-container><svg id="formula"></svg></mjx-container>' +
+        '<span data-corvane="note" id="own"></span></body></html>',
+      theme ? { theme } : {},
+      undefined,
+      sampleTheme,
+    );
+    const parsed = new DOMParser().parseFromString(prepared, 'text/html');
+    document.head.innerHTML = parsed.head.innerHTML;
+    document.body.innerHTML = parsed.body.innerHTML;
+    document.body.className = parsed.body.className;
+    return document;
+  };
+  /** The ids of the elements each declaration of the reader's styles reaches. */
+  const reached = (parsed: Document) => {
+    const out: Record<string, string[]> = {};
+    for (const rule of [...parsed.styleSheets[0]!.cssRules] as CSSStyleRule[]) {
+      for (const property of ['overflow-wrap', 'max-width', 'height']) {
+        const value = rule.style?.getPropertyValue(property);
+        const ids = value ? [...parsed.querySelectorAll(rule.selectorText)].map((element) => element.id || element.tagName.toLowerCase()) : [];
+        if (!ids.length) continue;
+        out[`${property}: ${value}`] = [...(out[`${property}: ${value}`] ?? []), ...ids];
+      }
+    }
+    return out;
+  };
+
+  it.each([['dark'], ['base'], [undefined]])(
+    "in the %s theme pictures fit the column and long words break; tables, formulas, drawings within drawings and the reader's own elements are left alone",
+    (theme) => {
+      const parsed = page(theme);
+      expect(reached(parsed)).toEqual({
+        'overflow-wrap: break-word': ['body'],
+        'overflow-wrap: normal': ['pre'],
+        'max-width: 100%': ['img', 'svg', 'video', 'object'],
+        'height: auto': ['img', 'svg', 'video'],
+      });
+    },
+  );
+
+  it("reaches only a body that carries a theme's class when the page is prepared in a theme", () => {
+    const parsed = page('sepia');
+    expect(Object.keys(reached(parsed))).toHaveLength(4);
+    parsed.body.className = 'chapter';
+    expect(reached(parsed)).toEqual({});
   });
 });
 
@@ -197,7 +262,8 @@ describe('hostile stored settings', () => {
     const theme = { text: { highlightColors: [{ rgb: 'red;}</style><script>x</script>' }], highlightBackgroundColors: ['#fff}'] } };
     const styles = buildReadabilityStyles({}, theme);
     expect(styles).not.toMatch(/[<>]/);
-    // One closing brace for the body rule and one for each of the five highlight rules.
-    expect(styles.match(/\}/g)).toHaveLength(6);
+    // One closing brace for the body rule, one for each of the four rules that fit the page to
+    // the phone and one for each of the five highlight rules.
+    expect(styles.match(/\}/g)).toHaveLength(10);
   });
 });

@@ -119,6 +119,25 @@ const themeBoxRules = ({ name, clearsBoxes }: ThemeColours): string[] =>
       ]
     : [];
 
+/*
+ * The page is no wider than the phone: pictures shrink to the text column, keeping their shape
+ * and never growing, and a word or an address too long for a line breaks inside. Preformatted
+ * text keeps its lines and scrolls in its own box (the page script makes it one); a table keeps
+ * its pictures and unbroken cells and scrolls in its box as a whole, and a typeset formula's
+ * drawing scrolls in its own. Drawings inside a drawing are sized by it, and an embedded object
+ * keeps its own height. Each selector weighs nothing,
+ * so any size the book sets for itself wins; the picture's width and height attributes, which
+ * weigh less still, give only its starting size.
+ */
+const fitting = (tags: string): string => `:where(:is(${tags}):not(table *, mjx-container *, [${OWN_ATTRIBUTE}]))`;
+
+const fitRules = (scope: string): string[] => [
+  `${scope} {${lines(['overflow-wrap: break-word;'])}\n  }`,
+  `${scope} :where(pre) {${lines(['overflow-wrap: normal;'])}\n  }`,
+  `${scope} ${fitting('img, svg:not(svg *), video, object, embed')} {${lines(['max-width: 100%;'])}\n  }`,
+  `${scope} ${fitting('img, svg:not(svg *), video')} {${lines(['height: auto;'])}\n  }`,
+];
+
 /** The style text the reader adds to a page: body rules, theme rules and the five highlight colours of each theme. */
 export const buildReadabilityStyles = (
   readabilityData: Partial<ReadabilityData> | undefined | null,
@@ -133,9 +152,11 @@ export const buildReadabilityStyles = (
       rules.push(`body.${colours.name} {${declarations}${lines([`color: ${colours.text};`, `background-color: ${colours.background};`])}\n  }`);
     }
     for (const colours of themeColours) rules.push(...themeTextRules(colours), ...themeBoxRules(colours));
+    rules.push(...fitRules(`:where(${themeColours.map(({ name }) => `body.${name}`).join(', ')})`));
     const marks = themeMarkColours().map(({ name, colours }) => highlightRules(colours, `body.${name} `));
     return `\n${rules.join('\n')}\n${marks.join('')}`;
   }
+  rules.push(...fitRules(':where(body)'));
   // A page without a theme class has the marks of the theme in force.
   return `\n${rules.join('\n')}\n${highlightRules(theme?.text)}`;
 };

@@ -52,7 +52,7 @@ describe('a page prepared by an earlier build', () => {
     const golden = ['tides-101.ch02.prepared.html', 'marsh-201.p002.prepared.html'].map((name) =>
       readFileSync(new URL(`../../../utils/pageUtils/__fixtures__/${name}`, import.meta.url), 'utf8'),
     );
-    expect({ format: PREPARED_PAGE_FORMAT, pages: system.hash(golden.join('\n')) }).toEqual({ format: 2, pages: 'df2eb223686de' });
+    expect({ format: PREPARED_PAGE_FORMAT, pages: system.hash(golden.join('\n')) }).toEqual({ format: 3, pages: 'b17ea9f4f042b' });
   });
 
   it.each([

@@ -28,7 +28,7 @@ const stableJson = (value: unknown): string => {
  * the same settings would otherwise be shown again as it was made, without what this build adds.
  * The golden test of the prepared sample page records the page this format gives.
  */
-export const PREPARED_PAGE_FORMAT = 2;
+export const PREPARED_PAGE_FORMAT = 3;
 
 /**
  * The hash of the reading settings and the page format that names a page's prepared variant.
