@@ -1,5 +1,5 @@
 export { helpers, replaceHtmlSpecialChars, escapeSpecialChars, jsonForScript, validateEmail, getBarStyleFor, getImageSize, adjustImageSize, restrictTextLength, strip32, contrastRatio } from './helpers';
-export { buildShortTitle, clean32, htmlFromText, stripHtmlTags } from './helpers';
+export { buildShortTitle, clean32, graphemes, htmlFromText, stripHtmlTags } from './helpers';
 export { createViewTimers } from './helpers/viewTimers';
 export type { ViewTimer, ViewTimers, ViewTimersOptions } from './helpers/viewTimers';
 export { AppModal } from './components/AppModal';

@@ -1,6 +1,7 @@
 import { buildShortTitle } from './buildShortTitle';
 import { clean32 } from './clean32';
 import { getBarStyleFor } from './colors';
+import { graphemes } from './graphemes';
 import { htmlFromText } from './htmlFromText';
 import { adjustImageSize, getImageSize } from './imageHelpers';
 import { escapeSpecialChars, jsonForScript } from './jsonForScript';
@@ -16,6 +17,7 @@ export {
   escapeSpecialChars,
   getBarStyleFor,
   getImageSize,
+  graphemes,
   htmlFromText,
   jsonForScript,
   replaceHtmlSpecialChars,

@@ -45,6 +45,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const JAPANESE_VOICE = { voiceURI: 'espeak-ng ja', name: 'Japanese', lang: 'ja_JP', default: false, localService: true };
 const VOICE = { voiceURI: 'espeak-ng en-us', name: 'English (America)', lang: 'en_US', default: true, localService: true };
 
 describe('the browser speech engine', () => {
@@ -88,5 +89,26 @@ describe('the browser speech engine', () => {
     expect([await engine.pause(false), await engine.resume()]).toEqual([false, false]);
     expect(await engine.stop(false)).toBe(true);
     expect(synthesis.cancels).toBe(1);
+  });
+
+  // Browsers that give no word length (charLength 0) leave the word to the engine.
+  it.each<[string, string, number, number]>([
+    ['English', 'Hello there, world', 6, 6],
+    ['English with an apostrophe', "don't, she said", 0, 6],
+    ['Japanese', '今日は良い天気です。', 0, 2],
+    ['Japanese mid-sentence', '今日は良い天気です。', 5, 2],
+    ['Chinese', '我们今天去公园散步。', 2, 2],
+    ['Japanese after an English word', 'Tokyo東京へ行く', 5, 2],
+    ['an English word before Japanese', 'Tokyo東京へ行く', 0, 5],
+    ['emoji between spaces', 'tides 🌊🌊 rise', 6, 4],
+  ])('marks the word read in %s', async (_, text, location, length) => {
+    const synthesis = fakeSynthesis();
+    synthesis.arrive([VOICE, JAPANESE_VOICE]);
+    const engine = createWebSpeechEngine(synthesis as unknown as SpeechSynthesis);
+    const progress: EngineEvent[] = [];
+    engine.addEventListener('progress', (event) => progress.push(event));
+    const id = await engine.speak(text, { voiceId: JAPANESE_VOICE.voiceURI });
+    (synthesis.spoken[0] as FakeUtterance).onboundary?.({ name: 'word', charIndex: location, charLength: 0 });
+    expect(progress).toEqual([{ utteranceId: id, location, length }]);
   });
 });

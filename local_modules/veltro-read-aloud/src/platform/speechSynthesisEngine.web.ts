@@ -10,6 +10,30 @@ export const VOICES_WAIT_MS = 4000;
 /** Tags come as "en-US" or "en_US". */
 const languageTag = (lang: string): string => lang.replace(/_/g, '-');
 
+/** Scripts written without spaces between their words. */
+const UNSPACED_SCRIPT = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
+
+const wordSegmenter = (lang: string): Intl.Segmenter | null => {
+  if (typeof Intl.Segmenter !== 'function') return null;
+  try {
+    return new Intl.Segmenter(lang ? languageTag(lang) : undefined, { granularity: 'word' });
+  } catch {
+    return new Intl.Segmenter(undefined, { granularity: 'word' });
+  }
+};
+
+/**
+ * The length of the word read from `at` when the browser's boundary gives none: the text up to
+ * the next space, or in Chinese, Japanese or Thai (no spaces between words) the first word the
+ * segmenter finds there, since up to the next space is the whole sentence.
+ */
+const wordLengthAt = (text: string, at: number, segmenter: () => Intl.Segmenter | null): number => {
+  const spaced = /^\S+/.exec(text.slice(at))?.[0] ?? '';
+  const words = UNSPACED_SCRIPT.test(spaced) ? segmenter() : null;
+  for (const part of words?.segment(spaced) ?? []) if (part.isWordLike) return part.index + part.segment.length;
+  return spaced.length;
+};
+
 /**
  * The browser's speech synthesis. The Web Speech API has no default voice or rate, so both go
  * with every utterance; the phones' rate scale (about 0.5 is normal) is doubled to the web's
@@ -92,9 +116,11 @@ export const createWebSpeechEngine = (synthesis: SpeechSynthesis | undefined = g
       utterance.onend = end('finish');
       // "interrupted" and "canceled" are stops; any other error ends the item too, so reading moves on.
       utterance.onerror = end('cancel');
+      let segmenter: Intl.Segmenter | null | undefined;
+      const words = () => (segmenter ??= wordSegmenter(utterance.lang));
       utterance.onboundary = (event) => {
         if (event.name && event.name !== 'word') return;
-        const length = event.charLength || (/^\S+/.exec(text.slice(event.charIndex))?.[0].length ?? 0);
+        const length = event.charLength || wordLengthAt(text, event.charIndex, words);
         emit('progress', { utteranceId: id, location: event.charIndex, length });
       };
       speaking.add(utterance);

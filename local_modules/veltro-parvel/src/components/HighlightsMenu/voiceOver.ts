@@ -1,14 +1,30 @@
+import { graphemes } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import type { Highlight } from '../../utils/annotations/types';
 import { accessibleOr, labelSet, v8, type LabelSet } from '../screenElement';
 
 /** How many words of a highlight name its card's controls. */
 const SHORT_WORDS = 6;
+/** About what six words of English come to (33 characters for half of them, 39 for nine in ten). */
+const SHORT_LENGTH = 40;
+/** Scripts written without spaces between their words: a "word" between spaces is a sentence. */
+const UNSPACED_SCRIPT = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
 
-/** The first few words of a highlight's text, with an ellipsis when there are more. */
+/**
+ * The first few words of a highlight's text, with an ellipsis when there are more. Chinese or
+ * Japanese (or one endless run of emoji) has no spaces to count, so a long label of such text is
+ * cut at SHORT_LENGTH characters instead, between grapheme clusters; spaced text keeps its words.
+ */
 export const shortText = (text: string, words = SHORT_WORDS): string => {
   const all = text.trim().split(/\s+/).filter(Boolean);
-  return all.length > words ? `${all.slice(0, words).join(' ')}…` : all.join(' ');
+  const kept = all.slice(0, words);
+  const short = kept.join(' ');
+  if (short.length > SHORT_LENGTH) {
+    const characters = graphemes(short);
+    const unspaced = kept.some((word) => UNSPACED_SCRIPT.test(word) || graphemes(word).length > SHORT_LENGTH);
+    if (unspaced && characters.length > SHORT_LENGTH) return `${characters.slice(0, SHORT_LENGTH).join('').trimEnd()}…`;
+  }
+  return all.length > words ? `${short}…` : short;
 };
 
 /**

@@ -108,6 +108,8 @@ describe('texts and numbers', () => {
   it.each([
     ['Ada Lovelace King', 'AL'],
     ['grace', 'G'],
+    ['𠮷田 花子', '𠮷花'],
+    ['👩‍🔬 Ada', '👩‍🔬A'],
     ['', ''],
     [undefined, ''],
   ])('getUserInitials(%j) is %j', (name, initials) => expect(getUserInitials(name)).toBe(initials));

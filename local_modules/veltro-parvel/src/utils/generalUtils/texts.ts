@@ -1,15 +1,16 @@
+import { graphemes } from 'veltro-components-parvel';
 import { getLogger } from '../../logger';
 
 const logger = getLogger('utils.generalUtils');
 
-/** "Ada Lovelace King" → "AL". */
+/** "Ada Lovelace King" → "AL"; an initial is a whole character, also one written as two code units ("𠮷田"). */
 export const getUserInitials = (name?: string | null): string =>
   (name ?? '')
     .split(' ')
     .filter(Boolean)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('')
-    .slice(0, 2);
+    .map((word) => (graphemes(word)[0] ?? '').toUpperCase())
+    .slice(0, 2)
+    .join('');
 
 const cleanNumber = (value: number, digits: number): number => {
   let text = value.toFixed(digits);
