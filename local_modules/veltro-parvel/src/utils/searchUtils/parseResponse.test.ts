@@ -112,3 +112,28 @@ describe('answers that are not whole', () => {
     expect(searchUtils.parseSearchResponse(undefined)).toEqual({ items: [] });
   });
 });
+
+describe('the places of results in a book whose files sit in a folder', () => {
+  // The table of contents names these files with their folder; the reading screen opens them by that name.
+  it.each([
+    ['xhtml/p03c02s08.xhtml#p03c02s08-2', 'xhtml/p03c02s08.xhtml', 'p03c02s08-2'],
+    ['xhtml/part01.xhtml', 'xhtml/part01.xhtml', undefined],
+    ['OEBPS/text/ch01.xhtml#s1', 'OEBPS/text/ch01.xhtml', 's1'],
+    ['./xhtml/glossary.xhtml#lg-bar', 'xhtml/glossary.xhtml', 'lg-bar'],
+    ['ch01.xhtml#s1-1', 'ch01.xhtml', 's1-1'],
+  ])('a content hit and a key term at %s open %s', (uri, file, scrollId) => {
+    const { items } = searchUtils.parseSearchResponse(
+      {
+        data: {
+          searchGlossary: [{ id: 'g', term: 'bar', description: 'A ridge', uri }],
+          searchContent: { searchContentResults: [{ body: ['a bar of sand'], uri, title: 'Somewhere' }] },
+        },
+      },
+      { term: 'bar' },
+    );
+    expect(items.map((item) => [item.type, item.file, item.scrollId])).toEqual([
+      ['term', file, scrollId],
+      ['content', file, scrollId],
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 import { clean32 } from 'veltro-components-parvel';
 import { getLogger } from '../../logger';
 import { parsePageUrl } from '../pageUtils/addresses';
+import { splitHref } from '../toc2Utils/nodes';
 import { locationFromSource } from '../toc2Utils/places';
 import type { SearchAnswer, SearchItem } from './types';
 
@@ -13,8 +14,19 @@ const records = (value: unknown): Fields[] =>
   Array.isArray(value) ? value.filter((entry): entry is Fields => !!entry && typeof entry === 'object') : [];
 const fieldsOf = (value: unknown): Fields => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {});
 
-/** The uri's file and anchor as the page navigation takes them. */
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The uri's file and anchor as the page navigation takes them. A uri relative to the book's content
+ * folder keeps its folders ("xhtml/p01c01.xhtml"), as the table of contents names the file; a full
+ * address is read as a page's address.
+ */
 const placeOf = (uri: string): { file?: string; scrollId?: string } => {
+  if (uri === '') return {};
+  if (!ABSOLUTE.test(uri)) {
+    const { file, anchor } = splitHref(uri.replace(/^\.?\//, ''));
+    return anchor ? { file, scrollId: anchor } : { file };
+  }
   const { file, scrollId } = parsePageUrl(uri);
   return { file, scrollId };
 };
