@@ -19,12 +19,12 @@ const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 /**
  * The uri's file and anchor as the page navigation takes them. A uri relative to the book's content
  * folder keeps its folders ("xhtml/p01c01.xhtml"), as the table of contents names the file; a full
- * address is read as a page's address.
+ * address, or a path from the server's root, is read as a page's address.
  */
 const placeOf = (uri: string): { file?: string; scrollId?: string } => {
   if (uri === '') return {};
-  if (!ABSOLUTE.test(uri)) {
-    const { file, anchor } = splitHref(uri.replace(/^\.?\//, ''));
+  if (!ABSOLUTE.test(uri) && !uri.startsWith('/')) {
+    const { file, anchor } = splitHref(uri.replace(/^\.\//, ''));
     return anchor ? { file, scrollId: anchor } : { file };
   }
   const { file, scrollId } = parsePageUrl(uri);
