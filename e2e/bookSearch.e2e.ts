@@ -1,10 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { createLibrary, sampleAccounts, sampleLibrary, TEXTBOOK_ID, type SampleBook } from 'corvane-sandbox';
+import { createLibrary, LARGE_BOOK_ID, sampleAccounts, sampleLibrary, TEXTBOOK_ID, type SampleBook } from 'corvane-sandbox';
 import { useApp } from './support/app';
 import { graveFindings as findingsIn, openAtSignIn, submitSignIn, type WatchedPage } from './support/appPage';
 import { screenshot } from './support/browser';
 import { waitForSectionBelowHeader } from './support/headerEdge';
+import { openBook } from './support/menuJourney';
 import { testHandle } from './support/testHandle';
 import { showsFile, waitForShownFrame } from './support/pageFrames';
 import { SEARCH_TERM_MAX_LENGTH } from 'veltro-parvel/src/utils/searchUtils/requests';
@@ -230,6 +231,29 @@ it('phone: the empty search, "tide" typed, a content hit shown marked below the 
   await context.close();
   expect(opened.errors).toEqual([]);
   expect(opened.outside).toEqual([]);
+});
+
+it('phone: a text hit in a book whose files sit in a folder opens that file with the term marked', async () => {
+  const cleo = sampleAccounts.find((account) => account.email === 'cleo.ruiz@corvane.test')!;
+  const opened = await openAtSignIn(app.browser, app.url, { viewport: PHONE, hasTouch: true, isMobile: true });
+  const { page, context } = opened;
+  const handle = testHandle(page);
+  await submitSignIn(page, cleo);
+  await openBook(page, LARGE_BOOK_ID);
+  await page.getByTestId('BookPage.PageHeader.Search').waitFor({ timeout: 30000 });
+  await openSearch({ ...opened, handle }, true);
+  await typeTerm(page, 'tide');
+  const { row } = await sectionContentRow(page, handle);
+  await row.tap();
+  await expect.poll(handle.route, { timeout: 20000 }).toBe('ParvelBookPage');
+  // The hit names its file as the contents do, folder and all, and the reader goes there.
+  const current = (await searchState(handle)).current as { file: string };
+  expect(current.file).toMatch(/^xhtml\/[^/]+\.xhtml$/);
+  await expect.poll(async () => (await handle.reader())?.currentFile?.file, { timeout: 20000 }).toBe(current.file);
+  const frame = await shownFrame(page, current.file);
+  await frame.waitForFunction(() => document.querySelectorAll('mark.corvane-search').length > 0, null, { timeout: 10000 });
+  await context.close();
+  expect(opened.errors).toEqual([]);
 });
 
 it('tablet: chips, Escape and close, an offline search that comes when the connection returns, a placeholder row, a link that acts once, markup drawn as letters', async () => {
