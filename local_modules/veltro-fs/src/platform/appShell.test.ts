@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { APP_SHELL_CACHE_PREFIX, appShellCacheName, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches, type ShellRequest } from './appShell';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { APP_SHELL_CACHE_PREFIX, appShellCacheName, documentAnswer, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches, type ShellRequest } from './appShell';
 
 const ORIGIN = 'https://reader.example';
 const shell = {
@@ -79,5 +81,48 @@ describe('the copies of builds', () => {
     const names = [`${APP_SHELL_CACHE_PREFIX}aaaa`, current!, `${APP_SHELL_CACHE_PREFIX}bbbb-corp`, 'veltro-fs-bundle-aaaa', 'someone-elses'];
     expect(staleAppShellCaches(names, current)).toEqual([`${APP_SHELL_CACHE_PREFIX}aaaa`, `${APP_SHELL_CACHE_PREFIX}bbbb-corp`]);
     expect(staleAppShellCaches(names, null)).toEqual([`${APP_SHELL_CACHE_PREFIX}aaaa`, current, `${APP_SHELL_CACHE_PREFIX}bbbb-corp`]);
+  });
+});
+
+describe('the app document when the site keeps it waiting', () => {
+  // A site that takes each connection and never answers; each request's connection is noted as it closes.
+  const silentSite = async () => {
+    const closed: string[] = [];
+    const server = createServer((request) => request.socket.on('close', () => closed.push(request.url ?? '')));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const close = () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    return { url: `http://127.0.0.1:${port}/bookshelf`, closed, close };
+  };
+  const keptPage = () => Promise.resolve(new Response('<title>kept</title>', { status: 200 }));
+
+  it('answers from the kept copy and abandons the request', async () => {
+    const site = await silentSite();
+    try {
+      const answer = await documentAnswer((signal) => fetch(site.url, { signal }), keptPage, 50);
+      expect(await answer.text()).toBe('<title>kept</title>');
+      await expect.poll(() => site.closed).toEqual(['/bookshelf']);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it.each([
+    ['an answer in time', () => Promise.resolve(new Response('site')), 'site'],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), '<title>kept</title>'],
+  ])('gives the site its turn first: %s', async (_name, askSite, text) => {
+    expect(await (await documentAnswer(askSite, keptPage, 60_000)).text()).toBe(text);
+  });
+
+  it('waits on for the site when there is no copy to answer instead', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const late = new Promise<Response>((resolve) => (answer = resolve));
+    const given = documentAnswer(() => late, () => Promise.resolve(undefined), 10);
+    setTimeout(() => answer(new Response('late')), 50);
+    expect(await (await given).text()).toBe('late');
   });
 });

@@ -77,3 +77,44 @@ export const shellAnswerFor = (request: ShellRequest, shell: AppShell): ShellAns
  */
 export const isKeptShellAnswer = (path: string, response: Response): boolean =>
   response.status === 200 && !response.redirected && (response.type === 'basic' || response.type === 'default') && isBundledFile(path.slice(path.lastIndexOf('/') + 1), response);
+
+/**
+ * How long the app's document waits for the site before the kept copy answers instead. A site
+ * that takes the connection and never answers (a captive portal, a dead proxy, a hung service)
+ * must not hold the app's start: the kept copy is the same build's, and a newer one is picked up
+ * at the next start the site answers.
+ */
+export const DOCUMENT_NETWORK_WAIT_MS = 3000;
+
+/**
+ * The app's document: the site's answer when it comes in time (or whenever it comes, with no
+ * kept copy to answer instead); the kept copy when the site fails or keeps it waiting, the
+ * request then abandoned so that it holds no connection.
+ */
+export const documentAnswer = async (
+  askSite: (signal: AbortSignal) => Promise<Response>,
+  keptCopy: () => Promise<Response | undefined>,
+  waitMs = DOCUMENT_NETWORK_WAIT_MS,
+): Promise<Response> => {
+  const abandon = new AbortController();
+  const fromSite = askSite(abandon.signal);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'waited'>((resolve) => {
+    timer = setTimeout(() => resolve('waited'), waitMs);
+  });
+  try {
+    const first = await Promise.race([fromSite, waited]);
+    if (first !== 'waited') return first;
+  } catch (error) {
+    const kept = await keptCopy().catch(() => undefined);
+    if (kept) return kept;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  const kept = await keptCopy().catch(() => undefined);
+  if (!kept) return fromSite;
+  abandon.abort();
+  fromSite.catch(() => undefined);
+  return kept;
+};

@@ -1,4 +1,4 @@
-import { APP_SHELL_DOCUMENT, appShellCacheName, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches } from './appShell';
+import { APP_SHELL_DOCUMENT, appShellCacheName, documentAnswer, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches } from './appShell';
 import { createIdbStore, isIndexedDbAvailable } from './idbStore.web';
 import { createOpfsStore, isOpfsAvailable } from './opfsStore.web';
 import { SCRIPTLESS_DOCUMENT_POLICY, isPageContentType, isScriptPath, isScriptableDocumentType, pagePolicyFor } from './pagePolicy';
@@ -129,15 +129,11 @@ const shellFile = async (request: Request, path: string): Promise<Response> => {
   return kept ?? fetchShellFile(cache, path, request);
 };
 
-const shellDocument = async (request: Request): Promise<Response> => {
-  try {
-    return await fetch(request);
-  } catch (error) {
-    const kept = await (await openShellCache()?.catch(() => null))?.match(shellAddress(APP_SHELL_DOCUMENT)).catch(() => undefined);
-    if (kept) return kept;
-    throw error;
-  }
-};
+const shellDocument = (request: Request): Promise<Response> =>
+  documentAnswer(
+    (signal) => fetch(request, { signal }),
+    async () => (await openShellCache()?.catch(() => null))?.match(shellAddress(APP_SHELL_DOCUMENT)).catch(() => undefined),
+  );
 
 // A bundled asset the app reads by its own address (the page script it copies into a book's
 // folder, the typesetter it looks for): the same copy the files prefix answers from.

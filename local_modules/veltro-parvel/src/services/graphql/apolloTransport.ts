@@ -14,8 +14,9 @@ export interface TransportAnswer {
 }
 
 export interface Transport {
-  query(document: string, variables: Record<string, unknown>): Promise<TransportAnswer>;
-  mutate(document: string, variables: Record<string, unknown>): Promise<TransportAnswer>;
+  /** `abandon`, once aborted, cancels the request (its connection closed) and rejects. */
+  query(document: string, variables: Record<string, unknown>, abandon?: AbortSignal): Promise<TransportAnswer>;
+  mutate(document: string, variables: Record<string, unknown>, abandon?: AbortSignal): Promise<TransportAnswer>;
   /** Parses the documents now (each text once for the life of the page), so that their first requests do not. */
   prepare(documents: readonly string[]): void;
 }
@@ -66,19 +67,33 @@ export const openTransport = (uri: string, headers: (given: Record<string, unkno
   // would only mark each answer as not stored and tell the (absent) watchers about it. The
   // outcome is the client's own for "no-cache": the answer's data, a GraphQL error in the answer
   // rejects with the client's combined error, a failed request with the link's error.
-  const send = (document: string, variables: Record<string, unknown>): Promise<TransportAnswer> =>
+  // Leaving the link's subscription is what makes its HTTP step abort the request.
+  const send = (document: string, variables: Record<string, unknown>, abandon?: AbortSignal): Promise<TransportAnswer> =>
     new Promise((resolve, reject) => {
+      if (abandon?.aborted) {
+        reject(new Error('request abandoned'));
+        return;
+      }
       let answer: ApolloLink.Result | undefined;
-      ApolloLink.execute(client.link, { query: parsed(document), variables }, { client }).subscribe({
+      const leave = () => {
+        subscription.unsubscribe();
+        reject(new Error('request abandoned'));
+      };
+      const subscription = ApolloLink.execute(client.link, { query: parsed(document), variables }, { client }).subscribe({
         next: (result) => {
           answer = result;
         },
-        error: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+        error: (error: unknown) => {
+          abandon?.removeEventListener('abort', leave);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
         complete: () => {
+          abandon?.removeEventListener('abort', leave);
           if (answer?.errors?.length) reject(new CombinedGraphQLErrors(answer));
           else resolve({ data: answer?.data });
         },
       });
+      if (!subscription.closed) abandon?.addEventListener('abort', leave, { once: true });
     });
   return {
     query: send,

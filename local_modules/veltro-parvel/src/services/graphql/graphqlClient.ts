@@ -34,8 +34,9 @@ export interface RequestFailure {
 export interface GraphqlClient {
   init(setup: ClientSetup): boolean;
   updateUserHeaders(headers: RequestHeaders | null | undefined): void;
-  runQuery(document: OperationDocument | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
-  runMutation(document: OperationDocument | undefined, variables: Variables, name: string): Promise<OperationAnswer | MissingDocumentAnswer>;
+  /** `abandon`, once aborted, cancels the request and the call rejects. */
+  runQuery(document: OperationDocument | undefined, variables: Variables, name: string, abandon?: AbortSignal): Promise<OperationAnswer | MissingDocumentAnswer>;
+  runMutation(document: OperationDocument | undefined, variables: Variables, name: string, abandon?: AbortSignal): Promise<OperationAnswer | MissingDocumentAnswer>;
   /**
    * Readies the documents for their first requests (the client fetched, each document parsed),
    * ahead of the moment they are needed. Never fails: without a set-up it does nothing, and a
@@ -100,10 +101,10 @@ export const createGraphqlClient = (loadTransport: TransportLoader = loadApolloT
     return client;
   };
 
-  const send = async (kind: 'query' | 'mutate', document: OperationDocument, variables: Variables): Promise<OperationAnswer> => {
+  const send = async (kind: 'query' | 'mutate', document: OperationDocument, variables: Variables, abandon?: AbortSignal): Promise<OperationAnswer> => {
     try {
       const transport = await requireClient();
-      const result = await transport[kind](document, variables);
+      const result = await transport[kind](document, variables, abandon);
       return { data: result.data, variables };
     } catch (error) {
       throw failureOf(error, variables);
@@ -131,14 +132,14 @@ export const createGraphqlClient = (loadTransport: TransportLoader = loadApolloT
       logger.debug('updateUserHeaders', { userId, headers: headerNames(updatedHeaders) });
     },
 
-    async runQuery(document, variables, name) {
+    async runQuery(document, variables, name, abandon) {
       if (!document) return { error: { message: `query ${name} not found for graphQLAPI` } };
-      return send('query', document, variables);
+      return send('query', document, variables, abandon);
     },
 
-    async runMutation(document, variables, name) {
+    async runMutation(document, variables, name, abandon) {
       if (!document) return { error: { message: `mutation ${name} not found` } };
-      return send('mutate', document, variables);
+      return send('mutate', document, variables, abandon);
     },
 
     async prepare(documents) {

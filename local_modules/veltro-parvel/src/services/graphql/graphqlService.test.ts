@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createSandbox, sampleAccounts, signInToSandbox, TEXTBOOK_ID, type Sandbox } from 'corvane-sandbox';
 import { engine, type LogLine } from 'veltro-engine';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -144,7 +146,7 @@ describe('the access-denied flag', () => {
 });
 
 describe('the time limit', () => {
-  it('answers {} when the server is slower than the limit, and the late refusal changes nothing', async () => {
+  it('answers {} when the server is slower than the limit, and abandons the request, whose refusal then never comes', async () => {
     const client = createGraphqlClient();
     const requests = vi.spyOn(client, 'runQuery');
     const service = serviceFor({}, 200, client);
@@ -163,10 +165,34 @@ describe('the time limit', () => {
     expect(service.isAccessDenied()).toBe(false);
     expect(errorLines().map((line) => line.values[0])).toEqual(['call timed out']);
 
-    // Once the client has the late refusal, nothing follows from it.
-    await expect(requests.mock.results[0]!.value).rejects.toMatchObject({ message: expect.stringContaining('401') });
+    // The request was abandoned at the limit: the refusal the server would have sent never reaches the client.
+    await expect(requests.mock.results[0]!.value).rejects.toMatchObject({ message: expect.stringContaining('abandoned') });
     expect(service.isAccessDenied()).toBe(false);
     expect(errorLines()).toHaveLength(1);
+  });
+
+  it('closes the connection of a request a service took and never answered', async () => {
+    // A service that takes each connection and never answers, as behind a captive portal or a dead proxy.
+    const closed: string[] = [];
+    const silent = createServer((request) => request.socket.on('close', () => closed.push(request.url ?? '')));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const service = serviceFor({ uri: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/graphql` }, 200);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const answer = service.call('getBookshelf');
+      try {
+        await vi.waitFor(() => expect(sent).toHaveLength(1), { timeout: 10000 });
+        await vi.advanceTimersByTimeAsync(200);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(await answer).toEqual({});
+      await expect.poll(() => closed, { timeout: 10000 }).toEqual(['/graphql']);
+      await sent[0]!.settled;
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('waits 15000 ms by default', async () => {

@@ -53,15 +53,15 @@ export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CAL
   let version: string = DEFAULT_DOCUMENT_SET;
   let accessDenied = false;
 
-  const run = (name: string, variables: Variables): Promise<OperationAnswer | MissingDocumentAnswer> => {
+  const run = (name: string, variables: Variables, abandon: AbortSignal): Promise<OperationAnswer | MissingDocumentAnswer> => {
     const operation = operationOf(name);
     if (!operation) return Promise.reject(new Error(`no graphQL operation for the call name ${name}`));
     const set = documentSetOf(version);
     if (!set) return Promise.reject(new Error(`no graphQL document set ${version}`));
     const document = set[operation.key];
     return operation.kind === 'mutation'
-      ? client.runMutation(document, variables, operation.key)
-      : client.runQuery(document, variables, operation.key);
+      ? client.runMutation(document, variables, operation.key, abandon)
+      : client.runQuery(document, variables, operation.key, abandon);
   };
 
   return {
@@ -82,14 +82,19 @@ export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CAL
       const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
         timeLimit = setTimeout(() => resolve(TIMED_OUT), timeLimitMs);
       });
+      // A request past the time limit is abandoned, not left open: a service that takes
+      // connections and never answers would otherwise hold every connection the browser
+      // keeps for its origin, and the covers and pages asked of it after would wait behind them.
+      const abandon = new AbortController();
       // Settles either way, so that a late failure after the time limit is dropped rather than unhandled.
-      const outcome = run(name, sent).then(
+      const outcome = run(name, sent, abandon.signal).then(
         (answer) => ({ answer }),
         (error: unknown) => ({ error }),
       );
       try {
         const first = await Promise.race([outcome, timedOut]);
         if (first === TIMED_OUT) {
+          abandon.abort();
           logger.error('call timed out', { name, variables: sent, ms: timeLimitMs });
           return {};
         }
