@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import type { Highlight } from '../../utils/annotations/types';
-import { keptOverRestart, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
+import { restartDevice, startDevice, type Device } from '../sync/__fixtures__/syncDevice';
 import { signedInSandbox } from '../sync/__fixtures__/signedInSandbox';
 import { serverHighlights } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
@@ -64,10 +64,7 @@ const deleteOnDevice = async (highlight: Highlight) => {
 };
 
 const restart = () => {
-  const kept = keptOverRestart(device);
-  device.stop();
-  forgetServerState();
-  device = startDevice(ada, kept);
+  device = restartDevice(device, ada);
 };
 
 describe('a highlight deleted after a restart that cut its create short', () => {

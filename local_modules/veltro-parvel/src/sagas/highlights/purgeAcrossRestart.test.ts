@@ -5,7 +5,7 @@ import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { getHighlightsData } from '../../selectors';
 import type { Highlight } from '../../utils/annotations/types';
-import { connectToSandbox, keptOverRestart, startDevice, TEXTBOOK_ID, type Device } from '../sync/__fixtures__/syncDevice';
+import { connectToSandbox, restartDevice, startDevice, TEXTBOOK_ID, type Device } from '../sync/__fixtures__/syncDevice';
 import { serverHighlights } from '../sync/__fixtures__/serverView';
 import { serverCalls } from '../sync/steps';
 import { forgetServerState } from './serverAnswers';
@@ -93,10 +93,7 @@ const deleteUnreachable = async (highlight: Highlight) => {
 };
 
 const restart = () => {
-  const kept = keptOverRestart(device);
-  device.stop();
-  forgetServerState();
-  device = startDevice(ada, kept);
+  device = restartDevice(device, ada);
 };
 
 const deleteUnreachableThenRestart = async (highlight: Highlight) => {

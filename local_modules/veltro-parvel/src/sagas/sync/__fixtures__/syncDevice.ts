@@ -14,6 +14,7 @@ import { bookshelfUtils } from '../../../utils/bookshelfUtils';
 import { toc2Utils, type TocFeed } from '../../../utils/toc2Utils';
 import { bookmarksRootWorker } from '../../bookmarks';
 import { highlightsRootWorker, watchCloseNote, watchOpenHighlights, watchOpenNote } from '../../highlights';
+import { forgetServerState } from '../../highlights/serverAnswers';
 import { syncRootWorker } from '..';
 
 export { TEXTBOOK_ID };
@@ -115,6 +116,17 @@ export const keptOverRestart = (device: Device): Record<string, unknown> => {
   const slice = { ...(device.state()[NAME] as Record<string, unknown>) };
   for (const field of transientFields) delete slice[field];
   return JSON.parse(JSON.stringify(slice)) as Record<string, unknown>;
+};
+
+/**
+ * The app closed and started again: the device stopped, what the app keeps in memory of its
+ * server calls forgotten, and a new device started from what the old one kept.
+ */
+export const restartDevice = (device: Device, account: SampleAccount): Device => {
+  const kept = keptOverRestart(device);
+  device.stop();
+  forgetServerState();
+  return startDevice(account, kept);
 };
 
 /**
