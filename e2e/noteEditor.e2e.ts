@@ -234,3 +234,26 @@ describe.each([
     expect(device.errors).toEqual([]);
   });
 });
+
+describe('the note editor at 200% zoom on a phone', () => {
+  it('the colour circles, wrapped onto more lines, keep clear of the note field: a tap on its top line goes into it', async () => {
+    const device = await openDevice(app, { width: PHONE.width / 2, height: PHONE.height / 2 }, 2);
+    devices.push(device);
+    const { page } = device;
+    await signIn(page, sampleAccounts[1]!);
+    await openTextbookAt(page, 'ch01', 'ch01.xhtml');
+    await testHandle(page).dispatch({ type: 'veltro-parvel/OPEN_NOTE', highlight: { data: { startElement: '/x', startOffset: 0, endElement: '/x', endOffset: 5, text: 'The tide', color: 2 } } });
+    await editor(page).waitFor({ timeout: 10000 });
+    await field(page).fill('First line of the note');
+    const circles = await page.getByTestId(`${EDITOR}.ColorRow.Colors`).boundingBox();
+    const box = await field(page).boundingBox();
+    expect(circles && box && circles.y + circles.height <= box.y + 1).toBe(true);
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + 16);
+    await page.keyboard.type('!');
+    expect([await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), await checkedColor(page)]).toEqual([`${EDITOR}.Field`, expect.stringMatching(/^Blue/)]);
+    expect((await field(page).inputValue()).includes('!')).toBe(true);
+    await screenshot(page, 'note-editor-phone-200-zoom');
+    await page.getByTestId(`${EDITOR}.Header.Back`).click();
+    await editorClosed(page);
+  });
+});

@@ -182,6 +182,25 @@ describe('the note editor', () => {
     expect(ofType(types.CLOSE_NOTE).map((action) => (action['highlight'] as Highlight).data?.note)).toEqual(['Spring and neap']);
   });
 
+  it('stores the draft while the reader types on without a pause, not only once the typing stops', async () => {
+    const highlight = stored({ note: 'Spring' });
+    store.dispatch(actions.setHighlightsData({ [highlight.id]: highlight }, TEXTBOOK_ID, 'u1'));
+    const drafts = () => Object.values((store.getState()[NAME] as { usersContext: Record<string, { noteDrafts?: Record<string, { text: string }> }> }).usersContext['u1']?.noteDrafts ?? {});
+    mount();
+    await openEditor(highlight);
+    const typed = 'Spring tides rise twice a day';
+    // A key every 100 ms, quicker than the draft's delay: a reload now must find most of it.
+    for (let length = 'Spring'.length + 1; length <= typed.length; length++) {
+      type(typed.slice(0, length));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    }
+    const kept = drafts().map((draft) => draft.text);
+    expect(kept).toHaveLength(1);
+    expect(typed.startsWith(kept[0]!) && kept[0]!.length >= typed.length - 4).toBe(true);
+    await settle();
+    expect(drafts().map((draft) => draft.text)).toEqual([typed]);
+  });
+
   it('the back key (Escape on the web) leaves it as back does, only while it shows', async () => {
     mount();
     expect(backController.handleBackPress()).toBe(false);

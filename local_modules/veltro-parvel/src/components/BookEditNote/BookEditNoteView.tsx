@@ -29,7 +29,10 @@ export const FOCUS_DELAY_MS = 500;
 export const KEYBOARD_DELAY_MS = 100;
 // The modal's content comes in over 100 ms.
 const APPEAR_MS = 100;
-/** The typed note is stored this long after the last key, so a reload or a crash loses at most that much. */
+/**
+ * The typed note is stored this long after the first key not yet stored, also while the reader
+ * keeps typing, so a reload or a crash loses at most that much.
+ */
 export const DRAFT_DELAY_MS = 400;
 
 export interface BookEditNoteStateProps {
@@ -152,10 +155,14 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
     return true;
   };
 
-  /** After the reader's last change, the fields become the highlight's draft (none when they are the stored ones). */
+  /**
+   * Shortly after a change, the fields become the highlight's draft (none when they are the stored
+   * ones). A store already due takes the later keys with it: waiting for a pause in the typing
+   * would keep nothing of a long note typed without one.
+   */
   private scheduleDraft(): void {
-    this.timers.cancel(this.draftTimer);
     this.draftFor = this.props.highlight;
+    if (this.draftTimer !== undefined) return;
     this.draftTimer = this.timers.later(DRAFT_DELAY_MS, () => this.storeDraftNow());
   }
 

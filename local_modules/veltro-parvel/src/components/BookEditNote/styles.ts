@@ -34,8 +34,9 @@ const buildStyles = (background: string, color: string, shadow: ShadowStyle, bar
     saveText: { fontSize: 18 },
     block: { backgroundColor: background, ...shadow, zIndex: 1 },
     preview: { minHeight: 40, maxHeight: 120, backgroundColor: background },
-    colorRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
-    circles: { flex: 1, maxWidth: 280, height: '100%' },
+    // At least one line of circles high; a narrow screen (a large zoom) wraps them onto more lines, which the row grows to hold instead of laying them over the field.
+    colorRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+    circles: { flex: 1, maxWidth: 280, alignSelf: 'stretch' },
     field: { flex: 1, fontSize: 16, color, padding: 12, textAlignVertical: 'top' },
   });
 
