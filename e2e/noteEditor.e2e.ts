@@ -38,6 +38,8 @@ const saveDisabled = async (page: Page) => (await page.getByTestId(`${EDITOR}.He
 const checkedColor = async (page: Page) =>
   page.getByTestId(EDITOR).locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label');
 const field = (page: Page) => page.getByTestId(`${EDITOR}.Field`);
+/** The header's (with the web's status strip), a one-line preview's and a one-line colour row's heights at the usual sizes. */
+const HEIGHTS = { header: 74, preview: 22, colorRow: 50 };
 const editorClosed = (page: Page) => expect.poll(() => page.getByTestId(`${EDITOR}.Screen`).count(), { timeout: 10000 }).toBe(0);
 /** The keyboard focus is back in the page, so Tab goes on from the reading area and not from the top of the document. */
 const focusInPage = (page: Page) => focusArrives(page, 'BookPage.PageRenderer.WebView.Frame');
@@ -211,6 +213,33 @@ describe.each([
     await editorClosed(page);
   });
 
+  it('the header, the preview, the colour row and the field stand one below the other and the field fills the window to its bottom', async () => {
+    await testHandle(page).dispatch({ type: 'veltro-parvel/OPEN_NOTE', highlight: { data: { startElement: '/x', startOffset: 0, endElement: '/x', endOffset: 5, text: 'The tide', color: 2 } } });
+    await editor(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 5000 }).toBe(`${EDITOR}.Field`);
+    const edges = () =>
+      page.evaluate((parts) => {
+        const edge = (id: string) => {
+          const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          return [Math.round(box.top), Math.round(box.bottom), Math.round(box.width)];
+        };
+        const [header, preview, colorRow, noteField] = parts.map(edge);
+        return { header, preview, colorRow, noteField, window: [innerHeight, innerWidth] };
+      }, ['Header', 'Preview', 'ColorRow', 'Field'].map((part) => `${EDITOR}.${part}`));
+    const [height, width] = viewport === PHONE ? [PHONE.height, PHONE.width] : [TABLET.height, TABLET.width];
+    const { header, preview, colorRow } = HEIGHTS;
+    // Each part starts where the one above ends, and the field ends with the window (the preview settles once its page has reported its height).
+    await expect.poll(edges, { timeout: 5000 }).toEqual({
+      header: [0, header, width],
+      preview: [header, header + preview, width],
+      colorRow: [header + preview, header + preview + colorRow, width],
+      noteField: [header + preview + colorRow, height, width],
+      window: [height, width],
+    });
+    await page.getByTestId(`${EDITOR}.Header.Back`).click();
+    await editorClosed(page);
+  });
+
   it('with the screen reader on, the editor speaks its controls, Tab walks them, and the rules find nothing serious', async () => {
     await setScreenReader(page, true);
     await testHandle(page).dispatch({ type: 'veltro-parvel/OPEN_NOTE', highlight: { data: { startElement: '/x', startOffset: 0, endElement: '/x', endOffset: 5, text: 'The tide', color: 2 } } });
@@ -253,6 +282,55 @@ describe('the note editor at 200% zoom on a phone', () => {
     expect([await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), await checkedColor(page)]).toEqual([`${EDITOR}.Field`, expect.stringMatching(/^Blue/)]);
     expect((await field(page).inputValue()).includes('!')).toBe(true);
     await screenshot(page, 'note-editor-phone-200-zoom');
+    await page.getByTestId(`${EDITOR}.Header.Back`).click();
+    await editorClosed(page);
+  });
+});
+
+describe('the note editor at 200% zoom on a phone with the keyboard up', () => {
+  // The on-screen keyboard stood in for by a window of its height less the keyboard's.
+  const KEYBOARD_UP = { width: PHONE.width / 2, height: 232 };
+  const openEditor = async (page: Page) => {
+    await testHandle(page).dispatch({ type: 'veltro-parvel/OPEN_NOTE', highlight: { data: { startElement: '/x', startOffset: 0, endElement: '/x', endOffset: 5, text: 'The tide', color: 2 } } });
+    await editor(page).waitFor({ timeout: 10000 });
+  };
+  /** How many pixels of the field's height lie inside the window. */
+  const fieldShown = async (page: Page) =>
+    field(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return Math.round(Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+    });
+  const typesIntoField = async (page: Page, text: string) => {
+    const box = (await field(page).boundingBox())!;
+    const top = Math.max(box.y, 0);
+    await page.touchscreen.tap(box.x + box.width / 2, top + (Math.min(box.y + box.height, KEYBOARD_UP.height) - top) / 2);
+    await page.keyboard.type(text);
+    expect([await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), (await field(page).inputValue()).endsWith(text)]).toEqual([`${EDITOR}.Field`, true]);
+  };
+
+  it('the note field, which takes the focus, is brought into the short window with a few lines of it, and typing goes into it; the rules find nothing serious', async () => {
+    const device = await openDevice(app, { width: PHONE.width / 2, height: PHONE.height / 2 }, 2);
+    devices.push(device);
+    const { page } = device;
+    await signIn(page, sampleAccounts[1]!);
+    await openTextbookAt(page, 'ch01', 'ch01.xhtml');
+    await page.setViewportSize(KEYBOARD_UP);
+    await openEditor(page);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 5000 }).toBe(`${EDITOR}.Field`);
+    await expect.poll(() => fieldShown(page), { timeout: 5000 }).toBeGreaterThanOrEqual(50);
+    await typesIntoField(page, 'Low water');
+    expect(await graveFindings(page, `[data-testid="${EDITOR}"]`)).toEqual([]);
+    await screenshot(page, 'note-editor-phone-200-zoom-keyboard');
+    await page.getByTestId(`${EDITOR}.Header.Back`).click();
+    await editorClosed(page);
+
+    // The keyboard coming up over the field that has the focus.
+    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
+    await openEditor(page);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 5000 }).toBe(`${EDITOR}.Field`);
+    await page.setViewportSize(KEYBOARD_UP);
+    await expect.poll(() => fieldShown(page), { timeout: 5000 }).toBeGreaterThanOrEqual(50);
+    await typesIntoField(page, 'High water');
     await page.getByTestId(`${EDITOR}.Header.Back`).click();
     await editorClosed(page);
   });

@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
-import { TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
+import { ScrollView, TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
 import { dequal } from 'dequal';
-import { createViewTimers, ModalWrapper } from 'veltro-components-parvel';
+import { createViewTimers, ModalWrapper, revealInView } from 'veltro-components-parvel';
 import { DeviceInfo } from 'veltro-device';
 import { backController } from 'veltro-utils';
 import { getDeviceFacts } from '../../config';
@@ -208,6 +208,15 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
 
   private readonly onChangeText = (noteText: string) => this.setState({ noteText }, () => this.scheduleDraft());
 
+  /** In a short window the field can start below it: bring it in when it takes the focus. */
+  private readonly onFieldFocus = () => revealInView(this.field.current);
+
+  /** The body shrinks as the keyboard comes up: the field being typed in stays in sight. */
+  private readonly onBodyLayout = () => {
+    const field = this.field.current;
+    if (field?.isFocused()) revealInView(field);
+  };
+
   override render() {
     const { visible, highlight, voiceOverEnabled } = this.props;
     if (!visible) return null;
@@ -236,43 +245,52 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
             labels={labels}
             testID={`${TEST_ID}.Header`}
           />
-          <View style={styles.block} accessible={false}>
-            <NotePreview
-              highlight={highlight}
-              highlightColors={look.fills}
-              borderColors={look.colors}
-              color={this.state.colorIndex}
-              textColor={look.color}
-              fontSize={look.fontSize}
-              background={look.background}
-              v8props={labels.preview}
-              testID={`${TEST_ID}.Preview`}
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+            onLayout={this.onBodyLayout}
+            testID={`${TEST_ID}.Body`}
+          >
+            <View style={styles.block} accessible={false}>
+              <NotePreview
+                highlight={highlight}
+                highlightColors={look.fills}
+                borderColors={look.colors}
+                color={this.state.colorIndex}
+                textColor={look.color}
+                fontSize={look.fontSize}
+                background={look.background}
+                v8props={labels.preview}
+                testID={`${TEST_ID}.Preview`}
+              />
+              <NoteColorRow
+                highlightColors={look.fills}
+                borderColors={look.colors}
+                color={this.state.colorIndex}
+                onColorPress={this.onColorPress}
+                onDelete={this.onDelete}
+                accessible
+                voiceOverWrapperForColors={voiceOverWrapperForColors}
+                v8props={labels}
+                testID={`${TEST_ID}.ColorRow`}
+              />
+            </View>
+            <TextInput
+              ref={this.field}
+              style={styles.field}
+              value={this.state.noteText}
+              onChangeText={this.onChangeText}
+              onFocus={this.onFieldFocus}
+              multiline
+              placeholder="Note"
+              placeholderTextColor={look.placeholder}
+              autoFocus={ios && !voiceOverEnabled}
+              accessibilityLabel="Note"
+              testID={`${TEST_ID}.Field`}
+              {...labels.note}
             />
-            <NoteColorRow
-              highlightColors={look.fills}
-              borderColors={look.colors}
-              color={this.state.colorIndex}
-              onColorPress={this.onColorPress}
-              onDelete={this.onDelete}
-              accessible
-              voiceOverWrapperForColors={voiceOverWrapperForColors}
-              v8props={labels}
-              testID={`${TEST_ID}.ColorRow`}
-            />
-          </View>
-          <TextInput
-            ref={this.field}
-            style={styles.field}
-            value={this.state.noteText}
-            onChangeText={this.onChangeText}
-            multiline
-            placeholder="Note"
-            placeholderTextColor={look.placeholder}
-            autoFocus={ios && !voiceOverEnabled}
-            accessibilityLabel="Note"
-            testID={`${TEST_ID}.Field`}
-            {...labels.note}
-          />
+          </ScrollView>
         </View>
       </ModalWrapper>
     );

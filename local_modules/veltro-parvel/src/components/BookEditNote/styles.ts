@@ -24,6 +24,12 @@ const positive = (value: unknown, fallback: number): number => {
   return Number.isFinite(number) && number > 0 ? number : fallback;
 };
 
+const FIELD_FONT_SIZE = 16;
+const FIELD_PADDING = 12;
+const FIELD_LINES = 3;
+/** Three lines of the field's text and its padding. */
+export const FIELD_MIN_HEIGHT = Math.ceil(FIELD_LINES * FIELD_FONT_SIZE * 1.25) + 2 * FIELD_PADDING;
+
 const buildStyles = (background: string, color: string, shadow: ShadowStyle, barHeight: number, paddingTop: number) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: background },
@@ -37,7 +43,10 @@ const buildStyles = (background: string, color: string, shadow: ShadowStyle, bar
     // At least one line of circles high; a narrow screen (a large zoom) wraps them onto more lines, which the row grows to hold instead of laying them over the field.
     colorRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
     circles: { flex: 1, maxWidth: 280, alignSelf: 'stretch' },
-    field: { flex: 1, fontSize: 16, color, padding: 12, textAlignVertical: 'top' },
+    // The preview, the colours and the field scroll as one when the window is short (a large zoom with the keyboard up), and the field keeps a few lines.
+    body: { flex: 1 },
+    bodyContent: { flexGrow: 1 },
+    field: { flex: 1, minHeight: FIELD_MIN_HEIGHT, fontSize: FIELD_FONT_SIZE, color, padding: FIELD_PADDING, textAlignVertical: 'top' },
   });
 
 /** The editor's colours and styles, worked out once per theme version. */
