@@ -59,3 +59,36 @@ it('starts a restored session on the stored shelf and opens the downloaded book 
   await screenshot(page, 'silent-network-book');
   expect(await page.getByTestId('SignIn').count()).toBe(0);
 }, 180_000);
+
+/** The longest text of a page frame the reading screen shows; 0 outside the reading screen. */
+const readingText = async (page: Device['page']) => {
+  if ((await testHandle(page).route()) !== 'ParvelBookPage') return 0;
+  const lengths = await Promise.all(
+    page
+      .frames()
+      .filter((frame) => frame !== page.mainFrame())
+      .map((frame) => frame.evaluate(() => document.body?.innerText.trim().length ?? 0).catch(() => 0)),
+  );
+  return Math.max(0, ...lengths);
+};
+
+it('opens the downloaded book when only the reader service takes its requests and never answers', async () => {
+  device = await openDevice(app, PHONE);
+  const { page } = device;
+  await signIn(page, ada);
+  await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().tap({ timeout: 30000 });
+  await expect.poll(async () => (await page.locator('[data-testid^="Toast"]').allTextContents()).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
+
+  app.sandbox.control.setLatency(FOR_EVER_MS, '/graphql');
+  await page.reload({ waitUntil: 'commit', timeout: 30000 });
+  // The tap waits as long as the shelf's own loading view covers it (its book list is asked of the silent service too).
+  await page.getByTestId(`${BOOK}.Cover`).filter({ visible: true }).first().tap({ timeout: 30000, noWaitAfter: true });
+  // Everything the book needs is on the device: the reading screen shows its text well within
+  // the reader service's 15 s call limit. (An open that waited that limit out for the server's
+  // reading place would show nothing within this wait.)
+  await expect.poll(() => readingText(page), { timeout: 12000 }).toBeGreaterThan(50);
+  expect(app.sandbox.control.requestCount('/graphql')).toBeGreaterThan(0);
+  expect(await page.getByTestId('SignIn').count()).toBe(0);
+  await screenshot(page, 'silent-service-book');
+}, 180_000);
+

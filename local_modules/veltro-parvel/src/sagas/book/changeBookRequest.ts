@@ -17,7 +17,7 @@ import { cleanupBookCacheAndState, updateBookResources } from '../generators/fil
 import { notifyBookChanged } from '../generators/files/pageRenderer';
 import { takeTocUtils } from '../generators/readingLibraries';
 import { cleanUp } from './cleanUp';
-import { settleReadingLocation } from './readingLocation';
+import { OPEN_HISTORY_LIMIT_MS, settleReadingLocation } from './readingLocation';
 import { OPEN_BOOK_REQUEST } from './processNavigation';
 import { isScreenFirstAsked, noteScreenShown } from './screenFirst';
 import { isSameUser } from './sameUser';
@@ -118,8 +118,9 @@ function* changeSteps(action: ChangeBookAction, result: ChangeBookResult, reopen
   // Access lost since the press: the switch runs on with no book, and nothing of any book is touched.
   if (access.accessDenied) result.bookId = '';
   const bookId = result.bookId;
-  // The server's reading place does not wait for the table of contents: it is asked for at once.
-  const history: Task | undefined = bookId ? yield fork(getUserBookHistory, bookId, 1) : undefined;
+  // The server's reading place does not wait for the table of contents: it is asked for at once,
+  // under a short limit of its own (the open can settle the place without it).
+  const history: Task | undefined = bookId ? yield fork(getUserBookHistory, bookId, 1, OPEN_HISTORY_LIMIT_MS) : undefined;
 
   const found = bookId ? (yield* selected(getBookData, bookId)) : undefined;
   const record = isRecord(found) ? found : undefined;

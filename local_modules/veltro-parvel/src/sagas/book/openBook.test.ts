@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInToSandbox } from 'corvane-sandbox';
@@ -10,6 +12,7 @@ import { setConfig, getConfig } from '../../config';
 import { types } from '../../constants/actionTypes';
 import { getProgressItems, isBookMenuVisible } from '../../selectors/screenSelectors';
 import { bookFileService } from '../../services/bookFileService';
+import { graphqlService } from '../../services/graphql';
 import { linesWithSecrets } from '../generators/__fixtures__/readerStore';
 import { accounts, openBookJourney, openTask, type BookJourney } from './__fixtures__/bookJourney';
 
@@ -306,6 +309,49 @@ describe('the reading place after a change of book', () => {
     }
     expect(j.reader().usersContext['next-user']?.books?.[BOOK]).toBeUndefined();
   });
+
+  it('a reader service that takes the history request and never answers holds the open only for its own short limit', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    await readAndLeave();
+    const stored = { ...location(), createdTime: 1000 };
+    dispatch(actions.setUserBook(j.userId, { bookId: BOOK, location: stored }));
+    // The reader service from now on: it takes each connection and never answers.
+    const asked: string[] = [];
+    const closed: string[] = [];
+    const silent = createServer((request) => {
+      let body = '';
+      request.on('data', (chunk) => (body += String(chunk)));
+      request.on('end', () => asked.push((JSON.parse(body) as { operationName?: string }).operationName ?? ''));
+      request.socket.on('close', () => closed.push(request.url ?? ''));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    let shelf: Promise<unknown> | undefined;
+    try {
+      const session = await signInToSandbox(j.sandbox.url, accounts.ada.email, accounts.ada.password);
+      graphqlService.initialize({ userId: j.userId, uri: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/graphql`, userHeaders: { Authorization: `Bearer ${session.qzUserToken}` } });
+      // A call under the service's own limit, sent before the press: it is still unanswered when the open ends.
+      let shelfAnswered = false;
+      shelf = graphqlService.call('getBookshelf').then((answer) => ((shelfAnswered = true), answer));
+      await vi.waitFor(() => expect(asked).toEqual(['GetBooks']), { timeout: 10000 });
+
+      const since = await pressBook();
+      expect(shelfAnswered).toBe(false);
+      expect(asked).toContain('GetHistory');
+      // The history request was abandoned, and the place settled from the stored one.
+      await expect.poll(() => closed, { timeout: 10000 }).toEqual(['/graphql']);
+      expect(location()).toMatchObject({ file: stored.file, pageId: stored.pageId });
+      expect(j.app.log.slice(since).filter(navigationTo('ParvelBookPage'))).toHaveLength(1);
+      const [change] = after(since, types.CHANGE_BOOK_REQUEST);
+      expect(indexAfter(since, isCompletionOf(change!))).toBeGreaterThan(since);
+      expect(j.reader().tasksRunning).toEqual([]);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+      // Its connection closed, the call ends with the empty answer.
+      expect(await shelf).toEqual({});
+    }
+  }, 30_000);
 
   it('a book without a record and a switch whose access was lost both complete at once and remove nothing', async () => {
     journey = await openBookJourney();

@@ -12,6 +12,15 @@ import { isSameUser } from './sameUser';
 
 const logger = getLogger('sagas.book.readingLocation');
 
+/**
+ * How long a book's open waits for the server's reading place. Past it the place settles from
+ * the stored one (else the start): a service that takes the request and never answers must not
+ * hold a book the device has up for the service's whole call limit. The request is abandoned then.
+ * Long enough for a slow mobile connection that does answer: the place read later on another
+ * device is what this wait is for.
+ */
+export const OPEN_HISTORY_LIMIT_MS = 5000;
+
 const seconds = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /**

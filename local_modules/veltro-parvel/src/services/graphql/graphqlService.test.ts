@@ -195,6 +195,32 @@ describe('the time limit', () => {
     }
   });
 
+  it('ends a call given a limit of its own at that limit, while a call under the service\'s limit still waits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const abandoned: string[] = [];
+      const service = createGraphqlService({
+        client: {
+          ...createGraphqlClient(),
+          runQuery: (_document, _variables, key, abandon) => new Promise(() => abandon?.addEventListener('abort', () => abandoned.push(String(key)))),
+        },
+      });
+      const answers: Record<string, unknown> = {};
+      void service.call('getHistory', { bookId: TEXTBOOK_ID, count: 1 }, { timeLimitMs: 3000 }).then((value) => (answers.history = value));
+      void service.call('getBookshelf').then((value) => (answers.shelf = value));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(answers).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual({ history: {} });
+      expect(abandoned).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(12000);
+      expect(answers).toEqual({ history: {}, shelf: {} });
+      expect(abandoned).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('waits 15000 ms by default', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -25,10 +25,15 @@ export interface ServiceSetup extends ClientSetup {
 /** {data, variables}, the missing-document record, or {} after a failure or the time limit. */
 export type CallAnswer = OperationAnswer | MissingDocumentAnswer | Record<string, never>;
 
+export interface CallOptions {
+  /** A limit of this call's own in place of the service's: for an answer its caller can do without. */
+  timeLimitMs?: number;
+}
+
 export interface GraphqlService {
   initialize(setup: ServiceSetup): boolean;
   updateUserHeaders(headers: RequestHeaders | null | undefined): void;
-  call(name: string, variables?: Variables | null): Promise<CallAnswer>;
+  call(name: string, variables?: Variables | null, options?: CallOptions): Promise<CallAnswer>;
   /** Readies the calls' documents of the present set for their first requests (see the client's `prepare`). */
   prepare(names: readonly CallName[]): Promise<void>;
   isAccessDenied(): boolean;
@@ -74,13 +79,14 @@ export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CAL
       client.updateUserHeaders(headers);
     },
 
-    async call(name, variables) {
+    async call(name, variables, options) {
       const timer = createDebugTimer(name);
       const sent: Variables = variables ?? {};
+      const limitMs = options?.timeLimitMs ?? timeLimitMs;
       accessDenied = false;
       let timeLimit: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
-        timeLimit = setTimeout(() => resolve(TIMED_OUT), timeLimitMs);
+        timeLimit = setTimeout(() => resolve(TIMED_OUT), limitMs);
       });
       // A request past the time limit is abandoned, not left open: a service that takes
       // connections and never answers would otherwise hold every connection the browser
@@ -95,7 +101,7 @@ export const createGraphqlService = ({ client = graphqlClient, timeLimitMs = CAL
         const first = await Promise.race([outcome, timedOut]);
         if (first === TIMED_OUT) {
           abandon.abort();
-          logger.error('call timed out', { name, variables: sent, ms: timeLimitMs });
+          logger.error('call timed out', { name, variables: sent, ms: limitMs });
           return {};
         }
         if ('error' in first) {

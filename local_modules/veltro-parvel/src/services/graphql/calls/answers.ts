@@ -1,9 +1,11 @@
 import { call } from 'redux-saga/effects';
-import { graphqlService, type CallAnswer } from '../graphqlService';
+import { graphqlService, type CallAnswer, type CallOptions } from '../graphqlService';
 import type { Variables } from '../graphqlClient';
 
 /** One reader-service call as a worker step; a failure answers the empty record, never throws. */
-export function* callService(name: string, variables?: Variables): Generator<unknown, CallAnswer, any> {
+export function* callService(name: string, variables?: Variables, options?: CallOptions): Generator<unknown, CallAnswer, any> {
+  // Without options the call is made as it always was: a limit of its own is the exception.
+  if (options) return (yield call([graphqlService, graphqlService.call], name, variables ?? {}, options)) as CallAnswer;
   return (yield call([graphqlService, graphqlService.call], name, variables ?? {})) as CallAnswer;
 }
 
