@@ -304,9 +304,12 @@ it('tells the reader the device has no room when the storage quota stops the tra
   const marsh = `Bookshelf.Book.${PDF_BOOK_ID}`;
   await page.getByTestId(`${marsh}.Download`).filter({ visible: true }).first().tap();
   await expect.poll(async () => (await toastText(page)).join(' '), { timeout: 30000 }).toMatch(/" downloaded/);
-  // The book's folder may still take a last write (the browser's swap file of a file being written) just after the notice.
+  // The book's own files, without the browser's swap files of writes in progress (the app still
+  // writes into a downloaded book's folder just after the notice, and a write the quota stops
+  // leaves its swap file behind, while the file itself stays as it was).
+  const bookFiles = async () => (await listFolder(page, ['data', 'books', PDF_BOOK_ID])).filter((name) => !name.endsWith('.crswap'));
   await expect.poll(async () => (await listFolder(page, ['data', 'books', PDF_BOOK_ID])).filter((name) => name.endsWith('.crswap')), { timeout: 10000 }).toEqual([]);
-  const before = await listFolder(page, ['data', 'books', PDF_BOOK_ID]);
+  const before = await bookFiles();
   expect(before.length).toBeGreaterThan(0);
   await expect.poll(async () => (await toastText(page)).join(''), { timeout: 15000 }).toBe('');
   const cdp = await device!.context.newCDPSession(page);
@@ -321,7 +324,7 @@ it('tells the reader the device has no room when the storage quota stops the tra
     await expect.poll(() => listFolder(page, ['cache', 'downloads'])).toEqual([]);
     await expect.poll(() => listOwnFolder(page, ['veltro-downloader', 'partial'])).toEqual([]);
     expect(await listFolder(page, ['data', 'books', TEXTBOOK_ID])).toEqual([]);
-    expect(await listFolder(page, ['data', 'books', PDF_BOOK_ID])).toEqual(before);
+    expect(await bookFiles()).toEqual(before);
     await expect.poll(() => downloadButton(page).count()).toBe(1);
     await expect.poll(async () => (await toastText(page)).join(''), { timeout: 15000 }).toBe('');
   }
