@@ -103,17 +103,33 @@ describe('downloading a whole book', () => {
     expect(downloadedBy()).toBeUndefined();
   });
 
-  it('keeps the asking user when someone else is signed in by the end, and never adds an empty id', async () => {
+  /*
+   * The asking user signs out while the archive comes in, and nobody or another reader is on the
+   * device when it ends: the book is still the asking user's, and its notice (which names the
+   * book and offers to open it) is nobody else's.
+   */
+  it.each([
+    ['nobody', 'success', ''],
+    ['another reader', 'success', accounts.ben.id],
+    ['another reader', 'failure', accounts.ben.id],
+  ] as const)('keeps the asking user and tells %s nothing of its %s when the user is gone by the end', async (_who, outcome, nextUser) => {
     await openDownloads();
-    reader!.services.sandbox.control.throttlePath(ARCHIVE, 40_000, { times: 1 });
+    if (outcome === 'success') reader!.services.sandbox.control.throttlePath(ARCHIVE, 40_000, { times: 1 });
+    else {
+      reader!.services.sandbox.control.setLatency(400, ARCHIVE, { times: 1 });
+      reader!.services.sandbox.control.cutPath(ARCHIVE, 4000, { times: 1 });
+    }
     const since = reader!.seen.length;
     reader!.dispatch(actions.onBookDownloadPress(TEXTBOOK_ID));
     await reader!.until(() => record().step === steps.DOWNLOAD);
-    reader!.signIn({ userId: '', token: '', granted: false, denied: false });
-    await settled(since);
-    expect(toasts(since)).toEqual(['download.success']);
-    expect(downloadedBy()).toEqual([accounts.ada.id]);
-    expect(entryOf(accounts.ada.id)?.downloaded).toBe(true);
+    reader!.signIn({ userId: nextUser, token: nextUser ? 'next-user-token' : '', granted: nextUser !== '', denied: false });
+    reader!.dispatch(actions.setContext({ userId: nextUser, bookId: null }));
+    await reader!.until(() => (record().status === statuses.DONE || record().status === statuses.ERROR) && !reader!.slice().feedsUpdating.includes(FLAG));
+    expect(toasts(since)).toEqual([]);
+    if (outcome === 'success') {
+      expect(downloadedBy()).toEqual([accounts.ada.id]);
+      expect(entryOf(accounts.ada.id)?.downloaded).toBe(true);
+    } else expect(downloadedBy()).toBeUndefined();
   });
 
   it('shows the no-connection alert offline, with no notice and no flag', async () => {

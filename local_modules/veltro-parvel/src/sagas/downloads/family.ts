@@ -53,6 +53,16 @@ function* updateShelfEntryOf(userId: string, bookId: string, fields: Entry) {
   yield put(actions.setBookshelf(bookshelf.map((entry, index) => (index === at ? { ...(entry as object), ...fields } : entry)), userId));
 }
 
+/*
+ * A download goes on when its user signs out, and may end while somebody else reads on the
+ * device: its notice names that user's book (and offers to open it), so only the user who asked
+ * sees it. A record that names nobody is the reader's own and is always told.
+ */
+function* isForCurrentUser(record: Entry): Generator<unknown, boolean, any> {
+  const asking = idOf(record['userId']);
+  return !asking || asking === idOf(yield* selected(getUserId));
+}
+
 const keepButtonText = 'Cancel';
 const removeButtonText = 'Yes, Remove';
 
@@ -195,7 +205,7 @@ export function* downloadSuccess(action: UnknownAction) {
     const currentUser = idOf(yield* selected(getUserId));
     const userId = idOf(record['userId']) ?? currentUser;
     const reading = (yield* selected(getBookId)) === bookId && viewController.getView().includes('parvel.book.');
-    yield put(actions.showToast('download.success', { download: { bookId, title: bookData.name, open: !reading } }, 'downloadSuccess'));
+    if (yield* isForCurrentUser(record)) yield put(actions.showToast('download.success', { download: { bookId, title: bookData.name, open: !reading } }, 'downloadSuccess'));
     const downloadedBy = Array.isArray(bookData.downloadedBy) ? bookData.downloadedBy.filter((user) => Boolean(idOf(user))) : [];
     const next = userId ? (generalUtils.generateList(downloadedBy, userId, true) as string[]) : downloadedBy;
     const updated = { ...bookData, downloadedBy: next };
@@ -220,7 +230,7 @@ export function* downloadError(action: UnknownAction) {
     const failure = isRecord(record['error']) ? record['error'] : {};
     const cancelled = record['status'] === CANCELED_STATUS || (typeof failure['message'] === 'string' && failure['message'].includes('cancelled'));
     const storageFull = failure['kind'] === 'storage-full';
-    yield put(actions.showToast(cancelled ? 'download.cancelled' : 'download.error', { download: storageFull ? { bookId, storageFull } : { bookId } }, 'downloadError'));
+    if (yield* isForCurrentUser(record)) yield put(actions.showToast(cancelled ? 'download.cancelled' : 'download.error', { download: storageFull ? { bookId, storageFull } : { bookId } }, 'downloadError'));
   } catch (error) {
     errorLogger.error('downloadError', bookId, errorText(error));
   } finally {
