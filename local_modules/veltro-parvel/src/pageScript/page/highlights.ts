@@ -78,14 +78,17 @@ export const drawHighlight = (document: Document, data: HighlightData): boolean 
     marker.setAttribute('aria-label', 'Note');
     marker.className = `corvane-note color-${colour}`;
     // Styled through the object model: a style attribute would need the page's policy to allow inline styles.
+    // The dot is its border, which forced colours (a high-contrast mode) draw in the text's system
+    // colour; a background would be dropped there, and the note with it.
     Object.assign(marker.style, {
       display: 'inline-block',
+      boxSizing: 'border-box',
       width: '0.6em',
       height: '0.6em',
       marginLeft: '0.15em',
+      border: '0.3em solid currentColor',
       borderRadius: '0.3em',
       verticalAlign: 'super',
-      backgroundColor: 'currentColor',
       cursor: 'pointer',
     });
     last.parentNode?.insertBefore(marker, last.nextSibling);

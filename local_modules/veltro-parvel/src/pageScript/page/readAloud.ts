@@ -2,6 +2,7 @@ import type { DomHighlightRequest, PageDomItem } from '../protocol';
 import { documentTop } from './scroll';
 import type { Module, PageContext } from './module';
 import { countedText, pathNamer, resolvePath } from './paths';
+import { addSystemColourRules, READING_ATTRIBUTE } from './systemColours';
 
 const TEXT_BLOCKS = 'p, h1, h2, h3, h4, h5, h6, li, dt, dd, figcaption, caption, th, td, blockquote, pre, aside';
 
@@ -37,6 +38,7 @@ export const readAloudModule = (): Module => {
     if (before === undefined) return;
     if (before.value) element.style.setProperty('background-color', before.value, before.priority);
     else element.style.removeProperty('background-color');
+    element.removeAttribute(READING_ATTRIBUTE);
     marked.delete(element);
   };
 
@@ -48,6 +50,7 @@ export const readAloudModule = (): Module => {
       if (element) unmark(element as HTMLElement);
     }
     let first: Element | null = null;
+    if (on.length) addSystemColourRules(document);
     for (const path of on) {
       const element = resolvePath(document, path) as HTMLElement | null;
       if (!element || marked.has(element)) continue;
@@ -55,6 +58,8 @@ export const readAloudModule = (): Module => {
       marked.set(element, { value: style.getPropertyValue('background-color'), priority: style.getPropertyPriority('background-color') });
       // With the weight of the dark theme's rule that clears the book's backgrounds, which it beats inline.
       style.setProperty('background-color', readingBackground(document), 'important');
+      // Forced colours drop that background: the page's rules frame the item by this mark instead.
+      element.setAttribute(READING_ATTRIBUTE, '');
       first = first ?? element;
     }
     if (!first) return;

@@ -1,5 +1,6 @@
 import { createOwn, ownKind, unwrap, wrapText } from './marks';
 import { countedTexts } from './paths';
+import { addSystemColourRules } from './systemColours';
 
 const escapeForPattern = (word: string): string => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -12,6 +13,7 @@ export const markSearchTerms = (document: Document, words: readonly string[]): n
   clearSearchMarks(document);
   const usable = words.filter((word) => word.trim() !== '');
   if (!usable.length || !document.body) return 0;
+  addSystemColourRules(document);
   const pattern = new RegExp(usable.map(escapeForPattern).join('|'), 'gi');
   let count = 0;
   for (const text of countedTexts(document.body)) {
