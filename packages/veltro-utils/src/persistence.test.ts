@@ -21,6 +21,7 @@ const batchedStore = () => {
   const writes: string[][] = [];
   let held: Promise<void> | undefined;
   let failing = false;
+  const cleared = new Set<() => void>();
   const setMany = async (entries: Record<string, string>) => {
     await held;
     if (failing) {
@@ -48,6 +49,15 @@ const batchedStore = () => {
     },
     failNext() {
       failing = true;
+    },
+    onCleared(listener: () => void) {
+      cleared.add(listener);
+      return () => cleared.delete(listener);
+    },
+    /** Loses everything, as a browser does when its site data is cleared, and says so. */
+    lose() {
+      items.clear();
+      for (const listener of cleared) listener();
     },
   };
 };
@@ -298,6 +308,19 @@ describe('split persistence in pieces', () => {
     const restored = await restore();
     expect(restored.booksData).toEqual(first.booksData);
     expect(restored.usersContext.u1.location.scrollId).toBe('s2');
+  });
+
+  it('a store that lost what it held while the app runs gets the newest record again whole, pieces and secrets included', async () => {
+    const storage = layout();
+    const first = record({ nodes, files: files('s1') });
+    await storage.setItem(KEY, first);
+    const turned = { ...first, ...record({ nodes, files: files('s2') }, 's2') };
+    await storage.setItem(KEY, turned);
+    secureStoreForTests.clear();
+    kv().lose();
+    await expect.poll(() => kv().items.size).toBe(3);
+    expect(secureStoreForTests.entries()).toHaveLength(1);
+    expect(await restore()).toEqual(turned);
   });
 
   it('reads the earlier layout, with the books inline, and moves its pieces out on the next save', async () => {

@@ -292,6 +292,8 @@ interface KeyState {
   pieces: Map<string, unknown>;
   /** The newest record handed to a write that has not started yet. */
   next?: Json;
+  /** The newest record handed over at all: stored again whole when the store has lost what it held. */
+  last?: Json;
   /** The writes in progress: one after another, each of the newest record at its start. */
   running?: Promise<void>;
 }
@@ -304,6 +306,12 @@ interface SplitStorageState {
 }
 
 let state: SplitStorageState = { unreadable: new Set(), lastSecrets: new Map(), keys: new Map() };
+
+/** How long a write of a store that lost what it held waits before each further try. */
+const REWRITE_WAITS_MS = [250, 500, 1000, 2000, 4000, 8000];
+
+/** The key-value stores whose losses the stored copies follow (one listener each, however many storages are made over it). */
+const watchedStores = new WeakSet<KeyValueStore>();
 
 const keyStateOf = (key: string): KeyState => {
   let found = state.keys.get(key);
@@ -473,8 +481,9 @@ export const createSplitStorage = (
     try {
       await writeCut(key, cut);
     } catch (error) {
-      // What the store holds is unknown now: the next write makes every text again.
+      // What the store holds is unknown now: the next write makes every text again, secrets too.
       keyState.fields.clear();
+      state.lastSecrets.delete(key);
       keyState.pieces = new Map([...keyState.pieces.keys()].map((stored) => [stored, undefined]));
       throw error;
     }
@@ -484,6 +493,7 @@ export const createSplitStorage = (
     if (stopped) return Promise.resolve();
     const keyState = keyStateOf(key);
     keyState.next = record;
+    keyState.last = record;
     keyState.running ??= (async () => {
       let failure: unknown;
       try {
@@ -508,6 +518,31 @@ export const createSplitStorage = (
     })();
     return keyState.running;
   };
+
+  /*
+   * The store lost what it held (the browser's site data was cleared while the app runs): each
+   * slice's newest record is written again whole, secrets too, so that nothing made since (an
+   * edit not yet sent) is lost with the next start.
+   */
+  if (kv.onCleared && !watchedStores.has(kv)) {
+    watchedStores.add(kv);
+    // The browser opens no database of the site until its clearing has ended: a failed write is tried again a little later.
+    const rewrite = (key: string, attempt: number): void => {
+      const keyState = state.keys.get(key);
+      if (!keyState?.last) return;
+      enqueue(key, keyState.last).catch(() => {
+        if (attempt < REWRITE_WAITS_MS.length) setTimeout(() => rewrite(key, attempt + 1), REWRITE_WAITS_MS[attempt]);
+      });
+    };
+    kv.onCleared(() => {
+      for (const [key, keyState] of state.keys) {
+        keyState.fields.clear();
+        keyState.pieces = new Map();
+        state.lastSecrets.delete(key);
+        rewrite(key, 0);
+      }
+    });
+  }
 
   const read = async (key: string): Promise<Json | null> => {
     const layout = layoutOf(key);

@@ -1,4 +1,4 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { createKeyValueStore } from './keyValueBackend';
 
 /** The device key-value store: IndexedDB on web, the native store on phones. */
 export interface KeyValueStore {
@@ -10,6 +10,11 @@ export interface KeyValueStore {
   getMany?(keys: string[]): Promise<Record<string, string | null>>;
   setMany?(entries: Record<string, string>): Promise<void>;
   removeMany?(keys: string[]): Promise<void>;
+  /**
+   * Where the store can lose what it holds while the app runs (a browser whose site data is
+   * cleared), calls `listener` each time it did; answers the call that stops that.
+   */
+  onCleared?(listener: () => void): () => void;
 }
 
 let store: KeyValueStore | undefined;
@@ -17,7 +22,7 @@ let store: KeyValueStore | undefined;
 export const KEY_VALUE_STORE_NAME = 'corvane-reader';
 
 export const getKeyValueStore = (): KeyValueStore => {
-  store ??= createAsyncStorage(KEY_VALUE_STORE_NAME);
+  store ??= createKeyValueStore(KEY_VALUE_STORE_NAME);
   return store;
 };
 

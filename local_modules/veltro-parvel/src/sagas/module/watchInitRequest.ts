@@ -4,6 +4,7 @@ import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
+import { forgetDownloadsWithoutFiles } from '../downloads/missingFiles';
 
 const logger = getLogger('sagas.module.initRequest');
 
@@ -35,6 +36,8 @@ export function* initRequest(action: InitRequestAction) {
     result.url = String(getConfig('baseUrl', '') ?? '');
     yield put(actions.setContext({ userId: result.userId, url: result.url }));
     yield put(actions.setUserContext(result.userId));
+    // Before the first screen reads them: the shelf never counts a download whose files are gone.
+    yield* forgetDownloadsWithoutFiles();
     result.initialized = true;
   } catch (error) {
     logger.error(action.type, errorText(error));
