@@ -129,10 +129,18 @@ export const ToastMessageView = memo(function ToastMessageView(props: ToastMessa
   readerOn.current = props.voiceOverEnabled;
   /*
    * The focus moves to the notice only while a screen reader runs: in a browser that focus is the
-   * keyboard's, which a notice would take from the field or control the reader is using.
+   * keyboard's, which a notice would take from the field or control the reader is using. It moves
+   * there once for each text: the layer is laid out again whenever the notice moves off the focused
+   * control, which it does when the reader goes back to the control it lay over; a new notice
+   * drawn in its place has a text of its own.
    */
+  const shownText = useRef(text);
+  shownText.current = text;
+  const focusTakenFor = useRef<unknown>(undefined);
   const onLayout = useCallback(() => {
-    if (readerOn.current === true) postFocus(textArea.current, FOCUS_DELAY_MS, () => textArea.current);
+    if (readerOn.current !== true || focusTakenFor.current === shownText.current) return;
+    focusTakenFor.current = shownText.current;
+    postFocus(textArea.current, FOCUS_DELAY_MS, () => textArea.current);
   }, []);
 
   const height = barHeight(containerStyle, styles.scaleSize);
