@@ -10,8 +10,9 @@ interface Page {
 
 /**
  * Every page of a list call, or null when any page fails (a failed or timed-out call answers
- * empty) or the server repeats a next token: a partial list is never merged, since what it
- * leaves out would count as deleted.
+ * empty), a page is malformed (its items no list, its next token neither text nor empty) or the
+ * server repeats a next token: a partial list is never merged, since what it leaves out would
+ * count as deleted.
  */
 export function* fetchAllPages(
   logger: Logger,
@@ -29,8 +30,19 @@ export function* fetchAllPages(
       logger.log(`${callName}: a page failed; nothing is merged`);
       return null;
     }
-    items.push(...(Array.isArray(page.items) ? page.items : []));
-    nextToken = typeof page.nextToken === 'string' && page.nextToken !== '' ? page.nextToken : null;
+    // A page without its list (null, or a record in its place) says nothing about what the
+    // server holds: taken as empty, it would drop every record of the device, unsent edits too.
+    if (!Array.isArray(page.items)) {
+      logger.error(`${callName}: a page came without its list; nothing is merged`);
+      return null;
+    }
+    const next: unknown = page.nextToken;
+    if (next !== undefined && next !== null && typeof next !== 'string') {
+      logger.error(`${callName}: a page came with a next token that is no text; nothing is merged`);
+      return null;
+    }
+    items.push(...page.items);
+    nextToken = typeof next === 'string' && next !== '' ? next : null;
     if (nextToken !== null) {
       if (seen.has(nextToken)) {
         logger.error(`${callName}: the server repeated a next token; nothing is merged`);
