@@ -1,3 +1,5 @@
+import { openIdbDatabase, requestResult } from 'veltro-utils/src/platform/idbConnection.web';
+
 /**
  * Where the browser keeps each database between visits: the whole database file as one
  * IndexedDB record, replaced after every committed change.
@@ -11,47 +13,18 @@ export interface DatabaseImageStore {
 const IMAGES_DATABASE = 'veltro-db';
 const IMAGES_STORE = 'images';
 
-let opening: Promise<IDBDatabase> | undefined;
-
 /*
- * The browser closes the connection when the site's data is cleared while the app runs; the next
- * save opens the database anew and, as every save holds the whole file, stores it all again.
+ * When the browser takes the database away (the site's data is cleared while the app runs), the
+ * next save opens it anew and, as every save holds the whole file, stores it all again.
  */
-const openImages = (): Promise<IDBDatabase> => {
-  if (opening) return opening;
-  const current: Promise<IDBDatabase> = new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(IMAGES_DATABASE, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(IMAGES_STORE);
-    };
-    request.onsuccess = () => {
-      request.result.onclose = () => {
-        if (opening === current) opening = undefined;
-      };
-      resolve(request.result);
-    };
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-  }).catch((error: unknown) => {
-    if (opening === current) opening = undefined;
-    throw error;
-  });
-  opening = current;
-  return current;
-};
-
-const isClosing = (error: unknown): boolean => error instanceof DOMException && error.name === 'InvalidStateError';
-
-/** A transaction on the open connection; on a new one when the browser has just closed it. */
-const transactionOf = async (mode: IDBTransactionMode, options?: IDBTransactionOptions): Promise<IDBTransaction> => {
-  const connection = openImages();
-  try {
-    return (await connection).transaction(IMAGES_STORE, mode, options);
-  } catch (error) {
-    if (!isClosing(error)) throw error;
-    if (opening === connection) opening = undefined;
-    return (await openImages()).transaction(IMAGES_STORE, mode, options);
-  }
-};
+const images = openIdbDatabase({
+  name: IMAGES_DATABASE,
+  version: 1,
+  upgrade(db) {
+    db.createObjectStore(IMAGES_STORE);
+  },
+  label: 'the database file store',
+});
 
 /* Ask once that the browser never evicts the origin's storage under pressure; a refusal only means best effort. */
 let persistenceAsked = false;
@@ -63,28 +36,21 @@ const askForDurableStorage = (): void => {
 };
 
 /* A strict commit reaches the disk before it completes, so a committed change survives a crash too. */
-const write = async (change: (store: IDBObjectStore) => unknown): Promise<void> => {
-  const transaction = await transactionOf('readwrite', { durability: 'strict' });
-  await new Promise<void>((resolve, reject) => {
-    change(transaction.objectStore(IMAGES_STORE));
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('database image could not be written'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('database image write was aborted'));
-  });
-};
+const write = (change: (store: IDBObjectStore) => unknown): Promise<void> =>
+  images.transaction(
+    IMAGES_STORE,
+    'readwrite',
+    (tx) => {
+      change(tx.objectStore(IMAGES_STORE));
+    },
+    { durability: 'strict' },
+  );
 
 export const indexedDbImages: DatabaseImageStore = {
   async load(key) {
     askForDurableStorage();
-    const transaction = await transactionOf('readonly');
-    return new Promise<Uint8Array | undefined>((resolve, reject) => {
-      const request = transaction.objectStore(IMAGES_STORE).get(key);
-      request.onsuccess = () => {
-        const found: unknown = request.result;
-        resolve(found instanceof Uint8Array ? found : found instanceof ArrayBuffer ? new Uint8Array(found) : undefined);
-      };
-      request.onerror = () => reject(request.error ?? new Error('database image could not be read'));
-    });
+    const found: unknown = await images.transaction(IMAGES_STORE, 'readonly', (tx) => requestResult(tx.objectStore(IMAGES_STORE).get(key)));
+    return found instanceof Uint8Array ? found : found instanceof ArrayBuffer ? new Uint8Array(found) : undefined;
   },
   save: (key, image) => write((store) => store.put(image, key)),
   remove: (key) => write((store) => store.delete(key)),
