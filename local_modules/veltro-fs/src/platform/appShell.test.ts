@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { APP_SHELL_CACHE_PREFIX, appShellCacheName, documentAnswer, isKeptShellAnswer, shellAnswerFor, staleAppShellCaches, type ShellRequest } from './appShell';
@@ -88,7 +88,12 @@ describe('the app document when the site keeps it waiting', () => {
   // A site that takes each connection and never answers; each request's connection is noted as it closes.
   const silentSite = async () => {
     const closed: string[] = [];
-    const server = createServer((request) => request.socket.on('close', () => closed.push(request.url ?? '')));
+    let received: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (received = resolve));
+    const server = createServer((request) => {
+      request.socket.on('close', () => closed.push(request.url ?? ''));
+      received();
+    });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     const close = () =>
@@ -96,17 +101,23 @@ describe('the app document when the site keeps it waiting', () => {
         server.closeAllConnections();
         server.close(() => resolve());
       });
-    return { url: `http://127.0.0.1:${port}/bookshelf`, closed, close };
+    return { url: `http://127.0.0.1:${port}/bookshelf`, asked, closed, close };
   };
   const keptPage = () => Promise.resolve(new Response('<title>kept</title>', { status: 200 }));
 
   it('answers from the kept copy and abandons the request', async () => {
     const site = await silentSite();
+    // The wait's timer runs out only once the site holds the request, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const answer = await documentAnswer((signal) => fetch(site.url, { signal }), keptPage, 50);
-      expect(await answer.text()).toBe('<title>kept</title>');
+      const given = documentAnswer((signal) => fetch(site.url, { signal }), keptPage, 50);
+      await site.asked;
+      vi.advanceTimersByTime(50);
+      vi.useRealTimers();
+      expect(await (await given).text()).toBe('<title>kept</title>');
       await expect.poll(() => site.closed).toEqual(['/bookshelf']);
     } finally {
+      vi.useRealTimers();
       await site.close();
     }
   });
