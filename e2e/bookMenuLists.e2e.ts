@@ -116,6 +116,14 @@ const checkedOption = async (page: Page): Promise<string[]> => {
   return checked;
 };
 
+/** The focused control's test id and the text of the card it lies in. */
+const focusedInCard = (page: Page, card: string) =>
+  page.evaluate((id) => {
+    const active = document.activeElement;
+    const text = active?.closest(`[data-testid="${id}"]`)?.querySelector(`[data-testid="${id}.Text"]`)?.textContent?.trim() ?? null;
+    return { testId: active?.getAttribute('data-testid') ?? active?.tagName ?? null, card: text, visible: active?.matches(':focus-visible') ?? false };
+  }, card);
+
 const toastText = (page: Page) => page.getByTestId('Book.ToastMessage.Text').filter({ visible: true }).first().textContent();
 
 /** Whether the first mark of a highlight stands in view in the frame. */
@@ -221,9 +229,12 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     const { page } = phone;
     const noted = seeded.find((entry) => entry.note)!;
     const cardOf = (text: string) => page.getByTestId(CARD).filter({ hasText: text });
-    await cardOf(noted.text).getByTestId('DeleteHighlight').click();
+    // By the keyboard: the focus goes on to the Delete of the card that takes the removed one's place.
+    await cardOf(noted.text).getByTestId('DeleteHighlight').focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => toastText(page)).toBe('Note removed');
     await expect.poll(() => cardTexts(page, CARD)).not.toContain(noted.text);
+    await expect.poll(() => focusedInCard(page, CARD)).toEqual({ testId: 'DeleteHighlight', card: seeded[0]!.text, visible: true });
     await screenshot(page, 'book-menu-notes-removed-phone');
     await page.getByTestId('BookMenu.Modal').getByTestId('Book.ToastMessage.Button.UNDO').click();
     await expect.poll(() => cardTexts(page, CARD)).toEqual(seeded.map((entry) => entry.text).reverse());
@@ -303,6 +314,17 @@ describe('the notes and highlights and the bookmarks on a phone', () => {
     await expect.poll(() => page.getByTestId('MenuListFooter.SortOptionsPopup').count()).toBe(0);
 
     const shown = await cardTexts(page, BOOKMARK);
+    // A removal by the keyboard hands the focus to the Delete of the card below, else of the one above.
+    const deleteOf = (text: string) => page.getByTestId(BOOKMARK).filter({ hasText: text }).getByTestId('DeleteBookmark');
+    for (const [removed, next] of [[shown[0]!, shown[1]!], [shown[1]!, shown[0]!]] as const) {
+      await deleteOf(removed).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => toastText(page)).toBe(`Bookmark removed: ${removed}`);
+      await expect.poll(() => focusedInCard(page, BOOKMARK)).toEqual({ testId: 'DeleteBookmark', card: next, visible: true });
+      expect(await graveFindings(page, [MENU])).toEqual([]);
+      await page.getByTestId('BookMenu.Modal').getByTestId('Book.ToastMessage.Button.UNDO').click();
+      await expect.poll(() => cardTexts(page, BOOKMARK)).toEqual(shown);
+    }
     await setScreenReader(page, true);
     await page.getByTestId(BOOKMARK).filter({ hasText: shown[0]! }).getByTestId('DeleteBookmark').click();
     await expect.poll(() => toastText(page)).toBe(`Bookmark removed: ${shown[0]}`);

@@ -254,7 +254,19 @@ describe.each([
       stops.push((await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-testid') ?? '')).split('.')[0]!);
       await page.keyboard.press('Tab');
     }
-    expect(stops.slice(0, 8)).toEqual([expect.stringMatching(/^Back/), expect.stringMatching(/^Save/), 'Orange', 'Blue', 'Green', 'Pink', 'Purple', expect.stringMatching(/^Delete/)]);
+    // The circles are one Tab stop, the chosen colour; the arrows move and choose as in any radio group.
+    expect(stops.slice(0, 4)).toEqual([expect.stringMatching(/^Back/), expect.stringMatching(/^Save/), 'Blue', expect.stringMatching(/^Delete/)]);
+    const focusedName = () => page.evaluate(() => (document.activeElement?.getAttribute('aria-label') ?? '').split('.')[0]);
+    await page.getByTestId(EDITOR).getByRole('radio', { name: /^Blue/ }).focus();
+    for (const [key, colour] of [['ArrowRight', 'Green'], ['ArrowLeft', 'Blue'], ['ArrowLeft', 'Orange'], ['ArrowLeft', 'Purple'], ['ArrowDown', 'Orange'], ['ArrowUp', 'Purple'], ['Home', 'Orange'], ['End', 'Purple']] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => checkedColor(page)).toMatch(new RegExp(`^${colour}`));
+      expect(await focusedName()).toBe(colour);
+    }
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toMatch(/^Delete/);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName()).toBe('Purple');
     expect(await graveFindings(page, `[data-testid="${EDITOR}"]`)).toEqual([]);
     await screenshot(page, `note-editor-${name}-screen-reader`);
     await page.keyboard.press('Escape');

@@ -41,6 +41,7 @@ export { revealInView } from './platform/revealInView';
 export { modalLayerProps, useFocusContainment } from './platform/focusContainment';
 export { linkKeyProps } from './platform/linkKeys';
 export { tabKeyProps } from './platform/tabKeys';
+export { rowFocus } from './platform/rowFocus';
 export { prefersReducedMotion, useReducedMotion } from './platform/reducedMotion';
 export type { IconGlyphProps, IconFontType } from './platform/iconFont.port';
 export { AdjustableWebView, RefreshWebView, WebViewHelpers, WebViewScripts, PAGE_TO_APP_IDS, isPageToAppId } from './webview';

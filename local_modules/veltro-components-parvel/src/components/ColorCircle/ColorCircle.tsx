@@ -16,12 +16,14 @@ export interface ColorCircleProps {
   viewBox?: string;
   /** Accessibility properties the caller made for this circle, put on the pressable. */
   voiceOverProps?: Record<string, unknown>;
+  /** The keyboard's properties of the group the circle is in (its Tab stop and arrow keys), put on the pressable. */
+  keyProps?: Record<string, unknown>;
   testID?: string;
 }
 
 /** One highlight colour: a filled circle with a check mark while selected. */
 export const ColorCircle = forwardRef<HostInstance, ColorCircleProps>(function ColorCircle(
-  { id, color, borderColor, markColor, selected, disabled, onPress, size = 47, markSize, thickness, viewBox, voiceOverProps, testID },
+  { id, color, borderColor, markColor, selected, disabled, onPress, size = 47, markSize, thickness, viewBox, voiceOverProps, keyProps, testID },
   ref,
 ) {
   const mark = markSize ?? 0.2 * size;
@@ -34,6 +36,7 @@ export const ColorCircle = forwardRef<HostInstance, ColorCircleProps>(function C
       disabled={disabled}
       onPress={() => onPress?.(id)}
       {...voiceOverProps}
+      {...keyProps}
     >
       <Svg width={size} height={size} viewBox={viewBox ?? `${-size / 2} ${-size / 2} ${size} ${size}`} aria-hidden>
         <Circle cx={0} cy={0} r={size / 2 - 2} fill={color} stroke={borderColor} strokeWidth={width} />

@@ -41,6 +41,23 @@ describe('ColorSelectorCircle', () => {
     expect(onPress).toHaveBeenCalledWith(2);
   });
 
+  it.each([
+    ['choose', true, [2, 0]],
+    ['only move the focus', false, []],
+  ])('is one Tab stop whose arrows %s', (_name, arrowsChoose, chosen) => {
+    const onPress = vi.fn();
+    render(<ColorSelectorCircle backgroundColors={backgrounds} colors={colors} selectedColorIndex={1} onPress={onPress} voiceOverWrapper={wrapper} arrowsChoose={arrowsChoose} />);
+    const stops = () => screen.getAllByRole('radio').map((circle) => circle.getAttribute('tabindex'));
+    expect(stops()).toEqual(['-1', '0', '-1']);
+    fireEvent.keyDown(screen.getByTestId('ColorSelectorCircle.1'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByTestId('ColorSelectorCircle.2'));
+    fireEvent.keyDown(screen.getByTestId('ColorSelectorCircle.2'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(screen.getByTestId('ColorSelectorCircle.0'));
+    expect(onPress.mock.calls.map(([index]) => index)).toEqual(chosen);
+    // Without a choice the circle moved to keeps the Tab stop.
+    if (!arrowsChoose) expect(stops()).toEqual(['0', '-1', '-1']);
+  });
+
   it('makes the row the group the wrapper names, asking it with the accessible flag, and stays a plain row without one', () => {
     const getGroupProps = vi.fn(({ accessible }: { accessible?: boolean }) => (accessible ? { accessibilityRole: 'radiogroup', accessibilityLabel: 'Highlight colour' } : undefined));
     const view = render(

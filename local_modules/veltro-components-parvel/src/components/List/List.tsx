@@ -9,6 +9,8 @@ export interface ViewToken {
   isViewable: boolean;
   section?: unknown;
 }
+import { rowFocus } from '../../platform/rowFocus';
+import type { FocusedRow } from '../../platform/rowFocus.port';
 import { RowScroller, type RenderReach } from './rowScroller';
 import { createViewableController } from './viewableController';
 
@@ -37,10 +39,25 @@ export interface ListProps {
   landscape?: boolean;
   listRef?: (list: List) => void;
   onLoaded?: () => void;
+  /** The rows went, the last one while it held the keyboard's focus: the owner gives the focus a place in what replaces them. */
+  onFocusLeft?: () => void;
 }
 
 const isSectioned = (items: unknown[]): items is Section[] =>
   items.length > 0 && items.every((entry) => !!entry && typeof entry === 'object' && Array.isArray((entry as Section).data));
+
+const sectionsOf = (props: ListProps): Section[] => {
+  const items = Array.isArray(props.items) ? (props.items as unknown[]) : [];
+  if (items.length === 0) return [];
+  return isSectioned(items) ? items : [{ title: '', data: items as Item[] }];
+};
+
+const keysOf = (props: ListProps): string[] => sectionsOf(props).flatMap((section) => section.data.map((item) => props.itemWrapper.key(item)));
+
+/** Before an update: the row holding the keyboard's focus, and the rows' order around it. */
+interface FocusSnapshot extends FocusedRow {
+  order: string[];
+}
 
 export interface ScrollToItemOptions {
   animated?: boolean;
@@ -70,7 +87,7 @@ const reachingWindow = (reach: RenderReach, screenLength: number): ReachingWindo
 };
 
 /** The kit's list over the platform's section list: flat items or sections, with scrolling by key to any row. */
-export class List extends Component<ListProps, ListState> {
+export class List extends Component<ListProps, ListState, FocusSnapshot | null> {
   static createViewableController = createViewableController;
 
   override state: ListState = { reaching: null };
@@ -78,6 +95,9 @@ export class List extends Component<ListProps, ListState> {
   private loaded = false;
   private mounted = false;
   private screenLength = 0;
+  /** The drawn rows' views by key, and the callbacks that keep them. */
+  private readonly rowViews = new Map<string, unknown>();
+  private readonly rowRefs = new Map<string, (view: unknown) => void>();
   private readonly rows = new RowScroller({
     locate: (key) => this.locate((item) => this.props.itemWrapper.key(item) === key),
     scrollToLocation: (at, options) => this.list.current?.scrollToLocation({ ...at, ...options }),
@@ -101,13 +121,49 @@ export class List extends Component<ListProps, ListState> {
     this.reportLoaded();
   }
 
-  override componentDidUpdate(): void {
+  override getSnapshotBeforeUpdate(previous: ListProps): FocusSnapshot | null {
+    const focused = rowFocus.focusedRow(this.rowViews);
+    return focused ? { ...focused, order: keysOf(previous) } : null;
+  }
+
+  override componentDidUpdate(_previous: ListProps, _state: ListState, focus: FocusSnapshot | null): void {
     this.reportLoaded();
+    if (focus) this.keepFocus(focus);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.rows.stop();
+    if (rowFocus.focusedRow(this.rowViews)) this.props.onFocusLeft?.();
+  }
+
+  /**
+   * A row taken out while it held the keyboard's focus hands the focus to the row that took its
+   * place (the same control in it, else its first), else to the one before it; with no row left,
+   * to the owner.
+   */
+  private keepFocus(focus: FocusSnapshot): void {
+    const now = new Set(keysOf(this.props));
+    if (now.has(focus.key)) return;
+    const at = focus.order.indexOf(focus.key);
+    const candidates = [...focus.order.slice(at + 1), ...focus.order.slice(0, Math.max(at, 0)).reverse()].filter((key) => now.has(key));
+    if (candidates.some((key) => rowFocus.focusRow(this.rowViews.get(key), focus.testId))) return;
+    if (now.size === 0) this.props.onFocusLeft?.();
+  }
+
+  private rowRef(key: string): (view: unknown) => void {
+    let ref = this.rowRefs.get(key);
+    if (!ref) {
+      ref = (view) => {
+        if (view) this.rowViews.set(key, view);
+        else {
+          this.rowViews.delete(key);
+          this.rowRefs.delete(key);
+        }
+      };
+      this.rowRefs.set(key, ref);
+    }
+    return ref;
   }
 
   private reportLoaded(): void {
@@ -117,9 +173,7 @@ export class List extends Component<ListProps, ListState> {
   }
 
   private sections(): Section[] {
-    const items = Array.isArray(this.props.items) ? (this.props.items as unknown[]) : [];
-    if (items.length === 0) return [];
-    return isSectioned(items) ? items : [{ title: '', data: items as Item[] }];
+    return sectionsOf(this.props);
   }
 
   private locate(match: (item: Item) => boolean): { sectionIndex: number; itemIndex: number } | null {
@@ -164,7 +218,11 @@ export class List extends Component<ListProps, ListState> {
         sections={sections}
         style={[styles.container, updatedStyles.container]}
         keyExtractor={(item) => itemWrapper.key(item)}
-        renderItem={({ item, index, section }) => <View style={updatedStyles.itemContainer}>{itemWrapper.render({ item, index, section })}</View>}
+        renderItem={({ item, index, section }) => (
+          <View ref={this.rowRef(itemWrapper.key(item))} style={updatedStyles.itemContainer}>
+            {itemWrapper.render({ item, index, section })}
+          </View>
+        )}
         renderSectionHeader={
           hideSections || !sectionWrapper
             ? undefined

@@ -1,9 +1,9 @@
-import { memo, useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { List } from 'veltro-components-parvel';
+import { List, rowFocus } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { messages } from '../../messages';
@@ -56,6 +56,16 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
   const styles = buildStyles(currentTheme());
   const [footerHeight, setFooterHeight] = useState(0);
   const onFooterHeight = useCallback((height: number) => setFooterHeight(height), []);
+  const cards = hasCards(bookmarksListData);
+  // The last card removed while it held the keyboard's focus hands it to the empty page's text.
+  const focusEmpty = useRef(false);
+  const emptyText = useRef<HostInstance | null>(null);
+  const onFocusLeft = useCallback(() => void (focusEmpty.current = true), []);
+  useEffect(() => {
+    if (cards || !focusEmpty.current) return;
+    focusEmpty.current = false;
+    rowFocus.focusView(emptyText.current);
+  }, [cards]);
   const renderSection = useCallback(
     (section: { title?: string }) =>
       section.title ? (
@@ -69,7 +79,7 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
   );
   return (
     <View style={styles.container} accessible={false}>
-      {hasCards(bookmarksListData) ? (
+      {cards ? (
         <List
           items={bookmarksListData as unknown as Record<string, unknown>[]}
           itemWrapper={{ key: keyOf, render: ({ item }) => <BookmarkCard bookmark={item as unknown as Bookmark} /> }}
@@ -79,6 +89,7 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
           refreshing={refreshing}
           extraData={themeVersion}
           updatedStyles={{ listFooter: { height: footerHeight + 12 } }}
+          onFocusLeft={onFocusLeft}
         />
       ) : (
         <ScrollView
@@ -87,7 +98,9 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
           testID={`${BOOKMARKS_LIST_TEST_ID}.Empty`}
         >
           <BookmarksPicture />
-          <Text style={styles.emptyText}>{messages.bookmarksNoData}</Text>
+          <Text ref={emptyText} style={styles.emptyText}>
+            {messages.bookmarksNoData}
+          </Text>
         </ScrollView>
       )}
       <MenuListFooter listData={sortListData} onSortPress={onSortPress} onHeight={onFooterHeight} accessible={accessible} themeVersion={themeVersion} />

@@ -117,6 +117,17 @@ describe('the bookmarks page', () => {
     expect(hidden('MenuListFooter.Sort')).toBe(false);
   });
 
+  it('hands the keyboard focus of a removed card to the card below, else above, and the last one\'s to the empty text', () => {
+    const one = { m1: ON_THREE_FILES.m1, m3: ON_THREE_FILES.m3 };
+    openPage(one);
+    const deleteOf = (text: string) => screen.getByRole('button', { name: `Delete bookmark ${text}` });
+    deleteOf('3.1 Basins and Resonance').focus();
+    dispatch(actions.setBookmarksData({ ...one, m3: { ...one.m3, deleted: 1 } }));
+    expect(document.activeElement).toBe(deleteOf('2.1 The Pull of the Moon'));
+    dispatch(actions.setBookmarksData({ m1: { ...one.m1, deleted: 1 }, m3: { ...one.m3, deleted: 1 } }));
+    expect(document.activeElement).toBe(screen.getByText('Your bookmarks will appear here'));
+  });
+
   it('shows the picture and the empty text without bookmarks, and a pull synchronises the book', () => {
     openPage({});
     expect(screen.getByText('Your bookmarks will appear here')).toBeTruthy();

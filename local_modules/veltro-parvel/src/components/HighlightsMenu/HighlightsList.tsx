@@ -1,8 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { dequal } from 'dequal';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { List } from 'veltro-components-parvel';
+import { List, rowFocus } from 'veltro-components-parvel';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
 import { messages } from '../../messages';
@@ -67,12 +67,27 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
   private emptyBox = { room: 0, content: 0 };
   private list: List | null = null;
   private lastScrolled: Partial<Highlight> | null = null;
+  /** The last card removed while it held the keyboard's focus hands it to the empty page's text. */
+  private focusEmpty = false;
+  private emptyText: HostInstance | null = null;
 
   override componentDidUpdate(previous: HighlightsListProps): void {
     // A card not listed yet, or listed under the server's id that replaced the one the highlight
     // was made under (a new highlight's notice), is scrolled to once the list holds it.
     if (!dequal(previous.currentHighlight, this.props.currentHighlight) || previous.highlightsListData !== this.props.highlightsListData) this.scrollToCurrent();
+    if (this.focusEmpty && !hasCards(this.props.highlightsListData)) {
+      this.focusEmpty = false;
+      rowFocus.focusView(this.emptyText);
+    }
   }
+
+  private readonly onFocusLeft = () => {
+    this.focusEmpty = true;
+  };
+
+  private readonly onEmptyTextRef = (text: HostInstance | null) => {
+    this.emptyText = text;
+  };
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
@@ -126,7 +141,9 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
         {...region}
       >
         <HighlightsPicture />
-        <Text style={styles.emptyText}>{messages.highlightsNoData}</Text>
+        <Text ref={this.onEmptyTextRef} style={styles.emptyText}>
+          {messages.highlightsNoData}
+        </Text>
       </ScrollView>
     );
   }
@@ -148,6 +165,7 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
             extraData={themeVersion}
             updatedStyles={{ listFooter: { height: this.state.footerHeight + 12 } }}
             listRef={this.onListRef}
+            onFocusLeft={this.onFocusLeft}
             testID={LIST_TEST_ID}
           />
         ) : (

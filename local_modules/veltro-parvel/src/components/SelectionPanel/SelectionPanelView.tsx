@@ -236,6 +236,8 @@ export class SelectionPanelView extends Component<SelectionPanelProps, ViewState
                   accessible={this.props.accessible}
                   containerProps={{ accessible: false }}
                   registerFocus={this.registerFocus}
+                  // A colour chosen here makes or removes the highlight and may close the panel: the arrows only move.
+                  arrowsChoose={false}
                 />
               </View>
               {closeIcon ? (

@@ -1,0 +1,7 @@
+import type { RowFocus } from './rowFocus.port';
+
+export const rowFocus: RowFocus = {
+  focusedRow: () => null,
+  focusRow: () => false,
+  focusView: () => undefined,
+};
