@@ -4,7 +4,7 @@ import { sampleAccounts } from 'corvane-sandbox';
 import { signIn } from './support/appPage';
 import { useApp } from './support/app';
 import { screenshot, watchOutsideRequests, watchPageErrors } from './support/browser';
-import { openTextbookAt, readerState, selectSentenceByTouch, shownFrame } from './support/readingJourney';
+import { TABLET, openTextbookAt, pointIn, readerState, selectSentenceByTouch, shownFrame } from './support/readingJourney';
 
 /*
  * Forced colours (a high-contrast mode) replace the app's colours with a few system ones: fills
@@ -20,8 +20,8 @@ afterAll(async () => {
   for (const context of contexts) await context.close();
 });
 
-const open = async (colorScheme: 'dark' | 'light') => {
-  const context = await app.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, forcedColors: 'active', colorScheme });
+const open = async (colorScheme: 'dark' | 'light', viewport = PHONE) => {
+  const context = await app.browser.newContext({ viewport, hasTouch: true, isMobile: viewport === PHONE, forcedColors: 'active', colorScheme });
   contexts.push(context);
   await context.addInitScript(() => void ((window as unknown as { __corvaneSpeech?: string }).__corvaneSpeech = 'recording'));
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
@@ -76,6 +76,44 @@ const pageMarks = (frame: Frame) =>
     };
   });
 
+/**
+ * The edge a sheet or popup keeps once forced colours drop its shadow (its outline, drawn in the
+ * text colour), and whether a tap would flash the control (the browser's tap highlight, painted
+ * solid over the icon, goes only where the pointer shape is the hand).
+ */
+const edge = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const element = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((candidate) => candidate.getBoundingClientRect().width > 0);
+    if (!element) return 'missing';
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1 ? 'edged' : 'no edge';
+  }, testId);
+
+/** Read Aloud in the navigator: pressed or not, framed or not, and whether a tap flashes it. */
+const readAloudButton = (page: Page) =>
+  page.evaluate(() => {
+    const button = document.querySelector('[data-testid="BookPage.PageNavigator.Play"]') as Element;
+    const style = getComputedStyle(button);
+    const framed = style.borderTopStyle === 'solid' && parseFloat(style.borderTopWidth) >= 2;
+    return `${button.getAttribute('aria-pressed') === 'true' ? 'pressed' : 'not pressed'} ${framed ? 'framed' : 'plain'} ${style.cursor === 'pointer' ? 'flashes' : 'steady'}`;
+  });
+
+/** The menu body of the voice menu (the sheet's or popup's drawn part, inside its shadow-casting host). */
+const voiceMenuBody = (page: Page) =>
+  page.evaluate(() => {
+    const host = document.querySelector('[data-testid="VoiceMenu.Container"]') as Element;
+    const body = host.lastElementChild as Element;
+    const outlined = (element: Element) => getComputedStyle(element).outlineStyle !== 'none';
+    return { host: outlined(host) ? 'edged' : 'no edge', body: outlined(body) ? 'edged' : 'no edge' };
+  });
+
+/** Taps the first glossary term (or note marker) of the page, brought into view. */
+const tapInPage = async (page: Page, frame: Frame, selector: string) => {
+  await frame.evaluate((wanted) => document.querySelector(wanted)?.scrollIntoView({ block: 'center' }), selector);
+  const point = await pointIn(frame, selector);
+  await page.touchscreen.tap(point.x, point.y);
+};
+
 describe('forced colours', () => {
   it('dark: the chosen shelf tab and search filter are underlined, the theme circles edged, the note marker, search hits and the item read aloud drawn apart from highlights', async () => {
     const { page, errors, outside } = await open('dark');
@@ -124,11 +162,56 @@ describe('forced colours', () => {
     await expect.poll(() => pageMarks(frame).then(({ highlight, search }) => ({ highlight, search })), { timeout: 10000 }).toEqual({ highlight: 'none', search: 'dashed' });
 
     // Read aloud: the item spoken lost its band; it is framed now, and the frame leaves with it.
+    // The navigator's button showed it reads by a fill alone, and flashed solid white when tapped.
+    expect(await readAloudButton(page)).toBe('not pressed plain steady');
     await page.getByTestId('BookPage.PageNavigator.Play').tap();
     await expect.poll(() => pageMarks(frame).then((marks) => marks.reading), { timeout: 20000 }).toBe('solid');
+    expect(await readAloudButton(page)).toBe('pressed framed steady');
+    expect(await edge(page, 'PageRenderer.ReadAloudPanel.Pill')).toBe('edged');
     await screenshot(page, 'forced-colours-dark-reading');
     await page.getByTestId('PageRenderer.ReadAloudPanel.Close').tap();
     await expect.poll(() => pageMarks(frame).then((marks) => marks.reading), { timeout: 20000 }).toBe('missing');
+    await expect.poll(() => readAloudButton(page)).toBe('not pressed plain steady');
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+
+  it('light, tablet: the sheets and popups keep an edge over the page once their shadow is gone', async () => {
+    const { page, errors, outside } = await open('light', TABLET);
+    await signIn(page, ben);
+    let frame = await openTextbookAt(page, 'ch01', 'ch01.xhtml');
+
+    await page.getByTestId('BookPage.PageHeader.Settings').tap();
+    await page.getByTestId('ReadabilityPanel.Sheet').waitFor({ state: 'visible' });
+    expect(await edge(page, 'ReadabilityPanel.Sheet')).toBe('edged');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ReadabilityPanel.Sheet').waitFor({ state: 'detached' });
+
+    await selectSentenceByTouch(frame);
+    await page.getByTestId('BookPage.PageRenderer.SelectionPanel.Body').waitFor();
+    expect(await edge(page, 'BookPage.PageRenderer.SelectionPanel.Body')).toBe('edged');
+    await page.getByRole('button', { name: /^Add Note/ }).tap();
+    await page.getByTestId('BookEditNote.Field').fill('Two highs a day');
+    await page.getByTestId('BookEditNote.Header.Save').tap();
+    await page.getByTestId('BookEditNote.Screen').waitFor({ state: 'detached' });
+    frame = await shownFrame(page, 'ch01.xhtml');
+
+    await tapInPage(page, frame, '[data-corvane="note"]');
+    await expect.poll(() => edge(page, 'BookPage.PageRenderer.PageNote'), { timeout: 10000 }).toBe('edged');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => edge(page, 'BookPage.PageRenderer.PageNote'), { timeout: 10000 }).not.toBe('edged');
+
+    await tapInPage(page, frame, 'a.glossterm');
+    await expect.poll(() => edge(page, 'BookPage.PageRenderer.PageGlossary'), { timeout: 10000 }).toBe('edged');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => edge(page, 'BookPage.PageRenderer.PageGlossary'), { timeout: 10000 }).not.toBe('edged');
+
+    // The voice menu's host is taller than the menu by its margin: the edge is on the menu alone.
+    await page.getByTestId('BookPage.PageNavigator.Play').tap();
+    await page.getByTestId('PageRenderer.ReadAloudPanel.Settings').tap();
+    await page.getByTestId('VoiceMenu.Container').waitFor();
+    expect(await voiceMenuBody(page)).toEqual({ host: 'no edge', body: 'edged' });
+    await screenshot(page, 'forced-colours-light-tablet-voice-menu');
     expect(errors).toEqual([]);
     expect(outside).toEqual([]);
   });

@@ -21,6 +21,9 @@ export interface ShadowStyle {
   shadowRadius: number;
   elevation?: number;
   paddingTop?: number;
+  outlineColor?: string;
+  outlineStyle?: 'solid';
+  outlineWidth?: number;
 }
 
 const shadow = (colour?: string, upward?: boolean): ShadowStyle => {
@@ -35,6 +38,10 @@ const shadow = (colour?: string, upward?: boolean): ShadowStyle => {
     style.elevation = 2;
     style.paddingTop = upward ? 4 : -4;
   }
+  // A browser's forced colours (a high-contrast mode) drop the shadow, and a sheet or popup of the
+  // page's own colour has no edge left over the page; a transparent outline draws nothing, there it
+  // takes the text colour. An outline takes no room, so the layout stays as it is.
+  if (getDeviceFacts().platform === 'web') Object.assign(style, { outlineColor: 'transparent', outlineStyle: 'solid', outlineWidth: 1 });
   return style;
 };
 

@@ -198,6 +198,10 @@ const layout = StyleSheet.create({
     shadowRadius: 5,
     shadowOpacity: 0.4,
     elevation: 9,
+    // Drawn only in forced colours, which drop the shadow: the panel's edge over the shelf.
+    outlineColor: 'transparent',
+    outlineStyle: 'solid',
+    outlineWidth: 1,
     paddingHorizontal: 10,
     paddingBottom: 10,
   },

@@ -21,7 +21,10 @@ export const menuLook = themedStyles((theme: Theme) => {
   const background = themeKey(theme, 'window.backgroundColor', '#ffffff');
   const color = themeKey(theme, 'window.color', '#000000');
   const shadowColor = themeKey(theme, 'window.shadow', '#000000');
-  const shadow = getConfig('gui.shadow', undefined, shadowColor, true) as ShadowStyle;
+  // The shadow is cast by the host, which is wider than the menu by its margin; the edge that
+  // forced colours draw instead (the shadow's outline) belongs on the menu's body.
+  const { outlineColor, outlineStyle, outlineWidth, ...shadow } = getConfig('gui.shadow', undefined, shadowColor, true) as ShadowStyle;
+  const edge = outlineWidth === undefined ? {} : { outlineColor, outlineStyle, outlineWidth };
   const cornerArea = numberOr(getConfig('gui.cornerArea', 12), 12);
   const horizontal = numberOr(themeKey<unknown>(theme, 'padding.horizontal', 0), 0);
   const iconArea = numberOr(themeKey<unknown>(theme, 'icon.area', 44), 44);
@@ -47,8 +50,8 @@ export const menuLook = themedStyles((theme: Theme) => {
         zIndex: 1000,
         ...shadow,
       },
-      floatingBody: { borderRadius: cornerArea, padding: GEOMETRY.innerMargin, backgroundColor: background, overflow: 'hidden' },
-      sheetBody: { backgroundColor: background, borderTopLeftRadius: cornerArea, borderTopRightRadius: cornerArea, overflow: 'hidden' },
+      floatingBody: { borderRadius: cornerArea, padding: GEOMETRY.innerMargin, backgroundColor: background, overflow: 'hidden', ...edge },
+      sheetBody: { backgroundColor: background, borderTopLeftRadius: cornerArea, borderTopRightRadius: cornerArea, overflow: 'hidden', ...edge },
       panel: { backgroundColor: background },
       header: { minHeight: GEOMETRY.headerMinHeight, justifyContent: 'center', backgroundColor: background },
       headerRow: { flexDirection: 'row', alignItems: 'center', maxHeight: barHeight },
