@@ -89,7 +89,9 @@ it('keeps the sign-in, a display setting and a highlight made offline after the 
   await device.context.setOffline(false);
 
   const { page, errors } = await reopen(device);
-  await expect.poll(() => route(page), { timeout: 40000 }).toMatch(/^Parvel(BookPage|Bookshelf)$/);
+  // The reader was in the book when the tab closed: the start goes back to it (through the shelf,
+  // which a step that waited for either would catch on its way out).
+  await expect.poll(() => route(page), { timeout: 40000 }).toBe('ParvelBookPage');
   expect(await page.getByTestId('SignIn').count()).toBe(0);
   await openBook(page, TEXTBOOK_ID);
   expect(await fontSize(page)).toBe(1.45);
@@ -106,8 +108,17 @@ it('offers a downloaded book for download again when the site\'s files were clea
   await clearSiteData(device.page, 'file_systems');
 
   const { page, errors } = await reopen(device);
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
   await expect.poll(() => route(page), { timeout: 40000 }).toBe('ParvelBookshelf');
   await page.getByText('DOWNLOADED (0)').waitFor({ timeout: 20000 });
+  // The cover's file went with the site's files: it is fetched again and shown, not named while gone.
+  const cover = page.getByTestId(`${BOOK}.Cover.Image`).filter({ visible: true }).first().locator('img');
+  await expect
+    .poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false), { timeout: 20000 })
+    .toBe(true);
   expect((await readerState(page))?.booksData?.[TEXTBOOK_ID]?.downloadedBy).toEqual([]);
   await page.getByTestId(`${BOOK}.Download`).filter({ visible: true }).first().waitFor({ timeout: 20000 });
   await openBook(page, TEXTBOOK_ID);
@@ -117,6 +128,6 @@ it('offers a downloaded book for download again when the site\'s files were clea
   });
   expect(await readerState(page).then((reader) => reader?.screens?.page?.pageReady)).toBe(true);
   expect(stylesRefused).toEqual([]);
-  // The shelf's covers still name the cleared file store (404s); nothing else fails.
-  expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
+  expect(refused).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { getBooksData, type StoredBookData } from './bookSelectors';
 import { createMemoSelector } from './memo';
 import { isTaskRunning } from './runningWorkSelectors';
 import { shelfEntryView, type ShelfEntryView } from './shelfEntryView';
-import { EMPTY_LIST, EMPTY_RECORD, fieldOf, orDefault, readerSlice, selectorLog, userContextOf, type StoreState } from './stateAccess';
+import { currentUserId, EMPTY_LIST, EMPTY_RECORD, fieldOf, orDefault, readerSlice, selectorLog, userContextOf, type StoreState } from './stateAccess';
 
 const ALL_TAB = 'ALL';
 const BOOKSHELF_VIEW = 'parvel.bookshelf';
@@ -115,6 +115,12 @@ export const isBookshelfLoading = (state: StoreState): boolean => {
   return (empty && isTaskRunning(state)) || isTaskRunning(state, 'user:initialize') || isTaskRunning(state, 'book:open');
 };
 
+/** The last shelf query for the signed-in user stored no list (the mark names the user it failed for). */
+export const isBookshelfLoadFailed = (state: StoreState): boolean => {
+  const failedFor = bookshelfScreen(state, 'loadFailed');
+  return typeof failedFor === 'string' && failedFor !== '' && failedFor === currentUserId(state);
+};
+
 export const isUserMenuVisible = (state: StoreState): boolean => orDefault(bookshelfScreen(state, 'userMenu') as boolean | undefined, false);
 
 export const isBookshelfSearchVisible = (state: StoreState): boolean =>
@@ -164,6 +170,7 @@ export const bookshelfSelectors = {
   getBookshelfTabsWithCounter,
   getBooks,
   isBookshelfLoading,
+  isBookshelfLoadFailed,
   isUserMenuVisible,
   isBookshelfSearchVisible,
   getBookshelfSearchCard,

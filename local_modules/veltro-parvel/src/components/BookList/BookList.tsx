@@ -14,6 +14,7 @@ import { focusPlacedByUser } from '../../utils/guiUtils/keyboardFocus';
 import { BookItem } from '../BookItem';
 import { FOCUS_ADD, TABS_CHANNEL } from '../BookshelfHeader/tabsChannel';
 import { EmptyBookshelf } from '../EmptyBookshelf';
+import { ShelfLoadFailed } from '../ShelfLoadFailed';
 import { currentTheme, ScreenElement, themeKey } from '../screenElement';
 import { gridLayout, isPlaceholder, padRow, type GridLayout } from './grid';
 
@@ -32,6 +33,8 @@ interface StateProps {
   bookId: string | null;
   themeVersion: string | undefined;
   loading: boolean;
+  /** The shelf's list could not be had from the reader service in this run. */
+  loadFailed: boolean;
   instructorMode: boolean;
 }
 
@@ -237,7 +240,14 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
 
   private readonly rowKey = (item: Record<string, unknown>) => String((item as unknown as BookshelfBook[])[0]?.bookId ?? '');
 
-  private readonly renderEmpty = () => (this.props.loading ? null : <EmptyBookshelf mode={this.props.mode} accessible={this.props.accessible} />);
+  private readonly renderEmpty = () => {
+    const { loading, loadFailed, mode, accessible } = this.props;
+    if (loading) return null;
+    // No list came and none is stored: "no books" would be a failure told as an empty shelf. The
+    // downloads tab lists what is on the device, which a failed query does not change.
+    if (loadFailed && mode === 'ALL') return <ShelfLoadFailed onRetry={this.onRefresh} accessible={accessible} />;
+    return <EmptyBookshelf mode={mode} accessible={accessible} />;
+  };
 
   /*
    * The list element as last drawn, with what it was drawn from. A drawing of the grid that
@@ -256,10 +266,11 @@ export class BookListView extends ScreenElement<BookListProps, BookListState> {
   private readonly emptyWrapper = { render: this.renderEmpty };
 
   private listElement(background: string): ReactElement {
-    const { accessible, loading, instructorMode, themeVersion, mode } = this.props;
+    const { accessible, loading, loadFailed, instructorMode, themeVersion, mode } = this.props;
     const { booksListData, width, height, booksPerRow } = this.state;
-    // The empty drawer reads the loading flag: it counts only while there are no rows.
-    const from = [booksListData, width, height, booksPerRow, this.computed.padding, accessible, instructorMode, themeVersion, mode, background, booksListData.length === 0 && loading];
+    // The empty drawer reads the loading and failure flags: they count only while there are no rows.
+    const empty = booksListData.length === 0;
+    const from = [booksListData, width, height, booksPerRow, this.computed.padding, accessible, instructorMode, themeVersion, mode, background, empty && loading, empty && loadFailed];
     const drawn = this.drawnList;
     if (drawn && drawn.from.length === from.length && drawn.from.every((value, index) => value === from[index])) return drawn.element;
     const element = (
@@ -320,6 +331,7 @@ const shownState = (state: StoreState, own: BookListOwnProps): StateProps => {
     bookId: selectors.getBookId(state),
     themeVersion: engineBridge.selectors.getThemeVersion(state),
     loading: selectors.isBookshelfLoading(state),
+    loadFailed: selectors.isBookshelfLoadFailed(state),
     instructorMode: mode === 'instructor',
   };
 };

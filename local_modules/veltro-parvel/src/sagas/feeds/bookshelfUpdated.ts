@@ -21,9 +21,9 @@ export interface BookshelfQuery {
 /**
  * Stores a new book list for the user who asked for it: the merge reads that user's shelf and
  * the list is stored as theirs, so that a user change while the query ran cannot put one
- * account's books on the next user's shelf.
+ * account's books on the next user's shelf. Answers whether the list was stored.
  */
-export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unknown[]) {
+export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unknown[]): Generator<unknown, boolean, any> {
   try {
     const userId = request.userId;
     const stored = yield* selected(getBookshelf, userId);
@@ -48,7 +48,9 @@ export function* bookshelfUpdated(request: BookshelfQuery, books: readonly unkno
     }
     yield put(actions.updateBooksData(booksData));
     lastBookshelfQueryTimes.set(request.uid, Date.now());
+    return true;
   } catch (error) {
     logger.error('bookshelfUpdated', { ...request }, { books: books.length }, errorText(error));
+    return false;
   }
 }

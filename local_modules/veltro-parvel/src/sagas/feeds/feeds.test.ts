@@ -7,6 +7,8 @@ import { actions } from '../../actions';
 import { types } from '../../constants/actionTypes';
 import { sampleAccounts, signInToSandbox } from 'corvane-sandbox';
 import { accounts, openBookJourney, type BookJourney } from '../book/__fixtures__/bookJourney';
+import { openStartedReader, type StartedReader } from '../../testing/scenarios';
+import { isBookshelfLoadFailed } from '../../selectors';
 
 const signInToSandboxAs = (j: BookJourney) => signInToSandbox(j.sandbox.url, accounts.ada.email, accounts.ada.password);
 import { COVERS_LOADING, COVERS_WAITING } from './bookCovers';
@@ -14,11 +16,14 @@ import { lastBookshelfQueryTimes } from './lastBookshelfQueryTimes';
 import { mergeBookshelf } from './mergeBookshelf';
 
 let journey: BookJourney | undefined;
+let started: StartedReader | undefined;
 
 afterEach(async () => {
   vi.useRealTimers();
   await journey?.close();
   journey = undefined;
+  await started?.close();
+  started = undefined;
 });
 
 const BOOK = 'tides-101';
@@ -96,6 +101,43 @@ describe('the bookshelf query', () => {
     expect(shelfOf(accounts.ben.id) ?? []).toEqual([]);
   });
 
+  type Control = BookJourney['sandbox']['control'];
+  const failures: Array<[string, (control: Control) => void]> = [
+    ['a 500', (control) => control.failPath('/graphql/GetBooks', 500)],
+    ['a connection closed without an answer', (control) => control.dropPath('/graphql/GetBooks')],
+  ];
+
+  it.each(failures)('a first sign-in whose list fails with %s marks the shelf as not loaded, and the next list clears the mark', async (_case, fail) => {
+    started = await openStartedReader();
+    const reader = started;
+    const control = reader.services.sandbox.control;
+    const failedRun = () => reader.seen.some((action) => action.type === completed('bookshelf'));
+    fail(control);
+    await reader.signInAs(accounts.ada);
+    await reader.until(() => failedRun() && !reader.slice().tasksRunning.includes('bookshelf:initialize'));
+    expect(reader.slice().usersContext?.[accounts.ada.id]?.bookshelf ?? []).toEqual([]);
+    expect(isBookshelfLoadFailed(reader.state())).toBe(true);
+
+    control.reset();
+    const since = reader.seen.length;
+    reader.dispatch(actions.updateBookshelfQuery(accounts.ada.id, true));
+    await reader.until((_state, seen) => seen.slice(since).some((action) => action.type === completed('bookshelf')));
+    expect((reader.slice().usersContext[accounts.ada.id].bookshelf as unknown[]).length).toBe(2);
+    expect(isBookshelfLoadFailed(reader.state())).toBe(false);
+  });
+
+  it('a refresh that fails keeps the stored shelf and marks the load as failed for that user only', async () => {
+    journey = await openBookJourney();
+    const j = journey;
+    expect(isBookshelfLoadFailed(j.state())).toBe(false);
+    j.sandbox.control.failPath('/graphql/GetBooks', 500);
+    await query(true);
+    expect(shelfOf(j.userId)!.map((entry) => entry.bookId).sort()).toEqual(['marsh-201', BOOK]);
+    expect(isBookshelfLoadFailed(j.state())).toBe(true);
+    dispatch(actions.setContext({ userId: accounts.ben.id }));
+    expect(isBookshelfLoadFailed(j.state())).toBe(false);
+  });
+
   it('merges as a pure step: instructor lists leave new books off the shelf', () => {
     const books = [{ bookId: 'a' }, { bookId: 'b' }];
     expect(mergeBookshelf(books, [{ bookId: 'b', selected: 7, accessed: 8 }, { bookId: 'c' }], 'instructor', 100)).toEqual({
@@ -135,6 +177,23 @@ describe('covers', () => {
     expect(coverRequests()).toBe(2);
     expect(await fs.exists(path)).toBe(true);
     expect(journey.reader().booksData[BOOK].coverImgPath).toBe(path);
+  });
+
+  it('a start forgets a stored cover whose file has gone before it completes, and keeps the others', async () => {
+    journey = await openBookJourney();
+    await cover(BOOK);
+    await cover('marsh-201');
+    const path = journey.reader().booksData[BOOK].coverImgPath as string;
+    const kept = journey.reader().booksData['marsh-201'].coverImgPath as string;
+    expect(kept).toBeTruthy();
+    await fs.remove(path);
+    const since = journey.since();
+    const start = actions.initRequest();
+    dispatch(start);
+    await journey.completion(start);
+    const forgotten = after(since, types.SET_BOOK_DATA).filter((action) => action.bookId === BOOK || action.bookId === 'marsh-201');
+    expect(forgotten[0]).toMatchObject({ bookId: BOOK, bookData: { coverImgPath: null } });
+    expect(forgotten.some((action) => action.bookId === 'marsh-201' && (action.bookData as { coverImgPath?: unknown }).coverImgPath !== kept)).toBe(false);
   });
 
   it('a book switch that empties the cache folder while the cover downloads leaves the cover in place', async () => {

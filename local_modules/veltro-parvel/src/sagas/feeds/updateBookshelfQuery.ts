@@ -18,8 +18,14 @@ const logger = getLogger('sagas.feeds.updateBookshelfQuery');
 
 export const BOOKSHELF_TASK = 'bookshelf:initialize';
 
-/** Asks the reader service for the user's books and stores them; always ends the request. */
+/**
+ * Asks the reader service for the user's books and stores them; always ends the request. A run
+ * that stores no list (offline, no access, a failed or malformed answer) marks the shelf's load
+ * as failed for the user, so that a shelf without stored books says so instead of showing itself
+ * empty; a run that stores one clears the mark.
+ */
 export function* queryBookshelf(request: BookshelfQuery) {
+  let listed = false;
   try {
     if (!(yield* hasInternetConnection(false))) {
       logger.log('no internet connection', request.userId);
@@ -37,8 +43,9 @@ export function* queryBookshelf(request: BookshelfQuery) {
       return;
     }
     yield call(bookshelfService.saveFeed, { userId: request.userId, books });
-    yield* bookshelfUpdated(request, books);
+    listed = yield* bookshelfUpdated(request, books);
   } finally {
+    yield put(actions.setBookshelfData({ loadFailed: listed ? null : request.userId }, 'queryBookshelf'));
     yield put(actions.setFeedUpdatingStatus(request.uid, false));
     yield put(actions.feedUpdateCompleted(FEED_BOOKSHELF, { ...request }));
     yield put(actions.setTaskStatus(BOOKSHELF_TASK, false));

@@ -5,6 +5,7 @@ import { engineBridge } from '../../bridges';
 import { getConfig } from '../../config';
 import { getLogger } from '../../logger';
 import { forgetDownloadsWithoutFiles } from '../downloads/missingFiles';
+import { forgetCoversWithoutFiles } from '../feeds/missingCovers';
 
 const logger = getLogger('sagas.module.initRequest');
 
@@ -36,8 +37,9 @@ export function* initRequest(action: InitRequestAction) {
     result.url = String(getConfig('baseUrl', '') ?? '');
     yield put(actions.setContext({ userId: result.userId, url: result.url }));
     yield put(actions.setUserContext(result.userId));
-    // Before the first screen reads them: the shelf never counts a download whose files are gone.
+    // Before the first screen reads them: the shelf never counts a download, nor names a cover, whose files are gone.
     yield* forgetDownloadsWithoutFiles();
+    yield* forgetCoversWithoutFiles();
     result.initialized = true;
   } catch (error) {
     logger.error(action.type, errorText(error));

@@ -1,0 +1,2 @@
+export { ShelfLoadFailed, LOAD_FAILED_TEST_ID } from './ShelfLoadFailed';
+export type { ShelfLoadFailedProps } from './ShelfLoadFailed';
