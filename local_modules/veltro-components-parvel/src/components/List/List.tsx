@@ -41,6 +41,12 @@ export interface ListProps {
   onLoaded?: () => void;
   /** The rows went, the last one while it held the keyboard's focus: the owner gives the focus a place in what replaces them. */
   onFocusLeft?: () => void;
+  /**
+   * A row taken out while it holds the keyboard's focus hands the focus on to its neighbour (see
+   * `keepFocus`). Off unless asked for: a list whose owner places the focus itself after a change
+   * (the shelf's grid, whose rows are keyed by their first book) keeps that placing.
+   */
+  keepRowFocus?: boolean;
 }
 
 const isSectioned = (items: unknown[]): items is Section[] =>
@@ -122,6 +128,7 @@ export class List extends Component<ListProps, ListState, FocusSnapshot | null> 
   }
 
   override getSnapshotBeforeUpdate(previous: ListProps): FocusSnapshot | null {
+    if (this.props.keepRowFocus !== true) return null;
     const focused = rowFocus.focusedRow(this.rowViews);
     return focused ? { ...focused, order: keysOf(previous) } : null;
   }
@@ -134,7 +141,7 @@ export class List extends Component<ListProps, ListState, FocusSnapshot | null> 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.rows.stop();
-    if (rowFocus.focusedRow(this.rowViews)) this.props.onFocusLeft?.();
+    if (this.props.keepRowFocus === true && rowFocus.focusedRow(this.rowViews)) this.props.onFocusLeft?.();
   }
 
   /**

@@ -89,6 +89,7 @@ export const BookmarksListView = memo(function BookmarksListView(props: Bookmark
           refreshing={refreshing}
           extraData={themeVersion}
           updatedStyles={{ listFooter: { height: footerHeight + 12 } }}
+          keepRowFocus
           onFocusLeft={onFocusLeft}
         />
       ) : (

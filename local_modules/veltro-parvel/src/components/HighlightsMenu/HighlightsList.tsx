@@ -165,6 +165,7 @@ export class HighlightsListView extends ScreenElement<HighlightsListProps, Highl
             extraData={themeVersion}
             updatedStyles={{ listFooter: { height: this.state.footerHeight + 12 } }}
             listRef={this.onListRef}
+            keepRowFocus
             onFocusLeft={this.onFocusLeft}
             testID={LIST_TEST_ID}
           />
