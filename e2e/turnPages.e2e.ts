@@ -398,7 +398,8 @@ describe('the selection panel in a zoomed window', () => {
     expect(body.y).toBeGreaterThanOrEqual(headerBottom - 0.5);
     // Taller than its room: the controls scroll inside the sheet.
     expect(await zoomed.getByTestId(`${PANEL}.Controls`).evaluate((scroller) => scroller.scrollHeight > scroller.clientHeight)).toBe(true);
-    // The panel takes the focus on its chosen (or first) colour; Tab goes on through the rest.
+    // The panel takes the focus on its chosen (or first) colour; the arrows go through the other
+    // colours (one radio group, one Tab stop), then Tab through the rest.
     await expect.poll(() => zoomed.evaluate(() => document.activeElement?.getAttribute('aria-label')), { timeout: 5000 }).toBe('Orange');
     const names: string[] = ['Orange'];
     const shown: Array<[string, boolean]> = [];
@@ -412,8 +413,8 @@ describe('the selection panel in a zoomed window', () => {
       shown.push([name, free]);
     };
     await check();
-    for (let step = 0; step < 7; step++) {
-      await zoomed.keyboard.press('Tab');
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Tab', 'Tab', 'Tab']) {
+      await zoomed.keyboard.press(key);
       await zoomed.waitForTimeout(150);
       names.push((await zoomed.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')) || '');
       await check();
