@@ -51,10 +51,15 @@ export const AppToastHost = () => {
 
   useEscapeDismiss(state.visible && !state.closeControlled, hide);
 
+  const onHold = useCallback((held: boolean) => {
+    if (held) pending.current?.hold();
+    else pending.current?.letGo();
+  }, []);
+
   if (!state.visible) return null;
   const { renderComponent, componentProps } = state;
   return (
-    <ToastLayer closeControlled={state.closeControlled} onDismiss={hide} testID="AppToast">
+    <ToastLayer closeControlled={state.closeControlled} onDismiss={hide} onHold={onHold} notice={state} testID="AppToast">
       {renderComponent ? renderComponent(componentProps) : <ToastContent {...(componentProps as { iconName?: string; messageHtml?: string })} />}
     </ToastLayer>
   );

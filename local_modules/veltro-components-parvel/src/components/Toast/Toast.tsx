@@ -3,6 +3,7 @@ import type { ViewProps } from 'react-native';
 import { dequal } from 'dequal';
 import { useEscapeDismiss } from '../../platform/escapeKey';
 import { ToastContent } from '../ToastContent/ToastContent';
+import { startNoticeTimer, type NoticeTimer } from './noticeTimer';
 import { ToastLayer } from './toastLayer';
 
 export interface ToastProps {
@@ -21,14 +22,15 @@ const noop = () => undefined;
 export const Toast = memo(function Toast(props: ToastProps) {
   const { visible = false, closeControlled = false, duration = 0, renderComponent, containerProps = {}, onClose: _onClose, ...contentProps } = props;
   const [shown, setShown] = useState(visible);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<NoticeTimer | undefined>(undefined);
+  const held = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
   const wasShown = useRef(shown);
 
   const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current?.cancel();
     timer.current = undefined;
   };
 
@@ -49,8 +51,18 @@ export const Toast = memo(function Toast(props: ToastProps) {
   useEffect(() => {
     clear();
     setShown(visible);
-    if (visible && duration > 0 && !closeControlled) timer.current = setTimeout(hide, duration);
+    if (visible && duration > 0 && !closeControlled) {
+      timer.current = startNoticeTimer(duration, hide);
+      if (held.current) timer.current.hold();
+    }
   }, [props, visible, duration, closeControlled, hide]);
+
+  // The layer's effects run before this host's: the hold is kept for the timer started after them.
+  const onHold = useCallback((holding: boolean) => {
+    held.current = holding;
+    if (holding) timer.current?.hold();
+    else timer.current?.letGo();
+  }, []);
 
   useEffect(() => {
     if (wasShown.current && !shown) {
@@ -64,7 +76,14 @@ export const Toast = memo(function Toast(props: ToastProps) {
 
   if (!shown) return null;
   return (
-    <ToastLayer closeControlled={closeControlled} onDismiss={hide} containerProps={containerProps} testID={(containerProps.testID as string | undefined) ?? 'Toast'}>
+    <ToastLayer
+      closeControlled={closeControlled}
+      onDismiss={hide}
+      onHold={onHold}
+      notice={props}
+      containerProps={containerProps}
+      testID={(containerProps.testID as string | undefined) ?? 'Toast'}
+    >
       {renderComponent ? renderComponent(contentProps) : <ToastContent {...(contentProps as { iconName?: string; messageHtml?: string })} />}
     </ToastLayer>
   );

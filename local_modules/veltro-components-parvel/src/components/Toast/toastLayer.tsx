@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type HostInstance, type ViewProps } from 'react-native';
 import { watchFocusedArea } from '../../platform/focusedArea';
+import { useFocusReturn } from '../../platform/focusReturn';
+import { watchNoticeHold } from '../../platform/noticeHold';
+import type { NoticeWatch } from '../../platform/noticeHold.port';
 import { footprintIn, placeNotice, type Area, type Footprint } from './noticePlacement';
 import { measureArea, NoticeFootprintContext, useNoticeRooms, type Measurable } from './noticeRooms';
 
@@ -10,6 +13,10 @@ export interface ToastLayerProps {
   containerProps?: ViewProps;
   children: ReactNode;
   testID?: string;
+  /** Told whether the reader is in the notice (its time is held meanwhile), once as each notice is drawn and at every change. */
+  onHold?: (held: boolean) => void;
+  /** The notice drawn: a new one is watched afresh. */
+  notice?: unknown;
 }
 
 const sameFootprint = (a: Footprint | null, b: Footprint) =>
@@ -68,7 +75,33 @@ const useNoticePlacement = () => {
     [learnFootprint],
   );
 
-  return { outer, onLayerLayout, placement, onFootprint };
+  return { outer, drawing, onLayerLayout, placement, onFootprint };
+};
+
+/*
+ * The reader in the notice: its time is held while the focus or a pointer is in it, or while it
+ * waits for the keyboard that brought it up; when it goes while it holds the focus, the focus goes
+ * back to where it came from (or, that gone, to the last control of the screen the notice lay on).
+ */
+const useNoticeHold = (outer: RefObject<unknown>, drawing: RefObject<unknown>, notice: unknown, onHold?: (held: boolean) => void) => {
+  const [focusIn, setFocusIn] = useState(false);
+  const host = useRef(onHold);
+  host.current = onHold;
+  const watch = useRef<NoticeWatch | null>(null);
+  useEffect(() => {
+    const started = watchNoticeHold(
+      () => outer.current,
+      () => drawing.current,
+      (hold) => {
+        setFocusIn(hold.focus);
+        host.current?.(hold.focus || hold.pointer || hold.keyboard);
+      },
+    );
+    watch.current = started;
+    return () => started.stop();
+  }, [outer, drawing, notice]);
+  const placeBefore = useCallback(() => watch.current?.placeBefore() ?? null, []);
+  useFocusReturn(focusIn, outer, placeBefore);
 };
 
 /*
@@ -77,8 +110,9 @@ const useNoticePlacement = () => {
  * goes no further. The layer itself is no control; the content inside is announced politely.
  * Rooms kept free of notices are outside the layer's reach, touches included.
  */
-export const ToastLayer = ({ closeControlled, onDismiss, containerProps, children, testID }: ToastLayerProps) => {
-  const { outer, onLayerLayout, placement, onFootprint } = useNoticePlacement();
+export const ToastLayer = ({ closeControlled, onDismiss, containerProps, children, testID, onHold, notice }: ToastLayerProps) => {
+  const { outer, drawing, onLayerLayout, placement, onFootprint } = useNoticePlacement();
+  useNoticeHold(outer, drawing, notice, onHold);
   const reach = { top: placement.layer.top, bottom: placement.layer.bottom };
   const content = (
     <View style={[styles.content, placement.content]} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite" role="status">
