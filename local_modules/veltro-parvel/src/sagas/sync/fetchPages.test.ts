@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runSaga } from 'redux-saga';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getLogger } from '../../logger';
 import { graphqlService } from '../../services/graphql';
 import { fetchAllPages } from './fetchPages';
@@ -13,7 +13,7 @@ import { fetchAllPages } from './fetchPages';
  */
 let server: Server;
 let asked = 0;
-let answer: unknown = { data: { getHighlights: { items: [], nextToken: 'again' } } };
+let answer: unknown;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -33,7 +33,13 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 const fetchHighlights = () => runSaga({}, fetchAllPages, getLogger('test'), 'getHighlights', { bookId: 'b', sortBy: 'NEWEST', count: 200 }).toPromise();
 
 describe('fetching every page', () => {
+  // Each case sets its own answer and counts its own requests (the cases run in any order).
+  beforeEach(() => {
+    asked = 0;
+  });
+
   it('a repeated next token ends the fetch with nothing, after asking twice', async () => {
+    answer = { data: { getHighlights: { items: [], nextToken: 'again' } } };
     const result = await fetchHighlights();
     expect(result).toBeNull();
     expect(asked).toBe(2);
