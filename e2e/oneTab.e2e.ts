@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sampleAccounts } from 'corvane-sandbox';
+import { sampleAccounts, signInToSandbox, TEXTBOOK_ID } from 'corvane-sandbox';
 import { screenshot, watchPageErrors } from './support/browser';
 import { useApp } from './support/app';
 import { graveFindings, signIn, signInShown } from './support/appPage';
@@ -170,6 +170,79 @@ describe('the app in two tabs of one browser', () => {
     await unstuck;
     await noticeShown(first.page);
     expect(await runsTheApp(first.page)).toBe(false);
+    await closeTab(first);
+    await closeTab(second);
+  });
+
+  it('keeps what the tab that took the app changed when the tab it was taken from, stuck meanwhile, runs again with a change of its own not yet stored', async () => {
+    const { profile, first, second } = await twoTabs();
+    const before = (await fontSize(first.page)) ?? 1;
+    const [stale, kept] = before === 1.3 ? [1.45, 1.6] : [1.3, 1.6];
+    // A change, and the page stuck in the same task: its write waits until the page runs again.
+    const unstuck = first.page.evaluate((size) => {
+      (window as unknown as HandleWindow).__corvaneTest.dispatch({ type: 'veltro-parvel/UPDATE_READABILITY_DATA', readabilityData: { fontSize: size } });
+      const until = Date.now() + 12000;
+      while (Date.now() < until);
+    }, stale);
+    await useHereButton(second.page).tap();
+    await onShelf(second.page);
+    await testHandle(second.page).dispatch({ type: 'veltro-parvel/UPDATE_READABILITY_DATA', readabilityData: { fontSize: kept } });
+    await unstuck;
+    await noticeShown(first.page);
+    expect(await fontSize(second.page)).toBe(kept);
+
+    await closeTab(first);
+    await closeTab(second);
+    const reopened = await profile.open();
+    await onShelf(reopened.page);
+    expect(await fontSize(reopened.page)).toBe(kept);
+  });
+
+  it('starts the app in a tab on the notice when the reader comes back to it and no tab runs the app any more', async () => {
+    const { first, second } = await twoTabs();
+    await useHereButton(second.page).tap();
+    await onShelf(second.page);
+    await noticeShown(first.page);
+    // The tab the app moved to is closed: nothing runs it, and the notice would say otherwise.
+    await closeTab(second);
+    // The reader comes back to the tab (a headless browser fires no focus of its own).
+    await first.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await onShelf(first.page);
+    expect(await signedInAs(first.page)).toBe(ada.id);
+    await closeTab(first);
+  });
+
+  it('keeps a bookmark made just before the move, while its send to the reader service was still on its way: once, in the tab the app moved to and on the service', async () => {
+    const { first, second } = await twoTabs();
+    await testHandle(first.page).dispatch({ type: 'veltro-parvel/ON_BOOKSHELF_BOOK_PRESS', bookId: TEXTBOOK_ID });
+    await expect.poll(() => route(first.page), { timeout: 30000 }).toBe('ParvelBookPage');
+    await expect.poll(async () => (await readerState(first.page))?.screens?.page?.pageReady, { timeout: 30000 }).toBe(true);
+    // A slow connection: the bookmark's create leaves the tab only after the move has been asked for.
+    let held: () => void = () => {};
+    const release = new Promise<void>((resolve) => (held = resolve));
+    let heldOnce = false;
+    await first.page.route('**/graphql', async (request) => {
+      if (heldOnce || !request.request().postData()?.includes('CreateBookmark')) return request.continue();
+      heldOnce = true;
+      await release;
+      await request.continue().catch(() => undefined);
+    });
+    await first.page.getByTestId('BookPage.PageHeader.Bookmark').tap();
+    await expect.poll(() => heldOnce).toBe(true);
+    await useHereButton(second.page).tap();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    held();
+    await expect.poll(() => route(second.page), { timeout: 40000 }).toBe('ParvelBookPage');
+    const kept = async () => Object.values(((await readerState(second.page))?.usersContext?.[ada.id]?.books?.[TEXTBOOK_ID]?.bookmarks ?? {}) as Array<{ deleted?: number }>).filter((bookmark) => !bookmark.deleted);
+    // Kept as the app started here, before any synchronisation could bring it back.
+    expect(await kept()).toHaveLength(1);
+    await noticeShown(first.page);
+    const session = await signInToSandbox(app.url, ada.email, ada.password);
+    const answer = await session.graphql('getBookmarksQuery', { bookId: TEXTBOOK_ID, sortBy: 'NEWEST', count: 100, nextToken: null });
+    expect(((answer.body.data?.['getBookmarks'] as { items?: unknown[] } | undefined)?.items ?? []).length).toBe(1);
+    await testHandle(second.page).dispatch({ type: 'veltro-parvel/SYNCHRONIZE_BOOK', bookId: TEXTBOOK_ID, from: 'oneTab' });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(await kept()).toHaveLength(1);
     await closeTab(first);
     await closeTab(second);
   });

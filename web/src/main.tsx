@@ -14,12 +14,20 @@ const root = createRoot(container);
 let app: Promise<typeof import('./runApp')> | undefined;
 
 runInOneTab({
-  start: () => {
+  start: (stillHere) => {
     app = import('./runApp');
-    app.then((loaded) => loaded.render(root)).catch((error: unknown) => console.error('the app did not start', error));
+    app
+      .then((loaded) => {
+        // Set as the module has loaded, before the stored copies restored by then are written again.
+        loaded.writeWhile(stillHere);
+        loaded.render(root);
+      })
+      .catch((error: unknown) => console.error('the app did not start', error));
   },
   showElsewhere: (useHere) => root.render(<OtherTabNotice onUseHere={useHere} />),
   handOver: async () => {
+    // The page lets the keyboard go first: a field being typed in stores what it holds as it loses the focus.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (app) await (await app).handOver();
   },
   stopWriting: () => void app?.then((loaded) => loaded.stopWriting()),

@@ -5,7 +5,7 @@ import { prepareFileAccess } from 'veltro-fs';
 import { AppRoot } from '../../src/AppRoot';
 import './testHandle';
 
-export { dropStoredCopies as stopWriting, handOverStoredCopies as handOver } from '../../src/services/appTab/handOver';
+export { dropStoredCopies as stopWriting, handOverStoredCopies as handOver, keepStoredCopiesTo as writeWhile } from '../../src/services/appTab/handOver';
 
 /** Draws the app in the page. */
 export const render = (root: Root): void => {

@@ -64,6 +64,7 @@ export { services } from './services';
 export { ReaderModule } from './ReaderModule';
 export { rootWorker } from './sagas/rootWorker';
 export { rootWorkerTable } from './sagas/rootWorkerTable';
+export { serverCalls } from './sagas/sync/steps';
 export type { RootWorkerEntry, WatcherRow, WatcherMode } from './sagas/rootWorkerTable';
 export { viewsByRoute } from './sagas/views/viewsByRoute';
 export { trackerService, eventGenerator } from './services';

@@ -20,7 +20,7 @@ export { functions } from './functions';
 export { logger, format, errorText } from './format';
 export { timers, createDebugTimer, debugTimers } from './timers';
 export type { DebugTimer, CumulativeTimer, NamedDebugTimer } from './timers';
-export { createSplitStorage, resetSplitStorageState, stopStoredCopyWrites } from './persistence';
+export { createSplitStorage, guardStoredCopyWrites, resetSplitStorageState, stopStoredCopyWrites } from './persistence';
 export { holdStoredCopyWrites, PAGE_WRITE_HOLD_MS, releaseStoredCopyWrites, writesHeld } from './writeHold';
 export { whenIdle } from './whenIdle';
 export type { SecretPath } from './persistence';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore, secureStoreForTests } from './platform/secureStore.node';
-import { createSplitStorage, resetSplitStorageState, stopStoredCopyWrites } from './persistence';
+import { createSplitStorage, guardStoredCopyWrites, resetSplitStorageState, stopStoredCopyWrites } from './persistence';
 import { holdStoredCopyWrites, RELEASE_SETTLE_MS, releaseStoredCopyWrites } from './writeHold';
 
 const memoryStore = (): KeyValueStore & { items: Map<string, string> } => {
@@ -232,6 +232,26 @@ describe('split persistence in pieces', () => {
     await Promise.all(saves);
     await storage.setItem(KEY, record({ nodes, files: files('s5') }, 's5'));
     expect((await restore()).usersContext.u1.location.scrollId).toBe(stored);
+  });
+
+  it('taken by another tab (the check says no): that write, the later ones and removals store nothing, even once the check says yes again', async () => {
+    const storage = layout();
+    let owned = true;
+    let asked = 0;
+    guardStoredCopyWrites(async () => {
+      asked += 1;
+      return owned;
+    });
+    await storage.setItem(KEY, record({ nodes, files: files('s0') }, 's0'));
+    owned = false;
+    await storage.setItem(KEY, record({ nodes, files: files('s1') }, 's1'));
+    const askedWhenTaken = asked;
+    owned = true;
+    await storage.setItem(KEY, record({ nodes, files: files('s2') }, 's2'));
+    await storage.removeItem(KEY);
+    // Once told no, it never asks again.
+    expect(asked).toBe(askedWhenTaken);
+    expect((await restore()).usersContext.u1.location.scrollId).toBe('s0');
   });
 
   describe('while the writes are held', () => {

@@ -328,6 +328,42 @@ const keyStateOf = (key: string): KeyState => {
  */
 let stopped = false;
 
+/*
+ * Asked before each write: whether this process still owns the stored copies. A browser tab that
+ * was stuck (or frozen in the background) while another took the app over learns so only later;
+ * meanwhile its timers and its last changes would write its older records over the other's.
+ */
+let mayWrite: () => boolean | Promise<boolean> = () => true;
+
+/** Sets what is asked before each write; once it answers no, the writes are stopped for good. */
+export const guardStoredCopyWrites = (check: () => boolean | Promise<boolean>): void => {
+  mayWrite = check;
+};
+
+/** Set once the check has answered no. */
+let disowned = false;
+
+/**
+ * Whether this process still owns the stored copies: the first no stops every write for good and
+ * forgets the records not started. (A stop for a hand-over still lets the records handed over
+ * before it be written; a lost ownership lets nothing more through.)
+ */
+const stillOwned = async (): Promise<boolean> => {
+  if (disowned) return false;
+  let owned = true;
+  try {
+    owned = await mayWrite();
+  } catch {
+    // A check that cannot tell keeps the writes going, as without one.
+  }
+  if (!owned && !disowned) {
+    disowned = true;
+    stopped = true;
+    for (const keyState of state.keys.values()) keyState.next = undefined;
+  }
+  return owned && !disowned;
+};
+
 /**
  * Ends the stored copies' writes for good. With 'finish' the records handed over so far are still
  * written and the promise ends with their writes; with 'drop' those not started are forgotten
@@ -344,6 +380,8 @@ export const stopStoredCopyWrites = async (pending: 'finish' | 'drop' = 'finish'
 export const resetSplitStorageState = (): void => {
   state = { unreadable: new Set(), lastSecrets: new Map(), keys: new Map() };
   stopped = false;
+  disowned = false;
+  mayWrite = () => true;
   resetWriteHold();
 };
 
@@ -457,7 +495,11 @@ export const createSplitStorage = (
   const writeCut = async (key: string, cut: Cut): Promise<void> => {
     const keyState = keyStateOf(key);
     // A slice with no secret paths never touches the keychain.
-    if (layoutOf(key).secretPaths.length > 0) await writeSecrets(key, cut.secrets);
+    if (layoutOf(key).secretPaths.length > 0) {
+      if (!(await stillOwned())) return;
+      await writeSecrets(key, cut.secrets);
+    }
+    if (!(await stillOwned())) return;
     const current = new Map<string, unknown>();
     const entries: [string, string][] = [];
     for (const piece of cut.pieces) {
@@ -469,6 +511,7 @@ export const createSplitStorage = (
     await setMany(kv, entries);
     const stale = [...keyState.pieces.keys()].filter((at) => !current.has(at)).map((at) => `${key}/${at}`);
     keyState.pieces = current;
+    if (!(await stillOwned())) return;
     await removeMany(kv, stale);
   };
 
@@ -605,6 +648,7 @@ export const createSplitStorage = (
       const keyState = keyStateOf(key);
       keyState.next = undefined;
       await keyState.running?.catch(() => undefined);
+      if (!(await stillOwned())) return;
       state.unreadable.delete(key);
       state.lastSecrets.delete(key);
       state.keys.delete(key);

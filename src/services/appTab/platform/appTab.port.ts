@@ -7,8 +7,13 @@
 
 /** What the page that starts the app does at each step. */
 export interface AppTab {
-  /** Starts the app in this page: called once, while this page is the one that runs it. */
-  start(): void;
+  /**
+   * Starts the app in this page: called once, while this page is the one that runs it.
+   * `stillHere` tells whether it still is: another page may have taken the app while this one was
+   * stuck, before this one can learn so otherwise; its stored copies are not this page's to write
+   * any more.
+   */
+  start(stillHere: () => boolean | Promise<boolean>): void;
   /** Shows, instead of the app, that it runs in another tab; `useHere` moves it to this one. */
   showElsewhere(useHere: () => void): void;
   /**

@@ -201,6 +201,19 @@ describe('the note editor', () => {
     expect(drafts().map((draft) => draft.text)).toEqual([typed]);
   });
 
+  it('stores the draft at once, with the last keys, when the field lets go of the focus (the app moving to another tab)', async () => {
+    const highlight = stored({ note: 'Spring' });
+    store.dispatch(actions.setHighlightsData({ [highlight.id]: highlight }, TEXTBOOK_ID, 'u1'));
+    const drafts = () => Object.values((store.getState()[NAME] as { usersContext: Record<string, { noteDrafts?: Record<string, { text: string }> }> }).usersContext['u1']?.noteDrafts ?? {});
+    mount();
+    await openEditor(highlight);
+    type('Spring tides');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    type('Spring tides, then neap');
+    act(() => void fireEvent.blur(field()));
+    expect(drafts().map((draft) => draft.text)).toEqual(['Spring tides, then neap']);
+  });
+
   it('the back key (Escape on the web) leaves it as back does, only while it shows', async () => {
     mount();
     expect(backController.handleBackPress()).toBe(false);

@@ -208,6 +208,9 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
 
   private readonly onChangeText = (noteText: string) => this.setState({ noteText }, () => this.scheduleDraft());
 
+  /** The field let go (the window left, or the app moved to another browser tab): the keys typed since the last store are stored now. */
+  private readonly onFieldBlur = () => this.storeDraftNow();
+
   /** In a short window the field can start below it: bring it in when it takes the focus. */
   private readonly onFieldFocus = () => revealInView(this.field.current);
 
@@ -282,6 +285,7 @@ export class BookEditNoteView extends Component<BookEditNoteProps, NoteFields> {
               value={this.state.noteText}
               onChangeText={this.onChangeText}
               onFocus={this.onFieldFocus}
+              onBlur={this.onFieldBlur}
               multiline
               placeholder="Note"
               placeholderTextColor={look.placeholder}
