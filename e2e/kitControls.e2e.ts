@@ -53,8 +53,6 @@ describe('kit controls in Chromium', () => {
       'Download',
       'Remove',
       'Yellow',
-      'Blue',
-      'Green',
       'Cancel',
       'Bookshelf tabs',
       'Open all books',
@@ -64,6 +62,10 @@ describe('kit controls in Chromium', () => {
     await expect(page.getByRole('textbox', { name: 'E-mail' }).getAttribute('autocomplete')).resolves.toBe('email');
     await expect(page.getByRole('textbox', { name: 'Password' }).getAttribute('autocomplete')).resolves.toBe('current-password');
     await expect(page.getByRole('radiogroup', { name: 'Highlight colour' }).getByRole('radio').count()).resolves.toBe(3);
+    // The colours are one Tab stop: the arrows go on from one to the next.
+    await page.getByRole('radio', { name: 'Yellow' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Blue');
     await expect(page.getByRole('progressbar', { name: 'Download progress' }).getAttribute('aria-valuenow')).resolves.toBe('38');
     await expect(page.getByRole('progressbar', { name: 'Preparing your books' }).getAttribute('aria-busy')).resolves.toBe('true');
     await expect(page.getByRole('progressbar', { name: 'Searching' }).getAttribute('aria-busy')).resolves.toBe('true');
