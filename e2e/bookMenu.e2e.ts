@@ -466,7 +466,39 @@ describe('the book menu docked on a tablet', () => {
     expect(tablet.errors).toEqual([]);
     expect(tablet.outside).toEqual([]);
   });
+
+  it('11b. by keyboard a toggle docks its page and keeps the focus, named and in reach; Escape stays the back key and leaves the book', async () => {
+    const { page } = tablet;
+    await page.waitForTimeout(350);
+    for (const [toggle, shown, name] of [
+      ['TOC', 'BookMenu.TOCMenu', 'Book TOC'],
+      ['Highlights', 'BookMenu.HighlightsMenu', 'Highlights and Notes'],
+    ] as const) {
+      await page.getByTestId(`BookPage.PageHeader.${toggle}`).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(shown).waitFor();
+      // Past the pages' own focus moves: the docked menu takes none.
+      await page.waitForTimeout(1500);
+      expect(await focusedControl(page)).toEqual({ id: `BookPage.PageHeader.${toggle}`, name, concealed: false });
+      expect(await graveFindings(page)).toEqual([]);
+    }
+    // The docked menu does not take the back key: Escape stays the reading screen's own, which leaves the book.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => testHandle(page).route(), { timeout: 10000 }).toBe('ParvelBookshelf');
+    expect(tablet.errors).toEqual([]);
+  });
 });
+
+/** The control that holds the keyboard focus, its name and whether it lies in something hidden from the screen reader or inert. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return {
+      id: focused?.getAttribute('data-testid') ?? focused?.tagName ?? '',
+      name: focused?.getAttribute('aria-label') ?? '',
+      concealed: Boolean(focused?.closest('[aria-hidden="true"], [inert]')),
+    };
+  });
 
 /** Shown controls a Tab press can reach that sit inside something hidden from the screen reader. */
 const hiddenTabStops = (page: Page) =>

@@ -320,8 +320,9 @@ describe.each([
     await entryClosed(page);
     await expect.poll(onPageBox).toBe(true);
 
+    // The entry opens on the label in view, selected whole: the label typed replaces it.
     await openEntry(page);
-    await page.keyboard.press('Control+A');
+    await expect.poll(() => field(page).evaluate((input: HTMLInputElement) => [input.value.length > 0, input.selectionStart, input.selectionEnd === input.value.length])).toEqual([true, 0, true]);
     await page.keyboard.type('2');
     await page.keyboard.press('Enter');
     await entryClosed(page);

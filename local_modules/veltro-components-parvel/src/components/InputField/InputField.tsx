@@ -44,6 +44,8 @@ export interface InputFieldProps {
   onFocus?: TextInputProps['onFocus'];
   onBlur?: TextInputProps['onBlur'];
   autoFocus?: boolean;
+  /** Each focus selects the whole text, so that what is typed replaces it. */
+  selectTextOnFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
   spellCheck?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -109,6 +111,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
     onFocus,
     onBlur,
     autoFocus,
+    selectTextOnFocus = false,
     keyboardType = 'default',
     spellCheck = false,
     autoCapitalize = 'none',
@@ -172,7 +175,7 @@ const InputFieldView = forwardRef<TextInputInstance, InputFieldProps>(function I
           numberOfLines={1}
           multiline={false}
           selectionColor="grey"
-          selectTextOnFocus={false}
+          selectTextOnFocus={selectTextOnFocus}
           importantForAutofill="auto"
           accessible
           style={[sizes.input, showEyeButton && styles.noTopMargin, updatedStyles.textInput]}

@@ -191,11 +191,12 @@ describe('the book menu docked beside the page', () => {
     expect(shown('BookMenu.TOCMenu')).toBe(true);
     // No back control in the docked host.
     expect(shown('BookMenu.BookMenuHeader.Back')).toBe(false);
-    // The page's frame is hidden from the screen reader while the menu holds it, but not inert.
+    // The page's frame is hidden from the screen reader while the menu holds it, but not inert;
+    // the header's toggles, one of which keeps the focus, stay named and reached.
     const frame = screen.getByTestId('BookPage.PageRenderer.PageFrame');
     const toggle = screen.getByTestId('BookPage.PageHeader.Bookmarks');
     expect([frame.getAttribute('aria-hidden'), frame.hasAttribute('inert')]).toEqual(['true', false]);
-    expect([toggle.getAttribute('aria-hidden'), toggle.hasAttribute('inert')]).toEqual(['true', false]);
+    expect([toggle.getAttribute('aria-hidden'), toggle.hasAttribute('inert'), toggle.getAttribute('aria-label')]).toEqual([null, false, 'Bookmarks']);
     press('BookPage.PageHeader.Bookmarks');
     expect(bookHome()).toEqual({ mode: 3, visible: true });
     expect(shown('BookMenu.BookmarksMenu')).toBe(true);

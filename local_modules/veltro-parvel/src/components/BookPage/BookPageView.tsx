@@ -93,7 +93,7 @@ export const BookPageView = (props: BookPageProps) => {
   }, [setPageImage, setPageImageLoading]);
   const imageLoaded = useCallback(() => setPageImageLoading(false, SENDER), [setPageImageLoading]);
 
-  const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined, pageInSight: layout.docked });
+  const voiceOverProps = getVoiceOverProps({ accessible, bookName: typeof bookData?.title === 'string' ? bookData.title : undefined, pageInSight: layout.docked, currentScreen: props.currentScreen });
   const source = props.source ?? {};
   const contentStyle = layout.contentWeight === null ? styles.wholeWidth : paneWidth(layout.contentWeight);
   const VoiceMenuHost = layout.voiceMenuHost === 'overlay' ? VoiceMenuOverlay : VoiceMenuModal;
@@ -101,7 +101,7 @@ export const BookPageView = (props: BookPageProps) => {
   return (
     <View style={styles.screen} onLayout={onScreenLayout} testID={TEST_ID} {...voiceOverProps.screen}>
       {/* First in the reading order, as it is first on the screen: Back and Search before the page. */}
-      {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={accessible} registerFocus={registerFocus} /> : null}
+      {layout.showHeader ? <PageHeader onMenuPress={openMenu} accessible={voiceOverProps.headerAccessible} registerFocus={registerFocus} /> : null}
       <View style={styles.split} accessible={false}>
         {layout.docked ? (
           <View style={[styles.menuPane, paneWidth(layout.menuWeight)]} testID={`${TEST_ID}.MenuPane`} accessible={false}>

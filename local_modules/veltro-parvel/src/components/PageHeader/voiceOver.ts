@@ -25,8 +25,9 @@ export interface HeaderVoiceOverInput {
 /** The header's controls by key; the double-tap area is no accessibility element. */
 export const getVoiceOverProps = (properties: HeaderVoiceOverInput): Record<HeaderControl | 'doublePress', AccessibilityProps> => {
   const table = labels(Boolean(properties.currentSectionBookmarked));
-  // The header stays in sight and in use while a panel beside the page holds the screen-reader
-  // focus (the docked book menu is switched with its toggles): hidden from the reader, never inert.
+  // Hidden from the reader while another screen holds its focus, the header still stays in sight
+  // and takes taps and clicks: never inert. The docked book menu, switched with the header's
+  // toggles, leaves it named (the reading screen decides).
   const props = Object.fromEntries(
     Object.entries(table).map(([key, options]) => [key, voiceOver.getProps(properties.accessible, { ...options, usable: true }) ?? {}]),
   ) as Record<HeaderControl, AccessibilityProps>;

@@ -46,7 +46,9 @@ export const PageNumberView = (props: PageNumberViewProps) => {
   const { initialPageTitle, parentLayout } = props;
   const look = pageNumberLook(currentTheme());
   const ios = getDeviceFacts().platform === 'ios';
-  const [text, setText] = useState('');
+  // Drawn with the label already, so the field that takes the focus as it mounts selects it whole:
+  // the page typed replaces the one in view rather than being added to it.
+  const [text, setText] = useState(initialPageTitle);
   const [keyboardPadding, setKeyboardPadding] = useState(0);
   // Only iOS waits for the keyboard before the row shows; elsewhere no notice may ever come.
   const opacity = useRef(new Animated.Value(ios ? 0 : 1)).current;
@@ -114,6 +116,7 @@ export const PageNumberView = (props: PageNumberViewProps) => {
                 onChangeText={search}
                 onSubmitEditing={submit}
                 autoFocus
+                selectTextOnFocus
                 keyboardType="numbers-and-punctuation"
                 updatedStyles={{ container: look.fieldBox, textInput: [look.fieldText, ios ? { paddingTop: 2 } : null] }}
                 testID={`${TEST_ID}.Field`}
