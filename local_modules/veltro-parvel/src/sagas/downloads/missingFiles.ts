@@ -9,12 +9,15 @@ import { getBooksData, getBookshelf } from '../../selectors';
 
 const logger = getLogger('sagas.downloads.missingFiles');
 
-/** Whether the book's folder of the data area is there; a failed look counts as there, so that no download is forgotten for a passing fault. */
-const folderPresent = async (folder: string): Promise<boolean> => {
+/**
+ * Whether a file or folder the device's records name is there; a failed look counts as there, so
+ * that nothing is forgotten or fetched again for a passing fault.
+ */
+export const stillThere = async (path: string): Promise<boolean> => {
   try {
-    return await fs.exists(folder);
+    return await fs.exists(path);
   } catch (error) {
-    logger.error('folderPresent', folder, errorText(error));
+    logger.error('stillThere', path, errorText(error));
     return true;
   }
 };
@@ -30,7 +33,7 @@ export function* forgetDownloadsWithoutFiles() {
   for (const [bookId, book] of Object.entries(books ?? {})) {
     if (!isRecord(book) || !isDownloadedBook(book)) continue;
     const folder = bookFolderIn('__data', bookId);
-    if (!folder || (yield call(folderPresent, folder))) continue;
+    if (!folder || (yield call(stillThere, folder))) continue;
     logger.log('downloaded book without its files', bookId);
     const users = (book.downloadedBy as unknown[]).map(idOf).filter((user): user is string => Boolean(user));
     for (const userId of users) {

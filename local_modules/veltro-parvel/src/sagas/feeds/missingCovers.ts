@@ -1,22 +1,12 @@
 import { all, call, put } from 'redux-saga/effects';
-import { fs } from 'veltro-fs';
-import { errorText, selected } from 'veltro-utils';
+import { selected } from 'veltro-utils';
 import { actions } from '../../actions';
 import { getLogger } from '../../logger';
+import { stillThere } from '../downloads/missingFiles';
 import { idOf, isRecord } from '../../reducer/records';
 import { getBooksData } from '../../selectors';
 
 const logger = getLogger('sagas.feeds.missingCovers');
-
-/** Whether the cover's file is there; a failed look counts as there, so that no cover is fetched again for a passing fault. */
-const coverPresent = async (path: string): Promise<boolean> => {
-  try {
-    return await fs.exists(path);
-  } catch (error) {
-    logger.error('coverPresent', path, errorText(error));
-    return true;
-  }
-};
 
 /**
  * A book's stored cover whose file has gone (in a browser the reader can clear the site's files
@@ -30,7 +20,7 @@ export function* forgetCoversWithoutFiles() {
     return path ? [{ bookId, path }] : [];
   });
   if (named.length === 0) return;
-  const present: boolean[] = yield all(named.map(({ path }) => call(coverPresent, path)));
+  const present: boolean[] = yield all(named.map(({ path }) => call(stillThere, path)));
   for (const [index, { bookId, path }] of named.entries()) {
     if (present[index]) continue;
     logger.log('stored cover without its file', bookId, path);
