@@ -89,8 +89,20 @@ it('a removal notice brought up by the keyboard waits for it, holds its time whi
   const left = shown.slice(1);
   await deleteOf(page, left[0]!).click();
   await expect.poll(() => noticeText(page)).toBe(`Bookmark removed: ${left[0]}`);
-  const bar = await page.getByTestId('Book.ToastMessage.Text').filter({ visible: true }).first().boundingBox();
-  await page.mouse.move(bar!.x + 4, bar!.y + bar!.height / 2);
+  // The notice may still move off the control the focus went on to: the mouse goes onto it once it stands still.
+  const notice = page.getByTestId('Book.ToastMessage.Text').filter({ visible: true }).first();
+  const boxNow = async () => JSON.stringify(await notice.boundingBox());
+  let settled = await boxNow();
+  await expect
+    .poll(async () => {
+      const previous = settled;
+      await page.waitForTimeout(150);
+      settled = await boxNow();
+      return settled === previous;
+    })
+    .toBe(true);
+  await notice.hover();
+  const bar = await notice.boundingBox();
   await page.waitForTimeout(PAST_ITS_TIME_MS);
   expect(await shownNotices(page)).toBe(1);
   await page.mouse.move(bar!.x + 4, 40);
