@@ -494,12 +494,10 @@ export const createSplitStorage = (
 
   const writeCut = async (key: string, cut: Cut): Promise<void> => {
     const keyState = keyStateOf(key);
-    // A slice with no secret paths never touches the keychain.
-    if (layoutOf(key).secretPaths.length > 0) {
-      if (!(await stillOwned())) return;
-      await writeSecrets(key, cut.secrets);
-    }
+    // Asked once before the write, and again before a removal only when there is one to make.
     if (!(await stillOwned())) return;
+    // A slice with no secret paths never touches the keychain.
+    if (layoutOf(key).secretPaths.length > 0) await writeSecrets(key, cut.secrets);
     const current = new Map<string, unknown>();
     const entries: [string, string][] = [];
     for (const piece of cut.pieces) {
@@ -511,7 +509,7 @@ export const createSplitStorage = (
     await setMany(kv, entries);
     const stale = [...keyState.pieces.keys()].filter((at) => !current.has(at)).map((at) => `${key}/${at}`);
     keyState.pieces = current;
-    if (!(await stillOwned())) return;
+    if (stale.length === 0 || !(await stillOwned())) return;
     await removeMany(kv, stale);
   };
 

@@ -42,6 +42,7 @@ export function* forgetDownloadsWithoutFiles() {
       const marked = bookshelf.map((entry) => (isRecord(entry) && entry['bookId'] === bookId && entry['downloaded'] ? { ...entry, downloaded: false } : entry));
       if (marked.some((entry, index) => entry !== bookshelf[index])) yield put(actions.setBookshelf(marked, userId));
     }
-    yield put(actions.setBookData(bookId, { ...book, downloadedBy: [] }));
+    // Only the field it changes: the covers' check of the same start may change another.
+    yield put(actions.setBookData(bookId, { downloadedBy: [] }));
   }
 }

@@ -1,4 +1,4 @@
-import { call, put } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 import { errorText, putComplete, selected, takeComplete, type ActionOf, type WatchOptions } from 'veltro-utils';
 import { actions } from '../../actions';
 import { engineBridge } from '../../bridges';
@@ -38,8 +38,7 @@ export function* initRequest(action: InitRequestAction) {
     yield put(actions.setContext({ userId: result.userId, url: result.url }));
     yield put(actions.setUserContext(result.userId));
     // Before the first screen reads them: the shelf never counts a download, nor names a cover, whose files are gone.
-    yield* forgetDownloadsWithoutFiles();
-    yield* forgetCoversWithoutFiles();
+    yield all([call(forgetDownloadsWithoutFiles), call(forgetCoversWithoutFiles)]);
     result.initialized = true;
   } catch (error) {
     logger.error(action.type, errorText(error));
